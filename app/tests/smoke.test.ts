@@ -1,0 +1,5 @@
+import { expect, it } from 'vitest';
+
+it('runs in a DOM', () => {
+  expect(typeof document.createElement).toBe('function');
+});
