@@ -1,0 +1,88 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Container, Entry, RegistryHandle } from './registry';
+
+const ContainerContext = createContext<Container | null>(null);
+
+/** The root scope of the view tree: every view below it reaches `container`. */
+export function RegistryScope({
+  container,
+  children,
+}: {
+  container: Container;
+  children?: ReactNode;
+}): ReactNode {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No registry scope above this view.');
+  return container;
+}
+
+/** Watches one entry: the view re-renders on each change of its value and keeps it alive. */
+export function useWatch<T>(entry: Entry<T>): T {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.subscribe(entry, onChange),
+    [container, entry],
+  );
+  const getSnapshot = useCallback(() => container.read(entry), [container, entry]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** The handle of a view: `watch` subscribes the view to whatever it watched in its last render. */
+export type ViewHandle = Pick<RegistryHandle, 'watch' | 'read' | 'invalidate'>;
+
+export function useRegistry(): ViewHandle {
+  const container = useContainer();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // What the current render watched, with the values it saw.
+  const watched = useRef(new Map<Entry<unknown>, unknown>());
+  const rendering = new Map<Entry<unknown>, unknown>();
+  watched.current = rendering;
+
+  useEffect(() => {
+    const seen = watched.current;
+    const unsubscribes = [...seen.keys()].map((e) => container.subscribe(e, rerender));
+    // A change between this render and the subscriptions would otherwise go unnoticed.
+    for (const [e, value] of seen) {
+      if (!Object.is(container.read(e), value)) {
+        rerender();
+        break;
+      }
+    }
+    return () => {
+      for (const unsubscribe of unsubscribes) unsubscribe();
+    };
+  });
+
+  return useMemo<ViewHandle>(
+    () => ({
+      watch<T>(e: Entry<T>): T {
+        const value = container.read(e);
+        watched.current.set(e, value);
+        return value;
+      },
+      read: (e) => container.read(e),
+      invalidate: (e) => container.invalidate(e),
+    }),
+    [container],
+  );
+}
+
+/** A view that builds its children from the registry, watching what `builder` watches. */
+export function Consumer({ builder }: { builder: (ref: ViewHandle) => ReactNode }): ReactNode {
+  const ref = useRegistry();
+  return builder(ref);
+}
