@@ -1,3 +1,158 @@
-import { createRoot } from 'react-dom/client';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { theme, cssColor } from './theme';
+import { S, SContext } from './generated/l10n';
+import { AppLocale } from './platform/intl/locale';
+import { Container, RegistryScope, Consumer } from './platform/registry';
+import { initializeHostedServices, currentPlatformOptions } from './platform/hosted/core';
+import { ConsoleCrashReportSink, type CrashReportSink } from './platform/hosted/crash_reports';
+import { installPlatformErrorHook, reactRootErrorHooks } from './platform/error_hooks';
+import { UserFacingStartupError } from './platform/startup_error';
 
-createRoot(document.getElementById('root')!).render(<h1>Kalvio</h1>);
+/** The app's only supported locale: English as used in the United States. */
+export const appLocale = new AppLocale('en', 'US');
+
+export interface MainOptions {
+  readonly rootElement: HTMLElement;
+  readonly window: Window;
+  readonly crashReports?: CrashReportSink;
+}
+
+export interface Started {
+  readonly container: Container;
+  readonly root: Root;
+}
+
+/**
+ * Brings every store and hosted service into a usable state in a fixed order, each step
+ * awaited, and then shows the first screen. When a store cannot even be opened, it shows the
+ * reason instead of the app and returns null.
+ */
+export async function main(options: MainOptions): Promise<Started | null> {
+  const { rootElement, window: win } = options;
+  const crashReports = options.crashReports ?? new ConsoleCrashReportSink();
+
+  // 1. The toolkit binding: the page's root element is where the app will be shown.
+  const root = createRoot(rootElement, reactRootErrorHooks(crashReports));
+
+  try {
+    // 2. The hosted-services core, with the project options of this build.
+    await initializeHostedServices(currentPlatformOptions(import.meta.env));
+
+    // 3. The settings container.
+    // (the settings container is opened here)
+
+    // 4. The record boxes.
+    // (the record boxes are opened here)
+  } catch (error) {
+    root.render(<StartupErrorScreen error={error} />);
+    return null;
+  }
+
+  // 5. The status bar: white with dark icons.
+  setStatusBarColor(win.document, cssColor(theme().appBar.background));
+
+  // 6. The root container.
+  const container = new Container();
+
+  // 7. Anonymous sign-in. The app must open without network, so a failure is left for the
+  //    chat, which signs in again when it first needs a token.
+  // (anonymous sign-in happens here)
+
+  // 8. Remote configuration: created now, its fetch runs on without being awaited.
+  // (the remote-configuration service is created here)
+
+  // 9. and 10. Uncaught failures from here on become fatal crash reports; the app stays up.
+  installPlatformErrorHook(win, crashReports);
+
+  // 11. The root scope around the app root, with the texts loaded before the first screen.
+  const texts = await S.delegate.load(appLocale);
+  root.render(
+    <RegistryScope container={container}>
+      <SContext.Provider value={texts}>
+        <RootErrorBoundary>
+          <MyApp />
+        </RootErrorBoundary>
+      </SContext.Provider>
+    </RegistryScope>,
+  );
+  return { container, root };
+}
+
+/** The app root: title, theme, texts and the screens. */
+export function MyApp(): ReactNode {
+  return (
+    <Consumer
+      builder={() => (
+        <div className="app-frame" lang="en-US">
+          {/* The router's screens take this place. */}
+          <header className="app-bar">
+            <h1 className="app-bar__title">Kalvio</h1>
+          </header>
+        </div>
+      )}
+    />
+  );
+}
+
+function setStatusBarColor(doc: Document, color: string): void {
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement('meta');
+    meta.name = 'theme-color';
+    doc.head.append(meta);
+  }
+  meta.content = color;
+  doc.title = 'Kalvio';
+}
+
+/** Shown instead of the app when start-up cannot open what the app needs. */
+export function StartupErrorScreen({ error }: { error: unknown }): ReactNode {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (error instanceof UserFacingStartupError) {
+    return (
+      <div className="app-frame startup-error" role="alert">
+        <p className="startup-error__title">{reason}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="app-frame startup-error" role="alert">
+      <h1 className="startup-error__title">Kalvio could not start.</h1>
+      <p className="startup-error__reason">{reason}</p>
+      <p className="startup-error__reason">Close other Kalvio tabs and reload the page.</p>
+      <button className="elevated-button" type="button" onClick={() => location.reload()}>
+        Reload
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Keeps a failure while building a view from blanking the whole page: the failure is
+ * reported by the root's error callbacks and the user gets a way to carry on.
+ */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Reported through the root's onCaughtError.
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="app-frame startup-error" role="alert">
+        <h1 className="startup-error__title">Something went wrong.</h1>
+        <button
+          className="elevated-button"
+          type="button"
+          onClick={() => this.setState({ failed: false })}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+}

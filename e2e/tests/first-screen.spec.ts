@@ -1,8 +1,50 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens on its first screen', async ({ page }, testInfo) => {
+test('the app opens on its first screen in the theme colours', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Kalvio');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  const bar = page.locator('.app-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.locator('.app-bar__title')).toHaveCSS('font-size', '18px');
+  await expect(page.locator('.app-bar__title')).toHaveCSS('color', 'rgb(42, 42, 42)');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
   await page.screenshot({ path: testInfo.outputPath('first-screen.png'), fullPage: true });
+});
+
+test('the app is installable: manifest and service worker are served', async ({ page }) => {
+  const manifest = await page.request.get('/manifest.webmanifest');
+  expect(manifest.ok()).toBe(true);
+  expect(await manifest.json()).toMatchObject({ name: 'Kalvio', theme_color: '#ffffff' });
+  const worker = await page.request.get('/sw.js');
+  expect(worker.ok()).toBe(true);
+  expect(worker.headers()['cache-control']).toBe('no-cache');
+});
+
+test('a failing click handler reaches the crash reports and the page stays', async ({ page }) => {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash report]')) reports.push(message.text());
+  });
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto('/');
+  await expect(page.locator('.app-bar')).toBeVisible();
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.id = 'failing';
+    button.textContent = 'fail';
+    button.addEventListener('click', () => {
+      throw new Error('handler failed');
+    });
+    document.body.append(button);
+  });
+  await page.click('#failing');
+  await expect
+    .poll(() => reports)
+    .toEqual([expect.stringContaining('[crash report] fatal: Error: handler failed')]);
+  // Marked handled: the browser does not treat it as an uncaught page error.
+  expect(pageErrors).toEqual([]);
+  await expect(page.locator('.app-bar')).toBeVisible();
 });

@@ -1,0 +1,43 @@
+// The page's entry: the platform adapters first, then the start-up sequence.
+import { main } from './main';
+import { registerPlatformAdapters } from './platform/plugins';
+import { platformServices } from './platform/device/platform_services';
+import { LocalStoragePreferences } from './platform/device/preferences';
+import { WindowLinkOpener } from './platform/device/link_opener';
+
+async function boot(): Promise<void> {
+  await registerPlatformAdapters([
+    {
+      name: 'documents directory',
+      async register() {
+        if (!navigator.storage?.getDirectory) {
+          throw new Error('this browser has no origin private file system');
+        }
+        platformServices.documentsDirectory = await navigator.storage.getDirectory();
+        // Ask the browser not to evict the user's log under storage pressure.
+        void navigator.storage.persist?.().catch(() => false);
+      },
+    },
+    {
+      name: 'key-value preferences',
+      register() {
+        platformServices.preferences = new LocalStoragePreferences(window.localStorage);
+      },
+    },
+    {
+      name: 'link opener',
+      register() {
+        platformServices.linkOpener = new WindowLinkOpener(window);
+      },
+    },
+  ]);
+
+  await main({ rootElement: document.getElementById('root')!, window });
+
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    const { registerSW } = await import('virtual:pwa-register');
+    registerSW({ immediate: true });
+  }
+}
+
+void boot();

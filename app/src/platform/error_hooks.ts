@@ -1,0 +1,46 @@
+import type { ErrorInfo } from 'react';
+import { crashReportOf, type CrashReportSink } from './hosted/crash_reports';
+
+/**
+ * Sends every uncaught error and unhandled rejection of the page to `sink` as a fatal report,
+ * and marks it handled so that the browser does nothing more with it. Returns the uninstaller.
+ */
+export function installPlatformErrorHook(target: Window, sink: CrashReportSink): () => void {
+  const onError = (event: ErrorEvent): void => {
+    sink.recordError(crashReportOf(event.error ?? event.message, { fatal: true }));
+    event.preventDefault();
+  };
+  const onRejection = (event: PromiseRejectionEvent): void => {
+    sink.recordError(crashReportOf(event.reason, { fatal: true }));
+    event.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** React root options that show a view failure the usual way, then report it as fatal. */
+export function reactRootErrorHooks(sink: CrashReportSink): {
+  onUncaughtError: (error: unknown, info: ErrorInfo) => void;
+  onCaughtError: (error: unknown, info: ErrorInfo) => void;
+  onRecoverableError: (error: unknown, info: ErrorInfo) => void;
+} {
+  const report = (reason: string) => (error: unknown, info: ErrorInfo) => {
+    console.error(error);
+    sink.recordError(
+      crashReportOf(error, {
+        fatal: true,
+        reason,
+        information: info.componentStack ? [info.componentStack.trim()] : [],
+      }),
+    );
+  };
+  return {
+    onUncaughtError: report('thrown while building a view'),
+    onCaughtError: report('caught by an error boundary'),
+    onRecoverableError: report('recovered while rendering'),
+  };
+}

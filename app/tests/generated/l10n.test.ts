@@ -1,0 +1,90 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppLocalizationDelegate, S } from '../../src/generated/l10n';
+import { initializeMessages } from '../../src/generated/intl/messages_all';
+import { AppLocale, canonicalizedLocale, getDefaultLocale } from '../../src/platform/intl/locale';
+import { DateFormat } from '../../src/platform/intl/date_format';
+
+describe('texts', () => {
+  let s: S;
+  beforeAll(async () => {
+    s = await S.load(new AppLocale('en', 'US'));
+  });
+
+  it('loads en_US as the default locale and keeps the instance as current', () => {
+    expect(getDefaultLocale()).toBe('en_US');
+    expect(S.current).toBe(s);
+  });
+
+  it('has no singular in numberOfMessages', () => {
+    expect(s.numberOfMessages(12)).toBe('12 messages');
+    expect(s.numberOfMessages(1)).toBe('1 messages');
+  });
+
+  it('keeps the trailing spaces, the backslash and the clipboard symbol', () => {
+    expect(s.messageLimitMessage.split('\n')).toEqual([
+      'For now in beta, you can only send a limited number of messages. ',
+      'The message limit will reset every day. ',
+    ]);
+    const rate = s.rateAppMessage.split('\n');
+    expect(rate).toHaveLength(3);
+    expect(rate[1]).toBe('');
+    expect(rate[2]).toContain("shouldn\\'t");
+    expect(s.copyButton.startsWith('\u{1F4CB} ')).toBe(true);
+    expect(s.settings_termsConditions).toBe('Terms & Conditions');
+  });
+
+  it('falls back to the English texts for a locale without a table', async () => {
+    expect(await initializeMessages('de_DE')).toBe(false);
+    const german = await S.load(new AppLocale('de', 'DE'));
+    expect(german.chats).toBe('Chats');
+    expect(german.numberOfMessages(2)).toBe('2 messages');
+    await S.load(new AppLocale('en', 'US'));
+  });
+
+  it.each([
+    ['en', true],
+    ['en_US', true],
+    ['en-gb', true],
+    ['de_DE', false],
+  ])('initializeMessages(%s) finds a table: %s', async (name, found) => {
+    expect(await initializeMessages(name)).toBe(found);
+  });
+});
+
+describe('locales', () => {
+  const delegate = new AppLocalizationDelegate();
+  it.each([
+    [new AppLocale('en'), true],
+    [new AppLocale('en', 'US'), true],
+    [new AppLocale('en', 'GB'), true],
+    [new AppLocale('de', 'DE'), false],
+  ])('isSupported(%s) is %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+
+  it('canonicalises names', () => {
+    expect(canonicalizedLocale('en-us')).toBe('en_US');
+    expect(canonicalizedLocale('EN')).toBe('en');
+  });
+
+  it('maps deprecated language codes to their current ones before loading', async () => {
+    await S.load(new AppLocale('iw', 'IL'));
+    expect(getDefaultLocale()).toBe('he_IL');
+    await S.load(new AppLocale('en', 'US'));
+  });
+});
+
+describe('date formats', () => {
+  const date = new Date(2026, 11, 19, 8, 5);
+  it.each([
+    ['yMMMd', 'Dec 19, 2026'],
+    ['yMd', '12/19/2026'],
+    ['Hm', '08:05'],
+    ['Md', '12/19'],
+    ['MEd', 'Sat, 12/19'],
+    ['yMMMEd', 'Sat, Dec 19, 2026'],
+  ] as const)('%s gives %s in en_US', (skeleton, expected) => {
+    expect(new DateFormat(skeleton, 'en_US').format(date)).toBe(expected);
+  });
+});
