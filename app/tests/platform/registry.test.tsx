@@ -11,6 +11,7 @@ import {
   entry,
   familyEntry,
   notifierEntry,
+  override,
   stateEntry,
   stateFamilyEntry,
   useWatch,
@@ -221,5 +222,17 @@ describe('views', () => {
     await tick();
     expect(container.exists(labelProvider)).toBe(false);
     expect(container.exists(counterProvider)).toBe(false);
+  });
+});
+
+describe('overrides', () => {
+  it('replace the creation of an entry in one container only', () => {
+    const real = entry(() => 'real', { lifetime: 'keepAlive' });
+    const dependent = entry((ref) => `uses ${ref.watch(real)}`, { lifetime: 'keepAlive' });
+    container = new Container({ overrides: [override(real, () => 'fake')] });
+    expect(container.read(dependent)).toBe('uses fake');
+    const plain = new Container();
+    expect(plain.read(dependent)).toBe('uses real');
+    plain.dispose();
   });
 });

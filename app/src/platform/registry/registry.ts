@@ -362,6 +362,8 @@ export class Element<T> {
   constructor(
     private readonly container: Container,
     readonly entry: Entry<T>,
+    /** The entry under which the container files this value (differs only for overrides). */
+    readonly slot: Entry<T> = entry,
   ) {
     this.handle = {
       watch: (e) => container.watchFrom(this as Element<unknown>, e),
@@ -515,8 +517,24 @@ export class Element<T> {
   }
 }
 
+/** Replaces the creation of one entry inside a container (for tests and tools). */
+export interface Override {
+  readonly entry: Entry<unknown>;
+  readonly create: (ref: RegistryHandle) => unknown;
+}
+
+export function override<T>(target: Entry<T>, create: (ref: RegistryHandle) => T): Override {
+  return { entry: target, create };
+}
+
 /** Holds the created values of entries. */
 export class Container {
+  private readonly overrides: ReadonlyMap<Entry<unknown>, Override>;
+
+  constructor(options: { readonly overrides?: readonly Override[] } = {}) {
+    this.overrides = new Map((options.overrides ?? []).map((o) => [o.entry, o]));
+  }
+
   private readonly elements = new Map<Entry<unknown>, Element<unknown>>();
   private readonly families = new Map<Family<unknown, unknown>, Map<string, Element<unknown>[]>>();
   private readonly pendingDisposal = new Set<Element<unknown>>();
@@ -526,7 +544,12 @@ export class Container {
   elementFor<T>(e: Entry<T>): Element<T> {
     const found = this.find(e);
     if (found) return found;
-    const created = new Element<T>(this, e);
+    const replaced = this.overrides.get(e);
+    const created = new Element<T>(
+      this,
+      replaced ? makeEntry<T>(e.name, { type: 'plain', create: replaced.create }, e.lifetime) : e,
+      e,
+    );
     this.store(created as Element<unknown>);
     this.scheduleDisposal(created as Element<unknown>);
     return created;
@@ -540,11 +563,11 @@ export class Container {
   private find<T>(e: Entry<T>): Element<T> | undefined {
     if (!e.family) return this.elements.get(e) as Element<T> | undefined;
     const bucket = this.families.get(e.family)?.get(keyHash(e.key));
-    return bucket?.find((el) => sameSlot(el.entry, e)) as Element<T> | undefined;
+    return bucket?.find((el) => sameSlot(el.slot, e)) as Element<T> | undefined;
   }
 
   private store(element: Element<unknown>): void {
-    const e = element.entry;
+    const e = element.slot;
     if (!e.family) {
       this.elements.set(e, element);
       return;
@@ -556,7 +579,7 @@ export class Container {
   }
 
   private remove(element: Element<unknown>): void {
-    const e = element.entry;
+    const e = element.slot;
     if (!e.family) {
       if (this.elements.get(e) === element) this.elements.delete(e);
       return;
