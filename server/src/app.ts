@@ -1,25 +1,198 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { Redis } from 'ioredis';
 import type { Settings } from './settings.js';
+import type { Database } from './db/index.js';
+import { loadSigningKey } from './auth/keys.js';
+import { AuthService } from './auth/service.js';
+import { authRoutes } from './auth/routes.js';
+import { QuotaService } from './quota/quota.js';
+import { ConfigService } from './config/config.js';
+import { configRoutes } from './config/routes.js';
+import { TelemetryWriter } from './telemetry/telemetry.js';
+import { telemetryRoutes } from './telemetry/routes.js';
+import { chatRoutes } from './chat/routes.js';
+import type { AnswerProvider } from './chat/provider.js';
+import { BuiltinProvider } from './chat/providers/builtin.js';
+import { OpenAiProvider } from './chat/providers/openai.js';
 
 export interface AppDeps {
   readonly settings: Settings;
+  readonly database: Database;
+  /** Defaults to the provider the settings name. */
+  readonly provider?: AnswerProvider;
+  readonly now?: () => Date;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Answers being streamed right now. */
+    activeStreams: Set<AbortController>;
+    /** Writes telemetry that still waits in memory. */
+    flushTelemetry(): Promise<void>;
+  }
+}
+
+export function providerFromSettings(settings: Settings): AnswerProvider {
+  if (settings.answerProvider === 'openai') {
+    return new OpenAiProvider({
+      baseUrl: settings.llmBaseUrl,
+      apiKey: settings.llmApiKey,
+      model: settings.llmModel,
+      timeoutMs: settings.llmTimeoutMs,
+    });
+  }
+  return new BuiltinProvider(settings.builtinPaceMs);
+}
+
+// Paths the API owns; anything else may be a location of the app and falls back to index.html.
+const API_PREFIXES = ['/v1/', '/user', '/streaming', '/health', '/ready'];
+
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const { settings, database } = deps;
+  const now = deps.now ?? (() => new Date());
+  const provider = deps.provider ?? providerFromSettings(settings);
+  const tls = settings.tlsCert !== '';
+
+  const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {
+    logger: {
+      level: settings.logLevel,
+      // Default request serialisers carry method, url and addresses only; these never reach logs.
+      redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+    },
+    genReqId: () => randomUUID(),
+    requestIdHeader: false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+  };
+  if (tls) {
+    options.https = {
+      cert: fs.readFileSync(settings.tlsCert),
+      key: fs.readFileSync(settings.tlsKey),
+    };
+  }
+  // The https variant of the instance has the same surface for everything done here.
+  const app = Fastify(options) as unknown as FastifyInstance;
+
+  const key = await loadSigningKey(settings.jwtPrivateKey, settings.dataDir);
+  const auth = new AuthService(
+    database.db,
+    key,
+    {
+      issuer: settings.jwtIssuer,
+      audience: settings.jwtAudience,
+      ttlSeconds: settings.idTokenTtlSeconds,
+      refreshTokenTtlDays: settings.refreshTokenTtlDays,
+    },
+    now,
+  );
+  const quota = new QuotaService(database.db, settings.dailyMessageLimit, now);
+  const config = new ConfigService(database.db, now);
+  const telemetry = new TelemetryWriter(
+    database.db,
+    { flushMs: settings.telemetryFlushMs, batchSize: settings.telemetryBatchSize },
+    now,
+    (error) => app.log.error({ err: error }, 'writing telemetry failed'),
+  );
+
+  app.decorateRequest('uid', null);
+  app.decorate('activeStreams', new Set<AbortController>());
+  app.decorate('flushTelemetry', () => telemetry.flush());
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Request-Id', req.id);
+  });
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: true,
+      directives: {
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'worker-src': ["'self'", 'blob:'],
+        ...(tls ? {} : { 'upgrade-insecure-requests': null }),
+      },
+    },
+    hsts: tls ? { maxAge: 15_552_000 } : false,
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins.length > 0 ? [...settings.corsOrigins] : false,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match'],
+    exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id'],
+    maxAge: 600,
+  });
+
+  let redis: Redis | null = null;
+  if (settings.redisUrl !== '') {
+    redis = new Redis(settings.redisUrl, {
+      connectTimeout: 2000,
+      maxRetriesPerRequest: 1,
+      enableOfflineQueue: true,
+    });
+    redis.on('error', (error) => app.log.warn({ err: error }, 'rate-limit store unavailable'));
+  }
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(redis ? { redis, nameSpace: 'kalvio-rl-' } : {}),
+    // An unreachable shared store must not take the API down; requests then go unlimited.
+    skipOnError: true,
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      req.log.error({ err: error }, 'request failed');
+      return reply.code(status).send({ error: 'Internal server error' });
+    }
+    return reply.code(status).send({ error: error.message });
+  });
+
+  const perMinute = { max: settings.rateLimitPerMinute, timeWindow: 60_000 };
 
   app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/ready', async (_req, reply) => {
+    try {
+      await database.ping();
+      return { status: 'ready' };
+    } catch (error) {
+      app.log.warn({ err: error }, 'database not reachable');
+      return reply.code(503).send({ status: 'unavailable' });
+    }
+  });
 
-  const appDir = deps.settings.appDir;
-  if (fs.existsSync(path.join(appDir, 'index.html'))) {
+  authRoutes(app, auth, { max: settings.authRateLimitPerMinute, timeWindow: 60_000 });
+  configRoutes(app, config, perMinute);
+  telemetryRoutes(app, auth, telemetry, {
+    maxBatchItems: settings.maxBatchItems,
+    perMinute: settings.rateLimitPerMinute,
+    anonymousCrashesPerMinute: settings.crashRateLimitPerMinute,
+  });
+  chatRoutes(app, {
+    auth,
+    quota,
+    provider,
+    limits: { maxMessages: settings.maxMessages, maxMessageChars: settings.maxMessageChars },
+    rateLimit: perMinute,
+    activeStreams: app.activeStreams,
+  });
+
+  const appDir = settings.appDir;
+  const serveApp = fs.existsSync(path.join(appDir, 'index.html'));
+  if (serveApp) {
     await app.register(fastifyStatic, {
       root: appDir,
       wildcard: false,
       setHeaders(res, filePath) {
         const rel = path.relative(appDir, filePath);
+        // Hashed build output never changes under its name; everything else (index.html, the
+        // service worker, the manifest) must be revalidated so that updates reach the user.
         if (rel.startsWith('assets' + path.sep)) {
           res.header('Cache-Control', 'public, max-age=31536000, immutable');
         } else {
@@ -27,20 +200,43 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         }
       },
     });
-    // The app routes in the browser; every unknown GET that looks like a page gets index.html.
-    app.setNotFoundHandler((req, reply) => {
-      const accept = req.headers.accept ?? '';
-      if (
-        req.method === 'GET' &&
-        !path.extname(req.url.split('?')[0] ?? '') &&
-        accept.includes('text/html')
-      ) {
-        reply.header('Cache-Control', 'no-cache');
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'Not Found' });
-    });
   }
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0] ?? '';
+    const accept = req.headers.accept ?? '';
+    if (
+      serveApp &&
+      req.method === 'GET' &&
+      !path.extname(urlPath) &&
+      accept.includes('text/html') &&
+      !API_PREFIXES.some((p) => urlPath === p || urlPath.startsWith(p.endsWith('/') ? p : p + '/'))
+    ) {
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not Found' });
+  });
+
+  app.addHook('onClose', async () => {
+    await telemetry.flush();
+    if (redis) redis.disconnect();
+  });
 
   return app;
+}
+
+/**
+ * Stops accepting connections, lets running answers finish for up to `graceMs`, aborts the
+ * ones still running after that, and resolves when every request is done and telemetry is
+ * written. The database is the caller's to close afterwards.
+ */
+export async function closeGracefully(app: FastifyInstance, graceMs: number): Promise<void> {
+  const timer = setTimeout(() => {
+    for (const controller of app.activeStreams) controller.abort();
+  }, graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -3,15 +3,57 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+export type ProviderName = 'builtin' | 'openai';
+
+/** Every setting of the server, read from the environment once at start. */
 export interface Settings {
   readonly port: number;
   readonly host: string;
   readonly dataDir: string;
   /** Folder holding the built app; served at "/" with a fallback to index.html. */
   readonly appDir: string;
+  /** PostgreSQL connection string; when empty the embedded database in `dataDir` is used. */
+  readonly databaseUrl: string;
+  readonly dbPoolSize: number;
+  /** Shared store for per-IP rate limits across instances; empty keeps them per instance. */
+  readonly redisUrl: string;
+  readonly tlsCert: string;
+  readonly tlsKey: string;
+  readonly logLevel: string;
+  readonly trustProxy: boolean;
+  readonly corsOrigins: readonly string[];
+
+  /** PKCS#8 PEM of the ES256 signing key; when empty a key is generated into `dataDir`. */
+  readonly jwtPrivateKey: string;
+  readonly jwtIssuer: string;
+  readonly jwtAudience: string;
+  readonly idTokenTtlSeconds: number;
+  readonly refreshTokenTtlDays: number;
+
+  readonly dailyMessageLimit: number;
+  readonly answerProvider: ProviderName;
+  readonly builtinPaceMs: number;
+  readonly llmBaseUrl: string;
+  readonly llmApiKey: string;
+  readonly llmModel: string;
+  readonly llmTimeoutMs: number;
+
+  readonly bodyLimitBytes: number;
+  readonly maxMessages: number;
+  readonly maxMessageChars: number;
+  readonly maxBatchItems: number;
+  readonly rateLimitPerMinute: number;
+  readonly authRateLimitPerMinute: number;
+  readonly crashRateLimitPerMinute: number;
+
+  readonly telemetryFlushMs: number;
+  readonly telemetryBatchSize: number;
+  readonly shutdownGraceMs: number;
 }
 
-function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+type Env = Readonly<Record<string, string | undefined>>;
+
+function intSetting(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -21,11 +63,84 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return value;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  return {
+function boolSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const lower = raw.toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(lower)) return true;
+  if (['0', 'false', 'no', 'off'].includes(lower)) return false;
+  throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
+}
+
+function text(env: Env, name: string, fallback = ''): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function providerSetting(env: Env): ProviderName {
+  const raw = text(env, 'KALVIO_ANSWER_PROVIDER', 'builtin');
+  if (raw !== 'builtin' && raw !== 'openai') {
+    throw new Error(`Setting KALVIO_ANSWER_PROVIDER must be builtin or openai, got "${raw}"`);
+  }
+  return raw;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const answerProvider = providerSetting(env);
+  const settings: Settings = {
     port: intSetting(env, 'PORT', 8080),
-    host: env.HOST || '0.0.0.0',
-    dataDir: path.resolve(env.KALVIO_DATA_DIR || './data'),
-    appDir: path.resolve(env.KALVIO_APP_DIR || path.join(here, '../../app/dist')),
+    host: text(env, 'HOST', '0.0.0.0'),
+    dataDir: path.resolve(text(env, 'KALVIO_DATA_DIR', './data')),
+    appDir: path.resolve(text(env, 'KALVIO_APP_DIR', path.join(here, '../../app/dist'))),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    dbPoolSize: intSetting(env, 'KALVIO_DB_POOL_SIZE', 10),
+    redisUrl: text(env, 'REDIS_URL'),
+    tlsCert: text(env, 'TLS_CERT'),
+    tlsKey: text(env, 'TLS_KEY'),
+    logLevel: text(env, 'KALVIO_LOG_LEVEL', 'info'),
+    trustProxy: boolSetting(env, 'KALVIO_TRUST_PROXY', false),
+    corsOrigins: text(env, 'KALVIO_CORS_ORIGINS')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+
+    jwtPrivateKey: text(env, 'KALVIO_JWT_PRIVATE_KEY'),
+    jwtIssuer: text(env, 'KALVIO_JWT_ISSUER', 'kalvio'),
+    jwtAudience: text(env, 'KALVIO_JWT_AUDIENCE', 'kalvio-app'),
+    idTokenTtlSeconds: intSetting(env, 'KALVIO_ID_TOKEN_TTL_SECONDS', 3600),
+    refreshTokenTtlDays: intSetting(env, 'KALVIO_REFRESH_TOKEN_TTL_DAYS', 365),
+
+    dailyMessageLimit: intSetting(env, 'KALVIO_DAILY_MESSAGE_LIMIT', 5),
+    answerProvider,
+    builtinPaceMs: intSetting(env, 'KALVIO_BUILTIN_PACE_MS', 40),
+    llmBaseUrl: text(env, 'KALVIO_LLM_BASE_URL'),
+    llmApiKey: text(env, 'KALVIO_LLM_API_KEY'),
+    llmModel: text(env, 'KALVIO_LLM_MODEL'),
+    llmTimeoutMs: intSetting(env, 'KALVIO_LLM_TIMEOUT_MS', 30_000),
+
+    bodyLimitBytes: intSetting(env, 'KALVIO_BODY_LIMIT_BYTES', 256 * 1024),
+    maxMessages: intSetting(env, 'KALVIO_MAX_MESSAGES', 40),
+    maxMessageChars: intSetting(env, 'KALVIO_MAX_MESSAGE_CHARS', 8000),
+    maxBatchItems: intSetting(env, 'KALVIO_MAX_BATCH_ITEMS', 100),
+    rateLimitPerMinute: intSetting(env, 'KALVIO_RATE_LIMIT_PER_MINUTE', 600),
+    authRateLimitPerMinute: intSetting(env, 'KALVIO_AUTH_RATE_LIMIT_PER_MINUTE', 30),
+    crashRateLimitPerMinute: intSetting(env, 'KALVIO_CRASH_RATE_LIMIT_PER_MINUTE', 30),
+
+    telemetryFlushMs: intSetting(env, 'KALVIO_TELEMETRY_FLUSH_MS', 1000),
+    telemetryBatchSize: intSetting(env, 'KALVIO_TELEMETRY_BATCH_SIZE', 200),
+    shutdownGraceMs: intSetting(env, 'KALVIO_SHUTDOWN_GRACE_MS', 5000),
   };
+  if (answerProvider === 'openai') {
+    for (const [name, value] of [
+      ['KALVIO_LLM_BASE_URL', settings.llmBaseUrl],
+      ['KALVIO_LLM_API_KEY', settings.llmApiKey],
+      ['KALVIO_LLM_MODEL', settings.llmModel],
+    ] as const) {
+      if (value === '') throw new Error(`Setting ${name} is required by the openai provider`);
+    }
+  }
+  if ((settings.tlsCert === '') !== (settings.tlsKey === '')) {
+    throw new Error('Settings TLS_CERT and TLS_KEY must be set together');
+  }
+  return settings;
 }

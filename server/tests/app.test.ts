@@ -1,48 +1,82 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
+import { openDatabase, type Database } from '../src/db/index.js';
 import { readSettings } from '../src/settings.js';
+import { startServer, tempDir, type Running } from './helpers.js';
 
-describe('static app serving', () => {
-  let app: FastifyInstance;
-  let base: string;
-  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-app-'));
+describe('serving the app', () => {
+  let db: Database;
+  let server: Running;
+  const appDir = tempDir('app');
 
   beforeAll(async () => {
     fs.mkdirSync(path.join(appDir, 'assets'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Kalvio</title>');
+    fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     fs.writeFileSync(path.join(appDir, 'assets', 'main-abc123.js'), 'console.log(1)');
-    const settings = { ...readSettings({}), appDir };
-    app = await buildApp({ settings });
-    base = await app.listen({ port: 0, host: '127.0.0.1' });
+    db = await openDatabase({ kind: 'pglite' });
+    server = await startServer({
+      database: db,
+      settings: { appDir, corsOrigins: ['https://app.example'] },
+    });
   });
   afterAll(async () => {
-    await app.close();
-    fs.rmSync(appDir, { recursive: true, force: true });
+    await server.close();
+    await db.close();
   });
 
-  it('answers /health', async () => {
-    const res = await fetch(`${base}/health`);
-    expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ status: 'ok' });
+  it('answers /health and /ready', async () => {
+    for (const p of ['/health', '/ready']) {
+      const res = await fetch(`${server.base}${p}`);
+      expect(res.status).toBe(200);
+    }
   });
 
-  it('caches hashed assets forever and index.html never', async () => {
-    const asset = await fetch(`${base}/assets/main-abc123.js`);
+  it('caches hashed assets forever, index.html and the service worker never', async () => {
+    const asset = await fetch(`${server.base}/assets/main-abc123.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
-    const index = await fetch(`${base}/`);
-    expect(index.headers.get('cache-control')).toBe('no-cache');
+    for (const p of ['/', '/sw.js']) {
+      const res = await fetch(`${server.base}${p}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+    }
   });
 
-  it('falls back to index.html for app locations, not for missing files', async () => {
-    const page = await fetch(`${base}/settings/edit-profile`, { headers: { accept: 'text/html' } });
+  it('falls back to index.html for app locations, not for files or API paths', async () => {
+    const html = { accept: 'text/html' };
+    const page = await fetch(`${server.base}/settings/edit-profile`, { headers: html });
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<title>Kalvio</title>');
-    const missing = await fetch(`${base}/assets/nope.js`);
-    expect(missing.status).toBe(404);
+    for (const p of ['/assets/nope.js', '/v1/nothing', '/user/extra']) {
+      const res = await fetch(`${server.base}${p}`, { headers: html });
+      expect(res.status, p).toBe(404);
+    }
+  });
+
+  it('sends security headers and a request id, and allows only listed origins', async () => {
+    const res = await fetch(`${server.base}/`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
+    expect(res.headers.get('x-request-id')).toMatch(/^[0-9a-f-]{36}$/);
+
+    const allowed = await fetch(`${server.base}/v1/config`, {
+      headers: { origin: 'https://app.example' },
+    });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.example');
+    const other = await fetch(`${server.base}/v1/config`, {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses bodies over the limit', async () => {
+    const res = await fetch(`${server.base}/v1/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken: 'x'.repeat(300 * 1024) }),
+    });
+    expect(res.status).toBe(413);
   });
 });
 
@@ -54,7 +88,13 @@ describe('settings', () => {
     expect(readSettings(env).port).toBe(port);
   });
 
-  it('refuses a malformed PORT', () => {
-    expect(() => readSettings({ PORT: 'eighty' })).toThrow(/PORT/);
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ KALVIO_ANSWER_PROVIDER: 'magic' }, /KALVIO_ANSWER_PROVIDER/],
+    [{ KALVIO_ANSWER_PROVIDER: 'openai', KALVIO_LLM_BASE_URL: 'http://127.0.0.1:1' }, /API_KEY/],
+    [{ TLS_CERT: 'cert.pem' }, /TLS_KEY/],
+    [{ KALVIO_TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+  ])('refuses %o', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
   });
 });

@@ -1,0 +1,87 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { and, eq, gt, isNull } from 'drizzle-orm';
+import type { Db } from '../db/index.js';
+import { refreshTokens, users } from '../db/schema.js';
+import { signIdToken, verifyIdToken, type SigningKey, type TokenOptions } from './keys.js';
+
+export interface Session {
+  readonly uid: string;
+  readonly idToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
+}
+
+export interface AuthOptions extends TokenOptions {
+  readonly refreshTokenTtlDays: number;
+}
+
+const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+export class AuthService {
+  constructor(
+    private readonly db: Db,
+    private readonly key: SigningKey,
+    private readonly opts: AuthOptions,
+    private readonly now: () => Date,
+  ) {}
+
+  async signInAnonymously(): Promise<Session> {
+    const uid = randomUUID();
+    const now = this.now();
+    await this.db.insert(users).values({ uid, createdAt: now });
+    return this.issue(uid, randomUUID(), now);
+  }
+
+  /**
+   * Exchanges a refresh token for a new session. Each refresh token works once: the exchange
+   * marks it used in the same statement that checks it, so two concurrent exchanges cannot both
+   * succeed. Presenting a token that was already used means it leaked (or the client lost the
+   * answer), so the whole family is revoked and the user must sign in again.
+   */
+  async refresh(refreshToken: string): Promise<Session | null> {
+    const now = this.now();
+    const tokenHash = hash(refreshToken);
+    const [taken] = await this.db
+      .update(refreshTokens)
+      .set({ usedAt: now })
+      .where(
+        and(
+          eq(refreshTokens.tokenHash, tokenHash),
+          isNull(refreshTokens.usedAt),
+          isNull(refreshTokens.revokedAt),
+          gt(refreshTokens.expiresAt, now),
+        ),
+      )
+      .returning({ uid: refreshTokens.uid, familyId: refreshTokens.familyId });
+    if (taken) return this.issue(taken.uid, taken.familyId, now);
+
+    const [known] = await this.db
+      .select({ familyId: refreshTokens.familyId, usedAt: refreshTokens.usedAt })
+      .from(refreshTokens)
+      .where(eq(refreshTokens.tokenHash, tokenHash));
+    if (known?.usedAt) {
+      await this.db
+        .update(refreshTokens)
+        .set({ revokedAt: now })
+        .where(and(eq(refreshTokens.familyId, known.familyId), isNull(refreshTokens.revokedAt)));
+    }
+    return null;
+  }
+
+  verify(idToken: string): Promise<string | null> {
+    return verifyIdToken(this.key, idToken, this.opts, this.now());
+  }
+
+  private async issue(uid: string, familyId: string, now: Date): Promise<Session> {
+    const refreshToken = randomBytes(32).toString('base64url');
+    await this.db.insert(refreshTokens).values({
+      tokenHash: hash(refreshToken),
+      uid,
+      familyId,
+      createdAt: now,
+      expiresAt: new Date(now.getTime() + this.opts.refreshTokenTtlDays * 86_400_000),
+    });
+    const idToken = await signIdToken(this.key, uid, this.opts, now);
+    return { uid, idToken, refreshToken, expiresIn: this.opts.ttlSeconds };
+  }
+}

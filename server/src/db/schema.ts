@@ -1,0 +1,82 @@
+import {
+  bigserial,
+  boolean,
+  index,
+  integer,
+  jsonb,
+  pgTable,
+  primaryKey,
+  text,
+  timestamp,
+} from 'drizzle-orm/pg-core';
+
+const stamp = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
+
+export const users = pgTable('users', {
+  uid: text('uid').primaryKey(),
+  createdAt: stamp('created_at').notNull(),
+});
+
+/** Refresh tokens are kept only as SHA-256 hashes; a family is one sign-in's chain of rotations. */
+export const refreshTokens = pgTable(
+  'refresh_tokens',
+  {
+    tokenHash: text('token_hash').primaryKey(),
+    uid: text('uid')
+      .notNull()
+      .references(() => users.uid, { onDelete: 'cascade' }),
+    familyId: text('family_id').notNull(),
+    createdAt: stamp('created_at').notNull(),
+    expiresAt: stamp('expires_at').notNull(),
+    usedAt: stamp('used_at'),
+    revokedAt: stamp('revoked_at'),
+  },
+  (t) => [index('refresh_tokens_family_idx').on(t.familyId)],
+);
+
+/** Questions taken per user per UTC day ("YYYY-MM-DD"). */
+export const dailyUsage = pgTable(
+  'daily_usage',
+  {
+    uid: text('uid').notNull(),
+    day: text('day').notNull(),
+    used: integer('used').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.day] })],
+);
+
+export const configValues = pgTable('config_values', {
+  key: text('key').primaryKey(),
+  value: text('value').notNull(),
+  updatedAt: stamp('updated_at').notNull(),
+});
+
+export const crashReports = pgTable(
+  'crash_reports',
+  {
+    id: bigserial('id', { mode: 'number' }).primaryKey(),
+    uid: text('uid'),
+    message: text('message').notNull(),
+    stack: text('stack'),
+    reason: text('reason'),
+    info: text('info'),
+    fatal: boolean('fatal').notNull(),
+    appVersion: text('app_version'),
+    occurredAt: stamp('occurred_at').notNull(),
+    receivedAt: stamp('received_at').notNull(),
+  },
+  (t) => [index('crash_reports_received_idx').on(t.receivedAt)],
+);
+
+export const events = pgTable(
+  'events',
+  {
+    id: bigserial('id', { mode: 'number' }).primaryKey(),
+    uid: text('uid').notNull(),
+    name: text('name').notNull(),
+    params: jsonb('params').$type<Record<string, string | number | boolean | null>>().notNull(),
+    occurredAt: stamp('occurred_at').notNull(),
+    receivedAt: stamp('received_at').notNull(),
+  },
+  (t) => [index('events_name_idx').on(t.name, t.occurredAt)],
+);

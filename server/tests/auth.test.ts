@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { exportPKCS8, generateKeyPair, importPKCS8, SignJWT } from 'jose';
+import type { Database } from '../src/db/index.js';
+import {
+  backends,
+  freshDatabase,
+  signIn,
+  startServer,
+  userStatus,
+  type Running,
+} from './helpers.js';
+
+const b64 = (o: object): string => Buffer.from(JSON.stringify(o)).toString('base64url');
+
+describe.each(backends)('auth on %s', (kind) => {
+  let db: Database;
+  let server: Running;
+  let pem: string;
+  let clock = new Date('2030-03-01T10:00:00Z');
+
+  beforeAll(async () => {
+    db = await freshDatabase(kind);
+    const { privateKey } = await generateKeyPair('ES256', { extractable: true });
+    pem = await exportPKCS8(privateKey);
+    server = await startServer({
+      database: db,
+      now: () => clock,
+      settings: { jwtPrivateKey: pem, authRateLimitPerMinute: 1000 },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    await db.close();
+  });
+
+  it('signs in anonymously and the ID token opens /user', async () => {
+    const s = await signIn(server.base);
+    expect(s.uid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(s.expiresIn).toBe(3600);
+    expect(Buffer.from(s.refreshToken, 'base64url')).toHaveLength(32);
+    const user = await userStatus(server.base, s.idToken);
+    expect(user).toEqual({ status: 200, body: { available_messages: 5, next_message_at: null } });
+  });
+
+  it('answers 401 for every token it did not issue as it is', async () => {
+    const s = await signIn(server.base);
+    const key = await importPKCS8(pem, 'ES256');
+    const iat = Math.floor(clock.getTime() / 1000);
+    const sign = (claims: { iss?: string; aud?: string }) =>
+      new SignJWT({})
+        .setProtectedHeader({ alg: 'ES256' })
+        .setSubject(s.uid)
+        .setIssuer(claims.iss ?? 'kalvio')
+        .setAudience(claims.aud ?? 'kalvio-app')
+        .setIssuedAt(iat)
+        .setExpirationTime(iat + 600)
+        .sign(key);
+    const other = (await generateKeyPair('ES256')).privateKey;
+    const [header, payload, signature] = s.idToken.split('.') as [string, string, string];
+    const forged = b64({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), sub: 'x' });
+
+    const cases: [string, string | null][] = [
+      ['missing', null],
+      ['not a JWT', 'abc'],
+      ['tampered payload', `${header}.${forged}.${signature}`],
+      ['alg none', `${b64({ alg: 'none', typ: 'JWT' })}.${payload}.`],
+      ['wrong audience', await sign({ aud: 'someone-else' })],
+      ['wrong issuer', await sign({ iss: 'someone-else' })],
+      [
+        'signed by another key',
+        await new SignJWT({})
+          .setProtectedHeader({ alg: 'ES256' })
+          .setSubject(s.uid)
+          .setIssuer('kalvio')
+          .setAudience('kalvio-app')
+          .setIssuedAt(iat)
+          .setExpirationTime(iat + 600)
+          .sign(other),
+      ],
+    ];
+    // The control: a token made the same way with the right claims is accepted.
+    expect((await userStatus(server.base, await sign({}))).status).toBe(200);
+    for (const [name, token] of cases) {
+      const res = await fetch(`${server.base}/user`, {
+        headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+      });
+      expect(res.status, name).toBe(401);
+    }
+  });
+
+  it('lets an ID token expire after its lifetime', async () => {
+    const s = await signIn(server.base);
+    const start = clock;
+    clock = new Date(start.getTime() + 3599_000);
+    expect((await userStatus(server.base, s.idToken)).status).toBe(200);
+    clock = new Date(start.getTime() + 3601_000);
+    expect((await userStatus(server.base, s.idToken)).status).toBe(401);
+    clock = start;
+  });
+
+  const refresh = (refreshToken: string) =>
+    fetch(`${server.base}/v1/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+
+  it('rotates refresh tokens and revokes the family when an old one comes back', async () => {
+    const s = await signIn(server.base);
+    const first = await refresh(s.refreshToken);
+    expect(first.status).toBe(200);
+    const r1 = (await first.json()) as { uid: string; idToken: string; refreshToken: string };
+    expect(r1.uid).toBe(s.uid);
+    expect(r1.refreshToken).not.toBe(s.refreshToken);
+    expect((await userStatus(server.base, r1.idToken)).status).toBe(200);
+
+    const r2 = (await (await refresh(r1.refreshToken)).json()) as { refreshToken: string };
+
+    // The first token is replayed: refused, and the newest token of its family dies with it.
+    expect((await refresh(s.refreshToken)).status).toBe(401);
+    expect((await refresh(r2.refreshToken)).status).toBe(401);
+
+    // Another sign-in's family is not touched.
+    const other = await signIn(server.base);
+    expect((await refresh(other.refreshToken)).status).toBe(200);
+  });
+
+  it('refuses unknown, expired and malformed refresh tokens', async () => {
+    expect((await refresh('A'.repeat(43))).status).toBe(401);
+    const s = await signIn(server.base);
+    const start = clock;
+    clock = new Date(start.getTime() + 366 * 86_400_000);
+    expect((await refresh(s.refreshToken)).status).toBe(401);
+    clock = start;
+    const bad = await fetch(`${server.base}/v1/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 1 }),
+    });
+    expect(bad.status).toBe(400);
+    expect(((await bad.json()) as { error: string }).error).toMatch(/refreshToken/);
+  });
+
+  it('stores refresh tokens only as hashes', async () => {
+    const s = await signIn(server.base);
+    const rows = await db.db.query.refreshTokens.findMany();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.some((r) => r.tokenHash.includes(s.refreshToken))).toBe(false);
+    expect(JSON.stringify(rows)).not.toContain(s.refreshToken);
+  });
+});
+
+describe('sign-in rate limit', () => {
+  it('limits anonymous sign-ins per IP', async () => {
+    const db = await freshDatabase('pglite');
+    const server = await startServer({ database: db, settings: { authRateLimitPerMinute: 3 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        statuses.push((await fetch(`${server.base}/v1/auth/anonymous`, { method: 'POST' })).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    } finally {
+      await server.close();
+      await db.close();
+    }
+  });
+});
