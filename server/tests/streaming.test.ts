@@ -1,0 +1,250 @@
+import http from 'node:http';
+import { exportPKCS8, generateKeyPair } from 'jose';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AnswerProvider, ChatMessage } from '../src/chat/provider.js';
+import type { Database } from '../src/db/index.js';
+import {
+  appBody,
+  ask,
+  backends,
+  freshDatabase,
+  readAnswer,
+  signIn,
+  startServer,
+  userStatus,
+  type Running,
+} from './helpers.js';
+
+/** A provider whose behaviour each test sets; it records what it was asked and aborts. */
+class FakeProvider implements AnswerProvider {
+  readonly name = 'fake';
+  pieces: string[] = ['Hello', ' world'];
+  failBeforeFirst = false;
+  /** When set, the provider waits after the first piece until it is aborted. */
+  hang = false;
+  asked: ChatMessage[][] = [];
+  aborted = 0;
+
+  async *answer(conversation: readonly ChatMessage[], signal: AbortSignal) {
+    this.asked.push([...conversation]);
+    if (this.failBeforeFirst) throw new Error('upstream down');
+    for (const piece of this.pieces) yield piece;
+    if (this.hang) {
+      await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve()));
+      this.aborted++;
+    }
+  }
+}
+
+describe.each(backends)('/streaming and /user on %s', (kind) => {
+  let db: Database;
+  let server: Running;
+  let second: Running;
+  const provider = new FakeProvider();
+
+  beforeAll(async () => {
+    db = await freshDatabase(kind);
+    // Instances that scale out share the signing key through the setting.
+    const { privateKey } = await generateKeyPair('ES256', { extractable: true });
+    const jwtPrivateKey = await exportPKCS8(privateKey);
+    const deps = {
+      database: db,
+      provider,
+      settings: { rateLimitPerMinute: 100_000, jwtPrivateKey },
+    };
+    server = await startServer(deps);
+    // A second instance over the same database, as when the service is scaled out.
+    second = await startServer(deps);
+  });
+  afterAll(async () => {
+    await server.close();
+    await second.close();
+    await db.close();
+  });
+  beforeEach(() => {
+    Object.assign(provider, {
+      pieces: ['Hello', ' world'],
+      failBeforeFirst: false,
+      hang: false,
+      asked: [],
+      aborted: 0,
+    });
+  });
+
+  it('frames each piece as one event, several data lines for line breaks', async () => {
+    provider.pieces = ['One', ' two\nthree', '\n\nfour ', ' '];
+    const { idToken } = await signIn(server.base);
+    const res = await ask(server.base, idToken, appBody('Hi?'));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
+    const raw = await res.text();
+    expect(raw).toBe(
+      'data: One\n\n' +
+        'data:  two\ndata: three\n\n' +
+        'data: \ndata: \ndata: four \n\n' +
+        'data:  \n\n',
+    );
+    expect(readAnswer(raw)).toBe('One two\nthree\n\nfour  ');
+  });
+
+  it('asks the provider without the leading copy and the empty answer', async () => {
+    const { idToken } = await signIn(server.base);
+    const history = [
+      { role: 'user', content: 'First?' },
+      { role: 'assistant', content: 'First answer' },
+      { role: 'user', content: 'Failed one?' },
+      { role: 'assistant', content: '' },
+    ];
+    await (await ask(server.base, idToken, appBody('Second?', history))).text();
+    await (await ask(server.base, idToken, appBody('Only?'))).text();
+    expect(provider.asked).toEqual([
+      [
+        { role: 'user', content: 'First?' },
+        { role: 'assistant', content: 'First answer' },
+        { role: 'user', content: 'Failed one?' },
+        { role: 'user', content: 'Second?' },
+      ],
+      [{ role: 'user', content: 'Only?' }],
+    ]);
+  });
+
+  it('answers 400 with a clear message for bad bodies and takes nothing', async () => {
+    const { idToken } = await signIn(server.base);
+    const long = 'x'.repeat(8001);
+    const cases: [unknown, RegExp][] = [
+      [{}, /messages/],
+      [{ messages: [] }, /at least one message/],
+      [{ messages: [{ role: 'robot', content: 'hi' }] }, /messages\.0\.role/],
+      [{ messages: [{ role: 'user', content: 5 }] }, /messages\.0\.content/],
+      [{ messages: [{ role: 'user', content: long }] }, /8000 characters/],
+      [{ messages: Array(41).fill({ role: 'user', content: 'a' }) }, /40 messages/],
+      [{ messages: [{ role: 'assistant', content: 'no question' }] }, /end with a question/],
+      [{ messages: [{ role: 'user', content: '   ' }] }, /end with a question/],
+    ];
+    for (const [body, message] of cases) {
+      const res = await ask(server.base, idToken, body);
+      expect(res.status, JSON.stringify(body).slice(0, 80)).toBe(400);
+      expect(((await res.json()) as { error: string }).error).toMatch(message);
+    }
+    const notJson = await fetch(`${server.base}/streaming`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${idToken}`, 'content-type': 'application/json' },
+      body: '{"messages": [',
+    });
+    expect(notJson.status).toBe(400);
+    expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
+    expect(provider.asked).toEqual([]);
+  });
+
+  it('counts down, then answers 429 with no body and reports the next reset', async () => {
+    const { idToken } = await signIn(server.base);
+    for (let left = 4; left >= 0; left--) {
+      expect((await ask(server.base, idToken, appBody('Q?'))).status).toBe(200);
+      const { body } = await userStatus(server.base, idToken);
+      expect(body.available_messages).toBe(left);
+      if (left > 0) expect(body.next_message_at).toBeNull();
+    }
+    const { body } = await userStatus(server.base, idToken);
+    const reset = new Date(String(body.next_message_at));
+    const now = new Date();
+    expect(reset.toISOString()).toBe(
+      new Date(
+        Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1),
+      ).toISOString(),
+    );
+
+    const refused = await ask(server.base, idToken, appBody('One more?'));
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(new Uint8Array(await refused.arrayBuffer())).toHaveLength(0);
+    expect(provider.asked).toHaveLength(5);
+  });
+
+  it('gives exactly the units left to 50 concurrent questions, across instances', async () => {
+    const { idToken } = await signIn(server.base);
+    const results = await Promise.all(
+      Array.from({ length: 50 }, async (_, i) => {
+        const res = await ask(i % 2 ? second.base : server.base, idToken, appBody(`Q${i}?`));
+        await res.arrayBuffer();
+        return res.status;
+      }),
+    );
+    expect(results.filter((s) => s === 200)).toHaveLength(5);
+    expect(results.filter((s) => s === 429)).toHaveLength(45);
+    expect((await userStatus(second.base, idToken)).body.available_messages).toBe(0);
+  });
+
+  it('gives the unit back and answers 503 when the provider fails before any byte', async () => {
+    const { idToken } = await signIn(server.base);
+    provider.failBeforeFirst = true;
+    const res = await ask(server.base, idToken, appBody('Q?'));
+    expect(res.status).toBe(503);
+    expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
+
+    provider.failBeforeFirst = false;
+    provider.pieces = [];
+    expect((await ask(server.base, idToken, appBody('Q?'))).status).toBe(503);
+    expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
+  });
+
+  it('aborts the provider when the client disconnects mid-answer', async () => {
+    const { idToken } = await signIn(server.base);
+    provider.hang = true;
+    const body = JSON.stringify(appBody('Long answer?'));
+    const url = new URL(`${server.base}/streaming`);
+    // A raw client, so the test holds the socket and can cut it after the first event.
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${idToken}`,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          res.once('data', (chunk: Buffer) => {
+            expect(chunk.toString()).toContain('data: Hello');
+            req.destroy();
+            resolve();
+          });
+        },
+      );
+      req.on('error', () => {});
+      req.once('timeout', reject);
+      req.end(body);
+    });
+    await expect.poll(() => provider.aborted, { timeout: 2000 }).toBe(1);
+    expect(server.app.activeStreams.size).toBe(0);
+    // The answer had started, so its unit stays taken.
+    expect((await userStatus(server.base, idToken)).body.available_messages).toBe(4);
+  });
+
+  it('starts every UTC day with the full quota', async () => {
+    let clock = new Date('2031-05-05T23:59:00Z');
+    const own = await startServer({
+      database: db,
+      provider,
+      now: () => clock,
+      settings: { dailyMessageLimit: 1 },
+    });
+    try {
+      const { idToken } = await signIn(own.base);
+      expect((await ask(own.base, idToken, appBody('Q?'))).status).toBe(200);
+      expect((await userStatus(own.base, idToken)).body).toEqual({
+        available_messages: 0,
+        next_message_at: '2031-05-06T00:00:00.000Z',
+      });
+      expect((await ask(own.base, idToken, appBody('Q?'))).status).toBe(429);
+      clock = new Date('2031-05-06T00:00:01Z');
+      expect((await userStatus(own.base, idToken)).body.available_messages).toBe(1);
+      expect((await ask(own.base, idToken, appBody('Q?'))).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+});
