@@ -1,0 +1,130 @@
+// The app's typed view of the settings container, and the container's start-up.
+import { Unit } from '../../enums';
+import type { FileSystem } from '../../platform/files/file_system';
+import { isFileLockedError } from '../../platform/files/file_system';
+import { ChangeNotifier, notifierEntry } from '../../platform/registry';
+import { UserFacingStartupError } from '../../platform/startup_error';
+import { SettingsContainer } from '../../store/settings/settings_container';
+import type { SettingsContainerOptions } from '../../store/settings/settings_container';
+
+/** Base name of the settings files: `kalvio.gs` and `kalvio.bak`. */
+export const SETTINGS_NAME = 'kalvio';
+
+export const ALREADY_OPEN_TEXT = 'Kalvio is already open in another tab.';
+
+const Keys = {
+  units: 'units',
+  targetWeight: 'target_weight',
+  height: 'height',
+  onboardingDone: 'onboarding_done',
+  bmiCalculatorHeight: 'bmi_calculator_height',
+  bmiCalculatorWeight: 'bmi_calculator_weight',
+  age: 'age',
+} as const;
+
+/** The settings whose numbers are floating point; the others are integers. */
+const FLOAT_KEYS = [Keys.targetWeight];
+
+let container: SettingsContainer | null = null;
+
+/**
+ * Opens the one settings container of the process. When another tab holds the files, fails
+ * with a text for the user and touches nothing.
+ */
+export async function initSettings(
+  fs: FileSystem,
+  directory: string,
+  options: Omit<SettingsContainerOptions, 'floatKeys'> = {},
+): Promise<SettingsContainer> {
+  try {
+    container = await SettingsContainer.open(fs, directory, SETTINGS_NAME, {
+      ...options,
+      floatKeys: FLOAT_KEYS,
+    });
+  } catch (error) {
+    if (isFileLockedError(error)) throw new UserFacingStartupError(ALREADY_OPEN_TEXT);
+    throw error;
+  }
+  return container;
+}
+
+/** The settings container that start-up opened. */
+export function settingsContainer(): SettingsContainer {
+  if (!container) throw new Error('The settings container has not been initialized.');
+  return container;
+}
+
+/** Typed settings with their defaults. Only setting the unit announces a change. */
+export class Storage extends ChangeNotifier {
+  private readonly _box: SettingsContainer;
+
+  constructor(box: SettingsContainer = settingsContainer()) {
+    super();
+    this._box = box;
+  }
+
+  get unit(): Unit {
+    return Unit.fromName(this._box.read<string>(Keys.units) ?? 'Metric');
+  }
+
+  set unit(unit: Unit) {
+    void this._box.write(Keys.units, unit.name);
+    this.notifyListeners();
+  }
+
+  getCurrentUnit(): string {
+    return this.unit === Unit.Imperial ? 'lb' : 'kg';
+  }
+
+  get targetWeight(): number {
+    return this._box.read<number>(Keys.targetWeight) ?? 0;
+  }
+
+  set targetWeight(kg: number) {
+    void this._box.write(Keys.targetWeight, kg);
+  }
+
+  get height(): number {
+    return this._box.read<number>(Keys.height) ?? 175;
+  }
+
+  set height(cm: number) {
+    void this._box.write(Keys.height, cm);
+  }
+
+  get onBoardingDone(): boolean {
+    return this._box.read<boolean>(Keys.onboardingDone) ?? false;
+  }
+
+  /** First-run setup is only ever completed: whatever is given, true is stored. */
+  set onBoardingDone(_done: boolean) {
+    void this._box.write(Keys.onboardingDone, true);
+  }
+
+  get bmiCalculatorHeight(): number {
+    return this._box.read<number>(Keys.bmiCalculatorHeight) ?? 175;
+  }
+
+  set bmiCalculatorHeight(cm: number) {
+    void this._box.write(Keys.bmiCalculatorHeight, cm);
+  }
+
+  /** In tenths of a kilogram. */
+  get bmiCalculatorWeight(): number {
+    return this._box.read<number>(Keys.bmiCalculatorWeight) ?? 750;
+  }
+
+  set bmiCalculatorWeight(tenthsOfKg: number) {
+    void this._box.write(Keys.bmiCalculatorWeight, tenthsOfKg);
+  }
+
+  /** First-run setup stores a fixed age of 30; nothing reads it. */
+  set age(_years: number) {
+    void this._box.write(Keys.age, 30);
+  }
+}
+
+export const storageProvider = notifierEntry(() => new Storage(), {
+  name: 'storageProvider',
+  lifetime: 'keepAlive',
+});

@@ -1,0 +1,169 @@
+// Decodes keys and tagged values from a byte range.
+import { DateTime } from '../date_time';
+import { TypeTag } from './type_tag';
+import { FIRST_RECORD_TYPE_BYTE } from './type_registry';
+import type { TypeRegistry } from './type_registry';
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+const decoder = new TextDecoder();
+
+export class BinaryReader {
+  private readonly _view: DataView;
+  private _pos: number;
+  private _end: number;
+
+  constructor(
+    private readonly _bytes: Uint8Array,
+    private readonly _registry: TypeRegistry,
+    start = 0,
+    end = _bytes.length,
+  ) {
+    this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
+    this._pos = start;
+    this._end = end;
+  }
+
+  /** Points the reader at another range of the same bytes. */
+  reset(start: number, end: number): void {
+    this._pos = start;
+    this._end = end;
+  }
+
+  get position(): number {
+    return this._pos;
+  }
+
+  get remaining(): number {
+    return this._end - this._pos;
+  }
+
+  private _need(count: number): void {
+    if (this._end - this._pos < count) throw new RangeError(NOT_ENOUGH_BYTES);
+  }
+
+  readByte(): number {
+    this._need(1);
+    return this._bytes[this._pos++]!;
+  }
+
+  readUint32(): number {
+    this._need(4);
+    const value = this._view.getUint32(this._pos, true);
+    this._pos += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this._need(8);
+    const value = this._view.getFloat64(this._pos, true);
+    this._pos += 8;
+    return value;
+  }
+
+  readBytes(count: number): Uint8Array {
+    this._need(count);
+    const bytes = this._bytes.slice(this._pos, this._pos + count);
+    this._pos += count;
+    return bytes;
+  }
+
+  /** `count` bytes of UTF-8. */
+  readUtf8(count: number): string {
+    this._need(count);
+    const bytes = this._bytes;
+    const start = this._pos;
+    this._pos += count;
+    if (count <= 64) {
+      let text = '';
+      for (let i = start; i < start + count; i++) {
+        const c = bytes[i]!;
+        if (c >= 0x80) return decoder.decode(bytes.subarray(start, start + count));
+        text += String.fromCharCode(c);
+      }
+      return text;
+    }
+    return decoder.decode(bytes.subarray(start, start + count));
+  }
+
+  /** A text with a 4-byte count. */
+  readString(): string {
+    return this.readUtf8(this.readUint32());
+  }
+
+  private _count(elementSize: number): number {
+    const count = this.readUint32();
+    // A count that cannot fit in what is left is a broken value, not a request for memory.
+    this._need(count * elementSize);
+    return count;
+  }
+
+  readDateTime(withZone: boolean): DateTime {
+    const ms = this.readFloat64();
+    const isUtc = withZone ? this.readByte() !== 0 : false;
+    return DateTime.fromMillisecondsSinceEpoch(ms, isUtc);
+  }
+
+  /** One tagged value. */
+  read(): unknown {
+    const type = this.readByte();
+    switch (type) {
+      case TypeTag.null:
+        return null;
+      case TypeTag.int:
+      case TypeTag.double:
+        return this.readFloat64();
+      case TypeTag.bool:
+        return this.readByte() !== 0;
+      case TypeTag.string:
+        return this.readString();
+      case TypeTag.byteList:
+        return this.readBytes(this._count(1));
+      case TypeTag.intList:
+      case TypeTag.doubleList: {
+        const count = this._count(8);
+        const list = new Array<number>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readFloat64();
+        return list;
+      }
+      case TypeTag.boolList: {
+        const count = this._count(1);
+        const list = new Array<boolean>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readByte() !== 0;
+        return list;
+      }
+      case TypeTag.stringList: {
+        const count = this._count(4);
+        const list = new Array<string>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readString();
+        return list;
+      }
+      case TypeTag.list: {
+        const count = this._count(1);
+        const list = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) list[i] = this.read();
+        return list;
+      }
+      case TypeTag.map: {
+        const count = this._count(2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.read();
+          map.set(key, this.read());
+        }
+        return map;
+      }
+      case TypeTag.dateTime:
+        return this.readDateTime(false);
+      case TypeTag.dateTimeWithZone:
+        return this.readDateTime(true);
+      default:
+        if (type < FIRST_RECORD_TYPE_BYTE) {
+          throw new Error(
+            `Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`,
+          );
+        }
+        return this._registry.adapterForTypeByte(type).read(this);
+    }
+  }
+}

@@ -1,0 +1,147 @@
+// Frames of a box file: [length u32][key][tagged value, absent in a delete][CRC-32 u32], and
+// the replay of a whole file into the index of live keys.
+import { BinaryReader } from './binary_reader';
+import type { BinaryWriter } from './binary_writer';
+import { crc32 } from './crc32';
+import type { TypeRegistry } from './type_registry';
+
+export type BoxKey = number | string;
+
+export const MAX_INT_KEY = 0xffffffff;
+const INT_KEY = 0;
+const TEXT_KEY = 1;
+// Length field, the shortest key (a text key of no bytes) and the checksum.
+const MIN_FRAME_LENGTH = 4 + 2 + 4;
+
+const encoder = new TextEncoder();
+
+/** Fails unless `key` is an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
+export function checkKey(key: unknown): asserts key is BoxKey {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+      throw new RangeError(`Integer keys need to be in the range 0 - ${MAX_INT_KEY}: ${key}`);
+    }
+    return;
+  }
+  if (typeof key === 'string') {
+    // Up to 85 UTF-16 units always fit in 255 UTF-8 bytes.
+    if (key.length > 85 && encoder.encode(key).length > 255) {
+      throw new RangeError('Text keys can be at most 255 UTF-8 bytes long.');
+    }
+    return;
+  }
+  throw new TypeError(`Keys must be integers or texts: ${String(key)}`);
+}
+
+/** Integer keys first, ascending, then texts in the order of their code units. */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function writeKey(writer: BinaryWriter, key: BoxKey): void {
+  if (typeof key === 'number') {
+    writer.writeByte(INT_KEY);
+    writer.writeUint32(key);
+  } else {
+    writer.writeByte(TEXT_KEY);
+    const at = writer.length;
+    writer.writeByte(0);
+    const count = writer.writeUtf8(key);
+    if (count > 255) throw new RangeError('Text keys can be at most 255 UTF-8 bytes long.');
+    writer.bytes()[at] = count;
+  }
+}
+
+/**
+ * Appends one frame and returns its length. `deleted` makes a delete frame. On failure the
+ * writer is left as it was.
+ */
+export function writeFrame(
+  writer: BinaryWriter,
+  key: BoxKey,
+  value: unknown,
+  deleted = false,
+): number {
+  const start = writer.length;
+  try {
+    writer.writeUint32(0);
+    writeKey(writer, key);
+    if (!deleted) writer.write(value);
+  } catch (error) {
+    writer.truncate(start);
+    throw error;
+  }
+  const length = writer.length - start + 4;
+  writer.setUint32(start, length);
+  writer.writeUint32(crc32(writer.bytes(), start, writer.length));
+  return length;
+}
+
+/** A live record: its key, its decoded value and where its latest frame lies in the file. */
+export class BoxEntry {
+  constructor(
+    readonly key: BoxKey,
+    readonly value: unknown,
+    public offset: number,
+    public length: number,
+  ) {}
+}
+
+export interface ParsedBox {
+  readonly entries: Map<BoxKey, BoxEntry>;
+  /** Frames that a later frame of the same key replaced or deleted. */
+  readonly stale: number;
+  /** Highest integer key seen, -1 when none. */
+  readonly maxIntKey: number;
+  /** Complete frames read. */
+  readonly frames: number;
+  /** Where the intact frames end; anything after it is damaged. */
+  readonly end: number;
+}
+
+/**
+ * Replays the frames of a file from its start. Stops at the first frame that is too short or
+ * has a wrong checksum; fails when a checksummed frame holds a value that cannot be decoded.
+ */
+export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBox {
+  const entries = new Map<BoxKey, BoxEntry>();
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, registry);
+  let offset = 0;
+  let stale = 0;
+  let maxIntKey = -1;
+  let frames = 0;
+  const size = bytes.length;
+  while (size - offset >= 4) {
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+    const crcAt = offset + length - 4;
+    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) break;
+    reader.reset(offset + 4, crcAt);
+    const key = readKey(reader);
+    frames++;
+    const previous = entries.get(key);
+    if (reader.remaining === 0) {
+      if (previous) {
+        entries.delete(key);
+        stale++;
+      }
+    } else {
+      const value = reader.read();
+      if (previous) stale++;
+      entries.set(key, new BoxEntry(key, value, offset, length));
+      if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
+    }
+    offset += length;
+  }
+  return { entries, stale, maxIntKey, frames, end: offset };
+}
+
+function readKey(reader: BinaryReader): BoxKey {
+  const kind = reader.readByte();
+  if (kind === INT_KEY) return reader.readUint32();
+  if (kind === TEXT_KEY) return reader.readUtf8(reader.readByte());
+  throw new Error('Unsupported key type. Frame might be corrupted.');
+}

@@ -1,0 +1,99 @@
+// Record adapters and the registry that picks one by type byte (reading) or by value (writing).
+import { hashValue } from '../values';
+import type { BinaryReader } from './binary_reader';
+import type { BinaryWriter } from './binary_writer';
+
+/** Application type ids lie in 0..223; the file stores them shifted past the built-in types. */
+export const FIRST_RECORD_TYPE_BYTE = 32;
+export const MAX_TYPE_ID = 223;
+
+// The class a value must be an instance of for an adapter to write it; enumeration classes
+// with private constructors count too, so any function will do.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type ValueClass = Function;
+
+export interface TypeAdapter<T = unknown> {
+  readonly typeId: number;
+  readonly type: ValueClass;
+  read(reader: BinaryReader): T;
+  write(writer: BinaryWriter, value: T): void;
+}
+
+/** Base of the adapters: equal when of the same class with the same type id. */
+export abstract class RecordAdapter<T> implements TypeAdapter<T> {
+  abstract readonly typeId: number;
+  abstract readonly type: ValueClass;
+  abstract read(reader: BinaryReader): T;
+  abstract write(writer: BinaryWriter, value: T): void;
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof RecordAdapter &&
+      other.constructor === this.constructor &&
+      other.typeId === this.typeId
+    );
+  }
+
+  get hashCode(): number {
+    return hashValue(this.typeId);
+  }
+}
+
+function typeName(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return typeof value;
+  return (value as { constructor?: { name?: string } }).constructor?.name || 'Object';
+}
+
+export class TypeRegistry {
+  private readonly _byTypeByte = new Map<number, TypeAdapter>();
+  private readonly _inOrder: TypeAdapter[] = [];
+  private readonly _byClass = new Map<unknown, TypeAdapter | null>();
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new RangeError(
+        `TypeId ${id} not allowed. Type ids must be in the range 0 <= typeId <= ${MAX_TYPE_ID}.`,
+      );
+    }
+    if (this._byTypeByte.has(id + FIRST_RECORD_TYPE_BYTE)) {
+      throw new Error(`There is already a TypeAdapter for typeId ${id}.`);
+    }
+    this._byTypeByte.set(id + FIRST_RECORD_TYPE_BYTE, adapter as TypeAdapter);
+    this._inOrder.push(adapter as TypeAdapter);
+    this._byClass.clear();
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this._byTypeByte.has(typeId + FIRST_RECORD_TYPE_BYTE);
+  }
+
+  adapterForTypeByte(typeByte: number): TypeAdapter {
+    const adapter = this._byTypeByte.get(typeByte);
+    if (!adapter) {
+      throw new Error(
+        `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
+      );
+    }
+    return adapter;
+  }
+
+  /** The adapter registered for exactly the value's class, else the first the value belongs to. */
+  adapterForValue(value: unknown): { adapter: TypeAdapter; typeByte: number } {
+    const cls = typeof value === 'object' && value !== null ? value.constructor : undefined;
+    let adapter = this._byClass.get(cls);
+    if (adapter === undefined) {
+      adapter =
+        this._inOrder.find((a) => a.type === cls) ??
+        this._inOrder.find((a) => value instanceof a.type) ??
+        null;
+      this._byClass.set(cls, adapter);
+    }
+    if (!adapter || !(value instanceof adapter.type)) {
+      throw new Error(
+        `Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`,
+      );
+    }
+    return { adapter, typeByte: adapter.typeId + FIRST_RECORD_TYPE_BYTE };
+  }
+}

@@ -1,0 +1,237 @@
+// @vitest-environment node
+// What a box holds after its file was cut short, damaged, or half-written by a failing disk.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { WeightEntry } from '../../src/app/models/weight_entry';
+import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
+import type { Fault } from '../../src/platform/files/memory_file_system';
+import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import type { Box, BoxKey } from '../../src/store/box/box';
+import { makeStore, tempDir } from './helpers';
+import type { StoreLog } from './helpers';
+
+const nodeFs = new NodeFileSystem();
+
+function entry(day: number, kg: number, id: string | null = `id-${day}`): WeightEntry {
+  return new WeightEntry({ dateTime: new Date(2024, 0, day, 8), weightInKg: kg, id });
+}
+
+type Snapshot = [BoxKey, unknown][];
+
+function snapshot(box: Box<unknown>): Snapshot {
+  return box.keys().map((key) => [key, box.get(key)]);
+}
+
+function sameContent(a: Snapshot, b: Snapshot): boolean {
+  return (
+    a.length === b.length &&
+    a.every(([key, value], i) => {
+      const [otherKey, other] = b[i]!;
+      return key === otherKey && (value as WeightEntry).equals(other);
+    })
+  );
+}
+
+describe('a damaged data file', () => {
+  // Frames of puts, replacements and deletes, with the box content after each frame.
+  async function writeHistory(dir: string) {
+    const box = await makeStore(nodeFs, dir).openBox<WeightEntry>('weightBox');
+    const states: { end: number; content: Snapshot }[] = [{ end: 0, content: [] }];
+    const steps: (() => Promise<unknown>)[] = [];
+    for (let i = 1; i <= 8; i++) steps.push(() => box.put(`id-${i}`, entry(i, 70 + i)));
+    steps.push(() => box.put('id-3', entry(3, 99)));
+    steps.push(() => box.delete('id-5'));
+    steps.push(() => box.add(entry(20, 65, null)));
+    steps.push(() => box.put('id-1', entry(1, 71.25)));
+    let end = 0;
+    for (const step of steps) {
+      await step();
+      end = readFileSync(join(dir, 'weightbox.box')).length;
+      states.push({ end, content: snapshot(box as Box<unknown>) });
+    }
+    await box.close();
+    return { bytes: readFileSync(join(dir, 'weightbox.box')), states };
+  }
+
+  it('cut at every byte offset opens with exactly the complete frames, cut back to them', async () => {
+    const dir = tempDir();
+    const { bytes, states } = await writeHistory(dir);
+    const path = join(dir, 'weightbox.box');
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      writeFileSync(path, bytes.subarray(0, cut));
+      const log: StoreLog = { lines: [], errors: [] };
+      const box = await makeStore(nodeFs, dir, log).openBox<WeightEntry>('weightBox');
+      const complete = states.filter((s) => s.end <= cut).at(-1)!;
+      expect(sameContent(snapshot(box as Box<unknown>), complete.content)).toBe(true);
+      await box.close();
+      expect(readFileSync(path).length).toBe(complete.end);
+      expect(log.lines).toEqual(cut === complete.end ? [] : ['Recovering corrupted box.']);
+    }
+  });
+
+  it('with any byte flipped opens with the frames before the damage, or fails as the format says', async () => {
+    const dir = tempDir();
+    const { bytes, states } = await writeHistory(dir);
+    const path = join(dir, 'weightbox.box');
+    const known = [
+      'Not enough bytes available.',
+      'Unsupported key type. Frame might be corrupted.',
+      'Cannot read, unknown typeId:',
+    ];
+    for (let at = 0; at < bytes.length; at++) {
+      for (const mask of [0x01, 0xff]) {
+        const damaged = Buffer.from(bytes);
+        damaged[at]! ^= mask;
+        writeFileSync(path, damaged);
+        try {
+          const box = await makeStore(nodeFs, dir).openBox<WeightEntry>('weightBox');
+          const intact = states.filter((s) => s.end <= at).at(-1)!;
+          expect(sameContent(snapshot(box as Box<unknown>), intact.content)).toBe(true);
+          await box.close();
+          expect(readFileSync(path).length).toBe(intact.end);
+        } catch (error) {
+          expect(known.some((text) => (error as Error).message.startsWith(text))).toBe(true);
+        }
+      }
+    }
+  });
+
+  it('drops everything from a frame with a wrong checksum in the middle', async () => {
+    const dir = tempDir();
+    const { bytes, states } = await writeHistory(dir);
+    const third = states[3]!;
+    const damaged = Buffer.from(bytes);
+    damaged[third.end - 1]! ^= 0x80; // the checksum of the third frame
+    writeFileSync(join(dir, 'weightbox.box'), damaged);
+    const box = await makeStore(nodeFs, dir).openBox<WeightEntry>('weightBox');
+    expect(box.keys()).toEqual(['id-1', 'id-2']);
+  });
+});
+
+describe('a failing disk', () => {
+  const DIR = '/docs';
+
+  async function openOn(fs: MemoryFileSystem) {
+    await fs.mkdirs(DIR);
+    const log: StoreLog = { lines: [], errors: [] };
+    return { box: await makeStore(fs, DIR, log).openBox<WeightEntry>('weightBox'), log };
+  }
+
+  async function seed(fs: MemoryFileSystem, staleFrames = 0): Promise<Box<WeightEntry>> {
+    const { box } = await openOn(fs);
+    await box.putAll([1, 2, 3, 4].map((d) => [`id-${d}`, entry(d, 80 - d)] as const));
+    for (let i = 0; i < staleFrames; i++) await box.put('id-1', entry(1, 80 - i / 10));
+    return box;
+  }
+
+  // Operations under test: each maps the old content to the content it leads to.
+  const operations: Record<
+    string,
+    { stale?: number; run: (box: Box<WeightEntry>) => Promise<unknown> }
+  > = {
+    save: { run: (box) => box.put('id-9', entry(9, 70)) },
+    'save of several': {
+      run: (box) =>
+        box.putAll([
+          ['id-9', entry(9, 70)],
+          ['id-1', entry(1, 60)],
+        ]),
+    },
+    clear: { run: (box) => box.clear() },
+    'replace-all': {
+      run: (box) => box.replaceAll([entry(1, 79), entry(2, 78), entry(9, 70)]),
+    },
+    // The 61st replacement of a record triggers a compaction after its write.
+    compaction: { stale: 60, run: (box) => box.put('id-1', entry(1, 50)) },
+  };
+
+  for (const [name, { stale = 0, run }] of Object.entries(operations)) {
+    for (const crash of [false, true]) {
+      it(`${name}: a fault at each mutation leaves the old or the new content${crash ? ' after a crash' : ''}`, async () => {
+        // The content before and after the operation, without faults.
+        const clean = new MemoryFileSystem();
+        const reference = await seed(clean, stale);
+        const before = snapshot(reference as Box<unknown>);
+        await run(reference);
+        const after = snapshot(reference as Box<unknown>);
+
+        for (let at = 1; ; at++) {
+          for (const partialBytes of [0, 7]) {
+            let fs = new MemoryFileSystem();
+            const box = await seed(fs, stale);
+            const fault: Fault = {
+              at,
+              partialBytes,
+              deleteTarget: partialBytes > 0,
+              crashes: crash,
+            };
+            fs.injectFault(fault);
+            const outcome = await run(box).then(
+              () => 'done',
+              () => 'failed',
+            );
+            const struck = fs.faultsFired > 0;
+            if (!struck) {
+              expect(outcome).toBe('done');
+              if (partialBytes === 7) {
+                expect(at, 'faults tried').toBeGreaterThan(1);
+                return;
+              }
+              continue;
+            }
+            let live = snapshot(box as Box<unknown>);
+            if (crash) {
+              fs = fs.crash();
+            } else {
+              await box.close().catch(() => undefined);
+            }
+            const { box: reopened } = await openOn(fs);
+            const found = snapshot(reopened as Box<unknown>);
+            const isOld = sameContent(found, before);
+            const isNew = sameContent(found, after);
+            expect(isOld || isNew, `fault at mutation ${at} (${partialBytes})`).toBe(true);
+            // What was acknowledged is there; what failed is reported and not kept in memory.
+            if (outcome === 'done') expect(isNew).toBe(true);
+            if (!crash) {
+              if (outcome === 'failed') live = snapshot(box as Box<unknown>);
+              expect(sameContent(found, live)).toBe(true);
+            }
+            await reopened.close();
+          }
+        }
+      });
+    }
+  }
+
+  it('undoes a failed write in memory and goes on appending where the last good frame ended', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await seed(fs);
+    const before = snapshot(box as Box<unknown>);
+    fs.injectFault({ at: 1, kind: 'write', partialBytes: 20 });
+    const failing = box.put('id-9', entry(9, 70));
+    // The index shows the new value while the write is on its way …
+    expect(box.containsKey('id-9')).toBe(true);
+    await expect(failing).rejects.toThrow('Injected fault');
+    // … and no longer once it failed.
+    expect(sameContent(snapshot(box as Box<unknown>), before)).toBe(true);
+    await box.put('id-10', entry(10, 69));
+    await box.close();
+    const { box: reopened } = await openOn(fs);
+    expect(reopened.keys()).toEqual(['id-1', 'id-10', 'id-2', 'id-3', 'id-4']);
+  });
+
+  it('restores a compaction file whose rename deleted the data file first', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await seed(fs);
+    fs.injectFault({ at: 1, kind: 'rename', deleteTarget: true, crashes: true });
+    const next = [entry(1, 79), entry(2, 78)];
+    await expect(box.replaceAll(next)).rejects.toThrow();
+    expect(fs.faultsFired).toBe(1);
+    const restarted = fs.crash();
+    expect(await restarted.exists(`${DIR}/weightbox.box`)).toBe(false);
+    const { box: reopened, log } = await openOn(restarted);
+    expect(log.lines).toEqual(['Restoring compacted file.']);
+    expect(reopened.values().map((e) => e.weightInKg)).toEqual([79, 78]);
+  });
+});
