@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AppMessage } from '../../src/app/features/chat/model/app_message';
+import { Chat } from '../../src/app/features/chat/model/chat';
+import { MessageError } from '../../src/app/features/chat/model/message_error';
+import {
+  Choice,
+  Message,
+  MessageResponse,
+} from '../../src/app/features/chat/model/message_response';
+import { Role } from '../../src/app/features/chat/model/role';
+import { WeightEntry } from '../../src/app/models/weight_entry';
+import { chatBox, initHive, weightBox } from '../../src/app/providers/hive_service';
+import { RoleAdapter, WeightEntryAdapter } from '../../src/app/providers/hive_adapters';
+import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import { BoxStore } from '../../src/store/box/box_store';
+import { crc32 } from '../../src/store/box/crc32';
+import { makeStore, tempDir } from './helpers';
+
+const fs = new NodeFileSystem();
+
+/** A box file of one frame under integer key 0 holding `record` (type byte included). */
+function oneFrameFile(record: number[]): Buffer {
+  const frame = Buffer.alloc(4 + 5 + record.length + 4);
+  frame.writeUInt32LE(frame.length, 0);
+  frame.set([0, 0, 0, 0, 0], 4);
+  frame.set(record, 9);
+  frame.writeUInt32LE(crc32(frame, 0, frame.length - 4), frame.length - 4);
+  return frame;
+}
+
+function f64(value: number): number[] {
+  const b = Buffer.alloc(8);
+  b.writeDoubleLE(value);
+  return [...b];
+}
+
+const at = new Date(2024, 4, 1, 8, 30, 15, 250);
+
+function message(i: number, error: MessageError | null = null): AppMessage {
+  return new AppMessage({
+    id: `m${i}`,
+    message: `line ${i} ✓`,
+    role: i % 2 ? Role.user : Role.assistant,
+    dateTime: new Date(at.getTime() + i),
+    error,
+  });
+}
+
+describe('record adapters', () => {
+  it('round-trip every stored type, every error kind and every role', async () => {
+    const dir = tempDir();
+    const box = await makeStore(fs, dir).openBox<unknown>('all');
+    const chat = new Chat({
+      id: 'chat-1',
+      messages: [message(0), ...MessageError.values.map((e, i) => message(i + 1, e))],
+      dateTime: at,
+      isStreamActive: true,
+    });
+    const response = new MessageResponse({
+      id: 'r',
+      object: null,
+      created: 1700000000,
+      choices: Role.values.map(
+        (role, i) =>
+          new Choice({
+            index: i,
+            message: new Message({ role, content: `c${i}` }),
+            finishReason: null,
+          }),
+      ),
+    });
+    const values = [
+      chat,
+      response,
+      new MessageResponse(),
+      new Choice(),
+      new Message(),
+      new WeightEntry({ dateTime: at, weightInKg: 75, weightDifference: -0.25, id: 'w' }),
+      Role.assistant,
+    ];
+    await box.addAll(values);
+    await box.close();
+    const back = (await makeStore(fs, dir).openBox<unknown>('all')).values();
+    values.forEach((v, i) => {
+      if (v instanceof Role) expect(back[i]).toBe(v);
+      else expect((v as { equals(o: unknown): boolean }).equals(back[i])).toBe(true);
+    });
+  });
+
+  it.each([
+    ['a missing nullable field', [0x21, 2, 0, 0x12, ...f64(5), 0, 1, 0x02, ...f64(70)], 70],
+    ['a duplicate index', [0x21, 3, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(70), 1, 2, ...f64(71)], 71],
+    [
+      'an unknown index',
+      [0x21, 3, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(71), 9, 4, 1, 0, 0, 0, 0x41],
+      71,
+    ],
+    ['a missing weight', [0x21, 1, 0, 0x12, ...f64(5), 0], 'Field 1 (weightInKg) of WeightEntry'],
+    [
+      'a text as weight',
+      [0x21, 2, 0, 0x12, ...f64(5), 0, 1, 4, 0, 0, 0, 0],
+      'Field 1 (weightInKg)',
+    ],
+    [
+      'too few fields',
+      [0x21, 4, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(71)],
+      'Not enough bytes available.',
+    ],
+    [
+      'an unknown record type',
+      [0x60, 0],
+      'Cannot read, unknown typeId: 96. Did you forget to register an adapter?',
+    ],
+  ] as [string, number[], string | number][])(
+    'read a weight entry with %s',
+    async (_, record, outcome) => {
+      const dir = tempDir();
+      writeFileSync(join(dir, 'weightbox.box'), oneFrameFile(record));
+      const opening = makeStore(fs, dir).openBox<WeightEntry>('weightBox');
+      if (typeof outcome === 'string') {
+        await expect(opening).rejects.toThrow(outcome);
+        return;
+      }
+      const entry = (await opening).get(0)!;
+      expect(entry.weightInKg).toBe(outcome);
+      expect([entry.weightDifference, entry.id]).toEqual([null, null]);
+      expect(entry.dateTime.getTime()).toBe(5);
+    },
+  );
+
+  it('read any role byte but 0, 1 and 2 as system', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'roles.box'), oneFrameFile([0x23, 7]));
+    expect((await makeStore(fs, dir).openBox<Role>('roles')).get(0)).toBe(Role.system);
+  });
+
+  it('refuse a second adapter for a type id, and compare by class and id', () => {
+    const store = new BoxStore();
+    store.registerAdapter(new WeightEntryAdapter());
+    expect(() => store.registerAdapter(new WeightEntryAdapter())).toThrow(
+      'There is already a TypeAdapter for typeId 1.',
+    );
+    expect(new WeightEntryAdapter().equals(new WeightEntryAdapter())).toBe(true);
+    expect(new WeightEntryAdapter().equals(new RoleAdapter())).toBe(false);
+    expect(new RoleAdapter().hashCode).toBe(new RoleAdapter().hashCode);
+  });
+});
+
+describe('initHive', () => {
+  it('opens both boxes, and deletes both when either cannot be read', async () => {
+    const dir = tempDir();
+    await initHive(fs, dir, { store: new BoxStore({ log: () => undefined }) });
+    await chatBox.put(
+      'c',
+      new Chat({ id: 'c', messages: [message(1)], dateTime: at, isStreamActive: false }),
+    );
+    await weightBox.put('w', new WeightEntry({ dateTime: at, weightInKg: 80 }));
+    await weightBox.close();
+    await chatBox.close();
+    await initHive(fs, dir, { store: new BoxStore({ log: () => undefined }) });
+    expect([weightBox.length, chatBox.length]).toEqual([1, 1]);
+    await weightBox.close();
+    await chatBox.close();
+
+    // A weight entry without its weight makes the weight box unreadable.
+    writeFileSync(join(dir, 'weightbox.box'), oneFrameFile([0x21, 1, 0, 0x12, ...f64(5), 0]));
+    await initHive(fs, dir, { store: new BoxStore({ log: () => undefined }) });
+    expect([weightBox.length, chatBox.length]).toEqual([0, 0]);
+    expect(weightBox.isOpen && chatBox.isOpen).toBe(true);
+  });
+
+  it('leaves the boxes of another holder alone', async () => {
+    const dir = tempDir();
+    await initHive(fs, dir, { store: new BoxStore({ log: () => undefined }) });
+    await weightBox.put('w', new WeightEntry({ dateTime: at, weightInKg: 80 }));
+    const held = weightBox;
+    await expect(initHive(fs, dir, { store: new BoxStore() })).rejects.toThrow(
+      'Kalvio is already open in another tab.',
+    );
+    expect(existsSync(join(dir, 'weightbox.box'))).toBe(true);
+    expect(held.length).toBe(1);
+    await held.close();
+  });
+});
+
+describe('value semantics', () => {
+  it('copy, compare, hash and print messages and chats', () => {
+    const failed = message(1, MessageError.tooManyRequests);
+    expect(failed.equals(message(1))).toBe(false);
+    expect(failed.copyWith({ message: 'x' }).error).toBe(MessageError.tooManyRequests);
+    expect(failed.copyWith({ error: null }).equals(message(1))).toBe(true);
+    expect(failed.copyWith({}).hashCode).toBe(failed.hashCode);
+    expect(failed.toJSON()).toMatchObject({ error: 'tooManyRequests', role: 'user' });
+    expect(message(2).toJSON()).toMatchObject({ error: null, dateTime: '2024-05-01T08:30:15.252' });
+    const chat = new Chat({
+      id: 'c',
+      messages: [message(1), message(2)],
+      dateTime: at,
+      isStreamActive: false,
+    });
+    expect(chat.equals(chat.copyWith({ messages: [message(2), message(1)] }))).toBe(false);
+    expect(chat.equals(chat.copyWith({ messages: [message(1), message(2)] }))).toBe(true);
+    expect(Object.isFrozen(chat.messages)).toBe(true);
+    expect(String(Role.assistant).split('.').at(-1)).toBe('assistant');
+    expect(String(MessageError.general)).toBe('MessageError.general');
+  });
+
+  it('copy a weight entry, clearing its difference on request', () => {
+    const entry = new WeightEntry({ dateTime: at, weightInKg: 75.5, weightDifference: 1, id: 'x' });
+    expect(entry.copyWith({ weightInKg: 70 }).weightDifference).toBe(1);
+    expect(entry.copyWith({ weightDifference: null }).weightDifference).toBeNull();
+    expect(String(entry)).toBe(
+      'WeightEntry(dateTime: 2024-05-01 08:30:15.250, weightInKg: 75.5, weightDifference: 1, id: x)',
+    );
+    expect(JSON.stringify(entry)).toBe(
+      '{"dateTime":"2024-05-01T08:30:15.250","weightInKg":75.5,"weightDifference":1,"id":"x"}',
+    );
+  });
+});

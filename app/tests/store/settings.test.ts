@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Unit } from '../../src/enums';
+import { initSettings, Storage } from '../../src/app/providers/storage';
+import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
+import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import { SettingsContainer } from '../../src/store/settings/settings_container';
+import { tempDir } from './helpers';
+
+const fs = new NodeFileSystem();
+
+async function open(dir: string, errors: string[] = []) {
+  const container = await initSettings(fs, dir, { logError: (m) => errors.push(m) });
+  return { container, storage: new Storage(container) };
+}
+
+const read = (dir: string, file: string) => readFileSync(join(dir, file), 'utf8');
+
+describe('settings container', () => {
+  it('starts a fresh install with an empty object in both files', async () => {
+    const dir = tempDir();
+    const { container } = await open(dir);
+    await container.flushed();
+    expect(read(dir, 'kalvio.gs')).toBe('{}');
+    expect(read(dir, 'kalvio.bak')).toBe('{}');
+    await container.close();
+  });
+
+  it('flushes a burst of writes once, floats with a fraction part, truncated to its length', async () => {
+    const dir = tempDir();
+    const { container, storage } = await open(dir);
+    await container.flushed();
+    storage.unit = Unit.Imperial;
+    await container.flushed();
+    expect(read(dir, 'kalvio.gs')).toBe('{"units":"Imperial"}');
+
+    let flushes = 0;
+    const write = container['_flushJob'].bind(container);
+    container['_flushJob'] = () => {
+      flushes++;
+      return write();
+    };
+    storage.unit = Unit.Metric;
+    storage.height = 180;
+    storage.targetWeight = 75;
+    storage.onBoardingDone = true;
+    await container.flushed();
+    expect(flushes).toBe(1);
+    const text = '{"units":"Metric","height":180,"target_weight":75.0,"onboarding_done":true}';
+    expect(read(dir, 'kalvio.gs')).toBe(text);
+    expect(read(dir, 'kalvio.bak')).toBe(text);
+    storage.targetWeight = 72.5;
+    storage.bmiCalculatorWeight = 800;
+    await container.flushed();
+    expect(flushes).toBe(2);
+    expect(JSON.parse(read(dir, 'kalvio.gs'))).toMatchObject({ target_weight: 72.5 });
+    await container.close();
+  });
+
+  it('gives the defaults, matches the unit ignoring case and announces only the unit', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'kalvio.gs'), '{"units":"imperial"}');
+    const { container, storage } = await open(dir);
+    expect(storage.unit).toBe(Unit.Imperial);
+    expect(storage.getCurrentUnit()).toBe('lb');
+    let announced = 0;
+    storage.addListener(() => announced++);
+    storage.height = 170;
+    storage.targetWeight = 70;
+    storage.age = 41;
+    storage.onBoardingDone = false;
+    expect(announced).toBe(0);
+    storage.unit = Unit.Metric;
+    expect(announced).toBe(1);
+    expect(storage.getCurrentUnit()).toBe('kg');
+    expect(storage.onBoardingDone).toBe(true);
+    await container.flushed();
+    expect(JSON.parse(read(dir, 'kalvio.gs'))).toMatchObject({ age: 30, onboarding_done: true });
+    await container.close();
+
+    const blank = await SettingsContainer.open(new MemoryFileSystem(), '/', 'kalvio');
+    const defaults = new Storage(blank);
+    expect([
+      defaults.unit,
+      defaults.targetWeight,
+      defaults.height,
+      defaults.onBoardingDone,
+      defaults.bmiCalculatorHeight,
+      defaults.bmiCalculatorWeight,
+    ]).toEqual([Unit.Metric, 0, 175, false, 175, 750]);
+    await blank.write('units', 'Stone');
+    expect(defaults.unit).toBe(Unit.Metric);
+  });
+
+  it('recovers a broken main file from the backup and rewrites it', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'kalvio.gs'), '{"height": 18');
+    writeFileSync(join(dir, 'kalvio.bak'), '{"height":181,"target_weight":70.0}');
+    const errors: string[] = [];
+    const { container, storage } = await open(dir, errors);
+    expect(errors).toEqual(['Corrupted box, recovering backup file']);
+    expect(storage.height).toBe(181);
+    await container.flushed();
+    expect(read(dir, 'kalvio.gs')).toBe('{"height":181,"target_weight":70.0}');
+    await container.close();
+  });
+
+  it.each([
+    ['broken', '[1,', ['Corrupted box, recovering backup file', 'Can not recover Corrupted box']],
+    ['missing', null, ['Corrupted box, recovering backup file']],
+    ['null', 'null', ['Corrupted box, recovering backup file']],
+  ])('starts with defaults when the backup is %s too', async (_, backup, logged) => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'kalvio.gs'), Buffer.from([0x7b, 0xff, 0xfe]));
+    if (backup !== null) writeFileSync(join(dir, 'kalvio.bak'), backup);
+    const errors: string[] = [];
+    const { container, storage } = await open(dir, errors);
+    expect(errors).toEqual(logged);
+    expect(storage.onBoardingDone).toBe(false);
+    await container.flushed();
+    expect(read(dir, 'kalvio.gs')).toBe('{}');
+    await container.close();
+  });
+
+  it('keeps the new value in memory when a flush fails and writes it with the next one', async () => {
+    const memory = new MemoryFileSystem();
+    const failures: unknown[] = [];
+    const container = await SettingsContainer.open(memory, '/', 'kalvio', {
+      onError: (e) => failures.push(e),
+    });
+    await container.flushed();
+    memory.injectFault({ at: 1, kind: 'write' });
+    await container.write('height', 160);
+    await expect(container.flushed()).rejects.toThrow('Injected fault');
+    expect(failures).toHaveLength(1);
+    expect(container.read('height')).toBe(160);
+    await container.write('age', 30);
+    await container.flushed();
+    expect(new TextDecoder().decode(memory.peek('/kalvio.gs'))).toBe('{"height":160,"age":30}');
+  });
+
+  it('refuses a second opener of the same settings files', async () => {
+    const dir = tempDir();
+    const { container } = await open(dir);
+    await expect(open(dir)).rejects.toThrow('Kalvio is already open in another tab.');
+    await container.close();
+    const again = await open(dir);
+    await again.container.close();
+  });
+});
