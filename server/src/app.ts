@@ -233,6 +233,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 export async function closeGracefully(app: FastifyInstance, graceMs: number): Promise<void> {
   const timer = setTimeout(() => {
     for (const controller of app.activeStreams) controller.abort();
+    // Whatever is still open after the grace period is cut, so shutdown always ends.
+    app.server.closeAllConnections();
   }, graceMs);
   try {
     await app.close();

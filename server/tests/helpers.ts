@@ -66,7 +66,15 @@ export async function startServer(
 ): Promise<Running> {
   const app = await buildApp({ ...deps, settings: testSettings(deps.settings) });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, base, close: () => app.close() };
+  return {
+    app,
+    base,
+    async close() {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
+  };
 }
 
 export interface SignedIn {

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KnowledgeBase } from '../src/chat/knowledge/engine.js';
+import { topics } from '../src/chat/knowledge/topics.js';
+import {
+  BuiltinProvider,
+  FALLBACK_ANSWER,
+  splitIntoPieces,
+} from '../src/chat/providers/builtin.js';
+import { openDatabase, type Database } from '../src/db/index.js';
+import { appBody, ask, readAnswer, signIn, startServer, type Running } from './helpers.js';
+
+// The suggested questions of the app's chat dashboard, each with the topic that must answer it.
+const DASHBOARD: [string, string][] = [
+  ['What is a good way to lose weight?', 'good-way-to-lose-weight'],
+  ['How can I lose weight?', 'how-to-lose-weight'],
+  ['Is exercise necessary for weight loss?', 'exercise-necessary'],
+  ['How long does it typically take to lose weight?', 'how-long'],
+  ['What are some effective weight loss workouts?', 'weight-loss-workouts'],
+  ['What food can I eat to lose weight?', 'foods-for-weight-loss'],
+  ['What is a good diet to lose weight?', 'good-diet'],
+  ['Are carbs worse than fat?', 'carbs-vs-fat'],
+  ['How many calories should I consume daily?', 'daily-calories'],
+  ['What are some healthy snacks?', 'healthy-snacks'],
+  ['What types of exercise are best for weight loss?', 'best-exercise-types'],
+  ['How often should I exercise?', 'exercise-frequency'],
+  ['Can I lose weight without going to the gym?', 'without-gym'],
+  ['What are some good home workouts?', 'home-workouts'],
+  ['Is cardio better than weight training for weight loss?', 'cardio-vs-weights'],
+  ['How do I track my weight loss progress?', 'track-progress'],
+  ['What metrics should I monitor?', 'metrics'],
+  ['How do I know if my weight loss plan is working?', 'plan-working'],
+  ['How often should I weigh myself?', 'weigh-frequency'],
+  ['What other ways can I track progress besides weight?', 'non-scale-progress'],
+  ['How do I stay motivated?', 'motivation'],
+  ['What do I do if I hit a weight loss plateau?', 'plateau'],
+  ['How do I handle food cravings?', 'cravings'],
+  ['How can I develop healthy eating habits?', 'healthy-habits'],
+  ['Any tips for emotional eating?', 'emotional-eating'],
+];
+
+describe('knowledge base', () => {
+  const kb = new KnowledgeBase();
+
+  it('answers every suggested question of the dashboard with its own topic', () => {
+    for (const [question, id] of DASHBOARD) expect(kb.find(question)?.topic.id, question).toBe(id);
+  });
+
+  it('has 40 topics beyond the dashboard, each with an answer of substance', () => {
+    const dashboardIds = new Set(DASHBOARD.map(([, id]) => id));
+    expect(topics.filter((t) => !dashboardIds.has(t.id)).length).toBeGreaterThanOrEqual(40);
+    for (const t of topics) expect(t.answer.split(' ').length, t.id).toBeGreaterThan(50);
+  });
+
+  it('ranks questions worded in its own way to the fitting topic', () => {
+    const cases: [string, string][] = [
+      ['how much protein per day', 'protein'],
+      ['is beer bad for my diet', 'alcohol'],
+      ['tips for sleeping better', 'sleep'],
+      ['how to stop eating chocolate', 'cravings'],
+      ['can I take ozempic', 'medication'],
+      ['how many steps per day', 'walking'],
+      ['how do I deal with stress eating', 'emotional-eating'],
+      ['is fruit fattening', 'fruit-vegetables'],
+      ['best time to weigh', 'weigh-frequency'],
+      ['I want to lose weight', 'how-to-lose-weight'],
+      ['WHY DID I GAIN WEIGHT OVERNIGHT', 'daily-fluctuations'],
+    ];
+    for (const [question, id] of cases) expect(kb.find(question)?.topic.id, question).toBe(id);
+  });
+
+  it('finds nothing for questions outside its topics', () => {
+    for (const question of [
+      "What's the capital of France?",
+      'How do I bake sourdough bread?',
+      'what is the weather today',
+      'write me a poem about cats',
+      'can you help me',
+      'hello',
+      '???',
+    ]) {
+      expect(kb.find(question)?.topic.id, question).toBeUndefined();
+    }
+  });
+});
+
+describe('builtin provider over HTTP', () => {
+  let db: Database;
+  let server: Running;
+  const provider = new BuiltinProvider(0);
+
+  beforeAll(async () => {
+    db = await openDatabase({ kind: 'pglite' });
+    server = await startServer({ database: db, provider });
+  });
+  afterAll(async () => {
+    await server.close();
+    await db.close();
+  });
+
+  it('streams the topic answer piece by piece and the whole text arrives intact', async () => {
+    const { idToken } = await signIn(server.base);
+    const question = 'What do I do if I hit a weight loss plateau?';
+    const raw = await (await ask(server.base, idToken, appBody(question))).text();
+    expect(raw.split('\n\n').length).toBeGreaterThan(50);
+    const answer = readAnswer(raw);
+    expect(answer).toBe(provider.answerText(question));
+    expect(answer).toContain('Plateaus are normal.');
+    expect(answer).toMatch(/not medical advice\.$/);
+  });
+
+  it('answers an unknown question honestly, with examples it can answer', async () => {
+    const { idToken } = await signIn(server.base);
+    const raw = await (await ask(server.base, idToken, appBody('Who won the match?'))).text();
+    expect(readAnswer(raw)).toBe(FALLBACK_ANSWER);
+    const examples = FALLBACK_ANSWER.split('\n')
+      .filter((l) => l.startsWith('- '))
+      .map((l) => l.slice(2));
+    expect(examples.length).toBeGreaterThan(2);
+    const kb = new KnowledgeBase();
+    for (const q of examples) expect(kb.find(q), q).not.toBeNull();
+  });
+
+  it('splits text into pieces without losing a character', () => {
+    const text = ' Lead\n\n- one  two\nthree ';
+    const pieces = splitIntoPieces(text);
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.length).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OpenAiProvider, SYSTEM_PROMPT } from '../src/chat/providers/openai.js';
+import { openDatabase, type Database } from '../src/db/index.js';
+import { FakeUpstream } from './fake-upstream.js';
+import {
+  appBody,
+  ask,
+  readAnswer,
+  signIn,
+  startServer,
+  userStatus,
+  type Running,
+} from './helpers.js';
+
+describe('openai provider against an OpenAI-compatible server', () => {
+  let db: Database;
+  let server: Running;
+  const upstream = new FakeUpstream();
+
+  beforeAll(async () => {
+    await upstream.start();
+    db = await openDatabase({ kind: 'pglite' });
+    const provider = new OpenAiProvider({
+      baseUrl: upstream.url,
+      apiKey: 'test-key-123',
+      model: 'coach-1',
+      timeoutMs: 500,
+    });
+    server = await startServer({ database: db, provider });
+  });
+  afterAll(async () => {
+    await server.close();
+    await upstream.stop();
+    await db.close();
+  });
+  beforeEach(() => {
+    Object.assign(upstream, { mode: 'answer', pieces: ['Hi', ' there'], delayMs: 0, requests: [] });
+    upstream.closedEarly = 0;
+  });
+
+  it('relays the streamed completion with our instructions, model and key', async () => {
+    upstream.pieces = ['Eat ', 'more\nvegetables', '.'];
+    const { idToken } = await signIn(server.base);
+    const history = [
+      { role: 'user', content: 'Hi?' },
+      { role: 'assistant', content: 'Hello!' },
+    ];
+    const res = await ask(server.base, idToken, appBody('What should I eat?', history));
+    expect(res.status).toBe(200);
+    const raw = await res.text();
+    expect(raw).toBe('data: Eat \n\ndata: more\ndata: vegetables\n\ndata: .\n\n');
+    expect(readAnswer(raw)).toBe('Eat more\nvegetables.');
+
+    const [sent] = upstream.requests;
+    expect(sent?.authorization).toBe('Bearer test-key-123');
+    expect(sent?.body).toMatchObject({
+      model: 'coach-1',
+      stream: true,
+      messages: [
+        { role: 'system', content: SYSTEM_PROMPT },
+        { role: 'user', content: 'Hi?' },
+        { role: 'assistant', content: 'Hello!' },
+        { role: 'user', content: 'What should I eat?' },
+      ],
+    });
+    expect(SYSTEM_PROMPT).toMatch(/not medical advice/);
+  });
+
+  it.each(['error', 'silent'] as const)(
+    'maps an upstream %s to 503 and gives the unit back',
+    async (mode) => {
+      upstream.mode = mode;
+      const { idToken } = await signIn(server.base);
+      const res = await ask(server.base, idToken, appBody('Q?'));
+      expect(res.status).toBe(503);
+      expect(await res.json()).toEqual({ error: 'The answer service is unavailable' });
+      expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
+    },
+  );
+
+  it('closes the upstream request when the app disconnects', async () => {
+    upstream.mode = 'hang';
+    const { idToken } = await signIn(server.base);
+    const controller = new AbortController();
+    const res = await ask(server.base, idToken, appBody('Q?'), controller.signal);
+    const reader = res.body!.getReader();
+    await reader.read();
+    controller.abort();
+    await expect.poll(() => upstream.closedEarly, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => server.app.activeStreams.size).toBe(0);
+  });
+});
