@@ -1,0 +1,154 @@
+// Box store benchmarks: opening big boxes against JSON.parse of the same records, and the cost
+// of the app's two common writes. Prints `name: value` lines.
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { AppMessage } from '../src/app/features/chat/model/app_message';
+import { Chat } from '../src/app/features/chat/model/chat';
+import { Role } from '../src/app/features/chat/model/role';
+import { WeightEntry } from '../src/app/models/weight_entry';
+import { appAdapters } from '../src/app/providers/hive_adapters';
+import { NodeFileSystem } from '../src/platform/files/node_file_system';
+import { BoxStore } from '../src/store/box/box_store';
+
+const fs = new NodeFileSystem();
+const dir = mkdtempSync(join(tmpdir(), 'kalvio-bench-'));
+const DAY = 86_400_000;
+const start = new Date(2015, 0, 1, 8).getTime();
+
+function store(): BoxStore {
+  const s = new BoxStore({ log: () => undefined });
+  for (const adapter of appAdapters()) s.registerAdapter(adapter);
+  s.init(fs, dir);
+  return s;
+}
+
+function uuidLike(i: number): string {
+  const h = ((i * 2654435761) >>> 0).toString(16).padStart(8, '0');
+  return `${h}-${h.slice(0, 4)}-4${h.slice(1, 4)}-a${h.slice(5, 8)}-${h}${h.slice(0, 4)}`;
+}
+
+function entries(count: number): WeightEntry[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new WeightEntry({
+        dateTime: new Date(start + i * DAY),
+        weightInKg: 80 + Math.sin(i / 30) * 5 + i / 1e4,
+        weightDifference: i === 0 ? null : Math.cos(i / 30) / 6,
+        id: uuidLike(i),
+      }),
+  );
+}
+
+function chat(i: number, messages: number): Chat {
+  return new Chat({
+    id: uuidLike(i),
+    messages: Array.from(
+      { length: messages },
+      (_, m) =>
+        new AppMessage({
+          id: uuidLike(i * 100 + m),
+          message: `Question or answer number ${m} about weight, sleep and food. `.repeat(3),
+          role: m % 2 ? Role.assistant : Role.user,
+          dateTime: new Date(start + i * DAY + m * 60_000),
+        }),
+    ),
+    dateTime: new Date(start + i * DAY),
+    isStreamActive: false,
+  });
+}
+
+function best(runs: number, run: () => number): number {
+  let min = Infinity;
+  for (let i = 0; i < runs; i++) min = Math.min(min, run());
+  return min;
+}
+
+async function bestAsync(runs: number, run: () => Promise<number>): Promise<number> {
+  let min = Infinity;
+  for (let i = 0; i < runs; i++) min = Math.min(min, await run());
+  return min;
+}
+
+function print(name: string, value: number | string, unit = ''): void {
+  console.log(`${name}: ${typeof value === 'number' ? value.toFixed(2) : value}${unit}`);
+}
+
+async function openBench(
+  name: string,
+  records: unknown[],
+  key: (v: unknown, i: number) => string | number,
+) {
+  const s = store();
+  const box = await s.openBox<unknown>(name);
+  await box.putAll(records.map((v, i) => [key(v, i), v] as const));
+  await box.close();
+  const bytes = statSync(join(dir, `${name.toLowerCase()}.box`)).size;
+  const openMs = await bestAsync(5, async () => {
+    const t = performance.now();
+    const opened = await store().openBox(name);
+    const ms = performance.now() - t;
+    if (opened.length !== records.length) throw new Error('lost records');
+    await opened.close();
+    return ms;
+  });
+  const json = JSON.stringify(records);
+  const parseMs = best(5, () => {
+    const t = performance.now();
+    JSON.parse(json);
+    return performance.now() - t;
+  });
+  print(`${name}.records`, String(records.length));
+  print(`${name}.file_mb`, bytes / 1e6);
+  print(`${name}.json_mb`, json.length / 1e6);
+  print(`${name}.open_ms`, openMs);
+  print(`${name}.open_mb_per_s`, bytes / 1e6 / (openMs / 1000));
+  print(`${name}.json_parse_ms`, parseMs);
+  print(`${name}.json_parse_mb_per_s`, json.length / 1e6 / (parseMs / 1000));
+  print(`${name}.open_to_json_parse_ratio`, openMs / parseMs);
+}
+
+async function main() {
+  await openBench('weights100k', entries(100_000), (_, i) => i);
+  await openBench(
+    'chats2000',
+    Array.from({ length: 2000 }, (_, i) => chat(i, 20)),
+    (v) => (v as Chat).id,
+  );
+
+  // Saving one weight into a ten-year log: the put under its id, then the rewrite of the log.
+  const log = entries(3650);
+  const weights = await store().openBox<WeightEntry>('saves');
+  await weights.replaceAll(log);
+  const saves = 30;
+  const t = performance.now();
+  for (let i = 0; i < saves; i++) {
+    const next = new WeightEntry({
+      dateTime: new Date(start + (3650 + i) * DAY),
+      weightInKg: 79,
+      id: uuidLike(1e6 + i),
+    });
+    await weights.put(next.id!, next);
+    log.push(next);
+    await weights.replaceAll(log);
+  }
+  print('save_in_3650_log_ms', (performance.now() - t) / saves);
+  await weights.close();
+
+  const chats = await store().openBox<Chat>('chatstore');
+  const long = chat(1, 40);
+  const stores = 200;
+  const t2 = performance.now();
+  for (let i = 0; i < stores; i++) await chats.put(long.id, long);
+  print('store_40_message_chat_ms', (performance.now() - t2) / stores);
+  await chats.close();
+}
+
+main()
+  .finally(() => rmSync(dir, { recursive: true, force: true }))
+  .catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
