@@ -44,5 +44,6 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['tests/**/*.test.{ts,tsx}'],
+    silent: 'passed-only',
   },
 });

@@ -1,7 +1,13 @@
-// The two record boxes of the app and their start-up.
+// The two record boxes of the app, their start-up, and the service that owns the weight log.
 import type { Chat } from '../features/chat/model/chat';
-import type { WeightEntry } from '../models/weight_entry';
-import { getLogger } from '../utils/logger';
+import { WeightEntry } from '../models/weight_entry';
+import { getLogger, type Logger } from '../utils/logger';
+import { areDatesOnSameDay, formatDateFull, showSnackbar } from '../utils/utils';
+import { uuid } from '../utils/uuid';
+import { S } from '../../generated/l10n';
+import { clock } from '../../platform/clock';
+import { ChangeNotifier, notifierEntry, type RegistryHandle } from '../../platform/registry';
+import { unitServiceProvider } from './unit_service';
 import type { FileSystem } from '../../platform/files/file_system';
 import { isFileLockedError } from '../../platform/files/file_system';
 import { UserFacingStartupError } from '../../platform/startup_error';
@@ -58,3 +64,114 @@ export async function initHive(
     weightBox = await store.openBox<WeightEntry>(WEIGHT_BOX_NAME);
   }
 }
+
+/** Delay before the notice that a day already has an entry. */
+export const SAME_DAY_NOTICE_DELAY_MS = 200;
+
+/**
+ * Owns the weight log in "weightBox": saving with the one-entry-per-day rule, removing, and
+ * the recalculation of every entry's difference. Announces each completed change.
+ */
+export class HiveService extends ChangeNotifier {
+  private readonly _logger: Logger = getLogger();
+  /** Changes of the weight log run one at a time, so that no acknowledged save is lost. */
+  private _weightChanges: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _ref: RegistryHandle) {
+    super();
+    this._logger.info('HiveService created');
+  }
+
+  /** All entries, newest first; an unusable box gives an empty log. */
+  getWeightEntries(): WeightEntry[] {
+    try {
+      return weightBox.values().sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+    } catch {
+      return [];
+    }
+  }
+
+  getLastEntry(): WeightEntry | null {
+    return this.getWeightEntries()[0] ?? null;
+  }
+
+  /** Saves a weight given in the display unit, for `date` or now. */
+  saveWeightEntry(weight: number, date?: Date): Promise<void> {
+    return this._oneAtATime(() => this._saveWeightEntry(weight, date ?? clock().now()));
+  }
+
+  /** Removes one of the stored entries and recalculates the differences. */
+  removeWeightEntry(entry: WeightEntry): Promise<void> {
+    return this._oneAtATime(() => this._removeWeightEntry(entry));
+  }
+
+  /** Empties the weight log and announces it. */
+  async clearWeightEntries(): Promise<void> {
+    await weightBox.clear();
+    this.notifyListeners();
+  }
+
+  private async _saveWeightEntry(weight: number, date: Date): Promise<void> {
+    const last = this.getLastEntry();
+    if (last && this.getWeightEntries().some((e) => areDatesOnSameDay(e.dateTime, date))) {
+      const message = `A weight entry for ${formatDateFull(date)} already exists!`;
+      setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
+      return;
+    }
+    const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
+    const id = uuid();
+    const entry = new WeightEntry({
+      dateTime: date,
+      weightInKg: kg,
+      id,
+      weightDifference: last ? last.weightInKg - kg : 0,
+    });
+    await weightBox.put(id, entry);
+    this._logger.info(`save weightEntry - ${id} - ${kg}`);
+    await this._calculateWeightDifferences();
+    this.notifyListeners();
+  }
+
+  private async _removeWeightEntry(entry: WeightEntry): Promise<void> {
+    this._logger.fatal(
+      `remove weightEntry at ${this.getWeightEntries().findIndex((e) => e.equals(entry))}`,
+    );
+    const index = weightBox.values().findIndex((e) => e.equals(entry));
+    if (index >= 0) await weightBox.deleteAt(index);
+    await this._calculateWeightDifferences();
+    this.notifyListeners();
+  }
+
+  /**
+   * Rewrites every entry with its difference to the entry before it in time, oldest first
+   * under the keys 0 … n−1. The new log replaces the old one in one step, so an interruption
+   * leaves either the old log or the new one.
+   */
+  async _calculateWeightDifferences(): Promise<void> {
+    const newestFirst = this.getWeightEntries();
+    if (newestFirst.length < 2) return;
+    const emitted: WeightEntry[] = [];
+    for (let i = newestFirst.length - 1; i >= 1; i--) {
+      const older = newestFirst[i]!;
+      const newer = newestFirst[i - 1]!;
+      if (i === newestFirst.length - 1) emitted.push(older.copyWith({ weightDifference: null }));
+      emitted.push(newer.copyWith({ weightDifference: newer.weightInKg - older.weightInKg }));
+    }
+    for (const e of emitted) this._logger.fatal(e.toString());
+    await weightBox.replaceAll(emitted);
+    // Listeners hear of the emptied log and of the re-added entries, as one step here.
+    this.notifyListeners();
+    this.notifyListeners();
+  }
+
+  private _oneAtATime<T>(change: () => Promise<T>): Promise<T> {
+    const run = this._weightChanges.then(change);
+    this._weightChanges = run.catch(() => undefined);
+    return run;
+  }
+}
+
+export const hiveProvider = notifierEntry((ref) => new HiveService(ref), {
+  name: 'hiveProvider',
+  lifetime: 'keepAlive',
+});

@@ -1,0 +1,86 @@
+import type { WeightEntry } from '../models/weight_entry';
+import { clock } from '../../platform/clock';
+import { entry, type RegistryHandle } from '../../platform/registry';
+import type { SheetHost } from '../../platform/sheets';
+import { hiveProvider, type HiveService } from './hive_service';
+import { storageProvider, type Storage } from './storage';
+import { unitServiceProvider, type UnitService } from './unit_service';
+
+/** Weight when the log is empty, in kilograms: where the add-weight wheel starts. */
+const DEFAULT_START_KG = 75;
+
+/** The weight views' way into the weight log. Holds no state of its own. */
+export class WeightProvider {
+  private _hive: HiveService | undefined;
+  private _unitService: UnitService | undefined;
+  private _storage: Storage | undefined;
+
+  constructor(private readonly ref: RegistryHandle) {}
+
+  private get hive(): HiveService {
+    this._hive ??= this.ref.read(hiveProvider);
+    return this._hive;
+  }
+  private get unitService(): UnitService {
+    this._unitService ??= this.ref.read(unitServiceProvider);
+    return this._unitService;
+  }
+  private get storage(): Storage {
+    this._storage ??= this.ref.read(storageProvider);
+    return this._storage;
+  }
+
+  /** All entries, newest first. */
+  get weightEntries(): readonly WeightEntry[] {
+    return this.hive.getWeightEntries();
+  }
+
+  /** The (at most) 4 newest entries, for the report tab. */
+  get dashboardList(): readonly WeightEntry[] {
+    return this.weightEntries.slice(0, 4);
+  }
+
+  getWeight(): string {
+    return this.unitService.getWeightWithCorrectUnitAsString(this.hive.getLastEntry()?.weightInKg);
+  }
+
+  getTargetWeight(): number {
+    return this.unitService.getWeightWithCorrectUnit(this.storage.targetWeight);
+  }
+
+  getTargetWeightAsString(): string {
+    return this.unitService.getWeightWithCorrectUnitAsString(this.storage.targetWeight);
+  }
+
+  async dismissWeight(entry: WeightEntry): Promise<void> {
+    await this.hive.removeWeightEntry(entry);
+  }
+
+  /** Opens the add-weight sheet on `sheets`; returns as soon as the sheet was asked for. */
+  async addWeight(sheets: SheetHost): Promise<void> {
+    const hive = this.hive;
+    const startKg = hive.getLastEntry()?.weightInKg ?? DEFAULT_START_KG;
+    let tenths = Math.trunc(this.unitService.getWeightWithCorrectUnit(startKg) * 10);
+    const openedAt = clock().now();
+    let date = openedAt;
+    sheets.showWeightSheet({
+      title: 'Add weight',
+      confirmText: 'Add',
+      header: { initialDate: openedAt, onDateChanged: (picked) => (date = picked) },
+      body: { initialValue: tenths, onChanged: (value) => (tenths = value) },
+      onConfirm: () => {
+        void hive.saveWeightEntry(tenths / 10, date);
+      },
+    });
+  }
+}
+
+export const weightProvider = entry(
+  (ref) => {
+    // Every change of the log, and every change of the unit, makes a new WeightProvider.
+    ref.watch(hiveProvider);
+    ref.watch(storageProvider);
+    return new WeightProvider(ref);
+  },
+  { name: 'weightProvider', lifetime: 'disposeWhenUnobserved' },
+);

@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { S } from '../../src/generated/l10n';
+import { initHive, weightBox } from '../../src/app/providers/hive_service';
+import { initSettings } from '../../src/app/providers/storage';
+import { routerProvider, type RouteRequest } from '../../src/app/common/providers/router_provider';
+import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import { AppLocale } from '../../src/platform/intl/locale';
+import { Container, override } from '../../src/platform/registry';
+import { BoxStore } from '../../src/store/box/box_store';
+import { setClock, systemClock } from '../../src/platform/clock';
+import type { SettingsContainer } from '../../src/store/settings/settings_container';
+
+/** Counts the rewrites of the settings file: each flush truncates it once. */
+class CountingFileSystem extends NodeFileSystem {
+  settingsFlushes = 0;
+  override async open(path: string) {
+    const handle = await super.open(path);
+    if (!path.endsWith('.gs')) return handle;
+    const truncate = handle.truncate.bind(handle);
+    handle.truncate = (size: number) => {
+      this.settingsFlushes++;
+      return truncate(size);
+    };
+    return handle;
+  }
+}
+
+export interface TestApp {
+  readonly container: Container;
+  readonly dir: string;
+  readonly settings: SettingsContainer;
+  /** How many times the settings file has been written so far. */
+  readonly settingsFlushes: () => number;
+  readonly navigations: RouteRequest[];
+  close(): Promise<void>;
+}
+
+/** The app's stores on real files in a fresh temp folder, and a registry over them. */
+export async function openTestApp(
+  dir = mkdtempSync(join(tmpdir(), 'kalvio-weight-')),
+): Promise<TestApp> {
+  const fs = new CountingFileSystem();
+  const settings = await initSettings(fs, dir);
+  const store = new BoxStore({ log: () => undefined });
+  await initHive(fs, dir, { store });
+  await S.load(new AppLocale('en', 'US'));
+  const navigations: RouteRequest[] = [];
+  const container = new Container({
+    overrides: [
+      override(routerProvider, () => ({
+        navigate: (route) => void navigations.push(route),
+        replace: (route) => void navigations.push(route),
+      })),
+    ],
+  });
+  return {
+    container,
+    dir,
+    settings,
+    settingsFlushes: () => fs.settingsFlushes,
+    navigations,
+    async close() {
+      container.dispose();
+      await store.close();
+      await settings.close();
+      setClock(systemClock);
+    },
+  };
+}
+
+export function removeDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** The keys of "weightBox" in box order. */
+export function weightKeys(): (string | number)[] {
+  return weightBox.keys();
+}
+
+/** A local date-time. */
+export function at(y: number, m: number, d: number, h = 8, min = 0): Date {
+  return new Date(y, m - 1, d, h, min);
+}
+
+/** Fixes the app clock at `date`. */
+export function fixClock(date: Date): void {
+  setClock({ now: () => new Date(date.getTime()) });
+}

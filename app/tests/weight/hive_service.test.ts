@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Unit } from '../../src/enums';
+import { hiveProvider, weightBox } from '../../src/app/providers/hive_service';
+import { storageProvider } from '../../src/app/providers/storage';
+import { notices, type Notice } from '../../src/platform/notices';
+import { at, fixClock, openTestApp, removeDir, weightKeys, type TestApp } from './harness';
+
+let app: TestApp;
+beforeEach(async () => {
+  app = await openTestApp();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+  removeDir(app.dir);
+});
+
+const hive = () => app.container.read(hiveProvider);
+const kgs = () =>
+  hive()
+    .getWeightEntries()
+    .map((e) => e.weightInKg);
+const diffs = () =>
+  hive()
+    .getWeightEntries()
+    .map((e) => e.weightDifference);
+
+describe('saving weights', () => {
+  it('keeps a first entry under its id with difference 0 and no recalculation', async () => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    const [entry] = hive().getWeightEntries();
+    expect(entry?.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(weightKeys()).toEqual([entry?.id]);
+    expect(entry?.weightDifference).toBe(0);
+  });
+
+  it('rewrites the log under keys 0 … n−1 with each difference against the entry before it', async () => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    await hive().saveWeightEntry(74.2, at(2026, 12, 3));
+    expect(weightKeys()).toEqual([0, 1]);
+    expect(kgs()).toEqual([74.2, 75]);
+    expect(diffs()).toEqual([74.2 - 75, null]);
+
+    // A past date between the two: both it and the entry after it get new neighbours.
+    await hive().saveWeightEntry(76, at(2026, 12, 2));
+    expect(weightKeys()).toEqual([0, 1, 2]);
+    expect(kgs()).toEqual([74.2, 76, 75]);
+    expect(diffs()).toEqual([74.2 - 76, 76 - 75, null]);
+    // Box order is oldest first, and the ids survive the rewrite.
+    expect(weightBox.values().map((e) => e.weightInKg)).toEqual([75, 76, 74.2]);
+    expect(new Set(weightBox.values().map((e) => e.id)).size).toBe(3);
+  });
+
+  it('refuses a second entry on the same day, with the notice 200 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown: Notice[] = [];
+    const detach = notices.attach((n) => shown.push(n));
+    await hive().saveWeightEntry(75, at(2026, 12, 1, 8, 0));
+    let announced = 0;
+    hive().addListener(() => announced++);
+    await hive().saveWeightEntry(70, at(2026, 12, 1, 21, 30));
+    expect(kgs()).toEqual([75]);
+    expect(announced).toBe(0);
+    vi.advanceTimersByTime(199);
+    expect(shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual([
+      { title: 'Info', message: 'A weight entry for 12/1/2026 - 21:30 already exists!' },
+    ]);
+    detach();
+  });
+
+  it('stores an imperial wheel value converted to kilograms', async () => {
+    app.container.read(storageProvider).unit = Unit.Imperial;
+    await hive().saveWeightEntry(1653 / 10, at(2026, 12, 1));
+    expect(kgs()).toEqual([(1653 / 10) * 0.45359237]);
+  });
+
+  it('stamps a save without a date with the current moment', async () => {
+    fixClock(at(2026, 12, 19, 7, 45));
+    await hive().saveWeightEntry(80);
+    expect(hive().getLastEntry()?.dateTime).toEqual(at(2026, 12, 19, 7, 45));
+  });
+
+  it('keeps both of two saves started at once on different days, and both survive a restart', async () => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    const saves = [
+      hive().saveWeightEntry(74, at(2026, 12, 2)),
+      hive().saveWeightEntry(73, at(2026, 12, 3)),
+    ];
+    await Promise.all(saves);
+    expect(kgs()).toEqual([73, 74, 75]);
+    const dir = app.dir;
+    await app.close();
+    app = await openTestApp(dir);
+    expect(kgs()).toEqual([73, 74, 75]);
+    expect(weightKeys()).toEqual([0, 1, 2]);
+    expect(diffs()).toEqual([73 - 74, 74 - 75, null]);
+  });
+
+  it('announces three times for a save that recalculates', async () => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    let announced = 0;
+    hive().addListener(() => announced++);
+    await hive().saveWeightEntry(74, at(2026, 12, 2));
+    expect(announced).toBe(3);
+  });
+});
+
+describe('removing weights', () => {
+  it('leaves the older of two entries with no difference', async () => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    await hive().saveWeightEntry(74, at(2026, 12, 2));
+    const newest = hive().getLastEntry()!;
+    await hive().removeWeightEntry(newest);
+    expect(kgs()).toEqual([75]);
+    expect(diffs()).toEqual([null]);
+  });
+
+  it('keeps the difference of a newer entry left alone (no recalculation for one entry)', async () => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    await hive().saveWeightEntry(74, at(2026, 12, 2));
+    const oldest = hive().getWeightEntries()[1]!;
+    await hive().removeWeightEntry(oldest);
+    expect(diffs()).toEqual([-1]);
+    expect(weightKeys()).toEqual([1]);
+  });
+
+  it('recalculates the rest after removing a middle entry', async () => {
+    for (const [kg, day] of [
+      [75, 1],
+      [74, 2],
+      [72, 3],
+    ] as const) {
+      await hive().saveWeightEntry(kg, at(2026, 12, day));
+    }
+    await hive().removeWeightEntry(hive().getWeightEntries()[1]!);
+    expect(kgs()).toEqual([72, 75]);
+    expect(diffs()).toEqual([-3, null]);
+    expect(weightKeys()).toEqual([0, 1]);
+  });
+});
