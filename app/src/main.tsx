@@ -8,6 +8,11 @@ import { initializeHostedServices, currentPlatformOptions } from './platform/hos
 import { ConsoleCrashReportSink, type CrashReportSink } from './platform/hosted/crash_reports';
 import { installPlatformErrorHook, reactRootErrorHooks } from './platform/error_hooks';
 import { UserFacingStartupError } from './platform/startup_error';
+import type { FileSystem } from './platform/files/file_system';
+import { OpfsFileSystem } from './platform/files/opfs_file_system';
+import { platformServices } from './platform/device/platform_services';
+import { initSettings } from './app/providers/storage';
+import { initHive } from './app/providers/hive_service';
 
 /** The app's only supported locale: English as used in the United States. */
 export const appLocale = new AppLocale('en', 'US');
@@ -16,6 +21,8 @@ export interface MainOptions {
   readonly rootElement: HTMLElement;
   readonly window: Window;
   readonly crashReports?: CrashReportSink;
+  /** Where settings and record boxes live; the browser's private files when left out. */
+  readonly documents?: { readonly fs: FileSystem; readonly directory: string };
 }
 
 export interface Started {
@@ -40,10 +47,14 @@ export async function main(options: MainOptions): Promise<Started | null> {
     await initializeHostedServices(currentPlatformOptions(import.meta.env));
 
     // 3. The settings container.
-    // (the settings container is opened here)
+    const documents = options.documents ?? {
+      fs: await OpfsFileSystem.start(platformServices.documentsDirectory),
+      directory: '/',
+    };
+    await initSettings(documents.fs, documents.directory);
 
     // 4. The record boxes.
-    // (the record boxes are opened here)
+    await initHive(documents.fs, documents.directory);
   } catch (error) {
     root.render(<StartupErrorScreen error={error} />);
     return null;

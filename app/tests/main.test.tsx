@@ -6,6 +6,7 @@ import { MemoryCrashReportSink } from '../src/platform/hosted/crash_reports';
 import { installPlatformErrorHook, reactRootErrorHooks } from '../src/platform/error_hooks';
 import { registerPlatformAdapters } from '../src/platform/plugins';
 import { UserFacingStartupError } from '../src/platform/startup_error';
+import { MemoryFileSystem } from '../src/platform/files/memory_file_system';
 import { createRoot } from 'react-dom/client';
 
 let started: Started | null = null;
@@ -28,7 +29,12 @@ describe('start-up', () => {
   it('shows the first screen with a white status bar', async () => {
     const sink = new MemoryCrashReportSink();
     await act(async () => {
-      started = await main({ rootElement: mount(), window, crashReports: sink });
+      started = await main({
+        rootElement: mount(),
+        window,
+        crashReports: sink,
+        documents: { fs: new MemoryFileSystem(), directory: '/documents' },
+      });
     });
     expect(screen.getByRole('heading', { name: 'Kalvio' })).toBeTruthy();
     expect(document.title).toBe('Kalvio');

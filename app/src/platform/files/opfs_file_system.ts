@@ -64,13 +64,17 @@ export class OpfsFileSystem implements FileSystem {
     };
   }
 
-  /** Starts the file worker; fails when the browser has no origin-private file system. */
-  static async start(): Promise<OpfsFileSystem> {
+  /**
+   * Starts the file worker, with paths relative to `root` (the origin's root folder when left
+   * out); fails when the browser has no origin-private file system.
+   */
+  static async start(root?: FileSystemDirectoryHandle): Promise<OpfsFileSystem> {
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
       throw new Error('This browser cannot store files for the app.');
     }
     const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
     const fs = new OpfsFileSystem(worker);
+    if (root) await fs.call({ op: 'root', handle: root });
     await fs.call({ op: 'mkdirs', path: '/' });
     return fs;
   }

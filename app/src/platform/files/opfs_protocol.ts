@@ -1,6 +1,7 @@
 // Messages between the page and the worker that holds the origin-private files.
 
 export type OpfsRequest =
+  | { op: 'root'; handle: FileSystemDirectoryHandle }
   | { op: 'open'; path: string }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }

@@ -26,13 +26,14 @@ const scope = self as unknown as WorkerScope;
 const handles = new Map<number, SyncAccessHandle>();
 const locks = new Map<number, { release: () => void; path: string }>();
 let nextId = 1;
+let root: FileSystemDirectoryHandle | null = null;
 
 function segments(path: string): string[] {
   return path.split('/').filter((part) => part !== '' && part !== '.');
 }
 
 async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = root ?? (await navigator.storage.getDirectory());
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
   return dir;
 }
@@ -128,6 +129,9 @@ function handle(id: number): SyncAccessHandle {
 
 async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
   switch (request.op) {
+    case 'root':
+      root = request.handle;
+      return [undefined, []];
     case 'open': {
       const access = await (await fileHandle(request.path, true)).createSyncAccessHandle();
       const id = nextId++;

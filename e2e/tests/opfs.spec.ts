@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Files of the app's private folder, read and written from a page of the origin that does not
+// run the app (the health endpoint), so that the app holds no lock meanwhile.
+async function readFiles(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const out: Record<string, number[]> = {};
+    for await (const [name, handle] of root as unknown as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      if (handle.kind === 'file') {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        out[name] = [...new Uint8Array(await file.arrayBuffer())];
+      }
+    }
+    return out;
+  });
+}
+
+async function writeFile(page: Page, name: string, bytes: number[]): Promise<void> {
+  await page.evaluate(
+    async ([name, bytes]) => {
+      const root = await navigator.storage.getDirectory();
+      const handle = await root.getFileHandle(name as string, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new Uint8Array(bytes as number[]));
+      await writable.close();
+    },
+    [name, bytes] as const,
+  );
+}
+
+const text = (bytes: number[] | undefined) => Buffer.from(bytes ?? []).toString('utf8');
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** One frame: text key "k", text value "kept". */
+function textFrame(): number[] {
+  const body = Buffer.from([0, 0, 0, 0, 1, 1, 0x6b, 4, 4, 0, 0, 0, ...Buffer.from('kept')]);
+  const frame = Buffer.alloc(body.length + 4);
+  body.copy(frame);
+  frame.writeUInt32LE(frame.length, 0);
+  frame.writeUInt32LE(crc32(frame.subarray(0, body.length)), body.length);
+  return [...frame];
+}
+
+test('the app keeps its files in the private folder across reloads', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+
+  // What the first start wrote.
+  await page.goto('/health');
+  let files = await readFiles(page);
+  expect(text(files['kalvio.gs'])).toBe('{}');
+  expect(text(files['kalvio.bak'])).toBe('{}');
+  expect(files['weightbox.box']).toEqual([]);
+  expect(files['chatbox.box']).toEqual([]);
+
+  // A broken settings file with a good backup, and a box whose last frame was cut short.
+  await writeFile(page, 'kalvio.gs', [...Buffer.from('{"units":')]);
+  await writeFile(page, 'kalvio.bak', [
+    ...Buffer.from('{"units":"Imperial","target_weight":70.0}'),
+  ]);
+  const frame = textFrame();
+  await writeFile(page, 'chatbox.box', [...frame, ...frame.slice(0, 9)]);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+
+  await page.goto('/health');
+  files = await readFiles(page);
+  expect(text(files['kalvio.gs'])).toBe('{"units":"Imperial","target_weight":70.0}');
+  expect(files['chatbox.box']).toEqual(frame);
+});
+
+test('a second tab is refused and touches nothing', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Kalvio is already open in another tab.')).toBeVisible();
+  await second.close();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+});
