@@ -140,7 +140,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   }
   await app.register(fastifyRateLimit, {
     global: false,
-    ...(redis ? { redis, nameSpace: 'kalvio-rl-' } : {}),
+    ...(redis ? { redis, nameSpace: settings.redisPrefix } : {}),
     // An unreachable shared store must not take the API down; requests then go unlimited.
     skipOnError: true,
   });

@@ -1,24 +1,18 @@
 import fs from 'node:fs';
 import { buildApp, closeGracefully } from './app.js';
 import { openDatabase, type Database } from './db/index.js';
-import { readSettings, type Settings } from './settings.js';
-
-export function databaseTarget(settings: Settings) {
-  return settings.databaseUrl !== ''
-    ? ({ kind: 'postgres', url: settings.databaseUrl, poolSize: settings.dbPoolSize } as const)
-    : ({ kind: 'pglite', dataDir: settings.dataDir } as const);
-}
+import { databaseTarget } from './db/target.js';
+import { readSettings } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const database: Database = await openDatabase(databaseTarget(settings));
   const app = await buildApp({ settings, database });
-  await app.listen({ port: settings.port, host: settings.host });
-  const scheme = settings.tlsCert !== '' ? 'https' : 'http';
+  const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info(
     { provider: settings.answerProvider, database: database.kind },
-    `Kalvio listening on ${scheme}://localhost:${settings.port}`,
+    `Kalvio listening on ${address}`,
   );
 
   let stopping = false;

@@ -17,6 +17,8 @@ export interface Settings {
   readonly dbPoolSize: number;
   /** Shared store for per-IP rate limits across instances; empty keeps them per instance. */
   readonly redisUrl: string;
+  /** Prefix of the rate-limit keys in Redis, so that deployments can share one Redis. */
+  readonly redisPrefix: string;
   readonly tlsCert: string;
   readonly tlsKey: string;
   readonly logLevel: string;
@@ -95,6 +97,7 @@ export function readSettings(env: Env = process.env): Settings {
     databaseUrl: text(env, 'DATABASE_URL'),
     dbPoolSize: intSetting(env, 'KALVIO_DB_POOL_SIZE', 10),
     redisUrl: text(env, 'REDIS_URL'),
+    redisPrefix: text(env, 'KALVIO_REDIS_PREFIX', 'kalvio-rl-'),
     tlsCert: text(env, 'TLS_CERT'),
     tlsKey: text(env, 'TLS_KEY'),
     logLevel: text(env, 'KALVIO_LOG_LEVEL', 'info'),

@@ -1,0 +1,71 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { appBody, ask, readAnswer, signIn, tempDir } from './helpers.js';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function startMain(env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      // The log line of the listening server names the chosen port.
+      const port = /"msg":"Kalvio listening on http:\/\/[\d.]+:(\d+)"/.exec(out)?.[1];
+      if (port) resolve({ child, base: `http://127.0.0.1:${port}` });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+const admin = (dataDir: string, ...args: string[]) =>
+  spawnSync(process.execPath, ['--import', 'tsx', 'src/admin/cli.ts', ...args], {
+    cwd: serverDir,
+    env: { ...process.env, KALVIO_DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+
+describe('the server process', () => {
+  it('finishes running answers on SIGTERM, then exits; the admin waits for the embedded database', async () => {
+    const dataDir = tempDir('proc');
+    const { child, base } = await startMain({
+      KALVIO_DATA_DIR: dataDir,
+      KALVIO_BUILTIN_PACE_MS: '10',
+      KALVIO_LOG_LEVEL: 'info',
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    try {
+      const { idToken } = await signIn(base);
+      const question = 'How do I stay motivated?';
+
+      const locked = admin(dataDir, 'users', 'count');
+      expect(locked.status).toBe(1);
+      expect(locked.stderr).toMatch(/in use by process/);
+
+      const res = await ask(base, idToken, appBody(question));
+      expect(res.status).toBe(200);
+      const reading = res.text();
+      child.kill('SIGTERM');
+      const answer = readAnswer(await reading);
+      expect(answer).toContain('Motivation comes and goes');
+      expect(answer).toMatch(/not medical advice\.$/);
+      expect(await exited).toBe(0);
+      await expect(fetch(`${base}/health`)).rejects.toThrow();
+    } finally {
+      child.kill('SIGKILL');
+    }
+    const counted = admin(dataDir, 'users', 'count');
+    expect(counted.stderr).toBe('');
+    expect(counted.stdout.trim()).toBe('1');
+    const usage = admin(dataDir, 'nonsense');
+    expect(usage.status).toBe(2);
+    expect(usage.stderr).toContain('Usage: npm run admin');
+  }, 30_000);
+});
