@@ -75,13 +75,14 @@ export class BinaryReader {
     const start = this._pos;
     this._pos += count;
     if (count <= 64) {
-      let text = '';
       for (let i = start; i < start + count; i++) {
-        const c = bytes[i]!;
-        if (c >= 0x80) return decoder.decode(bytes.subarray(start, start + count));
-        text += String.fromCharCode(c);
+        if (bytes[i]! >= 0x80) return decoder.decode(bytes.subarray(start, start + count));
       }
-      return text;
+      // Plain ASCII: each byte is its own character.
+      return String.fromCharCode.apply(
+        null,
+        bytes.subarray(start, start + count) as unknown as number[],
+      );
     }
     return decoder.decode(bytes.subarray(start, start + count));
   }
