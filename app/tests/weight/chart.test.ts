@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../../src/enums';
 import { hiveProvider, weightBox } from '../../src/app/providers/hive_service';
 import { storageProvider } from '../../src/app/providers/storage';
 import { WeightEntry } from '../../src/app/models/weight_entry';
 import { chartProviderProvider } from '../../src/ui/views/chart/chart_provider';
 import { ChartState, ChartTimeSelection } from '../../src/ui/views/chart/chart_state';
-import { at, fixClock, openTestApp, removeDir, type TestApp } from './harness';
+import { at, fixClock, useTestApp } from './harness';
 
-let app: TestApp;
+const ctx = useTestApp();
 const NOW = at(2026, 12, 14, 10, 0); // a Monday, 10:00
-beforeEach(async () => {
-  app = await openTestApp();
+beforeEach(() => {
   fixClock(NOW);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await app.close();
-  removeDir(app.dir);
 });
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -28,8 +22,8 @@ async function logOf(...entries: [Date, number][]): Promise<void> {
     entries.map(([dateTime, weightInKg]) => new WeightEntry({ dateTime, weightInKg })),
   );
 }
-const chart = () => app.container.read(chartProviderProvider);
-const holder = () => app.container.read(chartProviderProvider.holder);
+const chart = () => ctx.app.container.read(chartProviderProvider);
+const holder = () => ctx.app.container.read(chartProviderProvider.holder);
 const ys = () => chart().spots.map((p) => p.y);
 
 describe('chart statistics', () => {
@@ -76,7 +70,7 @@ describe('chart statistics', () => {
   });
 
   it('plots and averages in pounds in imperial', async () => {
-    app.container.read(storageProvider).unit = Unit.Imperial;
+    ctx.app.container.read(storageProvider).unit = Unit.Imperial;
     await logOf([at(2026, 12, 13), 80]);
     chart();
     vi.advanceTimersByTime(300);
@@ -99,14 +93,14 @@ describe('chart statistics', () => {
 
   it('goes back to Week after a save while Year is selected', async () => {
     await logOf([new Date(NOW.getTime() - 100 * DAY), 74], [new Date(NOW.getTime() - 3 * DAY), 73]);
-    const watching = app.container.subscribe(chartProviderProvider, () => undefined);
+    const watching = ctx.app.container.subscribe(chartProviderProvider, () => undefined);
     chart();
     vi.advanceTimersByTime(300);
     holder().onChartTimeSelected(ChartTimeSelection.Year);
     expect(ys()).toEqual([74, 73]);
 
     vi.useRealTimers();
-    await app.container.read(hiveProvider).saveWeightEntry(72, new Date(NOW.getTime() - DAY));
+    await ctx.app.container.read(hiveProvider).saveWeightEntry(72, new Date(NOW.getTime() - DAY));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(chart().chartTimeSelection).toBe(ChartTimeSelection.Week);
     expect(chart().spots).toEqual([]);

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { S } from '../../src/generated/l10n';
@@ -87,4 +88,18 @@ export function at(y: number, m: number, d: number, h = 8, min = 0): Date {
 /** Fixes the app clock at `date`. */
 export function fixClock(date: Date): void {
   setClock({ now: () => new Date(date.getTime()) });
+}
+
+/** Opens a fresh test app before each test of the file and closes it (and real timers) after. */
+export function useTestApp(): { app: TestApp } {
+  const ctx = {} as { app: TestApp };
+  beforeEach(async () => {
+    ctx.app = await openTestApp();
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await ctx.app.close();
+    removeDir(ctx.app.dir);
+  });
+  return ctx;
 }

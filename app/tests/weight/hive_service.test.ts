@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Unit } from '../../src/enums';
 import { hiveProvider, weightBox } from '../../src/app/providers/hive_service';
 import { storageProvider } from '../../src/app/providers/storage';
 import { notices, type Notice } from '../../src/platform/notices';
-import { at, fixClock, openTestApp, removeDir, weightKeys, type TestApp } from './harness';
+import { at, fixClock, openTestApp, useTestApp, weightKeys } from './harness';
 
-let app: TestApp;
-beforeEach(async () => {
-  app = await openTestApp();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await app.close();
-  removeDir(app.dir);
-});
+const ctx = useTestApp();
 
-const hive = () => app.container.read(hiveProvider);
+const hive = () => ctx.app.container.read(hiveProvider);
 const kgs = () =>
   hive()
     .getWeightEntries()
@@ -74,7 +66,7 @@ describe('saving weights', () => {
   });
 
   it('stores an imperial wheel value converted to kilograms', async () => {
-    app.container.read(storageProvider).unit = Unit.Imperial;
+    ctx.app.container.read(storageProvider).unit = Unit.Imperial;
     await hive().saveWeightEntry(1653 / 10, at(2026, 12, 1));
     expect(kgs()).toEqual([(1653 / 10) * 0.45359237]);
   });
@@ -93,9 +85,9 @@ describe('saving weights', () => {
     ];
     await Promise.all(saves);
     expect(kgs()).toEqual([73, 74, 75]);
-    const dir = app.dir;
-    await app.close();
-    app = await openTestApp(dir);
+    const dir = ctx.app.dir;
+    await ctx.app.close();
+    ctx.app = await openTestApp(dir);
     expect(kgs()).toEqual([73, 74, 75]);
     expect(weightKeys()).toEqual([0, 1, 2]);
     expect(diffs()).toEqual([73 - 74, 74 - 75, null]);

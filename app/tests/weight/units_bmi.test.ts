@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Unit } from '../../src/enums';
 import { bmiCalculatorProvider, currentBmiProvider } from '../../src/app/providers/bmi_provider';
 import { hiveProvider } from '../../src/app/providers/hive_service';
 import { storageProvider } from '../../src/app/providers/storage';
 import { unitServiceProvider } from '../../src/app/providers/unit_service';
 import { bmiClassOf, bmiClasses } from '../../src/app/utils/bmi_utils';
-import { at, openTestApp, removeDir, type TestApp } from './harness';
+import { at, useTestApp } from './harness';
 
-let app: TestApp;
-beforeEach(async () => {
-  app = await openTestApp();
-});
-afterEach(async () => {
-  await app.close();
-  removeDir(app.dir);
-});
+const ctx = useTestApp();
 
-const units = () => app.container.read(unitServiceProvider);
+const units = () => ctx.app.container.read(unitServiceProvider);
 const imperial = () => {
-  app.container.read(storageProvider).unit = Unit.Imperial;
+  ctx.app.container.read(storageProvider).unit = Unit.Imperial;
 };
 
 describe('unit service', () => {
@@ -59,14 +52,14 @@ describe('unit service', () => {
     [Unit.Metric, 1.15, '1.1 kg'],
     [Unit.Metric, 72.45, '72.5 kg'],
   ])('in %s writes %s as %s', (unit, kg, text) => {
-    app.container.read(storageProvider).unit = unit;
+    ctx.app.container.read(storageProvider).unit = unit;
     expect(units().getWeightWithCorrectUnitAsString(kg)).toBe(text);
   });
 
   it('gives a new service after a unit change while a kept one converts on with the old unit', () => {
     const before = units();
     expect(before.currentUnit).toBe(Unit.Metric);
-    const watcher = app.container.subscribe(unitServiceProvider, () => undefined);
+    const watcher = ctx.app.container.subscribe(unitServiceProvider, () => undefined);
     imperial();
     const after = units();
     expect(after).not.toBe(before);
@@ -78,7 +71,7 @@ describe('unit service', () => {
 
 describe('BMI', () => {
   it('starts the calculator at 75.0 kg and 175 cm', () => {
-    const bmi = app.container.read(bmiCalculatorProvider);
+    const bmi = ctx.app.container.read(bmiCalculatorProvider);
     expect(bmi).toBe(75 / 1.75 ** 2);
     expect(bmi.toFixed(1)).toBe('24.5');
     expect(bmiClassOf(bmi).name).toBe('Healthy Weight');
@@ -86,22 +79,22 @@ describe('BMI', () => {
 
   it('stores imperial calculator input in metric, losing precision', () => {
     imperial();
-    const calculator = app.container.read(bmiCalculatorProvider.holder);
+    const calculator = ctx.app.container.read(bmiCalculatorProvider.holder);
     calculator.onHeightChanged(70);
     calculator.onWeightChanged(1653);
-    const storage = app.container.read(storageProvider);
+    const storage = ctx.app.container.read(storageProvider);
     expect(storage.bmiCalculatorHeight).toBe(177);
     expect(storage.bmiCalculatorWeight).toBe(749);
-    expect(app.container.read(bmiCalculatorProvider)).toBe(74.9 / 1.77 ** 2);
+    expect(ctx.app.container.read(bmiCalculatorProvider)).toBe(74.9 / 1.77 ** 2);
   });
 
   it('follows the newest weight and the profile height, 0 with an empty log', async () => {
-    expect(app.container.read(currentBmiProvider)).toBe(0);
-    const hive = app.container.read(hiveProvider);
+    expect(ctx.app.container.read(currentBmiProvider)).toBe(0);
+    const hive = ctx.app.container.read(hiveProvider);
     await hive.saveWeightEntry(70, at(2026, 12, 1));
-    expect(app.container.read(currentBmiProvider)).toBe(70 / 1.75 ** 2);
+    expect(ctx.app.container.read(currentBmiProvider)).toBe(70 / 1.75 ** 2);
     await hive.saveWeightEntry(69, at(2026, 12, 2));
-    expect(app.container.read(currentBmiProvider).toFixed(1)).toBe('22.5');
+    expect(ctx.app.container.read(currentBmiProvider).toFixed(1)).toBe('22.5');
   });
 
   it.each([

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Unit } from '../../src/enums';
 import { hiveProvider } from '../../src/app/providers/hive_service';
 import { storageProvider } from '../../src/app/providers/storage';
 import { weightProvider } from '../../src/app/providers/weight_provider';
 import { onboardingProvider } from '../../src/ui/views/onboarding/onboarding_provider';
 import type { SheetHost, WeightSheetRequest } from '../../src/platform/sheets';
-import { at, fixClock, openTestApp, removeDir, type TestApp } from './harness';
+import { at, fixClock, useTestApp } from './harness';
 
-let app: TestApp;
-beforeEach(async () => {
-  app = await openTestApp();
-});
-afterEach(async () => {
-  await app.close();
-  removeDir(app.dir);
-});
+const ctx = useTestApp();
 
 /** A sheet host that keeps the requested sheet so the test can work it like a user. */
 function sheetHost(): SheetHost & { sheet?: WeightSheetRequest } {
@@ -24,8 +17,8 @@ function sheetHost(): SheetHost & { sheet?: WeightSheetRequest } {
   };
   return host;
 }
-const provider = () => app.container.read(weightProvider);
-const hive = () => app.container.read(hiveProvider);
+const provider = () => ctx.app.container.read(weightProvider);
+const hive = () => ctx.app.container.read(hiveProvider);
 /** Lets the save that the sheet started without waiting finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -37,7 +30,7 @@ describe('weight provider', () => {
     await provider().addWeight(host);
     expect(host.sheet).toMatchObject({ title: 'Add weight', confirmText: 'Add' });
     expect(host.sheet?.body.initialValue).toBe(750);
-    app.container.read(storageProvider).unit = Unit.Imperial;
+    ctx.app.container.read(storageProvider).unit = Unit.Imperial;
     await provider().addWeight(host);
     expect(host.sheet?.body.initialValue).toBe(1653);
   });
@@ -86,9 +79,9 @@ describe('weight provider', () => {
   });
 
   it('is re-created after a save and after a unit change, following the unit', async () => {
-    const storage = app.container.read(storageProvider);
+    const storage = ctx.app.container.read(storageProvider);
     storage.targetWeight = 70;
-    const watching = app.container.subscribe(weightProvider, () => undefined);
+    const watching = ctx.app.container.subscribe(weightProvider, () => undefined);
     const first = provider();
     expect(first.getTargetWeightAsString()).toBe('70.0 kg');
     await hive().saveWeightEntry(75, at(2026, 12, 1));
@@ -105,8 +98,8 @@ describe('weight provider', () => {
 describe('onboarding', () => {
   it('saves the metric defaults when no picker was touched, in one settings flush', async () => {
     fixClock(at(2026, 12, 19, 9, 0));
-    const watching = app.container.subscribe(onboardingProvider, () => undefined);
-    const onboarding = app.container.read(onboardingProvider.holder);
+    const watching = ctx.app.container.subscribe(onboardingProvider, () => undefined);
+    const onboarding = ctx.app.container.read(onboardingProvider.holder);
     expect(onboarding.pages.map((p) => p.title)).toEqual([
       'Choose unit system',
       'Enter your weight',
@@ -114,27 +107,27 @@ describe('onboarding', () => {
       "What's your height?",
     ]);
     for (const page of [1, 2, 3]) onboarding.onPageChanged(page);
-    await app.settings.flushed();
-    const flushes = app.settingsFlushes();
+    await ctx.app.settings.flushed();
+    const flushes = ctx.app.settingsFlushes();
     onboarding.onDonePressed();
     await settle();
-    const storage = app.container.read(storageProvider);
+    const storage = ctx.app.container.read(storageProvider);
     expect([storage.height, storage.targetWeight, storage.onBoardingDone]).toEqual([175, 75, true]);
-    await app.settings.flushed();
-    expect(app.settingsFlushes() - flushes).toBe(1);
+    await ctx.app.settings.flushed();
+    expect(ctx.app.settingsFlushes() - flushes).toBe(1);
     expect(
       hive()
         .getWeightEntries()
         .map((e) => [e.weightInKg, e.dateTime]),
     ).toEqual([[75, at(2026, 12, 19, 9, 0)]]);
-    expect(app.navigations).toEqual([{ name: 'BottomNavBar', args: {} }]);
+    expect(ctx.app.navigations).toEqual([{ name: 'BottomNavBar', args: {} }]);
     watching();
   });
 
   it('converts the defaults once when imperial is chosen', async () => {
-    const watching = app.container.subscribe(onboardingProvider, () => undefined);
-    const onboarding = app.container.read(onboardingProvider.holder);
-    app.container.read(storageProvider).unit = Unit.Imperial;
+    const watching = ctx.app.container.subscribe(onboardingProvider, () => undefined);
+    const onboarding = ctx.app.container.read(onboardingProvider.holder);
+    ctx.app.container.read(storageProvider).unit = Unit.Imperial;
     onboarding.onPageChanged(1);
     onboarding.onPageChanged(0);
     onboarding.onPageChanged(1);
@@ -145,7 +138,7 @@ describe('onboarding', () => {
     onboarding.onPageChanged(3);
     onboarding.onDonePressed();
     await settle();
-    const storage = app.container.read(storageProvider);
+    const storage = ctx.app.container.read(storageProvider);
     expect(storage.height).toBe(172);
     expect(storage.targetWeight).toBe((1653 / 10) * 0.45359237);
     expect(hive().getLastEntry()?.weightInKg).toBe((1653 / 10) * 0.45359237);
