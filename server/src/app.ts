@@ -3,11 +3,11 @@ import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
 import type { Settings } from './settings.js';
+import { securityHeaders } from './security.js';
 import type { Database } from './db/index.js';
 import { loadSigningKey } from './auth/keys.js';
 import { AuthService } from './auth/service.js';
@@ -105,22 +105,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('activeStreams', new Set<AbortController>());
   app.decorate('flushTelemetry', () => telemetry.flush());
 
+  const headers = securityHeaders(tls);
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('X-Request-Id', req.id);
+    reply.headers(headers).header('X-Request-Id', req.id);
   });
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: {
-      useDefaults: true,
-      directives: {
-        'script-src': ["'self'", "'wasm-unsafe-eval'"],
-        'worker-src': ["'self'", 'blob:'],
-        ...(tls ? {} : { 'upgrade-insecure-requests': null }),
-      },
-    },
-    hsts: tls ? { maxAge: 15_552_000 } : false,
-    crossOriginEmbedderPolicy: false,
-  });
   await app.register(fastifyCors, {
     origin: settings.corsOrigins.length > 0 ? [...settings.corsOrigins] : false,
     methods: ['GET', 'POST'],

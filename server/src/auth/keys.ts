@@ -70,13 +70,16 @@ export async function signIdToken(
     .sign(key.privateKey);
 }
 
-/** The uid of a valid token, or null for anything else (wrong algorithm, issuer, audience, expired, tampered). */
+/**
+ * The uid and expiry (seconds) of a valid token, or null for anything else (wrong algorithm,
+ * issuer or audience, expired, tampered).
+ */
 export async function verifyIdToken(
   key: SigningKey,
   token: string,
   opts: TokenOptions,
   now: Date,
-): Promise<string | null> {
+): Promise<{ uid: string; exp: number } | null> {
   try {
     const { payload } = await jwtVerify(token, key.publicKey, {
       algorithms: [ALGORITHM],
@@ -85,7 +88,10 @@ export async function verifyIdToken(
       currentDate: now,
       requiredClaims: ['sub', 'iat', 'exp'],
     });
-    return typeof payload.sub === 'string' && payload.sub !== '' ? payload.sub : null;
+    if (typeof payload.sub !== 'string' || payload.sub === '' || payload.exp === undefined) {
+      return null;
+    }
+    return { uid: payload.sub, exp: payload.exp };
   } catch (error) {
     if (error instanceof errors.JOSEError || error instanceof TypeError) return null;
     throw error;

@@ -17,7 +17,14 @@ export interface AuthOptions extends TokenOptions {
 
 const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** How many verified ID tokens an instance remembers. */
+const VERIFIED_CACHE_SIZE = 10_000;
+
 export class AuthService {
+  // Verifying an ES256 signature costs far more than the rest of a small request. A token that
+  // verified once verifies the same way until it expires, so its uid and expiry are remembered.
+  private readonly verified = new Map<string, { uid: string; exp: number }>();
+
   constructor(
     private readonly db: Db,
     private readonly key: SigningKey,
@@ -68,8 +75,22 @@ export class AuthService {
     return null;
   }
 
-  verify(idToken: string): Promise<string | null> {
-    return verifyIdToken(this.key, idToken, this.opts, this.now());
+  async verify(idToken: string): Promise<string | null> {
+    const nowSeconds = this.now().getTime() / 1000;
+    const known = this.verified.get(idToken);
+    if (known) {
+      if (nowSeconds < known.exp) return known.uid;
+      this.verified.delete(idToken);
+    }
+    const result = await verifyIdToken(this.key, idToken, this.opts, this.now());
+    if (!result) return null;
+    if (this.verified.size >= VERIFIED_CACHE_SIZE) {
+      // Maps iterate in insertion order, so this drops the oldest entry.
+      const oldest = this.verified.keys().next().value;
+      if (oldest !== undefined) this.verified.delete(oldest);
+    }
+    this.verified.set(idToken, result);
+    return result.uid;
   }
 
   private async issue(uid: string, familyId: string, now: Date): Promise<Session> {

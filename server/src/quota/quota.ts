@@ -21,18 +21,26 @@ function nextUtcMidnight(d: Date): Date {
 }
 
 export class QuotaService {
+  // The quota read is the hot path of the app's polling; a prepared statement skips planning.
+  private readonly usedToday;
+
   constructor(
     private readonly db: Db,
     private readonly dailyLimit: number,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    this.usedToday = db
+      .select({ used: dailyUsage.used })
+      .from(dailyUsage)
+      .where(
+        and(eq(dailyUsage.uid, sql.placeholder('uid')), eq(dailyUsage.day, sql.placeholder('day'))),
+      )
+      .prepare('kalvio_quota_used_today');
+  }
 
   async status(uid: string): Promise<QuotaStatus> {
     const now = this.now();
-    const [row] = await this.db
-      .select({ used: dailyUsage.used })
-      .from(dailyUsage)
-      .where(and(eq(dailyUsage.uid, uid), eq(dailyUsage.day, utcDay(now))));
+    const [row] = await this.usedToday.execute({ uid, day: utcDay(now) });
     const available = Math.max(0, this.dailyLimit - (row?.used ?? 0));
     return {
       available,
