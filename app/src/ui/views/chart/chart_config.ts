@@ -1,0 +1,136 @@
+import type { WeightEntry } from '../../../app/models/weight_entry';
+import { Unit } from '../../../enums';
+import { DateFormat } from '../../../platform/intl/date_format';
+import type { ChartState } from './chart_state';
+
+/** The accent of the selected period chip and of the target line. */
+export const LIGHT_VIOLET = '#c9b8ff';
+export const CHART_INK = '#2a2a2a';
+export const CHART_BORDER_GREY = '#9e9e9e';
+
+export const CURVE_SMOOTHNESS = 0.3;
+export const CURVE_WIDTH = 2;
+export const TARGET_LINE_WIDTH = 3;
+export const GRID_DASH: readonly [number, number] = [2, 5];
+export const CHART_ANIMATION = { duration: 700, easing: 'linear' } as const;
+
+export interface ChartConfigInput {
+  readonly state: ChartState;
+  /** The window the points were built from, oldest first: entry i belongs to point x = i. */
+  readonly entries: readonly WeightEntry[];
+  readonly unit: Unit;
+  /** "kg" or "lb". */
+  readonly unitText: string;
+  /** The target weight in the display unit; 0 when none is stored. */
+  readonly targetWeight: number;
+  readonly locale?: string;
+}
+
+export interface ChartPointConfig {
+  readonly x: number;
+  readonly y: number;
+  /** Whether the point carries a dot: all but the last do. */
+  readonly dot: boolean;
+}
+
+export interface ChartLabel {
+  readonly value: number;
+  readonly text: string;
+}
+
+/** What the line chart draws, derived from the chart state alone. */
+export interface WeightChartConfig {
+  readonly points: readonly ChartPointConfig[];
+  readonly yMin: number;
+  readonly yMax: number;
+  readonly gridStep: number;
+  readonly leftLabelStep: number;
+  /** Values with a horizontal grid line: the bounds and every multiple of the grid step. */
+  readonly gridValues: readonly number[];
+  /** Labels of the left axis: the bounds and every multiple of the label step. */
+  readonly leftLabels: readonly ChartLabel[];
+  /** Labels under the points: the first, every second and the last, as "Md" dates. */
+  readonly bottomLabels: readonly ChartLabel[];
+  /** The target line's value, or null when it lies outside the bounds. */
+  readonly target: number | null;
+  /** The tooltip of point x: the weight over the "MEd" date of its entry. */
+  readonly tooltip: (x: number) => readonly [string, string];
+}
+
+export interface AxisSteps {
+  readonly grid: number;
+  readonly label: number;
+}
+
+/** Grid and left-label steps for the spread of the value range. */
+export function axisSteps(spread: number, unit: Unit): AxisSteps {
+  if (unit === Unit.Imperial) {
+    return { grid: spread > 50 ? 8 : 4, label: spread > 20 ? 8 : 4 };
+  }
+  const step = spread > 20 ? 4 : 2;
+  return { grid: step, label: step };
+}
+
+/** The bounds, then every multiple of `step` strictly between them, ascending. */
+function valuesOnAxis(min: number, max: number, step: number): number[] {
+  const values = [min];
+  for (let v = Math.floor(min / step) * step + step; v < max; v += step) {
+    if (v > min) values.push(v);
+  }
+  if (max > min) values.push(max);
+  return values;
+}
+
+function isMultiple(value: number, step: number): boolean {
+  return value % step === 0;
+}
+
+/** The line chart's configuration for one render. A pure function of its input. */
+export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
+  const { state, entries, unit, unitText, targetWeight, locale } = input;
+  const count = state.spots.length;
+  const points = state.spots.map((p) => ({ x: p.x, y: p.y, dot: p.x !== count - 1 }));
+
+  const yMin = Math.trunc(state.yMin);
+  const yMax = Math.trunc(state.yMax);
+  const steps = axisSteps(state.yMax - state.yMin, unit);
+  const gridValues = valuesOnAxis(yMin, yMax, steps.grid);
+  const leftLabels = gridValues
+    .filter((v) => v === yMin || v === yMax || isMultiple(v, steps.label))
+    .map((v) => ({ value: v, text: v.toFixed(0) }));
+  // The label step is the grid step or twice it, so every label stands on a grid line.
+
+  const dayMonth = new DateFormat('Md', locale);
+  const weekdayDayMonth = new DateFormat('MEd', locale);
+  const entryOf = (x: number): WeightEntry | undefined => entries[Math.round(x)];
+  const bottomLabels: ChartLabel[] = [];
+  for (const p of state.spots) {
+    if (p.x % 2 !== 0 && p.x !== count - 1) continue;
+    const entry = entryOf(p.x);
+    bottomLabels.push({ value: p.x, text: entry ? dayMonth.format(entry.dateTime) : '' });
+  }
+
+  const target = targetWeight >= yMin && targetWeight <= yMax ? targetWeight : null;
+
+  const tooltip = (x: number): readonly [string, string] => {
+    const point = state.spots.find((p) => p.x === x);
+    const entry = entryOf(x);
+    return [
+      point ? `${point.y.toFixed(1)} ${unitText}` : '',
+      entry ? weekdayDayMonth.format(entry.dateTime) : '',
+    ];
+  };
+
+  return {
+    points,
+    yMin,
+    yMax,
+    gridStep: steps.grid,
+    leftLabelStep: steps.label,
+    gridValues,
+    leftLabels,
+    bottomLabels,
+    target,
+    tooltip,
+  };
+}

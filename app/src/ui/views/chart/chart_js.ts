@@ -1,0 +1,156 @@
+import {
+  Chart,
+  LineController,
+  LineElement,
+  LinearScale,
+  PointElement,
+  Tooltip,
+  type ChartConfiguration,
+  type Plugin,
+  type Scale,
+} from 'chart.js';
+import {
+  CHART_ANIMATION,
+  CHART_BORDER_GREY,
+  CHART_INK,
+  CURVE_SMOOTHNESS,
+  CURVE_WIDTH,
+  GRID_DASH,
+  LIGHT_VIOLET,
+  TARGET_LINE_WIDTH,
+  type WeightChartConfig,
+} from './chart_config';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
+
+const LABEL_FONT = { family: "'SF-Pro', system-ui, sans-serif", size: 11 } as const;
+const DOT_RADIUS = 3.5;
+
+export type WeightChartJsConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
+
+/** Draws the target weight as one horizontal line across the plot area, under the curve. */
+export function targetLinePlugin(target: () => number | null): Plugin<'line'> {
+  return {
+    id: 'kalvioTargetLine',
+    beforeDatasetsDraw(chart) {
+      const value = target();
+      const y = chart.scales.y;
+      if (value === null || !y) return;
+      const pixel = y.getPixelForValue(value);
+      const { left, right } = chart.chartArea;
+      const ctx = chart.ctx;
+      ctx.save();
+      ctx.strokeStyle = LIGHT_VIOLET;
+      ctx.lineWidth = TARGET_LINE_WIDTH;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(left, pixel);
+      ctx.lineTo(right, pixel);
+      ctx.stroke();
+      ctx.restore();
+    },
+  };
+}
+
+function setTicks(axis: Scale, values: readonly number[]): void {
+  axis.ticks = values.map((value) => ({ value }));
+}
+
+/** The chart library's configuration for a weight chart configuration. */
+export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
+  const leftLabels = new Map(config.leftLabels.map((l) => [l.value, l.text]));
+  const bottomLabels = new Map(config.bottomLabels.map((l) => [l.value, l.text]));
+  const last = config.points.length - 1;
+  // A single point gets some room on both sides instead of a zero-width axis.
+  const xBounds = last > 0 ? { min: 0, max: last } : { min: -1, max: 1 };
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          data: config.points.map((p) => ({ x: p.x, y: p.y })),
+          cubicInterpolationMode: 'default',
+          tension: CURVE_SMOOTHNESS,
+          borderColor: CHART_INK,
+          borderWidth: CURVE_WIDTH,
+          borderCapStyle: 'round',
+          borderJoinStyle: 'round',
+          fill: false,
+          pointRadius: config.points.map((p) => (p.dot ? DOT_RADIUS : 0)),
+          pointHoverRadius: config.points.map((p) => (p.dot ? DOT_RADIUS + 1.5 : 3)),
+          pointBackgroundColor: CHART_INK,
+          pointBorderColor: '#ffffff',
+          pointBorderWidth: 1.5,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: CHART_ANIMATION.duration, easing: CHART_ANIMATION.easing },
+      interaction: { mode: 'nearest', intersect: false, axis: 'x' },
+      layout: { padding: { top: 8, right: 4 } },
+      scales: {
+        x: {
+          type: 'linear',
+          position: 'bottom',
+          ...xBounds,
+          afterBuildTicks: (axis) =>
+            setTicks(
+              axis,
+              config.bottomLabels.map((l) => l.value),
+            ),
+          ticks: {
+            autoSkip: true,
+            autoSkipPadding: 8,
+            maxRotation: 0,
+            color: CHART_INK,
+            font: LABEL_FONT,
+            callback: (value) => bottomLabels.get(Number(value)) ?? '',
+          },
+          border: { display: true, color: CHART_BORDER_GREY, width: 1 },
+        },
+        y: {
+          type: 'linear',
+          position: 'left',
+          min: config.yMin,
+          max: config.yMax,
+          afterBuildTicks: (axis) => setTicks(axis, config.gridValues),
+          ticks: {
+            color: CHART_INK,
+            font: LABEL_FONT,
+            // An empty label keeps the grid line; only labelled values show text.
+            callback: (value) => leftLabels.get(Number(value)) ?? '',
+          },
+          grid: { color: 'rgba(42, 42, 42, 0.35)', lineWidth: 0.6, drawTicks: false },
+          border: { display: false, dash: [...GRID_DASH] },
+        },
+        right: {
+          type: 'linear',
+          position: 'right',
+          min: config.yMin,
+          max: config.yMax,
+          grid: { display: false },
+          border: { display: false },
+          ticks: { color: CHART_INK, font: LABEL_FONT, precision: 0 },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          enabled: true,
+          displayColors: false,
+          backgroundColor: 'rgba(42, 42, 42, 0.92)',
+          titleAlign: 'center',
+          bodyAlign: 'center',
+          padding: 8,
+          cornerRadius: 8,
+          callbacks: {
+            title: () => '',
+            label: (item) => [...config.tooltip(item.parsed.x ?? 0)],
+          },
+        },
+      },
+    },
+  };
+}

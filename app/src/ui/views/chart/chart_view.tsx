@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { hiveProvider } from '../../../app/providers/hive_service';
+import { unitServiceProvider } from '../../../app/providers/unit_service';
+import { weightProvider } from '../../../app/providers/weight_provider';
+import { useRegistry } from '../../../platform/registry';
+import { buildChartConfig } from './chart_config';
+import { chartProviderProvider } from './chart_provider';
+import { ChartTimeSelection } from './chart_state';
+import { CustomChip } from './custom_chip';
+import { LineChart } from './line_chart';
+import './chart_view.css';
+
+export const NO_DATA_PICTURE = '/assets/ic_no_data.png';
+
+/** The chart card of the report: the average, the weight curve with the target, and the periods. */
+export function ChartView(): ReactNode {
+  const ref = useRegistry();
+  const state = ref.watch(chartProviderProvider);
+  const provider = ref.read(chartProviderProvider.holder);
+  // The log, for the dates under the points and in the tooltips.
+  ref.watch(hiveProvider);
+  const units = ref.watch(unitServiceProvider);
+  const weights = ref.watch(weightProvider);
+
+  // Built on every render; the view renders only when something it watches changed.
+  const config =
+    state.spots.length === 0
+      ? null
+      : buildChartConfig({
+          state,
+          // The window the points came from, so that each date is that of the point's entry.
+          entries: provider.getEntriesForDuration(),
+          unit: units.currentUnit,
+          unitText: units.getCurrentUnit(),
+          targetWeight: weights.getTargetWeight(),
+        });
+
+  if (!config) {
+    return (
+      <section className="chart-card chart-card--empty" aria-label="Weight chart">
+        <img className="chart-card__no-data-picture" src={NO_DATA_PICTURE} alt="" />
+        <p className="chart-card__no-data-title">No data</p>
+        <p className="chart-card__no-data-text">{'Please add your weight'.toUpperCase()}</p>
+      </section>
+    );
+  }
+
+  return (
+    <section className="chart-card" aria-label="Weight chart">
+      <p className="chart-card__average">{provider.getAverageWeight()}</p>
+      <p className="chart-card__caption">Average Weight</p>
+      <div className="chart-card__chart">
+        <LineChart config={config} />
+      </div>
+      <div className="chart-card__chips" role="radiogroup" aria-label="Period">
+        {ChartTimeSelection.values.map((selection) => (
+          <CustomChip
+            key={selection.name}
+            label={selection.label}
+            selected={state.chartTimeSelection === selection}
+            onSelected={() => provider.onChartTimeSelected(selection)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
