@@ -1,0 +1,163 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { WeightEntry } from '../../../app/models/weight_entry';
+import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
+import { DateFormat } from '../../../platform/intl/date_format';
+import { useWatch } from '../../../platform/registry';
+import './weight_log.css';
+
+/** Share of the row's width a swipe must cover to remove the row. */
+export const DISMISS_THRESHOLD = 0.4;
+/** A faster swipe (pixels per millisecond) removes the row even when it is short. */
+const FLING_VELOCITY = 0.8;
+const FLING_MIN_DISTANCE = 24;
+/** How far the finger moves before the row decides between a swipe and a scroll. */
+const SLOP = 8;
+export const DISMISS_ANIMATION_MS = 200;
+
+/**
+ * The change of an entry from the previous one, in the display unit: "+ 0.5", "- 1.2",
+ * "0.0", or "-" for the oldest entry. The sign comes from the unrounded value, so a gain too
+ * small to show still reads "+ 0.0".
+ */
+export function differenceText(weightDifference: number | null, units: UnitService): string {
+  if (weightDifference === null) return '-';
+  const d = units.getWeightWithCorrectUnit(weightDifference);
+  if (d > 0) return `+ ${d.toFixed(1)}`;
+  if (d < 0) return `- ${Math.abs(d).toFixed(1)}`;
+  return '0.0';
+}
+
+export interface WeightLogItemProps {
+  readonly entry: WeightEntry;
+  readonly onDismissed: () => void;
+}
+
+type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'gone';
+
+interface Gesture {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  horizontal: boolean | null;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+}
+
+/** One log row: weight, date and change; swiped away in either direction it is removed. */
+export function WeightLogItem({ entry, onDismissed }: WeightLogItemProps): ReactNode {
+  const units = useWatch(unitServiceProvider);
+  const [offset, setOffset] = useState(0);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const gesture = useRef<Gesture | null>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+
+  const dismiss = (direction: number) => {
+    const width = rowRef.current?.offsetWidth || 400;
+    setPhase('leaving');
+    setOffset(direction * width);
+    setTimeout(() => {
+      setPhase('gone');
+      onDismissed();
+    }, DISMISS_ANIMATION_MS);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (phase === 'leaving' || phase === 'gone' || e.button > 0) return;
+    gesture.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      horizontal: null,
+      lastX: e.clientX,
+      lastTime: performance.now(),
+      velocity: 0,
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    const dx = e.clientX - g.startX;
+    const dy = e.clientY - g.startY;
+    if (g.horizontal === null) {
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!g.horizontal) {
+        gesture.current = null;
+        return;
+      }
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      setPhase('dragging');
+    }
+    const now = performance.now();
+    const dt = now - g.lastTime;
+    if (dt > 0) g.velocity = (e.clientX - g.lastX) / dt;
+    g.lastX = e.clientX;
+    g.lastTime = now;
+    setOffset(dx);
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    gesture.current = null;
+    if (!g.horizontal) return;
+    const dx = e.clientX - g.startX;
+    const width = rowRef.current?.offsetWidth || 400;
+    const fling =
+      Math.abs(g.velocity) >= FLING_VELOCITY &&
+      Math.abs(dx) >= FLING_MIN_DISTANCE &&
+      Math.sign(g.velocity) === Math.sign(dx);
+    if (e.type !== 'pointercancel' && (Math.abs(dx) >= width * DISMISS_THRESHOLD || fling)) {
+      dismiss(Math.sign(dx) || 1);
+    } else {
+      setPhase('settling');
+      setOffset(0);
+    }
+  };
+
+  const moving = phase === 'dragging';
+  return (
+    <div
+      className={phase === 'gone' ? 'weight-log-item weight-log-item--gone' : 'weight-log-item'}
+      data-testid="weight-log-item"
+    >
+      <div className="weight-log-item__background" aria-hidden="true" />
+      <div
+        ref={rowRef}
+        className="weight-log-item__row"
+        role="listitem"
+        tabIndex={0}
+        aria-label={`${units.getWeightWithCorrectUnitAsString(entry.weightInKg)}, ${formatDate(entry.dateTime)}`}
+        aria-description="Swipe sideways or press Delete to remove"
+        style={{
+          transform: `translate3d(${offset}px, 0, 0)`,
+          transition: moving ? 'none' : `transform ${DISMISS_ANIMATION_MS}ms ease-out`,
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onTransitionEnd={() => phase === 'settling' && setPhase('idle')}
+        onKeyDown={(e) => {
+          if ((e.key === 'Delete' || e.key === 'Backspace') && phase === 'idle') dismiss(1);
+        }}
+      >
+        <div className="weight-log-item__texts">
+          <span className="weight-log-item__title">
+            {units.getWeightWithCorrectUnitAsString(entry.weightInKg)}
+          </span>
+          <span className="weight-log-item__subtitle">{formatDate(entry.dateTime)}</span>
+        </div>
+        <span className="weight-log-item__difference">
+          {differenceText(entry.weightDifference, units)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function formatDate(date: Date): string {
+  return new DateFormat('yMMMd').format(date);
+}

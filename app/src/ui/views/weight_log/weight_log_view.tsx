@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { weightProvider } from '../../../app/providers/weight_provider';
+import { useWatch } from '../../../platform/registry';
+import { WeightLogList } from './weight_log_list';
+
+/** The report's short log: the (at most) 4 newest entries. */
+export function WeightLogView(): ReactNode {
+  const weights = useWatch(weightProvider);
+  return (
+    <section className="weight-log-view">
+      <h2 className="weight-log-view__heading">Weight Log</h2>
+      <div className="weight-log-view__box">
+        <WeightLogList
+          entries={weights.dashboardList}
+          onDismissed={(entry) => void weights.dismissWeight(entry)}
+        />
+      </div>
+    </section>
+  );
+}
