@@ -8,6 +8,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
 import type { Settings } from './settings.js';
 import { securityHeaders } from './security.js';
+import { loggableError } from './http.js';
 import type { Database } from './db/index.js';
 import { loadSigningKey } from './auth/keys.js';
 import { AuthService } from './auth/service.js';
@@ -28,6 +29,8 @@ export interface AppDeps {
   /** Defaults to the provider the settings name. */
   readonly provider?: AnswerProvider;
   readonly now?: () => Date;
+  /** Where log lines go; standard output by default. */
+  readonly logStream?: { write(line: string): void };
 }
 
 declare module 'fastify' {
@@ -65,6 +68,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       level: settings.logLevel,
       // Default request serialisers carry method, url and addresses only; these never reach logs.
       redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
     genReqId: () => randomUUID(),
     requestIdHeader: false,
@@ -98,8 +102,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     database.db,
     { flushMs: settings.telemetryFlushMs, batchSize: settings.telemetryBatchSize },
     now,
-    (error) => app.log.error({ err: error }, 'writing telemetry failed'),
+    (error) => app.log.error({ failure: loggableError(error) }, 'writing telemetry failed'),
   );
+
+  // An empty JSON body reads as no body (a sign-in needs none); anything else is parsed with
+  // the default parser and its guards against prototype poisoning.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, undefined);
+    return jsonParser(req, String(body), done);
+  });
 
   app.decorateRequest('uid', null);
   app.decorate('activeStreams', new Set<AbortController>());
@@ -137,7 +149,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
-      req.log.error({ err: error }, 'request failed');
+      req.log.error({ failure: loggableError(error) }, 'request failed');
       return reply.code(status).send({ error: 'Internal server error' });
     }
     return reply.code(status).send({ error: error.message });
@@ -151,7 +163,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await database.ping();
       return { status: 'ready' };
     } catch (error) {
-      app.log.warn({ err: error }, 'database not reachable');
+      app.log.warn({ failure: loggableError(error) }, 'database not reachable');
       return reply.code(503).send({ status: 'unavailable' });
     }
   });

@@ -57,3 +57,24 @@ export function optionalUser(auth: AuthService) {
     req.uid = token ? await auth.verify(token) : null;
   };
 }
+
+/**
+ * What may be logged of a failure: its kind and codes and the driver's own message. Database
+ * errors carry the query and its parameters in their message, which can hold user texts and
+ * token hashes, so that message is left out.
+ */
+export function loggableError(error: unknown): Record<string, unknown> {
+  if (!(error instanceof Error)) return { kind: typeof error };
+  const e = error as Error & { code?: unknown; status?: unknown; cause?: unknown };
+  const out: Record<string, unknown> = { name: e.name };
+  if (typeof e.code === 'string') out.code = e.code;
+  if (typeof e.status === 'number') out.status = e.status;
+  const cause = e.cause;
+  if (cause instanceof Error) {
+    const c = cause as Error & { code?: unknown };
+    out.cause = { name: c.name, ...(typeof c.code === 'string' ? { code: c.code } : {}) };
+  } else if (!/query|params/i.test(e.message)) {
+    out.message = e.message.split('\n')[0];
+  }
+  return out;
+}

@@ -88,6 +88,21 @@ describe.each(backends)('auth on %s', (kind) => {
     }
   });
 
+  it('signs in with an empty or absent JSON body', async () => {
+    for (const init of [
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+    ]) {
+      expect((await fetch(`${server.base}/v1/auth/anonymous`, init)).status).toBe(200);
+    }
+    const poisoned = await fetch(`${server.base}/v1/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"__proto__": {"x": 1}, "refreshToken": "a"}',
+    });
+    expect(poisoned.status).toBe(400);
+  });
+
   it('lets an ID token expire after its lifetime', async () => {
     const s = await signIn(server.base);
     const start = clock;

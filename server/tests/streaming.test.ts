@@ -248,3 +248,40 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     }
   });
 });
+
+describe('logs', () => {
+  it('carry request ids but never tokens or message texts', async () => {
+    const lines: string[] = [];
+    const db = await freshDatabase('pglite');
+    const provider = new FakeProvider();
+    const server = await startServer({
+      database: db,
+      provider,
+      logStream: { write: (line) => void lines.push(line) },
+      settings: { logLevel: 'trace' },
+    });
+    const s = await signIn(server.base);
+    try {
+      const secretQuestion = 'my very private question about zebras';
+      await (await ask(server.base, s.idToken, appBody(secretQuestion))).text();
+      provider.failBeforeFirst = true;
+      expect((await ask(server.base, s.idToken, appBody(secretQuestion))).status).toBe(503);
+      await fetch(`${server.base}/v1/auth/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken: s.refreshToken }),
+      });
+    } finally {
+      await server.close();
+      await db.close();
+    }
+    const log = lines.join('');
+    expect(log).toContain('"reqId"');
+    expect(log).toContain('answer provider failed');
+    for (const secret of ['zebras', 'Bearer', s.idToken, s.refreshToken]) {
+      expect(log).not.toContain(secret);
+    }
+    const parsed = lines.map((l) => JSON.parse(l) as { msg?: string });
+    expect(parsed.some((l) => l.msg === 'incoming request')).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { AuthService } from '../auth/service.js';
-import { parseBody, requireUser } from '../http.js';
+import { loggableError, parseBody, requireUser } from '../http.js';
 import type { QuotaService } from '../quota/quota.js';
 import {
   prepareConversation,
@@ -84,7 +84,10 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
           }
         }
       } catch (error) {
-        req.log.warn({ provider: provider.name, err: summarise(error) }, 'answer provider failed');
+        req.log.warn(
+          { provider: provider.name, failure: loggableError(error) },
+          'answer provider failed',
+        );
       }
       if (first === undefined) {
         // Nothing reached the client: the question was not answered, so it does not count.
@@ -115,15 +118,4 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         .send(Readable.from(frames(), { objectMode: false, highWaterMark: 1 }));
     },
   );
-}
-
-/** What may be logged of a provider failure: its kind and status, never its text or the request. */
-function summarise(error: unknown): { name: string; status?: number; code?: string } {
-  if (!(error instanceof Error)) return { name: typeof error };
-  const e = error as Error & { status?: unknown; code?: unknown };
-  return {
-    name: e.name,
-    ...(typeof e.status === 'number' ? { status: e.status } : {}),
-    ...(typeof e.code === 'string' ? { code: e.code } : {}),
-  };
 }
