@@ -1,7 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/index.js';
 import { appBody, ask, readAnswer, signIn, tempDir } from './helpers.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,4 +70,14 @@ describe('the server process', () => {
     expect(usage.status).toBe(2);
     expect(usage.stderr).toContain('Usage: npm run admin');
   }, 30_000);
+
+  it('takes over the lock of an embedded database whose process is gone', async () => {
+    const dataDir = tempDir('stale');
+    // Above the largest process id the kernel hands out, so no process has it.
+    fs.writeFileSync(path.join(dataDir, 'db.lock'), String(2 ** 22 + 1));
+    const db = await openDatabase({ kind: 'pglite', dataDir });
+    expect(fs.readFileSync(path.join(dataDir, 'db.lock'), 'utf8')).toBe(String(process.pid));
+    await db.close();
+    expect(fs.existsSync(path.join(dataDir, 'db.lock'))).toBe(false);
+  });
 });

@@ -61,7 +61,14 @@ function lockDataDir(dir: string): () => void {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const holder = Number(fs.readFileSync(lockFile, 'utf8'));
-      if (Number.isInteger(holder) && holder > 0 && processAlive(holder)) {
+      // A lock naming this very process is stale: left by an earlier run that had the same
+      // process id, as happens for the first process of a restarted container.
+      if (
+        Number.isInteger(holder) &&
+        holder > 0 &&
+        holder !== process.pid &&
+        processAlive(holder)
+      ) {
         throw new Error(
           `The embedded database in ${dir} is in use by process ${holder}; stop it first, or use DATABASE_URL`,
         );
