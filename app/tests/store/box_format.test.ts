@@ -168,6 +168,43 @@ describe('frames on disk', () => {
     ]);
   });
 
+  it('reads stored texts short and long, replacing broken UTF-8 and dropping a leading BOM', async () => {
+    const cases: [number[], string][] = [
+      [[], ''],
+      [[0x61, 0x62, 0x63], 'abc'],
+      [[0x68, 0xc3, 0xa9], 'hé'],
+      [[0xe2, 0x9c, 0x93, 0xf0, 0x9f, 0x98, 0x80], '✓😀'],
+      [[0x61, 0xff, 0x62], 'a\uFFFDb'],
+      [[0x61, 0xe2, 0x9c], 'a\uFFFD'],
+      [[0xed, 0xa0, 0x80], '\uFFFD\uFFFD\uFFFD'],
+      [[0xef, 0xbb, 0xbf, 0x61], 'a'],
+    ];
+    // Each text once as it is and once padded past the length that is decoded in place.
+    const texts = cases.flatMap(([bytes, text]) => [
+      [bytes, text] as const,
+      [[...bytes, ...Buffer.from('x'.repeat(20))], text + 'x'.repeat(20)] as const,
+    ]);
+    const frames = texts.map(([bytes], key) => {
+      const frame = Buffer.alloc(4 + 5 + 5 + bytes.length + 4);
+      frame.writeUInt32LE(frame.length, 0);
+      frame.writeUInt32LE(key, 5);
+      frame[9] = 4;
+      frame.writeUInt32LE(bytes.length, 10);
+      frame.set(bytes, 14);
+      frame.writeUInt32LE(crc32(frame, 0, frame.length - 4), frame.length - 4);
+      return frame;
+    });
+    // The same bytes as a text key.
+    const key = Buffer.from([0, 0, 0, 0, 1, 3, 0x61, 0xff, 0x62, 0, 0, 0, 0, 0]);
+    key.writeUInt32LE(key.length, 0);
+    key.writeUInt32LE(crc32(key, 0, key.length - 4), key.length - 4);
+    const dir = tempDir();
+    writeFileSync(join(dir, 'texts.box'), Buffer.concat([...frames, key]));
+    const box = await makeStore(fs, dir).openBox<string | null>('texts');
+    expect(box.values()).toEqual([...texts.map(([, text]) => text), null]);
+    expect(box.keys().at(-1)).toBe('a\uFFFDb');
+  });
+
   it('refuses values without adapter and keys out of range, changing nothing', async () => {
     const dir = tempDir();
     const box = await makeStore(fs, dir).openBox<unknown>('refuse');

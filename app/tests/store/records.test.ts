@@ -98,6 +98,14 @@ describe('record adapters', () => {
       [0x21, 3, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(71), 9, 4, 1, 0, 0, 0, 0x41],
       71,
     ],
+    ['a local date-time, truncated', [0x21, 2, 0, 0x10, ...f64(5.75), 1, 2, ...f64(72)], 72],
+    ['a date-time out of range', [0x21, 1, 0, 0x12, ...f64(9e15), 0], 'Date-time out of range'],
+    ['a date-time without its zone byte', [0x21, 1, 0, 0x12, ...f64(5)], 'Not enough bytes'],
+    [
+      'a number as date-time',
+      [0x21, 2, 0, 2, ...f64(5), 1, 2, ...f64(70)],
+      'Field 0 (dateTime) of WeightEntry must be a date-time, not number.',
+    ],
     ['a missing weight', [0x21, 1, 0, 0x12, ...f64(5), 0], 'Field 1 (weightInKg) of WeightEntry'],
     [
       'a text as weight',

@@ -12,16 +12,10 @@ import { RecordAdapter } from '../../store/box/type_registry';
 import type { ValueClass } from '../../store/box/type_registry';
 import { DateTime } from '../../store/date_time';
 
-/** The fields of a record by index; a later duplicate index replaces an earlier one. */
-function readFields(reader: BinaryReader): Map<number, unknown> {
-  const count = reader.readByte();
-  const fields = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const index = reader.readByte();
-    fields.set(index, reader.read());
-  }
-  return fields;
-}
+// Reading a record: its field count, then per field the index and the value, each stored in
+// a local of the adapter (a later duplicate index replaces an earlier one; an index the
+// adapter does not know is decoded and dropped). The checks come after the last field, in
+// index order. Locals rather than a map of fields: opening a box reads every record.
 
 type Check<T> = (value: unknown) => value is T;
 
@@ -29,7 +23,7 @@ const isText: Check<string> = (v): v is string => typeof v === 'string';
 const isNumber: Check<number> = (v): v is number => typeof v === 'number';
 const isInteger: Check<number> = (v): v is number => Number.isSafeInteger(v);
 const isBool: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
-const isDateTime: Check<DateTime> = (v): v is DateTime => v instanceof DateTime;
+const isDate: Check<Date> = (v): v is Date => v instanceof Date;
 const isListOf =
   <T>(check: Check<T>): Check<T[]> =>
   (v): v is T[] =>
@@ -38,6 +32,10 @@ const isInstance =
   <T>(cls: ValueClass): Check<T> =>
   (v): v is T =>
     v instanceof cls;
+const isRole = isInstance<Role>(Role);
+const isMessage = isInstance<Message>(Message);
+const isChoiceList = isListOf(isInstance<Choice>(Choice));
+const isAppMessageList = isListOf(isInstance<AppMessage>(AppMessage));
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -45,30 +43,35 @@ function describe(value: unknown): string {
   return (value as object).constructor?.name ?? 'object';
 }
 
-class FieldReader {
-  constructor(
-    private readonly _type: string,
-    private readonly _fields: Map<number, unknown>,
-  ) {}
+function fail(type: string, index: number, name: string, expected: string, value: unknown): never {
+  throw new TypeError(
+    `Field ${index} (${name}) of ${type} must be ${expected}, not ${describe(value)}.`,
+  );
+}
 
-  private _fail(index: number, name: string, expected: string, value: unknown): never {
-    throw new TypeError(
-      `Field ${index} (${name}) of ${this._type} must be ${expected}, not ${describe(value)}.`,
-    );
-  }
+function required<T>(
+  type: string,
+  index: number,
+  name: string,
+  value: unknown,
+  check: Check<T>,
+  expected: string,
+): T {
+  if (!check(value)) fail(type, index, name, expected, value);
+  return value;
+}
 
-  required<T>(index: number, name: string, check: Check<T>, expected: string): T {
-    const value = this._fields.get(index) ?? null;
-    if (!check(value)) this._fail(index, name, expected, value);
-    return value;
-  }
-
-  optional<T>(index: number, name: string, check: Check<T>, expected: string): T | null {
-    const value = this._fields.get(index) ?? null;
-    if (value === null) return null;
-    if (!check(value)) this._fail(index, name, `${expected} or null`, value);
-    return value;
-  }
+function optional<T>(
+  type: string,
+  index: number,
+  name: string,
+  value: unknown,
+  check: Check<T>,
+  expected: string,
+): T | null {
+  if (value === null) return null;
+  if (!check(value)) fail(type, index, name, `${expected} or null`, value);
+  return value;
 }
 
 function writeDate(writer: BinaryWriter, date: Date): void {
@@ -85,12 +88,34 @@ export class WeightEntryAdapter extends RecordAdapter<WeightEntry> {
   readonly type = WeightEntry;
 
   read(reader: BinaryReader): WeightEntry {
-    const f = new FieldReader('WeightEntry', readFields(reader));
+    let dateTime: unknown = null;
+    let weightInKg: unknown = null;
+    let weightDifference: unknown = null;
+    let id: unknown = null;
+    for (let n = reader.readByte(); n > 0; n--) {
+      switch (reader.readByte()) {
+        case 0:
+          dateTime = reader.readWithDates();
+          break;
+        case 1:
+          weightInKg = reader.read();
+          break;
+        case 2:
+          weightDifference = reader.read();
+          break;
+        case 3:
+          id = reader.read();
+          break;
+        default:
+          reader.read();
+      }
+    }
+    const t = 'WeightEntry';
     return new WeightEntry({
-      dateTime: f.required(0, 'dateTime', isDateTime, 'a date-time').toDate(),
-      weightInKg: f.required(1, 'weightInKg', isNumber, 'a number'),
-      weightDifference: f.optional(2, 'weightDifference', isNumber, 'a number'),
-      id: f.optional(3, 'id', isText, 'a text'),
+      dateTime: required(t, 0, 'dateTime', dateTime, isDate, 'a date-time'),
+      weightInKg: required(t, 1, 'weightInKg', weightInKg, isNumber, 'a number'),
+      weightDifference: optional(t, 2, 'weightDifference', weightDifference, isNumber, 'a number'),
+      id: optional(t, 3, 'id', id, isText, 'a text'),
     });
   }
 
@@ -112,12 +137,34 @@ export class MessageResponseAdapter extends RecordAdapter<MessageResponse> {
   readonly type = MessageResponse;
 
   read(reader: BinaryReader): MessageResponse {
-    const f = new FieldReader('MessageResponse', readFields(reader));
+    let id: unknown = null;
+    let object: unknown = null;
+    let created: unknown = null;
+    let choices: unknown = null;
+    for (let n = reader.readByte(); n > 0; n--) {
+      switch (reader.readByte()) {
+        case 0:
+          id = reader.read();
+          break;
+        case 1:
+          object = reader.read();
+          break;
+        case 2:
+          created = reader.read();
+          break;
+        case 3:
+          choices = reader.read();
+          break;
+        default:
+          reader.read();
+      }
+    }
+    const t = 'MessageResponse';
     return new MessageResponse({
-      id: f.optional(0, 'id', isText, 'a text'),
-      object: f.optional(1, 'object', isText, 'a text'),
-      created: f.optional(2, 'created', isInteger, 'an integer'),
-      choices: f.optional(3, 'choices', isListOf(isInstance<Choice>(Choice)), 'a list of Choice'),
+      id: optional(t, 0, 'id', id, isText, 'a text'),
+      object: optional(t, 1, 'object', object, isText, 'a text'),
+      created: optional(t, 2, 'created', created, isInteger, 'an integer'),
+      choices: optional(t, 3, 'choices', choices, isChoiceList, 'a list of Choice'),
     });
   }
 
@@ -139,11 +186,29 @@ export class ChoiceAdapter extends RecordAdapter<Choice> {
   readonly type = Choice;
 
   read(reader: BinaryReader): Choice {
-    const f = new FieldReader('Choice', readFields(reader));
+    let index: unknown = null;
+    let message: unknown = null;
+    let finishReason: unknown = null;
+    for (let n = reader.readByte(); n > 0; n--) {
+      switch (reader.readByte()) {
+        case 0:
+          index = reader.read();
+          break;
+        case 1:
+          message = reader.read();
+          break;
+        case 2:
+          finishReason = reader.read();
+          break;
+        default:
+          reader.read();
+      }
+    }
+    const t = 'Choice';
     return new Choice({
-      index: f.optional(0, 'index', isInteger, 'an integer'),
-      message: f.optional(1, 'message', isInstance<Message>(Message), 'a Message'),
-      finishReason: f.optional(2, 'finishReason', isText, 'a text'),
+      index: optional(t, 0, 'index', index, isInteger, 'an integer'),
+      message: optional(t, 1, 'message', message, isMessage, 'a Message'),
+      finishReason: optional(t, 2, 'finishReason', finishReason, isText, 'a text'),
     });
   }
 
@@ -163,10 +228,24 @@ export class MessageAdapter extends RecordAdapter<Message> {
   readonly type = Message;
 
   read(reader: BinaryReader): Message {
-    const f = new FieldReader('Message', readFields(reader));
+    let role: unknown = null;
+    let content: unknown = null;
+    for (let n = reader.readByte(); n > 0; n--) {
+      switch (reader.readByte()) {
+        case 0:
+          role = reader.read();
+          break;
+        case 1:
+          content = reader.read();
+          break;
+        default:
+          reader.read();
+      }
+    }
+    const t = 'Message';
     return new Message({
-      role: f.optional(0, 'role', isInstance<Role>(Role), 'a Role'),
-      content: f.optional(1, 'content', isText, 'a text'),
+      role: optional(t, 0, 'role', role, isRole, 'a Role'),
+      content: optional(t, 1, 'content', content, isText, 'a text'),
     });
   }
 
@@ -206,13 +285,39 @@ export class AppMessageAdapter extends RecordAdapter<AppMessage> {
   readonly type = AppMessage;
 
   read(reader: BinaryReader): AppMessage {
-    const f = new FieldReader('AppMessage', readFields(reader));
+    let id: unknown = null;
+    let message: unknown = null;
+    let role: unknown = null;
+    let dateTime: unknown = null;
+    let error: unknown = null;
+    for (let n = reader.readByte(); n > 0; n--) {
+      switch (reader.readByte()) {
+        case 0:
+          id = reader.read();
+          break;
+        case 1:
+          message = reader.read();
+          break;
+        case 2:
+          role = reader.read();
+          break;
+        case 3:
+          dateTime = reader.readWithDates();
+          break;
+        case 4:
+          error = reader.read();
+          break;
+        default:
+          reader.read();
+      }
+    }
+    const t = 'AppMessage';
     return new AppMessage({
-      id: f.required(0, 'id', isText, 'a text'),
-      message: f.required(1, 'message', isText, 'a text'),
-      role: f.required(2, 'role', isInstance<Role>(Role), 'a Role'),
-      dateTime: f.required(3, 'dateTime', isDateTime, 'a date-time').toDate(),
-      error: readMessageError(f.optional(4, 'error', isText, 'an error name')),
+      id: required(t, 0, 'id', id, isText, 'a text'),
+      message: required(t, 1, 'message', message, isText, 'a text'),
+      role: required(t, 2, 'role', role, isRole, 'a Role'),
+      dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
+      error: readMessageError(optional(t, 4, 'error', error, isText, 'an error name')),
     });
   }
 
@@ -237,17 +342,34 @@ export class ChatAdapter extends RecordAdapter<Chat> {
   readonly type = Chat;
 
   read(reader: BinaryReader): Chat {
-    const f = new FieldReader('Chat', readFields(reader));
+    let id: unknown = null;
+    let messages: unknown = null;
+    let dateTime: unknown = null;
+    let isStreamActive: unknown = null;
+    for (let n = reader.readByte(); n > 0; n--) {
+      switch (reader.readByte()) {
+        case 0:
+          id = reader.read();
+          break;
+        case 1:
+          messages = reader.read();
+          break;
+        case 3:
+          dateTime = reader.readWithDates();
+          break;
+        case 4:
+          isStreamActive = reader.read();
+          break;
+        default:
+          reader.read();
+      }
+    }
+    const t = 'Chat';
     return new Chat({
-      id: f.required(0, 'id', isText, 'a text'),
-      messages: f.required(
-        1,
-        'messages',
-        isListOf(isInstance<AppMessage>(AppMessage)),
-        'a list of AppMessage',
-      ),
-      dateTime: f.required(3, 'dateTime', isDateTime, 'a date-time').toDate(),
-      isStreamActive: f.required(4, 'isStreamActive', isBool, 'a boolean'),
+      id: required(t, 0, 'id', id, isText, 'a text'),
+      messages: required(t, 1, 'messages', messages, isAppMessageList, 'a list of AppMessage'),
+      dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
+      isStreamActive: required(t, 4, 'isStreamActive', isStreamActive, isBool, 'a boolean'),
     });
   }
 

@@ -6,7 +6,10 @@ import type { TypeRegistry } from './type_registry';
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
+// Every non-ASCII text goes through this one decoder, so that all texts share its rules:
+// replacement of broken sequences and the dropping of a leading byte order mark.
 const decoder = new TextDecoder();
+const SHORT_TEXT = 12;
 
 export class BinaryReader {
   private readonly _view: DataView;
@@ -68,23 +71,25 @@ export class BinaryReader {
     return bytes;
   }
 
-  /** `count` bytes of UTF-8. */
+  /** `count` bytes of UTF-8; broken sequences read as U+FFFD, never as a failure. */
   readUtf8(count: number): string {
     this._need(count);
     const bytes = this._bytes;
     const start = this._pos;
-    this._pos += count;
-    if (count <= 64) {
-      for (let i = start; i < start + count; i++) {
-        if (bytes[i]! >= 0x80) return decoder.decode(bytes.subarray(start, start + count));
+    const end = start + count;
+    this._pos = end;
+    // Below a dozen bytes the call into the decoder costs more than building the text here;
+    // such short texts are also stored flat, so the concatenation copies little.
+    if (count <= SHORT_TEXT) {
+      let text = '';
+      for (let i = start; i < end; i++) {
+        const c = bytes[i]!;
+        if (c >= 0x80) return decoder.decode(bytes.subarray(start, end));
+        text += String.fromCharCode(c);
       }
-      // Plain ASCII: each byte is its own character.
-      return String.fromCharCode.apply(
-        null,
-        bytes.subarray(start, start + count) as unknown as number[],
-      );
+      return text;
     }
-    return decoder.decode(bytes.subarray(start, start + count));
+    return decoder.decode(bytes.subarray(start, end));
   }
 
   /** A text with a 4-byte count. */
@@ -103,6 +108,27 @@ export class BinaryReader {
     const ms = this.readFloat64();
     const isUtc = withZone ? this.readByte() !== 0 : false;
     return DateTime.fromMillisecondsSinceEpoch(ms, isUtc);
+  }
+
+  /**
+   * One tagged value, except that a date-time comes as a Date: records keep Dates, and this
+   * spares them the DateTime in between. The zone flag is read and dropped.
+   */
+  readWithDates(): unknown {
+    const at = this._pos;
+    if (at < this._end) {
+      const type = this._bytes[at]!;
+      if (type === TypeTag.dateTimeWithZone || type === TypeTag.dateTime) {
+        this._pos = at + 1;
+        const ms = this.readFloat64();
+        if (type === TypeTag.dateTimeWithZone) this.readByte();
+        const date = new Date(ms);
+        // Outside a Date's range, which is a DateTime's too: refused as a generic read is.
+        if (Number.isNaN(date.getTime())) return DateTime.fromMillisecondsSinceEpoch(ms).toDate();
+        return date;
+      }
+    }
+    return this.read();
   }
 
   /** One tagged value. */

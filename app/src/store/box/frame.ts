@@ -122,16 +122,14 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBo
     reader.reset(offset + 4, crcAt);
     const key = readKey(reader);
     frames++;
-    const previous = entries.get(key);
+    // One lookup per frame: whether the key was there shows in the size of the index.
     if (reader.remaining === 0) {
-      if (previous) {
-        entries.delete(key);
-        stale++;
-      }
+      if (entries.delete(key)) stale++;
     } else {
       const value = reader.read();
-      if (previous) stale++;
+      const live = entries.size;
       entries.set(key, new BoxEntry(key, value, offset, length));
+      if (entries.size === live) stale++;
       if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
     }
     offset += length;
