@@ -4,8 +4,15 @@ import { theme, cssColor } from './theme';
 import { S, SContext } from './generated/l10n';
 import { AppLocale } from './platform/intl/locale';
 import { Container, RegistryScope, Consumer } from './platform/registry';
-import { initializeHostedServices, currentPlatformOptions } from './platform/hosted/core';
-import { ConsoleCrashReportSink, type CrashReportSink } from './platform/hosted/crash_reports';
+import {
+  createHostedApp,
+  currentPlatformOptions,
+  hostedServicesUrl,
+  initializeHostedServices,
+  type HostedAppSettings,
+} from './platform/hosted/core';
+import { QueuedCrashReportSink, type CrashReportSink } from './platform/hosted/crash_reports';
+import { currentUserToken } from './platform/hosted/clients';
 import { installPlatformErrorHook, reactRootErrorHooks } from './platform/error_hooks';
 import { UserFacingStartupError } from './platform/startup_error';
 import type { FileSystem } from './platform/files/file_system';
@@ -13,6 +20,9 @@ import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
 import { initSettings } from './app/providers/storage';
 import { initHive } from './app/providers/hive_service';
+import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
+import { remoteConfigProvider } from './app/providers/remote_config_provider';
+import { getLogger } from './app/utils/logger';
 
 /** The app's only supported locale: English as used in the United States. */
 export const appLocale = new AppLocale('en', 'US');
@@ -23,7 +33,12 @@ export interface MainOptions {
   readonly crashReports?: CrashReportSink;
   /** Where settings and record boxes live; the browser's private files when left out. */
   readonly documents?: { readonly fs: FileSystem; readonly directory: string };
+  /** How the hosted services are reached; the page's origin and preferences when left out. */
+  readonly hostedServices?: HostedAppSettings;
 }
+
+/** Start-up waits this long for a first anonymous sign-in; it goes on in the background. */
+export const SIGN_IN_WAIT_MS = 5000;
 
 export interface Started {
   readonly container: Container;
@@ -37,14 +52,28 @@ export interface Started {
  */
 export async function main(options: MainOptions): Promise<Started | null> {
   const { rootElement, window: win } = options;
-  const crashReports = options.crashReports ?? new ConsoleCrashReportSink();
+  const hosted = createHostedApp(
+    currentPlatformOptions(import.meta.env),
+    options.hostedServices ?? {
+      serviceUrl: hostedServicesUrl(import.meta.env, win.location.origin),
+      ...(platformServices.preferences ? { preferences: platformServices.preferences } : {}),
+    },
+  );
+  const crashReports =
+    options.crashReports ??
+    new QueuedCrashReportSink(hosted, {
+      token: () => currentUserToken(hosted),
+      ...(import.meta.env.VITE_KALVIO_APP_VERSION
+        ? { appVersion: import.meta.env.VITE_KALVIO_APP_VERSION }
+        : {}),
+    });
 
   // 1. The toolkit binding: the page's root element is where the app will be shown.
   const root = createRoot(rootElement, reactRootErrorHooks(crashReports));
 
   try {
     // 2. The hosted-services core, with the project options of this build.
-    await initializeHostedServices(currentPlatformOptions(import.meta.env));
+    await initializeHostedServices(hosted);
 
     // 3. The settings container.
     const documents = options.documents ?? {
@@ -67,11 +96,12 @@ export async function main(options: MainOptions): Promise<Started | null> {
   const container = new Container();
 
   // 7. Anonymous sign-in. The app must open without network, so a failure is left for the
-  //    chat, which signs in again when it first needs a token.
-  // (anonymous sign-in happens here)
+  //    chat, which signs in again when it first needs a token. A returning user is signed in
+  //    from the device at once; a first sign-in on a slow network goes on in the background.
+  await signInWithoutBlocking(container);
 
   // 8. Remote configuration: created now, its fetch runs on without being awaited.
-  // (the remote-configuration service is created here)
+  container.read(remoteConfigProvider);
 
   // 9. and 10. Uncaught failures from here on become fatal crash reports; the app stays up.
   installPlatformErrorHook(win, crashReports);
@@ -88,6 +118,21 @@ export async function main(options: MainOptions): Promise<Started | null> {
     </RegistryScope>,
   );
   return { container, root };
+}
+
+async function signInWithoutBlocking(container: Container): Promise<void> {
+  const signIn = container
+    .read(authRepositoryProvider)
+    .signInAnonymously()
+    .catch((error: unknown) => {
+      getLogger().error('Anonymous sign-in failed; the chat signs in when it needs a token', error);
+    });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_IN_WAIT_MS);
+  });
+  await Promise.race([signIn, waited]);
+  clearTimeout(timer);
 }
 
 /** The app root: title, theme, texts and the screens. */

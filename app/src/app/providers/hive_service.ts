@@ -6,6 +6,7 @@ import { areDatesOnSameDay, formatDateFull, showSnackbar } from '../utils/utils'
 import { uuid } from '../utils/uuid';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
+import { reportUncaughtError } from '../../platform/error_hooks';
 import { ChangeNotifier, notifierEntry, type RegistryHandle } from '../../platform/registry';
 import { unitServiceProvider } from './unit_service';
 import type { FileSystem } from '../../platform/files/file_system';
@@ -162,6 +163,31 @@ export class HiveService extends ChangeNotifier {
     // Listeners hear of the emptied log and of the re-added entries, as one step here.
     this.notifyListeners();
     this.notifyListeners();
+  }
+
+  // ---- the chat archive ----
+
+  /**
+   * Stores the chat under `chatId`, replacing what was stored there, and announces it. The file
+   * write runs on without being awaited; if it fails, that reaches the uncaught-error hook.
+   */
+  cacheChat(chatId: string, chat: Chat): void {
+    chatBox.put(chatId, chat).catch(reportUncaughtError);
+    this.notifyListeners();
+  }
+
+  getChat(chatId: string): Chat | null {
+    return chatBox.get(chatId) ?? null;
+  }
+
+  /** Every stored chat, in ascending order of the chat ids. */
+  getAllChats(): Chat[] {
+    return chatBox.values();
+  }
+
+  /** Removes the chat stored under `chatId`; deliberately announces nothing. */
+  deleteChat(chatId: string): void {
+    chatBox.delete(chatId).catch(reportUncaughtError);
   }
 
   private _oneAtATime<T>(change: () => Promise<T>): Promise<T> {

@@ -1,3 +1,6 @@
+import type { HostedApp } from './core';
+import { TelemetryQueue } from './telemetry_queue';
+
 /** One uncaught failure as the crash-report sink receives it. */
 export interface CrashReport {
   readonly message: string;
@@ -13,7 +16,7 @@ export interface CrashReportSink {
   recordError(report: CrashReport): void;
 }
 
-/** Writes reports to the console; stands in until reports are sent to the backend. */
+/** Writes reports to the console. */
 export class ConsoleCrashReportSink implements CrashReportSink {
   recordError(report: CrashReport): void {
     console.error(
@@ -29,6 +32,71 @@ export class MemoryCrashReportSink implements CrashReportSink {
   readonly reports: CrashReport[] = [];
   recordError(report: CrashReport): void {
     this.reports.push(report);
+  }
+}
+
+/** The wire form of one report, cut to the sizes the backend takes. */
+export interface CrashReportWire {
+  readonly message: string;
+  readonly stack: string | null;
+  readonly reason: string | null;
+  readonly info: string | null;
+  readonly fatal: boolean;
+  readonly appVersion: string | null;
+  /** ISO 8601 with a zone designator. */
+  readonly time: string;
+}
+
+function cut(text: string | undefined, max: number): string | null {
+  if (text === undefined || text === '') return null;
+  return text.length <= max ? text : text.slice(0, max);
+}
+
+export function crashReportWire(report: CrashReport, appVersion: string | null): CrashReportWire {
+  return {
+    message: cut(report.message, 4000) ?? '(no message)',
+    stack: cut(report.stack, 16_000),
+    reason: cut(report.reason, 4000),
+    info: cut(report.information?.join('\n'), 8000),
+    fatal: report.fatal,
+    appVersion: cut(appVersion ?? undefined, 64),
+    time: report.time.toISOString(),
+  };
+}
+
+/**
+ * Queues reports on the device and sends them in batches to POST /v1/crash-reports, with the
+ * signed-in user's ID token when there is one. Reports wait through restarts and offline times.
+ */
+export class QueuedCrashReportSink implements CrashReportSink {
+  readonly queue: TelemetryQueue<CrashReportWire>;
+
+  constructor(
+    app: HostedApp,
+    options: {
+      readonly token?: () => Promise<string | null>;
+      readonly appVersion?: string;
+      readonly flushDelayMs?: number;
+    } = {},
+  ) {
+    this.appVersion = options.appVersion ?? null;
+    this.queue = new TelemetryQueue<CrashReportWire>({
+      app,
+      storageKey: 'hosted.crashReports.queue',
+      path: '/v1/crash-reports',
+      body: (reports) => ({ reports }),
+      token: options.token ?? (async () => null),
+      requiresUser: false,
+      batchSize: 20,
+      maxQueued: 100,
+      ...(options.flushDelayMs === undefined ? {} : { flushDelayMs: options.flushDelayMs }),
+    });
+  }
+
+  private readonly appVersion: string | null;
+
+  recordError(report: CrashReport): void {
+    this.queue.add(crashReportWire(report, this.appVersion));
   }
 }
 

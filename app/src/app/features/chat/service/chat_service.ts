@@ -1,0 +1,60 @@
+// Posts a conversation to the backend's "/streaming" and hands back the raw answer stream.
+import { entry, type RegistryHandle } from '../../../../platform/registry';
+import { baseUrlProvider } from '../../../common/providers/base_url_provider';
+import { authRepositoryProvider } from '../../authentication/providers/auth_repository';
+import type { AppMessage } from '../model/app_message';
+
+/** The backend refused the question because the user's quota is used up (status 429). */
+export class TooManyRequestsException extends Error {
+  constructor() {
+    super('TooManyRequestsException');
+    this.name = 'TooManyRequestsException';
+  }
+}
+
+/** The role's name: the part of its text form after the last point ("assistant"). */
+export function roleName(message: AppMessage): string {
+  const text = message.role.toString();
+  return text.slice(text.lastIndexOf('.') + 1);
+}
+
+/** The compact JSON body: {"messages":[{"role":…,"content":…},…]}. */
+export function streamingBody(messages: readonly AppMessage[]): string {
+  return JSON.stringify({
+    messages: messages.map((m) => ({ role: roleName(m), content: m.message })),
+  });
+}
+
+export class ChatService {
+  constructor(
+    private readonly _ref: RegistryHandle,
+    private readonly _fetch: typeof fetch = (input, init) => globalThis.fetch(input, init),
+  ) {}
+
+  /**
+   * Sends `messages` in the given order and completes with the unread body stream once the
+   * backend has accepted them. The body of a refused answer is never read.
+   */
+  async sendMessage(messages: readonly AppMessage[]): Promise<ReadableStream<Uint8Array>> {
+    const token = await this._ref.read(authRepositoryProvider).getIdToken();
+    const url = new URL(this._ref.read(baseUrlProvider) + '/streaming');
+    const headers = new Headers();
+    headers.append('Accept', 'text/event-stream');
+    headers.append('Authorization', `Bearer ${token}`);
+    headers.append('Content-Type', 'application/json; charset=utf-8');
+    const response = await this._fetch(url, {
+      method: 'POST',
+      headers,
+      body: new TextEncoder().encode(streamingBody(messages)),
+    });
+    if (response.status === 200 && response.body) return response.body;
+    // Let go of the connection without reading a byte of what the backend said.
+    void response.body?.cancel().catch(() => undefined);
+    if (response.status === 429) throw new TooManyRequestsException();
+    throw new Error('Failed to load chat');
+  }
+}
+
+export const chatServiceProvider = entry((ref) => new ChatService(ref), {
+  name: 'chatServiceProvider',
+});

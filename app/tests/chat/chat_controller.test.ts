@@ -1,0 +1,462 @@
+// @vitest-environment node
+// The chat controller end to end: real stores on temp files, the real backend on a loopback
+// port, and a fixture server where the real one cannot produce the case.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import {
+  ChatController as ChatControllerClass,
+  chatControllerProvider,
+} from '../../src/app/features/chat/provider/chat_provider';
+import { userControllerProvider } from '../../src/app/features/authentication/providers/user_controller';
+import { AppMessage } from '../../src/app/features/chat/model/app_message';
+import { MessageError } from '../../src/app/features/chat/model/message_error';
+import { Role } from '../../src/app/features/chat/model/role';
+import type { Chat } from '../../src/app/features/chat/model/chat';
+import {
+  CHAT_BOX_NAME,
+  hiveProvider as hiveProviderEntry,
+} from '../../src/app/providers/hive_service';
+import { BoxStore } from '../../src/store/box/box_store';
+import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import { appAdapters } from '../../src/app/providers/hive_adapters';
+import { uuid } from '../../src/app/utils/uuid';
+import {
+  deadUrl,
+  startBackend,
+  startFixture,
+  startStream,
+  type Backend,
+  type Fixture,
+} from '../hosted/backend';
+import { openChatApp, type ChatApp } from './chat_harness';
+
+const DAILY_LIMIT = 4;
+let backend: Backend;
+let fixture: Fixture;
+let app: ChatApp | undefined;
+beforeAll(async () => {
+  backend = await startBackend({ dailyMessageLimit: DAILY_LIMIT });
+  fixture = await startFixture();
+});
+afterAll(async () => {
+  await fixture.close();
+  await backend.close();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app?.close();
+  app = undefined;
+});
+
+const controller = (id: string) => app!.container.read(chatControllerProvider(id).holder);
+const answerOf = (chat: Chat) => chat.messages.at(-1)!;
+const assistants = (chat: Chat) => chat.messages.filter((m) => m.role === Role.assistant);
+
+async function availableMessages(): Promise<number> {
+  app!.container.invalidate(userControllerProvider);
+  app!.container.read(userControllerProvider);
+  const user = await app!.container.read(userControllerProvider.holder).future;
+  return user.availableMessages;
+}
+
+/** Sends and waits until the answer has streamed in and the chat went idle. */
+async function ask(chatId: string, text: string): Promise<Chat> {
+  const body = await controller(chatId).sendMessage(uuid(), text);
+  expect(body).not.toBeNull();
+  return app!.until(chatId, (c) => !c.isStreamActive);
+}
+
+/** Opens the chat box file in a store of its own, as the next run of the app would. */
+async function chatsOnDisk(dir: string): Promise<Map<string | number, Chat>> {
+  const store = new BoxStore({ log: () => undefined });
+  for (const adapter of appAdapters()) store.registerAdapter(adapter);
+  store.init(new NodeFileSystem(), dir);
+  const box = await store.openBox<Chat>(CHAT_BOX_NAME);
+  const chats = new Map(box.keys().map((key) => [key, box.get(key)!] as const));
+  await store.close();
+  return chats;
+}
+
+describe('against the real backend', () => {
+  it('streams answers, stores the chat, reloads the quota, and refuses the fourth question after 1 s', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: backend.url });
+    const id = uuid();
+    app.show(id);
+    expect(controller(id).state).toMatchObject({ id, messages: [], isStreamActive: false });
+    expect(app.container.read(chatControllerProvider(id).holder)).toBe(controller(id));
+    expect(await availableMessages()).toBe(DAILY_LIMIT);
+
+    for (const [n, question] of [
+      'What is BMI?',
+      'How much water?',
+      'Is sleep important?',
+    ].entries()) {
+      const chat = await ask(id, question);
+      expect(chat.messages).toHaveLength(2 * (n + 1));
+      expect(answerOf(chat).message.length).toBeGreaterThan(0);
+      expect(answerOf(chat).error).toBeNull();
+      // Stored whole once the answer ended, and the quota was reloaded.
+      expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+      expect(await availableMessages()).toBe(DAILY_LIMIT - n - 1);
+    }
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const refused = controller(id).sendMessage(uuid(), 'And a fourth?');
+    expect(controller(id).state.isStreamActive).toBe(true);
+    expect(answerOf(controller(id).state)).toMatchObject({ message: '', error: null });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answerOf(controller(id).state).error).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await refused).toBeNull();
+    vi.useRealTimers();
+    const chat = controller(id).state;
+    expect(chat.messages.map((m) => m.role)).toEqual(
+      [...Array(4)].flatMap(() => [Role.user, Role.assistant]),
+    );
+    expect(answerOf(chat)).toMatchObject({ message: '', error: MessageError.messageLimit });
+    expect(chat.isStreamActive).toBe(true);
+    // The backend was not asked: the quota is where the third answer left it, and the box
+    // still holds the chat as the third answer stored it.
+    expect(await availableMessages()).toBe(DAILY_LIMIT - 3);
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.messages).toHaveLength(6);
+  });
+
+  it('marks 429 as tooManyRequests, and counts failed placeholders toward the answer limit', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: backend.url });
+    // Spend the day's quota, at most three answers per chat.
+    for (let i = 0; i < DAILY_LIMIT; i++) {
+      const spend = `spend-${Math.floor(i / 3)}`;
+      app.show(spend);
+      await ask(spend, `question ${i}`);
+    }
+    expect(await availableMessages()).toBe(0);
+
+    const id = uuid();
+    app.show(id);
+    for (let i = 1; i <= 3; i++) {
+      expect(await controller(id).sendMessage(uuid(), 'Over the quota?')).toBeNull();
+      const chat = controller(id).state;
+      expect(assistants(chat)).toHaveLength(i);
+      expect(answerOf(chat)).toMatchObject({ message: '', error: MessageError.tooManyRequests });
+      expect(chat.isStreamActive).toBe(true);
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const refused = controller(id).sendMessage(uuid(), 'Once more?');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await refused).toBeNull();
+    expect(answerOf(controller(id).state).error).toBe(MessageError.messageLimit);
+    // A chat whose sends all failed is never stored.
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)).toBeUndefined();
+  });
+
+  it('reopens a stored chat, appends the next question and answer, and stores it again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kalvio-chat-disk-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: backend.url, dir });
+    const id = uuid();
+    const stop = app.show(id);
+    const first = await ask(id, 'What is BMI?');
+    const before = controller(id);
+    stop();
+    app.container.flushDisposals();
+
+    app.show(id);
+    expect(controller(id)).not.toBe(before);
+    expect(controller(id).state.equals(first)).toBe(true);
+    const second = await ask(id, 'And for children?');
+    expect(second.messages).toHaveLength(4);
+    expect(second.messages.slice(0, 2).every((m, i) => m.equals(first.messages[i]))).toBe(true);
+    expect(second.dateTime.getTime()).toBe(first.dateTime.getTime());
+    const box = app.store.box<Chat>(CHAT_BOX_NAME);
+    expect(box.keys()).toEqual([id]);
+    expect(box.get(id)?.equals(second)).toBe(true);
+
+    await app.close();
+    app = undefined;
+    const onDisk = await chatsOnDisk(dir);
+    expect([...onDisk.keys()]).toEqual([id]);
+    expect(onDisk.get(id)?.equals(second)).toBe(true);
+  });
+});
+
+describe('reading the answer stream', () => {
+  const enc = new TextEncoder();
+  const e = enc.encode('é'); // two bytes
+
+  /** Each step is a chunk to write and the answer text the app shows once it has read it. */
+  const cases: { name: string; steps: [Uint8Array | string, string][]; answer: string }[] = [
+    {
+      name: 'a data line split across chunks keeps its first part only',
+      steps: [
+        ['data: hel', 'hel'],
+        ['lo\n\ndata: !\n\n', 'hel!'],
+      ],
+      answer: 'hel!',
+    },
+    {
+      name: 'two data lines of one event are joined by a line feed',
+      steps: [['data: a\ndata: b\n\n', 'a\nb']],
+      answer: 'a\nb',
+    },
+    {
+      name: 'two events in one chunk are joined with nothing between them',
+      steps: [['data: a\n\ndata: b\n\n', 'ab']],
+      answer: 'ab',
+    },
+    {
+      name: 'a data line without the space adds nothing; a payload may begin with a space',
+      steps: [['data:x\n\ndata:  y\n\n', ' y']],
+      answer: ' y',
+    },
+    {
+      name: 'comments and other fields are dropped; carriage returns are kept',
+      steps: [[': ping\nevent: piece\ndata: a\r\nid: 1\n\n', 'a\r']],
+      answer: 'a\r',
+    },
+    {
+      // The second byte completes the character at the start of the next chunk, which that
+      // chunk's own reading then drops as a line without the prefix; nothing fails on the way.
+      name: 'a character whose bytes arrive in two chunks is held back, not a failure',
+      steps: [
+        [new Uint8Array([...enc.encode('data: caf'), e[0]!]), 'caf'],
+        [new Uint8Array([e[1]!, ...enc.encode('\n\ndata: é!\n\n')]), 'café!'],
+      ],
+      answer: 'café!',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ steps, answer }) => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    const sent = controller(id).sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    startStream(req);
+    expect(await sent).not.toBeNull();
+    for (const [chunk, shown] of steps) {
+      req.res.write(chunk);
+      // Waiting for the text makes each write arrive as a chunk of its own.
+      await app.until(id, (c) => answerOf(c).message === shown);
+    }
+    req.res.end();
+    const chat = await app.until(id, (c) => !c.isStreamActive);
+    expect(answerOf(chat).message).toBe(answer);
+    expect(app.crashes.reports).toEqual([]);
+  });
+
+  it('grows the answer with each of three chunks, then goes idle, stores, and starts the next answer empty', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    const seen: string[] = [];
+    app.container.subscribe(chatControllerProvider(id), () =>
+      seen.push(answerOf(controller(id).state).message),
+    );
+    void controller(id).sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    startStream(req);
+    for (const [piece, total] of [
+      ['One', 'One'],
+      [' two', 'One two'],
+      [' three', 'One two three'],
+    ] as const) {
+      req.res.write(`data: ${piece}\n\n`);
+      await app.until(id, (c) => answerOf(c).message === total);
+    }
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)).toBeUndefined();
+    req.res.end();
+    const chat = await app.until(id, (c) => !c.isStreamActive);
+    expect(seen.filter((t, i) => t !== seen[i - 1])).toEqual([
+      '',
+      'One',
+      'One two',
+      'One two three',
+    ]);
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.isStreamActive).toBe(false);
+
+    // The buffer was emptied: the next placeholder starts with no text.
+    void controller(id).sendMessage(uuid(), 'Again');
+    expect(answerOf(controller(id).state).message).toBe('');
+    const again = await fixture.next();
+    again.res.writeHead(503).end();
+    await app.until(id, (c) => answerOf(c).error !== null);
+  });
+
+  it('sends malformed UTF-8 to the uncaught-error hook and keeps the text so far', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    void controller(id).sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    startStream(req);
+    req.res.write('data: so far\n\n');
+    await app.until(id, (c) => answerOf(c).message === 'so far');
+    req.res.write(new Uint8Array([0x64, 0x61, 0xff, 0xfe, 0x0a, 0x0a]));
+    await vi.waitFor(() => expect(app!.crashes.reports).toHaveLength(1));
+    expect(app.crashes.reports[0]).toMatchObject({
+      fatal: true,
+      message: expect.stringContaining('TypeError'),
+    });
+    req.res.end();
+    const chat = await app.until(id, (c) => !c.isStreamActive);
+    expect(answerOf(chat)).toMatchObject({ message: 'so far', error: null });
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+  });
+
+  it('reports a connection lost mid-answer, then stores the answer so far and goes idle', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    void controller(id).sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    // A declared length that never arrives makes the cut a failure, not an ordinary end.
+    req.res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Content-Length': '1000' });
+    req.res.write('data: half an ans\n\n');
+    await app.until(id, (c) => answerOf(c).message === 'half an ans');
+    req.res.socket?.destroy();
+    const chat = await app.until(id, (c) => !c.isStreamActive);
+    expect(app.crashes.reports).toHaveLength(1);
+    expect(answerOf(chat).message).toBe('half an ans');
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+  });
+
+  it('lets an answer finish and stores the chat after the screen has left', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    const stop = app.show(id);
+    const holder = controller(id);
+    void holder.sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    startStream(req);
+    req.res.write('data: begun\n\n');
+    await app.until(id, (c) => answerOf(c).message === 'begun');
+    stop();
+    app.container.flushDisposals();
+    const stored = new Promise<void>((resolve) =>
+      app!.container.read(hiveProviderEntry).addListener(resolve),
+    );
+    req.res.end('data:  and done\n\n');
+    await stored;
+    expect(holder.state.isStreamActive).toBe(false);
+    expect(answerOf(app.store.box<Chat>(CHAT_BOX_NAME).get(id)!).message).toBe('begun and done');
+  });
+});
+
+describe('failures and limits', () => {
+  it('marks any other status as general at once, stores nothing, and keeps the send disabled', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    const sent = controller(id).sendMessage(uuid(), 'Hi');
+    (await fixture.next()).res.writeHead(503, { 'Content-Type': 'application/json' }).end('{}');
+    expect(await sent).toBeNull();
+    const chat = controller(id).state;
+    expect(chat.messages.map((m) => [m.role, m.message, m.error])).toEqual([
+      [Role.user, 'Hi', null],
+      [Role.assistant, '', MessageError.general],
+    ]);
+    expect(chat.isStreamActive).toBe(true);
+    expect(app.container.read(hiveProviderEntry).getChat(id)).toBeNull();
+  });
+
+  it('marks a send without network and without a user as general', async () => {
+    app = await openChatApp({ hostedUrl: await deadUrl(), chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    const before = fixture.requests.length;
+    expect(await controller(id).sendMessage(uuid(), 'Hi')).toBeNull();
+    expect(answerOf(controller(id).state).error).toBe(MessageError.general);
+    expect(fixture.requests).toHaveLength(before);
+  });
+
+  it('counts words as the pieces between single spaces', () => {
+    const m = (text: string) =>
+      new AppMessage({ id: 'x', message: text, role: Role.user, dateTime: new Date() });
+    const count = (texts: string[]) => new ChatControllerClass()._getWordCount(texts.map(m));
+    expect(count(['one two three', ''])).toBe(4);
+    expect(count(['two  spaces'])).toBe(3);
+    expect(count(['line\nbreak\ttab'])).toBe(1);
+    expect(count([' edge '])).toBe(3);
+    expect(count([])).toBe(0);
+  });
+
+  it('refuses a chat above the word limit after 1 s without calling the backend', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    const words = (n: number) => Array.from({ length: n }, () => 'w').join(' ');
+    // 1499 words and the empty placeholder make 1500: still allowed, so it is sent.
+    const allowed = controller(id).sendMessage(uuid(), words(1499));
+    (await fixture.next()).res.writeHead(503).end();
+    await allowed;
+    expect(answerOf(controller(id).state).error).toBe(MessageError.general);
+
+    const other = uuid();
+    app.show(other);
+    const before = fixture.requests.length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const refused = controller(other).sendMessage(uuid(), words(1500));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answerOf(controller(other).state).error).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await refused).toBeNull();
+    expect(answerOf(controller(other).state).error).toBe(MessageError.maxWordCount);
+    expect(fixture.requests.length).toBe(before);
+  });
+});
+
+describe('the request to "/streaming"', () => {
+  it('carries the headers in order and the compact body: the question, the chat, the placeholder', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    void controller(id).sendMessage(uuid(), 'First "one"');
+    const first = await fixture.next();
+    startStream(first);
+    first.res.end('data: Answer\n\n');
+    await app.until(id, (c) => !c.isStreamActive);
+
+    void controller(id).sendMessage(uuid(), 'Ünïcode  second');
+    const req = await fixture.next();
+    req.res.writeHead(503).end();
+    expect(req.method).toBe('POST');
+    expect(req.path).toBe('/streaming');
+    const names = req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase());
+    const header = (name: string) =>
+      req.rawHeaders[req.rawHeaders.findIndex((n) => n.toLowerCase() === name) + 1];
+    expect(names.filter((n) => ['accept', 'authorization', 'content-type'].includes(n))).toEqual([
+      'accept',
+      'authorization',
+      'content-type',
+    ]);
+    expect(header('accept')).toBe('text/event-stream');
+    expect(header('authorization')).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(header('content-type')).toBe('application/json; charset=utf-8');
+    expect(req.body).toBe(
+      JSON.stringify({
+        messages: [
+          { role: 'user', content: 'Ünïcode  second' },
+          { role: 'user', content: 'First "one"' },
+          { role: 'assistant', content: 'Answer' },
+          { role: 'user', content: 'Ünïcode  second' },
+          { role: 'assistant', content: '' },
+        ],
+      }),
+    );
+    await app.until(id, (c) => answerOf(c).error !== null);
+  });
+
+  it('appends the path to the base URL as it stands, so a trailing slash doubles it', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url + '/' });
+    const id = uuid();
+    app.show(id);
+    void controller(id).sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    req.res.writeHead(503).end();
+    expect(req.path).toBe('//streaming');
+    await app.until(id, (c) => answerOf(c).error !== null);
+  });
+});

@@ -1,0 +1,106 @@
+// The chat's registry over real stores on temp files, the real hosted clients, and a chat
+// backend that is either the real server or a fixture.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { initHive } from '../../src/app/providers/hive_service';
+import { initSettings } from '../../src/app/providers/storage';
+import { hostedAppProvider } from '../../src/app/common/providers/hosted_app_provider';
+import {
+  RemoteConfigService,
+  remoteConfigDefaults,
+  remoteConfigProvider,
+} from '../../src/app/providers/remote_config_provider';
+import { chatControllerProvider } from '../../src/app/features/chat/provider/chat_provider';
+import type { Chat } from '../../src/app/features/chat/model/chat';
+import { getRemoteConfig } from '../../src/platform/hosted/clients';
+import { MemoryCrashReportSink } from '../../src/platform/hosted/crash_reports';
+import { installPlatformErrorHook } from '../../src/platform/error_hooks';
+import { MemoryPreferences } from '../../src/platform/device/preferences';
+import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import { Container, override, type Entry } from '../../src/platform/registry';
+import { BoxStore } from '../../src/store/box/box_store';
+import type { SettingsContainer } from '../../src/store/settings/settings_container';
+import { hostedAppAt } from '../hosted/backend';
+
+export interface ChatApp {
+  readonly container: Container;
+  readonly dir: string;
+  readonly store: BoxStore;
+  readonly preferences: MemoryPreferences;
+  /** Failures that reached the uncaught-error hook. */
+  readonly crashes: MemoryCrashReportSink;
+  /** Watches a chat, as the chat screen does; returns the function that stops watching. */
+  show(chatId: string): () => void;
+  chat(chatId: string): Chat;
+  /** Resolves once the chat's state satisfies `test`. */
+  until(chatId: string, test: (chat: Chat) => boolean): Promise<Chat>;
+  close(): Promise<void>;
+}
+
+export async function openChatApp(options: {
+  hostedUrl: string;
+  chatUrl: string;
+  preferences?: MemoryPreferences;
+  dir?: string;
+}): Promise<ChatApp> {
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'kalvio-chat-'));
+  const fs = new NodeFileSystem();
+  const settings: SettingsContainer = await initSettings(fs, dir);
+  const store = new BoxStore({ log: () => undefined });
+  await initHive(fs, dir, { store });
+  const preferences = options.preferences ?? new MemoryPreferences();
+  const hosted = hostedAppAt(options.hostedUrl, { preferences });
+  let configReady: Promise<void> = Promise.resolve();
+  const container = new Container({
+    overrides: [
+      override(hostedAppProvider, () => hosted),
+      override(remoteConfigProvider, () => {
+        const service = new RemoteConfigService(
+          getRemoteConfig(hosted),
+          remoteConfigDefaults({ production: options.chatUrl, development: options.chatUrl }),
+        );
+        // Without a reachable service the defaults stay active, as in the app.
+        configReady = service.init().catch(() => undefined);
+        return service;
+      }),
+    ],
+  });
+  container.read(remoteConfigProvider);
+  await configReady;
+  const crashes = new MemoryCrashReportSink();
+  const target = new EventTarget() as unknown as Window;
+  const uninstall = installPlatformErrorHook(target, crashes);
+  const entryOf = (id: string): Entry<Chat> => chatControllerProvider(id);
+  const app: ChatApp = {
+    container,
+    dir,
+    store,
+    preferences,
+    crashes,
+    show: (chatId) => container.subscribe(entryOf(chatId), () => undefined),
+    chat: (chatId) => container.read(entryOf(chatId)),
+    until(chatId, test) {
+      return new Promise((resolve) => {
+        const check = (): boolean => {
+          const chat = container.read(entryOf(chatId));
+          if (!test(chat)) return false;
+          resolve(chat);
+          return true;
+        };
+        if (check()) return;
+        const stop = container.subscribe(entryOf(chatId), () => {
+          if (check()) queueMicrotask(stop);
+        });
+      });
+    },
+    async close() {
+      uninstall();
+      container.dispose();
+      await store.close();
+      await settings.close();
+      if (!options.dir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return app;
+}
