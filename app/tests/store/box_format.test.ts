@@ -23,13 +23,24 @@ describe('frames on disk', () => {
   it('computes the standard CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
     expect(crc32(new Uint8Array(0))).toBe(0);
-    const long = new Uint8Array(1000).map((_, i) => (i * 7) & 0xff);
-    let slow = 0xffffffff;
-    for (const b of long) {
-      slow ^= b;
-      for (let k = 0; k < 8; k++) slow = slow & 1 ? 0xedb88320 ^ (slow >>> 1) : slow >>> 1;
-    }
-    expect(crc32(long)).toBe((slow ^ 0xffffffff) >>> 0);
+    const bitwise = (bytes: Uint8Array) => {
+      let slow = 0xffffffff;
+      for (const b of bytes) {
+        slow ^= b;
+        for (let k = 0; k < 8; k++) slow = slow & 1 ? 0xedb88320 ^ (slow >>> 1) : slow >>> 1;
+      }
+      return (slow ^ 0xffffffff) >>> 0;
+    };
+    const data = new Uint8Array(1200).map((_, i) => (i * 7 + (i >> 8)) & 0xff);
+    // Short and long ranges, at every position against word boundaries, in views that do not
+    // start at the start of their buffer.
+    for (const viewAt of [0, 1, 3])
+      for (const start of [0, 1, 2, 3])
+        for (const length of [0, 7, 8, 255, 256, 257, 271, 1000, 1003]) {
+          const view = data.subarray(viewAt);
+          const expected = bitwise(view.subarray(start, start + length));
+          expect(crc32(view, start, start + length)).toBe(expected);
+        }
   });
 
   it('writes a text key with a floating-point value as length, key, value and checksum', async () => {
