@@ -72,6 +72,11 @@ export class RatingPrompt {
   async rate(): Promise<void> {
     this.doNotOpenAgain = true;
     this.save();
+    await this.launchStore();
+  }
+
+  /** Opens the app's page in the store. */
+  async launchStore(): Promise<void> {
     await this.deps.linkOpener?.open(this.settings.storePageUrl);
   }
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
-import { DateFormat } from '../../../platform/intl/date_format';
+import { formatDate } from '../../elements/format_date';
 import { useWatch } from '../../../platform/registry';
 import './weight_log.css';
 
@@ -156,8 +156,4 @@ export function WeightLogItem({ entry, onDismissed }: WeightLogItemProps): React
       </div>
     </div>
   );
-}
-
-function formatDate(date: Date): string {
-  return new DateFormat('yMMMd').format(date);
 }

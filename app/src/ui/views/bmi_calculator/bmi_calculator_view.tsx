@@ -1,0 +1,118 @@
+import { Activity } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { bmiCalculatorProvider } from '../../../app/providers/bmi_provider';
+import { storageProvider } from '../../../app/providers/storage';
+import { unitServiceProvider } from '../../../app/providers/unit_service';
+import { bmiClassOf, bmiClasses } from '../../../app/utils/bmi_utils';
+import { useRegistry } from '../../../platform/registry';
+import { HeightPicker } from '../../elements/height_picker';
+import { WeightPicker } from '../../elements/weight_picker';
+import { BAR_GAP, BAR_WIDTH, MARKER_HEIGHT, bmiColor, bmiScaleBars } from './bmi_scale';
+import { CardWidget } from './card_widget';
+import { SlidingPanel } from './sliding_panel';
+import './bmi_calculator.css';
+
+const CARD_COLOR = '#f1f1f4';
+
+/** The BMI calculator tab: two wheels, and the result in a panel that slides up. */
+export function BmiCalculatorView(): ReactNode {
+  const ref = useRegistry();
+  const bmi = ref.watch(bmiCalculatorProvider);
+  const calculator = ref.read(bmiCalculatorProvider.holder);
+  const storage = ref.watch(storageProvider);
+  const units = ref.watch(unitServiceProvider);
+  // The stored calculator weight in tenths of the display unit: 750 stays 750, or 1653 lb.
+  const initialWeight = Math.trunc(
+    units.getWeightWithCorrectUnit(storage.bmiCalculatorWeight / 10) * 10,
+  );
+
+  const body = (
+    <div className="bmi__body">
+      <div className="bmi__cards">
+        <CardWidget title="Weight" color={CARD_COLOR}>
+          <WeightPicker
+            // A change of the unit gives the wheel its new range and start.
+            key={`weight-${units.currentUnit.name}`}
+            value={initialWeight}
+            onChanged={(value) => calculator.onWeightChanged(value)}
+          />
+        </CardWidget>
+        <CardWidget title="Height" color={CARD_COLOR}>
+          <HeightPicker
+            key={`height-${units.currentUnit.name}`}
+            value={storage.bmiCalculatorHeight}
+            onChanged={(value) => calculator.onHeightChanged(value)}
+          />
+        </CardWidget>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="bmi">
+      <header className="app-bar">
+        <h1 className="app-bar__title">BMI Calculator</h1>
+      </header>
+      <SlidingPanel body={body} panel={<BmiResult bmi={bmi} />} coverColor={bmiColor(bmi)} />
+    </div>
+  );
+}
+
+function BmiResult({ bmi }: { bmi: number }): ReactNode {
+  return (
+    <>
+      <Activity className="bmi-result__icon" size={20} aria-hidden="true" />
+      <div className="bmi-result__list">
+        <p className="bmi-result__value" data-testid="bmi-value">
+          {bmi.toFixed(1)}
+        </p>
+        <p className="bmi-result__class" data-testid="bmi-class">
+          {bmiClassOf(bmi).name}
+        </p>
+        <BmiScale bmi={bmi} />
+        <ul className="bmi-result__legend">
+          {bmiClasses.map((c) => (
+            <li key={c.name} className="bmi-result__legend-line">
+              <span
+                className="bmi-result__swatch"
+                style={{ background: bmiColor(Math.max(c.from, 0)) }}
+                aria-hidden="true"
+              />
+              {c.legend}
+            </li>
+          ))}
+        </ul>
+      </div>
+    </>
+  );
+}
+
+/** A row of thin bars coloured by band, with a taller marker at the current value. */
+export function BmiScale({ bmi }: { bmi: number }): ReactNode {
+  const bars = bmiScaleBars(bmi);
+  const pitch = BAR_WIDTH + BAR_GAP;
+  const width = bars.length * pitch;
+  return (
+    <svg
+      className="bmi-scale"
+      viewBox={`0 0 ${width} ${MARKER_HEIGHT}`}
+      preserveAspectRatio="xMidYMax meet"
+      role="img"
+      aria-label={`BMI scale at ${bmi.toFixed(1)}`}
+    >
+      {bars.map((bar, i) => (
+        <rect
+          key={bar.position}
+          data-position={bar.position}
+          data-marker={bar.marker || undefined}
+          x={i * pitch}
+          y={MARKER_HEIGHT - bar.height}
+          width={BAR_WIDTH}
+          height={bar.height}
+          rx={BAR_WIDTH / 2}
+          fill={bar.color}
+        />
+      ))}
+    </svg>
+  );
+}

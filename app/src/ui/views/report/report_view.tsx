@@ -1,0 +1,109 @@
+import { Gauge, Metronome, Plus } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { routerProvider } from '../../../app/common/providers/router_provider';
+import { currentBmiProvider } from '../../../app/providers/bmi_provider';
+import { hiveProvider } from '../../../app/providers/hive_service';
+import { ratingPromptProvider } from '../../../app/providers/rating_prompt_provider';
+import { weightProvider } from '../../../app/providers/weight_provider';
+import { S } from '../../../generated/l10n';
+import { RatingPromptHost } from '../../../platform/device/rating_dialog';
+import { useRegistry } from '../../../platform/registry';
+import { useSheetHost } from '../../elements/custom_bottom_sheet';
+import { PrimaryButton } from '../../elements/primary_button';
+import { ChartView } from '../chart/chart_view';
+import { WeightLogView } from '../weight_log/weight_log_view';
+import { ProgressCard } from './progress_card';
+import './report.css';
+
+export const TARGET_ICON = '/assets/icons/ic_target.png';
+const TARGET_ICON_2X = '/assets/icons/ic_target@2x.png';
+
+const CARD_COLORS = { target: '#ebe4ff', weight: '#dcf8f2', bmi: '#ffeadb' } as const;
+const INK = 0xff2a2a2a;
+const WHITE = 0xffffffff;
+
+/** The home tab: target, weight and BMI, the chart, the newest log entries and the add button. */
+export function ReportView(): ReactNode {
+  const ref = useRegistry();
+  const hive = ref.watch(hiveProvider);
+  const weights = ref.watch(weightProvider);
+  const bmi = ref.watch(currentBmiProvider);
+  const sheets = useSheetHost();
+  const s = S.of();
+  // Read once, when the screen is first set up; the tab shell keeps it for the app's life.
+  const [ratingPrompt] = useState(() => ref.read(ratingPromptProvider));
+  const hasEntries = hive.getLastEntry() !== null;
+
+  return (
+    <div className="report">
+      <div className="report__list">
+        <div className="report__progress">
+          <ProgressCard
+            title="Target"
+            value={weights.getTargetWeightAsString()}
+            color={CARD_COLORS.target}
+            image={
+              <img
+                className="progress-card__image"
+                src={TARGET_ICON}
+                srcSet={`${TARGET_ICON} 1x, ${TARGET_ICON_2X} 2x`}
+                alt=""
+                width={26}
+                height={26}
+              />
+            }
+          />
+          <ProgressCard
+            title="Weight"
+            value={weights.getWeight()}
+            color={CARD_COLORS.weight}
+            icon={<Metronome size={24} strokeWidth={2} aria-hidden="true" />}
+          />
+          <ProgressCard
+            title="BMI"
+            value={bmi.toFixed(1)}
+            color={CARD_COLORS.bmi}
+            icon={<Gauge size={24} strokeWidth={2} aria-hidden="true" />}
+          />
+        </div>
+        <ChartView />
+        {hasEntries && (
+          <>
+            <WeightLogView />
+            <div className="report__see-more">
+              <PrimaryButton
+                text="See more"
+                color={INK}
+                textColor={WHITE}
+                width="45vw"
+                textStyle={{ fontSize: 16, fontWeight: 500 }}
+                onPressed={() =>
+                  ref.read(routerProvider).navigate({ name: 'WeightLogFullRouteView' })
+                }
+              />
+            </div>
+          </>
+        )}
+        <div className="report__end-space" aria-hidden="true" />
+      </div>
+      <button
+        type="button"
+        className="fab"
+        aria-label="Add weight"
+        onClick={() => void weights.addWeight(sheets)}
+      >
+        <Plus size={28} strokeWidth={2.4} aria-hidden="true" />
+      </button>
+      <RatingPromptHost
+        prompt={ratingPrompt}
+        texts={{
+          title: s.rateThisApp,
+          message: s.rateAppMessage,
+          rate: s.rateButton,
+          later: s.later,
+          no: s.no,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { ArrowLeft, Plus } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { weightProvider } from '../../../app/providers/weight_provider';
+import { useBack } from '../../../platform/navigation';
+import { useWatch } from '../../../platform/registry';
+import { useSheetHost } from '../../elements/custom_bottom_sheet';
+import { WeightLogList } from '../weight_log/weight_log_list';
+import '../report/report.css';
+import './weight_log_full_screen.css';
+
+/** All log entries, newest first, with an add button whose sheet opens over this screen. */
+export function WeightLogFullScreenView(): ReactNode {
+  const weights = useWatch(weightProvider);
+  const sheets = useSheetHost();
+  const back = useBack();
+  return (
+    <div className="weight-log-full">
+      <header className="app-bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
+          <ArrowLeft size={24} />
+        </button>
+        <h1 className="app-bar__title">Weight Log</h1>
+      </header>
+      <div className="weight-log-full__body">
+        <WeightLogList
+          entries={weights.weightEntries}
+          onDismissed={(entry) => void weights.dismissWeight(entry)}
+        />
+        <div className="weight-log-full__end-space" aria-hidden="true" />
+      </div>
+      <button
+        type="button"
+        className="fab"
+        aria-label="Add weight"
+        onClick={() => void weights.addWeight(sheets)}
+      >
+        <Plus size={28} strokeWidth={2.4} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
