@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { hiveProvider } from '../../src/app/providers/hive_service';
+import { AppMessage } from '../../src/app/features/chat/model/app_message';
+import { Chat } from '../../src/app/features/chat/model/chat';
+import { MessageError } from '../../src/app/features/chat/model/message_error';
+import { Role } from '../../src/app/features/chat/model/role';
+import { deadUrl } from '../hosted/backend';
+import { openChatApp, type ChatApp } from './chat_harness';
+
+let dir: string;
+let app: ChatApp;
+const open = async () =>
+  (app = await openChatApp({ hostedUrl: await deadUrl(), chatUrl: 'http://127.0.0.1:1', dir }));
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kalvio-archive-'));
+  await open();
+});
+afterEach(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const hive = () => app.container.read(hiveProvider);
+const at = new Date(2026, 0, 2, 9, 0);
+function chat(id: string, texts: string[]): Chat {
+  const messages = texts.map(
+    (text, i) =>
+      new AppMessage({
+        id: `${id}-${i}`,
+        message: text,
+        role: i % 2 ? Role.assistant : Role.user,
+        dateTime: at,
+        ...(text === '' ? { error: MessageError.tooManyRequests } : {}),
+      }),
+  );
+  return new Chat({ id, messages, dateTime: at, isStreamActive: false });
+}
+
+describe('the chat archive', () => {
+  it('stores, replaces, lists in key order and deletes, and it all survives a restart', async () => {
+    let announced = 0;
+    app.container.subscribe(hiveProvider, () => announced++);
+    expect(hive().getChat('never')).toBeNull();
+
+    hive().cacheChat('b', chat('b', ['Hi', '']));
+    expect(announced).toBe(1);
+    expect(
+      hive()
+        .getAllChats()
+        .map((c) => c.id),
+    ).toEqual(['b']);
+    hive().cacheChat('a', chat('a', ['One']));
+    hive().cacheChat('c', chat('c', ['Two']));
+    hive().cacheChat('b', chat('b', ['Hi', '', 'Again', 'Answer']));
+    expect(announced).toBe(4);
+    expect(
+      hive()
+        .getAllChats()
+        .map((c) => [c.id, c.messages.length]),
+    ).toEqual([
+      ['a', 1],
+      ['b', 4],
+      ['c', 1],
+    ]);
+
+    hive().deleteChat('c');
+    expect(announced).toBe(4);
+    expect(hive().getChat('c')).toBeNull();
+
+    await app.close();
+    await open();
+    expect(
+      hive()
+        .getAllChats()
+        .map((c) => c.id),
+    ).toEqual(['a', 'b']);
+    const b = hive().getChat('b')!;
+    expect(b.equals(chat('b', ['Hi', '', 'Again', 'Answer']))).toBe(true);
+    expect(b.messages[1]?.error).toBe(MessageError.tooManyRequests);
+  });
+});

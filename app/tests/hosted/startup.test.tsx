@@ -1,0 +1,48 @@
+import { act } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { main, type Started } from '../../src/main';
+import { MemoryCrashReportSink } from '../../src/platform/hosted/crash_reports';
+import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
+import { MemoryPreferences } from '../../src/platform/device/preferences';
+import { authRepositoryProvider } from '../../src/app/features/authentication/providers/auth_repository';
+import { remoteConfigProvider } from '../../src/app/providers/remote_config_provider';
+
+let started: Started | null = null;
+afterEach(() => {
+  act(() => started?.root.unmount());
+  started?.container.dispose();
+  started = null;
+  document.body.innerHTML = '';
+});
+
+it('starts without network: sign-in fails quietly, the configuration failure becomes a report', async () => {
+  const sink = new MemoryCrashReportSink();
+  const offline = vi.fn(() => Promise.reject(new TypeError('fetch failed')));
+  const el = document.createElement('div');
+  document.body.append(el);
+  await act(async () => {
+    started = await main({
+      rootElement: el,
+      window,
+      crashReports: sink,
+      documents: { fs: new MemoryFileSystem(), directory: '/documents' },
+      hostedServices: {
+        serviceUrl: 'http://127.0.0.1:9',
+        fetch: offline,
+        preferences: new MemoryPreferences(),
+      },
+    });
+  });
+  expect(started).not.toBeNull();
+  expect(el.childElementCount).toBeGreaterThan(0);
+  const paths = offline.mock.calls.map((call: unknown[]) => new URL(String(call[0])).pathname);
+  expect(paths).toEqual(['/v1/auth/anonymous', '/v1/config']);
+  expect(started!.container.read(authRepositoryProvider).currentUser).toBeNull();
+  // The defaults are active, and the failed fetch reached the crash reports as fatal.
+  expect(started!.container.read(remoteConfigProvider).freeMessageLimit).toBe(3);
+  await vi.waitFor(() => expect(sink.reports).toHaveLength(1));
+  expect(sink.reports[0]).toMatchObject({
+    fatal: true,
+    message: 'RemoteConfigFetchError: Fetching the remote configuration failed.',
+  });
+});
