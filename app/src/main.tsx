@@ -20,6 +20,10 @@ import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
 import { initSettings } from './app/providers/storage';
 import { initHive } from './app/providers/hive_service';
+import { routerProvider } from './app/common/providers/router_provider';
+import { AppRouterView } from './app/app_router';
+import { SheetLayer } from './ui/elements/custom_bottom_sheet';
+import { NoticeLayer } from './ui/elements/notice_layer';
 import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
 import { remoteConfigProvider } from './app/providers/remote_config_provider';
 import { getLogger } from './app/utils/logger';
@@ -112,7 +116,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
     <RegistryScope container={container}>
       <SContext.Provider value={texts}>
         <RootErrorBoundary>
-          <MyApp />
+          <MyApp window={win} />
         </RootErrorBoundary>
       </SContext.Provider>
     </RegistryScope>,
@@ -135,16 +139,19 @@ async function signInWithoutBlocking(container: Container): Promise<void> {
   clearTimeout(timer);
 }
 
-/** The app root: title, theme, texts and the screens. */
-export function MyApp(): ReactNode {
+/**
+ * The app root: title, theme, texts and the screens of the router, with the sheets and the
+ * notices above them. The router follows the browser's location of `window` when given.
+ */
+export function MyApp({ window: win }: { window?: Window } = {}): ReactNode {
   return (
     <Consumer
-      builder={() => (
+      builder={(ref) => (
         <div className="app-frame" lang="en-US">
-          {/* The router's screens take this place. */}
-          <header className="app-bar">
-            <h1 className="app-bar__title">Kalvio</h1>
-          </header>
+          <SheetLayer>
+            <AppRouterView router={ref.watch(routerProvider)} win={win} />
+          </SheetLayer>
+          <NoticeLayer />
         </div>
       )}
     />

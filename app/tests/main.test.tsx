@@ -36,7 +36,8 @@ describe('start-up', () => {
         documents: { fs: new MemoryFileSystem(), directory: '/documents' },
       });
     });
-    expect(screen.getByRole('heading', { name: 'Kalvio' })).toBeTruthy();
+    // A first start opens first-run setup.
+    expect(screen.getByRole('heading', { name: 'Choose unit system' })).toBeTruthy();
     expect(document.title).toBe('Kalvio');
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
       '#ffffff',

@@ -3,11 +3,8 @@ import { expect, test } from '@playwright/test';
 test('the app opens on its first screen in the theme colours', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Kalvio');
-  const bar = page.locator('.app-bar');
-  await expect(bar).toBeVisible();
-  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await expect(page.locator('.app-bar__title')).toHaveCSS('font-size', '18px');
-  await expect(page.locator('.app-bar__title')).toHaveCSS('color', 'rgb(42, 42, 42)');
+  // A first start opens first-run setup.
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
   await page.screenshot({ path: testInfo.outputPath('first-screen.png'), fullPage: true });
@@ -30,7 +27,7 @@ test('a failing click handler reaches the crash reports and the page stays', asy
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto('/');
-  await expect(page.locator('.app-bar')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
   await page.evaluate(() => {
     const button = document.createElement('button');
     button.id = 'failing';
@@ -46,5 +43,5 @@ test('a failing click handler reaches the crash reports and the page stays', asy
     .toEqual([expect.stringContaining('[crash report] fatal: Error: handler failed')]);
   // Marked handled: the browser does not treat it as an uncaught page error.
   expect(pageErrors).toEqual([]);
-  await expect(page.locator('.app-bar')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
 });

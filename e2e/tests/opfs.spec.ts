@@ -54,7 +54,7 @@ function textFrame(): number[] {
 
 test('the app keeps its files in the private folder across reloads', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
 
   // What the first start wrote.
   await page.goto('/health');
@@ -73,9 +73,9 @@ test('the app keeps its files in the private folder across reloads', async ({ pa
   await writeFile(page, 'chatbox.box', [...frame, ...frame.slice(0, 9)]);
 
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
 
   await page.goto('/health');
   files = await readFiles(page);
@@ -85,11 +85,11 @@ test('the app keeps its files in the private folder across reloads', async ({ pa
 
 test('a second tab is refused and touches nothing', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByText('Kalvio is already open in another tab.')).toBeVisible();
   await second.close();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Kalvio' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
 });

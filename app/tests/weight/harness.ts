@@ -5,13 +5,35 @@ import { join } from 'node:path';
 import { S } from '../../src/generated/l10n';
 import { initHive, weightBox } from '../../src/app/providers/hive_service';
 import { initSettings } from '../../src/app/providers/storage';
-import { routerProvider, type RouteRequest } from '../../src/app/common/providers/router_provider';
+import {
+  AppRouter,
+  routerProvider,
+  type RouteRequest,
+} from '../../src/app/common/providers/router_provider';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import { AppLocale } from '../../src/platform/intl/locale';
-import { Container, override } from '../../src/platform/registry';
+import { Container, override, type RegistryHandle } from '../../src/platform/registry';
 import { BoxStore } from '../../src/store/box/box_store';
 import { setClock, systemClock } from '../../src/platform/clock';
 import type { SettingsContainer } from '../../src/store/settings/settings_container';
+
+/** The real router, remembering every navigation of the root router. */
+class RecordingRouter extends AppRouter {
+  constructor(
+    ref: RegistryHandle,
+    private readonly log: RouteRequest[],
+  ) {
+    super(ref);
+  }
+  override navigate(route: RouteRequest): void {
+    this.log.push(route);
+    super.navigate(route);
+  }
+  override replace(route: RouteRequest): void {
+    this.log.push(route);
+    super.replace(route);
+  }
+}
 
 /** Counts the rewrites of the settings file: each flush truncates it once. */
 class CountingFileSystem extends NodeFileSystem {
@@ -49,12 +71,7 @@ export async function openTestApp(
   await S.load(new AppLocale('en', 'US'));
   const navigations: RouteRequest[] = [];
   const container = new Container({
-    overrides: [
-      override(routerProvider, () => ({
-        navigate: (route) => void navigations.push(route),
-        replace: (route) => void navigations.push(route),
-      })),
-    ],
+    overrides: [override(routerProvider, (ref) => new RecordingRouter(ref, navigations))],
   });
   return {
     container,

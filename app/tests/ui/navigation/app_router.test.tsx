@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routerProvider, type AppRouter } from '../../../src/app/common/providers/router_provider';
 import {
@@ -16,8 +16,7 @@ import {
   TabsNavigator,
   type StackNavigator,
 } from '../../../src/platform/navigation';
-import { RegistryScope } from '../../../src/platform/registry';
-import { SheetLayer } from '../../../src/ui/elements/custom_bottom_sheet';
+import { renderInApp } from '../scopes';
 import { useTestApp } from '../../weight/harness';
 
 const ctx = useTestApp();
@@ -129,12 +128,9 @@ describe('deep links of a returning user', () => {
     const bare = new RootNavigator(r.routes);
     bare.start('/chat');
     expect(names(bare)).toEqual([RouteName.BottomNavBar, RouteName.ChatRoute]);
-    render(
-      <RegistryScope container={ctx.app.container}>
-        <SheetLayer>
-          <RouterRoot root={bare} build={(page) => r.buildPage(page)} back={() => bare.back()} />
-        </SheetLayer>
-      </RegistryScope>,
+    renderInApp(
+      ctx.app.container,
+      <RouterRoot root={bare} build={(page) => r.buildPage(page)} back={() => bare.back()} />,
     );
     expect(screen.getByRole('alert').textContent).toContain(
       'ChatRoute needs its ChatRouteArgs, and none was given.',

@@ -33,6 +33,11 @@ export class Onboarding extends StateHolder<number> {
   pages: readonly OnboardingPage[] = [];
 
   private converted = false;
+
+  /** Whether the held values were converted to the imperial system (heights then in inches). */
+  get heldInImperial(): boolean {
+    return this.converted;
+  }
   private _unitService: UnitService | undefined;
   private _hive: HiveService | undefined;
   private _storage: Storage | undefined;

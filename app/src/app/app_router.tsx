@@ -1,0 +1,185 @@
+// The app's route table, its root router and the onboarding guard.
+import { useEffect, useState, type ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import {
+  HistorySync,
+  RootNavigator,
+  RouterRoot,
+  useBack,
+  type NavigationGuard,
+  type NavigationResolver,
+  type PageEntry,
+  type RouteDef,
+  type RouteRequest,
+} from '../platform/navigation';
+import type { RegistryHandle } from '../platform/registry';
+import { storageProvider } from './providers/storage';
+import {
+  bottomNavBarRoute,
+  buildPageTable,
+  ChatRouteArgs,
+  MissingArgumentsError,
+  RouteName,
+  type PageTable,
+} from './app_router.gr';
+
+/**
+ * Sits on the first route: a user who has finished first-run setup is sent on to the tab
+ * shell; everyone else stays on the onboarding page. It never stops a navigation.
+ */
+export class OnboardingGuard implements NavigationGuard {
+  constructor(private readonly ref: RegistryHandle) {}
+
+  onNavigation(resolver: NavigationResolver, router: RootNavigator): void {
+    resolver.next();
+    if (this.ref.read(storageProvider).onBoardingDone) router.replace(bottomNavBarRoute());
+  }
+}
+
+function buildRoutes(guard: NavigationGuard): readonly RouteDef[] {
+  return Object.freeze([
+    { name: RouteName.OnboardingView, path: '/', guard },
+    { name: RouteName.WeightLogFullRouteView, path: '/weight-log' },
+    { name: RouteName.ChatRoute, path: '/chat', restoreArgs: ChatRouteArgs.fromData },
+    {
+      name: RouteName.BottomNavBar,
+      path: '/',
+      tabs: true,
+      children: [
+        { name: 'redirect', path: '', redirectTo: 'report' },
+        {
+          name: RouteName.DashboardShellRoute,
+          path: 'report',
+          children: [{ name: RouteName.ReportView, path: '' }],
+        },
+        {
+          name: RouteName.BmiCalculatorShellRoute,
+          path: 'bmi-calculator',
+          children: [{ name: RouteName.BmiCalculatorView, path: '' }],
+        },
+        {
+          name: RouteName.HistoryShellRoute,
+          path: 'chat-dashboard',
+          children: [
+            { name: RouteName.ChatDashboardRoute, path: '' },
+            { name: RouteName.HistoryRoute, path: 'history' },
+          ],
+        },
+        {
+          name: RouteName.SettingsShellRoute,
+          path: 'settings',
+          children: [
+            { name: RouteName.SettingsView, path: '' },
+            { name: RouteName.MoreAppsView, path: 'more-apps' },
+            { name: RouteName.EditProfileView, path: 'edit-profile' },
+          ],
+        },
+      ],
+    },
+  ]);
+}
+
+/** The route table and the root router through which every screen navigates. */
+export class AppRouter {
+  private _routes: readonly RouteDef[] | undefined;
+  private _pages: PageTable | undefined;
+  private _root: RootNavigator | undefined;
+  private _history: HistorySync | undefined;
+
+  constructor(readonly ref: RegistryHandle) {}
+
+  /** The route tree, built on first use and never changed. */
+  get routes(): readonly RouteDef[] {
+    this._routes ??= buildRoutes(new OnboardingGuard(this.ref));
+    return this._routes;
+  }
+
+  get pages(): PageTable {
+    this._pages ??= buildPageTable();
+    return this._pages;
+  }
+
+  get root(): RootNavigator {
+    this._root ??= new RootNavigator(this.routes);
+    return this._root;
+  }
+
+  /** Navigates on the root router. */
+  navigate(route: RouteRequest): void {
+    this.root.navigate(route);
+  }
+
+  /** Replaces the top page of the root stack. */
+  replace(route: RouteRequest): void {
+    this.root.replace(route);
+  }
+
+  /** Opens a location as on a start, without the browser: the guard runs first. */
+  start(location = '/', args?: unknown): void {
+    this.root.start(location, args);
+  }
+
+  /** Follows the browser's location and history from now on, starting at its location. */
+  followHistory(win: Window): () => void {
+    this._history?.stop();
+    const sync = new HistorySync(this.root, win);
+    this._history = sync;
+    sync.start();
+    return () => {
+      sync.stop();
+      if (this._history === sync) this._history = undefined;
+    };
+  }
+
+  /** The in-app back action. */
+  back(): void {
+    if (this._history) this._history.back();
+    else this.root.back();
+  }
+
+  /** The view of a page; a route entered without its record shows why instead. */
+  buildPage(page: PageEntry): ReactNode {
+    const builder = this.pages.get(page.route.name);
+    if (!builder) throw new Error(`The page table has no page for ${page.route.name}.`);
+    try {
+      return builder({ page, args: page.args });
+    } catch (error) {
+      if (error instanceof MissingArgumentsError) return <MissingArgumentsPage error={error} />;
+      throw error;
+    }
+  }
+}
+
+/** Shown for a route entered without its arguments, for example "/chat" typed by hand. */
+function MissingArgumentsPage({ error }: { error: MissingArgumentsError }): ReactNode {
+  const back = useBack();
+  return (
+    <div className="page" role="alert">
+      <header className="app-bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
+          <ArrowLeft size={22} />
+        </button>
+        <h1 className="app-bar__title">Missing arguments</h1>
+      </header>
+      <p className="missing-arguments">{error.message}</p>
+    </div>
+  );
+}
+
+/** The router's screens, following the browser's location when `win` is given. */
+export function AppRouterView({ router, win }: { router: AppRouter; win?: Window }): ReactNode {
+  // Started before the first draw, so that the guard has run before any screen shows.
+  const [stop] = useState(() => {
+    if (win) return router.followHistory(win);
+    if (router.root.pages.length === 0) router.start();
+    return undefined;
+  });
+  useEffect(() => stop, [stop]);
+  return (
+    <RouterRoot
+      root={router.root}
+      build={(page) => router.buildPage(page)}
+      back={() => router.back()}
+    />
+  );
+}

@@ -1,0 +1,3 @@
+export * from './navigator';
+export * from './history_sync';
+export * from './react';

@@ -1,0 +1,45 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, type Argb } from '../../theme';
+
+export interface PrimaryButtonProps {
+  readonly onPressed?: () => void;
+  readonly text: string;
+  /** Background colour; at half opacity while the button is disabled (no `onPressed`). */
+  readonly color: Argb;
+  readonly textStyle?: CSSProperties;
+  readonly textColor: Argb;
+  /** Width in logical pixels, or "100%" for the full width. */
+  readonly width?: number | string;
+  /** Inner spacing around the text: vertical and horizontal. */
+  readonly insets?: { readonly vertical: number; readonly horizontal: number };
+}
+
+/** The app's raised button: centred, with a margin of 16 at the sides and 4 above and below. */
+export function PrimaryButton({
+  onPressed,
+  text,
+  color,
+  textStyle,
+  textColor,
+  width,
+  insets = { vertical: 12, horizontal: 16 },
+}: PrimaryButtonProps): ReactNode {
+  return (
+    <div className="primary-button__margin">
+      <button
+        type="button"
+        className="primary-button"
+        disabled={!onPressed}
+        onClick={onPressed}
+        style={{
+          width,
+          background: cssColor(color),
+          opacity: onPressed ? 1 : 0.5,
+          padding: `${insets.vertical}px ${insets.horizontal}px`,
+        }}
+      >
+        <span style={{ ...textStyle, color: cssColor(textColor) }}>{text}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  animate,
+  motion,
+  useMotionValue,
+  useMotionValueEvent,
+  useTransform,
+  type MotionValue,
+} from 'motion/react';
+import { Check, ChevronRight } from 'lucide-react';
+import { useWatch } from '../../../platform/registry';
+import { cssColor } from '../../../theme';
+import { HeightPicker } from '../../elements/height_picker';
+import { WeightPicker } from '../../elements/weight_picker';
+import { onboardingProvider, type Onboarding, type OnboardingPage } from './onboarding_provider';
+import { PageCard } from './page_card';
+import { UnitPickerOnBoarding } from './unit_picker_onboarding';
+import './onboarding.css';
+
+/** The round button: 80 across, centred, its top edge at 82 % of the screen height. */
+const BUTTON_RADIUS = 40;
+const BUTTON_TOP = 0.82;
+/** The animation to the next page after a press of the button. */
+const PAGE_SECONDS = 1.5;
+/** The platform's standard "ease" curve. */
+const EASE = [0.25, 0.1, 0.25, 1] as const;
+const INCH_PER_CM = 0.3937;
+
+/**
+ * First-run setup: four pages in a horizontal pager with a concentric circle transition. The
+ * next page's colour grows from the round button as a circle while the user moves on, and the
+ * content of each page shrinks and fades as it leaves the centre.
+ */
+export function OnboardingView(): ReactNode {
+  const holder = useWatch(onboardingProvider.holder);
+  const pages = holder.pages;
+  const count = pages.length;
+
+  const frame = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 390, height: 844 });
+  const x = useMotionValue(0);
+  const widthValue = useMotionValue(390);
+  const heightValue = useMotionValue(844);
+  const progress = useTransform([x, widthValue], ([v, w]) => -(v as number) / (w as number));
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  // Bumped when leaving the unit page converted the held values, so the pickers show them.
+  const [generation, setGeneration] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const measure = (): void => {
+      const next = { width: el.clientWidth || 390, height: el.clientHeight || 844 };
+      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+      widthValue.set(next.width);
+      heightValue.set(next.height);
+      x.set(-pageRef.current * next.width);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [x, widthValue, heightValue]);
+
+  const becomeCurrent = (index: number): void => {
+    if (index === pageRef.current || index < 0 || index >= count) return;
+    const before = `${holder.weight}|${holder.targetWeight}|${holder.height}`;
+    holder.onPageChanged(index);
+    if (`${holder.weight}|${holder.targetWeight}|${holder.height}` !== before) {
+      setGeneration((g) => g + 1);
+    }
+    pageRef.current = index;
+    setPage(index);
+  };
+
+  // A page becomes current as soon as it covers more than half the screen, as in a swipe.
+  useMotionValueEvent(progress, 'change', (p) => becomeCurrent(Math.round(p)));
+
+  const goTo = (index: number, seconds: number): void => {
+    const target = Math.min(count - 1, Math.max(0, index));
+    void animate(x, -target * size.width, { duration: seconds, ease: EASE });
+  };
+
+  const onButton = (): void => {
+    if (page < count - 1) goTo(page + 1, PAGE_SECONDS);
+    else holder.onDonePressed();
+  };
+
+  const colors = pages.map((p) => cssColor(p.backgroundColor));
+  const background = useTransform(progress, (p) => colors[clampIndex(Math.floor(p), count)] ?? '');
+  const circleColor = useTransform(
+    progress,
+    (p) => colors[clampIndex(Math.floor(p) + 1, count)] ?? '',
+  );
+  const clipPath = useTransform([progress, widthValue, heightValue], ([pv, wv, hv]) => {
+    const [p, width, height] = [pv as number, wv as number, hv as number];
+    const cx = width / 2;
+    const cy = height * BUTTON_TOP + BUTTON_RADIUS;
+    const reach = Math.hypot(Math.max(cx, width - cx), Math.max(cy, height - cy));
+    const fraction = p - Math.floor(p);
+    const radius = fraction <= 0 ? 0 : BUTTON_RADIUS + fraction * (reach - BUTTON_RADIUS);
+    return `circle(${radius}px at ${cx}px ${cy}px)`;
+  });
+
+  return (
+    <motion.div
+      ref={frame}
+      className="onboarding"
+      style={{
+        background,
+        ['--ob-w' as string]: `${size.width}px`,
+        ['--ob-h' as string]: `${size.height}px`,
+      }}
+    >
+      <motion.div className="onboarding__circle" style={{ background: circleColor, clipPath }} />
+      <motion.div
+        className="onboarding__track"
+        style={{ x, width: size.width * count }}
+        drag="x"
+        dragDirectionLock
+        dragMomentum={false}
+        dragElastic={0.15}
+        dragConstraints={{ left: -(count - 1) * size.width, right: 0 }}
+        onDragEnd={(_event, info) => {
+          const current = -x.get() / size.width;
+          let target = Math.round(current);
+          if (info.velocity.x < -400) target = Math.ceil(current);
+          else if (info.velocity.x > 400) target = Math.floor(current);
+          goTo(target, 0.45);
+        }}
+      >
+        {pages.map((description, i) => (
+          <PageSlot key={i} index={i} progress={progress} width={size.width}>
+            <PageCard
+              page={description}
+              content={
+                <PageContent
+                  key={`${description.content}-${generation}`}
+                  holder={holder}
+                  page={description}
+                />
+              }
+            />
+          </PageSlot>
+        ))}
+      </motion.div>
+      <button
+        type="button"
+        className="onboarding__button"
+        aria-label={page < count - 1 ? 'Next page' : 'Done'}
+        style={{ background: colors[clampIndex(page + 1, count)] }}
+        onClick={onButton}
+      >
+        <motion.span
+          key={page === count - 1 ? 'check' : `chevron-${page}`}
+          className="onboarding__icon"
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          transition={{ duration: 0.75 }}
+        >
+          {page === count - 1 ? <Check size={30} /> : <ChevronRight size={30} />}
+        </motion.span>
+      </button>
+    </motion.div>
+  );
+}
+
+function clampIndex(i: number, count: number): number {
+  return ((i % count) + count) % count;
+}
+
+/** One page of the track: shrinks and fades with its distance from the centre. */
+function PageSlot({
+  index,
+  progress,
+  width,
+  children,
+}: {
+  index: number;
+  progress: MotionValue<number>;
+  width: number;
+  children: ReactNode;
+}): ReactNode {
+  const distance = useTransform(progress, (p) => Math.min(1, Math.abs(p - index)));
+  const scale = useTransform(distance, (d) => 1 - 0.3 * d);
+  const opacity = useTransform(distance, (d) => 1 - d);
+  return (
+    <motion.div
+      className="onboarding__page"
+      style={{ width, scale, opacity }}
+      aria-hidden={undefined}
+      data-page={index}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+/** The control of a page, starting from the value the holder holds when it appears. */
+function PageContent({ holder, page }: { holder: Onboarding; page: OnboardingPage }): ReactNode {
+  switch (page.content) {
+    case 'unitPicker':
+      return <UnitPickerOnBoarding />;
+    case 'weightPicker':
+      return <WeightPicker value={holder.weight} onChanged={(v) => (holder.weight = v)} />;
+    case 'targetWeightPicker':
+      return (
+        <WeightPicker value={holder.targetWeight} onChanged={(v) => (holder.targetWeight = v)} />
+      );
+    case 'heightPicker':
+      return (
+        <HeightPicker
+          // The wheel takes centimetres; once converted the holder keeps whole inches.
+          value={holder.heldInImperial ? Math.ceil(holder.height / INCH_PER_CM) : holder.height}
+          onChanged={(v) => (holder.height = v)}
+        />
+      );
+  }
+}

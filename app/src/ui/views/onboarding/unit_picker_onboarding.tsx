@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Unit } from '../../../enums';
+import { storageProvider } from '../../../app/providers/storage';
+import { useWatch } from '../../../platform/registry';
+
+/** The unit choice of the first onboarding page: "Metric" above "Imperial". */
+export function UnitPickerOnBoarding(): ReactNode {
+  const storage = useWatch(storageProvider);
+  const chip = (unit: Unit): ReactNode => {
+    const selected = storage.unit === unit;
+    return (
+      <button
+        type="button"
+        className={selected ? 'ob-chip ob-chip--selected' : 'ob-chip'}
+        aria-pressed={selected}
+        onClick={() => {
+          // Set even when already selected: the store writes and announces either way.
+          storage.unit = unit;
+        }}
+      >
+        {unit.name}
+      </button>
+    );
+  };
+  return (
+    <div className="ob-chips">
+      {chip(Unit.Metric)}
+      {chip(Unit.Imperial)}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+/** The addresses of the two web pages of the settings; pages of our own unless configured. */
+export const TERMS_URL: string = import.meta.env.VITE_TERMS_URL || '/assets/pages/terms.html';
+export const DISCLAIMER_URL: string =
+  import.meta.env.VITE_DISCLAIMER_URL || '/assets/pages/disclaimer.html';
+
+/** An address made absolute against the page's own, as the link opener needs it. */
+export function absoluteUrl(address: string, base: string = globalThis.location.href): string {
+  return new URL(address, base).href;
+}
+
+/**
+ * The store page of an app: the configured store page of this app, or the same page with
+ * another app's package identifier.
+ */
+export function storePageOf(storePageUrl: string, packageId?: string): string {
+  const url = new URL(storePageUrl, globalThis.location.href);
+  if (packageId !== undefined) url.searchParams.set('id', packageId);
+  return url.href;
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import { ratingPromptProvider } from '../../../app/providers/rating_prompt_provider';
+import { platformServices } from '../../../platform/device/platform_services';
+import { useRouter } from '../../../platform/navigation';
+import { useRegistry } from '../../../platform/registry';
+import { RouteName } from '../../../app/app_router.gr';
+import { useSheets } from '../../elements/custom_bottom_sheet';
+import { UnitPickerView } from '../unit_picker/unit_picker_view';
+import { SettingsTile } from './settings_tile';
+import { absoluteUrl, DISCLAIMER_URL, TERMS_URL } from './settings_links';
+import './settings.css';
+
+/** The settings tab: units, rating, other apps, the profile and the two web pages. */
+export function SettingsView(): ReactNode {
+  const s = S.of();
+  const ref = useRegistry();
+  const router = useRouter();
+  const sheets = useSheets();
+  const openPage = (address: string): void => {
+    void platformServices.linkOpener?.open(absoluteUrl(address));
+  };
+  return (
+    <div className="page">
+      <header className="app-bar">
+        <h1 className="app-bar__title">{s.settings_appBarTitle}</h1>
+      </header>
+      <div className="page__body">
+        <div className="settings-list">
+          <SettingsTile title="Units" onTap={() => sheets.open(<UnitPickerView />)} />
+          <SettingsTile
+            title={s.settings_rate}
+            // The store page at once, without the rating dialog.
+            onTap={() => void ref.read(ratingPromptProvider).launchStore()}
+          />
+          <SettingsTile title={s.settings_otherApps} showTrailing onTap={() => undefined} />
+          <SettingsTile
+            title={s.settings_editProfile}
+            showTrailing
+            onTap={() => router.navigate({ name: RouteName.EditProfileView })}
+          />
+          <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
+          <SettingsTile title="Disclaimer & Sources" onTap={() => openPage(DISCLAIMER_URL)} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Unit } from '../../../enums';
+import { storageProvider } from '../../../app/providers/storage';
+import { useWatch } from '../../../platform/registry';
+import { CustomBottomSheet } from '../../elements/custom_bottom_sheet';
+
+/** The unit sheet: the choice takes effect on tap; "Confirm" only closes the sheet. */
+export function UnitPickerView(): ReactNode {
+  return (
+    <CustomBottomSheet title="Unit" buttonText="Confirm" onPressed={() => undefined}>
+      <UnitPickerSettings />
+    </CustomBottomSheet>
+  );
+}
+
+/** "Metric" above "Imperial"; the stored unit is the selected one. */
+export function UnitPickerSettings(): ReactNode {
+  const storage = useWatch(storageProvider);
+  return (
+    <div className="unit-chips" role="radiogroup" aria-label="Unit">
+      {Unit.values.map((unit) => {
+        const selected = storage.unit === unit;
+        return (
+          <button
+            key={unit.name}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            className={selected ? 'unit-chip unit-chip--selected' : 'unit-chip'}
+            onClick={() => (storage.unit = unit)}
+          >
+            {unit.name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
