@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,5 +81,15 @@ describe('the chat archive', () => {
     const b = hive().getChat('b')!;
     expect(b.equals(chat('b', ['Hi', '', 'Again', 'Answer']))).toBe(true);
     expect(b.messages[1]?.error).toBe(MessageError.tooManyRequests);
+  });
+
+  it('hands a failed write, which nobody waits for, to the uncaught-error hook', async () => {
+    await app.store.box<Chat>('chatBox').close();
+    hive().cacheChat('x', chat('x', ['Hi']));
+    await vi.waitFor(() => expect(app.crashes.reports).toHaveLength(1));
+    expect(app.crashes.reports[0]).toMatchObject({
+      fatal: true,
+      message: expect.stringContaining('closed'),
+    });
   });
 });

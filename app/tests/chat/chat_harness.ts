@@ -13,7 +13,8 @@ import {
 } from '../../src/app/providers/remote_config_provider';
 import { chatControllerProvider } from '../../src/app/features/chat/provider/chat_provider';
 import type { Chat } from '../../src/app/features/chat/model/chat';
-import { getRemoteConfig } from '../../src/platform/hosted/clients';
+import { getAnalytics, getRemoteConfig } from '../../src/platform/hosted/clients';
+import type { QueuedAnalytics } from '../../src/platform/hosted/analytics';
 import { MemoryCrashReportSink } from '../../src/platform/hosted/crash_reports';
 import { installPlatformErrorHook } from '../../src/platform/error_hooks';
 import { MemoryPreferences } from '../../src/platform/device/preferences';
@@ -95,6 +96,7 @@ export async function openChatApp(options: {
       });
     },
     async close() {
+      (getAnalytics(hosted) as QueuedAnalytics).queue.dispose();
       uninstall();
       container.dispose();
       await store.close();
