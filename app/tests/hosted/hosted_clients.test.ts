@@ -6,7 +6,12 @@ import { crashReports, events } from '../../../server/src/db/schema';
 import { HttpAuth } from '../../src/platform/hosted/auth';
 import { HttpRemoteConfig } from '../../src/platform/hosted/remote_config';
 import { QueuedCrashReportSink, crashReportOf } from '../../src/platform/hosted/crash_reports';
-import { AnalyticsScreenObserver, QueuedAnalytics } from '../../src/platform/hosted/analytics';
+import {
+  AnalyticsScreenObserver,
+  QueuedAnalytics,
+  reportScreenViews,
+  type ObservedRoute,
+} from '../../src/platform/hosted/analytics';
 import { MemoryPreferences } from '../../src/platform/device/preferences';
 import { deadUrl, hostedAppAt, startBackend, type Backend } from './backend';
 
@@ -215,7 +220,18 @@ describe('analytics', () => {
       token: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
     });
     const observer = new AnalyticsScreenObserver(analytics);
-    observer.didPush({ name: 'ChatRoute', location: '/chat' });
+    // A navigator that announces its changes, as the root stack does.
+    const listeners = new Set<(kind: 'push' | 'replace') => void>();
+    let onScreen: ObservedRoute = { name: 'ChatRoute', location: '/chat' };
+    const stop = reportScreenViews(
+      { subscribe: (l) => (listeners.add(l), () => void listeners.delete(l)) },
+      () => onScreen,
+      observer,
+    );
+    for (const l of listeners) l('push');
+    stop();
+    onScreen = { name: 'Ignored' };
+    for (const l of listeners) l('push');
     observer.didPop({ name: 'ChatRoute' }, { name: null, location: '/report' });
     await analytics.logEvent('send_message', { message: 'How much water?' });
     await expect(analytics.logEvent('Send Message')).rejects.toThrow('not a valid event name');

@@ -90,3 +90,25 @@ export class AnalyticsScreenObserver {
     if (screenName) void this.analytics.logScreenView(screenName);
   }
 }
+
+/** A navigator that announces each change of its location. */
+export interface AnnouncingNavigator {
+  subscribe(listener: (kind: 'push' | 'replace') => void): () => void;
+}
+
+/**
+ * Connects the screen observer to a navigator that announces its changes: after each change
+ * the route on show, as `currentRoute` tells it, is reported. Returns the disconnecting function.
+ */
+export function reportScreenViews(
+  navigator: AnnouncingNavigator,
+  currentRoute: () => ObservedRoute | null,
+  observer: AnalyticsScreenObserver,
+): () => void {
+  return navigator.subscribe((kind) => {
+    const route = currentRoute();
+    if (!route) return;
+    if (kind === 'push') observer.didPush(route);
+    else observer.didReplace(route);
+  });
+}
