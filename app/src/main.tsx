@@ -24,6 +24,7 @@ import { routerProvider } from './app/common/providers/router_provider';
 import { AppRouterView } from './app/app_router';
 import { SheetLayer } from './ui/elements/custom_bottom_sheet';
 import { NoticeLayer } from './ui/elements/notice_layer';
+import { SnackBarLayer } from './ui/elements/snack_bar';
 import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
 import { remoteConfigProvider } from './app/providers/remote_config_provider';
 import { getLogger } from './app/utils/logger';
@@ -152,6 +153,7 @@ export function MyApp({ window: win }: { window?: Window } = {}): ReactNode {
             <AppRouterView router={ref.watch(routerProvider)} win={win} />
           </SheetLayer>
           <NoticeLayer />
+          <SnackBarLayer />
         </div>
       )}
     />

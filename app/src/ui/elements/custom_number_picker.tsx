@@ -111,11 +111,12 @@ export function CustomNumberPicker({
   }, []);
 
   const onKeyDown = (event: KeyboardEvent): void => {
+    // As for every spin button: up and Page Up increase, down and Page Down decrease.
     const steps: Record<string, number> = {
-      ArrowUp: -1,
-      ArrowDown: 1,
-      PageUp: -10,
-      PageDown: 10,
+      ArrowUp: 1,
+      ArrowDown: -1,
+      PageUp: 10,
+      PageDown: -10,
       Home: -count,
       End: count,
     };

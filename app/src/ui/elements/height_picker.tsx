@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Unit } from '../../enums';
 import { storageProvider } from '../../app/providers/storage';
-import { useWatch } from '../../platform/registry';
+import { useRegistry } from '../../platform/registry';
 import { CustomNumberPicker } from './custom_number_picker';
 
 const INCH_PER_CM = 0.3937;
@@ -26,7 +26,8 @@ export interface HeightPickerProps {
 
 /** A wheel of heights: "175 cm", or feet and inches in the imperial system. */
 export function HeightPicker({ value, onChanged }: HeightPickerProps): ReactNode {
-  const storage = useWatch(storageProvider);
+  // Watched through the view's handle: each announcement of the store draws this again.
+  const storage = useRegistry().watch(storageProvider);
   if (storage.unit === Unit.Imperial) {
     return (
       <CustomNumberPicker

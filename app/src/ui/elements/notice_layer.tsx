@@ -40,7 +40,7 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
 
   return (
     <div className="notice-layer" aria-live="polite">
-      <AnimatePresence>
+      <AnimatePresence mode="wait">
         {current && (
           <motion.div
             key={current.id}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Unit } from '../../enums';
 import { storageProvider } from '../../app/providers/storage';
-import { useWatch } from '../../platform/registry';
+import { useRegistry } from '../../platform/registry';
 import { CustomNumberPicker } from './custom_number_picker';
 
 /** The weight wheel's range in tenths: 10.0 … 300.0 kg, or the same span in pounds, truncated. */
@@ -23,7 +23,8 @@ export interface WeightPickerProps {
 
 /** A wheel of weights in tenths of the unit the settings hold, labelled "75.3 kg". */
 export function WeightPicker({ value, onChanged }: WeightPickerProps): ReactNode {
-  const storage = useWatch(storageProvider);
+  // Watched through the view's handle: each announcement of the store draws this again.
+  const storage = useRegistry().watch(storageProvider);
   const unitText = storage.getCurrentUnit();
   const range = storage.unit === Unit.Imperial ? WEIGHT_RANGE.Imperial : WEIGHT_RANGE.Metric;
   return (

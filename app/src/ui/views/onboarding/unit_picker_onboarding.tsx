@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Unit } from '../../../enums';
 import { storageProvider } from '../../../app/providers/storage';
-import { useWatch } from '../../../platform/registry';
+import { useRegistry } from '../../../platform/registry';
 
 /** The unit choice of the first onboarding page: "Metric" above "Imperial". */
 export function UnitPickerOnBoarding(): ReactNode {
-  const storage = useWatch(storageProvider);
+  // Watched through the view's handle: each announcement of the store draws this again.
+  const storage = useRegistry().watch(storageProvider);
   const chip = (unit: Unit): ReactNode => {
     const selected = storage.unit === unit;
     return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Unit } from '../../../enums';
 import { storageProvider } from '../../../app/providers/storage';
-import { useWatch } from '../../../platform/registry';
+import { useRegistry } from '../../../platform/registry';
 import { CustomBottomSheet } from '../../elements/custom_bottom_sheet';
 
 /** The unit sheet: the choice takes effect on tap; "Confirm" only closes the sheet. */
@@ -15,7 +15,8 @@ export function UnitPickerView(): ReactNode {
 
 /** "Metric" above "Imperial"; the stored unit is the selected one. */
 export function UnitPickerSettings(): ReactNode {
-  const storage = useWatch(storageProvider);
+  // Watched through the view's handle: each announcement of the store draws this again.
+  const storage = useRegistry().watch(storageProvider);
   return (
     <div className="unit-chips" role="radiogroup" aria-label="Unit">
       {Unit.values.map((unit) => {

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { toast, Toaster } from 'sonner';
+
+/** How long a snack bar stays. */
+export const SNACK_BAR_DURATION_MS = 2000;
+
+/** Shows a short message at the bottom of the screen, such as "Copied to clipboard". */
+export function showSnackBar(message: string): void {
+  toast(message, { duration: SNACK_BAR_DURATION_MS });
+}
+
+/** Where snack bars appear: centred above the bottom edge of the app's column. */
+export function SnackBarLayer(): ReactNode {
+  return (
+    <Toaster
+      position="bottom-center"
+      offset={24}
+      visibleToasts={1}
+      toastOptions={{
+        className: 'snack-bar',
+        style: {
+          background: '#2a2a2a',
+          color: '#ffffff',
+          border: 'none',
+          borderRadius: 8,
+          fontFamily: 'var(--font-family)',
+          fontSize: 15,
+        },
+      }}
+    />
+  );
+}
