@@ -53,12 +53,12 @@ const value = () => screen.getByTestId('bmi-value').textContent;
 const className = () => screen.getByTestId('bmi-class').textContent;
 const cover = () => screen.getByTestId('panel-cover');
 const wheel = (name: string) => screen.getByRole('spinbutton', { name });
-/** Turns a wheel by `steps` rows (negative: up), ten at a time where possible. */
+/** Turns a wheel by `steps` values (negative: smaller), ten at a time where possible. */
 function turn(name: string, steps: number): void {
   const el = wheel(name);
   for (let left = Math.abs(steps); left > 0;) {
     const page = left >= 10;
-    const key = page ? (steps < 0 ? 'PageUp' : 'PageDown') : steps < 0 ? 'ArrowUp' : 'ArrowDown';
+    const key = page ? (steps < 0 ? 'PageDown' : 'PageUp') : steps < 0 ? 'ArrowDown' : 'ArrowUp';
     act(() => void fireEvent.keyDown(el, { key }));
     left -= page ? 10 : 1;
   }

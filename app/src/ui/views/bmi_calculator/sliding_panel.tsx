@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 
 /** Height of the closed panel that stays visible. */
 export const PANEL_MIN_HEIGHT = 150;
@@ -57,7 +64,8 @@ export function SlidingPanel({ body, panel, coverColor }: SlidingPanelProps): Re
   const openHeight = Math.max(PANEL_MIN_HEIGHT, height * PANEL_OPEN_SHARE);
   const travel = openHeight - PANEL_MIN_HEIGHT;
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  // Moves are followed on the window: a quick drag leaves the panel before its first move.
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button > 0) return;
     // On an open panel a finger on the content scrolls the list; the handle still drags.
     const onContent = (e.target as Element).closest?.('.sliding-panel__content');
@@ -71,16 +79,26 @@ export function SlidingPanel({ body, panel, coverColor }: SlidingPanelProps): Re
       velocity: 0,
       moved: false,
     };
+    const move = (ev: PointerEvent) => onPointerMove(ev);
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId !== e.pointerId) return;
+      removeEventListener('pointermove', move);
+      removeEventListener('pointerup', end);
+      removeEventListener('pointercancel', end);
+      onPointerEnd(ev);
+    };
+    addEventListener('pointermove', move);
+    addEventListener('pointerup', end);
+    addEventListener('pointercancel', end);
   };
 
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId || travel <= 0) return;
     const dy = e.clientY - d.startY;
     if (!d.moved) {
       if (Math.abs(dy) < 6) return;
       d.moved = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
       setDragging(true);
     }
     const now = performance.now();
@@ -90,7 +108,7 @@ export function SlidingPanel({ body, panel, coverColor }: SlidingPanelProps): Re
     setFraction(Math.min(1, Math.max(0, d.startFraction - dy / travel)));
   };
 
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
@@ -136,9 +154,6 @@ export function SlidingPanel({ body, panel, coverColor }: SlidingPanelProps): Re
           transition,
         }}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
       >
         <button
           type="button"

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { addWeight, logRows, openReport, swipe } from './report.setup';
+
+test('five entries on five days: four rows, "See more" and the full log', async ({ page }) => {
+  await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
+  await openReport(page);
+  for (let day = 0; day < 5; day++) {
+    await page.clock.setSystemTime(new Date(2024, 2, 10 + day, 7, 30));
+    await addWeight(page, day === 0 ? 0 : 3);
+  }
+  await expect(logRows(page)).toHaveCount(4);
+  await expect(logRows(page).first()).toContainText('76.2 kg');
+  await expect(logRows(page).first()).toContainText('Mar 14, 2024');
+  await expect(logRows(page).first()).toContainText('+ 0.3');
+  await expect(logRows(page).last()).toContainText('Mar 11, 2024');
+
+  await page.getByRole('button', { name: 'See more' }).click();
+  await expect(page).toHaveURL(/\/weight-log$/);
+  const full = page.locator('.weight-log-full');
+  await expect(full.getByRole('heading', { name: 'Weight Log' })).toBeVisible();
+  await expect(logRows(full)).toHaveCount(5);
+  await expect(logRows(full).last()).toContainText('-');
+
+  // The full log's own add button opens the sheet over it.
+  await page.getByRole('button', { name: 'Add weight' }).click();
+  await expect(page.getByRole('dialog').getByText('Add weight')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await swipe(page, logRows(full).nth(1), 260);
+  await expect(logRows(full)).toHaveCount(4);
+  await expect(logRows(full).nth(1)).toContainText('Mar 12, 2024');
+  await expect(logRows(full).first()).toContainText('+ 0.6');
+
+  await full.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/report$/);
+  await expect(logRows(page.locator('.report'))).toHaveCount(4);
+  await expect(logRows(page.locator('.report')).nth(1)).toContainText('Mar 12, 2024');
+});
