@@ -20,14 +20,16 @@ test('the app is installable: manifest and service worker are served', async ({ 
 });
 
 test('a failing click handler reaches the crash reports and the page stays', async ({ page }) => {
-  const reports: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('[crash report]')) reports.push(message.text());
-  });
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
+  // Reports are queued on the device and sent to the backend in batches.
+  const sent = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/v1/crash-reports') &&
+      (request.postData() ?? '').includes('Error: handler failed'),
+  );
   await page.evaluate(() => {
     const button = document.createElement('button');
     button.id = 'failing';
@@ -38,9 +40,12 @@ test('a failing click handler reaches the crash reports and the page stays', asy
     document.body.append(button);
   });
   await page.click('#failing');
-  await expect
-    .poll(() => reports)
-    .toEqual([expect.stringContaining('[crash report] fatal: Error: handler failed')]);
+  const request = await sent;
+  const body = request.postDataJSON() as { reports: { message: string; fatal: boolean }[] };
+  expect(body.reports).toContainEqual(
+    expect.objectContaining({ message: 'Error: handler failed', fatal: true }),
+  );
+  expect((await request.response())?.status()).toBe(202);
   // Marked handled: the browser does not treat it as an uncaught page error.
   expect(pageErrors).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
