@@ -13,6 +13,8 @@ const SHORT_TEXT = 12;
 
 export class BinaryReader {
   private readonly _view: DataView;
+  private readonly _buffer: ArrayBufferLike;
+  private readonly _offset: number;
   private _pos: number;
   private _end: number;
 
@@ -23,6 +25,8 @@ export class BinaryReader {
     end = _bytes.length,
   ) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
+    this._buffer = _bytes.buffer;
+    this._offset = _bytes.byteOffset;
     this._pos = start;
     this._end = end;
   }
@@ -84,12 +88,17 @@ export class BinaryReader {
       let text = '';
       for (let i = start; i < end; i++) {
         const c = bytes[i]!;
-        if (c >= 0x80) return decoder.decode(bytes.subarray(start, end));
+        if (c >= 0x80) return this._decode(start, count);
         text += String.fromCharCode(c);
       }
       return text;
     }
-    return decoder.decode(bytes.subarray(start, end));
+    return this._decode(start, count);
+  }
+
+  private _decode(start: number, count: number): string {
+    // A view made directly, not by subarray(), which first looks up which class to make.
+    return decoder.decode(new Uint8Array(this._buffer, this._offset + start, count));
   }
 
   /** A text with a 4-byte count. */

@@ -46,6 +46,8 @@ function typeName(value: unknown): string {
 
 export class TypeRegistry {
   private readonly _byTypeByte = new Map<number, TypeAdapter>();
+  // The same by index, for reading, which looks one up per record.
+  private readonly _readers = new Array<TypeAdapter | undefined>(256).fill(undefined);
   private readonly _inOrder: TypeAdapter[] = [];
   private readonly _byClass = new Map<unknown, TypeAdapter | null>();
 
@@ -60,6 +62,7 @@ export class TypeRegistry {
       throw new Error(`There is already a TypeAdapter for typeId ${id}.`);
     }
     this._byTypeByte.set(id + FIRST_RECORD_TYPE_BYTE, adapter as TypeAdapter);
+    this._readers[id + FIRST_RECORD_TYPE_BYTE] = adapter as TypeAdapter;
     this._inOrder.push(adapter as TypeAdapter);
     this._byClass.clear();
   }
@@ -69,7 +72,7 @@ export class TypeRegistry {
   }
 
   adapterForTypeByte(typeByte: number): TypeAdapter {
-    const adapter = this._byTypeByte.get(typeByte);
+    const adapter = this._readers[typeByte];
     if (!adapter) {
       throw new Error(
         `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
