@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Unit } from '../../../src/enums';
+import { routerProvider } from '../../../src/app/common/providers/router_provider';
+import { AppRouterView } from '../../../src/app/app_router';
+import { RouteName } from '../../../src/app/app_router.gr';
+import { hiveProvider } from '../../../src/app/providers/hive_service';
+import { storageProvider } from '../../../src/app/providers/storage';
+import { at, fixClock, useTestApp } from '../../weight/harness';
+import { renderInApp } from '../scopes';
+
+const ctx = useTestApp();
+
+// The page animations are the animation library's; here they end at once.
+beforeEach(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+afterEach(() => {
+  MotionGlobalConfig.skipAnimations = false;
+});
+
+function start(): void {
+  const router = ctx.app.container.read(routerProvider);
+  router.start('/');
+  renderInApp(ctx.app.container, <AppRouterView router={router} />);
+}
+
+/** The wheel of an onboarding page. */
+function wheel(page: number): HTMLElement {
+  return document.querySelector(`[data-page="${page}"] [role="spinbutton"]`) as HTMLElement;
+}
+
+async function next(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+  // The page animation ends on the next animation frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+describe('the onboarding screen', () => {
+  it('opens on the unit page with Metric selected and the chevron', () => {
+    start();
+    expect(screen.getByRole('heading', { name: 'Choose unit system' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Metric' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeTruthy();
+  });
+
+  it('in imperial shows the converted values on the wheels and saves them on done', async () => {
+    fixClock(at(2026, 3, 4, 9, 0));
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'Imperial' }));
+    expect(ctx.app.container.read(storageProvider).unit).toBe(Unit.Imperial);
+    await next();
+    expect(wheel(1).getAttribute('aria-valuetext')).toBe('165.3 lb');
+    await next();
+    expect(wheel(2).getAttribute('aria-valuetext')).toBe('165.3 lb');
+    fireEvent.keyDown(wheel(2), { key: 'PageDown' });
+    await next();
+    expect(wheel(3).getAttribute('aria-valuetext')).toBe("5' 8''");
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+
+    const storage = ctx.app.container.read(storageProvider);
+    expect([storage.height, storage.targetWeight, storage.onBoardingDone]).toEqual([
+      172,
+      (1643 / 10) * 0.45359237,
+      true,
+    ]);
+    const weights = (): number[] =>
+      ctx.app.container
+        .read(hiveProvider)
+        .getWeightEntries()
+        .map((e) => e.weightInKg);
+    await waitFor(() => expect(weights()).toEqual([(1653 / 10) * 0.45359237]));
+    const root = ctx.app.container.read(routerProvider).root;
+    expect(root.pages.map((p) => p.route.name)).toEqual([
+      RouteName.OnboardingView,
+      RouteName.BottomNavBar,
+    ]);
+    expect(root.location).toBe('/report');
+  });
+});
