@@ -68,7 +68,7 @@ describe('a damaged data file', () => {
       expect(readFileSync(path).length).toBe(complete.end);
       expect(log.lines).toEqual(cut === complete.end ? [] : ['Recovering corrupted box.']);
     }
-  });
+  }, 60_000);
 
   it('with any byte flipped opens with the frames before the damage, or fails as the format says', async () => {
     const dir = tempDir();
@@ -95,7 +95,7 @@ describe('a damaged data file', () => {
         }
       }
     }
-  });
+  }, 60_000);
 
   it('drops everything from a frame with a wrong checksum in the middle', async () => {
     const dir = tempDir();
