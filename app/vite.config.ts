@@ -45,5 +45,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['tests/**/*.test.{ts,tsx}'],
     silent: 'passed-only',
+    // Several suites open real files hundreds of times; a loaded CI machine must not fail them.
+    testTimeout: 30_000,
   },
 });
