@@ -27,6 +27,11 @@ import { NoticeLayer } from './ui/elements/notice_layer';
 import { SnackBarLayer } from './ui/elements/snack_bar';
 import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
 import { remoteConfigProvider } from './app/providers/remote_config_provider';
+import {
+  analyticsProvider,
+  analyticsScreenObserver,
+} from './app/common/providers/analytics_provider';
+import { reportScreenViews } from './platform/hosted/analytics';
 import { getLogger } from './app/utils/logger';
 
 /** The app's only supported locale: English as used in the United States. */
@@ -107,6 +112,17 @@ export async function main(options: MainOptions): Promise<Started | null> {
 
   // 8. Remote configuration: created now, its fetch runs on without being awaited.
   container.read(remoteConfigProvider);
+
+  // The root navigator's screen observer: each change of the screen on show is a screen view.
+  const router = container.read(routerProvider);
+  reportScreenViews(
+    router.root,
+    () => {
+      const page = router.root.current;
+      return page ? { name: page.route.name, location: router.root.location } : null;
+    },
+    analyticsScreenObserver(container.read(analyticsProvider)),
+  );
 
   // 9. and 10. Uncaught failures from here on become fatal crash reports; the app stays up.
   installPlatformErrorHook(win, crashReports);

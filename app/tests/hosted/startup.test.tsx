@@ -17,6 +17,7 @@ afterEach(() => {
 
 it('starts without network: sign-in fails quietly, the configuration failure becomes a report', async () => {
   const sink = new MemoryCrashReportSink();
+  const preferences = new MemoryPreferences();
   const offline = vi.fn(() => Promise.reject(new TypeError('fetch failed')));
   const el = document.createElement('div');
   document.body.append(el);
@@ -26,11 +27,7 @@ it('starts without network: sign-in fails quietly, the configuration failure bec
       window,
       crashReports: sink,
       documents: { fs: new MemoryFileSystem(), directory: '/documents' },
-      hostedServices: {
-        serviceUrl: 'http://127.0.0.1:9',
-        fetch: offline,
-        preferences: new MemoryPreferences(),
-      },
+      hostedServices: { serviceUrl: 'http://127.0.0.1:9', fetch: offline, preferences },
     });
   });
   expect(started).not.toBeNull();
@@ -45,4 +42,11 @@ it('starts without network: sign-in fails quietly, the configuration failure bec
     fatal: true,
     message: 'RemoteConfigFetchError: Fetching the remote configuration failed.',
   });
+  // The first screen was reported as a screen view; it waits on the device for a user.
+  const queued = JSON.parse(preferences.getString('hosted.analytics.queue') ?? '[]') as {
+    item: { name: string; params: Record<string, string> };
+  }[];
+  expect(queued.map((q) => [q.item.name, q.item.params.screen_name])).toEqual([
+    ['screen_view', 'OnboardingView'],
+  ]);
 });
