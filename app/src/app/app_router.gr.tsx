@@ -10,7 +10,9 @@ import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
 import { ReportView } from '../ui/views/report/report_view';
 import { BmiCalculatorView } from '../ui/views/bmi_calculator/bmi_calculator_view';
 import { WeightLogFullScreenView } from '../ui/views/weight_log_full_screen/weight_log_full_screen_view';
-import { ChatDashboardScreen, ChatScreen, HistoryScreen } from './app_router_placeholders';
+import { ChatDashboardScreen } from './features/chat/views/chat_dashboard_screen';
+import { ChatScreen } from './features/chat/views/chat_screen';
+import { HistoryScreen } from './features/views/history_screen';
 
 /** The names of the routes, the keys of the page table. */
 export const RouteName = {

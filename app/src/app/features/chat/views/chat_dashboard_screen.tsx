@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { History, SendHorizontal } from 'lucide-react';
+import { S } from '../../../../generated/l10n';
+import { useRouter } from '../../../../platform/navigation';
+import { useRegistry, type AsyncValue } from '../../../../platform/registry';
+import { chatRoute, RouteName } from '../../../app_router.gr';
+import { remoteConfigProvider } from '../../../providers/remote_config_provider';
+import { uuid } from '../../../utils/uuid';
+import type { AppUser } from '../../authentication/models/app_user';
+import { userControllerProvider } from '../../authentication/providers/user_controller';
+import { categoryList } from './category_list';
+import type { Category, Prompt } from '../model/category';
+import './chat_dashboard.css';
+
+export const BETA_TITLE = 'This is a beta feature!';
+export const BETA_TEXT =
+  'You can use this chat bot to ask questions about your weight journey. We have limited the number of questions you can ask to 5 per day.';
+
+/** The counter's text: the messages left, "-" without a user, nothing while loading or failed. */
+export function counterText(user: AsyncValue<AppUser | null>): string | null {
+  if (user.status !== 'data') return null;
+  return user.value ? String(user.value.availableMessages) : '-';
+}
+
+/** The first page of the chat tab: suggested questions, the free question and the counter. */
+export function ChatDashboardScreen(): ReactNode {
+  const ref = useRegistry();
+  const s = S.of();
+  const router = useRouter();
+  const user = ref.watch(userControllerProvider);
+  const showBetaBanner = ref.read(remoteConfigProvider).showBetaBanner;
+  const [limitDialog, setLimitDialog] = useState(false);
+  const counter = counterText(user);
+
+  // Every tap starts a different chat, even for the same prompt.
+  const openChat = (category?: Category, prompt?: Prompt) =>
+    router.navigate(chatRoute({ chatId: uuid(), category, prompt }));
+
+  return (
+    <div className="page chat-dashboard">
+      <header className="app-bar">
+        <h1 className="app-bar__title chat-dashboard__title">Your AI Chat buddy</h1>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={s.chats}
+          onClick={() => router.navigate({ name: RouteName.HistoryRoute })}
+        >
+          <History size={24} aria-hidden="true" />
+        </button>
+        {counter !== null && (
+          <button
+            type="button"
+            className="chat-dashboard__counter"
+            aria-label={`${s.messageLimit}: ${counter}`}
+            onClick={() => setLimitDialog(true)}
+          >
+            {counter}
+          </button>
+        )}
+      </header>
+      <div className="page__body chat-dashboard__body">
+        {showBetaBanner && (
+          <section className="chat-dashboard__banner">
+            <p className="chat-dashboard__banner-title">{BETA_TITLE}</p>
+            <p className="chat-dashboard__banner-text">{BETA_TEXT}</p>
+          </section>
+        )}
+        {categoryList.map((category) => (
+          <section key={category.name} className="category-row" aria-label={category.name}>
+            <h2 className="category-row__name">{category.name}</h2>
+            <ul className="category-row__strip">
+              {category.prompts.map((prompt, i) => (
+                <li key={prompt.text}>
+                  <button
+                    type="button"
+                    className={`prompt-card prompt-card--${i % 2 === 0 ? 'mint' : 'lavender'}`}
+                    onClick={() => openChat(category, prompt)}
+                  >
+                    {prompt.text}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+      <button type="button" className="ask-bar" onClick={() => openChat()}>
+        <span className="ask-bar__field">{s.askMeAnything}</span>
+        <SendHorizontal className="ask-bar__icon" size={24} aria-hidden="true" />
+      </button>
+      {limitDialog && (
+        <MessageLimitDialog
+          title={s.messageLimit}
+          message={s.messageLimitMessage}
+          onClose={() => setLimitDialog(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A dialog without buttons: a tap outside it or going back (Escape) closes it. */
+function MessageLimitDialog({
+  title,
+  message,
+  onClose,
+}: {
+  title: string;
+  message: string;
+  onClose: () => void;
+}): ReactNode {
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    dialogRef.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return (
+    <div className="dialog-barrier" data-testid="dialog-barrier" onClick={onClose}>
+      <div
+        ref={dialogRef}
+        className="dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="message-limit-title"
+        tabIndex={-1}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <h2 id="message-limit-title" className="dialog__title">
+          {title}
+        </h2>
+        <p className="dialog__message">{message}</p>
+      </div>
+    </div>
+  );
+}
