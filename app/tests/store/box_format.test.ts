@@ -179,7 +179,7 @@ describe('frames on disk', () => {
     ]);
   });
 
-  it('reads stored texts short and long, replacing broken UTF-8 and dropping a leading BOM', async () => {
+  it('reads stored texts short and long, replacing broken UTF-8 and keeping a leading BOM', async () => {
     const cases: [number[], string][] = [
       [[], ''],
       [[0x61, 0x62, 0x63], 'abc'],
@@ -188,7 +188,7 @@ describe('frames on disk', () => {
       [[0x61, 0xff, 0x62], 'a\uFFFDb'],
       [[0x61, 0xe2, 0x9c], 'a\uFFFD'],
       [[0xed, 0xa0, 0x80], '\uFFFD\uFFFD\uFFFD'],
-      [[0xef, 0xbb, 0xbf, 0x61], 'a'],
+      [[0xef, 0xbb, 0xbf, 0x61], '\uFEFFa'],
     ];
     // Each text once as it is and once padded past the length that is decoded in place.
     const texts = cases.flatMap(([bytes, text]) => [

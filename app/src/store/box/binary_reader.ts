@@ -7,8 +7,9 @@ import type { TypeRegistry } from './type_registry';
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
 // Every non-ASCII text goes through this one decoder, so that all texts share its rules:
-// replacement of broken sequences and the dropping of a leading byte order mark.
-const decoder = new TextDecoder();
+// broken sequences read as U+FFFD, and a leading U+FEFF is kept as part of the text (it was
+// written as part of it; dropping it would change a stored text on every reopen).
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 const SHORT_TEXT = 12;
 
 export class BinaryReader {
