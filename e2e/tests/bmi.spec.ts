@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openReport } from './report.setup';
+import { openReport } from './report.setup.js';
 
 test('the BMI panel drags open, shows the class and follows the weight wheel', async ({
   page,
@@ -11,14 +11,19 @@ test('the BMI panel drags open, shows the class and follows the weight wheel', a
   await expect(panel.getByTestId('bmi-value')).toHaveText('24.5');
   await expect(panel.getByTestId('bmi-class')).toHaveText('Healthy Weight');
 
-  const box = await panel.boundingBox();
-  if (!box) throw new Error('The panel is not on screen.');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y - 300, { steps: 15 });
-  await page.mouse.up();
-  await expect(page.locator('.sliding-panel')).toHaveAttribute('data-state', 'open');
+  // The tab fades in when first shown; a drag is tried again until the panel has opened.
+  await expect(async () => {
+    const box = await panel.boundingBox();
+    if (!box) throw new Error('The panel is not on screen.');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y - 300, { steps: 15 });
+    await page.mouse.up();
+    await expect(page.locator('.sliding-panel')).toHaveAttribute('data-state', 'open', {
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 8000 });
   await expect(page.getByTestId('panel-cover')).toHaveCSS('opacity', '0.5');
   await expect(panel.getByText('Obese Class III: > 40.0')).toBeVisible();
   await page.waitForTimeout(300);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addWeight, logRows, openReport, swipe } from './report.setup';
+import { addWeight, logRows, openReport, swipe } from './report.setup.js';
 
 test('five entries on five days: four rows, "See more" and the full log', async ({ page }) => {
   await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
