@@ -43,7 +43,7 @@ export function wheelLabel(
 
 /**
  * A number wheel: five rows of 44, the selected one in the middle between two thin lines.
- * It scrolls with the platform's own momentum and snaps to a row; the arrow keys, Page Up and
+ * It scrolls with the platform's own momentum and then settles on a row; the arrow keys, Page Up and
  * Down, Home and End move it by keyboard, and screen readers see it as a spin button.
  */
 export function CustomNumberPicker({
@@ -98,7 +98,8 @@ export function CustomNumberPicker({
     select(minValue + clamp(Math.round(el.scrollTop / ROW_HEIGHT), 0, count - 1));
   };
 
-  // Where the platform's snapping did not land on a row, settle on the nearest one.
+  // When a scroll (a fling included) comes to rest between two rows, settle on the nearest.
+  // Browsers without a scroll-end event get the same after a short pause of the scrolling.
   useEffect(() => {
     const el = viewport.current;
     if (!el) return;
@@ -106,8 +107,21 @@ export function CustomNumberPicker({
       const top = Math.round(el.scrollTop / ROW_HEIGHT) * ROW_HEIGHT;
       if (Math.abs(top - el.scrollTop) > 0.5) el.scrollTo({ top, behavior: 'smooth' });
     };
-    el.addEventListener('scrollend', settle);
-    return () => el.removeEventListener('scrollend', settle);
+    const target: HTMLElement = el;
+    if ('onscrollend' in target) {
+      target.addEventListener('scrollend', settle);
+      return () => target.removeEventListener('scrollend', settle);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    el.addEventListener('scroll', onScroll);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+    };
   }, []);
 
   const onKeyDown = (event: KeyboardEvent): void => {

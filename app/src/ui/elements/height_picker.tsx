@@ -31,6 +31,8 @@ export function HeightPicker({ value, onChanged }: HeightPickerProps): ReactNode
   if (storage.unit === Unit.Imperial) {
     return (
       <CustomNumberPicker
+        // Another unit system starts a new wheel from `value`.
+        key="Imperial"
         value={Math.trunc(value * INCH_PER_CM)}
         {...HEIGHT_RANGE.Imperial}
         textMapper={feetAndInches}
@@ -41,6 +43,7 @@ export function HeightPicker({ value, onChanged }: HeightPickerProps): ReactNode
   }
   return (
     <CustomNumberPicker
+      key="Metric"
       value={value}
       {...HEIGHT_RANGE.Metric}
       textMapper={(text) => `${text} cm`}

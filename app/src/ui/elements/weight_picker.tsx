@@ -29,6 +29,8 @@ export function WeightPicker({ value, onChanged }: WeightPickerProps): ReactNode
   const range = storage.unit === Unit.Imperial ? WEIGHT_RANGE.Imperial : WEIGHT_RANGE.Metric;
   return (
     <CustomNumberPicker
+      // Another unit system starts a new wheel from `value`.
+      key={storage.unit.name}
       value={value}
       minValue={range.minValue}
       maxValue={range.maxValue}

@@ -81,7 +81,7 @@ describe('the weight and height wheels', () => {
     expect(picked).toEqual([69, 70, 98, 12]);
   });
 
-  it('switches range and labels with the unit, keeping its value inside the new range', () => {
+  it('starts again from its value with the range and labels of another unit system', () => {
     renderInApp(ctx.app.container, <WeightPicker value={3000} onChanged={() => undefined} />);
     expect(wheelState()).toEqual([100, 3000, 3000, '300.0 kg']);
     act(() => setUnit(Unit.Imperial));
