@@ -27,6 +27,23 @@ async function onboard(
     'true',
   );
   if (testInfo) await snap(page, testInfo, 'onboarding-1-unit');
+  if (testInfo) {
+    // A swipe to the left shows the next page, one to the right the page before.
+    const swipe = async (dx: number): Promise<void> => {
+      await page.mouse.move(300, 300);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(300 + (dx * step) / 8, 302);
+      await page.mouse.up();
+    };
+    await swipe(-220);
+    await expect(page.getByRole('heading', { name: 'Enter your weight' })).toBeInViewport({
+      ratio: 1,
+    });
+    await swipe(220);
+    await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeInViewport({
+      ratio: 1,
+    });
+  }
   const titles = ['Enter your weight', "What's your target weight?", "What's your height?"];
   for (const [i, title] of titles.entries()) {
     await page.getByRole('button', { name: 'Next page' }).click();
@@ -67,6 +84,13 @@ test('the unit switch in the settings changes every weight shown', async ({ page
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.locator('.app-bar').last()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await snap(page, testInfo, 'settings');
+  // The terms open as a page of their own, outside the app.
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  const terms = await popup;
+  await expect(terms.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  await terms.close();
+
   await page.getByRole('button', { name: 'Units' }).click();
   const sheet = page.getByRole('dialog', { name: 'Unit' });
   await expect(sheet).toBeVisible();
