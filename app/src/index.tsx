@@ -4,6 +4,7 @@ import { registerPlatformAdapters } from './platform/plugins';
 import { platformServices } from './platform/device/platform_services';
 import { LocalStoragePreferences } from './platform/device/preferences';
 import { WindowLinkOpener } from './platform/device/link_opener';
+import { appUpdates, watchForUpdates } from './platform/app_update';
 
 async function boot(): Promise<void> {
   await registerPlatformAdapters([
@@ -36,7 +37,14 @@ async function boot(): Promise<void> {
 
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     const { registerSW } = await import('virtual:pwa-register');
-    registerSW({ immediate: true });
+    const updateSW = registerSW({
+      immediate: true,
+      // A new version waits for the user's "Reload"; it then takes over and the page reloads.
+      onNeedRefresh: () => appUpdates.offer(() => updateSW(true)),
+      onRegisteredSW: (_url, registration) => {
+        if (registration) watchForUpdates(registration, window);
+      },
+    });
   }
 }
 

@@ -25,6 +25,7 @@ import { AppRouterView } from './app/app_router';
 import { SheetLayer } from './ui/elements/custom_bottom_sheet';
 import { NoticeLayer } from './ui/elements/notice_layer';
 import { SnackBarLayer } from './ui/elements/snack_bar';
+import { UpdatePrompt } from './ui/elements/update_prompt';
 import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
 import { remoteConfigProvider } from './app/providers/remote_config_provider';
 import {
@@ -170,6 +171,7 @@ export function MyApp({ window: win }: { window?: Window } = {}): ReactNode {
           </SheetLayer>
           <NoticeLayer />
           <SnackBarLayer />
+          <UpdatePrompt />
         </div>
       )}
     />

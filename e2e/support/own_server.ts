@@ -1,0 +1,75 @@
+// A server of a road's own beside the shared one: its own origin (so its own private files and
+// service worker), data folder and app folder, which it can stop and start again, as a deploy.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface OwnServer {
+  readonly origin: string;
+  /** Stops the server; the data folder stays for `start`. */
+  stop(): Promise<void>;
+  /** Starts the server again on the same port over the same folders. */
+  start(): Promise<void>;
+  /** Stops the server and removes its data folder. */
+  dispose(): Promise<void>;
+}
+
+export async function startOwnServer(options: { appDir?: string } = {}): Promise<OwnServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-own-'));
+  const port = 40000 + Math.floor(Math.random() * 20000);
+  const origin = `http://localhost:${port}`;
+  const env = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    KALVIO_DATA_DIR: dataDir,
+    ...(options.appDir ? { KALVIO_APP_DIR: options.appDir } : {}),
+  };
+  let child: ChildProcess | null = null;
+
+  async function start(): Promise<void> {
+    const started = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.join(repoRoot, 'server'),
+      env,
+      stdio: 'ignore',
+    });
+    child = started;
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      try {
+        if ((await fetch(`${origin}/health`)).ok) return;
+      } catch {
+        // not listening yet
+      }
+      if (Date.now() > deadline || started.exitCode !== null) {
+        started.kill();
+        throw new Error('the own server did not start');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  async function stop(): Promise<void> {
+    const running = child;
+    child = null;
+    if (!running || running.exitCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGTERM');
+    await exited;
+  }
+
+  await start();
+  return {
+    origin,
+    stop,
+    start,
+    async dispose() {
+      await stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
