@@ -100,8 +100,11 @@ test('the unit switch in the settings changes every weight shown', async ({ page
     'true',
   );
   await snap(page, testInfo, 'unit-sheet');
-  await sheet.getByRole('button', { name: 'Back' }).click();
+  // The browser's back closes the sheet and leaves the page under it.
+  await page.goBack();
   await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 
   await page.getByRole('button', { name: /^Edit Profile/ }).click();
   await expect(page.getByRole('button', { name: /^Height/ })).toContainText("5' 8''");

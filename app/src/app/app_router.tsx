@@ -40,7 +40,13 @@ function buildRoutes(guard: NavigationGuard): readonly RouteDef[] {
   return Object.freeze([
     { name: RouteName.OnboardingView, path: '/', guard },
     { name: RouteName.WeightLogFullRouteView, path: '/weight-log' },
-    { name: RouteName.ChatRoute, path: '/chat', restoreArgs: ChatRouteArgs.fromData },
+    // The chat shows at once, without a transition.
+    {
+      name: RouteName.ChatRoute,
+      path: '/chat',
+      transition: 'none',
+      restoreArgs: ChatRouteArgs.fromData,
+    },
     {
       name: RouteName.BottomNavBar,
       path: '/',

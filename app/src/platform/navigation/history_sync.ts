@@ -15,6 +15,21 @@ function isEntryState(value: unknown): value is EntryState {
   );
 }
 
+const backInterceptors: (() => void)[] = [];
+
+/**
+ * Lets something that covers the page (an open sheet) take the next back gesture for itself:
+ * while registered, the browser's back button calls `onBack` instead of popping a page.
+ * Returns the function that removes it.
+ */
+export function interceptBack(onBack: () => void): () => void {
+  backInterceptors.push(onBack);
+  return () => {
+    const at = backInterceptors.lastIndexOf(onBack);
+    if (at >= 0) backInterceptors.splice(at, 1);
+  };
+}
+
 /**
  * Keeps the browser's location and session history in step with the navigator: every page is
  * a real URL, a push adds a history entry, the back button (or gesture) pops the page on
@@ -64,6 +79,15 @@ export class HistorySync {
   }
 
   private onPop(state: unknown): void {
+    const interceptor = backInterceptors[backInterceptors.length - 1];
+    if (interceptor) {
+      // The browser has already gone back one entry: put the page's entry back, then let the
+      // covering view close.
+      this.index--;
+      this.write('push');
+      interceptor();
+      return;
+    }
     this.applying = true;
     try {
       if (isEntryState(state) && state.kalvio === this.session && state.index < this.index) {

@@ -30,6 +30,8 @@ export interface RouteDef {
   readonly guard?: NavigationGuard;
   /** The children are tabs, each with a stack of its own, instead of one nested stack. */
   readonly tabs?: boolean;
+  /** "none": a pushed page shows at once instead of sliding in. */
+  readonly transition?: 'slide' | 'none';
   /** Turns argument data kept in the session history back into the route's record. */
   readonly restoreArgs?: (data: unknown) => object | undefined;
 }

@@ -5,7 +5,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { motion } from 'motion/react';
 import { StackNavigator, TabsNavigator, type PageEntry, type RootNavigator } from './navigator';
+
+/** How long a pushed page takes to slide in. */
+const PUSH_SECONDS = 0.25;
 
 /** Builds the view of one page from its route and arguments. */
 export type PageBuilder = (page: PageEntry) => ReactNode;
@@ -84,18 +88,25 @@ export function StackView({
   const pages = stack.pages;
   return (
     <div className="route-stack" data-version={version}>
-      {pages.map((page, i) => (
-        <section
-          key={page.key}
-          className="route-page"
-          hidden={i !== pages.length - 1}
-          data-route={page.route.name}
-        >
-          <StackContext.Provider value={stack}>
-            <PageContext.Provider value={page}>{build(page)}</PageContext.Provider>
-          </StackContext.Provider>
-        </section>
-      ))}
+      {pages.map((page, i) => {
+        // A page pushed over another slides in once, when it appears.
+        const slides = i > 0 && page.route.transition !== 'none';
+        return (
+          <motion.section
+            key={page.key}
+            className="route-page"
+            hidden={i !== pages.length - 1}
+            data-route={page.route.name}
+            initial={slides ? { x: 48, opacity: 0 } : false}
+            animate={{ x: 0, opacity: 1 }}
+            transition={{ duration: PUSH_SECONDS, ease: 'easeOut' }}
+          >
+            <StackContext.Provider value={stack}>
+              <PageContext.Provider value={page}>{build(page)}</PageContext.Provider>
+            </StackContext.Provider>
+          </motion.section>
+        );
+      })}
     </div>
   );
 }

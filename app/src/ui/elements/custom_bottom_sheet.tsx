@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { Drawer } from 'vaul';
+import { interceptBack } from '../../platform/navigation';
 import type { SheetHost, WeightSheetRequest } from '../../platform/sheets';
 import { PrimaryButton } from './primary_button';
 import { DatePicker } from './date_picker';
@@ -87,6 +89,8 @@ export function SheetLayer({ children }: { children?: ReactNode }): ReactNode {
     [],
   );
   const close = useCallback(() => setOpen(false), []);
+  // The back button or gesture closes an open sheet instead of leaving the page below it.
+  useEffect(() => (open ? interceptBack(close) : undefined), [open, close]);
 
   return (
     <SheetsContext.Provider value={sheets}>

@@ -11,6 +11,7 @@ import { Category, Prompt } from '../../../src/app/features/chat/model/category'
 import { storageProvider } from '../../../src/app/providers/storage';
 import {
   HistorySync,
+  interceptBack,
   RootNavigator,
   RouterRoot,
   TabsNavigator,
@@ -258,6 +259,31 @@ describe('the browser history', () => {
     tabsOf(r.root).setActive(3);
 
     const back = popped();
+    window.history.back();
+    await back;
+    expect(names(settings)).toEqual([RouteName.SettingsView]);
+    expect(window.location.pathname).toBe('/settings');
+  });
+
+  it('lets a covering sheet take the back gesture, then pops the page on the next one', async () => {
+    finishSetup();
+    window.history.replaceState(null, '', '/settings');
+    const r = router();
+    sync = new HistorySync(r.root, window);
+    sync.start();
+    const settings = tabsOf(r.root).stackOf(3);
+    settings.navigate({ name: RouteName.EditProfileView });
+    let closes = 0;
+    const release = interceptBack(() => closes++);
+    let back = popped();
+    window.history.back();
+    await back;
+    release();
+    expect(closes).toBe(1);
+    expect(names(settings)).toEqual([RouteName.SettingsView, RouteName.EditProfileView]);
+    expect(window.location.pathname).toBe('/settings/edit-profile');
+
+    back = popped();
     window.history.back();
     await back;
     expect(names(settings)).toEqual([RouteName.SettingsView]);
