@@ -49,6 +49,8 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       KALVIO_DATA_DIR: process.env.KALVIO_E2E_DATA_DIR,
+      // Built-in answers arrive piece by piece, so the roads see them grow.
+      KALVIO_BUILTIN_PACE_MS: '40',
     },
     stdout: 'ignore',
     stderr: 'pipe',

@@ -96,8 +96,8 @@ describe('a message tile', () => {
 /** Opens the chat tab and taps a prompt card. */
 async function openPrompt(text: string) {
   ctx.app.open('/chat-dashboard');
-  await settle();
-  fireEvent.click(screen.getByRole('button', { name: text }));
+  fireEvent.click(await screen.findByRole('button', { name: text }));
+  await screen.findByRole('textbox', { name: 'Type a message' });
   await settle();
 }
 
@@ -144,9 +144,8 @@ describe('the chat screen', () => {
 
   it('enables send for any text, a single space too, and never for an empty field', async () => {
     ctx.app.open('/chat-dashboard');
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Ask me anything' }));
-    await settle();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ask me anything' }));
+    await screen.findByRole('textbox', { name: 'Type a message' });
     expect(screen.getByRole('heading', { name: 'Ask me anything' })).toBeTruthy();
     expect(input().value).toBe('');
     expect(send().disabled).toBe(true);

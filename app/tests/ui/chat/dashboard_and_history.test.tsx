@@ -12,7 +12,14 @@ const ctx = useChatTestApp();
 
 async function openDashboard() {
   ctx.app.open('/chat-dashboard');
+  await screen.findByRole('heading', { name: 'Your AI Chat buddy' });
   await settle();
+}
+
+/** The chat pages may load their code on first use. */
+async function openHistory() {
+  ctx.app.open('/chat-dashboard/history');
+  await screen.findByRole('heading', { name: 'Chats' });
 }
 
 const counter = () => screen.queryByRole('button', { name: /^Message Limit/ });
@@ -83,9 +90,8 @@ describe('the chat dashboard', () => {
   it('opens the history inside the chat tab, and back returns to the dashboard', async () => {
     await openDashboard();
     fireEvent.click(screen.getByRole('button', { name: 'Chats' }));
-    await settle();
+    await screen.findByRole('heading', { name: 'Chats' });
     expect(ctx.app.router.root.location).toBe('/chat-dashboard/history');
-    expect(screen.getByRole('heading', { name: 'Chats' })).toBeTruthy();
     expect(screen.getByRole('tablist')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
@@ -114,11 +120,10 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.history-row__car
 
 describe('the chat history', () => {
   it('shows the empty state, whose button opens an empty new chat', async () => {
-    ctx.app.open('/chat-dashboard/history');
-    await settle();
+    await openHistory();
     expect(screen.getByText('No chats yet.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Start Chatting' }));
-    await settle();
+    await screen.findByRole('textbox');
     const top = ctx.app.router.root.top!;
     expect(top.route.name).toBe(RouteName.ChatRoute);
     expect((top.args as { chatId: string }).chatId).toMatch(/^[0-9a-f-]{36}$/);
@@ -132,15 +137,14 @@ describe('the chat history', () => {
     hive.cacheChat('b', storedChat('b', 1, 'Monday question'));
     hive.cacheChat('c', storedChat('c', 3, 'Wednesday question', 3));
     hive.cacheChat('a', storedChat('a', 2, 'Tuesday question'));
-    ctx.app.open('/chat-dashboard/history');
-    await settle();
+    await openHistory();
     expect(rows().map((r) => r.textContent)).toEqual([
       'Wednesday question6 messagesWed, Jan 3, 2024 14:05',
       'Tuesday question2 messagesTue, Jan 2, 2024 14:05',
       'Monday question2 messagesMon, Jan 1, 2024 14:05',
     ]);
     fireEvent.click(rows()[1]!);
-    await settle();
+    await screen.findByRole('textbox');
     expect(ctx.app.router.root.top!.args).toMatchObject({ chatId: 'a' });
     expect(screen.getByRole('heading', { name: 'Ask me anything' })).toBeTruthy();
     expect(screen.getAllByText('Tuesday question')).toHaveLength(2);
@@ -149,16 +153,14 @@ describe('the chat history', () => {
   it('deletes a row at once, without notifying, and shows the empty state on the next visit', async () => {
     const hive = ctx.app.container.read(hiveProvider);
     hive.cacheChat('a', storedChat('a', 2, 'Only question'));
-    ctx.app.open('/chat-dashboard/history');
-    await settle();
+    await openHistory();
     fireEvent.keyDown(rows()[0]!, { key: 'Delete' });
     await waitFor(() => expect(hive.getChat('a')).toBeNull());
     expect(hive.getAllChats()).toEqual([]);
     expect(screen.queryByText('No chats yet.')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Chats' }));
-    await settle();
-    expect(screen.getByText('No chats yet.')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Chats' }));
+    expect(await screen.findByText('No chats yet.')).toBeTruthy();
   });
 });

@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { preloadLazyPages } from '../../../src/app/app_router.gr';
 import { AppRouterView } from '../../../src/app/app_router';
 import { routerProvider, type AppRouter } from '../../../src/app/common/providers/router_provider';
 import { analyticsProvider } from '../../../src/app/common/providers/analytics_provider';
@@ -193,6 +194,8 @@ export async function openChatTestApp(): Promise<ChatTestApp> {
 /** A fresh app per test; animation frames run on the fake timers when a test fakes them. */
 export function useChatTestApp(): { app: ChatTestApp } {
   const ctx = {} as { app: ChatTestApp };
+  // The chat pages are downloaded on demand; loaded first, they render at once.
+  beforeAll(() => preloadLazyPages());
   beforeEach(async () => {
     ctx.app = await openChatTestApp();
   });

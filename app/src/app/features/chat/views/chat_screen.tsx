@@ -93,6 +93,7 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
         ref={listRef}
         className="chat-screen__list"
         aria-label="Messages"
+        aria-busy={chat.isStreamActive}
         onScroll={(e) => {
           const el = e.currentTarget;
           autoScroll.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);

@@ -1,0 +1,291 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** A picture once page transitions have settled (the endless typing dots aside). */
+async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** First-run setup in metric with the wheels untouched. */
+async function onboard(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Metric', exact: true }).click();
+  const titles = ['Enter your weight', "What's your target weight?", "What's your height?"];
+  for (const [i, title] of titles.entries()) {
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport({ ratio: 1 });
+    await expect(page.locator(`[data-page="${i + 1}"]`)).toHaveCSS('opacity', '1');
+  }
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/report$/);
+}
+
+/** First-run setup, then the chat tab. */
+async function openChatTab(page: Page, origin = ''): Promise<void> {
+  await onboard(page, origin);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Your AI Chat buddy' })).toBeVisible();
+}
+
+const counter = (page: Page) => page.getByRole('button', { name: /^Message Limit/ });
+const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message' });
+const send = (page: Page) => page.getByRole('button', { name: 'Send' });
+const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
+const answerTiles = (page: Page) => page.locator('.chat-tile[data-role="assistant"]');
+
+/** A server of our own beside the shared one, for settings that would disturb other roads. */
+interface OwnServer {
+  readonly origin: string;
+  stop(): Promise<void>;
+}
+
+async function startOwnServer(
+  env: Record<string, string>,
+  config: Record<string, string> = {},
+): Promise<OwnServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-own-'));
+  const serverEnv = { ...process.env, ...env, KALVIO_DATA_DIR: dataDir, HOST: '127.0.0.1' };
+  // Remote-configuration values go in with the admin command before the server opens the data.
+  for (const [key, value] of Object.entries(config)) {
+    const admin = spawnSync(
+      'npm',
+      ['run', 'admin', '-w', 'server', '--', 'config', 'set', key, value],
+      {
+        cwd: repoRoot,
+        env: serverEnv,
+        encoding: 'utf8',
+      },
+    );
+    if (admin.status !== 0) throw new Error(`admin config set failed: ${admin.stderr}`);
+  }
+  const port = 40000 + Math.floor(Math.random() * 20000);
+  const child: ChildProcess = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(repoRoot, 'server'),
+    env: { ...serverEnv, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const origin = `http://localhost:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/health`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill();
+      throw new Error('the own server did not start');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    origin,
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+test('a suggested question streams its answer, lands in the history and is swiped away', async ({
+  page,
+}, testInfo) => {
+  await openChatTab(page);
+  await expect(counter(page)).toHaveText('5');
+  await snap(page, testInfo, 'chat-dashboard');
+
+  await page.getByRole('button', { name: 'What food can I eat to lose weight?' }).click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(page.getByRole('heading', { name: 'Nutrition' })).toBeVisible();
+  await expect(input(page)).toHaveValue('What food can I eat to lose weight?');
+  await expect(input(page)).toBeFocused();
+
+  // Every state of the answer tile, as the page draws it.
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: { dots: boolean; text: string }[] };
+    w.seen = [];
+    const record = () => {
+      const tile = document.querySelector('.chat-tile[data-role="assistant"]');
+      if (!tile) return;
+      const text = tile.querySelector('.chat-tile__text')?.textContent ?? '';
+      const dots = tile.querySelectorAll('.dot-widget').length === 3;
+      const last = w.seen.at(-1);
+      if (!last || last.text !== text || last.dots !== dots) w.seen.push({ dots, text });
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await send(page).click();
+  await expect(input(page)).toHaveValue('');
+  await expect(send(page)).toBeDisabled();
+  // The picture of an answer halfway in.
+  await expect
+    .poll(async () => (await answerTiles(page).locator('.chat-tile__text').textContent())?.length)
+    .toBeGreaterThan(250);
+  await snap(page, testInfo, 'chat-streaming');
+  await expect(messages(page)).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  const copy = answerTiles(page).getByRole('button', { name: '📋 Copy' });
+
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { dots: boolean; text: string }[] }).seen,
+  );
+  expect(seen[0]).toEqual({ dots: true, text: '' });
+  const texts = seen.filter((s) => s.text !== '').map((s) => s.text);
+  expect(texts.length).toBeGreaterThan(2);
+  // Each step adds to what was there.
+  for (let i = 1; i < texts.length; i++) expect(texts[i]!.startsWith(texts[i - 1]!)).toBe(true);
+  const answer = texts.at(-1)!;
+  await expect(answerTiles(page).locator('.chat-tile__text')).toHaveText(answer);
+
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await copy.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Copied to clipboard' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answer);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/chat-dashboard$/);
+  await expect(counter(page)).toHaveText('4');
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await expect(page).toHaveURL(/\/chat-dashboard\/history$/);
+  const row = page.locator('.history-row__card');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('What food can I eat to lose weight?');
+  await expect(row).toContainText('2 messages');
+  await snap(page, testInfo, 'chat-history');
+
+  await page.reload();
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('2 messages');
+
+  // Swipe the row away to the left.
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + box.width - 20 - i * 30, box.y + box.height / 2);
+  }
+  await page.mouse.up();
+  await expect(row).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('No chats yet.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Chatting' })).toBeVisible();
+});
+
+test('the fourth question of a chat is refused after a second and costs nothing', async ({
+  page,
+}) => {
+  await openChatTab(page);
+  await page.getByRole('button', { name: 'Ask me anything' }).click();
+  await expect(page.getByRole('heading', { name: 'Ask me anything' })).toBeVisible();
+  const questions = [
+    'How often should I weigh myself?',
+    'How do I stay motivated?',
+    'What are some healthy snacks?',
+  ];
+  for (const [i, question] of questions.entries()) {
+    await input(page).fill(question);
+    await send(page).click();
+    await expect(messages(page)).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+    await expect(answerTiles(page).nth(i).getByRole('button', { name: '📋 Copy' })).toBeVisible();
+  }
+  await input(page).fill('Any tips for emotional eating?');
+  const sentAt = Date.now();
+  await send(page).click();
+  const refused = answerTiles(page).nth(3);
+  await expect(refused.locator('.dot-widget')).toHaveCount(3);
+  await expect(refused).toContainText('You can only send 3 messages per chat in the free version.');
+  expect(Date.now() - sentAt).toBeGreaterThanOrEqual(900);
+  await expect(refused.getByRole('button', { name: 'Upgrade to Pro' })).toBeVisible();
+  await expect(send(page)).toBeDisabled();
+
+  // The backend counted three questions, not four.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.reload();
+  await expect(counter(page)).toHaveText('2');
+});
+
+test('a question past the daily quota shows why and offers Pro', async ({ page }, testInfo) => {
+  const server = await startOwnServer({ KALVIO_DAILY_MESSAGE_LIMIT: '0' });
+  try {
+    await openChatTab(page, server.origin);
+    await expect(counter(page)).toHaveText('0');
+    await counter(page).click();
+    await expect(page.getByRole('dialog', { name: 'Message Limit' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'How do I handle food cravings?' }).click();
+    await send(page).click();
+    const tile = answerTiles(page).first();
+    await expect(tile).toContainText('You ran out of messages for today.');
+    await expect(tile.getByRole('button', { name: 'Upgrade to Pro' })).toBeVisible();
+    await tile.getByRole('button', { name: 'Upgrade to Pro' }).click();
+    await expect(tile).toContainText('You ran out of messages for today.');
+    await snap(page, testInfo, 'chat-error-tile');
+  } finally {
+    await server.stop();
+  }
+});
+
+test('past a tiny word limit, "Start new chat" opens a new chat with the last question', async ({
+  page,
+}) => {
+  const server = await startOwnServer({}, { maxWordCountPerChat: '3' });
+  try {
+    await openChatTab(page, server.origin);
+    await page.getByRole('button', { name: 'Can I lose weight without going to the gym?' }).click();
+    await send(page).click();
+    const tile = answerTiles(page).first();
+    await expect(tile).toContainText('You have reached the max word count for this chat.');
+    await tile.getByRole('button', { name: 'Start new chat' }).click();
+    await expect(page.getByRole('heading', { name: 'Exercise' })).toBeVisible();
+    await expect(input(page)).toHaveValue('Can I lose weight without going to the gym?');
+    await expect(answerTiles(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/chat-dashboard$/);
+    await expect(page.getByRole('heading', { name: 'Your AI Chat buddy' })).toBeVisible();
+  } finally {
+    await server.stop();
+  }
+});
+
+test('without the server a send shows the general error and the rest of the app works', async ({
+  page,
+  context,
+}) => {
+  await onboard(page);
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Your AI Chat buddy' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ask me anything' }).click();
+  await input(page).pressSequentially('x'.repeat(251));
+  await expect(input(page)).toHaveValue('x'.repeat(250));
+  await expect(page.getByText('250/250')).toBeVisible();
+  await input(page).fill('Is cardio better than weight training?');
+  await send(page).click();
+  const tile = answerTiles(page).first();
+  await expect(tile).toContainText('We are having problems communicating with our servers.');
+  await expect(page.locator('.chat-tile[data-role="user"]')).toContainText(
+    'Is cardio better than weight training?',
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(counter(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await expect(page.getByRole('group', { name: 'Weight' })).toContainText('75.0 kg');
+});
