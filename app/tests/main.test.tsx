@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadLazyPages } from '../src/app/app_router.gr';
 import { main, RootErrorBoundary, StartupErrorScreen, type Started } from '../src/main';
 import { MemoryCrashReportSink } from '../src/platform/hosted/crash_reports';
 import { installPlatformErrorHook, reactRootErrorHooks } from '../src/platform/error_hooks';
@@ -26,6 +27,9 @@ function mount(): HTMLElement {
 }
 
 describe('start-up', () => {
+  // First-run setup is downloaded on demand; loaded first, it renders at once.
+  beforeAll(() => preloadLazyPages());
+
   it('shows the first screen with a white status bar', async () => {
     const sink = new MemoryCrashReportSink();
     await act(async () => {
@@ -37,7 +41,7 @@ describe('start-up', () => {
       });
     });
     // A first start opens first-run setup.
-    expect(screen.getByRole('heading', { name: 'Choose unit system' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Choose unit system' })).toBeTruthy();
     expect(document.title).toBe('Kalvio');
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
       '#ffffff',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Unit } from '../../../src/enums';
 import { routerProvider } from '../../../src/app/common/providers/router_provider';
 import { AppRouterView } from '../../../src/app/app_router';
-import { RouteName } from '../../../src/app/app_router.gr';
+import { preloadLazyPages, RouteName } from '../../../src/app/app_router.gr';
 import { hiveProvider } from '../../../src/app/providers/hive_service';
 import { storageProvider } from '../../../src/app/providers/storage';
 import { at, fixClock, useTestApp } from '../../weight/harness';
@@ -20,10 +20,12 @@ afterEach(() => {
   MotionGlobalConfig.skipAnimations = false;
 });
 
-function start(): void {
+/** Shows the first screen; its code may arrive a moment after the first draw. */
+async function start(): Promise<void> {
   const router = ctx.app.container.read(routerProvider);
   router.start('/');
   renderInApp(ctx.app.container, <AppRouterView router={router} />);
+  await screen.findByRole('heading', { name: 'Choose unit system' });
 }
 
 /** The wheel of an onboarding page. */
@@ -38,8 +40,11 @@ async function next(): Promise<void> {
 }
 
 describe('the onboarding screen', () => {
-  it('opens on the unit page with Metric selected and the chevron', () => {
-    start();
+  // The screen is downloaded on demand; loaded first, it renders at once.
+  beforeAll(() => preloadLazyPages());
+
+  it('opens on the unit page with Metric selected and the chevron', async () => {
+    await start();
     expect(screen.getByRole('heading', { name: 'Choose unit system' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Metric' }).getAttribute('aria-pressed')).toBe(
       'true',
@@ -49,7 +54,7 @@ describe('the onboarding screen', () => {
 
   it('in imperial shows the converted values on the wheels and saves them on done', async () => {
     fixClock(at(2026, 3, 4, 9, 0));
-    start();
+    await start();
     fireEvent.click(screen.getByRole('button', { name: 'Imperial' }));
     expect(ctx.app.container.read(storageProvider).unit).toBe(Unit.Imperial);
     await next();
