@@ -251,6 +251,43 @@ describe('the chat screen', () => {
 });
 
 describe('following the answer', () => {
+  it('follows the growing answer, stops once the user scrolls to the top, and returns on send', async () => {
+    const first = new FedAnswer();
+    ctx.app.replies.push(first, new FedAnswer());
+    await openPrompt('What metrics should I monitor?');
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const list = screen.getByRole('list', { name: 'Messages' });
+    // The list has no layout here: give it 600 pixels to scroll.
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 400 });
+    const frames = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+
+    fireEvent.click(send());
+    await settle();
+    await frames(250);
+    expect(list.scrollTop).toBe(600);
+
+    // The user scrolls up to the very top while the answer streams.
+    for (const top of [300, 0]) {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    }
+    await act(async () => first.push('Weight, waist and how you feel.'));
+    await settle();
+    await frames(250);
+    expect(list.scrollTop).toBe(0);
+
+    await act(async () => first.end());
+    await settle();
+    type('And how often?');
+    await frames(250);
+    expect(list.scrollTop).toBe(0);
+    fireEvent.click(send());
+    await settle();
+    await frames(250);
+    expect(list.scrollTop).toBe(600);
+  });
+
   it('stops when the user scrolls up to the very start, and follows again when told', () => {
     const follow = new AutoScroll();
     follow.onScroll(300, 600);
