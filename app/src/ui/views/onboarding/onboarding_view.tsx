@@ -132,7 +132,7 @@ export function OnboardingView(): ReactNode {
         }}
       >
         {pages.map((description, i) => (
-          <PageSlot key={i} index={i} progress={progress} width={size.width}>
+          <PageSlot key={i} index={i} current={i === page} progress={progress} width={size.width}>
             <PageCard
               page={description}
               content={
@@ -174,11 +174,14 @@ function clampIndex(i: number, count: number): number {
 /** One page of the track: shrinks and fades with its distance from the centre. */
 function PageSlot({
   index,
+  current,
   progress,
   width,
   children,
 }: {
   index: number;
+  /** Only the current page takes focus and reaches screen readers. */
+  current: boolean;
   progress: MotionValue<number>;
   width: number;
   children: ReactNode;
@@ -190,7 +193,7 @@ function PageSlot({
     <motion.div
       className="onboarding__page"
       style={{ width, scale, opacity }}
-      aria-hidden={undefined}
+      inert={!current}
       data-page={index}
     >
       {children}
