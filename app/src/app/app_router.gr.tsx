@@ -1,8 +1,7 @@
 // The route records and the page table of the app's router.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Category, Prompt } from './features/chat/model/category';
 import { Outlet, type PageEntry, type RouteRequest } from '../platform/navigation';
-import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { BottomNavBar } from '../ui/views/bottom_navigation/bottom_navigation_view';
 import { SettingsView } from '../ui/views/settings/settings_view';
 import { MoreAppsView } from '../ui/views/more_apps/more_apps_view';
@@ -10,9 +9,55 @@ import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
 import { ReportView } from '../ui/views/report/report_view';
 import { BmiCalculatorView } from '../ui/views/bmi_calculator/bmi_calculator_view';
 import { WeightLogFullScreenView } from '../ui/views/weight_log_full_screen/weight_log_full_screen_view';
-import { ChatDashboardScreen } from './features/chat/views/chat_dashboard_screen';
-import { ChatScreen } from './features/chat/views/chat_screen';
-import { HistoryScreen } from './features/views/history_screen';
+
+/** A page whose code is downloaded when it is first shown. */
+type LazyPage<P extends object> = ((props: P) => ReactNode) & {
+  /** Downloads the page's code; pages mounted after that show at once, without suspending. */
+  readonly preload: () => Promise<unknown>;
+};
+
+/**
+ * Keeps a page out of the first download, so that the first screen of a returning user does
+ * not wait for it: the chat pages, and first-run setup with its animations.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then((component) => (loaded = component)));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Page(props: P): ReactNode {
+    // Decided once per mount: switching later would remount the page and lose its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Page, { preload });
+}
+
+const OnboardingView = lazyPage(() =>
+  import('../ui/views/onboarding/onboarding_view').then((m) => m.OnboardingView),
+);
+const ChatDashboardScreen = lazyPage(() =>
+  import('./features/chat/views/chat_dashboard_screen').then((m) => m.ChatDashboardScreen),
+);
+const ChatScreen = lazyPage(() =>
+  import('./features/chat/views/chat_screen').then((m) => m.ChatScreen),
+);
+const HistoryScreen = lazyPage(() =>
+  import('./features/views/history_screen').then((m) => m.HistoryScreen),
+);
+
+/** Downloads every page kept out of the first download (once the first screen is up). */
+export function preloadLazyPages(): Promise<unknown> {
+  return Promise.all(
+    [OnboardingView, ChatDashboardScreen, ChatScreen, HistoryScreen].map((p) => p.preload()),
+  );
+}
 
 /** The names of the routes, the keys of the page table. */
 export const RouteName = {
