@@ -82,7 +82,11 @@ test('the unit switch in the settings changes every weight shown', async ({ page
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.locator('.app-bar').last()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // A screen with an app bar: a white bar with a dark title of size 18 over a light-grey page.
+  const bar = page.locator('[data-tab="settings"] .app-bar');
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(bar.locator('.app-bar__title')).toHaveCSS('font-size', '18px');
+  await expect(bar.locator('.app-bar__title')).toHaveCSS('color', 'rgb(42, 42, 42)');
   await snap(page, testInfo, 'settings');
   // The terms open as a page of their own, outside the app.
   const popup = page.waitForEvent('popup');
