@@ -133,6 +133,7 @@ test('a suggested question streams its answer, lands in the history and is swipe
   });
   await send(page).click();
   await expect(input(page)).toHaveValue('');
+  await expect(input(page)).toBeFocused();
   await expect(send(page)).toBeDisabled();
   // The picture of an answer halfway in.
   await expect
@@ -189,7 +190,7 @@ test('a suggested question streams its answer, lands in the history and is swipe
 
 test('the fourth question of a chat is refused after a second and costs nothing', async ({
   page,
-}) => {
+}, testInfo) => {
   await openChatTab(page);
   await page.getByRole('button', { name: 'Ask me anything' }).click();
   await expect(page.getByRole('heading', { name: 'Ask me anything' })).toBeVisible();
@@ -209,6 +210,7 @@ test('the fourth question of a chat is refused after a second and costs nothing'
   await send(page).click();
   const refused = answerTiles(page).nth(3);
   await expect(refused.locator('.dot-widget')).toHaveCount(3);
+  await snap(page, testInfo, 'chat-typing-dots');
   await expect(refused).toContainText('You can only send 3 messages per chat in the free version.');
   expect(Date.now() - sentAt).toBeGreaterThanOrEqual(900);
   await expect(refused.getByRole('button', { name: 'Upgrade to Pro' })).toBeVisible();

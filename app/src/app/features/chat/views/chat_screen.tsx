@@ -135,6 +135,8 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
           className="chat-input__send"
           aria-label="Send"
           disabled={!canSend}
+          // Pressing send leaves the keyboard focus in the field, as on a phone.
+          onMouseDown={(e) => e.preventDefault()}
           onClick={send}
         >
           <SendHorizontal size={24} aria-hidden="true" />
