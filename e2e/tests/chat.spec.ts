@@ -210,6 +210,22 @@ test('the fourth question of a chat is refused after a second and costs nothing'
   await send(page).click();
   const refused = answerTiles(page).nth(3);
   await expect(refused.locator('.dot-widget')).toHaveCount(3);
+  // Each dot rises 20 in 200 ms and falls back, one after the other, in an 800 ms wave.
+  const waves = await refused.locator('.dot-widget').evaluateAll((dots) =>
+    dots.map((dot) => {
+      const animation = dot.getAnimations()[0]!;
+      const timing = animation.effect!.getComputedTiming();
+      const top = (animation.effect as KeyframeEffect)
+        .getKeyframes()
+        .find((k) => k.offset === 0.25)?.transform;
+      return [timing.delay, timing.duration, timing.iterations, top];
+    }),
+  );
+  expect(waves).toEqual([
+    [0, 800, Infinity, 'translateY(-20px)'],
+    [200, 800, Infinity, 'translateY(-20px)'],
+    [400, 800, Infinity, 'translateY(-20px)'],
+  ]);
   await snap(page, testInfo, 'chat-typing-dots');
   await expect(refused).toContainText('You can only send 3 messages per chat in the free version.');
   expect(Date.now() - sentAt).toBeGreaterThanOrEqual(900);
