@@ -1,5 +1,6 @@
 // The page's entry: the platform adapters first, then the start-up sequence.
 import { main } from './main';
+import { preloadLazyPages } from './app/app_router.gr';
 import { registerPlatformAdapters } from './platform/plugins';
 import { platformServices } from './platform/device/platform_services';
 import { LocalStoragePreferences } from './platform/device/preferences';
@@ -34,6 +35,10 @@ async function boot(): Promise<void> {
   ]);
 
   await main({ rootElement: document.getElementById('root')!, window });
+  // The pages kept out of the first download follow once the first screen is up, so that
+  // opening them later waits for nothing.
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
+  whenIdle(() => void preloadLazyPages().catch(() => undefined));
 
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     const { registerSW } = await import('virtual:pwa-register');

@@ -2,14 +2,15 @@ import {
   createContext,
   useCallback,
   useContext,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { motion } from 'motion/react';
 import { StackNavigator, TabsNavigator, type PageEntry, type RootNavigator } from './navigator';
 
 /** How long a pushed page takes to slide in. */
-const PUSH_SECONDS = 0.25;
+const PUSH_MS = 250;
 
 /** Builds the view of one page from its route and arguments. */
 export type PageBuilder = (page: PageEntry) => ReactNode;
@@ -92,22 +93,58 @@ export function StackView({
         // A page pushed over another slides in once, when it appears.
         const slides = i > 0 && page.route.transition !== 'none';
         return (
-          <motion.section
+          <PageSection
             key={page.key}
-            className="route-page"
             hidden={i !== pages.length - 1}
-            data-route={page.route.name}
-            initial={slides ? { x: 48, opacity: 0 } : false}
-            animate={{ x: 0, opacity: 1 }}
-            transition={{ duration: PUSH_SECONDS, ease: 'easeOut' }}
+            routeName={page.route.name}
+            slides={slides}
           >
             <StackContext.Provider value={stack}>
               <PageContext.Provider value={page}>{build(page)}</PageContext.Provider>
             </StackContext.Provider>
-          </motion.section>
+          </PageSection>
         );
       })}
     </div>
+  );
+}
+
+/**
+ * One page of a stack. A sliding page plays its slide once, when it first appears (not again
+ * when the page over it is popped), and not at all for a user who asks for reduced motion.
+ * The browser's own animations keep an animation library out of the first download.
+ */
+function PageSection({
+  hidden,
+  routeName,
+  slides,
+  children,
+}: {
+  hidden: boolean;
+  routeName: string;
+  slides: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLElement>(null);
+  const slidesOnMount = useRef(slides);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!slidesOnMount.current || !el || typeof el.animate !== 'function') return;
+    if (el.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      return;
+    }
+    el.animate(
+      [
+        { transform: 'translateX(48px)', opacity: 0 },
+        { transform: 'none', opacity: 1 },
+      ],
+      { duration: PUSH_MS, easing: 'ease-out' },
+    );
+  }, []);
+  return (
+    <section ref={ref} className="route-page" hidden={hidden} data-route={routeName}>
+      {children}
+    </section>
   );
 }
 

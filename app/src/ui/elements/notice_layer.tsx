@@ -1,16 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Info } from 'lucide-react';
 import { notices as defaultCenter, type Notice, type NoticeCenter } from '../../platform/notices';
 
+// The sliding, swipeable card needs the animation library, which stays out of the first
+// download: until it has arrived a notice shows as the same card, standing still.
+const AnimatedNotice = lazy(() => import('./animated_notice'));
+
 /** How long a notice stays unless it is swiped away. */
 export const NOTICE_DURATION_MS = 2500;
-/** How long it takes to slide in, and to slide out. */
-const SLIDE_SECONDS = 1;
-/** A drag further than this (up or sideways) dismisses the notice. */
-const SWIPE_DISTANCE = 40;
 
-interface Shown extends Notice {
+export interface Shown extends Notice {
   readonly id: number;
 }
 
@@ -38,35 +37,40 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
 
   const dismiss = (id: number): void => setQueue((q) => q.filter((n) => n.id !== id));
 
+  // Once a notice has been shown the card stays mounted, so that it can slide out.
+  const [animated, setAnimated] = useState(false);
+  useEffect(() => {
+    if (current) setAnimated(true);
+  }, [current]);
+
   return (
     <div className="notice-layer" aria-live="polite">
-      <AnimatePresence mode="wait">
-        {current && (
-          <motion.div
-            key={current.id}
-            className="notice"
-            role="status"
-            initial={{ y: -140, opacity: 0 }}
-            animate={{ y: 0, opacity: 1 }}
-            exit={{ y: -140, opacity: 0 }}
-            transition={{ duration: SLIDE_SECONDS, ease: 'easeInOut' }}
-            drag
-            dragConstraints={{ top: 0, bottom: 0, left: 0, right: 0 }}
-            dragElastic={0.8}
-            onDragEnd={(_event, info) => {
-              if (info.offset.y < -SWIPE_DISTANCE || Math.abs(info.offset.x) > SWIPE_DISTANCE) {
-                dismiss(current.id);
-              }
-            }}
-          >
-            <Info className="notice__icon" size={26} aria-hidden="true" />
-            <div className="notice__text">
-              <p className="notice__title">{current.title}</p>
-              <p className="notice__message">{current.message}</p>
-            </div>
-          </motion.div>
-        )}
-      </AnimatePresence>
+      {(current || animated) && (
+        <Suspense fallback={current ? <NoticeCard notice={current} /> : null}>
+          <AnimatedNotice current={current} onDismiss={dismiss} />
+        </Suspense>
+      )}
     </div>
+  );
+}
+
+/** The card of one notice: the information icon, the title and the message. */
+export function NoticeCard({ notice }: { notice: Shown }): ReactNode {
+  return (
+    <div className="notice" role="status">
+      <NoticeContent notice={notice} />
+    </div>
+  );
+}
+
+export function NoticeContent({ notice }: { notice: Shown }): ReactNode {
+  return (
+    <>
+      <Info className="notice__icon" size={26} aria-hidden="true" />
+      <div className="notice__text">
+        <p className="notice__title">{notice.title}</p>
+        <p className="notice__message">{notice.message}</p>
+      </div>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { hiveProvider } from '../../../app/providers/hive_service';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { weightProvider } from '../../../app/providers/weight_provider';
@@ -7,10 +7,13 @@ import { buildChartConfig } from './chart_config';
 import { chartProviderProvider } from './chart_provider';
 import { ChartTimeSelection } from './chart_state';
 import { CustomChip } from './custom_chip';
-import { LineChart } from './line_chart';
 import './chart_view.css';
 
 export const NO_DATA_PICTURE = '/assets/ic_no_data.png';
+
+// The chart library is the biggest part of the app's code; the report shows its cards first
+// and draws the curve as soon as the library has arrived.
+const LineChart = lazy(() => import('./line_chart').then((m) => ({ default: m.LineChart })));
 
 /** The chart card of the report: the average, the weight curve with the target, and the periods. */
 export function ChartView(): ReactNode {
@@ -50,7 +53,9 @@ export function ChartView(): ReactNode {
       <p className="chart-card__average">{provider.getAverageWeight()}</p>
       <p className="chart-card__caption">Average Weight</p>
       <div className="chart-card__chart">
-        <LineChart config={config} />
+        <Suspense fallback={null}>
+          <LineChart config={config} />
+        </Suspense>
       </div>
       <div className="chart-card__chips" role="radiogroup" aria-label="Period">
         {ChartTimeSelection.values.map((selection) => (
