@@ -75,10 +75,14 @@ export function SheetLayer({ children }: { children?: ReactNode }): ReactNode {
   const [content, setContent] = useState<{ id: number; node: ReactNode } | null>(null);
   const [open, setOpen] = useState(false);
   const ids = useRef(0);
+  // What had the focus when the sheet opened gets it back when the sheet closes.
+  const opener = useRef<HTMLElement | null>(null);
 
   const sheets = useMemo<Sheets>(
     () => ({
       open(node) {
+        const active = globalThis.document?.activeElement;
+        opener.current = active instanceof HTMLElement ? active : null;
         setContent({ id: ++ids.current, node });
         setOpen(true);
       },
@@ -95,8 +99,11 @@ export function SheetLayer({ children }: { children?: ReactNode }): ReactNode {
   return (
     <SheetsContext.Provider value={sheets}>
       {children}
+      {/* An open sheet takes the focus (and gives it back on closing), so that a keyboard or
+          a screen reader works in the sheet and not on the screen under it. */}
       <Drawer.Root
         open={open}
+        autoFocus
         onOpenChange={setOpen}
         onAnimationEnd={(isOpen) => {
           if (!isOpen) setContent(null);
@@ -104,7 +111,18 @@ export function SheetLayer({ children }: { children?: ReactNode }): ReactNode {
       >
         <Drawer.Portal>
           <Drawer.Overlay className="sheet-overlay" />
-          <Drawer.Content className="sheet" aria-describedby={undefined}>
+          <Drawer.Content
+            className="sheet"
+            aria-describedby={undefined}
+            onCloseAutoFocus={(event) => {
+              const target = opener.current;
+              opener.current = null;
+              if (target?.isConnected) {
+                event.preventDefault();
+                target.focus();
+              }
+            }}
+          >
             <CloseContext.Provider value={close}>
               {content && <div key={content.id}>{content.node}</div>}
             </CloseContext.Provider>

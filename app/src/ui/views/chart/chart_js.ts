@@ -57,6 +57,9 @@ function setTicks(axis: Scale, values: readonly number[]): void {
 }
 
 /** The chart library's configuration for a weight chart configuration. */
+const prefersReducedMotion = (): boolean =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
   const leftLabels = new Map(config.leftLabels.map((l) => [l.value, l.text]));
   const bottomLabels = new Map(config.bottomLabels.map((l) => [l.value, l.text]));
@@ -87,7 +90,10 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: CHART_ANIMATION.duration, easing: CHART_ANIMATION.easing },
+      // Drawn at once for a user who asks for less motion.
+      animation: prefersReducedMotion()
+        ? false
+        : { duration: CHART_ANIMATION.duration, easing: CHART_ANIMATION.easing },
       interaction: { mode: 'nearest', intersect: false, axis: 'x' },
       layout: { padding: { top: 8, right: 4 } },
       scales: {
