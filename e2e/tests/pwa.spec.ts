@@ -147,3 +147,42 @@ test('a deployed version waits for "Reload" and then takes over', async ({ page 
     fs.rmSync(work, { recursive: true, force: true });
   }
 });
+
+test('offline, a weight is saved and kept; reports and analytics queued meanwhile go when back online', async ({
+  page,
+  context,
+}) => {
+  await openReport(page);
+  await serviceWorkerActive(page);
+  await page.reload();
+  await expect(logRows(page)).toHaveCount(0);
+  // Signed in while online: the queued analytics may then travel as this user.
+  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  await addWeight(page, 2);
+  await expect(logRows(page)).toHaveCount(1);
+  await page.getByRole('tab', { name: 'BMI' }).click();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('failed while offline');
+    });
+  });
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await page.reload();
+  await expect(logRows(page)).toHaveCount(1);
+  await expect(logRows(page).first()).toContainText('75.2 kg');
+  // The report and the screen views were queued on the device, over the restart too.
+  const delivered = (path: string, text: string) =>
+    page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === path &&
+        (r.request().postData() ?? '').includes(text) &&
+        r.status() === 202,
+      { timeout: 20_000 },
+    );
+  const report = delivered('/v1/crash-reports', 'failed while offline');
+  const views = delivered('/v1/analytics/events', 'BmiCalculatorView');
+  await context.setOffline(false);
+  await Promise.all([report, views]);
+});
