@@ -204,12 +204,16 @@ describe('views', () => {
     container = new Container();
     const counterProvider = notifierEntry(() => new Counter());
     const labelProvider = entry((ref) => `count ${ref.watch(counterProvider).count}`);
-    function Label(): string {
-      return useWatch(labelProvider);
+    function Label() {
+      return <span>{useWatch(labelProvider)}</span>;
+    }
+    function Direct() {
+      return <span>direct {useWatch(counterProvider).count}</span>;
     }
     const view = render(
       <RegistryScope container={container}>
         <Label />
+        <Direct />
         <Consumer builder={(ref) => <span>{ref.watch(counterProvider).count} via consumer</span>} />
       </RegistryScope>,
     );
@@ -217,6 +221,8 @@ describe('views', () => {
     act(() => container.read(counterProvider).bump());
     expect(screen.getByText('count 1')).toBeTruthy();
     expect(screen.getByText('1 via consumer')).toBeTruthy();
+    // The service itself is the same object after its announcement; the view redraws anyway.
+    expect(screen.getByText('direct 1')).toBeTruthy();
 
     view.unmount();
     await tick();

@@ -33,8 +33,15 @@ export function useContainer(): Container {
 /** Watches one entry: the view re-renders on each change of its value and keeps it alive. */
 export function useWatch<T>(entry: Entry<T>): T {
   const container = useContainer();
+  // A notifying service stays the same object when it announces a change, so the snapshot
+  // comparison alone would skip the re-render; the counter forces it.
+  const [, announced] = useReducer((n: number) => n + 1, 0);
   const subscribe = useCallback(
-    (onChange: () => void) => container.subscribe(entry, onChange),
+    (onChange: () => void) =>
+      container.subscribe(entry, () => {
+        announced();
+        onChange();
+      }),
     [container, entry],
   );
   const getSnapshot = useCallback(() => container.read(entry), [container, entry]);
