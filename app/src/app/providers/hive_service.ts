@@ -1,7 +1,7 @@
 // The two record boxes of the app, their start-up, and the service that owns the weight log.
 import type { Chat } from '../features/chat/model/chat';
 import { WeightEntry } from '../models/weight_entry';
-import { getLogger, type Logger } from '../utils/logger';
+import { getLogger, Level, type Logger } from '../utils/logger';
 import { areDatesOnSameDay, formatDateFull, showSnackbar } from '../utils/utils';
 import { uuid } from '../utils/uuid';
 import { S } from '../../generated/l10n';
@@ -158,11 +158,23 @@ export class HiveService extends ChangeNotifier {
       if (i === newestFirst.length - 1) emitted.push(older.copyWith({ weightDifference: null }));
       emitted.push(newer.copyWith({ weightDifference: newer.weightInKg - older.weightInKg }));
     }
-    for (const e of emitted) this._logger.fatal(e.toString());
-    await weightBox.replaceAll(emitted);
-    // Listeners hear of the emptied log and of the re-added entries, as one step here.
+    // A release build prints nothing, so it does not pay for thousands of entry texts either.
+    if (this._logger.isEnabled(Level.fatal)) {
+      for (const e of emitted) this._logger.fatal(e.toString());
+    }
+    // The box shows the new log as soon as the replace has started: listeners hear of the
+    // emptied log and of the re-added entries now, and the change completes once the file
+    // holds the new log.
+    const written = weightBox.replaceAll(emitted);
     this.notifyListeners();
     this.notifyListeners();
+    try {
+      await written;
+    } catch (error) {
+      // The box went back to what its file holds; let the views show that.
+      this.notifyListeners();
+      throw error;
+    }
   }
 
   // ---- the chat archive ----

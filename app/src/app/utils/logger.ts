@@ -66,6 +66,11 @@ export class Logger {
     private readonly out: LogOutput = new ConsoleOutput(),
   ) {}
 
+  /** Whether a call at `level` would print; lets callers skip building costly messages. */
+  isEnabled(level: Level): boolean {
+    return this.filter.shouldLog({ level, message: '', time: new Date() });
+  }
+
   log(level: Level, message: string, error?: unknown): void {
     const event: LogEvent = {
       level,
