@@ -190,6 +190,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     await app.register(fastifyStatic, {
       root: appDir,
       wildcard: false,
+      // The build writes .br and .gz copies of its text files; send those when accepted.
+      preCompressed: true,
       setHeaders(res, filePath) {
         const rel = path.relative(appDir, filePath);
         // Hashed build output never changes under its name; everything else (index.html, the

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../src/db/index.js';
 import { readSettings } from '../src/settings.js';
@@ -15,6 +17,10 @@ describe('serving the app', () => {
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Kalvio</title>');
     fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     fs.writeFileSync(path.join(appDir, 'assets', 'main-abc123.js'), 'console.log(1)');
+    fs.writeFileSync(
+      path.join(appDir, 'assets', 'main-abc123.js.br'),
+      zlib.brotliCompressSync('console.log(1)'),
+    );
     db = await openDatabase({ kind: 'pglite' });
     server = await startServer({
       database: db,
@@ -41,6 +47,32 @@ describe('serving the app', () => {
       expect(res.status).toBe(200);
       expect(res.headers.get('cache-control')).toBe('no-cache');
     }
+  });
+
+  it("sends the build's compressed copy to a client that accepts it, the plain file otherwise", async () => {
+    // fetch would decode the body itself; the raw request shows what went over the wire.
+    const raw = (encoding: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        http
+          .get(
+            `${server.base}/assets/main-abc123.js`,
+            { headers: { 'accept-encoding': encoding } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () =>
+                resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+              );
+            },
+          )
+          .on('error', reject);
+      });
+    const br = await raw('br, gzip');
+    expect(br.encoding).toBe('br');
+    expect(zlib.brotliDecompressSync(br.body).toString()).toBe('console.log(1)');
+    const plain = await raw('identity');
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.body.toString()).toBe('console.log(1)');
   });
 
   it('falls back to index.html for app locations, not for files or API paths', async () => {
