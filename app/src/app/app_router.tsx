@@ -1,11 +1,9 @@
 // The app's route table, its root router and the onboarding guard.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import {
   HistorySync,
   RootNavigator,
   RouterRoot,
-  useBack,
   type NavigationGuard,
   type NavigationResolver,
   type PageEntry,
@@ -22,6 +20,7 @@ import {
   RouteName,
   type PageTable,
 } from './app_router.gr';
+import { BackAppBar } from '../ui/elements/back_app_bar';
 
 /**
  * Sits on the first route: a user who has finished first-run setup is sent on to the tab
@@ -158,15 +157,9 @@ export class AppRouter {
 
 /** Shown for a route entered without its arguments, for example "/chat" typed by hand. */
 function MissingArgumentsPage({ error }: { error: MissingArgumentsError }): ReactNode {
-  const back = useBack();
   return (
     <div className="page" role="alert">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
-          <ArrowLeft size={22} />
-        </button>
-        <h1 className="app-bar__title">Missing arguments</h1>
-      </header>
+      <BackAppBar title="Missing arguments" />
       <p className="missing-arguments">{error.message}</p>
     </div>
   );

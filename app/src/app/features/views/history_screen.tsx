@@ -1,15 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { animate, motion, useMotionValue } from 'motion/react';
-import { ArrowLeft } from 'lucide-react';
 import { S } from '../../../generated/l10n';
 import { DateFormat } from '../../../platform/intl/date_format';
-import { useBack, useRouter } from '../../../platform/navigation';
+import { useRouter } from '../../../platform/navigation';
 import { useRegistry } from '../../../platform/registry';
 import { chatRoute } from '../../app_router.gr';
 import { hiveProvider } from '../../providers/hive_service';
 import { uuid } from '../../utils/uuid';
 import type { Chat } from '../chat/model/chat';
 import './history_screen.css';
+import { BackAppBar } from '../../../ui/elements/back_app_bar';
 
 /** A row swiped further than this share of its width is removed. */
 export const DISMISS_THRESHOLD = 0.4;
@@ -32,19 +32,13 @@ export function chatDateText(date: Date): string {
 export function HistoryScreen(): ReactNode {
   const ref = useRegistry();
   const s = S.of();
-  const back = useBack();
   const router = useRouter();
   const hive = ref.watch(hiveProvider);
   const chats = sortedChats(hive.getAllChats());
 
   return (
     <div className="page history-screen">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
-          <ArrowLeft size={22} />
-        </button>
-        <h1 className="app-bar__title">{s.chats}</h1>
-      </header>
+      <BackAppBar title={s.chats} />
       <div className="page__body">
         {chats.length > 0 ? (
           <ul className="history-list" aria-label={s.chats}>

@@ -1,15 +1,14 @@
 import { useReducer, type ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { S } from '../../../generated/l10n';
 import { storageProvider, type Storage } from '../../../app/providers/storage';
 import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
-import { useBack } from '../../../platform/navigation';
 import { useRegistry } from '../../../platform/registry';
 import { CustomBottomSheet, useSheets, type Sheets } from '../../elements/custom_bottom_sheet';
 import { HeightPicker } from '../../elements/height_picker';
 import { WeightBottomSheet } from '../../elements/weight_bottom_sheet';
 import { SettingsTile } from '../settings/settings_tile';
 import '../settings/settings.css';
+import { BackAppBar } from '../../elements/back_app_bar';
 
 /**
  * The height sheet. A picked height is stored in centimetres on "Confirm"; a wheel that was
@@ -63,17 +62,11 @@ export function EditProfileView(): ReactNode {
   const units = ref.watch(unitServiceProvider);
   const storage = ref.watch(storageProvider);
   const sheets = useSheets();
-  const back = useBack();
   // The two values are written without an announcement; the rows draw again on saving.
   const [, saved] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="page">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
-          <ArrowLeft size={22} />
-        </button>
-        <h1 className="app-bar__title">Edit Profile</h1>
-      </header>
+      <BackAppBar title="Edit Profile" />
       <div className="page__body">
         <div className="settings-list">
           <SettingsTile

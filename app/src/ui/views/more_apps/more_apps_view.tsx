@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { S } from '../../../generated/l10n';
 import { ratingPromptProvider } from '../../../app/providers/rating_prompt_provider';
 import { platformServices } from '../../../platform/device/platform_services';
 import { storePageOf } from '../settings/settings_links';
-import { useBack } from '../../../platform/navigation';
 import { useRegistry } from '../../../platform/registry';
 import './more_apps.css';
+import { BackAppBar } from '../../elements/back_app_bar';
 
 /** One row of the other-apps list. */
 export interface App {
@@ -31,15 +30,9 @@ export const APPS: readonly App[] = Object.freeze([
 export function MoreAppsView(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
-  const back = useBack();
   return (
     <div className="page">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
-          <ArrowLeft size={22} />
-        </button>
-        <h1 className="app-bar__title">{s.settings_otherApps}</h1>
-      </header>
+      <BackAppBar title={s.settings_otherApps} />
       <div className="page__body more-apps">
         {APPS.map((app) => (
           <button

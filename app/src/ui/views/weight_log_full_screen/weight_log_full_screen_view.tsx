@@ -1,26 +1,20 @@
-import { ArrowLeft, Plus } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { weightProvider } from '../../../app/providers/weight_provider';
-import { useBack } from '../../../platform/navigation';
 import { useWatch } from '../../../platform/registry';
 import { useSheetHost } from '../../elements/custom_bottom_sheet';
 import { WeightLogList } from '../weight_log/weight_log_list';
 import '../report/report.css';
 import './weight_log_full_screen.css';
+import { BackAppBar } from '../../elements/back_app_bar';
 
 /** All log entries, newest first, with an add button whose sheet opens over this screen. */
 export function WeightLogFullScreenView(): ReactNode {
   const weights = useWatch(weightProvider);
   const sheets = useSheetHost();
-  const back = useBack();
   return (
     <div className="weight-log-full">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
-          <ArrowLeft size={24} />
-        </button>
-        <h1 className="app-bar__title">Weight Log</h1>
-      </header>
+      <BackAppBar title="Weight Log" iconSize={24} />
       <div className="weight-log-full__body">
         <WeightLogList
           entries={weights.weightEntries}

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ArrowLeft, SendHorizontal } from 'lucide-react';
+import { SendHorizontal } from 'lucide-react';
 import { S } from '../../../../generated/l10n';
 import { clipboardProvider } from '../../../../platform/device/clipboard';
 import { reportUncaughtError } from '../../../../platform/error_hooks';
-import { useBack, useRouter } from '../../../../platform/navigation';
+import { useRouter } from '../../../../platform/navigation';
 import { useRegistry } from '../../../../platform/registry';
 import { chatRoute } from '../../../app_router.gr';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
@@ -16,6 +16,7 @@ import { AutoScroll, ScrollAnimator } from './auto_scroll';
 import { ChatTile } from './chat_tile';
 import { useSnackBar } from './chat_snack_bar';
 import './chat.css';
+import { BackAppBar } from '../../../../ui/elements/back_app_bar';
 
 /** How long the list takes to reach the end after a send, and after each redraw. */
 export const SEND_SCROLL_MS = 200;
@@ -31,7 +32,6 @@ export interface ChatScreenProps {
 export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): ReactNode {
   const ref = useRegistry();
   const s = S.of();
-  const back = useBack();
   const router = useRouter();
   const controller = chatControllerProvider(chatId);
   const chat = ref.watch(controller);
@@ -83,12 +83,7 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
 
   return (
     <div className="page chat-screen">
-      <header className="app-bar chat-screen__bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={back}>
-          <ArrowLeft size={22} />
-        </button>
-        <h1 className="app-bar__title">{category?.name ?? s.askMeAnything}</h1>
-      </header>
+      <BackAppBar title={category?.name ?? s.askMeAnything} className="chat-screen__bar" />
       <ul
         ref={listRef}
         className="chat-screen__list"

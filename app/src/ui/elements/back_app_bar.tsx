@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { useBack } from '../../platform/navigation';
+
+/** The app bar of a pushed page: a back arrow and the page's title. */
+export function BackAppBar({
+  title,
+  className,
+  iconSize = 22,
+}: {
+  title: ReactNode;
+  className?: string;
+  iconSize?: number;
+}): ReactNode {
+  const back = useBack();
+  return (
+    <header className={className ? `app-bar ${className}` : 'app-bar'}>
+      <button type="button" className="icon-button" aria-label="Back" onClick={back}>
+        <ArrowLeft size={iconSize} />
+      </button>
+      <h1 className="app-bar__title">{title}</h1>
+    </header>
+  );
+}
