@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 
 // Files of the app's private folder, read and written from a page of the origin that does not
@@ -32,15 +33,6 @@ async function writeFile(page: Page, name: string, bytes: number[]): Promise<voi
 }
 
 const text = (bytes: number[] | undefined) => Buffer.from(bytes ?? []).toString('utf8');
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
 
 /** One frame: text key "k", text value "kept". */
 function textFrame(): number[] {
