@@ -1,4 +1,4 @@
-import { Gauge, Metronome, Plus } from 'lucide-react';
+import { Gauge, Metronome } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { routerProvider } from '../../../app/common/providers/router_provider';
 import { currentBmiProvider } from '../../../app/providers/bmi_provider';
@@ -8,12 +8,12 @@ import { weightProvider } from '../../../app/providers/weight_provider';
 import { S } from '../../../generated/l10n';
 import { RatingPromptHost } from '../../../platform/device/rating_dialog';
 import { useRegistry } from '../../../platform/registry';
-import { useSheetHost } from '../../elements/custom_bottom_sheet';
 import { PrimaryButton } from '../../elements/primary_button';
 import { ChartView } from '../chart/chart_view';
 import { WeightLogView } from '../weight_log/weight_log_view';
 import { ProgressCard } from './progress_card';
 import './report.css';
+import { AddWeightButton } from './add_weight_button';
 
 export const TARGET_ICON = '/assets/icons/ic_target.png';
 const TARGET_ICON_2X = '/assets/icons/ic_target@2x.png';
@@ -28,7 +28,6 @@ export function ReportView(): ReactNode {
   const hive = ref.watch(hiveProvider);
   const weights = ref.watch(weightProvider);
   const bmi = ref.watch(currentBmiProvider);
-  const sheets = useSheetHost();
   const s = S.of();
   // Read once, when the screen is first set up; the tab shell keeps it for the app's life.
   const [ratingPrompt] = useState(() => ref.read(ratingPromptProvider));
@@ -86,14 +85,7 @@ export function ReportView(): ReactNode {
         )}
         <div className="report__end-space" aria-hidden="true" />
       </div>
-      <button
-        type="button"
-        className="fab"
-        aria-label="Add weight"
-        onClick={() => void weights.addWeight(sheets)}
-      >
-        <Plus size={28} strokeWidth={2.4} aria-hidden="true" />
-      </button>
+      <AddWeightButton weights={weights} />
       <RatingPromptHost
         prompt={ratingPrompt}
         texts={{

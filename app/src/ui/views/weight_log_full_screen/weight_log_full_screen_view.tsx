@@ -1,17 +1,15 @@
-import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { weightProvider } from '../../../app/providers/weight_provider';
 import { useWatch } from '../../../platform/registry';
-import { useSheetHost } from '../../elements/custom_bottom_sheet';
 import { WeightLogList } from '../weight_log/weight_log_list';
 import '../report/report.css';
 import './weight_log_full_screen.css';
 import { BackAppBar } from '../../elements/back_app_bar';
+import { AddWeightButton } from '../report/add_weight_button';
 
 /** All log entries, newest first, with an add button whose sheet opens over this screen. */
 export function WeightLogFullScreenView(): ReactNode {
   const weights = useWatch(weightProvider);
-  const sheets = useSheetHost();
   return (
     <div className="weight-log-full">
       <BackAppBar title="Weight Log" iconSize={24} />
@@ -22,14 +20,7 @@ export function WeightLogFullScreenView(): ReactNode {
         />
         <div className="weight-log-full__end-space" aria-hidden="true" />
       </div>
-      <button
-        type="button"
-        className="fab"
-        aria-label="Add weight"
-        onClick={() => void weights.addWeight(sheets)}
-      >
-        <Plus size={28} strokeWidth={2.4} aria-hidden="true" />
-      </button>
+      <AddWeightButton weights={weights} />
     </div>
   );
 }

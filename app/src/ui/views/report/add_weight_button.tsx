@@ -1,0 +1,20 @@
+import { Plus } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { WeightProvider } from '../../../app/providers/weight_provider';
+import { useSheetHost } from '../../elements/custom_bottom_sheet';
+import './report.css';
+
+/** The floating button that opens the add-weight sheet over the current screen. */
+export function AddWeightButton({ weights }: { weights: WeightProvider }): ReactNode {
+  const sheets = useSheetHost();
+  return (
+    <button
+      type="button"
+      className="fab"
+      aria-label="Add weight"
+      onClick={() => void weights.addWeight(sheets)}
+    >
+      <Plus size={28} strokeWidth={2.4} aria-hidden="true" />
+    </button>
+  );
+}
