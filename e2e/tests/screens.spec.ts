@@ -1,15 +1,9 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { animationsSettled } from '../support/settle.js';
 
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Pictures show screens at rest, after their slides and fades.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
