@@ -113,8 +113,10 @@ export class HiveService extends ChangeNotifier {
   }
 
   private async _saveWeightEntry(weight: number, date: Date): Promise<void> {
-    const last = this.getLastEntry();
-    if (last && this.getWeightEntries().some((e) => areDatesOnSameDay(e.dateTime, date))) {
+    // One sorted listing serves both the newest entry and the one-per-day check.
+    const entries = this.getWeightEntries();
+    const last = entries[0];
+    if (last && entries.some((e) => areDatesOnSameDay(e.dateTime, date))) {
       const message = `A weight entry for ${formatDateFull(date)} already exists!`;
       setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
       return;
@@ -134,9 +136,10 @@ export class HiveService extends ChangeNotifier {
   }
 
   private async _removeWeightEntry(entry: WeightEntry): Promise<void> {
-    this._logger.fatal(
-      `remove weightEntry at ${this.getWeightEntries().findIndex((e) => e.equals(entry))}`,
-    );
+    if (this._logger.isEnabled(Level.fatal)) {
+      const position = this.getWeightEntries().findIndex((e) => e.equals(entry));
+      this._logger.fatal(`remove weightEntry at ${position}`);
+    }
     const index = weightBox.values().findIndex((e) => e.equals(entry));
     if (index >= 0) await weightBox.deleteAt(index);
     await this._calculateWeightDifferences();
