@@ -1,11 +1,17 @@
 // @vitest-environment node
 // The hosted-service clients against the real backend on a loopback port.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { asc } from 'drizzle-orm';
 import { crashReports, events } from '../../../server/src/db/schema';
 import { HttpAuth } from '../../src/platform/hosted/auth';
 import { HttpRemoteConfig } from '../../src/platform/hosted/remote_config';
-import { QueuedCrashReportSink, crashReportOf } from '../../src/platform/hosted/crash_reports';
+import {
+  QueuedCrashReportSink,
+  crashReportOf,
+  crashReportWire,
+  type CrashReportWire,
+} from '../../src/platform/hosted/crash_reports';
+import { TelemetryQueue } from '../../src/platform/hosted/telemetry_queue';
 import {
   AnalyticsScreenObserver,
   QueuedAnalytics,
@@ -192,6 +198,38 @@ describe('crash reports', () => {
       ['Error: first', true, null, null],
       ['TypeError: second', true, 'while building', 'at A'],
     ]);
+  });
+
+  it('send again at once when the network returns while a send started offline still fails', async () => {
+    let failFirst!: () => void;
+    let calls = 0;
+    const flaky: typeof fetch = (input, init) => {
+      calls++;
+      if (calls > 1) return fetch(input, init);
+      return new Promise((_, reject) => {
+        failFirst = () => reject(new TypeError('fetch failed'));
+      });
+    };
+    const connectivity = new EventTarget();
+    const queue = new TelemetryQueue<CrashReportWire>({
+      app: hostedAppAt(backend.url, { fetch: flaky }),
+      storageKey: 'q',
+      path: '/v1/crash-reports',
+      body: (reports) => ({ reports }),
+      token: async () => null,
+      requiresUser: false,
+      connectivity,
+    });
+    queue.add(crashReportWire(crashReportOf(new Error('late'), { fatal: false }), null));
+    const first = queue.flush();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    connectivity.dispatchEvent(new Event('online'));
+    failFirst();
+    expect(await first).toBe('deferred');
+    // Without the second send the report would wait out the retry delay (15 s or more).
+    await vi.waitFor(() => expect(queue.pending).toHaveLength(0));
+    expect(calls).toBe(2);
+    queue.dispose();
   });
 
   it('drops a batch the server refuses as malformed instead of retrying it forever', async () => {

@@ -24,6 +24,8 @@ export interface TelemetryQueueOptions<T> {
   /** First retry delay after a failed send; it doubles up to `maxRetryDelayMs`. */
   readonly retryDelayMs?: number;
   readonly maxRetryDelayMs?: number;
+  /** Where the "online" event arrives; the global object unless a test gives its own. */
+  readonly connectivity?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 }
 
 interface Queued<T> {
@@ -40,8 +42,18 @@ export class TelemetryQueue<T> {
   private _flushing: Promise<FlushOutcome> | null = null;
   private _failures = 0;
   private _disposed = false;
-  private readonly _onOnline = (): void => void this.flush();
-  private readonly o: Required<TelemetryQueueOptions<T>>;
+  private _again = false;
+  // Back online: waiting out the backoff earned offline would only delay what can go now. A
+  // send still on its way was started offline and is likely failing, so another follows it.
+  private readonly _onOnline = (): void => {
+    this._failures = 0;
+    if (this._flushing) this._again = true;
+    else void this.flush();
+  };
+  private readonly _connectivity: Partial<
+    Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+  >;
+  private readonly o: Omit<Required<TelemetryQueueOptions<T>>, 'connectivity'>;
 
   constructor(options: TelemetryQueueOptions<T>) {
     this.o = {
@@ -54,7 +66,8 @@ export class TelemetryQueue<T> {
     };
     this._items = this._read();
     this._nextSeq = (this._items.at(-1)?.seq ?? 0) + 1;
-    globalThis.addEventListener?.('online', this._onOnline);
+    this._connectivity = options.connectivity ?? (globalThis as Partial<EventTarget>);
+    this._connectivity.addEventListener?.('online', this._onOnline);
     if (this._items.length > 0) this._schedule(this.o.flushDelayMs);
   }
 
@@ -76,6 +89,10 @@ export class TelemetryQueue<T> {
   flush(): Promise<FlushOutcome> {
     this._flushing ??= this._flush().finally(() => {
       this._flushing = null;
+      if (this._again && !this._disposed) {
+        this._again = false;
+        void this.flush();
+      }
     });
     return this._flushing;
   }
@@ -85,7 +102,7 @@ export class TelemetryQueue<T> {
     this._disposed = true;
     clearTimeout(this._timer);
     this._timer = undefined;
-    globalThis.removeEventListener?.('online', this._onOnline);
+    this._connectivity.removeEventListener?.('online', this._onOnline);
   }
 
   private async _flush(): Promise<FlushOutcome> {
