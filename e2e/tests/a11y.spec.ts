@@ -179,3 +179,31 @@ test('pushed pages slide in, and not for a user who asks for less motion', async
   );
   expect(longest).toBeLessThan(1);
 });
+
+test('first-run pages move in over time, and at once for a user who asks for less motion', async ({
+  page,
+}) => {
+  const shift = () =>
+    page.evaluate(() => {
+      const track = document.querySelector('.onboarding__track')!;
+      return new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+    });
+  // Where the track of pages stands two frames after a press of the button.
+  const shiftAfterPress = async (): Promise<number> => {
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      await frame();
+    });
+    return shift();
+  };
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
+  // The 1.5 s move has barely started after two frames.
+  expect(await shiftAfterPress()).toBeGreaterThan(-195);
+  await expect.poll(shift).toBe(-390);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await shiftAfterPress()).toBe(-2 * 390);
+  await expect(page.getByRole('heading', { name: "What's your target weight?" })).toBeInViewport();
+});

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { prefersReducedMotion } from '../device/motion';
 import { StackNavigator, TabsNavigator, type PageEntry, type RootNavigator } from './navigator';
 
 /** How long a pushed page takes to slide in. */
@@ -130,9 +131,7 @@ function PageSection({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!slidesOnMount.current || !el || typeof el.animate !== 'function') return;
-    if (el.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-      return;
-    }
+    if (prefersReducedMotion(el.ownerDocument.defaultView)) return;
     el.animate(
       [
         { transform: 'translateX(48px)', opacity: 0 },

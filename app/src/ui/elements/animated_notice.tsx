@@ -1,6 +1,7 @@
 // The notice card that slides in from the top, can be swiped away, and slides out.
 import type { ReactNode } from 'react';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+import { AnimatePresence, motion } from 'motion/react';
+import { prefersReducedMotion } from '../../platform/device/motion';
 import { NoticeContent, type Shown } from './notice_layer';
 
 /** How long it takes to slide in, and to slide out. */
@@ -16,7 +17,7 @@ export default function AnimatedNotice({
   onDismiss: (id: number) => void;
 }): ReactNode {
   // A user who asks for less motion gets the card at once, without the slide.
-  const still = useReducedMotion() === true;
+  const still = prefersReducedMotion();
   return (
     <AnimatePresence mode="wait">
       {current && (

@@ -20,6 +20,7 @@ import {
   TARGET_LINE_WIDTH,
   type WeightChartConfig,
 } from './chart_config';
+import { prefersReducedMotion } from '../../../platform/device/motion';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
@@ -57,8 +58,6 @@ function setTicks(axis: Scale, values: readonly number[]): void {
 }
 
 /** The chart library's configuration for a weight chart configuration. */
-const prefersReducedMotion = (): boolean =>
-  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
   const leftLabels = new Map(config.leftLabels.map((l) => [l.value, l.text]));

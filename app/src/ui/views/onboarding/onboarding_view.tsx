@@ -8,6 +8,7 @@ import {
   type MotionValue,
 } from 'motion/react';
 import { Check, ChevronRight } from 'lucide-react';
+import { prefersReducedMotion } from '../../../platform/device/motion';
 import { useWatch } from '../../../platform/registry';
 import { cssColor } from '../../../theme';
 import { HeightPicker } from '../../elements/height_picker';
@@ -80,7 +81,10 @@ export function OnboardingView(): ReactNode {
 
   const goTo = (index: number, seconds: number): void => {
     const target = Math.min(count - 1, Math.max(0, index));
-    void animate(x, -target * size.width, { duration: seconds, ease: EASE });
+    const to = -target * size.width;
+    // A user who asks for less motion gets the page at once, without the growing circle.
+    if (prefersReducedMotion()) x.jump(to);
+    else void animate(x, to, { duration: seconds, ease: EASE });
   };
 
   const onButton = (): void => {
@@ -158,7 +162,7 @@ export function OnboardingView(): ReactNode {
           className="onboarding__icon"
           initial={{ opacity: 0 }}
           animate={{ opacity: 1 }}
-          transition={{ duration: 0.75 }}
+          transition={{ duration: prefersReducedMotion() ? 0 : 0.75 }}
         >
           {page === count - 1 ? <Check size={30} /> : <ChevronRight size={30} />}
         </motion.span>
