@@ -123,10 +123,19 @@ test('the keyboard alone adds a weight, picks a period, changes tabs and closes 
   await expect(sheet).toBeHidden();
   await expect(card(page, 'Weight')).toContainText('75.3 kg');
 
-  const month = page.getByRole('radio', { name: '1M' });
-  await tabTo(page, month);
-  await page.keyboard.press('Space');
-  await expect(month).toHaveAttribute('aria-checked', 'true');
+  // The period chips are one tab stop; the arrow keys move through them and choose.
+  const chip = (name: string) => page.getByRole('radio', { name });
+  await tabTo(page, chip('1W'));
+  await expect(chip('1M')).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('ArrowRight');
+  await expect(chip('1M')).toBeFocused();
+  await expect(chip('1M')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('End');
+  await expect(chip('1Y')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(chip('1W')).toBeFocused();
+  await expect(chip('1W')).toHaveAttribute('aria-checked', 'true');
+  await expect(chip('1Y')).toHaveAttribute('aria-checked', 'false');
 
   await tabTo(page, page.getByRole('tab', { name: 'Settings' }));
   await page.keyboard.press('Enter');

@@ -3,6 +3,7 @@ import { hiveProvider } from '../../../app/providers/hive_service';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { weightProvider } from '../../../app/providers/weight_provider';
 import { useRegistry } from '../../../platform/registry';
+import { RadioGroup } from '../../elements/radio_group';
 import { buildChartConfig } from './chart_config';
 import { chartProviderProvider } from './chart_provider';
 import { ChartTimeSelection } from './chart_state';
@@ -57,7 +58,7 @@ export function ChartView(): ReactNode {
           <LineChart config={config} />
         </Suspense>
       </div>
-      <div className="chart-card__chips" role="radiogroup" aria-label="Period">
+      <RadioGroup className="chart-card__chips" label="Period">
         {ChartTimeSelection.values.map((selection) => (
           <CustomChip
             key={selection.name}
@@ -66,7 +67,7 @@ export function ChartView(): ReactNode {
             onSelected={() => provider.onChartTimeSelected(selection)}
           />
         ))}
-      </div>
+      </RadioGroup>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { radioTabIndex } from '../../elements/radio_group';
 
 export interface CustomChipProps {
   readonly label: string;
@@ -13,6 +14,7 @@ export function CustomChip({ label, selected, onSelected }: CustomChipProps): Re
       type="button"
       role="radio"
       aria-checked={selected}
+      tabIndex={radioTabIndex(selected)}
       className={selected ? 'custom-chip custom-chip--selected' : 'custom-chip'}
       onClick={() => onSelected()}
     >

@@ -3,6 +3,7 @@ import { Unit } from '../../../enums';
 import { storageProvider } from '../../../app/providers/storage';
 import { useRegistry } from '../../../platform/registry';
 import { CustomBottomSheet } from '../../elements/custom_bottom_sheet';
+import { RadioGroup, radioTabIndex } from '../../elements/radio_group';
 
 /** The unit sheet: the choice takes effect on tap; "Confirm" only closes the sheet. */
 export function UnitPickerView(): ReactNode {
@@ -18,7 +19,7 @@ export function UnitPickerSettings(): ReactNode {
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
   return (
-    <div className="unit-chips" role="radiogroup" aria-label="Unit">
+    <RadioGroup className="unit-chips" label="Unit">
       {Unit.values.map((unit) => {
         const selected = storage.unit === unit;
         return (
@@ -27,6 +28,7 @@ export function UnitPickerSettings(): ReactNode {
             type="button"
             role="radio"
             aria-checked={selected}
+            tabIndex={radioTabIndex(selected)}
             className={selected ? 'unit-chip unit-chip--selected' : 'unit-chip'}
             onClick={() => (storage.unit = unit)}
           >
@@ -34,6 +36,6 @@ export function UnitPickerSettings(): ReactNode {
           </button>
         );
       })}
-    </div>
+    </RadioGroup>
   );
 }
