@@ -93,6 +93,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       audience: settings.jwtAudience,
       ttlSeconds: settings.idTokenTtlSeconds,
       refreshTokenTtlDays: settings.refreshTokenTtlDays,
+      refreshRetrySeconds: settings.refreshRetrySeconds,
     },
     now,
   );

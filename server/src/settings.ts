@@ -31,6 +31,7 @@ export interface Settings {
   readonly jwtAudience: string;
   readonly idTokenTtlSeconds: number;
   readonly refreshTokenTtlDays: number;
+  readonly refreshRetrySeconds: number;
 
   readonly dailyMessageLimit: number;
   readonly answerProvider: ProviderName;
@@ -112,6 +113,7 @@ export function readSettings(env: Env = process.env): Settings {
     jwtAudience: text(env, 'KALVIO_JWT_AUDIENCE', 'kalvio-app'),
     idTokenTtlSeconds: intSetting(env, 'KALVIO_ID_TOKEN_TTL_SECONDS', 3600),
     refreshTokenTtlDays: intSetting(env, 'KALVIO_REFRESH_TOKEN_TTL_DAYS', 365),
+    refreshRetrySeconds: intSetting(env, 'KALVIO_REFRESH_RETRY_SECONDS', 120),
 
     dailyMessageLimit: intSetting(env, 'KALVIO_DAILY_MESSAGE_LIMIT', 5),
     answerProvider,

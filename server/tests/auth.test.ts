@@ -140,6 +140,40 @@ describe.each(backends)('auth on %s', (kind) => {
     expect((await refresh(other.refreshToken)).status).toBe(200);
   });
 
+  it('gives a client that lost the answer of an exchange a new session, shortly after only', async () => {
+    type Refreshed = { uid: string; idToken: string; refreshToken: string };
+    const start = clock;
+    // The answer with `lost` never reached the client, which asks again with the old token.
+    const s = await signIn(server.base);
+    const lost = (await (await refresh(s.refreshToken)).json()) as Refreshed;
+    clock = new Date(start.getTime() + 100_000);
+    const again = await refresh(s.refreshToken);
+    expect(again.status).toBe(200);
+    const retried = (await again.json()) as Refreshed;
+    expect(retried.uid).toBe(s.uid);
+    expect((await userStatus(server.base, retried.idToken)).status).toBe(200);
+    expect((await refresh(lost.refreshToken)).status).toBe(401);
+    expect((await refresh(retried.refreshToken)).status).toBe(200);
+
+    // Too late: the old token counts as stolen, and the family goes.
+    const late = await signIn(server.base);
+    const unused = (await (await refresh(late.refreshToken)).json()) as Refreshed;
+    clock = new Date(clock.getTime() + 121_000);
+    expect((await refresh(late.refreshToken)).status).toBe(401);
+    expect((await refresh(unused.refreshToken)).status).toBe(401);
+
+    // Two retries at once: at most one session lives on.
+    const twice = await signIn(server.base);
+    await refresh(twice.refreshToken);
+    const answers = await Promise.all([refresh(twice.refreshToken), refresh(twice.refreshToken)]);
+    const handedOut = await Promise.all(
+      answers.filter((r) => r.ok).map(async (r) => ((await r.json()) as Refreshed).refreshToken),
+    );
+    const live = await Promise.all(handedOut.map(async (t) => (await refresh(t)).ok));
+    expect(live.filter(Boolean).length).toBeLessThanOrEqual(1);
+    clock = start;
+  });
+
   it('refuses unknown, expired and malformed refresh tokens', async () => {
     expect((await refresh('A'.repeat(43))).status).toBe(401);
     const s = await signIn(server.base);

@@ -108,6 +108,26 @@ describe('anonymous authentication', () => {
     online = true;
     expect((await auth.signInAnonymously()).uid).toMatch(/-/);
   });
+  it('keeps its user when the network drops the answer of a token exchange', async () => {
+    let dropAnswers = false;
+    const app = hostedAppAt(backend.url, {
+      // The request reaches the server, and the connection breaks before the answer arrives.
+      fetch: async (input, init) => {
+        const response = await fetch(input, init);
+        if (!dropAnswers) return response;
+        await response.body?.cancel();
+        throw new TypeError('network connection lost');
+      },
+    });
+    const auth = new HttpAuth(app);
+    const user = await auth.signInAnonymously();
+    dropAnswers = true;
+    await expect(user.getIdToken(true)).rejects.toThrow('network connection lost');
+    dropAnswers = false;
+    const token = await user.getIdToken(true);
+    expect(auth.currentUser).toBe(user);
+    expect(await quotaWith(token)).toBe(200);
+  });
 });
 
 describe('remote configuration', () => {

@@ -13,6 +13,8 @@ export interface Session {
 
 export interface AuthOptions extends TokenOptions {
   readonly refreshTokenTtlDays: number;
+  /** How long after an exchange the same refresh token may ask again (see `refresh`). */
+  readonly refreshRetrySeconds: number;
 }
 
 const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
@@ -42,15 +44,19 @@ export class AuthService {
   /**
    * Exchanges a refresh token for a new session. Each refresh token works once: the exchange
    * marks it used in the same statement that checks it, so two concurrent exchanges cannot both
-   * succeed. Presenting a token that was already used means it leaked (or the client lost the
-   * answer), so the whole family is revoked and the user must sign in again.
+   * succeed. Presenting a token that was already used means it leaked, so the whole family is
+   * revoked and the user must sign in again, with one exception: a client whose network dropped
+   * the answer of an exchange asks again with the same token. Within `refreshRetrySeconds` of
+   * the exchange, and while the token handed out then has never been used, that token is
+   * retired and the client gets a new session instead of losing its user.
    */
   async refresh(refreshToken: string): Promise<Session | null> {
     const now = this.now();
     const tokenHash = hash(refreshToken);
+    const next = randomBytes(32).toString('base64url');
     const [taken] = await this.db
       .update(refreshTokens)
-      .set({ usedAt: now })
+      .set({ usedAt: now, replacedBy: hash(next) })
       .where(
         and(
           eq(refreshTokens.tokenHash, tokenHash),
@@ -60,18 +66,47 @@ export class AuthService {
         ),
       )
       .returning({ uid: refreshTokens.uid, familyId: refreshTokens.familyId });
-    if (taken) return this.issue(taken.uid, taken.familyId, now);
+    if (taken) return this.issue(taken.uid, taken.familyId, now, next);
 
     const [known] = await this.db
-      .select({ familyId: refreshTokens.familyId, usedAt: refreshTokens.usedAt })
+      .select({
+        familyId: refreshTokens.familyId,
+        usedAt: refreshTokens.usedAt,
+        replacedBy: refreshTokens.replacedBy,
+        revokedAt: refreshTokens.revokedAt,
+      })
       .from(refreshTokens)
       .where(eq(refreshTokens.tokenHash, tokenHash));
-    if (known?.usedAt) {
-      await this.db
+    if (!known?.usedAt) return null;
+
+    const retryMs = this.opts.refreshRetrySeconds * 1000;
+    if (!known.revokedAt && known.replacedBy && now.getTime() - known.usedAt.getTime() <= retryMs) {
+      // The successor is retired only if it is still unused and live, in the statement that
+      // checks it, so two retries at once cannot both get a session.
+      const [retired] = await this.db
         .update(refreshTokens)
         .set({ revokedAt: now })
-        .where(and(eq(refreshTokens.familyId, known.familyId), isNull(refreshTokens.revokedAt)));
+        .where(
+          and(
+            eq(refreshTokens.tokenHash, known.replacedBy),
+            isNull(refreshTokens.usedAt),
+            isNull(refreshTokens.revokedAt),
+          ),
+        )
+        .returning({ uid: refreshTokens.uid });
+      if (retired) {
+        await this.db
+          .update(refreshTokens)
+          .set({ replacedBy: hash(next) })
+          .where(eq(refreshTokens.tokenHash, tokenHash));
+        return this.issue(retired.uid, known.familyId, now, next);
+      }
     }
+
+    await this.db
+      .update(refreshTokens)
+      .set({ revokedAt: now })
+      .where(and(eq(refreshTokens.familyId, known.familyId), isNull(refreshTokens.revokedAt)));
     return null;
   }
 
@@ -93,8 +128,12 @@ export class AuthService {
     return result.uid;
   }
 
-  private async issue(uid: string, familyId: string, now: Date): Promise<Session> {
-    const refreshToken = randomBytes(32).toString('base64url');
+  private async issue(
+    uid: string,
+    familyId: string,
+    now: Date,
+    refreshToken = randomBytes(32).toString('base64url'),
+  ): Promise<Session> {
     await this.db.insert(refreshTokens).values({
       tokenHash: hash(refreshToken),
       uid,

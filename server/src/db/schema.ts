@@ -29,6 +29,8 @@ export const refreshTokens = pgTable(
     createdAt: stamp('created_at').notNull(),
     expiresAt: stamp('expires_at').notNull(),
     usedAt: stamp('used_at'),
+    /** Hash of the token this one was exchanged for. */
+    replacedBy: text('replaced_by'),
     revokedAt: stamp('revoked_at'),
   },
   (t) => [index('refresh_tokens_family_idx').on(t.familyId)],
