@@ -1,6 +1,6 @@
 // A server of a road's own beside the shared one: its own origin (so its own private files and
 // service worker), data folder and app folder, which it can stop and start again, as a deploy.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,17 +18,35 @@ export interface OwnServer {
   dispose(): Promise<void>;
 }
 
-export async function startOwnServer(options: { appDir?: string } = {}): Promise<OwnServer> {
+export interface OwnServerOptions {
+  /** The folder of the built app it serves, instead of the repository's. */
+  readonly appDir?: string;
+  /** Server settings beyond the defaults. */
+  readonly env?: Record<string, string>;
+  /** Remote-configuration values, set with the admin command before the server starts. */
+  readonly config?: Record<string, string>;
+}
+
+export async function startOwnServer(options: OwnServerOptions = {}): Promise<OwnServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-own-'));
   const port = 40000 + Math.floor(Math.random() * 20000);
   const origin = `http://localhost:${port}`;
   const env = {
     ...process.env,
+    ...options.env,
     HOST: '127.0.0.1',
     PORT: String(port),
     KALVIO_DATA_DIR: dataDir,
     ...(options.appDir ? { KALVIO_APP_DIR: options.appDir } : {}),
   };
+  for (const [key, value] of Object.entries(options.config ?? {})) {
+    const admin = spawnSync(
+      'npm',
+      ['run', 'admin', '-w', 'server', '--', 'config', 'set', key, value],
+      { cwd: repoRoot, env, encoding: 'utf8' },
+    );
+    if (admin.status !== 0) throw new Error(`admin config set failed: ${admin.stderr}`);
+  }
   let child: ChildProcess | null = null;
 
   async function start(): Promise<void> {

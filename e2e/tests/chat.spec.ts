@@ -1,11 +1,5 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+import { startOwnServer } from '../support/own_server.js';
 
 /** A picture once page transitions have settled (the endless typing dots aside). */
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -43,62 +37,6 @@ const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message'
 const send = (page: Page) => page.getByRole('button', { name: 'Send' });
 const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
 const answerTiles = (page: Page) => page.locator('.chat-tile[data-role="assistant"]');
-
-/** A server of our own beside the shared one, for settings that would disturb other roads. */
-interface OwnServer {
-  readonly origin: string;
-  stop(): Promise<void>;
-}
-
-async function startOwnServer(
-  env: Record<string, string>,
-  config: Record<string, string> = {},
-): Promise<OwnServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-own-'));
-  const serverEnv = { ...process.env, ...env, KALVIO_DATA_DIR: dataDir, HOST: '127.0.0.1' };
-  // Remote-configuration values go in with the admin command before the server opens the data.
-  for (const [key, value] of Object.entries(config)) {
-    const admin = spawnSync(
-      'npm',
-      ['run', 'admin', '-w', 'server', '--', 'config', 'set', key, value],
-      {
-        cwd: repoRoot,
-        env: serverEnv,
-        encoding: 'utf8',
-      },
-    );
-    if (admin.status !== 0) throw new Error(`admin config set failed: ${admin.stderr}`);
-  }
-  const port = 40000 + Math.floor(Math.random() * 20000);
-  const child: ChildProcess = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(repoRoot, 'server'),
-    env: { ...serverEnv, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const origin = `http://localhost:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${origin}/health`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline || child.exitCode !== null) {
-      child.kill();
-      throw new Error('the own server did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    origin,
-    async stop() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 test('a suggested question streams its answer, lands in the history and is swiped away', async ({
   page,
@@ -239,7 +177,7 @@ test('the fourth question of a chat is refused after a second and costs nothing'
 });
 
 test('a question past the daily quota shows why and offers Pro', async ({ page }, testInfo) => {
-  const server = await startOwnServer({ KALVIO_DAILY_MESSAGE_LIMIT: '0' });
+  const server = await startOwnServer({ env: { KALVIO_DAILY_MESSAGE_LIMIT: '0' } });
   try {
     await openChatTab(page, server.origin);
     await expect(counter(page)).toHaveText('0');
@@ -257,14 +195,14 @@ test('a question past the daily quota shows why and offers Pro', async ({ page }
     await expect(tile).toContainText('You ran out of messages for today.');
     await snap(page, testInfo, 'chat-error-tile');
   } finally {
-    await server.stop();
+    await server.dispose();
   }
 });
 
 test('past a tiny word limit, "Start new chat" opens a new chat with the last question', async ({
   page,
 }) => {
-  const server = await startOwnServer({}, { maxWordCountPerChat: '3' });
+  const server = await startOwnServer({ config: { maxWordCountPerChat: '3' } });
   try {
     await openChatTab(page, server.origin);
     await page.getByRole('button', { name: 'Can I lose weight without going to the gym?' }).click();
@@ -279,7 +217,7 @@ test('past a tiny word limit, "Start new chat" opens a new chat with the last qu
     await expect(page).toHaveURL(/\/chat-dashboard$/);
     await expect(page.getByRole('heading', { name: 'Your AI Chat buddy' })).toBeVisible();
   } finally {
-    await server.stop();
+    await server.dispose();
   }
 });
 
