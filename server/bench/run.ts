@@ -16,8 +16,18 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const print = (name: string, value: string | number): void => console.log(`${name}: ${value}`);
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function requestsPerSecond(url: string, headers: Record<string, string>): Promise<number> {
-  const result = await autocannon({ url, headers, connections: 50, duration: 5, workers: 2 });
+/** Requests per second against `url`; each connection goes round the given header sets. */
+async function requestsPerSecond(
+  url: string,
+  headerSets: readonly Record<string, string>[],
+): Promise<number> {
+  const result = await autocannon({
+    url,
+    connections: 50,
+    duration: 5,
+    workers: 2,
+    requests: headerSets.map((headers) => ({ method: 'GET', headers })),
+  });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
@@ -43,6 +53,7 @@ const settings = {
   dataDir: tempDir('bench'),
   logLevel: 'silent',
   rateLimitPerMinute: 100_000_000,
+  authRateLimitPerMinute: 100_000,
   dailyMessageLimit: 1_000_000,
 };
 
@@ -55,11 +66,12 @@ async function benchUser(target: DatabaseTarget): Promise<void> {
   bare.get('/user', async () => ({ available_messages: 5, next_message_at: null }));
   const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const { idToken } = await signIn(base);
-    const auth = { Authorization: `Bearer ${idToken}` };
+    // Many users, so that no two requests at once need to be for the same one.
+    const users = await Promise.all(Array.from({ length: 200 }, () => signIn(base)));
+    const auth = users.map(({ idToken }) => ({ Authorization: `Bearer ${idToken}` }));
     await requestsPerSecond(`${base}/user`, auth); // warm-up of both code paths
     const ours = await requestsPerSecond(`${base}/user`, auth);
-    const baseline = await requestsPerSecond(`${bareBase}/user`, {});
+    const baseline = await requestsPerSecond(`${bareBase}/user`, [{}]);
     print(`user_${tag}_requests_per_second`, Math.round(ours));
     print(`bare_route_requests_per_second`, Math.round(baseline));
     print(`user_${tag}_vs_bare_ratio`, (ours / baseline).toFixed(2));

@@ -174,6 +174,26 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     expect((await userStatus(second.base, idToken)).body.available_messages).toBe(0);
   });
 
+  it('tells each of many users asking at once their own count, the second instance too', async () => {
+    const users = await Promise.all(Array.from({ length: 6 }, () => signIn(server.base)));
+    // User i has asked i questions (at most the five of a day).
+    await Promise.all(
+      users.map(async ({ idToken }, i) => {
+        for (let q = 0; q < Math.min(i, 5); q++) {
+          await (await ask(server.base, idToken, appBody(`Q${q}?`))).arrayBuffer();
+        }
+      }),
+    );
+    const seen = await Promise.all(
+      [...users, ...users].map(async ({ idToken }, i) => {
+        const { body } = await userStatus(i % 2 ? second.base : server.base, idToken);
+        return body.available_messages;
+      }),
+    );
+    const expected = users.map((_, i) => 5 - Math.min(i, 5));
+    expect(seen).toEqual([...expected, ...expected]);
+  });
+
   it('gives the unit back and answers 503 when the provider fails before any byte', async () => {
     const { idToken } = await signIn(server.base);
     provider.failBeforeFirst = true;

@@ -20,9 +20,18 @@ function nextUtcMidnight(d: Date): Date {
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 1));
 }
 
+interface Waiting {
+  readonly resolve: (used: number) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 export class QuotaService {
-  // The quota read is the hot path of the app's polling; a prepared statement skips planning.
+  // The quota read is the hot path of the app's polling. The reads that arrive in one turn of
+  // the event loop go to the database together, as one prepared statement for all their users:
+  // one round trip instead of one per request. A read never joins a query already on its way,
+  // so it sees every change that was committed before it arrived.
   private readonly usedToday;
+  private readonly waiting = new Map<string, Map<string, Waiting[]>>();
 
   constructor(
     private readonly db: Db,
@@ -30,22 +39,54 @@ export class QuotaService {
     private readonly now: () => Date,
   ) {
     this.usedToday = db
-      .select({ used: dailyUsage.used })
+      .select({ uid: dailyUsage.uid, used: dailyUsage.used })
       .from(dailyUsage)
       .where(
-        and(eq(dailyUsage.uid, sql.placeholder('uid')), eq(dailyUsage.day, sql.placeholder('day'))),
+        and(
+          eq(dailyUsage.day, sql.placeholder('day')),
+          sql`${dailyUsage.uid} = any(${sql.placeholder('uids')}::text[])`,
+        ),
       )
       .prepare('kalvio_quota_used_today');
   }
 
   async status(uid: string): Promise<QuotaStatus> {
     const now = this.now();
-    const [row] = await this.usedToday.execute({ uid, day: utcDay(now) });
-    const available = Math.max(0, this.dailyLimit - (row?.used ?? 0));
+    const used = await this.used(uid, utcDay(now));
+    const available = Math.max(0, this.dailyLimit - used);
     return {
       available,
       nextMessageAt: available === 0 ? nextUtcMidnight(now).toISOString() : null,
     };
+  }
+
+  private used(uid: string, day: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      let users = this.waiting.get(day);
+      if (!users) {
+        users = new Map();
+        this.waiting.set(day, users);
+        setImmediate(() => void this.readDay(day));
+      }
+      const forUser = users.get(uid);
+      if (forUser) forUser.push({ resolve, reject });
+      else users.set(uid, [{ resolve, reject }]);
+    });
+  }
+
+  private async readDay(day: string): Promise<void> {
+    const users = this.waiting.get(day);
+    this.waiting.delete(day);
+    if (!users) return;
+    try {
+      const rows = await this.usedToday.execute({ day, uids: [...users.keys()] });
+      const used = new Map(rows.map((r) => [r.uid, r.used]));
+      for (const [uid, waiters] of users) {
+        for (const w of waiters) w.resolve(used.get(uid) ?? 0);
+      }
+    } catch (error) {
+      for (const waiters of users.values()) for (const w of waiters) w.reject(error);
+    }
   }
 
   /**
