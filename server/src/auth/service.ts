@@ -82,7 +82,7 @@ export class AuthService {
     const retryMs = this.opts.refreshRetrySeconds * 1000;
     if (!known.revokedAt && known.replacedBy && now.getTime() - known.usedAt.getTime() <= retryMs) {
       // The successor is retired only if it is still unused and live, in the statement that
-      // checks it, so two retries at once cannot both get a session.
+      // checks it, so of several retries at once at most one session stays live.
       const [retired] = await this.db
         .update(refreshTokens)
         .set({ revokedAt: now })

@@ -58,7 +58,6 @@ function setTicks(axis: Scale, values: readonly number[]): void {
 }
 
 /** The chart library's configuration for a weight chart configuration. */
-
 export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
   const leftLabels = new Map(config.leftLabels.map((l) => [l.value, l.text]));
   const bottomLabels = new Map(config.bottomLabels.map((l) => [l.value, l.text]));
