@@ -245,3 +245,33 @@ test('without the server a send shows the general error and the rest of the app 
   await page.getByRole('tab', { name: 'Report' }).click();
   await expect(page.getByRole('group', { name: 'Weight' })).toContainText('75.0 kg');
 });
+
+test.describe('with a mouse on a desktop screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('round buttons turn the question strips, which a mouse wheel would not', async ({
+    page,
+  }) => {
+    await openChatTab(page);
+    const row = page.getByRole('region', { name: 'Nutrition' });
+    const strip = row.getByRole('list');
+    const before = row.locator('.scroll-strip__turn--before');
+    const after = row.locator('.scroll-strip__turn--after');
+    await expect(before).toHaveCount(0);
+    await row.hover();
+    await after.click();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    await expect(before).toBeVisible();
+    // At the far end there is nothing more to turn to.
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(after).toHaveCount(0);
+    await before.click();
+    await expect(after).toBeVisible();
+  });
+});
+
+test('a phone shows no buttons on the question strips: a swipe turns them', async ({ page }) => {
+  await openChatTab(page);
+  const row = page.getByRole('region', { name: 'Nutrition' });
+  await expect(row.locator('.scroll-strip__turn--after')).toBeHidden();
+});

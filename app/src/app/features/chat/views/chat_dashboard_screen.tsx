@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { History, SendHorizontal } from 'lucide-react';
 import { S } from '../../../../generated/l10n';
 import { useRouter } from '../../../../platform/navigation';
+import { ScrollStrip } from '../../../../ui/elements/scroll_strip';
 import { useRegistry, type AsyncValue } from '../../../../platform/registry';
 import { chatRoute, RouteName } from '../../../app_router.gr';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
@@ -69,7 +70,7 @@ export function ChatDashboardScreen(): ReactNode {
         {categoryList.map((category) => (
           <section key={category.name} className="category-row" aria-label={category.name}>
             <h2 className="category-row__name">{category.name}</h2>
-            <ul className="category-row__strip">
+            <ScrollStrip className="category-row__strip">
               {category.prompts.map((prompt, i) => (
                 <li key={prompt.text}>
                   <button
@@ -81,7 +82,7 @@ export function ChatDashboardScreen(): ReactNode {
                   </button>
                 </li>
               ))}
-            </ul>
+            </ScrollStrip>
           </section>
         ))}
       </div>

@@ -1,0 +1,77 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { prefersReducedMotion } from '../../platform/device/motion';
+import './scroll_strip.css';
+
+/**
+ * A list that scrolls sideways. Touch, trackpads and the keyboard (Tab through the items)
+ * scroll it by themselves; for a mouse, whose wheel scrolls the page, two round buttons at its
+ * ends turn it by most of a screen. They show only with a fine pointer that can hover, and only
+ * at an end that has more to show; they stay out of the tab order, which reaches every item.
+ */
+export function ScrollStrip({
+  className,
+  children,
+}: {
+  className: string;
+  children: ReactNode;
+}): ReactNode {
+  const list = useRef<HTMLUListElement>(null);
+  const [more, setMore] = useState({ before: false, after: false });
+
+  const measure = useCallback((): void => {
+    const el = list.current;
+    if (!el) return;
+    const before = el.scrollLeft > 1;
+    const after = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    setMore((old) => (old.before === before && old.after === after ? old : { before, after }));
+  }, []);
+
+  useLayoutEffect(() => {
+    measure();
+    const el = list.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const turn = (direction: -1 | 1): void => {
+    const el = list.current;
+    if (!el) return;
+    el.scrollBy({
+      left: direction * el.clientWidth * 0.8,
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+    });
+  };
+
+  return (
+    <div className="scroll-strip">
+      <ul ref={list} className={className} onScroll={measure}>
+        {children}
+      </ul>
+      {more.before && (
+        <button
+          type="button"
+          className="scroll-strip__turn scroll-strip__turn--before"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={() => turn(-1)}
+        >
+          <ChevronLeft size={22} />
+        </button>
+      )}
+      {more.after && (
+        <button
+          type="button"
+          className="scroll-strip__turn scroll-strip__turn--after"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={() => turn(1)}
+        >
+          <ChevronRight size={22} />
+        </button>
+      )}
+    </div>
+  );
+}
