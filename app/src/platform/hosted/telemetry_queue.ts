@@ -25,7 +25,7 @@ export interface TelemetryQueueOptions<T> {
   readonly retryDelayMs?: number;
   readonly maxRetryDelayMs?: number;
   /** Where the "online" event arrives; the global object unless a test gives its own. */
-  readonly connectivity?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  readonly connectivity?: Partial<Pick<EventTarget, 'addEventListener' | 'removeEventListener'>>;
 }
 
 interface Queued<T> {
@@ -50,10 +50,7 @@ export class TelemetryQueue<T> {
     if (this._flushing) this._again = true;
     else void this.flush();
   };
-  private readonly _connectivity: Partial<
-    Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
-  >;
-  private readonly o: Omit<Required<TelemetryQueueOptions<T>>, 'connectivity'>;
+  private readonly o: Required<TelemetryQueueOptions<T>>;
 
   constructor(options: TelemetryQueueOptions<T>) {
     this.o = {
@@ -62,12 +59,12 @@ export class TelemetryQueue<T> {
       flushDelayMs: 2_000,
       retryDelayMs: 15_000,
       maxRetryDelayMs: 15 * 60_000,
+      connectivity: globalThis as Partial<EventTarget>,
       ...options,
     };
     this._items = this._read();
     this._nextSeq = (this._items.at(-1)?.seq ?? 0) + 1;
-    this._connectivity = options.connectivity ?? (globalThis as Partial<EventTarget>);
-    this._connectivity.addEventListener?.('online', this._onOnline);
+    this.o.connectivity.addEventListener?.('online', this._onOnline);
     if (this._items.length > 0) this._schedule(this.o.flushDelayMs);
   }
 
@@ -102,7 +99,7 @@ export class TelemetryQueue<T> {
     this._disposed = true;
     clearTimeout(this._timer);
     this._timer = undefined;
-    this._connectivity.removeEventListener?.('online', this._onOnline);
+    this.o.connectivity.removeEventListener?.('online', this._onOnline);
   }
 
   private async _flush(): Promise<FlushOutcome> {

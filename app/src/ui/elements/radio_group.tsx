@@ -17,7 +17,7 @@ export function RadioGroup({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
     const at = radios.indexOf(event.target as HTMLElement);
-    if (at < 0 || radios.length === 0) return;
+    if (at < 0) return;
     let next: number;
     switch (event.key) {
       case 'ArrowRight':

@@ -3,6 +3,11 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { prefersReducedMotion } from '../../platform/device/motion';
 import './scroll_strip.css';
 
+const TURNS = [
+  { end: 'before', direction: -1, Icon: ChevronLeft },
+  { end: 'after', direction: 1, Icon: ChevronRight },
+] as const;
+
 /**
  * A list that scrolls sideways. Touch, trackpads and the keyboard (Tab through the items)
  * scroll it by themselves; for a mouse, whose wheel scrolls the page, two round buttons at its
@@ -50,28 +55,18 @@ export function ScrollStrip({
       <ul ref={list} className={className} onScroll={measure}>
         {children}
       </ul>
-      {more.before && (
+      {TURNS.filter(({ end }) => more[end]).map(({ end, direction, Icon }) => (
         <button
+          key={end}
           type="button"
-          className="scroll-strip__turn scroll-strip__turn--before"
+          className={`scroll-strip__turn scroll-strip__turn--${end}`}
           tabIndex={-1}
           aria-hidden="true"
-          onClick={() => turn(-1)}
+          onClick={() => turn(direction)}
         >
-          <ChevronLeft size={22} />
+          <Icon size={22} />
         </button>
-      )}
-      {more.after && (
-        <button
-          type="button"
-          className="scroll-strip__turn scroll-strip__turn--after"
-          tabIndex={-1}
-          aria-hidden="true"
-          onClick={() => turn(1)}
-        >
-          <ChevronRight size={22} />
-        </button>
-      )}
+      ))}
     </div>
   );
 }
