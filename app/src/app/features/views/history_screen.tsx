@@ -56,7 +56,7 @@ export function HistoryScreen(): ReactNode {
             <p className="history-empty__message">{s.chatEmptyScreenMessage}</p>
             <button
               type="button"
-              className="history-empty__button"
+              className="outlined-button"
               onClick={() => router.navigate(chatRoute({ chatId: uuid() }))}
             >
               {s.chatsEmptyScreenButton}

@@ -88,12 +88,12 @@ export function ChatTile({ message, onCopy, onStartNewChat }: ChatTileProps): Re
             )}
             {content.action === 'upgradeToPro' && (
               // There is no purchase flow: the button is enabled and does nothing.
-              <button type="button" className="chat-tile__outlined" onClick={() => undefined}>
+              <button type="button" className="outlined-button" onClick={() => undefined}>
                 {s.upgradeToPro}
               </button>
             )}
             {content.action === 'startNewChat' && (
-              <button type="button" className="chat-tile__outlined" onClick={onStartNewChat}>
+              <button type="button" className="outlined-button" onClick={onStartNewChat}>
                 {s.startNewChat}
               </button>
             )}
