@@ -49,7 +49,7 @@ export function BmiCalculatorView(): ReactNode {
   );
 
   return (
-    <div className="bmi">
+    <div className="page bmi">
       <header className="app-bar">
         <h1 className="app-bar__title">BMI Calculator</h1>
       </header>

@@ -34,7 +34,7 @@ export function ReportView(): ReactNode {
   const hasEntries = hive.getLastEntry() !== null;
 
   return (
-    <div className="report">
+    <div className="page report">
       <div className="report__list">
         <div className="report__progress">
           <ProgressCard
