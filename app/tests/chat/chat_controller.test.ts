@@ -188,12 +188,13 @@ describe('reading the answer stream', () => {
   /** Each step is a chunk to write and the answer text the app shows once it has read it. */
   const cases: { name: string; steps: [Uint8Array | string, string][]; answer: string }[] = [
     {
-      name: 'a data line split across chunks keeps its first part only',
+      name: 'an event cut inside its line and inside its prefix arrives whole with the next chunk',
       steps: [
-        ['data: hel', 'hel'],
-        ['lo\n\ndata: !\n\n', 'hel!'],
+        ['data: or', ''],
+        [' am\n\nda', 'or am'],
+        ['ta: !\n\n', 'or am!'],
       ],
-      answer: 'hel!',
+      answer: 'or am!',
     },
     {
       name: 'two data lines of one event are joined by a line feed',
@@ -216,14 +217,12 @@ describe('reading the answer stream', () => {
       answer: 'a\r',
     },
     {
-      // The second byte completes the character at the start of the next chunk, which that
-      // chunk's own reading then drops as a line without the prefix; nothing fails on the way.
-      name: 'a character whose bytes arrive in two chunks is held back, not a failure',
+      name: 'a character whose bytes arrive in two chunks is decoded whole, not a failure',
       steps: [
-        [new Uint8Array([...enc.encode('data: caf'), e[0]!]), 'caf'],
-        [new Uint8Array([e[1]!, ...enc.encode('\n\ndata: é!\n\n')]), 'café!'],
+        [new Uint8Array([...enc.encode('data: caf'), e[0]!]), ''],
+        [new Uint8Array([e[1]!, ...enc.encode('\n\ndata: \u00e9!\n\n')]), 'caf\u00e9\u00e9!'],
       ],
-      answer: 'café!',
+      answer: 'caf\u00e9\u00e9!',
     },
   ];
 
@@ -346,7 +345,7 @@ describe('reading the answer stream', () => {
 });
 
 describe('failures and limits', () => {
-  it('marks any other status as general at once, stores nothing, and keeps the send disabled', async () => {
+  it('marks any other status as general at once, stores nothing, and lets the chat send again', async () => {
     app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
     const id = uuid();
     app.show(id);
@@ -358,7 +357,7 @@ describe('failures and limits', () => {
       [Role.user, 'Hi', null],
       [Role.assistant, '', MessageError.general],
     ]);
-    expect(chat.isStreamActive).toBe(true);
+    expect(chat.isStreamActive).toBe(false);
     expect(app.container.read(hiveProviderEntry).getChat(id)).toBeNull();
   });
 

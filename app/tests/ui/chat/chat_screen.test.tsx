@@ -142,17 +142,24 @@ describe('the chat screen', () => {
     expect(ctx.app.clipboard.text).toBe('Vegetables and fruit.');
   });
 
-  it('enables send for any text, a single space too, and never for an empty field', async () => {
+  it('enables send for a question with a letter, never for an empty or blank field', async () => {
     ctx.app.open('/chat-dashboard');
     fireEvent.click(await screen.findByRole('button', { name: 'Ask me anything' }));
     await screen.findByRole('textbox', { name: 'Type a message' });
     expect(screen.getByRole('heading', { name: 'Ask me anything' })).toBeTruthy();
     expect(input().value).toBe('');
     expect(send().disabled).toBe(true);
-    type(' ');
-    expect(send().disabled).toBe(false);
-    type('');
-    expect(send().disabled).toBe(true);
+    for (const [text, enabled] of [
+      [' ', false],
+      ['  \n\t ', false],
+      [' a ', true],
+      ['', false],
+    ] as const) {
+      type(text);
+      expect(send().disabled, JSON.stringify(text)).toBe(!enabled);
+    }
+    fireEvent.click(send());
+    expect(ctx.app.sent).toHaveLength(0);
   });
 
   it('limits the input to the free length from remote configuration, with a counter', async () => {
@@ -172,7 +179,7 @@ describe('the chat screen', () => {
     ],
     ['tooManyRequests' as const, 'You ran out of messages for today.', ['Upgrade to Pro']],
   ])(
-    'shows a failed send (%s) on the answer, keeps the question and keeps send off',
+    'shows a failed send (%s) on the answer and keeps the question',
     async (reply, text, buttons) => {
       ctx.app.replies.push(reply);
       await openPrompt('Are carbs worse than fat?');
@@ -185,8 +192,9 @@ describe('the chat screen', () => {
       for (const button of within(failed!).queryAllByRole('button')) fireEvent.click(button);
       await settle();
       type('again');
-      expect(send().disabled).toBe(true);
       expect(tiles()).toHaveLength(2);
+      // A general failure can be tried again at once; a used-up quota keeps the chat closed.
+      expect(send().disabled).toBe(reply === 'tooManyRequests');
     },
   );
 

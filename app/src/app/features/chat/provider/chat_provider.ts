@@ -11,28 +11,11 @@ import { AppMessage } from '../model/app_message';
 import { Chat } from '../model/chat';
 import { MessageError } from '../model/message_error';
 import { Role } from '../model/role';
+import { AnswerStreamDecoder, type AnswerEvent } from '../service/answer_stream';
 import { chatServiceProvider, TooManyRequestsException } from '../service/chat_service';
 
 /** How long a refused send waits before its answer shows why. */
 export const LIMIT_NOTICE_DELAY_MS = 1000;
-
-const DATA_PREFIX = 'data: ';
-
-/**
- * The answer text of one decoded chunk of the event stream. The chunk stands alone: it is
- * split into events at blank lines, each event's "data: " lines (exactly one space after the
- * colon) give their payloads unchanged, joined by line feeds, and the events' texts are joined
- * with nothing between them. Every other line is dropped.
- */
-export function eventTexts(chunk: string): string[] {
-  return chunk.split('\n\n').map((event) =>
-    event
-      .split('\n')
-      .filter((line) => line.startsWith(DATA_PREFIX))
-      .map((line) => line.slice(DATA_PREFIX.length))
-      .join('\n'),
-  );
-}
 
 interface Subscription {
   cancel(): void;
@@ -107,6 +90,10 @@ export class ChatController extends StateHolder<Chat, string> {
           ? MessageError.tooManyRequests
           : MessageError.general;
       this._updateBotMessage(placeholder.copyWith({ error: kind }));
+      // A send that failed for any reason but the quota may be tried again at once, so the
+      // chat does not stay locked; the failed pair stays and counts toward the answer limit.
+      if (kind === MessageError.general)
+        this.state = this.state.copyWith({ isStreamActive: false });
       return null;
     }
   }
@@ -128,8 +115,8 @@ export class ChatController extends StateHolder<Chat, string> {
   }
 
   /**
-   * Reads the body as UTF-8 text, decoded incrementally so that a character split across
-   * chunks arrives whole. Malformed bytes and a broken connection go to the uncaught-error
+   * Reads the body as events, decoded incrementally so that a character or an event split
+   * across chunks arrives whole. Malformed bytes and a broken connection go to the uncaught-error
    * hook and keep the text so far. A broken connection also ends the answer like a closed
    * body does: the chat goes idle and is stored, so an answer the backend has already counted
    * is not lost and the chat does not stay stuck in streaming.
@@ -144,7 +131,7 @@ export class ChatController extends StateHolder<Chat, string> {
       },
     };
     const read = async (): Promise<void> => {
-      let decoder = new TextDecoder('utf-8', { fatal: true });
+      const decoder = new AnswerStreamDecoder();
       for (;;) {
         let step: ReadableStreamReadResult<Uint8Array>;
         try {
@@ -153,16 +140,12 @@ export class ChatController extends StateHolder<Chat, string> {
           if (!cancelled) reportUncaughtError(error);
           break;
         }
-        let text: string;
         try {
-          text = step.done ? decoder.decode() : decoder.decode(step.value, { stream: true });
+          const events = step.done ? decoder.finish() : decoder.push(step.value);
+          if (events.length > 0) this._onEvents(events, placeholder);
         } catch (error) {
           reportUncaughtError(error);
-          decoder = new TextDecoder('utf-8', { fatal: true });
-          if (step.done) break;
-          continue;
         }
-        if (text !== '') this._onChunk(text, placeholder);
         if (step.done) break;
       }
       if (!cancelled) this._onDone();
@@ -170,10 +153,9 @@ export class ChatController extends StateHolder<Chat, string> {
     void read();
   }
 
-  private _onChunk(chunk: string, placeholder: AppMessage): void {
-    const texts = eventTexts(chunk);
-    for (const text of texts) console.log(text);
-    this._answerBuffer += texts.join('');
+  private _onEvents(events: readonly AnswerEvent[], placeholder: AppMessage): void {
+    for (const event of events) console.log(event.text);
+    this._answerBuffer += events.map((e) => e.text).join('');
     this._updateBotMessage(placeholder.copyWith({ message: this._answerBuffer }));
   }
 

@@ -55,7 +55,8 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
   });
   useEffect(() => () => animator.stop(), [animator]);
 
-  const canSend = input !== '' && !chat.isStreamActive;
+  // A question of only spaces or line breaks is no question: the backend would refuse it.
+  const canSend = input.trim() !== '' && !chat.isStreamActive;
 
   const send = () => {
     if (!canSend) return;
