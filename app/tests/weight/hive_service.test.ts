@@ -121,6 +121,23 @@ describe('removing weights', () => {
     expect(weightKeys()).toEqual([1]);
   });
 
+  // Entries of earlier files may have no id; those are found by their date and weight.
+  it.each([
+    ['its id', false],
+    ['its date and weight when it has no id', true],
+  ])('finds the entry by %s, even after a save gave it a new difference', async (_, noIds) => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    await hive().saveWeightEntry(74, at(2026, 12, 3));
+    if (noIds) await weightBox.replaceAll(weightBox.values().map((e) => e.copyWith({ id: null })));
+    const shown = hive().getLastEntry()!;
+    // A save between the two runs first and gives the shown entry a new neighbour.
+    const saving = hive().saveWeightEntry(76, at(2026, 12, 2));
+    const removing = hive().removeWeightEntry(shown);
+    await Promise.all([saving, removing]);
+    expect(kgs()).toEqual([76, 75]);
+    expect(diffs()).toEqual([1, null]);
+  });
+
   it('recalculates the rest after removing a middle entry', async () => {
     for (const [kg, day] of [
       [75, 1],

@@ -66,6 +66,19 @@ export async function initHive(
   }
 }
 
+/**
+ * Whether a stored entry is the one a view was handed. A save that ran in between may have
+ * given it a new difference and a new key, so the id decides; entries of earlier files that
+ * have none are told apart by their date and weight (one entry a day).
+ */
+function sameEntry(entry: WeightEntry): (stored: WeightEntry) => boolean {
+  if (entry.id !== null) return (stored) => stored.id === entry.id;
+  return (stored) =>
+    stored.id === null &&
+    stored.dateTime.getTime() === entry.dateTime.getTime() &&
+    stored.weightInKg === entry.weightInKg;
+}
+
 /** Delay before the notice that a day already has an entry. */
 export const SAME_DAY_NOTICE_DELAY_MS = 200;
 
@@ -136,11 +149,12 @@ export class HiveService extends ChangeNotifier {
   }
 
   private async _removeWeightEntry(entry: WeightEntry): Promise<void> {
+    const same = sameEntry(entry);
     if (this._logger.isEnabled(Level.fatal)) {
-      const position = this.getWeightEntries().findIndex((e) => e.equals(entry));
+      const position = this.getWeightEntries().findIndex(same);
       this._logger.fatal(`remove weightEntry at ${position}`);
     }
-    const index = weightBox.values().findIndex((e) => e.equals(entry));
+    const index = weightBox.values().findIndex(same);
     if (index >= 0) await weightBox.deleteAt(index);
     await this._calculateWeightDifferences();
     this.notifyListeners();
