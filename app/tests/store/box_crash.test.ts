@@ -146,9 +146,16 @@ describe('a failing disk', () => {
     compaction: { stale: 60, run: (box) => box.put('id-1', entry(1, 50)) },
   };
 
-  for (const [name, { stale = 0, run }] of Object.entries(operations)) {
-    for (const crash of [false, true]) {
-      it(`${name}: a fault at each mutation leaves the old or the new content${crash ? ' after a crash' : ''}`, async () => {
+  // Platforms without a move rename by copying: faults then strike inside the rename too.
+  const cases = Object.entries(operations).flatMap(([name, op]) =>
+    [false, true].flatMap((crash) =>
+      [true, false].map((atomicRename) => ({ name, ...op, crash, atomicRename })),
+    ),
+  );
+
+  for (const { name, stale = 0, run, crash, atomicRename } of cases) {
+    {
+      it(`${name}: a fault at each mutation leaves the old or the new content${crash ? ' after a crash' : ''}${atomicRename ? '' : ', renaming by copy'}`, async () => {
         // The content before and after the operation, without faults.
         const clean = new MemoryFileSystem();
         const reference = await seed(clean, stale);
@@ -158,7 +165,7 @@ describe('a failing disk', () => {
 
         for (let at = 1; ; at++) {
           for (const partialBytes of [0, 7]) {
-            let fs = new MemoryFileSystem();
+            let fs = new MemoryFileSystem({ atomicRename });
             const box = await seed(fs, stale);
             const fault: Fault = {
               at,
@@ -221,10 +228,12 @@ describe('a failing disk', () => {
     expect(reopened.keys()).toEqual(['id-1', 'id-10', 'id-2', 'id-3', 'id-4']);
   });
 
-  it('restores a compaction file whose rename deleted the data file first', async () => {
+  it('restores a finished compaction file whose rename deleted the data file first', async () => {
     const fs = new MemoryFileSystem();
     const box = await seed(fs);
-    fs.injectFault({ at: 1, kind: 'rename', deleteTarget: true, crashes: true });
+    // The first rename gives the complete compaction file its finished name; the second one
+    // deletes the data file and dies before the move.
+    fs.injectFault({ at: 2, kind: 'rename', deleteTarget: true, crashes: true });
     const next = [entry(1, 79), entry(2, 78)];
     await expect(box.replaceAll(next)).rejects.toThrow();
     expect(fs.faultsFired).toBe(1);
@@ -233,5 +242,53 @@ describe('a failing disk', () => {
     const { box: reopened, log } = await openOn(restarted);
     expect(log.lines).toEqual(['Restoring compacted file.']);
     expect(reopened.values().map((e) => e.weightInKg)).toEqual([79, 78]);
+  });
+});
+
+describe('files an earlier release left after an interrupted compaction', () => {
+  const DIR = '/docs';
+  const DATA = `${DIR}/weightbox.box`;
+
+  async function boxBytes(kgs: number[]): Promise<Uint8Array> {
+    const fs = new MemoryFileSystem();
+    await fs.mkdirs(DIR);
+    const box = await makeStore(fs, DIR).openBox<WeightEntry>('weightBox');
+    await box.putAll(kgs.map((kg, i) => [`id-${i}`, entry(i + 1, kg)] as const));
+    await box.close();
+    return fs.peek(DATA)!;
+  }
+
+  it('keep the data file beside a compaction file, and restore a compaction file alone, even when that restore is cut short', async () => {
+    const data = await boxBytes([80, 79]);
+    const compacted = await boxBytes([80, 78, 77]);
+    const kgsAfterOpen = async (fs: MemoryFileSystem) => {
+      const log: StoreLog = { lines: [], errors: [] };
+      const box = await makeStore(fs, DIR, log).openBox<WeightEntry>('weightBox');
+      const kgs = box.values().map((e) => e.weightInKg);
+      await box.close();
+      return { kgs, log: log.lines };
+    };
+
+    const beside = new MemoryFileSystem();
+    await beside.mkdirs(DIR);
+    beside.place(DATA, data);
+    beside.place(`${DATA}c`, compacted.subarray(0, 40));
+    expect(await kgsAfterOpen(beside)).toEqual({ kgs: [80, 79], log: [] });
+    expect(beside.paths()).toEqual([DATA]);
+
+    for (let at = 1; ; at++) {
+      let fs = new MemoryFileSystem({ atomicRename: false });
+      await fs.mkdirs(DIR);
+      fs.place(`${DATA}c`, compacted);
+      fs.injectFault({ at, partialBytes: 30, crashes: true });
+      const first = await kgsAfterOpen(fs).catch(() => null);
+      if (fs.faultsFired === 0) {
+        expect(first).toEqual({ kgs: [80, 78, 77], log: ['Restoring compacted file.'] });
+        expect(at, 'faults tried').toBeGreaterThan(3);
+        return;
+      }
+      fs = fs.crash();
+      expect((await kgsAfterOpen(fs)).kgs, `fault at mutation ${at}`).toEqual([80, 78, 77]);
+    }
   });
 });

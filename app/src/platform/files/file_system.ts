@@ -25,7 +25,11 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Deletes a file; a missing file is not an error. */
   delete(path: string): Promise<void>;
-  /** Moves a file over another one, which is replaced. */
+  /**
+   * Moves a file over another one, which is replaced. Where the platform cannot move a file
+   * it copies it ({@link renameByCopy}), so an interruption can leave the target missing or
+   * partly written; the source then stays complete.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Creates a folder with its parents. */
   mkdirs(path: string): Promise<void>;
@@ -75,4 +79,24 @@ export async function writeWholeFile(
 export function parentOf(path: string): string {
   const at = path.lastIndexOf('/');
   return at <= 0 ? (at === 0 ? '/' : '') : path.slice(0, at);
+}
+
+/** The file operations a rename by copying is made of. */
+export interface CopySteps {
+  readAll(path: string): Promise<Uint8Array>;
+  /** Creates or replaces the file with `data` and makes it durable. */
+  writeAll(path: string, data: Uint8Array): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+/**
+ * A rename for platforms without a move: the source goes only once its copy is complete and
+ * durable, so an interruption leaves the source whole and the target missing or partial.
+ * Callers that need the swap to be atomic keep a marker of their own (the box store does).
+ */
+export async function renameByCopy(steps: CopySteps, from: string, to: string): Promise<void> {
+  const bytes = await steps.readAll(from);
+  await steps.remove(to);
+  await steps.writeAll(to, bytes);
+  await steps.remove(from);
 }

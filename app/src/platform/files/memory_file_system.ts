@@ -1,7 +1,7 @@
 // In-memory implementation of the file-system port with fault injection, for tests of what the
 // storage engines leave behind when a write, truncation or rename fails half-way, and of what
 // the files look like after the process dies (`crash`).
-import { FileLockedError, parentOf } from './file_system';
+import { FileLockedError, parentOf, renameByCopy, writeWholeFile } from './file_system';
 import type { FileHandle, FileLock, FileSystem } from './file_system';
 
 export type MutationKind = 'write' | 'truncate' | 'rename' | 'delete';
@@ -100,6 +100,13 @@ interface Disk {
   readonly files: Map<string, MemoryFile>;
   readonly dirs: Set<string>;
   locks: Set<string>;
+  /** Whether the platform moves files, or renames by copying (then faults strike its steps). */
+  readonly atomicRename: boolean;
+}
+
+export interface MemoryFileSystemOptions {
+  /** Rename by copying, as platforms without a move do; atomic by default. */
+  readonly atomicRename?: boolean;
 }
 
 export class MemoryFileSystem implements FileSystem {
@@ -138,8 +145,16 @@ export class MemoryFileSystem implements FileSystem {
     return new InjectedFault(what);
   }
 
-  constructor(disk?: Disk) {
-    this._disk = disk ?? { files: new Map(), dirs: new Set(['', '/']), locks: new Set() };
+  constructor(options: MemoryFileSystemOptions | Disk = {}) {
+    this._disk =
+      'files' in options
+        ? options
+        : {
+            files: new Map(),
+            dirs: new Set(['', '/']),
+            locks: new Set(),
+            atomicRename: options.atomicRename ?? true,
+          };
   }
 
   private get _files(): Map<string, MemoryFile> {
@@ -224,16 +239,29 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    if (!this._disk.atomicRename) {
+      const steps = {
+        readAll: async (path: string) => this._existing(path).bytes(),
+        writeAll: (path: string, data: Uint8Array) => writeWholeFile(this, path, data),
+        remove: (path: string) => this.delete(path),
+      };
+      return renameByCopy(steps, from, to);
+    }
     const fault = this.mutation('rename');
     if (fault) {
       if (fault.deleteTarget) this._files.delete(to);
       throw this.strike(fault, `rename of ${from}`);
     }
-    const file = this._files.get(from);
-    if (!file) throw new Error(`No such file: ${from}`);
+    const file = this._existing(from);
     this._checkParent(to);
     this._files.delete(from);
     this._files.set(to, file);
+  }
+
+  private _existing(path: string): MemoryFile {
+    const file = this._files.get(path);
+    if (!file) throw new Error(`No such file: ${path}`);
+    return file;
   }
 
   async mkdirs(path: string): Promise<void> {

@@ -1,6 +1,7 @@
 // Dedicated worker that owns the origin-private files: synchronous access handles (in-place
 // writes at an offset, truncation, flush) exist only in workers. One handle per open file;
 // a file's handle is exclusive, so a second page that opens the same file is refused.
+import { renameByCopy } from './file_system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 interface SyncAccessHandle {
@@ -73,34 +74,39 @@ async function remove(path: string): Promise<void> {
   }
 }
 
-async function rename(from: string, to: string): Promise<void> {
-  const source = await fileHandle(from, false);
-  const [targetDir, targetName] = await locate(to, false);
-  await remove(to);
-  if (typeof source.move === 'function') {
-    await source.move(targetDir, targetName);
-    return;
-  }
-  // Without move: copy, then delete the source. An interruption leaves the source in place.
-  const reader = await source.createSyncAccessHandle();
+async function readAll(path: string): Promise<Uint8Array> {
+  const reader = await (await fileHandle(path, false)).createSyncAccessHandle();
   try {
     const bytes = new Uint8Array(reader.getSize());
     reader.read(bytes, { at: 0 });
-    const target = (await targetDir.getFileHandle(targetName, {
-      create: true,
-    })) as WorkerFileHandle;
-    const writer = await target.createSyncAccessHandle();
-    try {
-      writer.truncate(0);
-      writer.write(bytes, { at: 0 });
-      writer.flush();
-    } finally {
-      writer.close();
-    }
+    return bytes;
   } finally {
     reader.close();
   }
-  await remove(from);
+}
+
+async function writeAll(path: string, data: Uint8Array): Promise<void> {
+  const writer = await (await fileHandle(path, true)).createSyncAccessHandle();
+  try {
+    writer.truncate(0);
+    if (writer.write(data, { at: 0 }) !== data.length) {
+      throw new Error(`Could not write all of ${path}.`);
+    }
+    writer.flush();
+  } finally {
+    writer.close();
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  if (typeof source.move === 'function') {
+    const [targetDir, targetName] = await locate(to, false);
+    await remove(to);
+    await source.move(targetDir, targetName);
+    return;
+  }
+  await renameByCopy({ readAll, writeAll, remove }, from, to);
 }
 
 function lock(path: string): Promise<number | null> {

@@ -27,7 +27,10 @@ export interface BoxEvent {
 export interface BoxFiles {
   readonly fs: FileSystem;
   readonly dataPath: string;
+  /** The compaction file while it is written; a leftover next to the data file is discarded. */
   readonly compactionPath: string;
+  /** The complete compaction file, on its way to replace the data file. */
+  readonly readyPath: string;
   readonly lockPath: string;
 }
 
@@ -54,18 +57,43 @@ type PendingOp =
 const noop = () => undefined;
 
 /**
- * Makes sure the data file is there: a compaction file next to a data file is a leftover and
- * goes; a compaction file without a data file is a finished compaction whose rename did not
- * happen, and becomes the data file.
+ * Settles the files of an interrupted compaction. A compaction writes the compaction file,
+ * renames it to the finished name and then over the data file; a rename may be a copy that is
+ * cut short, so each step leaves a sign of how far it got:
+ * - a finished file beside a compaction file is a partial copy of it: it goes, and the data
+ *   file is as it was;
+ * - a compaction file beside a data file is one that was still being written: it goes;
+ * - a compaction file without a data file (left by earlier releases, which renamed it over the
+ *   data file directly) is complete and takes the finished file's road;
+ * - a finished file on its own is complete: it replaces the data file, which may be a partial
+ *   copy of it.
  */
 export async function settleDataFile(files: BoxFiles, log: (message: string) => void) {
-  const { fs, dataPath, compactionPath } = files;
-  if (await fs.exists(dataPath)) {
-    if (await fs.exists(compactionPath)) await fs.delete(compactionPath);
-  } else if (await fs.exists(compactionPath)) {
-    log('Restoring compacted file.');
-    await fs.rename(compactionPath, dataPath);
+  const { fs, dataPath, compactionPath, readyPath } = files;
+  let ready = await fs.exists(readyPath);
+  const compaction = await fs.exists(compactionPath);
+  if (ready && compaction) {
+    await fs.delete(readyPath);
+    ready = false;
   }
+  const data = await fs.exists(dataPath);
+  if (compaction && data) {
+    await fs.delete(compactionPath);
+  } else if (compaction) {
+    await fs.rename(compactionPath, readyPath);
+    ready = true;
+  }
+  if (ready) {
+    log('Restoring compacted file.');
+    await fs.rename(readyPath, dataPath);
+  }
+}
+
+/** Deletes every file of a box but its lock file. */
+export async function deleteBoxFiles({ fs, dataPath, compactionPath, readyPath }: BoxFiles) {
+  await fs.delete(dataPath);
+  await fs.delete(compactionPath);
+  await fs.delete(readyPath);
 }
 
 async function readAll(handle: FileHandle): Promise<Uint8Array> {
@@ -267,10 +295,7 @@ export class Box<T> {
   /** Closes the box and deletes its files. */
   deleteFromDisk(): Promise<void> {
     if (this._closing) {
-      return this._closing.then(async () => {
-        await this._files.fs.delete(this._files.dataPath);
-        await this._files.fs.delete(this._files.compactionPath);
-      });
+      return this._closing.then(() => deleteBoxFiles(this._files));
     }
     this._closing = this._shutDown(true);
     return this._closing;
@@ -478,9 +503,12 @@ export class Box<T> {
     this._stale -= staleBefore;
   }
 
-  /** Writes the compaction file, then renames it over the data file and reopens that. */
+  /**
+   * Writes the compaction file, renames it to the finished name once it is complete, then over
+   * the data file, and reopens that. Opening settles whatever an interruption leaves.
+   */
   private async _swapInCompactionFile(fill: (out: FileHandle) => Promise<void>): Promise<void> {
-    const { fs, dataPath, compactionPath } = this._files;
+    const { fs, dataPath, compactionPath, readyPath } = this._files;
     const out = await fs.open(compactionPath);
     try {
       await out.truncate(0);
@@ -492,21 +520,18 @@ export class Box<T> {
     const handle = this._open();
     this._handle = null;
     await handle.close();
-    await fs.rename(compactionPath, dataPath);
+    await fs.rename(compactionPath, readyPath);
+    await fs.rename(readyPath, dataPath);
     this._handle = await fs.open(dataPath);
   }
 
   private async _shutDown(deleteFiles: boolean): Promise<void> {
     this._closed = true;
     await this._tail;
-    const { fs, dataPath, compactionPath } = this._files;
     try {
       await this._handle?.close();
       this._handle = null;
-      if (deleteFiles) {
-        await fs.delete(dataPath);
-        await fs.delete(compactionPath);
-      }
+      if (deleteFiles) await deleteBoxFiles(this._files);
     } finally {
       await this._lock.release();
       this._hooks.onClose(this as Box<unknown>);

@@ -1,12 +1,15 @@
 // Opens, tracks and deletes the boxes of one folder, and holds their type registry.
 import type { FileSystem } from '../../platform/files/file_system';
-import { Box, settleDataFile } from './box';
+import { Box, deleteBoxFiles, settleDataFile } from './box';
 import type { BoxFiles } from './box';
 import { parseFrames } from './frame';
 import { TypeRegistry } from './type_registry';
 import type { TypeAdapter } from './type_registry';
 
-/** Extension of every box's data file; the compaction file adds a "c". */
+/**
+ * Extension of every box's data file. The compaction file adds a "c" while it is written, and
+ * is renamed to the finished one, which adds an "r", before it replaces the data file.
+ */
 export const BOX_FILE_EXTENSION = '.box';
 
 export interface BoxStoreOptions {
@@ -18,7 +21,13 @@ export interface BoxStoreOptions {
 export function boxFiles(fs: FileSystem, directory: string, name: string): BoxFiles {
   const base = `${directory}/${name.toLowerCase()}`;
   const dataPath = base + BOX_FILE_EXTENSION;
-  return { fs, dataPath, compactionPath: `${dataPath}c`, lockPath: `${base}.lock` };
+  return {
+    fs,
+    dataPath,
+    compactionPath: `${dataPath}c`,
+    readyPath: `${dataPath}r`,
+    lockPath: `${base}.lock`,
+  };
 }
 
 export class BoxStore {
@@ -122,15 +131,14 @@ export class BoxStore {
     const open = this._boxes.get(name.toLowerCase());
     if (open) return open.deleteFromDisk();
     const files = this._files(name);
-    const { fs, dataPath, compactionPath, lockPath } = files;
+    const { fs, dataPath, compactionPath, readyPath, lockPath } = files;
     const present = await Promise.all(
-      [dataPath, compactionPath, lockPath].map((p) => fs.exists(p)),
+      [dataPath, compactionPath, readyPath, lockPath].map((p) => fs.exists(p)),
     );
     if (!present.includes(true)) return;
     const lock = await files.fs.lock(files.lockPath);
     try {
-      await files.fs.delete(files.dataPath);
-      await files.fs.delete(files.compactionPath);
+      await deleteBoxFiles(files);
     } finally {
       await lock.release();
     }
