@@ -5,9 +5,9 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
-import { Redis } from 'ioredis';
 import type { Settings } from './settings.js';
 import { securityHeaders } from './security.js';
+import { sharedLimitStore } from './rate_limit_store.js';
 import { loggableError } from './http.js';
 import type { Database } from './db/index.js';
 import { loadSigningKey } from './auth/keys.js';
@@ -131,20 +131,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  let redis: Redis | null = null;
-  if (settings.redisUrl !== '') {
-    redis = new Redis(settings.redisUrl, {
-      connectTimeout: 2000,
-      maxRetriesPerRequest: 1,
-      enableOfflineQueue: true,
-    });
-    redis.on('error', (error) => app.log.warn({ err: error }, 'rate-limit store unavailable'));
-  }
+  const shared =
+    settings.redisUrl === ''
+      ? null
+      : sharedLimitStore({
+          url: settings.redisUrl,
+          prefix: settings.redisPrefix,
+          commandTimeoutMs: settings.redisTimeoutMs,
+          retryMs: settings.redisRetryMs,
+          log: app.log,
+        });
+  // The first requests are counted across instances too, unless Redis is away at start.
+  await shared?.started;
   await app.register(fastifyRateLimit, {
     global: false,
-    ...(redis ? { redis, nameSpace: settings.redisPrefix } : {}),
-    // An unreachable shared store must not take the API down; requests then go unlimited.
-    skipOnError: true,
+    ...(shared ? { store: shared.store } : {}),
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
@@ -223,7 +224,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.addHook('onClose', async () => {
     await telemetry.flush();
-    if (redis) redis.disconnect();
+    shared?.close();
   });
 
   return app;

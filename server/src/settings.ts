@@ -19,6 +19,10 @@ export interface Settings {
   readonly redisUrl: string;
   /** Prefix of the rate-limit keys in Redis, so that deployments can share one Redis. */
   readonly redisPrefix: string;
+  /** Longest wait for a Redis command; a Redis slower than that counts as down. */
+  readonly redisTimeoutMs: number;
+  /** How often a Redis that is down is tried again. */
+  readonly redisRetryMs: number;
   readonly tlsCert: string;
   readonly tlsKey: string;
   readonly logLevel: string;
@@ -99,6 +103,8 @@ export function readSettings(env: Env = process.env): Settings {
     dbPoolSize: intSetting(env, 'KALVIO_DB_POOL_SIZE', 10),
     redisUrl: text(env, 'REDIS_URL'),
     redisPrefix: text(env, 'KALVIO_REDIS_PREFIX', 'kalvio-rl-'),
+    redisTimeoutMs: intSetting(env, 'KALVIO_REDIS_TIMEOUT_MS', 250),
+    redisRetryMs: intSetting(env, 'KALVIO_REDIS_RETRY_MS', 1000),
     tlsCert: text(env, 'TLS_CERT'),
     tlsKey: text(env, 'TLS_KEY'),
     logLevel: text(env, 'KALVIO_LOG_LEVEL', 'info'),
