@@ -1,5 +1,6 @@
 // Box store benchmarks: opening big boxes against JSON.parse of the same records, and the cost
-// of the app's two common writes. Prints `name: value` lines.
+// of the app's two common writes; then the progress figures (trend, weekly rate, forecast) of
+// a long log. Prints `name: value` lines.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,8 @@ import { Chat } from '../src/app/features/chat/model/chat';
 import { Role } from '../src/app/features/chat/model/role';
 import { WeightEntry } from '../src/app/models/weight_entry';
 import { appAdapters } from '../src/app/providers/hive_adapters';
+import { computeProgress } from '../src/app/models/progress';
+import { Unit } from '../src/enums';
 import { NodeFileSystem } from '../src/platform/files/node_file_system';
 import { BoxStore } from '../src/store/box/box_store';
 
@@ -144,6 +147,22 @@ async function main() {
   for (let i = 0; i < stores; i++) await chats.put(long.id, long);
   print('store_40_message_chat_ms', (performance.now() - t2) / stores);
   await chats.close();
+
+  // Trend, weekly rate and forecast of a hundred-year log, newest first as the log hands it
+  // out, on the day after its last entry.
+  const century = entries(36_500).reverse();
+  const today = new Date(start + 36_500 * DAY);
+  const progressRuns = Array.from({ length: 21 }, (_, run) => {
+    const t = performance.now();
+    const p = computeProgress(century, 70, Unit.Metric, today);
+    const ms = performance.now() - t;
+    if (p.rate === null) throw new Error('no progress');
+    if (run === 0) print('progress_36500_entries_first_run_ms', ms);
+    return ms;
+  }).sort((a, b) => a - b);
+  // The median run: one computation after each change of the log, as the app makes it.
+  const progressMs = progressRuns[progressRuns.length >> 1]!;
+  print('progress_36500_entries_ms', progressMs, ' (goal < 5)');
 }
 
 main()

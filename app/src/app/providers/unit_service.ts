@@ -3,7 +3,7 @@ import { entry, type RegistryHandle } from '../../platform/registry';
 import { storageProvider } from './storage';
 
 const KG_PER_LB = 0.45359237;
-const LB_PER_KG = 2.2046;
+export const LB_PER_KG = 2.2046;
 const INCH_PER_CM = 0.3937;
 
 /**
