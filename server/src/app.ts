@@ -16,6 +16,7 @@ import { authRoutes } from './auth/routes.js';
 import { QuotaService } from './quota/quota.js';
 import { ConfigService } from './config/config.js';
 import { configRoutes } from './config/routes.js';
+import { LimitsSource } from './config/limits.js';
 import { TelemetryWriter } from './telemetry/telemetry.js';
 import { telemetryRoutes } from './telemetry/routes.js';
 import { chatRoutes } from './chat/routes.js';
@@ -181,7 +182,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     auth,
     quota,
     provider,
-    limits: { maxMessages: settings.maxMessages, maxMessageChars: settings.maxMessageChars },
+    limits: new LimitsSource(config, settings, now),
     rateLimit: perMinute,
     activeStreams: app.activeStreams,
   });

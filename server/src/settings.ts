@@ -46,8 +46,10 @@ export interface Settings {
   readonly llmTimeoutMs: number;
 
   readonly bodyLimitBytes: number;
+  /** Messages per question at the least; more when the remote configuration allows more. */
   readonly maxMessages: number;
-  readonly maxMessageChars: number;
+  /** Characters of an assistant message in a question's conversation. */
+  readonly maxAnswerChars: number;
   readonly maxBatchItems: number;
   readonly rateLimitPerMinute: number;
   readonly authRateLimitPerMinute: number;
@@ -131,7 +133,7 @@ export function readSettings(env: Env = process.env): Settings {
 
     bodyLimitBytes: intSetting(env, 'KALVIO_BODY_LIMIT_BYTES', 256 * 1024),
     maxMessages: intSetting(env, 'KALVIO_MAX_MESSAGES', 40),
-    maxMessageChars: intSetting(env, 'KALVIO_MAX_MESSAGE_CHARS', 8000),
+    maxAnswerChars: intSetting(env, 'KALVIO_MAX_ANSWER_CHARS', 100_000),
     maxBatchItems: intSetting(env, 'KALVIO_MAX_BATCH_ITEMS', 100),
     rateLimitPerMinute: intSetting(env, 'KALVIO_RATE_LIMIT_PER_MINUTE', 600),
     authRateLimitPerMinute: intSetting(env, 'KALVIO_AUTH_RATE_LIMIT_PER_MINUTE', 30),

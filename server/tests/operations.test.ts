@@ -47,6 +47,30 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
     await db.close();
   });
 
+  it('warns when a configuration value cannot be served', async () => {
+    const cases: [string, string, RegExp | null][] = [
+      ['freeMessageLimit', '20', null],
+      [
+        'freeMessageLimit',
+        '100',
+        /can need \d+ bytes per request, more than KALVIO_BODY_LIMIT_BYTES/,
+      ],
+      ['freeMessageLimit', '3', null],
+      ['maxMessageLengthPro', 'many', /maxMessageLengthPro: "many" is not a whole number/],
+    ];
+    try {
+      for (const [key, value, warning] of cases) {
+        const [set, ...warnings] = (await admin('config', 'set', key, value)).split('\n');
+        expect(set).toBe(`${key}=${value}`);
+        if (warning) expect(warnings.join('\n')).toMatch(warning);
+        else expect(warnings).toEqual([]);
+      }
+    } finally {
+      await admin('config', 'unset', 'freeMessageLimit');
+      await admin('config', 'unset', 'maxMessageLengthPro');
+    }
+  });
+
   it('serves config values set by the admin command, with ETag and 304', async () => {
     const empty = await fetch(`${server.base}/v1/config`);
     expect(await empty.json()).toEqual({ values: {} });

@@ -3,6 +3,7 @@ import { exportPKCS8, generateKeyPair } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AnswerProvider, ChatMessage } from '../src/chat/provider.js';
 import type { Database } from '../src/db/index.js';
+import { ConfigService } from '../src/config/config.js';
 import {
   appBody,
   ask,
@@ -110,13 +111,22 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
 
   it('answers 400 with a clear message for bad bodies and takes nothing', async () => {
     const { idToken } = await signIn(server.base);
-    const long = 'x'.repeat(8001);
     const cases: [unknown, RegExp][] = [
       [{}, /messages/],
       [{ messages: [] }, /at least one message/],
       [{ messages: [{ role: 'robot', content: 'hi' }] }, /messages\.0\.role/],
       [{ messages: [{ role: 'user', content: 5 }] }, /messages\.0\.content/],
-      [{ messages: [{ role: 'user', content: long }] }, /8000 characters/],
+      // A question is bounded by the longest the app allows, 1000 by default; an answer by far more.
+      [{ messages: [{ role: 'user', content: 'x'.repeat(1001) }] }, /0\.content: at most 1000 /],
+      [
+        {
+          messages: [
+            { role: 'assistant', content: 'x'.repeat(100_001) },
+            { role: 'user', content: 'Q?' },
+          ],
+        },
+        /0\.content: at most 100000 /,
+      ],
       [{ messages: Array(41).fill({ role: 'user', content: 'a' }) }, /40 messages/],
       [{ messages: [{ role: 'assistant', content: 'no question' }] }, /end with a question/],
       [{ messages: [{ role: 'user', content: '   ' }] }, /end with a question/],
@@ -134,6 +144,39 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     expect(notJson.status).toBe(400);
     expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
     expect(provider.asked).toEqual([]);
+  });
+
+  it('takes the questions of a chat as long as the remote configuration lets the app send', async () => {
+    const config = new ConfigService(db.db, () => new Date());
+    await config.set('freeMessageLimit', '20');
+    await config.set('maxMessageLengthFree', '2000');
+    // Read when a server starts and again a few seconds later.
+    const own = await startServer({ database: db, provider, settings: { dailyMessageLimit: 50 } });
+    try {
+      const { idToken } = await signIn(own.base);
+      // The 20th question: 19 pairs before it, with answers a language model may write.
+      const history = Array.from({ length: 19 }, (_, i) => [
+        { role: 'user', content: `Question ${i}?` },
+        { role: 'assistant', content: 'a'.repeat(9000) },
+      ]).flat();
+      const twentieth = appBody('q'.repeat(2000), history);
+      expect(twentieth.messages).toHaveLength(41);
+      const res = await ask(own.base, idToken, twentieth);
+      expect(res.status).toBe(200);
+      await res.text();
+      for (const [body, refusal] of [
+        [{ messages: [...twentieth.messages, { role: 'user', content: 'Q?' }] }, /at most 41 /],
+        [appBody('q'.repeat(2001)), /at most 2000 characters/],
+      ] as const) {
+        const refused = await ask(own.base, idToken, body);
+        expect(refused.status).toBe(400);
+        expect(((await refused.json()) as { error: string }).error).toMatch(refusal);
+      }
+    } finally {
+      await own.close();
+      await config.unset('freeMessageLimit');
+      await config.unset('maxMessageLengthFree');
+    }
   });
 
   it('counts down, then answers 429 with no body and reports the next reset', async () => {

@@ -1,6 +1,7 @@
 import { pathToFileURL } from 'node:url';
 import { count, desc, eq } from 'drizzle-orm';
 import { ConfigService } from '../config/config.js';
+import { configWarnings } from '../config/limits.js';
 import { openDatabase, type Database } from '../db/index.js';
 import { crashReports, users } from '../db/schema.js';
 import { databaseTarget } from '../db/target.js';
@@ -40,7 +41,8 @@ export async function runAdmin(
         throw new UsageError('config set needs KEY and VALUE');
       }
       await config.set(key, value);
-      return `${key}=${value}`;
+      const warnings = configWarnings(await config.values(), settings);
+      return [`${key}=${value}`, ...warnings.map((w) => `warning: ${w}`)].join('\n');
     }
     case 'config unset': {
       const [key] = rest;

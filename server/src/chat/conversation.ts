@@ -3,20 +3,25 @@ import type { ChatMessage } from './provider.js';
 
 export interface ConversationLimits {
   readonly maxMessages: number;
-  readonly maxMessageChars: number;
+  /** Characters of a question (and of any other message that is not an answer). */
+  readonly maxQuestionChars: number;
+  /** Characters of an assistant message. */
+  readonly maxAnswerChars: number;
 }
 
 export function streamingBodySchema(limits: ConversationLimits) {
+  const content = (max: number) => z.string().max(max, `at most ${max} characters`);
+  const answer = z.object({
+    role: z.literal('assistant'),
+    content: content(limits.maxAnswerChars),
+  });
+  const other = z.object({
+    role: z.enum(['system', 'user']),
+    content: content(limits.maxQuestionChars),
+  });
   return z.object({
     messages: z
-      .array(
-        z.object({
-          role: z.enum(['system', 'user', 'assistant']),
-          content: z
-            .string()
-            .max(limits.maxMessageChars, `at most ${limits.maxMessageChars} characters`),
-        }),
-      )
+      .array(z.discriminatedUnion('role', [answer, other]))
       .min(1, 'at least one message')
       .max(limits.maxMessages, `at most ${limits.maxMessages} messages`),
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { loggableError, parseBody, requireUser } from '../http.js';
 import type { QuotaService } from '../quota/quota.js';
+import type { LimitsSource } from '../config/limits.js';
 import {
   prepareConversation,
   streamingBodySchema,
@@ -15,7 +16,7 @@ export interface ChatDeps {
   readonly auth: AuthService;
   readonly quota: QuotaService;
   readonly provider: AnswerProvider;
-  readonly limits: ConversationLimits;
+  readonly limits: LimitsSource;
   readonly rateLimit: { max: number; timeWindow: number };
   /** Answers being streamed; shutdown aborts those still running after the grace period. */
   readonly activeStreams: Set<AbortController>;
@@ -23,7 +24,16 @@ export interface ChatDeps {
 
 export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
   const { auth, quota, provider } = deps;
-  const bodySchema = streamingBodySchema(deps.limits);
+  // One schema per set of limits, made again only when the configuration changed them.
+  const schemas = new WeakMap<ConversationLimits, ReturnType<typeof streamingBodySchema>>();
+  const schemaFor = (limits: ConversationLimits) => {
+    let schema = schemas.get(limits);
+    if (!schema) {
+      schema = streamingBodySchema(limits);
+      schemas.set(limits, schema);
+    }
+    return schema;
+  };
   const signedIn = requireUser(auth);
 
   app.get(
@@ -42,7 +52,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     '/streaming',
     { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
     async (req, reply) => {
-      const body = parseBody(bodySchema, req, reply);
+      const body = parseBody(schemaFor(await deps.limits.current()), req, reply);
       if (!body || !req.uid) return reply;
       const conversation = prepareConversation(body.messages);
       if (!conversation) {
