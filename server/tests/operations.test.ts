@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin, UsageError } from '../src/admin/cli.js';
 import type { Database } from '../src/db/index.js';
+import { TelemetryWriter } from '../src/telemetry/telemetry.js';
 import {
   appBody,
   ask,
@@ -188,6 +189,83 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
       ['screen_view', { screen_name: 'ChatDashboardRoute' }],
       ['send_message', { message: 'How do I stay motivated?' }],
     ]);
+  });
+
+  it("cleans or refuses what the database cannot store, and keeps every other user's rows", async () => {
+    const honest = await signIn(server.base);
+    const hostile = await signIn(server.base);
+    const refused: [string, unknown][] = [
+      ['/v1/crash-reports', { reports: [{ ...crash('x'), time: '0000-01-01T00:00:00Z' }] }],
+      ['/v1/analytics/events', { events: [{ name: 'e', time: '0000-06-01T00:00:00+00:00' }] }],
+    ];
+    for (const [path, body] of refused) {
+      const res = await post(server.base, path, body, hostile.idToken);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { error: string }).error).toMatch(/time/);
+    }
+    // Posted in one flush interval, so that before cleaning the bad rows broke the batch.
+    const sent = await Promise.all([
+      post(server.base, '/v1/crash-reports', { reports: [crash('honest crash')] }, honest.idToken),
+      post(
+        server.base,
+        '/v1/analytics/events',
+        { events: [{ name: 'honest_event', time: '2030-01-01T10:00:00Z' }] },
+        honest.idToken,
+      ),
+      post(
+        server.base,
+        '/v1/crash-reports',
+        { reports: [{ ...crash('nul\u0000here'), stack: 'lone \ud800 surrogate' }] },
+        hostile.idToken,
+      ),
+      post(
+        server.base,
+        '/v1/analytics/events',
+        {
+          events: [
+            {
+              name: 'hostile_event',
+              params: { 'k\u0000': 'v\u0000', ['s\udc00']: 'x\ud83d' },
+              time: '2030-01-01T10:00:00Z',
+            },
+          ],
+        },
+        hostile.idToken,
+      ),
+    ]);
+    expect(sent.map((r) => r.status)).toEqual([202, 202, 202, 202]);
+    await server.app.flushTelemetry();
+
+    const crashes = await db.db.query.crashReports.findMany();
+    const stored = (uid: string) => crashes.filter((c) => c.uid === uid);
+    expect(stored(honest.uid).map((c) => c.message)).toEqual(['honest crash']);
+    expect(stored(hostile.uid).map((c) => [c.message, c.stack])).toEqual([
+      ['nulhere', 'lone \ufffd surrogate'],
+    ]);
+    const evts = await db.db.query.events.findMany();
+    expect(evts.filter((e) => e.uid === honest.uid).map((e) => e.name)).toEqual(['honest_event']);
+    expect(evts.filter((e) => e.uid === hostile.uid).map((e) => e.params)).toEqual([
+      { k: 'v', ['s\ufffd']: 'x\ufffd' },
+    ]);
+  });
+
+  it('writes a failing batch row by row, so one bad row never takes others with it', async () => {
+    const failures: unknown[] = [];
+    const writer = new TelemetryWriter(
+      db.db,
+      { flushMs: 60_000, batchSize: 1000 },
+      () => new Date(),
+      (error) => failures.push(error),
+    );
+    const { uid } = await signIn(server.base);
+    // Straight to the writer, past the checks at the door: a row the database refuses.
+    writer.addCrashReports(uid, { reports: [{ ...crash('good 1'), stack: null }] });
+    writer.addCrashReports(uid, { reports: [{ ...crash('bad\u0000'), stack: null }] });
+    writer.addCrashReports(uid, { reports: [{ ...crash('good 2'), stack: null }] });
+    await writer.flush();
+    const rows = await db.db.query.crashReports.findMany({ where: (c, { eq }) => eq(c.uid, uid) });
+    expect(rows.map((r) => r.message).sort()).toEqual(['good 1', 'good 2']);
+    expect(failures).toHaveLength(1);
   });
 
   it('shows a user quota and counts users', async () => {

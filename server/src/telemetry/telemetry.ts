@@ -2,18 +2,39 @@ import { z } from 'zod';
 import type { Db } from '../db/index.js';
 import { crashReports, events } from '../db/schema.js';
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * Text as the database can store it: NUL characters dropped (no text column holds them) and
+ * lone surrogates, which have no UTF-8 form, replaced by U+FFFD.
+ */
+export function storableText(text: string): string {
+  return text.replaceAll('\u0000', '').replace(LONE_SURROGATE, '\ufffd');
+}
+
+const storable = (max: number) => z.string().max(max).transform(storableText);
+
+// The years a timestamp column and a JavaScript date agree on; a device clock outside them is
+// broken, and such a time cannot be stored as sent.
+const EARLIEST = Date.UTC(1970, 0, 1);
+const LATEST = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+const eventTime = z.iso.datetime({ offset: true }).refine((t) => {
+  const ms = Date.parse(t);
+  return ms >= EARLIEST && ms <= LATEST;
+}, 'a time between the years 1970 and 9999');
+
 export function crashBatchSchema(maxItems: number) {
   return z.object({
     reports: z
       .array(
         z.object({
-          message: z.string().min(1).max(4000),
-          stack: z.string().max(32_000).nullish(),
-          reason: z.string().max(4000).nullish(),
-          info: z.string().max(8000).nullish(),
+          message: storable(4000).pipe(z.string().min(1)),
+          stack: storable(32_000).nullish(),
+          reason: storable(4000).nullish(),
+          info: storable(8000).nullish(),
           fatal: z.boolean(),
-          appVersion: z.string().max(64).nullish(),
-          time: z.iso.datetime({ offset: true }),
+          appVersion: storable(64).nullish(),
+          time: eventTime,
         }),
       )
       .min(1)
@@ -21,7 +42,7 @@ export function crashBatchSchema(maxItems: number) {
   });
 }
 
-const paramValue = z.union([z.string().max(1000), z.number(), z.boolean(), z.null()]);
+const paramValue = z.union([storable(1000), z.number(), z.boolean(), z.null()]);
 
 export function eventBatchSchema(maxItems: number) {
   return z.object({
@@ -32,8 +53,11 @@ export function eventBatchSchema(maxItems: number) {
           params: z
             .record(z.string().max(40), paramValue)
             .refine((p) => Object.keys(p).length <= 25, 'at most 25 parameters')
+            .transform((p) =>
+              Object.fromEntries(Object.entries(p).map(([k, v]) => [storableText(k), v])),
+            )
             .default({}),
-          time: z.iso.datetime({ offset: true }),
+          time: eventTime,
         }),
       )
       .min(1)
@@ -50,8 +74,9 @@ type EventRow = typeof events.$inferInsert;
 /**
  * Telemetry is written in batches: rows wait in memory and go to the database in one insert per
  * table, every `flushMs` or as soon as `batchSize` rows wait. The request that brought them has
- * been answered by then; a failed write is reported and its rows are dropped, so a database
- * outage cannot grow the memory without bound.
+ * been answered by then. When a batch insert fails, its rows are written one by one, so a row
+ * that the database refuses costs only itself; rows that fail alone are reported and dropped,
+ * so a database outage cannot grow the memory without bound.
  */
 export class TelemetryWriter {
   private crashes: CrashRow[] = [];
@@ -107,18 +132,27 @@ export class TelemetryWriter {
     const crashes = this.crashes.splice(0);
     const evts = this.events.splice(0);
     this.running = this.running.then(async () => {
-      try {
-        if (crashes.length > 0) await this.db.insert(crashReports).values(crashes);
-      } catch (error) {
-        this.onError(error);
-      }
-      try {
-        if (evts.length > 0) await this.db.insert(events).values(evts);
-      } catch (error) {
-        this.onError(error);
-      }
+      await this.insert(crashes, (rows) => this.db.insert(crashReports).values(rows));
+      await this.insert(evts, (rows) => this.db.insert(events).values(rows));
     });
     return this.running;
+  }
+
+  private async insert<Row>(rows: Row[], write: (rows: Row[]) => PromiseLike<unknown>) {
+    if (rows.length === 0) return;
+    try {
+      await write(rows);
+      return;
+    } catch (error) {
+      if (rows.length === 1) return this.onError(error);
+    }
+    for (const row of rows) {
+      try {
+        await write([row]);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
   }
 
   private schedule(): void {
