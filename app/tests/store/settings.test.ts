@@ -111,6 +111,11 @@ describe('settings container', () => {
     ['broken', '[1,', ['Corrupted box, recovering backup file', 'Can not recover Corrupted box']],
     ['missing', null, ['Corrupted box, recovering backup file']],
     ['null', 'null', ['Corrupted box, recovering backup file']],
+    [
+      'not UTF-8',
+      Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+      ['Corrupted box, recovering backup file', 'Can not recover Corrupted box'],
+    ],
   ])('starts with defaults when the backup is %s too', async (_, backup, logged) => {
     const dir = tempDir();
     writeFileSync(join(dir, 'kalvio.gs'), Buffer.from([0x7b, 0xff, 0xfe]));

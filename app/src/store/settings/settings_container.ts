@@ -97,11 +97,11 @@ export class SettingsContainer {
     }
   }
 
+  // A backup that cannot be read, decoded or parsed counts as broken: start from the defaults.
   private async _readBackup(): Promise<Map<string, JsonValue>> {
-    const text = decoder.decode(await readWholeFile(this._fs, this.backupPath));
-    if (text === '') return new Map();
     try {
-      return asMap(JSON.parse(text));
+      const text = decoder.decode(await readWholeFile(this._fs, this.backupPath));
+      return text === '' ? new Map() : asMap(JSON.parse(text));
     } catch (error) {
       this._logError('Can not recover Corrupted box', error);
       return new Map();
