@@ -119,7 +119,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('activeStreams', new Set<AbortController>());
   app.decorate('flushTelemetry', () => telemetry.flush());
 
-  const headers = securityHeaders(tls);
+  const headers = securityHeaders(tls, settings.connectSrc);
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(headers).header('X-Request-Id', req.id);
   });

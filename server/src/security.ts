@@ -2,11 +2,15 @@
  * The security headers of every answer, computed once: setting a fixed set of headers per
  * request is cheap, computing them per request is not.
  */
-export function securityHeaders(tls: boolean): Readonly<Record<string, string>> {
+export function securityHeaders(
+  tls: boolean,
+  connectSrc: readonly string[] = [],
+): Readonly<Record<string, string>> {
   const csp = [
     "default-src 'self'",
     "base-uri 'self'",
-    "connect-src 'self'",
+    // The chat backend may live on an origin of its own (the remote configuration moves it).
+    ["connect-src 'self'", ...connectSrc].join(' '),
     "font-src 'self' data:",
     "form-action 'self'",
     "frame-ancestors 'self'",

@@ -28,6 +28,8 @@ export interface Settings {
   readonly logLevel: string;
   readonly trustProxy: boolean;
   readonly corsOrigins: readonly string[];
+  /** Origins besides its own that the app served by this server may connect to (CSP). */
+  readonly connectSrc: readonly string[];
 
   /** PKCS#8 PEM of the ES256 signing key; when empty a key is generated into `dataDir`. */
   readonly jwtPrivateKey: string;
@@ -86,6 +88,32 @@ function text(env: Env, name: string, fallback = ''): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/**
+ * A comma-separated list of origins (scheme, host and port, nothing else), as the browser
+ * writes them, so that a value can never add anything else to a header.
+ */
+function originsSetting(env: Env, name: string): string[] {
+  return text(env, name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .map((raw) => {
+      let origin = '';
+      try {
+        const url = new URL(raw);
+        if (['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) origin = url.origin;
+      } catch {
+        // not a URL at all
+      }
+      if (origin !== raw.replace(/\/$/, '')) {
+        throw new Error(
+          `Setting ${name} must list origins such as https://api.example.com, got "${raw}"`,
+        );
+      }
+      return origin;
+    });
+}
+
 function providerSetting(env: Env): ProviderName {
   const raw = text(env, 'KALVIO_ANSWER_PROVIDER', 'builtin');
   if (raw !== 'builtin' && raw !== 'openai') {
@@ -115,6 +143,7 @@ export function readSettings(env: Env = process.env): Settings {
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== ''),
+    connectSrc: originsSetting(env, 'KALVIO_CONNECT_SRC'),
 
     jwtPrivateKey: text(env, 'KALVIO_JWT_PRIVATE_KEY'),
     jwtIssuer: text(env, 'KALVIO_JWT_ISSUER', 'kalvio'),

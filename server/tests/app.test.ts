@@ -24,7 +24,13 @@ describe('serving the app', () => {
     db = await openDatabase({ kind: 'pglite' });
     server = await startServer({
       database: db,
-      settings: { appDir, corsOrigins: ['https://app.example'] },
+      settings: {
+        appDir,
+        corsOrigins: ['https://app.example'],
+        connectSrc: readSettings({
+          KALVIO_CONNECT_SRC: 'https://chat.example, http://127.0.0.1:9000/',
+        }).connectSrc,
+      },
     });
   });
   afterAll(async () => {
@@ -89,7 +95,12 @@ describe('serving the app', () => {
   it('sends security headers and a request id, and allows only listed origins', async () => {
     const res = await fetch(`${server.base}/`);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("default-src 'self'");
+    // The app may reach its chat backend on the listed origins, and nothing else besides its own.
+    expect(csp.split('; ')).toContain(
+      "connect-src 'self' https://chat.example http://127.0.0.1:9000",
+    );
     expect(res.headers.get('x-request-id')).toMatch(/^[0-9a-f-]{36}$/);
 
     const allowed = await fetch(`${server.base}/v1/config`, {
@@ -126,6 +137,15 @@ describe('settings', () => {
     [{ KALVIO_ANSWER_PROVIDER: 'openai', KALVIO_LLM_BASE_URL: 'http://127.0.0.1:1' }, /API_KEY/],
     [{ TLS_CERT: 'cert.pem' }, /TLS_KEY/],
     [{ KALVIO_TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    // Anything beyond an origin could add sources or directives to the policy.
+    ...[
+      'https://a.example/path',
+      "https://a.example; script-src 'unsafe-inline'",
+      '*',
+      'data:',
+    ].map(
+      (value) => [{ KALVIO_CONNECT_SRC: value }, /KALVIO_CONNECT_SRC must list origins/] as const,
+    ),
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -58,6 +58,8 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
       ],
       ['freeMessageLimit', '3', null],
       ['maxMessageLengthPro', 'many', /maxMessageLengthPro: "many" is not a whole number/],
+      ['productionBaseUrl', 'https://chat.example/', /is not a base address/],
+      ['productionBaseUrl', 'https://chat.example', /list it in KALVIO_CONNECT_SRC/],
     ];
     try {
       for (const [key, value, warning] of cases) {
@@ -69,6 +71,7 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
     } finally {
       await admin('config', 'unset', 'freeMessageLimit');
       await admin('config', 'unset', 'maxMessageLengthPro');
+      await admin('config', 'unset', 'productionBaseUrl');
     }
   });
 

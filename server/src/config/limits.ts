@@ -98,9 +98,30 @@ const messageBytes = (chars: number): number => chars * 3 + 40;
  */
 export function configWarnings(
   values: Readonly<Record<string, string>>,
-  settings: LimitSettings,
+  settings: LimitSettings & { readonly connectSrc: readonly string[] },
 ): string[] {
   const warnings: string[] = [];
+  const base = values.productionBaseUrl;
+  if (base !== undefined) {
+    let origin: string | null = null;
+    try {
+      const url = new URL(base);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origin = url.origin;
+    } catch {
+      // reported below
+    }
+    if (origin === null || base !== origin) {
+      warnings.push(
+        `productionBaseUrl: "${base}" is not a base address such as https://api.example.com ` +
+          '(scheme and host, no path, no trailing slash)',
+      );
+    } else if (!settings.connectSrc.includes(origin)) {
+      warnings.push(
+        `productionBaseUrl: the app served by this server may connect to ${origin} only if ` +
+          'that is its own origin; list it in KALVIO_CONNECT_SRC otherwise',
+      );
+    }
+  }
   for (const key of Object.keys(APP_DEFAULTS) as LimitKey[]) {
     const raw = values[key];
     if (raw !== undefined && !DECIMAL_INTEGER.test(raw)) {
