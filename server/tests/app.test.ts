@@ -143,10 +143,8 @@ describe('settings', () => {
       "https://a.example; script-src 'unsafe-inline'",
       '*',
       'data:',
-    ].map(
-      (value) => [{ KALVIO_CONNECT_SRC: value }, /KALVIO_CONNECT_SRC must list origins/] as const,
-    ),
-  ])('refuses %o', (env, message) => {
+    ].map((value) => [{ KALVIO_CONNECT_SRC: value }, /KALVIO_CONNECT_SRC must list origins/]),
+  ] as [Record<string, string>, RegExp][])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
 });
