@@ -185,6 +185,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     limits: new LimitsSource(config, settings, now),
     rateLimit: perMinute,
     activeStreams: app.activeStreams,
+    idleTimeoutMs: settings.llmIdleTimeoutMs,
   });
 
   const appDir = settings.appDir;

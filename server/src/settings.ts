@@ -46,6 +46,8 @@ export interface Settings {
   readonly llmApiKey: string;
   readonly llmModel: string;
   readonly llmTimeoutMs: number;
+  /** Longest silence between two pieces of an answer; the answer then ends with what came. */
+  readonly llmIdleTimeoutMs: number;
 
   readonly bodyLimitBytes: number;
   /** Messages per question at the least; more when the remote configuration allows more. */
@@ -159,6 +161,7 @@ export function readSettings(env: Env = process.env): Settings {
     llmApiKey: text(env, 'KALVIO_LLM_API_KEY'),
     llmModel: text(env, 'KALVIO_LLM_MODEL'),
     llmTimeoutMs: intSetting(env, 'KALVIO_LLM_TIMEOUT_MS', 30_000),
+    llmIdleTimeoutMs: intSetting(env, 'KALVIO_LLM_IDLE_TIMEOUT_MS', 20_000),
 
     bodyLimitBytes: intSetting(env, 'KALVIO_BODY_LIMIT_BYTES', 256 * 1024),
     maxMessages: intSetting(env, 'KALVIO_MAX_MESSAGES', 40),

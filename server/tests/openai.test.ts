@@ -26,7 +26,7 @@ describe('openai provider against an OpenAI-compatible server', () => {
       model: 'coach-1',
       timeoutMs: 500,
     });
-    server = await startServer({ database: db, provider });
+    server = await startServer({ database: db, provider, settings: { llmIdleTimeoutMs: 300 } });
   });
   afterAll(async () => {
     await server.close();
@@ -77,6 +77,17 @@ describe('openai provider against an OpenAI-compatible server', () => {
       expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
     },
   );
+
+  it('ends the answer with what arrived when the upstream falls silent between pieces', async () => {
+    upstream.mode = 'hang';
+    upstream.pieces = ['Drink a glass ', 'of water first.'];
+    const { idToken } = await signIn(server.base);
+    const res = await ask(server.base, idToken, appBody('Q?'));
+    expect(res.status).toBe(200);
+    expect(readAnswer(await res.text())).toBe('Drink a glass of water first.');
+    await expect.poll(() => upstream.closedEarly, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => server.app.activeStreams.size).toBe(0);
+  });
 
   it('closes the upstream request when the app disconnects', async () => {
     upstream.mode = 'hang';

@@ -28,3 +28,25 @@ export function pause(ms: number, signal: AbortSignal): Promise<void> {
     signal.addEventListener('abort', done, { once: true });
   });
 }
+
+/**
+ * The next step of `pieces`, or null when none comes within `ms`. A step that comes later is
+ * dropped, and its failure too: the caller stops the iteration after a time-out.
+ */
+export async function nextWithin<T>(
+  pieces: AsyncIterator<T>,
+  ms: number,
+): Promise<IteratorResult<T> | null> {
+  const step = pieces.next();
+  let timer: NodeJS.Timeout | undefined;
+  const silence = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  try {
+    const first = await Promise.race([step, silence]);
+    if (first === null) step.catch(() => undefined);
+    return first;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -9,7 +9,7 @@ import {
   streamingBodySchema,
   type ConversationLimits,
 } from './conversation.js';
-import type { AnswerProvider } from './provider.js';
+import { nextWithin, type AnswerProvider } from './provider.js';
 import { sseEvent } from './sse.js';
 
 export interface ChatDeps {
@@ -20,6 +20,8 @@ export interface ChatDeps {
   readonly rateLimit: { max: number; timeWindow: number };
   /** Answers being streamed; shutdown aborts those still running after the grace period. */
   readonly activeStreams: Set<AbortController>;
+  /** Longest silence between two pieces; the answer then ends with what was sent. */
+  readonly idleTimeoutMs: number;
 }
 
 export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
@@ -112,7 +114,15 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         yield sseEvent(firstPiece);
         try {
           for (;;) {
-            const step = await pieces.next();
+            const step = await nextWithin(pieces, deps.idleTimeoutMs);
+            if (step === null) {
+              req.log.warn(
+                { provider: provider.name },
+                'answer provider fell silent, answer ended',
+              );
+              controller.abort();
+              return;
+            }
             if (step.done || controller.signal.aborted) return;
             if (step.value !== '') yield sseEvent(step.value);
           }
