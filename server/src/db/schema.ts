@@ -82,3 +82,22 @@ export const events = pgTable(
   },
   (t) => [index('events_name_idx').on(t.name, t.occurredAt)],
 );
+
+/**
+ * Answers kept for a while after they were produced, so that a client whose connection dropped
+ * can get the rest from any instance. `pieces` holds the answer's pieces in order; a piece's
+ * event id is its position counted from 1.
+ */
+export const answers = pgTable(
+  'answers',
+  {
+    id: text('id').primaryKey(),
+    uid: text('uid').notNull(),
+    pieces: jsonb('pieces').$type<string[]>().notNull(),
+    done: boolean('done').notNull(),
+    updatedAt: stamp('updated_at').notNull(),
+    /** After this the answer is not served; its text is then removed. */
+    expiresAt: stamp('expires_at').notNull(),
+  },
+  (t) => [index('answers_expires_idx').on(t.expiresAt)],
+);

@@ -39,6 +39,11 @@ export interface RegistryHandle {
   invalidate(entry: Entry<unknown>): void;
   /** Runs `callback` before this value is re-created or dropped. */
   onDispose(callback: () => void): void;
+  /**
+   * Keeps this value from being dropped while nothing observes it, until the returned function
+   * is called (work that must finish in the value that started it, such as a running answer).
+   */
+  keepAlive(): () => void;
 }
 
 /** A service that announces changes to its listeners. */
@@ -371,6 +376,16 @@ export class Element<T> {
       invalidate: (e) => container.invalidate(e),
       onDispose: (cb) => {
         this.disposeCallbacks.push(cb);
+      },
+      keepAlive: () => {
+        const link: Listener = () => undefined;
+        this.addWatcher(link);
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          this.removeWatcher(link);
+        };
       },
     };
   }
