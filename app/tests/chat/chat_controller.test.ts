@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
+  ANSWER_SILENCE_MS,
   ChatController as ChatControllerClass,
   chatControllerProvider,
 } from '../../src/app/features/chat/provider/chat_provider';
@@ -320,6 +321,30 @@ describe('reading the answer stream', () => {
     expect(app.crashes.reports).toHaveLength(1);
     expect(answerOf(chat).message).toBe('half an ans');
     expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+  });
+
+  it('gives up on a body that stays silent, keeping and storing the answer so far', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    const id = uuid();
+    app.show(id);
+    void controller(id).sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    startStream(req);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      req.res.write('data: so far\n\n');
+      await app.until(id, (c) => answerOf(c).message === 'so far');
+      await vi.advanceTimersByTimeAsync(ANSWER_SILENCE_MS - 1);
+      expect(controller(id).state.isStreamActive).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      const chat = await app.until(id, (c) => !c.isStreamActive);
+      expect(answerOf(chat)).toMatchObject({ message: 'so far', error: null });
+      expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    // The connection was let go.
+    await vi.waitFor(() => expect(req.res.destroyed || req.res.writableEnded).toBe(true));
   });
 
   it('lets an answer finish and stores the chat after the screen has left', async () => {

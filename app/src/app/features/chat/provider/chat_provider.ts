@@ -17,6 +17,13 @@ import { chatServiceProvider, TooManyRequestsException } from '../service/chat_s
 /** How long a refused send waits before its answer shows why. */
 export const LIMIT_NOTICE_DELAY_MS = 1000;
 
+/**
+ * How long an answer stream may stay silent before the app stops waiting and keeps what came.
+ * Well above the backend's own limit on a silent language model, so that normally the backend
+ * ends the answer first.
+ */
+export const ANSWER_SILENCE_MS = 60_000;
+
 interface Subscription {
   cancel(): void;
 }
@@ -119,7 +126,8 @@ export class ChatController extends StateHolder<Chat, string> {
    * across chunks arrives whole. Malformed bytes and a broken connection go to the uncaught-error
    * hook and keep the text so far. A broken connection also ends the answer like a closed
    * body does: the chat goes idle and is stored, so an answer the backend has already counted
-   * is not lost and the chat does not stay stuck in streaming.
+   * is not lost and the chat does not stay stuck in streaming. So does a body that stays silent
+   * for {@link ANSWER_SILENCE_MS}.
    */
   private _subscribe(body: ReadableStream<Uint8Array>, placeholder: AppMessage): void {
     const reader = body.getReader();
@@ -134,11 +142,18 @@ export class ChatController extends StateHolder<Chat, string> {
       const decoder = new AnswerStreamDecoder();
       for (;;) {
         let step: ReadableStreamReadResult<Uint8Array>;
+        // Cancelling ends the pending read as the end of the body: the text so far is kept.
+        const silence = setTimeout(
+          () => void reader.cancel().catch(() => undefined),
+          ANSWER_SILENCE_MS,
+        );
         try {
           step = await reader.read();
         } catch (error) {
           if (!cancelled) reportUncaughtError(error);
           break;
+        } finally {
+          clearTimeout(silence);
         }
         try {
           const events = step.done ? decoder.finish() : decoder.push(step.value);
