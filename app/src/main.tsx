@@ -18,8 +18,9 @@ import { UserFacingStartupError } from './platform/startup_error';
 import type { FileSystem } from './platform/files/file_system';
 import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
-import { initSettings } from './app/providers/storage';
-import { initHive } from './app/providers/hive_service';
+import { initSettings, settingsContainer, storageProvider } from './app/providers/storage';
+import { hiveProvider, initHive } from './app/providers/hive_service';
+import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
 import { routerProvider } from './app/common/providers/router_provider';
 import { AppRouterView } from './app/app_router';
 import { SheetLayer } from './ui/elements/custom_bottom_sheet';
@@ -105,6 +106,12 @@ export async function main(options: MainOptions): Promise<Started | null> {
 
   // 6. The root container.
   const container = new Container();
+  // A restore of a backup that was cut short by a crash is finished before anything shows.
+  await finishInterruptedRestore({
+    hive: container.read(hiveProvider),
+    storage: container.read(storageProvider),
+    settings: settingsContainer(),
+  }).catch((error: unknown) => getLogger().error('Could not finish the restore', error));
 
   // 7. Anonymous sign-in. The app must open without network, so a failure is left for the
   //    chat, which signs in again when it first needs a token. A returning user is signed in

@@ -6,6 +6,7 @@ import { areDatesOnSameDay, formatDateFull, showSnackbar } from '../utils/utils'
 import { uuid } from '../utils/uuid';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
+import { requestPersistentStorage } from '../../platform/device/persistent_storage';
 import { reportUncaughtError } from '../../platform/error_hooks';
 import { ChangeNotifier, notifierEntry, type RegistryHandle } from '../../platform/registry';
 import { unitServiceProvider } from './unit_service';
@@ -79,6 +80,21 @@ function sameEntry(entry: WeightEntry): (stored: WeightEntry) => boolean {
     stored.weightInKg === entry.weightInKg;
 }
 
+/**
+ * The log oldest first, each entry with its weight minus the weight of the entry before it in
+ * time; the oldest has none. `newestFirst` holds at least two entries.
+ */
+export function withDifferences(newestFirst: readonly WeightEntry[]): WeightEntry[] {
+  const emitted: WeightEntry[] = [];
+  for (let i = newestFirst.length - 1; i >= 1; i--) {
+    const older = newestFirst[i]!;
+    const newer = newestFirst[i - 1]!;
+    if (i === newestFirst.length - 1) emitted.push(older.copyWith({ weightDifference: null }));
+    emitted.push(newer.copyWith({ weightDifference: newer.weightInKg - older.weightInKg }));
+  }
+  return emitted;
+}
+
 /** Delay before the notice that a day already has an entry. */
 export const SAME_DAY_NOTICE_DELAY_MS = 200;
 
@@ -146,6 +162,9 @@ export class HiveService extends ChangeNotifier {
     this._logger.info(`save weightEntry - ${id} - ${kg}`);
     await this._calculateWeightDifferences();
     this.notifyListeners();
+    // The browser may clear a site's storage unless asked to keep it; once there is data
+    // worth keeping, ask, without waiting for the answer.
+    if (!last) void requestPersistentStorage();
   }
 
   private async _removeWeightEntry(entry: WeightEntry): Promise<void> {
@@ -168,13 +187,22 @@ export class HiveService extends ChangeNotifier {
   async _calculateWeightDifferences(): Promise<void> {
     const newestFirst = this.getWeightEntries();
     if (newestFirst.length < 2) return;
-    const emitted: WeightEntry[] = [];
-    for (let i = newestFirst.length - 1; i >= 1; i--) {
-      const older = newestFirst[i]!;
-      const newer = newestFirst[i - 1]!;
-      if (i === newestFirst.length - 1) emitted.push(older.copyWith({ weightDifference: null }));
-      emitted.push(newer.copyWith({ weightDifference: newer.weightInKg - older.weightInKg }));
-    }
+    await this._writeLog(withDifferences(newestFirst));
+  }
+
+  /**
+   * Replaces the whole log by `entries` (any order) in one atomic step, with every difference
+   * recalculated, and announces it. A failure leaves the old log.
+   */
+  replaceWeightEntries(entries: readonly WeightEntry[]): Promise<void> {
+    return this._oneAtATime(async () => {
+      const newestFirst = [...entries].sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+      await this._writeLog(newestFirst.length < 2 ? newestFirst : withDifferences(newestFirst));
+      this.notifyListeners();
+    });
+  }
+
+  private async _writeLog(emitted: WeightEntry[]): Promise<void> {
     // A release build prints nothing, so it does not pay for thousands of entry texts either.
     if (this._logger.isEnabled(Level.fatal)) {
       for (const e of emitted) this._logger.fatal(e.toString());
@@ -212,6 +240,12 @@ export class HiveService extends ChangeNotifier {
   /** Every stored chat, in ascending order of the chat ids. */
   getAllChats(): Chat[] {
     return chatBox.values();
+  }
+
+  /** Replaces every stored chat by `chats` in one atomic step, and announces it. */
+  async replaceChats(chats: readonly Chat[]): Promise<void> {
+    await chatBox.replaceEntries(chats.map((chat) => [chat.id, chat] as const));
+    this.notifyListeners();
   }
 
   /** Removes the chat stored under `chatId`; deliberately announces nothing. */

@@ -2,7 +2,7 @@ import { Unit } from '../../enums';
 import { entry, type RegistryHandle } from '../../platform/registry';
 import { storageProvider } from './storage';
 
-const KG_PER_LB = 0.45359237;
+export const KG_PER_LB = 0.45359237;
 export const LB_PER_KG = 2.2046;
 const INCH_PER_CM = 0.3937;
 

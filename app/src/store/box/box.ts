@@ -257,25 +257,31 @@ export class Box<T> {
    * over the data file. An interruption at any point leaves the old records or the new ones.
    */
   async replaceAll(values: Iterable<T>): Promise<number[]> {
-    this._checkOpen();
     const list = [...values];
-    checkKey(Math.max(0, list.length - 1));
+    await this.replaceEntries(list.map((value, i) => [i, value] as const));
+    return list.map((_, i) => i);
+  }
+
+  /** Replaces every record by `entries` under their own keys, atomically like `replaceAll`. */
+  async replaceEntries(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    this._checkOpen();
+    const list = [...entries];
+    for (const [key] of list) checkKey(key);
     const writer = new BinaryWriter(this._registry);
-    const entries: BoxEntry[] = [];
+    const boxEntries: BoxEntry[] = [];
     const offsets: number[] = [];
-    for (let i = 0; i < list.length; i++) {
+    for (const [key, value] of list) {
       offsets.push(writer.length);
-      entries.push(new BoxEntry(i, list[i], -1, writeFrame(writer, i, list[i])));
+      boxEntries.push(new BoxEntry(key, value, -1, writeFrame(writer, key, value)));
     }
     const bytes = writer.bytes();
-    const op: PendingOp = { kind: 'replace', entries };
+    const op: PendingOp = { kind: 'replace', entries: boxEntries };
     this._apply(op, true);
     await this._enqueue(op, async () => {
       await this._swapInCompactionFile(async (out) => writeInBlocks(out, bytes));
-      entries.forEach((entry, i) => (entry.offset = offsets[i]!));
+      boxEntries.forEach((entry, i) => (entry.offset = offsets[i]!));
       this._writeOffset = bytes.length;
     });
-    return entries.map((_, i) => i);
   }
 
   /** Rewrites the file with only the live frames, unless other writes are still waiting. */

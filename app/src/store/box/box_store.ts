@@ -50,6 +50,13 @@ export class BoxStore {
     this._directory = directory.endsWith('/') ? directory.slice(0, -1) : directory;
   }
 
+  /** The file system and folder of the box files, once `init` has run. */
+  get location(): { readonly fs: FileSystem; readonly directory: string } | null {
+    return this._fs && this._directory !== null
+      ? { fs: this._fs, directory: this._directory }
+      : null;
+  }
+
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     this.registry.registerAdapter(adapter);
   }

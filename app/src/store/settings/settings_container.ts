@@ -119,6 +119,17 @@ export class SettingsContainer {
     this._requestFlush();
   }
 
+  /** A copy of every value, in insertion order. */
+  toObject(): Record<string, JsonValue> {
+    return Object.fromEntries(this._values);
+  }
+
+  /** Replaces the whole map at once and asks for one flush, like a burst of writes. */
+  async replaceAll(values: Readonly<Record<string, JsonValue>>): Promise<void> {
+    this._values = new Map(Object.entries(values));
+    this._requestFlush();
+  }
+
   /** Settles when every flush asked for so far has run (and fails when the last one failed). */
   async flushed(): Promise<void> {
     await Promise.resolve();

@@ -1,0 +1,937 @@
+// The files that carry a user's data out of the app and back in: the weight log as CSV (our
+// own export, or another tracker's), and the full backup as versioned JSON. Everything here
+// is pure — text in, plain data out — so it runs the same in a worker, in the page and in tests,
+// and it never changes anything: applying is the job of `transfer_apply`.
+import Papa from 'papaparse';
+import { z } from 'zod';
+import { KG_PER_LB, LB_PER_KG } from '../../providers/unit_service';
+import { WeightEntry } from '../../models/weight_entry';
+import { AppMessage } from '../chat/model/app_message';
+import { Chat } from '../chat/model/chat';
+import { MessageError } from '../chat/model/message_error';
+import { Role } from '../chat/model/role';
+
+export type WeightUnit = 'kg' | 'lb';
+/** How a date written as a/b/yyyy is read: day first or month first. */
+export type DateOrder = 'dmy' | 'mdy';
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** The weights the app's wheels offer, per unit. */
+export const WEIGHT_RANGE: Readonly<Record<WeightUnit, { min: number; max: number }>> = {
+  kg: { min: 10, max: 300 },
+  lb: { min: 22, max: 661.3 },
+};
+/** The weights the log can hold, in kilograms: the lightest comes from the pound wheel. */
+export const STORED_KG = {
+  min: WEIGHT_RANGE.lb.min * KG_PER_LB,
+  max: Math.max(WEIGHT_RANGE.kg.max, WEIGHT_RANGE.lb.max * KG_PER_LB),
+};
+/** Files above this size are refused before they are read. */
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+/** More data rows than this is not a weight log of one person. */
+export const MAX_ROWS = 100_000;
+/** The first year a log may start in. */
+export const FIRST_YEAR = 2010;
+
+/** What makes a whole file unusable; nothing is changed when one is found. */
+export type FileProblem =
+  | { readonly code: 'empty' }
+  | { readonly code: 'binary' }
+  | { readonly code: 'tooLarge'; readonly limitMb: number }
+  | { readonly code: 'tooManyRows'; readonly limit: number }
+  | { readonly code: 'isBackup' }
+  | { readonly code: 'notCsv' }
+  | { readonly code: 'truncated'; readonly line: number }
+  | { readonly code: 'noDateColumn' }
+  | { readonly code: 'noWeightColumn' }
+  | { readonly code: 'noRows' }
+  | { readonly code: 'mixedDateOrder'; readonly line: number }
+  | { readonly code: 'notBackup' }
+  | { readonly code: 'newerBackup'; readonly version: number }
+  | { readonly code: 'damagedBackup'; readonly where: string; readonly detail: string };
+
+/** Why one row of a CSV file is left out. */
+export type RowProblem =
+  | { readonly code: 'badDate'; readonly value: string }
+  | { readonly code: 'badWeight'; readonly value: string }
+  | { readonly code: 'noWeight' }
+  | { readonly code: 'incomplete' }
+  | { readonly code: 'outOfRange'; readonly value: string; readonly unit: WeightUnit }
+  | { readonly code: 'future'; readonly value: string }
+  | { readonly code: 'tooEarly'; readonly value: string };
+
+export interface RefusedRow {
+  /** 1-based line of the file where the row starts. */
+  readonly line: number;
+  readonly problem: RowProblem;
+}
+
+/** One day of an imported file: the last entry the file has for it. */
+export interface ImportedDay {
+  readonly line: number;
+  /** The local calendar day, "yyyy-mm-dd". */
+  readonly day: string;
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+  readonly kg: number;
+}
+
+export interface CsvChoices {
+  readonly dateOrder?: DateOrder;
+  readonly unit?: WeightUnit;
+}
+
+export type CsvReading =
+  | { readonly status: 'problem'; readonly problem: FileProblem }
+  /** The file leaves this open; read again with the user's answer in the choices. */
+  | {
+      readonly status: 'question';
+      readonly question: 'dateOrder' | 'unit';
+      readonly sample: string;
+    }
+  | {
+      readonly status: 'read';
+      /** Data rows of the file, the header and blank lines not counted. */
+      readonly rowsRead: number;
+      /** One per day, oldest first. */
+      readonly days: ImportedDay[];
+      /** Rows that a later entry of the same day replaced. */
+      readonly sameDayReplaced: number;
+      readonly refused: RefusedRow[];
+      readonly unit: WeightUnit;
+    };
+
+export type Progress = (fraction: number) => void;
+
+// ---------------------------------------------------------------------------------------------
+// Bytes to text
+
+export type TextReading =
+  | { readonly status: 'text'; readonly text: string }
+  | { readonly status: 'problem'; readonly problem: FileProblem };
+
+/**
+ * The text of a chosen file: UTF-8 (with or without byte-order mark), UTF-16 with its mark, or
+ * a single-byte encoding as old spreadsheets write it. Files that hold control bytes are binary.
+ */
+export function decodeTextFile(bytes: Uint8Array): TextReading {
+  if (bytes.length > MAX_FILE_BYTES) {
+    return { status: 'problem', problem: { code: 'tooLarge', limitMb: MAX_FILE_BYTES >> 20 } };
+  }
+  let text: string;
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) {
+    text = new TextDecoder('utf-16le').decode(bytes.subarray(2));
+  } else if (bytes[0] === 0xfe && bytes[1] === 0xff) {
+    text = new TextDecoder('utf-16be').decode(bytes.subarray(2));
+  } else {
+    if (bytes.indexOf(0) >= 0) return { status: 'problem', problem: { code: 'binary' } };
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      text = new TextDecoder('windows-1252').decode(bytes);
+    }
+  }
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  // eslint-disable-next-line no-control-regex -- control characters are what is looked for
+  const control = text.slice(0, 65536).match(/[\u0000-\u0008\u000e-\u001f\u007f]/g);
+  if (control && control.length > 0) return { status: 'problem', problem: { code: 'binary' } };
+  if (text.trim() === '') return { status: 'problem', problem: { code: 'empty' } };
+  return { status: 'text', text };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates and times in the forms trackers and spreadsheets write
+
+interface DateParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** For a/b/yyyy dates: the two numbers, to be ordered once the file's order is known. */
+  readonly open?: readonly [number, number];
+  readonly rest: string;
+}
+
+interface TimeParts {
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly ms: number;
+  /** Minutes east of UTC when the text names its offset. */
+  readonly offset?: number;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+function monthOf(name: string): number {
+  const at = MONTHS.indexOf(name.slice(0, 3).toLowerCase());
+  return at < 0 ? 0 : at + 1;
+}
+
+const YEAR_FIRST = /^(\d{4})([-/.])(\d{1,2})\2(\d{1,2})(?:[T\s]+(.*))?$/i;
+const YEAR_LAST = /^(\d{1,2})([-/.])(\d{1,2})\2(\d{4}|\d{2})(?:[T,\s]+(.*))?$/i;
+const DAY_NAME_YEAR = /^(\d{1,2})[\s-]+([a-z]{3,9})\.?[\s,-]+(\d{4})(?:[T,\s]+(.*))?$/i;
+const NAME_DAY_YEAR = /^([a-z]{3,9})\.?\s+(\d{1,2})(?:st|nd|rd|th)?,?\s+(\d{4})(?:[T,\s]+(.*))?$/i;
+const WEEKDAY = /^(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\.?,?\s+/i;
+const TIME =
+  /^(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*([ap])?\.?(?:m\.?)?\s*(z|utc|gmt|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function fullYear(text: string): number {
+  const year = Number(text);
+  return text.length === 2 ? 2000 + year : year;
+}
+
+function readDateParts(cell: string): DateParts | null {
+  const text = cell.trim().replace(WEEKDAY, '');
+  let m = YEAR_FIRST.exec(text);
+  if (m) return { year: +m[1]!, month: +m[3]!, day: +m[4]!, rest: m[5] ?? '' };
+  m = YEAR_LAST.exec(text);
+  if (m) {
+    const a = +m[1]!;
+    const b = +m[3]!;
+    return { year: fullYear(m[4]!), month: b, day: a, open: [a, b], rest: m[5] ?? '' };
+  }
+  m = DAY_NAME_YEAR.exec(text);
+  if (m && monthOf(m[2]!)) {
+    return { year: +m[3]!, month: monthOf(m[2]!), day: +m[1]!, rest: m[4] ?? '' };
+  }
+  m = NAME_DAY_YEAR.exec(text);
+  if (m && monthOf(m[1]!)) {
+    return { year: +m[3]!, month: monthOf(m[1]!), day: +m[2]!, rest: m[4] ?? '' };
+  }
+  return null;
+}
+
+function readTime(cell: string): TimeParts | null {
+  const m = TIME.exec(cell.trim());
+  if (!m) return null;
+  let hour = +m[1]!;
+  const minute = +m[2]!;
+  const second = m[3] ? +m[3] : 0;
+  const ms = m[4] ? Number(m[4].slice(0, 3).padEnd(3, '0')) : 0;
+  const half = m[5]?.toLowerCase();
+  if (half) {
+    if (hour < 1 || hour > 12) return null;
+    hour = (hour % 12) + (half === 'p' ? 12 : 0);
+  }
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[6]?.toLowerCase();
+  if (!zone) return { hour, minute, second, ms };
+  if (zone === 'z' || zone === 'utc' || zone === 'gmt')
+    return { hour, minute, second, ms, offset: 0 };
+  const digits = zone.replace(':', '');
+  const sign = digits.startsWith('-') ? -1 : 1;
+  const offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
+  return { hour, minute, second, ms, offset };
+}
+
+/** The instant of a calendar day and time, or null when the day does not exist. */
+function instantOf(
+  year: number,
+  month: number,
+  day: number,
+  time: TimeParts | null,
+): number | null {
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  const t = time ?? { hour: 0, minute: 0, second: 0, ms: 0 };
+  if (t.offset !== undefined) {
+    return Date.UTC(year, month - 1, day, t.hour, t.minute, t.second, t.ms) - t.offset * 60_000;
+  }
+  const local = new Date(0);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(t.hour, t.minute, t.second, t.ms);
+  return local.getTime();
+}
+
+/** The local calendar day of an instant, "yyyy-mm-dd". */
+export function localDay(time: number): string {
+  const d = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// CSV export
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The local time of day with its UTC offset, so a repeated hour at a clock change stays exact. */
+function timeText(date: Date): string {
+  const ms = date.getMilliseconds();
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
+    (ms ? `.${String(ms).padStart(3, '0')}` : '') +
+    `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
+  );
+}
+
+export const CSV_HEADER = ['date', 'time', 'weight_kg', 'weight_lb'] as const;
+export const CSV_TREND_COLUMN = 'trend_kg';
+
+/**
+ * The weight log as CSV, one row a day, oldest first: the ISO date, the time with its offset,
+ * the weight in kilograms exactly as stored, in pounds to one decimal, and, when `trendKg` is
+ * given, the trend in kilograms to two decimals (empty where there is none).
+ */
+export function weightLogCsv(
+  entries: readonly WeightEntry[],
+  trendKg?: (entry: WeightEntry) => number | null | undefined,
+): string {
+  const sorted = [...entries].sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
+  const header: string[] = [...CSV_HEADER];
+  if (trendKg) header.push(CSV_TREND_COLUMN);
+  const lines = [header.join(',')];
+  for (const entry of sorted) {
+    const row = [
+      localDay(entry.dateTime.getTime()),
+      timeText(entry.dateTime),
+      String(entry.weightInKg),
+      (entry.weightInKg * LB_PER_KG).toFixed(1),
+    ];
+    if (trendKg) {
+      const trend = trendKg(entry);
+      row.push(trend === null || trend === undefined ? '' : trend.toFixed(2));
+    }
+    lines.push(row.join(','));
+  }
+  return `${lines.join('\r\n')}\r\n`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// CSV import
+
+interface Row {
+  readonly line: number;
+  readonly cells: string[];
+}
+
+interface Columns {
+  readonly date: number;
+  readonly time: number | null;
+  readonly weight: number;
+  readonly unit: WeightUnit | null;
+  readonly unitColumn: number | null;
+}
+
+const DELIMITERS = ['\t', ';', ','] as const;
+
+function wrongKind(text: string): FileProblem | null {
+  const start = text.trimStart();
+  if (start.startsWith('<')) return { code: 'notCsv' };
+  if (!start.startsWith('{') && !start.startsWith('[')) return null;
+  return /"format"\s*:\s*"kalvio-backup"/.test(start.slice(0, 4096))
+    ? { code: 'isBackup' }
+    : { code: 'notCsv' };
+}
+
+/**
+ * The delimiter whose split of the first lines is even and widest; on a tie tab and semicolon
+ * come before comma, since a file split evenly by semicolons writes its decimals with commas.
+ */
+function detectDelimiter(text: string): string | null {
+  const sample = text.split('\n', 40).filter((line) => line.trim() !== '');
+  let best: string | null = null;
+  let bestScore = 0;
+  for (const delimiter of DELIMITERS) {
+    const rows = Papa.parse<string[]>(sample.join('\n'), { delimiter }).data;
+    const counts = rows.map((r) => r.length);
+    const widest = Math.max(...counts);
+    if (widest < 2) continue;
+    const even = counts.filter((c) => c === counts[0]).length / counts.length;
+    const score = even * 10 + Math.min(widest, 9) / 10;
+    if (score > bestScore) {
+      best = delimiter;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+function splitRows(text: string, delimiter: string, progress?: Progress): Row[] | FileProblem {
+  const rows: Row[] = [];
+  let counted = 0;
+  let line = 1;
+  let previousEnd = 0;
+  let problem: FileProblem | null = null;
+  const lineAt = (offset: number): number => {
+    for (; counted < offset; counted++) if (text.charCodeAt(counted) === 10) line++;
+    return line;
+  };
+  Papa.parse<string[]>(text, {
+    delimiter,
+    newline: '\n',
+    skipEmptyLines: 'greedy',
+    step: (result, parser) => {
+      let start = previousEnd;
+      while (start < text.length && (text[start] === '\n' || text[start] === '\r')) start++;
+      const rowLine = lineAt(start);
+      previousEnd = result.meta.cursor;
+      const quote = result.errors.find((e) => e.type === 'Quotes');
+      if (quote) {
+        problem = { code: 'truncated', line: rowLine };
+        parser.abort();
+        return;
+      }
+      if (rows.length > MAX_ROWS) {
+        problem = { code: 'tooManyRows', limit: MAX_ROWS };
+        parser.abort();
+        return;
+      }
+      rows.push({ line: rowLine, cells: result.data });
+      if (progress && rows.length % 5000 === 0) progress((0.5 * previousEnd) / text.length);
+    },
+  });
+  return problem ?? rows;
+}
+
+function tokens(name: string): string[] {
+  return name
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((t) => t !== '');
+}
+
+const KG_WORDS = ['kg', 'kgs', 'kilo', 'kilos', 'kilogram', 'kilograms'];
+const LB_WORDS = ['lb', 'lbs', 'pound', 'pounds'];
+const NOT_WEIGHT = [
+  'trend',
+  'bmi',
+  'fat',
+  'change',
+  'difference',
+  'diff',
+  'delta',
+  'goal',
+  'target',
+  'water',
+  'muscle',
+  'bone',
+  'average',
+  'avg',
+  'lean',
+];
+
+function unitOfWords(words: readonly string[]): WeightUnit | null {
+  if (words.some((w) => KG_WORDS.includes(w))) return 'kg';
+  if (words.some((w) => LB_WORDS.includes(w))) return 'lb';
+  return null;
+}
+
+function columnsFromHeader(header: readonly string[]): Columns | FileProblem {
+  let date: number | null = null;
+  let dateTime: number | null = null;
+  let time: number | null = null;
+  let unitColumn: number | null = null;
+  const weights: { index: number; unit: WeightUnit | null }[] = [];
+  header.forEach((name, index) => {
+    const words = tokens(name);
+    const unit = unitOfWords(words);
+    const has = (w: string) => words.includes(w);
+    if (words.some((w) => NOT_WEIGHT.includes(w))) return;
+    if (has('datetime') || has('timestamp') || (has('date') && has('time'))) dateTime ??= index;
+    else if (has('date') || has('day')) date ??= index;
+    else if (has('time')) time ??= index;
+    else if (has('unit') || has('units')) unitColumn ??= index;
+    else if (has('weight') || has('mass') || has('bodyweight') || unit) {
+      weights.push({ index, unit });
+    }
+  });
+  const dateColumn = dateTime ?? date ?? time;
+  if (dateColumn === null && weights.length === 0) return { code: 'notCsv' };
+  if (dateColumn === null) return { code: 'noDateColumn' };
+  // The stored unit first, so that our own export reads back exactly.
+  const weight =
+    weights.find((w) => w.unit === 'kg') ?? weights.find((w) => w.unit === 'lb') ?? weights[0];
+  if (!weight) return { code: 'noWeightColumn' };
+  return {
+    date: dateColumn,
+    time: dateColumn === time ? null : time,
+    weight: weight.index,
+    unit: weight.unit,
+    unitColumn,
+  };
+}
+
+/**
+ * Columns by their names; where the names are in a language the app does not read, by their
+ * content, still taking a unit that a weight column's name gives.
+ */
+function columnsFromNames(header: readonly string[], data: readonly Row[]): Columns | FileProblem {
+  const named = columnsFromHeader(header);
+  if (!('code' in named) || named.code === 'noWeightColumn' || data.length === 0) return named;
+  const found = columnsFromContent(data);
+  if ('code' in found) return named.code === 'notCsv' ? named : found;
+  return { ...found, unit: unitOfWords(tokens(header[found.weight] ?? '')) };
+}
+
+const NUMBER = /^([+-]?\d+(?:[.,]\d+)?)\s*([a-z]*)$/i;
+
+interface WeightCell {
+  readonly value: number;
+  readonly unit: WeightUnit | null;
+}
+
+function readWeight(cell: string): WeightCell | null {
+  const m = NUMBER.exec(cell.trim());
+  if (!m) return null;
+  const suffix = m[2]!.toLowerCase();
+  const unit = suffix === '' ? null : unitOfWords([suffix]);
+  if (suffix !== '' && !unit) return null;
+  return { value: Number(m[1]!.replace(',', '.')), unit };
+}
+
+function isDateCell(cell: string): boolean {
+  return readDateParts(cell) !== null;
+}
+
+function mostly(rows: readonly Row[], index: number, test: (cell: string) => boolean): boolean {
+  const sample = rows.slice(0, 50).map((r) => r.cells[index] ?? '');
+  return sample.length > 0 && sample.filter(test).length >= sample.length * 0.8;
+}
+
+function columnsFromContent(rows: readonly Row[]): Columns | FileProblem {
+  const width = Math.max(...rows.slice(0, 50).map((r) => r.cells.length));
+  const all = Array.from({ length: width }, (_, i) => i);
+  const date = all.find((i) => mostly(rows, i, isDateCell));
+  if (date === undefined) return { code: 'noDateColumn' };
+  const weight = all.find((i) => i !== date && mostly(rows, i, (c) => readWeight(c) !== null));
+  if (weight === undefined) return { code: 'noWeightColumn' };
+  const time = all.find(
+    (i) => i !== date && i !== weight && mostly(rows, i, (c) => readTime(c) !== null),
+  );
+  return { date, time: time ?? null, weight, unit: null, unitColumn: null };
+}
+
+/** Finds the file's date order from dates such as 13/02/2024; null when every date leaves it open. */
+function dateOrderOf(
+  rows: readonly Row[],
+  column: number,
+): { order: DateOrder | null; conflictLine?: number; sample?: string } {
+  let order: DateOrder | null = null;
+  let sample: string | undefined;
+  for (const row of rows) {
+    const parts = readDateParts(row.cells[column] ?? '');
+    if (!parts?.open) continue;
+    sample ??= row.cells[column]!.trim();
+    const [a, b] = parts.open;
+    const here: DateOrder | null = a > 12 && b <= 12 ? 'dmy' : b > 12 && a <= 12 ? 'mdy' : null;
+    if (!here) continue;
+    if (order && here !== order) return { order, conflictLine: row.line };
+    order = here;
+  }
+  return { order, ...(sample !== undefined ? { sample } : {}) };
+}
+
+function unitOfCells(rows: readonly Row[], columns: Columns): WeightUnit | null {
+  if (columns.unit) return columns.unit;
+  let found: WeightUnit | null = null;
+  for (const row of rows) {
+    const cell = columns.unitColumn !== null ? row.cells[columns.unitColumn] : undefined;
+    const unit =
+      cell !== undefined
+        ? unitOfWords(tokens(cell))
+        : readWeight(row.cells[columns.weight] ?? '')?.unit;
+    if (!unit) continue;
+    if (found && unit !== found) return null;
+    found = unit;
+  }
+  return found;
+}
+
+/**
+ * Reads a weight log from CSV text. The delimiter (comma, semicolon or tab), decimal commas,
+ * the header and its column names, the date order and the unit come from the file; where the
+ * file leaves the date order or the unit open and `choices` does not settle it, the result is a
+ * question. Rows that cannot be taken are listed with their line and the reason; of several
+ * rows of one day, the last one counts.
+ */
+export function readWeightCsv(
+  text: string,
+  choices: CsvChoices = {},
+  now: Date = new Date(),
+  progress?: Progress,
+): CsvReading {
+  const problem = (p: FileProblem): CsvReading => ({ status: 'problem', problem: p });
+  if (text.trim() === '') return problem({ code: 'empty' });
+  const kind = wrongKind(text);
+  if (kind) return problem(kind);
+  const normalised = text.replace(/\r\n?/g, '\n');
+  const delimiter = detectDelimiter(normalised);
+  if (!delimiter) {
+    const first = normalised.trimStart().split('\n', 1)[0]!;
+    return problem(
+      isDateCell(first) || /date|day/i.test(first)
+        ? { code: 'noWeightColumn' }
+        : { code: 'notCsv' },
+    );
+  }
+  const split = splitRows(normalised, delimiter, progress);
+  if (!Array.isArray(split)) return problem(split);
+  const rows = split.filter((r) => r.cells.some((c) => c.trim() !== ''));
+  if (rows.length === 0) return problem({ code: 'empty' });
+  const first = rows[0]!;
+  const hasHeader = !first.cells.some(isDateCell) && first.cells.some((c) => /[a-z]/i.test(c));
+  const data = hasHeader ? rows.slice(1) : rows;
+  const columns = hasHeader ? columnsFromNames(first.cells, data) : columnsFromContent(data);
+  if ('code' in columns) return problem(columns);
+  if (data.length === 0) return problem({ code: 'noRows' });
+
+  const found = dateOrderOf(data, columns.date);
+  if (found.conflictLine !== undefined) {
+    return problem({ code: 'mixedDateOrder', line: found.conflictLine });
+  }
+  const order = found.order ?? choices.dateOrder ?? null;
+  if (!order && found.sample !== undefined) {
+    return { status: 'question', question: 'dateOrder', sample: found.sample };
+  }
+  const unit = unitOfCells(data, columns) ?? choices.unit ?? null;
+  if (!unit) {
+    return {
+      status: 'question',
+      question: 'unit',
+      sample: data[0]!.cells[columns.weight]?.trim() ?? '',
+    };
+  }
+
+  const earliest = new Date(FIRST_YEAR, 0, 1).getTime();
+  const latest = now.getTime();
+  const refused: RefusedRow[] = [];
+  const byDay = new Map<string, ImportedDay>();
+  let replaced = 0;
+  const width = first.cells.length;
+  data.forEach((row, index) => {
+    if (progress && index % 5000 === 4999) progress(0.5 + (0.5 * index) / data.length);
+    const refuse = (p: RowProblem) => void refused.push({ line: row.line, problem: p });
+    const dateCell = (row.cells[columns.date] ?? '').trim();
+    const weightCell = (row.cells[columns.weight] ?? '').trim();
+    if (row.cells.length < width && weightCell === '') return refuse({ code: 'incomplete' });
+    const parts = readDateParts(dateCell);
+    if (!parts) return refuse({ code: 'badDate', value: dateCell });
+    let month = parts.month;
+    let day = parts.day;
+    if (parts.open && order === 'mdy') [month, day] = [parts.open[0], parts.open[1]];
+    const timeCell = parts.rest || (columns.time !== null ? (row.cells[columns.time] ?? '') : '');
+    const time = timeCell.trim() === '' ? null : readTime(timeCell);
+    if (timeCell.trim() !== '' && !time) return refuse({ code: 'badDate', value: dateCell });
+    const at = instantOf(parts.year, month, day, time);
+    if (at === null) return refuse({ code: 'badDate', value: dateCell });
+    if (weightCell === '') return refuse({ code: 'noWeight' });
+    const weight = readWeight(weightCell);
+    if (!weight) return refuse({ code: 'badWeight', value: weightCell });
+    const cellUnit =
+      weight.unit ??
+      (columns.unitColumn !== null
+        ? unitOfWords(tokens(row.cells[columns.unitColumn] ?? ''))
+        : null) ??
+      unit;
+    const kg = cellUnit === 'lb' ? weight.value * KG_PER_LB : weight.value;
+    if (kg < STORED_KG.min || kg > STORED_KG.max) {
+      return refuse({ code: 'outOfRange', value: weightCell, unit: cellUnit });
+    }
+    if (at < earliest) return refuse({ code: 'tooEarly', value: dateCell });
+    if (at > latest) return refuse({ code: 'future', value: dateCell });
+    const key = localDay(at);
+    const before = byDay.get(key);
+    if (before) {
+      replaced++;
+      if (before.time > at) return;
+    }
+    byDay.set(key, { line: row.line, day: key, time: at, kg });
+  });
+  progress?.(1);
+  return {
+    status: 'read',
+    rowsRead: data.length,
+    days: [...byDay.values()].sort((a, b) => a.time - b.time),
+    sameDayReplaced: replaced,
+    refused,
+    unit,
+  };
+}
+
+export interface ImportConflict {
+  readonly file: ImportedDay;
+  readonly mine: WeightEntry;
+}
+
+export interface ImportPreview {
+  readonly rowsRead: number;
+  /** Days the log does not have yet. */
+  readonly newDays: ImportedDay[];
+  /** Days the log already has with another weight or time. */
+  readonly conflicts: ImportConflict[];
+  /** Days the log already has exactly as the file does. */
+  readonly unchanged: number;
+  readonly sameDayReplaced: number;
+  readonly refused: RefusedRow[];
+}
+
+/** What an import of `reading` would do to the log `existing`. */
+export function previewImport(
+  reading: Extract<CsvReading, { status: 'read' }>,
+  existing: readonly WeightEntry[],
+): ImportPreview {
+  const mine = new Map<string, WeightEntry>();
+  for (const entry of existing) mine.set(localDay(entry.dateTime.getTime()), entry);
+  const newDays: ImportedDay[] = [];
+  const conflicts: ImportConflict[] = [];
+  let unchanged = 0;
+  for (const day of reading.days) {
+    const have = mine.get(day.day);
+    if (!have) newDays.push(day);
+    else if (have.weightInKg === day.kg && have.dateTime.getTime() === day.time) unchanged++;
+    else conflicts.push({ file: day, mine: have });
+  }
+  return {
+    rowsRead: reading.rowsRead,
+    newDays,
+    conflicts,
+    unchanged,
+    sameDayReplaced: reading.sameDayReplaced,
+    refused: reading.refused,
+  };
+}
+
+export type ConflictChoice = 'keepMine' | 'takeFile';
+
+/**
+ * The log after the import, in any order (the differences are recalculated when it is
+ * written), or null when the import changes nothing. A log that gets its first entry from a
+ * file of one day starts with the difference 0, as a first save does.
+ */
+export function mergeImport(
+  existing: readonly WeightEntry[],
+  preview: ImportPreview,
+  choice: ConflictChoice,
+  newId: () => string,
+): WeightEntry[] | null {
+  const taken = choice === 'takeFile' ? preview.conflicts : [];
+  if (preview.newDays.length === 0 && taken.length === 0) return null;
+  const dropped = new Set(taken.map((c) => c.mine));
+  const incoming = [...preview.newDays, ...taken.map((c) => c.file)];
+  const alone = existing.length - dropped.size === 0 && incoming.length === 1;
+  return [
+    ...existing.filter((e) => !dropped.has(e)),
+    ...incoming.map(
+      (day) =>
+        new WeightEntry({
+          dateTime: new Date(day.time),
+          weightInKg: day.kg,
+          weightDifference: alone ? 0 : null,
+          id: newId(),
+        }),
+    ),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Full backup
+
+export const BACKUP_FORMAT = 'kalvio-backup';
+export const BACKUP_VERSION = 1;
+
+const instant = z.iso.datetime({ offset: true });
+
+const backupWeight = z.object({
+  dateTime: instant,
+  weightInKg: z.number().min(STORED_KG.min).max(STORED_KG.max),
+  weightDifference: z.number().nullable(),
+  id: z.string().max(85).nullable(),
+});
+
+const backupMessage = z.object({
+  id: z.string(),
+  message: z.string(),
+  role: z.enum(['system', 'user', 'assistant']),
+  dateTime: instant,
+  error: z
+    .enum(['tooManyRequests', 'messageLimit', 'abusiveBehaviour', 'maxWordCount', 'general'])
+    .nullable(),
+});
+
+const backupChat = z.object({
+  id: z.string().min(1).max(85),
+  dateTime: instant,
+  isStreamActive: z.boolean(),
+  messages: z.array(backupMessage),
+});
+
+/** Version 1 of the backup file. Settings keys the app does not know yet are kept as they are. */
+export const backupV1 = z.object({
+  format: z.literal(BACKUP_FORMAT),
+  formatVersion: z.literal(1),
+  appVersion: z.string(),
+  createdAt: instant,
+  settings: z
+    .object({
+      units: z.string().optional(),
+      target_weight: z.number().optional(),
+      height: z.number().int().optional(),
+      onboarding_done: z.boolean().optional(),
+      bmi_calculator_height: z.number().int().optional(),
+      bmi_calculator_weight: z.number().int().optional(),
+      age: z.number().int().optional(),
+    })
+    .catchall(z.json()),
+  weights: z.array(backupWeight),
+  chats: z
+    .array(backupChat)
+    .refine((chats) => new Set(chats.map((c) => c.id)).size === chats.length, {
+      message: 'two chats have the same id',
+    }),
+});
+
+export type BackupFileV1 = z.infer<typeof backupV1>;
+
+/** The stores' content as the backup carries it. */
+export interface BackupContent {
+  readonly settings: Readonly<Record<string, JsonValue>>;
+  readonly weights: readonly WeightEntry[];
+  readonly chats: readonly Chat[];
+}
+
+export interface Backup extends BackupContent {
+  readonly appVersion: string;
+  readonly createdAt: Date;
+}
+
+/** The backup file's text. Instants are written in UTC, so they read back exactly anywhere. */
+export function makeBackup(content: BackupContent, appVersion: string, now: Date): string {
+  const file: BackupFileV1 = {
+    format: BACKUP_FORMAT,
+    formatVersion: BACKUP_VERSION,
+    appVersion,
+    createdAt: now.toISOString(),
+    settings: { ...content.settings } as BackupFileV1['settings'],
+    weights: content.weights.map((w) => ({
+      dateTime: w.dateTime.toISOString(),
+      weightInKg: w.weightInKg,
+      weightDifference: w.weightDifference,
+      id: w.id,
+    })),
+    chats: content.chats.map((chat) => ({
+      id: chat.id,
+      dateTime: chat.dateTime.toISOString(),
+      isStreamActive: chat.isStreamActive,
+      messages: chat.messages.map((m) => ({
+        id: m.id,
+        message: m.message,
+        role: m.role.name,
+        dateTime: m.dateTime.toISOString(),
+        error: m.error?.name ?? null,
+      })),
+    })),
+  };
+  return JSON.stringify(file);
+}
+
+export type BackupReading =
+  | { readonly status: 'problem'; readonly problem: FileProblem }
+  | { readonly status: 'read'; readonly file: BackupFileV1 };
+
+function where(path: readonly PropertyKey[]): string {
+  return path
+    .map((p, i) => (typeof p === 'number' ? `[${p}]` : `${i === 0 ? '' : '.'}${String(p)}`))
+    .join('');
+}
+
+/** Checks a backup file's text against the schema of its format version. */
+export function readBackupFile(text: string): BackupReading {
+  const problem = (p: FileProblem): BackupReading => ({ status: 'problem', problem: p });
+  const start = text.trimStart();
+  if (start === '') return problem({ code: 'empty' });
+  if (!start.startsWith('{')) return problem({ code: 'notBackup' });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(start);
+  } catch {
+    // A backup cut short still names its kind near the start.
+    return problem(
+      /"format"\s*:\s*"kalvio-backup"/.test(start.slice(0, 4096))
+        ? { code: 'truncated', line: start.split('\n').length }
+        : { code: 'notBackup' },
+    );
+  }
+  const head = z
+    .object({ format: z.literal(BACKUP_FORMAT), formatVersion: z.number().int().positive() })
+    .safeParse(parsed);
+  if (!head.success) return problem({ code: 'notBackup' });
+  if (head.data.formatVersion > BACKUP_VERSION) {
+    return problem({ code: 'newerBackup', version: head.data.formatVersion });
+  }
+  const full = backupV1.safeParse(parsed);
+  if (!full.success) {
+    const issue = full.error.issues[0]!;
+    return problem({ code: 'damagedBackup', where: where(issue.path), detail: issue.message });
+  }
+  return { status: 'read', file: full.data };
+}
+
+/** The app's values of a checked backup file. */
+export function backupOf(file: BackupFileV1): Backup {
+  return {
+    appVersion: file.appVersion,
+    createdAt: new Date(file.createdAt),
+    settings: file.settings as Record<string, JsonValue>,
+    weights: file.weights.map(
+      (w) =>
+        new WeightEntry({
+          dateTime: new Date(w.dateTime),
+          weightInKg: w.weightInKg,
+          weightDifference: w.weightDifference,
+          id: w.id,
+        }),
+    ),
+    chats: file.chats.map(
+      (c) =>
+        new Chat({
+          id: c.id,
+          dateTime: new Date(c.dateTime),
+          // A stored chat is never streaming; a backup taken mid-answer holds what had arrived.
+          isStreamActive: false,
+          messages: c.messages.map(
+            (m) =>
+              new AppMessage({
+                id: m.id,
+                message: m.message,
+                role: Role.fromName(m.role)!,
+                dateTime: new Date(m.dateTime),
+                error: m.error === null ? null : MessageError.fromName(m.error)!,
+              }),
+          ),
+        }),
+    ),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Whole files
+
+/** Reads a chosen CSV file's bytes as a weight log. */
+export function readCsvFile(
+  bytes: Uint8Array,
+  choices: CsvChoices = {},
+  now: Date = new Date(),
+  progress?: Progress,
+): CsvReading {
+  const text = decodeTextFile(bytes);
+  return text.status === 'problem' ? text : readWeightCsv(text.text, choices, now, progress);
+}
+
+/** Reads and checks a chosen backup file's bytes. */
+export function readBackupBytes(bytes: Uint8Array): BackupReading {
+  const text = decodeTextFile(bytes);
+  if (text.status === 'problem') {
+    return text.problem.code === 'binary'
+      ? { status: 'problem', problem: { code: 'notBackup' } }
+      : text;
+  }
+  return readBackupFile(text.text);
+}

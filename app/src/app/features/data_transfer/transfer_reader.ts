@@ -1,0 +1,81 @@
+// Runs the reading of a chosen file in a worker, with its progress; where the browser has no
+// module workers (or the worker fails to start), it reads in the page instead.
+import { clock } from '../../../platform/clock';
+import {
+  readBackupBytes,
+  readCsvFile,
+  type BackupReading,
+  type CsvChoices,
+  type CsvReading,
+  type Progress,
+} from './transfer_formats';
+
+export type TransferRequest =
+  | {
+      readonly id: number;
+      readonly kind: 'csv';
+      readonly bytes: Uint8Array;
+      readonly choices: CsvChoices;
+      readonly now: number;
+    }
+  | { readonly id: number; readonly kind: 'backup'; readonly bytes: Uint8Array };
+
+export type TransferReply =
+  | { readonly id: number; readonly type: 'progress'; readonly fraction: number }
+  | { readonly id: number; readonly type: 'done'; readonly result: CsvReading | BackupReading };
+
+let nextId = 0;
+
+/** The worker's answer, or null when no worker could do the reading. */
+async function inWorker<T>(request: TransferRequest, progress?: Progress): Promise<T | null> {
+  if (typeof Worker === 'undefined') return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./transfer_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  return new Promise<T | null>((resolve) => {
+    worker.onmessage = (event: MessageEvent<TransferReply>) => {
+      const reply = event.data;
+      if (reply.id !== request.id) return;
+      if (reply.type === 'progress') {
+        progress?.(reply.fraction);
+        return;
+      }
+      worker.terminate();
+      resolve(reply.result as T);
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      resolve(null);
+    };
+    // A copy goes over, so the page can read the same bytes again with other choices.
+    worker.postMessage(request);
+  });
+}
+
+/** Reads a chosen CSV file as a weight log. */
+export async function readCsvInBackground(
+  bytes: Uint8Array,
+  choices: CsvChoices,
+  progress?: Progress,
+): Promise<CsvReading> {
+  const now = clock().now();
+  const request: TransferRequest = {
+    id: ++nextId,
+    kind: 'csv',
+    bytes,
+    choices,
+    now: now.getTime(),
+  };
+  return (
+    (await inWorker<CsvReading>(request, progress)) ?? readCsvFile(bytes, choices, now, progress)
+  );
+}
+
+/** Reads and checks a chosen backup file. */
+export async function readBackupInBackground(bytes: Uint8Array): Promise<BackupReading> {
+  const request: TransferRequest = { id: ++nextId, kind: 'backup', bytes };
+  return (await inWorker<BackupReading>(request)) ?? readBackupBytes(bytes);
+}

@@ -1,0 +1,190 @@
+// @vitest-environment node
+// Logs of random days — clock-change days and leap days among them, weights from both units'
+// wheels — go out through the app's export and come back in through its import, and the
+// stores come back from a backup exactly as they were.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WeightEntry } from '../../src/app/models/weight_entry';
+import { AppMessage } from '../../src/app/features/chat/model/app_message';
+import { Chat } from '../../src/app/features/chat/model/chat';
+import { MessageError } from '../../src/app/features/chat/model/message_error';
+import { Role } from '../../src/app/features/chat/model/role';
+import { hiveProvider } from '../../src/app/providers/hive_service';
+import { storageProvider } from '../../src/app/providers/storage';
+import { KG_PER_LB } from '../../src/app/providers/unit_service';
+import {
+  backupOf,
+  makeBackup,
+  mergeImport,
+  previewImport,
+  readBackupFile,
+  readWeightCsv,
+  weightLogCsv,
+} from '../../src/app/features/data_transfer/transfer_formats';
+import {
+  applyImport,
+  currentContent,
+  restoreContent,
+} from '../../src/app/features/data_transfer/transfer_apply';
+import { openTestApp, removeDir, type TestApp } from '../weight/harness';
+
+// A zone with clock changes, so that the repeated hour of an autumn night is in play.
+process.env.TZ = 'Europe/Berlin';
+
+const NOW = new Date(2026, 11, 20, 12, 0);
+const DAY = 86_400_000;
+const FIRST = new Date(2010, 0, 1).getTime();
+const LAST_DAY = Math.floor((NOW.getTime() - FIRST) / DAY) - 1;
+/** Days that are special: clock changes (spring, autumn) and leap days. */
+const SPECIAL_DAYS = [
+  [2021, 3, 28],
+  [2021, 10, 31],
+  [2024, 3, 31],
+  [2024, 10, 27],
+  [2012, 2, 29],
+  [2016, 2, 29],
+  [2024, 2, 29],
+].map(([y, m, d]) => Math.round((new Date(y!, m! - 1, d!, 12).getTime() - FIRST) / DAY));
+
+const dayIndex = fc.oneof(fc.constantFrom(...SPECIAL_DAYS), fc.integer({ min: 0, max: LAST_DAY }));
+/** A moment of the day; the small hours are where the clock changes. */
+const msOfDay = fc.oneof(
+  fc.integer({ min: 0, max: 4 * 3_600_000 }),
+  fc.integer({ min: 0, max: DAY - 1 }),
+);
+/** A weight as the metric or the imperial wheel stores it. */
+const kg = fc.oneof(
+  fc.integer({ min: 100, max: 3000 }).map((t) => t / 10),
+  fc.integer({ min: 220, max: 6613 }).map((t) => (t / 10) * KG_PER_LB),
+);
+
+/** Entries on distinct local days, at an instant within their day. */
+const log = fc
+  .uniqueArray(fc.tuple(dayIndex, msOfDay, kg), {
+    selector: ([d]) => d,
+    minLength: 1,
+    maxLength: 40,
+  })
+  .map((rows) =>
+    rows.map(([d, ms, weight], i) => {
+      const midnight = new Date(FIRST);
+      midnight.setDate(midnight.getDate() + d);
+      const next = new Date(midnight);
+      next.setDate(next.getDate() + 1);
+      // Keep to the day even where it is 23 or 25 hours long.
+      const at = midnight.getTime() + (ms % (next.getTime() - midnight.getTime()));
+      // A log of one entry holds it as its first save left it, with the difference 0.
+      const difference = rows.length === 1 ? 0 : null;
+      return new WeightEntry({
+        dateTime: new Date(at),
+        weightInKg: weight,
+        weightDifference: difference,
+        id: `id-${i}`,
+      });
+    }),
+  );
+
+const message = fc.record({
+  id: fc.uuid(),
+  message: fc.string({ unit: 'grapheme', maxLength: 40 }),
+  role: fc.constantFrom(...Role.values),
+  dateTime: fc.date({ min: new Date(2020, 0, 1), max: NOW, noInvalidDate: true }),
+  error: fc.option(fc.constantFrom(...MessageError.values), { nil: null }),
+});
+const chats = fc.uniqueArray(
+  fc
+    .record({
+      id: fc.uuid(),
+      messages: fc.array(message, { maxLength: 4 }),
+      dateTime: fc.date({ min: new Date(2020, 0, 1), max: NOW, noInvalidDate: true }),
+    })
+    .map(
+      (c) =>
+        new Chat({
+          ...c,
+          messages: c.messages.map((m) => new AppMessage(m)),
+          isStreamActive: false,
+        }),
+    ),
+  { selector: (c) => c.id, maxLength: 5 },
+);
+const settings = fc.record({
+  units: fc.constantFrom('Metric', 'Imperial'),
+  target_weight: kg,
+  height: fc.integer({ min: 100, max: 230 }),
+  onboarding_done: fc.constant(true),
+  bmi_calculator_weight: fc.integer({ min: 100, max: 3000 }),
+});
+
+/** What a log means to the user: when, how much, and the change from the entry before. */
+const meaning = (entries: readonly WeightEntry[]) =>
+  entries.map((e) => [e.dateTime.getTime(), e.weightInKg, e.weightDifference]);
+
+let app: TestApp;
+const hive = () => app.container.read(hiveProvider);
+const stores = () => ({
+  hive: hive(),
+  storage: app.container.read(storageProvider),
+  settings: app.settings,
+});
+
+beforeAll(async () => {
+  app = await openTestApp();
+});
+afterAll(async () => {
+  await app.close();
+  removeDir(app.dir);
+});
+
+describe('round trips', () => {
+  it('export to CSV, then import into an empty app, gives the same entries and differences', async () => {
+    let ids = 0;
+    await fc.assert(
+      fc.asyncProperty(log, async (entries) => {
+        await hive().replaceWeightEntries([]);
+        await hive().replaceWeightEntries(entries);
+        const exported = hive().getWeightEntries();
+        const csv = weightLogCsv(exported);
+
+        await hive().replaceWeightEntries([]);
+        const reading = readWeightCsv(csv, {}, NOW);
+        if (reading.status !== 'read') throw new Error(JSON.stringify(reading));
+        expect(reading.refused).toEqual([]);
+        const merged = mergeImport([], previewImport(reading, []), 'keepMine', () => `n${++ids}`);
+        await applyImport(hive(), merged ?? []);
+        expect(meaning(hive().getWeightEntries())).toEqual(meaning(exported));
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('backup, then restore, gives the same settings, log and chats', async () => {
+    await fc.assert(
+      fc.asyncProperty(settings, log, chats, async (values, entries, conversations) => {
+        await app.settings.replaceAll(values);
+        await hive().replaceWeightEntries(entries);
+        await hive().replaceChats(conversations);
+        const before = currentContent(stores());
+        const text = makeBackup(before, '1.2.3', NOW);
+
+        // Something else in the stores, which the restore must replace whole.
+        await app.settings.replaceAll({ units: 'Metric', height: 150 });
+        await hive().replaceWeightEntries(entries.slice(0, 1));
+        await hive().replaceChats([]);
+
+        const read = readBackupFile(text);
+        if (read.status !== 'read') throw new Error(JSON.stringify(read));
+        const backup = backupOf(read.file);
+        expect([backup.appVersion, backup.createdAt]).toEqual(['1.2.3', NOW]);
+        await restoreContent(stores(), backup);
+        const after = currentContent(stores());
+        expect(after.settings).toEqual(before.settings);
+        expect(meaning(after.weights)).toEqual(meaning(before.weights));
+        expect(after.weights.map((w) => w.id)).toEqual(before.weights.map((w) => w.id));
+        expect(after.chats.length).toBe(before.chats.length);
+        after.chats.forEach((chat, i) => expect(chat.equals(before.chats[i])).toBe(true));
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
