@@ -28,9 +28,18 @@ export function currentContent(stores: TransferStores): BackupContent {
   };
 }
 
-/** Writes the log an import made; the differences are recalculated on the way in. */
-export function applyImport(hive: HiveService, log: readonly WeightEntry[]): Promise<void> {
-  return hive.replaceWeightEntries(log);
+/**
+ * Writes the log an import made; the differences are recalculated on the way in. When the
+ * write fails, the log before the import is put back.
+ */
+export async function applyImport(hive: HiveService, log: readonly WeightEntry[]): Promise<void> {
+  const old = hive.getWeightEntries();
+  try {
+    await hive.replaceWeightEntries(log);
+  } catch (error) {
+    await hive.replaceWeightEntries(old).catch(() => undefined);
+    throw error;
+  }
 }
 
 async function writeSettings(
@@ -52,11 +61,13 @@ function journalPath(): { fs: FileSystem; path: string } | null {
 async function replaceAllStores(stores: TransferStores, backup: BackupContent): Promise<void> {
   const old = currentContent(stores);
   const undo: (() => Promise<void>)[] = [];
+  // Each undo is in place before its step: a step that reports a failure may still have
+  // reached its file (a box settles a finished replace forward when it recovers).
   try {
-    await stores.hive.replaceChats(backup.chats);
     undo.push(() => stores.hive.replaceChats(old.chats));
-    await stores.hive.replaceWeightEntries(backup.weights);
+    await stores.hive.replaceChats(backup.chats);
     undo.push(() => stores.hive.replaceWeightEntries(old.weights));
+    await stores.hive.replaceWeightEntries(backup.weights);
     undo.push(() => writeSettings(stores, old.settings));
     await writeSettings(stores, backup.settings);
   } catch (error) {
