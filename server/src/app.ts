@@ -23,6 +23,7 @@ import { chatRoutes } from './chat/routes.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { OpenAiProvider } from './chat/providers/openai.js';
+import { withSafety } from './chat/safety/index.js';
 
 export interface AppDeps {
   readonly settings: Settings;
@@ -61,7 +62,11 @@ const API_PREFIXES = ['/v1/', '/user', '/streaming', '/health', '/ready'];
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, database } = deps;
   const now = deps.now ?? (() => new Date());
-  const provider = deps.provider ?? providerFromSettings(settings);
+  // Whatever answers, the safety check sees every question first.
+  const provider = withSafety(
+    deps.provider ?? providerFromSettings(settings),
+    settings.builtinPaceMs,
+  );
   const tls = settings.tlsCert !== '';
 
   const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {

@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KnowledgeBase } from '../src/chat/knowledge/engine.js';
 import { topics } from '../src/chat/knowledge/topics.js';
-import {
-  BuiltinProvider,
-  FALLBACK_ANSWER,
-  splitIntoPieces,
-} from '../src/chat/providers/builtin.js';
+import { BuiltinProvider, FALLBACK_ANSWER } from '../src/chat/providers/builtin.js';
+import { splitIntoPieces } from '../src/chat/provider.js';
 import { openDatabase, type Database } from '../src/db/index.js';
-import { appBody, ask, readAnswer, signIn, startServer, type Running } from './helpers.js';
+import {
+  appBody,
+  ask,
+  readAnswer,
+  signIn,
+  startServer,
+  userStatus,
+  type Running,
+} from './helpers.js';
 
 // The suggested questions of the app's chat dashboard, each with the topic that must answer it.
 const DASHBOARD: [string, string][] = [
@@ -118,6 +123,16 @@ describe('builtin provider over HTTP', () => {
     expect(examples.length).toBeGreaterThan(2);
     const kb = new KnowledgeBase();
     for (const q of examples) expect(kb.find(q), q).not.toBeNull();
+  });
+
+  it('counts a topic answer against the daily questions, and not an answer it could not give', async () => {
+    const { idToken } = await signIn(server.base);
+    const left = async () => (await userStatus(server.base, idToken)).body.available_messages;
+    const answered = async (q: string) => (await ask(server.base, idToken, appBody(q))).text();
+    await answered('Who won the match?');
+    expect(await left()).toBe(5);
+    await answered('How often should I weigh myself?');
+    expect(await left()).toBe(4);
   });
 
   it('splits text into pieces without losing a character', () => {

@@ -6,13 +6,53 @@ export interface ChatMessage {
 }
 
 /**
+ * What an answer was, told when it ends. Only an answer to the question counts against the
+ * user's daily quota; the honest "I can't answer that", a reply to a greeting and a safety
+ * answer do not.
+ */
+export type AnswerKind = 'answer' | 'fallback' | 'greeting' | 'safety';
+
+export const countsAgainstQuota = (kind: AnswerKind | void): boolean =>
+  kind !== 'fallback' && kind !== 'greeting' && kind !== 'safety';
+
+/**
  * Something that answers a conversation piece by piece. The conversation ends with the user's
  * question. The pieces are yielded as they become available; aborting the signal must end the
- * iteration promptly (the client has gone away or the server is shutting down).
+ * iteration promptly (the client has gone away or the server is shutting down). The iteration
+ * may end with the kind of answer it was; none means an answer.
  */
 export interface AnswerProvider {
   readonly name: string;
-  answer(conversation: readonly ChatMessage[], signal: AbortSignal): AsyncIterable<string>;
+  answer(
+    conversation: readonly ChatMessage[],
+    signal: AbortSignal,
+  ): AsyncIterable<string, AnswerKind | void>;
+}
+
+/** Splits a text into pieces of a few words each, keeping every character. */
+export function splitIntoPieces(text: string, wordsPerPiece = 2): string[] {
+  const words = text.match(/\s*\S+\s*/g) ?? [];
+  const pieces: string[] = [];
+  for (let i = 0; i < words.length; i += wordsPerPiece) {
+    pieces.push(words.slice(i, i + wordsPerPiece).join(''));
+  }
+  return pieces;
+}
+
+/** Streams a written answer a few words at a time, `paceMs` apart, and ends with its kind. */
+export async function* streamText(
+  text: string,
+  kind: AnswerKind,
+  paceMs: number,
+  signal: AbortSignal,
+): AsyncGenerator<string, AnswerKind | void> {
+  for (const [i, piece] of splitIntoPieces(text).entries()) {
+    if (signal.aborted) return;
+    if (i > 0) await pause(paceMs, signal);
+    if (signal.aborted) return;
+    yield piece;
+  }
+  return kind;
 }
 
 /** Waits `ms` milliseconds, or less when the signal aborts first. */
@@ -33,10 +73,10 @@ export function pause(ms: number, signal: AbortSignal): Promise<void> {
  * The next step of `pieces`, or null when none comes within `ms`. A step that comes later is
  * dropped, and its failure too: the caller stops the iteration after a time-out.
  */
-export async function nextWithin<T>(
-  pieces: AsyncIterator<T>,
+export async function nextWithin<T, R>(
+  pieces: AsyncIterator<T, R>,
   ms: number,
-): Promise<IteratorResult<T> | null> {
+): Promise<IteratorResult<T, R> | null> {
   const step = pieces.next();
   let timer: NodeJS.Timeout | undefined;
   const silence = new Promise<null>((resolve) => {

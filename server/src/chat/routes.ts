@@ -9,7 +9,7 @@ import {
   streamingBodySchema,
   type ConversationLimits,
 } from './conversation.js';
-import { nextWithin, type AnswerProvider } from './provider.js';
+import { countsAgainstQuota, nextWithin, type AnswerProvider } from './provider.js';
 import { sseEvent } from './sse.js';
 
 export interface ChatDeps {
@@ -110,6 +110,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       }
 
       const firstPiece = first;
+      const held = unit;
       async function* frames(): AsyncGenerator<string> {
         yield sseEvent(firstPiece);
         try {
@@ -123,7 +124,12 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
               controller.abort();
               return;
             }
-            if (step.done || controller.signal.aborted) return;
+            if (step.done) {
+              // An answer that was not one (a fallback, a greeting, a safety answer) is free.
+              if (!countsAgainstQuota(step.value)) await quota.giveBack(held);
+              return;
+            }
+            if (controller.signal.aborted) return;
             if (step.value !== '') yield sseEvent(step.value);
           }
         } finally {

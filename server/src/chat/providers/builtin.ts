@@ -1,5 +1,5 @@
 import { KnowledgeBase } from '../knowledge/engine.js';
-import { pause, type AnswerProvider, type ChatMessage } from '../provider.js';
+import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 
 const EXAMPLES = [
   'How many calories should I consume daily?',
@@ -19,16 +19,6 @@ export const FALLBACK_ANSWER =
 
 const NOTICE = '\n\nThis is general information, not medical advice.';
 
-/** Splits a text into pieces of a few words each, keeping every character. */
-export function splitIntoPieces(text: string, wordsPerPiece = 2): string[] {
-  const words = text.match(/\s*\S+\s*/g) ?? [];
-  const pieces: string[] = [];
-  for (let i = 0; i < words.length; i += wordsPerPiece) {
-    pieces.push(words.slice(i, i + wordsPerPiece).join(''));
-  }
-  return pieces;
-}
-
 export class BuiltinProvider implements AnswerProvider {
   readonly name = 'builtin';
 
@@ -37,19 +27,19 @@ export class BuiltinProvider implements AnswerProvider {
     private readonly knowledge = new KnowledgeBase(),
   ) {}
 
-  answerText(question: string): string {
+  reply(question: string): { text: string; kind: AnswerKind; topicId?: string } {
     const match = this.knowledge.find(question);
-    return match ? match.topic.answer + NOTICE : FALLBACK_ANSWER;
+    return match
+      ? { text: match.topic.answer + NOTICE, kind: 'answer', topicId: match.topic.id }
+      : { text: FALLBACK_ANSWER, kind: 'fallback' };
   }
 
-  async *answer(conversation: readonly ChatMessage[], signal: AbortSignal): AsyncIterable<string> {
-    const question = conversation.at(-1)?.content ?? '';
-    const pieces = splitIntoPieces(this.answerText(question));
-    for (const [i, piece] of pieces.entries()) {
-      if (signal.aborted) return;
-      if (i > 0) await pause(this.paceMs, signal);
-      if (signal.aborted) return;
-      yield piece;
-    }
+  answerText(question: string): string {
+    return this.reply(question).text;
+  }
+
+  answer(conversation: readonly ChatMessage[], signal: AbortSignal) {
+    const { text, kind } = this.reply(conversation.at(-1)?.content ?? '');
+    return streamText(text, kind, this.paceMs, signal);
   }
 }

@@ -1,14 +1,14 @@
 import OpenAI from 'openai';
 import type { AnswerProvider, ChatMessage } from '../provider.js';
+import { SAFETY_RULES } from '../safety/index.js';
 
 export const SYSTEM_PROMPT = [
   "You are Kalvio's assistant inside a personal weight tracking app.",
   'Help the user with their weight journey: weight loss and maintenance, nutrition, exercise, tracking progress, sleep, stress, motivation and the psychological side of eating.',
   'Give plain, practical, evidence-based guidance in a warm and encouraging tone, and keep answers short enough to read on a phone.',
-  'You are not a doctor and your answers are not medical advice: say so when it matters, and advise seeing a doctor or dietitian for medicines, health conditions, pregnancy, symptoms, or before big changes.',
-  'Never recommend extreme diets, very low calorie intakes, fasting for days, purging, laxatives, or unregulated supplements and drugs.',
-  'If the user mentions signs of an eating disorder, self-harm or a crisis, respond with care and point them to professional help or their local emergency number.',
+  'You are not a doctor and your answers are not medical advice: say so when it matters, and advise seeing a doctor or dietitian for medicines, health conditions, symptoms, or before big changes.',
   'If a question is unrelated to health, weight, food or fitness, politely say that you can only help with the weight journey.',
+  SAFETY_RULES,
 ].join(' ');
 
 export interface OpenAiOptions {
