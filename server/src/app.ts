@@ -56,6 +56,16 @@ export function providerFromSettings(settings: Settings): AnswerProvider {
   return new BuiltinProvider(settings.builtinPaceMs);
 }
 
+/**
+ * A hop count trusts the last N entries whoever sent them, so it is right only where clients
+ * cannot reach the server around the proxies; the framework refuses plain numbers for that
+ * reason, so the count is given as the equivalent function.
+ */
+function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust === 'number') return trust === 0 ? false : (_address, hop) => hop < trust;
+  return trust === false ? false : [...trust];
+}
+
 // Paths the API owns; anything else may be a location of the app and falls back to index.html.
 const API_PREFIXES = ['/v1/', '/user', '/streaming', '/health', '/ready'];
 
@@ -79,7 +89,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     genReqId: () => randomUUID(),
     requestIdHeader: false,
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
   };
   if (tls) {
     options.https = {

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,7 +27,11 @@ export interface Settings {
   readonly tlsCert: string;
   readonly tlsKey: string;
   readonly logLevel: string;
-  readonly trustProxy: boolean;
+  /**
+   * Which `X-Forwarded-For` entries to believe: none (false), the last N hops, or the entries
+   * added by proxies at these addresses or ranges.
+   */
+  readonly trustProxy: false | number | readonly string[];
   readonly corsOrigins: readonly string[];
   /** Origins besides its own that the app served by this server may connect to (CSP). */
   readonly connectSrc: readonly string[];
@@ -76,15 +81,6 @@ function intSetting(env: Env, name: string, fallback: number): number {
   return value;
 }
 
-function boolSetting(env: Env, name: string, fallback: boolean): boolean {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const lower = raw.toLowerCase();
-  if (['1', 'true', 'yes', 'on'].includes(lower)) return true;
-  if (['0', 'false', 'no', 'off'].includes(lower)) return false;
-  throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
-}
-
 function text(env: Env, name: string, fallback = ''): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
@@ -116,6 +112,31 @@ function originsSetting(env: Env, name: string): string[] {
     });
 }
 
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d+$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Trusting every entry would let a client that prepends addresses pick its own. `true` keeps
+ * its old spelling but means one proxy in front, the balancer, whose entry is the last one.
+ */
+function trustProxySetting(env: Env): false | number | readonly string[] {
+  const raw = text(env, 'KALVIO_TRUST_PROXY', 'false').trim().toLowerCase();
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  if (['true', 'yes', 'on'].includes(raw)) return 1;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((e) => e.trim());
+  if (entries.every(isAddressOrRange)) return entries;
+  throw new Error(
+    `Setting KALVIO_TRUST_PROXY must be false, a number of proxy hops, or proxy addresses and ranges, got "${raw}"`,
+  );
+}
+
 function providerSetting(env: Env): ProviderName {
   const raw = text(env, 'KALVIO_ANSWER_PROVIDER', 'builtin');
   if (raw !== 'builtin' && raw !== 'openai') {
@@ -140,7 +161,7 @@ export function readSettings(env: Env = process.env): Settings {
     tlsCert: text(env, 'TLS_CERT'),
     tlsKey: text(env, 'TLS_KEY'),
     logLevel: text(env, 'KALVIO_LOG_LEVEL', 'info'),
-    trustProxy: boolSetting(env, 'KALVIO_TRUST_PROXY', false),
+    trustProxy: trustProxySetting(env),
     corsOrigins: text(env, 'KALVIO_CORS_ORIGINS')
       .split(',')
       .map((s) => s.trim())

@@ -123,6 +123,50 @@ describe('serving the app', () => {
   });
 });
 
+describe('behind a proxy', () => {
+  let db: Database;
+  beforeAll(async () => {
+    db = await openDatabase({ kind: 'pglite' });
+  });
+  afterAll(async () => {
+    await db.close();
+  });
+
+  // The proxy (here the test itself, on loopback) appends the address it saw to what the
+  // client sent; a client that prepends made-up addresses must still be counted as itself.
+  it.each(['1', 'true', '127.0.0.1', '10.0.0.0/8, 127.0.0.0/8'])(
+    'with KALVIO_TRUST_PROXY=%s counts a client by the address the proxy saw',
+    async (value) => {
+      const server = await startServer({
+        database: db,
+        settings: {
+          authRateLimitPerMinute: 2,
+          trustProxy: readSettings({ KALVIO_TRUST_PROXY: value }).trustProxy,
+        },
+      });
+      try {
+        const statuses = [];
+        for (let i = 0; i < 4; i++) {
+          const res = await fetch(`${server.base}/v1/auth/anonymous`, {
+            method: 'POST',
+            headers: { 'x-forwarded-for': `198.51.100.${i}, 203.0.113.9` },
+          });
+          statuses.push(res.status);
+        }
+        expect(statuses).toEqual([200, 200, 429, 429]);
+        // Another client behind the same proxy has its own count.
+        const other = await fetch(`${server.base}/v1/auth/anonymous`, {
+          method: 'POST',
+          headers: { 'x-forwarded-for': '203.0.113.10' },
+        });
+        expect(other.status).toBe(200);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
 describe('settings', () => {
   it.each([
     [{}, 8080],
@@ -137,6 +181,8 @@ describe('settings', () => {
     [{ KALVIO_ANSWER_PROVIDER: 'openai', KALVIO_LLM_BASE_URL: 'http://127.0.0.1:1' }, /API_KEY/],
     [{ TLS_CERT: 'cert.pem' }, /TLS_KEY/],
     [{ KALVIO_TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ KALVIO_TRUST_PROXY: '10.0.0.1, proxy.example' }, /TRUST_PROXY/],
+    [{ KALVIO_TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
     // Anything beyond an origin could add sources or directives to the policy.
     ...[
       'https://a.example/path',
