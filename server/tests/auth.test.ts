@@ -152,8 +152,11 @@ describe.each(backends)('auth on %s', (kind) => {
     const retried = (await again.json()) as Refreshed;
     expect(retried.uid).toBe(s.uid);
     expect((await userStatus(server.base, retried.idToken)).status).toBe(200);
+    const next = (await (await refresh(retried.refreshToken)).json()) as Refreshed;
+    expect(next.uid).toBe(s.uid);
+    // The lost token was retired; it never reached the client, so whoever shows it stole it.
     expect((await refresh(lost.refreshToken)).status).toBe(401);
-    expect((await refresh(retried.refreshToken)).status).toBe(200);
+    expect((await refresh(next.refreshToken)).status).toBe(401);
 
     // Too late: the old token counts as stolen, and the family goes.
     const late = await signIn(server.base);
@@ -172,6 +175,20 @@ describe.each(backends)('auth on %s', (kind) => {
     const live = await Promise.all(handedOut.map(async (t) => (await refresh(t)).ok));
     expect(live.filter(Boolean).length).toBeLessThanOrEqual(1);
     clock = start;
+  });
+
+  it('revokes the family, thief included, when a token retired by a replay comes back', async () => {
+    type Refreshed = { refreshToken: string };
+    const s = await signIn(server.base);
+    // The rightful client exchanges its token and gets its answer.
+    const rightful = (await (await refresh(s.refreshToken)).json()) as Refreshed;
+    // A thief replays the old token within the retry window and gets a session.
+    const thief = await refresh(s.refreshToken);
+    expect(thief.status).toBe(200);
+    const stolen = (await thief.json()) as Refreshed;
+    // The rightful client comes back with its token, which the replay retired.
+    expect((await refresh(rightful.refreshToken)).status).toBe(401);
+    expect((await refresh(stolen.refreshToken)).status).toBe(401);
   });
 
   it('refuses unknown, expired and malformed refresh tokens', async () => {

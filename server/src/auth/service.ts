@@ -48,7 +48,8 @@ export class AuthService {
    * revoked and the user must sign in again, with one exception: a client whose network dropped
    * the answer of an exchange asks again with the same token. Within `refreshRetrySeconds` of
    * the exchange, and while the token handed out then has never been used, that token is
-   * retired and the client gets a new session instead of losing its user.
+   * retired and the client gets a new session instead of losing its user. If the retired
+   * token is presented later, the retry was a replay by someone else and the family is revoked.
    */
   async refresh(refreshToken: string): Promise<Session | null> {
     const now = this.now();
@@ -77,7 +78,14 @@ export class AuthService {
       })
       .from(refreshTokens)
       .where(eq(refreshTokens.tokenHash, tokenHash));
-    if (!known?.usedAt) return null;
+    if (!known) return null;
+    // A token that was never used but is revoked was retired by a retry: the client that got
+    // it never lost it, so the retry came from someone else. Who holds the family now is
+    // unknown, so all of it goes, the session handed to the retry included.
+    if (!known.usedAt) {
+      if (known.revokedAt) await this.revokeFamily(known.familyId, now);
+      return null;
+    }
 
     const retryMs = this.opts.refreshRetrySeconds * 1000;
     if (!known.revokedAt && known.replacedBy && now.getTime() - known.usedAt.getTime() <= retryMs) {
@@ -103,11 +111,15 @@ export class AuthService {
       }
     }
 
+    await this.revokeFamily(known.familyId, now);
+    return null;
+  }
+
+  private async revokeFamily(familyId: string, now: Date): Promise<void> {
     await this.db
       .update(refreshTokens)
       .set({ revokedAt: now })
-      .where(and(eq(refreshTokens.familyId, known.familyId), isNull(refreshTokens.revokedAt)));
-    return null;
+      .where(and(eq(refreshTokens.familyId, familyId), isNull(refreshTokens.revokedAt)));
   }
 
   async verify(idToken: string): Promise<string | null> {
