@@ -177,6 +177,15 @@ export class S {
   get settings_targetWeight(): string {
     return text('settings_targetWeight', 'Target Weight');
   }
+  get settings_shareProgress(): string {
+    return text('settings_shareProgress', 'Let the assistant see my progress');
+  }
+  get settings_shareProgressHint(): string {
+    return text(
+      'settings_shareProgressHint',
+      'While this is on, each question you ask carries a short summary: your unit, latest and trend weight, weekly rate, target, BMI, days logged, first day and goal forecast. Nothing else, and never your log.',
+    );
+  }
   get settings_termsConditions(): string {
     return text('settings_termsConditions', 'Terms & Conditions');
   }

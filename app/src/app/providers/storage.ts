@@ -20,6 +20,7 @@ const Keys = {
   bmiCalculatorHeight: 'bmi_calculator_height',
   bmiCalculatorWeight: 'bmi_calculator_weight',
   age: 'age',
+  shareProgress: 'share_progress',
 } as const;
 
 /** The settings whose numbers are floating point; the others are integers. */
@@ -116,6 +117,15 @@ export class Storage extends ChangeNotifier {
 
   set bmiCalculatorWeight(tenthsOfKg: number) {
     void this._box.write(Keys.bmiCalculatorWeight, tenthsOfKg);
+  }
+
+  /** Whether questions to the assistant carry a summary of the user's progress; off at first. */
+  get shareProgress(): boolean {
+    return this._box.read<boolean>(Keys.shareProgress) ?? false;
+  }
+
+  set shareProgress(share: boolean) {
+    void this._box.write(Keys.shareProgress, share);
   }
 
   /** First-run setup stores a fixed age of 30; nothing reads it. */

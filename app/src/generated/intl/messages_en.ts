@@ -35,6 +35,9 @@ export const messages: MessageTable = {
     settings_otherApps: 'Other apps',
     settings_rate: 'Rate',
     settings_targetWeight: 'Target Weight',
+    settings_shareProgress: 'Let the assistant see my progress',
+    settings_shareProgressHint:
+      'While this is on, each question you ask carries a short summary: your unit, latest and trend weight, weekly rate, target, BMI, days logged, first day and goal forecast. Nothing else, and never your log.',
     settings_termsConditions: 'Terms & Conditions',
     startNewChat: 'Start new chat',
     upgradeToPro: 'Upgrade to Pro',

@@ -57,7 +57,7 @@ function wheelOf(dialog: HTMLElement): HTMLElement {
 }
 
 describe('the settings list', () => {
-  it('shows the six rows in order; Edit Profile opens inside the settings tab', () => {
+  it('shows the rows in order; Edit Profile opens inside the settings tab', () => {
     showAt('/settings');
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
     const titles = [...document.querySelectorAll('.settings-tile__title')].map(
@@ -68,6 +68,7 @@ describe('the settings list', () => {
       'Rate',
       'Other apps',
       'Edit Profile',
+      'Let the assistant see my progress',
       'Terms & Conditions',
       'Disclaimer & Sources',
     ]);
@@ -90,6 +91,19 @@ describe('the settings list', () => {
       new URL('/assets/pages/terms.html', location.href).href,
       new URL('/assets/pages/disclaimer.html', location.href).href,
     ]);
+  });
+
+  it('keeps the progress switch off until the user turns it on, and stores each change', () => {
+    showAt('/settings');
+    const toggle = screen.getByRole('switch', { name: 'Let the assistant see my progress' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(storage().shareProgress).toBe(false);
+    expect(toggle.getAttribute('aria-describedby')).toBeTruthy();
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(storage().shareProgress).toBe(true);
+    fireEvent.click(toggle);
+    expect(storage().shareProgress).toBe(false);
   });
 
   it('switches the unit on tap, before Confirm, and keeps it when closed by the arrow', async () => {

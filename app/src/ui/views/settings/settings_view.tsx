@@ -8,6 +8,7 @@ import { RouteName } from '../../../app/app_router.gr';
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
 import { SettingsTile } from './settings_tile';
+import { ShareProgressTile } from './share_progress_tile';
 import { absoluteUrl, DISCLAIMER_URL, TERMS_URL } from './settings_links';
 import './settings.css';
 
@@ -39,6 +40,7 @@ export function SettingsView(): ReactNode {
             showTrailing
             onTap={() => router.navigate({ name: RouteName.EditProfileView })}
           />
+          <ShareProgressTile />
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
           <SettingsTile title="Disclaimer & Sources" onTap={() => openPage(DISCLAIMER_URL)} />
         </div>

@@ -13,6 +13,7 @@ import { MessageError } from '../model/message_error';
 import { Role } from '../model/role';
 import { AnswerStreamDecoder, type AnswerEvent } from '../service/answer_stream';
 import { chatServiceProvider, TooManyRequestsException } from '../service/chat_service';
+import { progressSummaryProvider } from '../service/progress_summary';
 
 /** How long a refused send waits before its answer shows why. */
 export const LIMIT_NOTICE_DELAY_MS = 1000;
@@ -87,7 +88,8 @@ export class ChatController extends StateHolder<Chat, string> {
     // The question first, then the whole chat, which ends with it again and the placeholder.
     const toSend = [question, ...this.state.messages];
     try {
-      const body = await this.ref.read(chatServiceProvider).sendMessage(toSend);
+      const context = this.ref.read(progressSummaryProvider)();
+      const body = await this.ref.read(chatServiceProvider).sendMessage(toSend, context);
       this._subscribe(body, placeholder);
       this.ref.invalidate(userControllerProvider);
       return body;

@@ -3,6 +3,7 @@ import { entry, type RegistryHandle } from '../../../../platform/registry';
 import { baseUrlProvider } from '../../../common/providers/base_url_provider';
 import { authRepositoryProvider } from '../../authentication/providers/auth_repository';
 import type { AppMessage } from '../model/app_message';
+import type { ProgressSummary } from './progress_summary';
 
 /** The backend refused the question because the user's quota is used up (status 429). */
 export class TooManyRequestsException extends Error {
@@ -18,10 +19,17 @@ export function roleName(message: AppMessage): string {
   return text.slice(text.lastIndexOf('.') + 1);
 }
 
-/** The compact JSON body: {"messages":[{"role":…,"content":…},…]}. */
-export function streamingBody(messages: readonly AppMessage[]): string {
+/**
+ * The compact JSON body: {"messages":[{"role":…,"content":…},…]}, with the progress summary
+ * as "context" only when the user lets the assistant see it.
+ */
+export function streamingBody(
+  messages: readonly AppMessage[],
+  context: ProgressSummary | null = null,
+): string {
   return JSON.stringify({
     messages: messages.map((m) => ({ role: roleName(m), content: m.message })),
+    ...(context ? { context } : {}),
   });
 }
 
@@ -35,7 +43,10 @@ export class ChatService {
    * Sends `messages` in the given order and completes with the unread body stream once the
    * backend has accepted them. The body of a refused answer is never read.
    */
-  async sendMessage(messages: readonly AppMessage[]): Promise<ReadableStream<Uint8Array>> {
+  async sendMessage(
+    messages: readonly AppMessage[],
+    context: ProgressSummary | null = null,
+  ): Promise<ReadableStream<Uint8Array>> {
     const token = await this._ref.read(authRepositoryProvider).getIdToken();
     const url = new URL(this._ref.read(baseUrlProvider) + '/streaming');
     const headers = new Headers();
@@ -45,7 +56,7 @@ export class ChatService {
     const response = await this._fetch(url, {
       method: 'POST',
       headers,
-      body: new TextEncoder().encode(streamingBody(messages)),
+      body: new TextEncoder().encode(streamingBody(messages, context)),
     });
     if (response.status === 200 && response.body) return response.body;
     // Let go of the connection without reading a byte of what the backend said.
