@@ -130,7 +130,8 @@ describe('against the real backend', () => {
     for (let i = 0; i < DAILY_LIMIT; i++) {
       const spend = `spend-${Math.floor(i / 3)}`;
       app.show(spend);
-      await ask(spend, `question ${i}`);
+      // Questions that get a topic answer: fallbacks would give the unit back.
+      await ask(spend, `How do I calculate my BMI? (${i})`);
     }
     expect(await availableMessages()).toBe(0);
 
