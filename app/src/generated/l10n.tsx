@@ -126,6 +126,250 @@ export class S {
   get errorTooManyRequests(): string {
     return text('errorTooManyRequests', 'You ran out of messages for today.');
   }
+  get data_export(): string {
+    return text('data_export', 'Export');
+  }
+  get data_importWeights(): string {
+    return text('data_importWeights', 'Import weights');
+  }
+  get data_restoreBackup(): string {
+    return text('data_restoreBackup', 'Restore backup');
+  }
+  get data_storage(): string {
+    return text('data_storage', 'Storage');
+  }
+  get data_storageKept(): string {
+    return text('data_storageKept', 'Kept on this device');
+  }
+  get data_storageMayBeCleared(): string {
+    return text('data_storageMayBeCleared', 'May be cleared by the browser');
+  }
+  get data_storageUnsupported(): string {
+    return text('data_storageUnsupported', 'Kept as the browser decides');
+  }
+  get data_askAgain(): string {
+    return text('data_askAgain', 'Ask again');
+  }
+  get data_exportCsv(): string {
+    return text('data_exportCsv', 'Weight log (CSV)');
+  }
+  get data_exportBackup(): string {
+    return text('data_exportBackup', 'Full backup (JSON)');
+  }
+  get data_exportNothing(): string {
+    return text('data_exportNothing', 'There are no weights to export yet.');
+  }
+  data_exported(name: string): string {
+    return text('data_exported', `Saved ${name}`, [name]);
+  }
+  get data_reading(): string {
+    return text('data_reading', 'Reading the file…');
+  }
+  get data_applying(): string {
+    return text('data_applying', 'Saving…');
+  }
+  data_questionDateOrder(sample: string): string {
+    return text('data_questionDateOrder', `Is ${sample} written day first or month first?`, [
+      sample,
+    ]);
+  }
+  get data_dayFirst(): string {
+    return text('data_dayFirst', 'Day first (31/12)');
+  }
+  get data_monthFirst(): string {
+    return text('data_monthFirst', 'Month first (12/31)');
+  }
+  data_questionUnit(sample: string): string {
+    return text(
+      'data_questionUnit',
+      `Are the weights (such as ${sample}) in kilograms or pounds?`,
+      [sample],
+    );
+  }
+  get data_kilograms(): string {
+    return text('data_kilograms', 'Kilograms');
+  }
+  get data_pounds(): string {
+    return text('data_pounds', 'Pounds');
+  }
+  get data_continue(): string {
+    return text('data_continue', 'Continue');
+  }
+  data_previewRows(count: number): string {
+    return text('data_previewRows', `${count} rows read`, [count]);
+  }
+  data_previewNew(count: number): string {
+    return text('data_previewNew', `${count} new days`, [count]);
+  }
+  data_previewConflicts(count: number): string {
+    return text('data_previewConflicts', `${count} days that already have an entry`, [count]);
+  }
+  data_previewUnchanged(count: number): string {
+    return text('data_previewUnchanged', `${count} days already in the log`, [count]);
+  }
+  data_previewSameDay(count: number): string {
+    return text('data_previewSameDay', `${count} earlier entries of the same day left out`, [
+      count,
+    ]);
+  }
+  data_previewRefused(count: number): string {
+    return text('data_previewRefused', `${count} rows refused`, [count]);
+  }
+  get data_conflictChoice(): string {
+    return text('data_conflictChoice', 'Days that already have an entry');
+  }
+  get data_keepMine(): string {
+    return text('data_keepMine', 'Keep mine');
+  }
+  get data_takeFile(): string {
+    return text('data_takeFile', "Take the file's");
+  }
+  get data_apply(): string {
+    return text('data_apply', 'Import');
+  }
+  get data_cancel(): string {
+    return text('data_cancel', 'Cancel');
+  }
+  get data_close(): string {
+    return text('data_close', 'Close');
+  }
+  get data_nothingToImport(): string {
+    return text(
+      'data_nothingToImport',
+      'Nothing to import: the log already has what this file holds.',
+    );
+  }
+  data_imported(count: number): string {
+    return text('data_imported', `Imported: the log now has ${count} entries.`, [count]);
+  }
+  get data_applyFailed(): string {
+    return text('data_applyFailed', 'The import could not be saved. Your log is unchanged.');
+  }
+  data_line(line: number, reason: string): string {
+    return text('data_line', `Line ${line}: ${reason}`, [line, reason]);
+  }
+  data_moreRefused(count: number): string {
+    return text('data_moreRefused', `… and ${count} more`, [count]);
+  }
+  data_rowBadDate(value: string): string {
+    return text('data_rowBadDate', `“${value}” is not a date`, [value]);
+  }
+  data_rowBadWeight(value: string): string {
+    return text('data_rowBadWeight', `“${value}” is not a weight`, [value]);
+  }
+  get data_rowNoWeight(): string {
+    return text('data_rowNoWeight', 'no weight');
+  }
+  get data_rowIncomplete(): string {
+    return text('data_rowIncomplete', 'the row is cut short');
+  }
+  data_rowOutOfRange(value: string, unit: string): string {
+    return text('data_rowOutOfRange', `${value} is outside the weights the app keeps (${unit})`, [
+      value,
+      unit,
+    ]);
+  }
+  data_rowFuture(value: string): string {
+    return text('data_rowFuture', `${value} is in the future`, [value]);
+  }
+  data_rowTooEarly(value: string): string {
+    return text('data_rowTooEarly', `${value} is before 2010`, [value]);
+  }
+  get data_fileEmpty(): string {
+    return text('data_fileEmpty', 'The file is empty.');
+  }
+  get data_fileBinary(): string {
+    return text('data_fileBinary', 'This is not a text file. Choose a CSV file.');
+  }
+  data_fileTooLarge(mb: number): string {
+    return text('data_fileTooLarge', `The file is larger than ${mb} MB.`, [mb]);
+  }
+  data_fileTooManyRows(count: number): string {
+    return text('data_fileTooManyRows', `The file has more than ${count} rows.`, [count]);
+  }
+  get data_fileIsBackup(): string {
+    return text('data_fileIsBackup', 'This is a Kalvio backup. Use “Restore backup” for it.');
+  }
+  get data_fileNotCsv(): string {
+    return text('data_fileNotCsv', 'This file is not a table of weights.');
+  }
+  data_fileTruncated(line: number): string {
+    return text(
+      'data_fileTruncated',
+      `The file ends in the middle of a row (line ${line}); it may be cut short.`,
+      [line],
+    );
+  }
+  get data_fileNoDateColumn(): string {
+    return text('data_fileNoDateColumn', 'No column with dates was found.');
+  }
+  get data_fileNoWeightColumn(): string {
+    return text('data_fileNoWeightColumn', 'No column with weights was found.');
+  }
+  get data_fileNoRows(): string {
+    return text('data_fileNoRows', 'The file has a header but no rows.');
+  }
+  data_fileMixedDateOrder(line: number): string {
+    return text(
+      'data_fileMixedDateOrder',
+      `The dates mix day-first and month-first orders (line ${line}).`,
+      [line],
+    );
+  }
+  get data_fileNotBackup(): string {
+    return text('data_fileNotBackup', 'This file is not a Kalvio backup.');
+  }
+  data_fileNewerBackup(version: number): string {
+    return text(
+      'data_fileNewerBackup',
+      `This backup was made by a newer version of Kalvio (format ${version}). Update the app to restore it.`,
+      [version],
+    );
+  }
+  data_fileDamagedBackup(where: string, detail: string): string {
+    return text('data_fileDamagedBackup', `The backup is damaged at ${where}: ${detail}`, [
+      where,
+      detail,
+    ]);
+  }
+  get data_fileCutShort(): string {
+    return text('data_fileCutShort', 'The backup ends too early: it may be cut short.');
+  }
+  get data_fileUnreadable(): string {
+    return text('data_fileUnreadable', 'The file could not be read.');
+  }
+  get data_unchanged(): string {
+    return text('data_unchanged', 'Nothing was changed.');
+  }
+  data_restoreSummary(date: string, version: string): string {
+    return text('data_restoreSummary', `Backup of ${date}, app version ${version}`, [
+      date,
+      version,
+    ]);
+  }
+  data_restoreCounts(weights: number, chats: number, settings: number): string {
+    return text('data_restoreCounts', `${weights} weights, ${chats} chats, ${settings} settings`, [
+      weights,
+      chats,
+      settings,
+    ]);
+  }
+  data_restoreReplaces(weights: number, chats: number): string {
+    return text(
+      'data_restoreReplaces',
+      `Restoring replaces your ${weights} weights, ${chats} chats and your settings.`,
+      [weights, chats],
+    );
+  }
+  get data_restore(): string {
+    return text('data_restore', 'Restore');
+  }
+  get data_restored(): string {
+    return text('data_restored', 'Backup restored.');
+  }
+  get data_restoreFailed(): string {
+    return text('data_restoreFailed', 'The backup could not be restored. Nothing was changed.');
+  }
   get global_info(): string {
     return text('global_info', 'Info');
   }

@@ -57,7 +57,7 @@ function wheelOf(dialog: HTMLElement): HTMLElement {
 }
 
 describe('the settings list', () => {
-  it('shows the rows in order; Edit Profile opens inside the settings tab', () => {
+  it('shows the rows in order, the data last; Edit Profile opens inside the settings tab', () => {
     showAt('/settings');
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
     const titles = [...document.querySelectorAll('.settings-tile__title')].map(
@@ -71,6 +71,10 @@ describe('the settings list', () => {
       'Let the assistant see my progress',
       'Terms & Conditions',
       'Disclaimer & Sources',
+      'Storage',
+      'Export',
+      'Import weights',
+      'Restore backup',
     ]);
     fireEvent.click(row('Other apps'));
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();

@@ -48,6 +48,7 @@ export type FileProblem =
   | { readonly code: 'noRows' }
   | { readonly code: 'mixedDateOrder'; readonly line: number }
   | { readonly code: 'notBackup' }
+  | { readonly code: 'cutShort' }
   | { readonly code: 'newerBackup'; readonly version: number }
   | { readonly code: 'damagedBackup'; readonly where: string; readonly detail: string };
 
@@ -855,7 +856,7 @@ export function readBackupFile(text: string): BackupReading {
     // A backup cut short still names its kind near the start.
     return problem(
       /"format"\s*:\s*"kalvio-backup"/.test(start.slice(0, 4096))
-        ? { code: 'truncated', line: start.split('\n').length }
+        ? { code: 'cutShort' }
         : { code: 'notBackup' },
     );
   }

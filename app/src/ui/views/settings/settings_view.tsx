@@ -9,10 +9,11 @@ import { useSheets } from '../../elements/custom_bottom_sheet';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
 import { SettingsTile } from './settings_tile';
 import { ShareProgressTile } from './share_progress_tile';
+import { DataTransferRows } from './data_transfer_rows';
 import { absoluteUrl, DISCLAIMER_URL, TERMS_URL } from './settings_links';
 import './settings.css';
 
-/** The settings tab: units, rating, other apps, the profile and the two web pages. */
+/** The settings tab: units, rating, other apps, the profile, the two web pages and the data. */
 export function SettingsView(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
@@ -43,6 +44,7 @@ export function SettingsView(): ReactNode {
           <ShareProgressTile />
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
           <SettingsTile title="Disclaimer & Sources" onTap={() => openPage(DISCLAIMER_URL)} />
+          <DataTransferRows />
         </div>
       </div>
     </div>
