@@ -20,6 +20,7 @@ import { LimitsSource } from './config/limits.js';
 import { TelemetryWriter } from './telemetry/telemetry.js';
 import { telemetryRoutes } from './telemetry/routes.js';
 import { chatRoutes } from './chat/routes.js';
+import { AnswerStore } from './chat/answers.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { OpenAiProvider } from './chat/providers/openai.js';
@@ -142,8 +143,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(fastifyCors, {
     origin: settings.corsOrigins.length > 0 ? [...settings.corsOrigins] : false,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match'],
-    exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match', 'Last-Event-ID'],
+    exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id', 'X-Answer-Id'],
     maxAge: 600,
   });
 
@@ -193,7 +194,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     perMinute: settings.rateLimitPerMinute,
     anonymousCrashesPerMinute: settings.crashRateLimitPerMinute,
   });
+  const answers = new AnswerStore(
+    database.db,
+    { graceMs: settings.answerGraceMs, keepMs: settings.answerKeepMs },
+    now,
+    (error) => app.log.error({ failure: loggableError(error) }, 'keeping an answer failed'),
+  );
   chatRoutes(app, {
+    answers,
+    now,
     auth,
     quota,
     provider,
@@ -240,6 +249,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   app.addHook('onClose', async () => {
+    await answers.close();
     await telemetry.flush();
     shared?.close();
   });

@@ -67,6 +67,10 @@ export interface Settings {
   readonly telemetryFlushMs: number;
   readonly telemetryBatchSize: number;
   readonly shutdownGraceMs: number;
+  /** How long an answer is still produced after its client went away. */
+  readonly answerGraceMs: number;
+  /** How long an answer is kept for a client that lost its connection. */
+  readonly answerKeepMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -195,6 +199,8 @@ export function readSettings(env: Env = process.env): Settings {
     telemetryFlushMs: intSetting(env, 'KALVIO_TELEMETRY_FLUSH_MS', 1000),
     telemetryBatchSize: intSetting(env, 'KALVIO_TELEMETRY_BATCH_SIZE', 200),
     shutdownGraceMs: intSetting(env, 'KALVIO_SHUTDOWN_GRACE_MS', 5000),
+    answerGraceMs: intSetting(env, 'KALVIO_ANSWER_GRACE_SECONDS', 60) * 1000,
+    answerKeepMs: intSetting(env, 'KALVIO_ANSWER_KEEP_SECONDS', 600) * 1000,
   };
   if (answerProvider === 'openai') {
     for (const [name, value] of [

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { exportPKCS8, generateKeyPair } from 'jose';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from '../src/app.js';
 import { openDatabase, type Database } from '../src/db/index.js';
@@ -75,6 +76,21 @@ export async function startServer(
       await closing;
     },
   };
+}
+
+/**
+ * Two instances over the same database, as when the service is scaled out; they share the
+ * signing key through the setting, so each accepts the other's tokens.
+ */
+export async function startInstances(
+  deps: Omit<AppDeps, 'settings'> & { settings?: Partial<Settings> },
+): Promise<[Running, Running]> {
+  const { privateKey } = await generateKeyPair('ES256', { extractable: true });
+  const shared = {
+    ...deps,
+    settings: { ...deps.settings, jwtPrivateKey: await exportPKCS8(privateKey) },
+  };
+  return [await startServer(shared), await startServer(shared)];
 }
 
 export interface SignedIn {

@@ -26,7 +26,12 @@ describe('openai provider against an OpenAI-compatible server', () => {
       model: 'coach-1',
       timeoutMs: 500,
     });
-    server = await startServer({ database: db, provider, settings: { llmIdleTimeoutMs: 300 } });
+    // No grace time: the upstream request ends as soon as the app disconnects.
+    server = await startServer({
+      database: db,
+      provider,
+      settings: { llmIdleTimeoutMs: 300, answerGraceMs: 0 },
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -48,7 +53,9 @@ describe('openai provider against an OpenAI-compatible server', () => {
     const res = await ask(server.base, idToken, appBody('What should I eat?', history));
     expect(res.status).toBe(200);
     const raw = await res.text();
-    expect(raw).toBe('data: Eat \n\ndata: more\ndata: vegetables\n\ndata: .\n\n');
+    expect(raw).toBe(
+      'id: 1\ndata: Eat \n\nid: 2\ndata: more\ndata: vegetables\n\nid: 3\ndata: .\n\nevent: end\n\n',
+    );
     expect(readAnswer(raw)).toBe('Eat more\nvegetables.');
 
     const [sent] = upstream.requests;

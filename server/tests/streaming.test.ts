@@ -1,5 +1,3 @@
-import http from 'node:http';
-import { exportPKCS8, generateKeyPair } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AnswerProvider, ChatMessage } from '../src/chat/provider.js';
 import type { Database } from '../src/db/index.js';
@@ -11,6 +9,7 @@ import {
   freshDatabase,
   readAnswer,
   signIn,
+  startInstances,
   startServer,
   userStatus,
   type Running,
@@ -45,17 +44,11 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
 
   beforeAll(async () => {
     db = await freshDatabase(kind);
-    // Instances that scale out share the signing key through the setting.
-    const { privateKey } = await generateKeyPair('ES256', { extractable: true });
-    const jwtPrivateKey = await exportPKCS8(privateKey);
-    const deps = {
+    [server, second] = await startInstances({
       database: db,
       provider,
-      settings: { rateLimitPerMinute: 100_000, jwtPrivateKey },
-    };
-    server = await startServer(deps);
-    // A second instance over the same database, as when the service is scaled out.
-    second = await startServer(deps);
+      settings: { rateLimitPerMinute: 100_000 },
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -80,11 +73,13 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     expect(res.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     const raw = await res.text();
     expect(raw).toBe(
-      'data: One\n\n' +
-        'data:  two\ndata: three\n\n' +
-        'data: \ndata: \ndata: four \n\n' +
-        'data:  \n\n',
+      'id: 1\ndata: One\n\n' +
+        'id: 2\ndata:  two\ndata: three\n\n' +
+        'id: 3\ndata: \ndata: \ndata: four \n\n' +
+        'id: 4\ndata:  \n\n' +
+        'event: end\n\n',
     );
+    expect(res.headers.get('x-answer-id')).toMatch(/^[0-9a-f-]{36}$/);
     expect(readAnswer(raw)).toBe('One two\nthree\n\nfour  ');
   });
 
@@ -248,43 +243,6 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     provider.pieces = [];
     expect((await ask(server.base, idToken, appBody('Q?'))).status).toBe(503);
     expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
-  });
-
-  it('aborts the provider when the client disconnects mid-answer', async () => {
-    const { idToken } = await signIn(server.base);
-    provider.hang = true;
-    const body = JSON.stringify(appBody('Long answer?'));
-    const url = new URL(`${server.base}/streaming`);
-    // A raw client, so the test holds the socket and can cut it after the first event.
-    await new Promise<void>((resolve, reject) => {
-      const req = http.request(
-        {
-          host: url.hostname,
-          port: url.port,
-          path: url.pathname,
-          method: 'POST',
-          headers: {
-            Authorization: `Bearer ${idToken}`,
-            'content-type': 'application/json',
-            'content-length': Buffer.byteLength(body),
-          },
-        },
-        (res) => {
-          res.once('data', (chunk: Buffer) => {
-            expect(chunk.toString()).toContain('data: Hello');
-            req.destroy();
-            resolve();
-          });
-        },
-      );
-      req.on('error', () => {});
-      req.once('timeout', reject);
-      req.end(body);
-    });
-    await expect.poll(() => provider.aborted, { timeout: 2000 }).toBe(1);
-    expect(server.app.activeStreams.size).toBe(0);
-    // The answer had started, so its unit stays taken.
-    expect((await userStatus(server.base, idToken)).body.available_messages).toBe(4);
   });
 
   it('starts every UTC day with the full quota', async () => {

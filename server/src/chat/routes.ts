@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { loggableError, parseBody, requireUser } from '../http.js';
 import type { QuotaService } from '../quota/quota.js';
@@ -10,9 +10,12 @@ import {
   type ConversationLimits,
 } from './conversation.js';
 import { countsAgainstQuota, nextWithin, type AnswerProvider } from './provider.js';
-import { sseEvent } from './sse.js';
+import { SSE_END, sseEvent } from './sse.js';
+import type { AnswerRun, AnswerStore, KeptAnswer } from './answers.js';
 
 export interface ChatDeps {
+  readonly answers: AnswerStore;
+  readonly now: () => Date;
   readonly auth: AuthService;
   readonly quota: QuotaService;
   readonly provider: AnswerProvider;
@@ -25,7 +28,7 @@ export interface ChatDeps {
 }
 
 export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
-  const { auth, quota, provider } = deps;
+  const { auth, quota, provider, answers, now } = deps;
   // One schema per set of limits, made again only when the configuration changed them.
   const schemas = new WeakMap<ConversationLimits, ReturnType<typeof streamingBodySchema>>();
   const schemaFor = (limits: ConversationLimits) => {
@@ -78,10 +81,10 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       const finish = (): void => {
         deps.activeStreams.delete(controller);
       };
-      // A client that goes away mid-answer stops the provider; nothing more is produced for it.
+      // Until the answer has begun, a client that goes away stops the provider.
+      let onClientGone = (): void => controller.abort();
       reply.raw.once('close', () => {
-        if (!reply.raw.writableFinished) controller.abort();
-        finish();
+        if (!reply.raw.writableFinished) onClientGone();
       });
 
       const pieces = provider.answer(conversation, controller.signal)[Symbol.asyncIterator]();
@@ -101,47 +104,148 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
           'answer provider failed',
         );
       }
-      if (first === undefined) {
+      if (first === undefined || controller.signal.aborted) {
         // Nothing reached the client: the question was not answered, so it does not count.
         finish();
+        await pieces.return?.(undefined).catch(() => undefined);
         await quota.giveBack(unit);
         if (controller.signal.aborted) return reply;
         return reply.code(503).send({ error: 'The answer service is unavailable' });
       }
 
-      const firstPiece = first;
-      const held = unit;
-      async function* frames(): AsyncGenerator<string> {
-        yield sseEvent(firstPiece);
+      // From here the answer is produced apart from this connection: a client that drops
+      // leaves it running for the grace time, and every piece is kept for a resume.
+      const run = answers.start(req.uid, () => controller.abort());
+      run.push(first);
+      onClientGone = run.attach();
+      const log = req.log;
+      void (async () => {
         try {
           for (;;) {
             const step = await nextWithin(pieces, deps.idleTimeoutMs);
             if (step === null) {
-              req.log.warn(
-                { provider: provider.name },
-                'answer provider fell silent, answer ended',
-              );
+              log.warn({ provider: provider.name }, 'answer provider fell silent, answer ended');
               controller.abort();
-              return;
+              break;
             }
             if (step.done) {
               // An answer that was not one (a fallback, a greeting, a safety answer) is free.
-              if (!countsAgainstQuota(step.value)) await quota.giveBack(held);
-              return;
+              if (!countsAgainstQuota(step.value)) await quota.giveBack(unit);
+              break;
             }
-            if (controller.signal.aborted) return;
-            if (step.value !== '') yield sseEvent(step.value);
+            if (controller.signal.aborted) break;
+            if (step.value !== '') run.push(step.value);
           }
+        } catch (error) {
+          log.warn(
+            { provider: provider.name, failure: loggableError(error) },
+            'answer provider failed mid-answer',
+          );
         } finally {
-          await pieces.return?.();
+          await pieces.return?.(undefined).catch(() => undefined);
+          finish();
+          await answers.end(run);
         }
-      }
-      return reply
-        .code(200)
-        .header('Content-Type', 'text/event-stream; charset=utf-8')
-        .header('Cache-Control', 'no-cache, no-transform')
-        .header('X-Accel-Buffering', 'no')
-        .send(Readable.from(frames(), { objectMode: false, highWaterMark: 1 }));
+      })();
+      return sendEvents(reply, run.id, followRun(run, 0));
     },
   );
+
+  app.get<{ Params: { id: string } }>(
+    '/streaming/:id',
+    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
+    async (req, reply) => {
+      const { id } = req.params;
+      const after = lastEventId(req.headers['last-event-id']);
+      if (after === null) {
+        return reply
+          .code(400)
+          .send({ error: 'Last-Event-ID must be the id of an event of this answer' });
+      }
+      // Another user's answer is answered like one that does not exist.
+      const missing = () => reply.code(404).send({ error: 'No such answer' });
+      if (!ANSWER_ID.test(id)) return missing();
+      const local = answers.runningHere(id);
+      if (local) {
+        if (local.uid !== req.uid) return missing();
+        const leave = local.attach();
+        reply.raw.once('close', leave);
+        return sendEvents(reply, id, followRun(local, after));
+      }
+      const kept = await answers.read(id);
+      if (!kept || kept.uid !== req.uid) return missing();
+      if (kept.expiresAt.getTime() <= now().getTime()) {
+        return reply.code(410).send({ error: 'The answer is no longer kept' });
+      }
+      return sendEvents(reply, id, followKept(id, kept, after));
+    },
+  );
+
+  /** The events of a run from the one after `after`; several waiting ones go out together. */
+  async function* followRun(run: AnswerRun, after: number): AsyncGenerator<string> {
+    let sent = after;
+    for (;;) {
+      let frames = '';
+      while (sent < run.pieces.length) {
+        sent++;
+        frames += sseEvent(run.pieces[sent - 1] ?? '', sent);
+      }
+      if (run.done) {
+        yield frames + SSE_END;
+        return;
+      }
+      if (frames !== '') yield frames;
+      await run.next(sent);
+    }
+  }
+
+  /**
+   * The events of an answer produced on another instance, read from the database as they are
+   * written there. An answer that gets no new piece for the grace time was left by an instance
+   * that stopped: it ends without the end mark, so the client knows it is incomplete.
+   */
+  async function* followKept(id: string, first: KeptAnswer, after: number): AsyncGenerator<string> {
+    let sent = after;
+    let kept: KeptAnswer | null = first;
+    let noted = 0;
+    while (kept) {
+      // Often enough that the producing instance sees a follower within its grace time.
+      if (!kept.done && now().getTime() - noted > answers.times.graceMs / 4) {
+        noted = now().getTime();
+        await answers.follow(id);
+      }
+      let frames = '';
+      while (sent < kept.pieces.length) {
+        sent++;
+        frames += sseEvent(kept.pieces[sent - 1] ?? '', sent);
+      }
+      if (kept.done) {
+        yield frames + SSE_END;
+        return;
+      }
+      if (frames !== '') yield frames;
+      if (now().getTime() - kept.updatedAt.getTime() > answers.times.graceMs) return;
+      await new Promise((resolve) => setTimeout(resolve, answers.pollMs));
+      kept = await answers.read(id);
+    }
+  }
+
+  function sendEvents(reply: FastifyReply, answerId: string, events: AsyncGenerator<string>) {
+    return reply
+      .code(200)
+      .header('Content-Type', 'text/event-stream; charset=utf-8')
+      .header('Cache-Control', 'no-cache, no-transform')
+      .header('X-Accel-Buffering', 'no')
+      .header('X-Answer-Id', answerId)
+      .send(Readable.from(events, { objectMode: false, highWaterMark: 1 }));
+  }
+}
+
+const ANSWER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** The event id a client saw last; none means from the start. */
+function lastEventId(header: string | string[] | undefined): number | null {
+  if (header === undefined || header === '') return 0;
+  if (typeof header !== 'string' || !/^\d{1,9}$/.test(header)) return null;
+  return Number(header);
 }

@@ -1,10 +1,15 @@
 /**
- * One answer piece as one event. The app's reader splits each received chunk into events at
- * blank lines and joins the "data: " lines of an event with line feeds, so a piece that holds
- * line breaks becomes several data lines of the same event and never an early blank line.
+ * One answer piece as one event. The app's reader splits the stream into events at blank lines
+ * and joins the "data: " lines of an event with line feeds, so a piece that holds line breaks
+ * becomes several data lines of the same event and never an early blank line. The event id (the
+ * piece's position) lets a client ask for the pieces after it; readers that know no ids skip
+ * the line.
  */
-export function sseEvent(piece: string): string {
-  let frame = '';
+export function sseEvent(piece: string, id?: number): string {
+  let frame = id === undefined ? '' : `id: ${id}\n`;
   for (const line of piece.split('\n')) frame += `data: ${line}\n`;
   return frame + '\n';
 }
+
+/** The mark that the answer is complete: an event without data, which adds no text. */
+export const SSE_END = 'event: end\n\n';

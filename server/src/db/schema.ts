@@ -96,6 +96,8 @@ export const answers = pgTable(
     pieces: jsonb('pieces').$type<string[]>().notNull(),
     done: boolean('done').notNull(),
     updatedAt: stamp('updated_at').notNull(),
+    /** When a client on another instance last followed the answer; it extends the grace time. */
+    followedAt: stamp('followed_at'),
     /** After this the answer is not served; its text is then removed. */
     expiresAt: stamp('expires_at').notNull(),
   },

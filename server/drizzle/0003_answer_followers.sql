@@ -1,0 +1,1 @@
+ALTER TABLE "answers" ADD COLUMN "followed_at" timestamp with time zone;
