@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Unit } from '../../src/enums';
 import { initSettings, Storage } from '../../src/app/providers/storage';
 import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
+import type { FileHandle, FileSystem } from '../../src/platform/files/file_system';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import { SettingsContainer } from '../../src/store/settings/settings_container';
 import { tempDir } from './helpers';
@@ -144,6 +145,42 @@ describe('settings container', () => {
     await container.write('age', 30);
     await container.flushed();
     expect(new TextDecoder().decode(memory.peek('/kalvio.gs'))).toBe('{"height":160,"age":30}');
+  });
+
+  it('never has the main file and the backup mid-write at the same time', async () => {
+    // Each file counts as mid-write from its first write until it is flushed: a kill in that
+    // span can leave it torn. With both torn at once, a kill loses every setting.
+    const midWrite = new Set<string>();
+    let overlaps = 0;
+    const watched: FileSystem = Object.create(fs) as FileSystem;
+    watched.open = async (path) => {
+      const handle = await fs.open(path);
+      const file = path.endsWith('.gs') ? 'main' : 'backup';
+      return Object.assign(Object.create(handle) as FileHandle, {
+        write: async (offset: number, data: Uint8Array) => {
+          midWrite.add(file);
+          if (midWrite.size > 1) overlaps++;
+          await handle.write(offset, data);
+        },
+        flush: async () => {
+          await handle.flush();
+          midWrite.delete(file);
+        },
+      });
+    };
+    const dir = tempDir();
+    const container = await SettingsContainer.open(watched, dir, 'kalvio');
+    for (let i = 0; i < 50; i++) {
+      await container.write('units', i % 2 ? 'Imperial' : 'Metric');
+      await container.write('height', 150 + i);
+      // A new burst per turn of the event loop, so that flushes follow each other closely.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await container.flushed();
+    expect(overlaps).toBe(0);
+    expect(read(dir, 'kalvio.gs')).toBe('{"units":"Imperial","height":199}');
+    expect(read(dir, 'kalvio.bak')).toBe(read(dir, 'kalvio.gs'));
+    await container.close();
   });
 
   it('refuses a second opener of the same settings files', async () => {

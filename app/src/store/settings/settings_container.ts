@@ -38,7 +38,6 @@ export class SettingsContainer {
   private _performed = 0;
   private _jobs: Promise<unknown> = Promise.resolve();
   private _lastJob: Promise<void> = Promise.resolve();
-  private _backups: Promise<unknown> = Promise.resolve();
   private readonly _logError: (message: string, error?: unknown) => void;
   private readonly _onError: (error: unknown) => void;
 
@@ -93,7 +92,10 @@ export class SettingsContainer {
     } catch {
       this._logError('Corrupted box, recovering backup file');
       this._values = await this._readBackup();
-      this._track(this._flushJob());
+      // In the queue, so that a write made right after start waits for this rewrite.
+      const job = this._flushJob();
+      this._jobs = job.catch(() => undefined);
+      this._track(job);
     }
   }
 
@@ -134,7 +136,6 @@ export class SettingsContainer {
   async flushed(): Promise<void> {
     await Promise.resolve();
     await this._lastJob;
-    await this._backups;
   }
 
   /** Waits for the pending work and releases the file and its lock. */
@@ -182,9 +183,13 @@ export class SettingsContainer {
     await this._main.write(0, bytes);
     await this._main.truncate(bytes.length);
     await this._main.flush();
-    // Backups go one after another, never two at once on the same file.
-    const backup = this._backups.then(() => writeWholeFile(this._fs, this.backupPath, bytes));
-    this._backups = backup.catch(() => undefined);
-    backup.catch(this._onError);
+    // The job ends only when the backup is written too, so the next flush cannot start on the
+    // main file while the backup is still being rewritten: a kill then finds at most one of the
+    // two files torn, and the other one whole.
+    try {
+      await writeWholeFile(this._fs, this.backupPath, bytes);
+    } catch (error) {
+      this._onError(error);
+    }
   }
 }
