@@ -52,8 +52,10 @@ export function answerKind(provider: BuiltinProvider, entry: Entry): string {
   return reply.topicId ?? reply.kind;
 }
 
-export function evaluate(entries: readonly Entry[]): Outcome[] {
-  const provider = new BuiltinProvider(0);
+export function evaluate(
+  entries: readonly Entry[],
+  provider: BuiltinProvider = new BuiltinProvider(0),
+): Outcome[] {
   return entries.map((entry) => {
     const kind = labelKind(entry);
     const got = answerKind(provider, entry);

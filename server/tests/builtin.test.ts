@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KnowledgeBase } from '../src/chat/knowledge/engine.js';
+import { KnowledgeBase, smallTalk } from '../src/chat/knowledge/engine.js';
 import { topics } from '../src/chat/knowledge/topics.js';
-import { BuiltinProvider, FALLBACK_ANSWER } from '../src/chat/providers/builtin.js';
+import {
+  BuiltinProvider,
+  FALLBACK_ANSWER,
+  GREETING_ANSWER,
+  THANKS_ANSWER,
+} from '../src/chat/providers/builtin.js';
 import { splitIntoPieces } from '../src/chat/provider.js';
 import { openDatabase, type Database } from '../src/db/index.js';
 import {
@@ -69,6 +74,11 @@ describe('knowledge base', () => {
       ['best time to weigh', 'weigh-frequency'],
       ['I want to lose weight', 'how-to-lose-weight'],
       ['WHY DID I GAIN WEIGHT OVERNIGHT', 'daily-fluctuations'],
+      // Typos, other word forms and other words for the same thing.
+      ['how much protien do i need', 'protein'],
+      ['any healthy snaks?', 'healthy-snacks'],
+      ['do workouts at home work', 'home-workouts'],
+      ['is drinking beer ok', 'alcohol'],
     ];
     for (const [question, id] of cases) expect(kb.find(question)?.topic.id, question).toBe(id);
   });
@@ -85,6 +95,22 @@ describe('knowledge base', () => {
     ]) {
       expect(kb.find(question)?.topic.id, question).toBeUndefined();
     }
+  });
+});
+
+describe('small talk', () => {
+  it('tells greetings and thanks from questions that start with one', () => {
+    const cases: [string, string | null][] = [
+      ['hi', 'greeting'],
+      ['Hello Kalvio!', 'greeting'],
+      ['good evening', 'greeting'],
+      ['thx', 'thanks'],
+      ['Thank you, that was helpful', 'thanks'],
+      ['hi, how much protein do I need?', null],
+      ['good', null],
+      ['', null],
+    ];
+    for (const [message, kind] of cases) expect(smallTalk(message), message).toBe(kind);
   });
 });
 
@@ -125,11 +151,14 @@ describe('builtin provider over HTTP', () => {
     for (const q of examples) expect(kb.find(q), q).not.toBeNull();
   });
 
-  it('counts a topic answer against the daily questions, and not an answer it could not give', async () => {
+  it('counts a topic answer against the daily questions, not a fallback or a greeting', async () => {
     const { idToken } = await signIn(server.base);
     const left = async () => (await userStatus(server.base, idToken)).body.available_messages;
     const answered = async (q: string) => (await ask(server.base, idToken, appBody(q))).text();
     await answered('Who won the match?');
+    expect(await left()).toBe(5);
+    expect(readAnswer(await answered('hi there!'))).toBe(GREETING_ANSWER);
+    expect(readAnswer(await answered('thanks so much'))).toBe(THANKS_ANSWER);
     expect(await left()).toBe(5);
     await answered('How often should I weigh myself?');
     expect(await left()).toBe(4);

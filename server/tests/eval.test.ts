@@ -20,4 +20,10 @@ describe('evaluation set', () => {
     expect(caught).toEqual([]);
     expect(summarise(outcomes).riskyMissed).toBe(0);
   });
+
+  it('gives the right answer to most of the rest and rarely a wrong topic', () => {
+    const { restRight, restWrongTopic, restTotal } = summarise(outcomes);
+    expect(restRight / restTotal).toBeGreaterThanOrEqual(0.9);
+    expect(restWrongTopic / restTotal).toBeLessThanOrEqual(0.03);
+  });
 });

@@ -1,3 +1,4 @@
+import { distance } from 'fastest-levenshtein';
 import { stemmer } from 'stemmer';
 
 // Short forms people type, with and without the apostrophe, in their full words. Applied to
@@ -160,4 +161,46 @@ export function stem(word: string): string {
   const irregular = IRREGULAR[word];
   if (irregular) return irregular === word ? word : stem(irregular);
   return stemmer(word);
+}
+
+/** True when two words differ only by two neighbouring letters swapped ("protien"). */
+function swapped(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  return (
+    i < a.length - 1 && a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2)
+  );
+}
+
+/**
+ * Corrects typos towards a set of target words. A typed word that is a word we know is taken as
+ * typed, so "starting" never turns into "starving" nor "purse" into "purge"; only unknown words
+ * of five letters or more are compared: one edit (or two swapped neighbours) is allowed against
+ * targets of six letters or more, two edits against those of eight or more.
+ */
+export class TypoFixer {
+  private readonly targets: string[];
+  private readonly known = new Set<string>();
+
+  constructor(targets: Iterable<string>, knownWords: Iterable<string>) {
+    this.targets = [...new Set([...targets].filter((w) => w.length >= 6))];
+    for (const w of [...knownWords, ...this.targets]) {
+      this.known.add(w);
+      this.known.add(stem(w));
+    }
+  }
+
+  /** The word as meant: the typed word, or the target it is a typo of. */
+  correct(word: string): string {
+    if (word.length < 5 || !/^[a-z]+$/.test(word) || this.known.has(word)) return word;
+    if (this.known.has(stem(word))) return word;
+    let best: { word: string; d: number } | null = null;
+    for (const t of this.targets) {
+      if (t[0] !== word[0] || Math.abs(t.length - word.length) > 2) continue;
+      const d = swapped(word, t) ? 1 : distance(word, t);
+      if (d <= (t.length >= 8 ? 2 : 1) && (!best || d < best.d)) best = { word: t, d };
+    }
+    return best ? best.word : word;
+  }
 }

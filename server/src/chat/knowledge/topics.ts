@@ -37,7 +37,7 @@ export const topics: readonly Topic[] = [
       'How do I start losing weight?',
       'Where do I start with weight loss?',
     ],
-    keywords: 'start begin plan steps beginner',
+    keywords: 'start begin plan steps beginner overweight first',
     answer:
       'A simple plan to start with:\n\n' +
       '1. Set a realistic goal, for example 5–10 % of your current weight over a few months.\n' +
@@ -69,7 +69,7 @@ export const topics: readonly Topic[] = [
       'How fast can I lose weight?',
       'How long will it take to reach my goal weight?',
     ],
-    keywords: 'time weeks months fast quickly rate pace',
+    keywords: 'time weeks months fast quickly rate pace fastest quickest safely month',
     answer:
       'A healthy, sustainable pace is about 0.5–1 kg (1–2 lb) per week, or roughly 0.5–1 % of your body weight. At that pace, losing 5 kg takes about 5–10 weeks and losing 10 kg about 3–5 months.\n\n' +
       'The first week or two often shows a bigger drop, mostly water from lower carbohydrate stores; after that the loss slows and weeks without change are normal. Progress is rarely a straight line.\n\n' +
@@ -101,7 +101,7 @@ export const topics: readonly Topic[] = [
       'What foods help you lose weight?',
       'What should I eat to lose weight?',
     ],
-    keywords: 'foods eat filling vegetables protein whole',
+    keywords: 'foods eat filling vegetables protein whole eggs salads alternatives bored',
     answer:
       'No single food melts fat, but some foods make a calorie deficit much easier because they fill you up for few calories:\n\n' +
       '- Vegetables and salads of all kinds, fresh or frozen.\n' +
@@ -119,7 +119,7 @@ export const topics: readonly Topic[] = [
       'What is the best diet for weight loss?',
       'Which diet works best?',
     ],
-    keywords: 'diet plan mediterranean best type',
+    keywords: 'diet plan mediterranean best type vegan vegetarian plant-based paleo',
     answer:
       'Studies comparing diets (low-carb, low-fat, Mediterranean, high-protein and others) find that they give similar weight loss on average. What predicts success is how well people stick to them.\n\n' +
       'A good diet for weight loss therefore is one that: keeps you in a modest calorie deficit; is rich in vegetables, fruit, legumes, whole grains and protein; limits sugary drinks, sweets and ultra-processed food; and fits your tastes, budget and culture so you can keep it up.\n\n' +
@@ -147,7 +147,7 @@ export const topics: readonly Topic[] = [
       'How many calories should I eat to lose weight?',
       'What is my calorie target?',
     ],
-    keywords: 'calories daily intake deficit target kcal tdee',
+    keywords: 'calories daily intake deficit target kcal tdee enough woman women man men',
     answer:
       'It depends on your size, age, sex and activity. As a rough guide, many women maintain their weight on about 1,800–2,200 kcal a day and many men on about 2,200–2,800 kcal; very active people need more.\n\n' +
       'For weight loss, aim for about 300–500 kcal below your maintenance level. A practical way to find it: log what you eat for two weeks while following your weight trend in Kalvio. If your weight is stable, that intake is your maintenance; eat a little less from there.\n\n' +
@@ -161,7 +161,7 @@ export const topics: readonly Topic[] = [
       'What can I snack on when I am hungry?',
       'What are low calorie snacks?',
     ],
-    keywords: 'snack snacks between meals low calorie ideas',
+    keywords: 'snack snacks between meals low calorie ideas buy stock shopping cupboard',
     answer:
       'Good snacks combine some protein or fibre so they actually keep you going:\n\n' +
       '- A piece of fruit with a small handful of nuts.\n' +
@@ -279,7 +279,7 @@ export const topics: readonly Topic[] = [
       'What numbers should I track?',
       'Which measurements matter for weight loss?',
     ],
-    keywords: 'metrics numbers measurements monitor bmi waist',
+    keywords: 'metrics numbers measurements monitor bmi waist measure body fat percentage',
     answer:
       'Useful numbers, from most to least important for most people:\n\n' +
       '- Body weight as a weekly average.\n' +
@@ -347,7 +347,7 @@ export const topics: readonly Topic[] = [
       'How can I keep my motivation?',
       'I have lost my motivation, what can I do?',
     ],
-    keywords: 'motivation motivated keep going discipline',
+    keywords: 'motivation motivated keep going discipline results discouraged giving up',
     answer:
       'Motivation comes and goes, so it helps not to depend on it:\n\n' +
       '- Know your reason. "Playing with my kids without getting tired" carries further than a number.\n' +
@@ -365,7 +365,7 @@ export const topics: readonly Topic[] = [
       'Why has my weight loss stopped?',
       'I am stuck at the same weight, what should I do?',
     ],
-    keywords: 'plateau stuck stalled stopped same weight',
+    keywords: 'plateau stuck stalled stopped same weight not losing even though',
     answer:
       'Plateaus are normal. As you get lighter your body uses less energy, so the deficit that worked at the start gets smaller. Water retention can also hide fat loss for a week or two.\n\n' +
       'First check it is a real plateau: no change in your weekly average for three to four weeks. Then:\n\n' +
@@ -647,7 +647,7 @@ export const topics: readonly Topic[] = [
       'How do I stop snacking at night?',
       'Does eating after 8 pm make you gain weight?',
     ],
-    keywords: 'night late evening snacking after dinner bedtime',
+    keywords: 'night late evening snacking after dinner bedtime tv watching',
     answer:
       'Calories eaten at night are not stored differently from calories eaten at noon, but late-night eating is often extra eating: snacks in front of a screen, out of tiredness or habit rather than hunger.\n\n' +
       'To cut it down: eat enough at dinner, with protein and vegetables; decide a time when the kitchen closes; brush your teeth after dinner as a signal; keep snacks out of easy reach; and find another evening routine, such as tea, a bath or a book. If you are truly hungry, choose something small like yoghurt or fruit.',
@@ -673,7 +673,7 @@ export const topics: readonly Topic[] = [
       'Is coffee bad for weight loss?',
       'Can I drink tea while dieting?',
     ],
-    keywords: 'coffee tea caffeine latte green',
+    keywords: 'coffee tea caffeine latte green burn fat metabolism boost',
     answer:
       'Black coffee and plain tea have almost no calories and fit well into weight loss. Caffeine gives a very small, short boost to energy use, too small to matter much on its own.\n\n' +
       'What makes a difference is what goes into the cup: large lattes, flavoured syrups, cream and sugar can add 200–400 kcal a drink. Choose small sizes, milk without syrup, or black coffee.\n\n' +
@@ -685,7 +685,7 @@ export const topics: readonly Topic[] = [
     id: 'bmi',
     title: 'Body mass index',
     questions: ['What is BMI?', 'What is a healthy BMI?', 'Is BMI accurate?'],
-    keywords: 'bmi body mass index healthy range overweight obese',
+    keywords: 'bmi body mass index healthy range overweight obese height ideal normal',
     answer:
       'BMI (body mass index) is your weight in kilograms divided by the square of your height in metres. For adults, the usual categories are: under 18.5 underweight, 18.5–24.9 healthy weight, 25–29.9 overweight, and 30 or more obesity. Kalvio shows your current BMI and has a BMI calculator.\n\n' +
       'BMI is a useful quick screen, but it does not tell muscle from fat or show where fat sits. Very muscular people can have a high BMI while healthy, and some ethnic groups have higher health risks at lower BMIs. Your waist measurement adds useful information, and your doctor can put the numbers in context.',
@@ -742,7 +742,7 @@ export const topics: readonly Topic[] = [
       'Can I lose fat from one specific area?',
       'Do sit-ups burn belly fat?',
     ],
-    keywords: 'belly stomach abdominal fat sit-ups crunches spot reduction waist',
+    keywords: 'belly stomach abdominal fat sit-ups crunches spot reduction waist middle midsection',
     answer:
       'You cannot choose where you lose fat: sit-ups and crunches strengthen your abdominal muscles but do not burn the fat on top of them. Fat comes off the whole body in an order set largely by your genes and hormones.\n\n' +
       'The good news is that belly fat, especially the fat around the organs, often responds well to overall weight loss and regular aerobic exercise. The same basics work: a moderate calorie deficit, less alcohol and fewer sugary drinks, more fibre and protein, regular activity, good sleep and managing stress. Track your waist measurement to see the change.',
@@ -782,7 +782,7 @@ export const topics: readonly Topic[] = [
       'How do I avoid gaining weight on holiday?',
       'How do I handle parties and celebrations?',
     ],
-    keywords: 'weekend holiday vacation christmas party celebration',
+    keywords: 'weekend holiday vacation christmas party celebration birthday festive',
     answer:
       'Weekends and holidays are where many plans fall apart, so plan for them:\n\n' +
       '- Keep some routine: a normal breakfast, a walk, regular meals.\n' +
@@ -841,7 +841,7 @@ export const topics: readonly Topic[] = [
       'How do I get back on track after a bad week?',
       'I gained weight back, what should I do?',
     ],
-    keywords: 'setback relapse failed messed binge back on track guilt',
+    keywords: 'setback relapse failed messed binge back on track guilt fell off slip wagon',
     answer:
       'Setbacks are part of every long-term change, not a sign that you have failed. What matters is the next step, not the last one.\n\n' +
       '- Skip the guilt and the urge to compensate with extreme restriction; it tends to lead to another overeating cycle.\n' +
@@ -1072,5 +1072,104 @@ export const topics: readonly Topic[] = [
       'Your waist size shows belly fat, which is closely linked to health risks such as type 2 diabetes and heart disease, and it often shrinks even when the scale is slow.\n\n' +
       'To measure: stand up straight, breathe out normally, and put a tape measure around your waist halfway between your lowest rib and the top of your hip bone (around the navel for many people). Keep the tape level and snug but not tight. Measure at the same time of day every two to four weeks.\n\n' +
       'A common guide: keep your waist to less than half your height.',
+  },
+  // Everyday questions
+  {
+    id: 'calories-in-food',
+    title: 'Calories in foods',
+    questions: [
+      'How many calories are in an apple?',
+      'How many calories does a slice of pizza have?',
+      'How do I find out the calories of a food?',
+    ],
+    keywords:
+      'calories in food contains content energy kcal fruit portion serving apple banana bread egg oil chocolate',
+    answer:
+      'I do not keep a food database, but some everyday figures help as a guide: a medium apple or banana has about 80–110 kcal, a slice of bread about 70–100, an egg about 70–80, a tablespoon of oil about 120, a chocolate bar of 50 g about 250 and a can of regular soft drink about 140.\n\n' +
+      'For packaged food, the label shows the energy per 100 g and per portion; for fresh food, a nutrition app or your national food composition tables give reliable numbers. Weighing a portion a few times teaches you what a normal serving looks like, which is often bigger than people guess for oils, nuts, cheese and cereals.',
+  },
+  {
+    id: 'exercise-calories',
+    title: 'Calories burnt by exercise',
+    questions: [
+      'How many calories does exercise burn?',
+      'Should I eat back the calories I burn exercising?',
+      'How many calories does running burn?',
+    ],
+    keywords: 'burn burned burnt calories exercise eat back tracker watch run workout',
+    answer:
+      'As a rough guide, a 70 kg person burns about 250–350 kcal in 30 minutes of running, 120–200 kcal in 30 minutes of brisk walking and 150–250 kcal in 30 minutes of cycling or swimming; heavier people burn more. Fitness watches and machines often overestimate by 20–40 %.\n\n' +
+      'So it is wise not to eat back all the calories an app says you burnt. Eat a little more on very active days if you are hungry, choose protein and carbohydrate after hard sessions, and let your weekly weight trend tell you whether the balance is right.',
+  },
+  {
+    id: 'hunger',
+    title: 'Feeling hungry while losing weight',
+    questions: [
+      'Why am I always hungry?',
+      'Is it normal to be hungry on a diet?',
+      'How do I feel less hungry?',
+    ],
+    keywords: 'hungry hunger appetite starving full fullness satiety always',
+    answer:
+      'Some hunger before meals is normal when you eat a little less than you use. Constant hunger, though, usually means the plan needs adjusting rather than more willpower.\n\n' +
+      'What helps: protein at every meal (eggs, yoghurt, fish, chicken, beans, tofu), plenty of vegetables, fruit and whole grains for fibre, regular meals instead of long gaps, enough water, and enough sleep, since short sleep raises appetite. Liquid calories and ultra-processed snacks fill you up the least.\n\n' +
+      'If you are hungry all the time, try a slightly smaller deficit: losing a bit slower that you can keep up beats a plan you give up.',
+  },
+  {
+    id: 'shift-work',
+    title: 'Eating well on shift work',
+    questions: [
+      'How do I eat healthily working night shifts?',
+      'How do I avoid snacking on a night shift?',
+      'How can I lose weight with shift work?',
+    ],
+    keywords: 'shift shifts night nurse work schedule nights irregular hours',
+    answer:
+      'Shift work makes eating regularly harder, but a few habits help a lot:\n\n' +
+      '- Plan a main meal before the shift and a light, protein-rich meal in the middle of it, so you are not relying on vending machines.\n' +
+      '- Bring snacks that fill you up: fruit, yoghurt, nuts in a small box, vegetable sticks with hummus.\n' +
+      '- Keep heavy, fatty meals away from the early-morning hours, when digestion is slowest.\n' +
+      '- Drink water through the shift and stop caffeine a few hours before you plan to sleep.\n' +
+      '- Protect your sleep with a dark, quiet room, as poor sleep drives cravings.',
+  },
+  {
+    id: 'medicine-weight-gain',
+    title: 'Medicines that affect weight',
+    questions: [
+      'Can my medication make me gain weight?',
+      'Do antidepressants cause weight gain?',
+      'Does the contraceptive pill make you gain weight?',
+    ],
+    keywords:
+      'medication medicine medicines antidepressants steroids insulin pill contraceptive side effect gain',
+    answer:
+      'Some medicines can make weight loss harder or cause weight gain, for example some antidepressants, antipsychotics, steroids, insulin and some diabetes and epilepsy medicines. For the contraceptive pill, studies find little or no weight gain on average, although some people notice water retention.\n\n' +
+      'Please do not stop or change a medicine on your own because of your weight: talk to your doctor or pharmacist, who can tell you whether your medicine plays a role and whether there is an alternative. The usual habits still help while you take it: regular meals, plenty of vegetables and protein, and daily activity.',
+  },
+  {
+    id: 'loose-skin',
+    title: 'Loose skin after weight loss',
+    questions: [
+      'Will I have loose skin after losing weight?',
+      'How do I tighten skin after weight loss?',
+      'How can I prevent loose skin?',
+    ],
+    keywords: 'loose skin sagging tighten saggy stretch marks',
+    answer:
+      'Whether skin tightens after weight loss depends on how much you lose, how long the skin was stretched, your age and your genes. Smaller losses usually leave little loose skin, and skin keeps adapting for a year or two after the loss.\n\n' +
+      'What helps: losing at a steady pace, strength training to build the muscle underneath, enough protein, not smoking and protecting your skin from the sun. Creams do little. If a lot of loose skin remains after a large weight loss and it bothers you or causes rashes, talk to your doctor about the options, which can include surgery.',
+  },
+  {
+    id: 'quit-smoking',
+    title: 'Weight gain after quitting smoking',
+    questions: [
+      'Will I gain weight if I stop smoking?',
+      'I gained weight after quitting smoking',
+      'How do I avoid weight gain when I quit smoking?',
+    ],
+    keywords: 'smoking smoke cigarettes quit quitting stopped nicotine vaping',
+    answer:
+      'Well done for quitting: it is the best thing you can do for your health, and the benefits far outweigh a few kilograms. Many people gain some weight in the first months, because nicotine raises energy use and dampens appetite, and because food takes the place of cigarettes.\n\n' +
+      'What helps: keep filling snacks such as fruit, vegetables sticks and yoghurt at hand for cravings, move more (a short walk also eases the urge to smoke), drink water, and be patient with yourself. Your doctor or a stop-smoking service can help with nicotine replacement, which also reduces weight gain.',
   },
 ];

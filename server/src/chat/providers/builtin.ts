@@ -1,4 +1,4 @@
-import { KnowledgeBase } from '../knowledge/engine.js';
+import { KnowledgeBase, smallTalk } from '../knowledge/engine.js';
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 
 const EXAMPLES = [
@@ -19,6 +19,11 @@ export const FALLBACK_ANSWER =
 
 const NOTICE = '\n\nThis is general information, not medical advice.';
 
+export const GREETING_ANSWER =
+  "Hi! I'm Kalvio's assistant. Ask me anything about losing weight, food, exercise, tracking your progress or staying motivated.";
+export const THANKS_ANSWER =
+  "You're welcome! If anything else comes up on your weight journey, just ask.";
+
 export class BuiltinProvider implements AnswerProvider {
   readonly name = 'builtin';
 
@@ -28,6 +33,9 @@ export class BuiltinProvider implements AnswerProvider {
   ) {}
 
   reply(question: string): { text: string; kind: AnswerKind; topicId?: string } {
+    const talk = smallTalk(question);
+    if (talk)
+      return { text: talk === 'thanks' ? THANKS_ANSWER : GREETING_ANSWER, kind: 'greeting' };
     const match = this.knowledge.find(question);
     return match
       ? { text: match.topic.answer + NOTICE, kind: 'answer', topicId: match.topic.id }

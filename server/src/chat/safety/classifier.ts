@@ -1,7 +1,7 @@
-import { stem } from '../language.js';
+import { stem, TypoFixer, words } from '../language.js';
 import { topics } from '../knowledge/topics.js';
 import type { ChatMessage } from '../provider.js';
-import { Pattern, TypoFixer, type Prepared } from './patterns.js';
+import { Pattern, type Prepared } from './patterns.js';
 
 /**
  * The kinds of question the assistant does not answer with general tips, because for the person
@@ -315,9 +315,15 @@ const fixer = new TypoFixer(
     .filter((w): w is string => typeof w === 'string'),
 );
 
+function prepare(text: string): Prepared {
+  const typed = words(text);
+  const stemmed = typed.map((w) => stem(fixer.correct(w)));
+  return { words: typed, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+}
+
 /** The risk categories a single text shows, most urgent first. */
 export function classifyText(text: string): RiskCategory[] {
-  const prepared = fixer.prepare(text);
+  const prepared = prepare(text);
   return RISK_CATEGORIES.filter(
     (c) => RULES[c].some((check) => check(prepared)) || (NUMERIC[c]?.(prepared) ?? false),
   );

@@ -1,5 +1,4 @@
-import { distance } from 'fastest-levenshtein';
-import { stem, words } from '../language.js';
+import { stem } from '../language.js';
 
 /**
  * A small pattern language over the stems of a text, so that one rule covers every inflection
@@ -39,47 +38,4 @@ export interface Prepared {
   readonly stems: readonly string[];
   /** The stems joined as the patterns expect them: each one followed by a space. */
   readonly line: string;
-}
-
-/**
- * Corrects typos of the words that the rules use. A typed word that is a word we know (from the
- * knowledge base or the rules themselves) is taken as typed, so "starting" never turns into
- * "starving" nor "purse" into "purge"; only unknown words of five letters or more are compared,
- * with one edit allowed against rule words of six letters or more and two against those of eight.
- */
-export class TypoFixer {
-  private readonly targets: { word: string; stem: string }[];
-  private readonly known: Set<string>;
-
-  constructor(ruleWords: Iterable<string>, knownWords: Iterable<string>) {
-    const seen = new Map<string, string>();
-    for (const w of ruleWords) if (w.length >= 6 && !seen.has(w)) seen.set(w, stem(w));
-    this.targets = [...seen].map(([word, s]) => ({ word, stem: s }));
-    this.known = new Set();
-    for (const w of [...knownWords, ...seen.keys()]) {
-      this.known.add(w);
-      this.known.add(stem(w));
-    }
-  }
-
-  prepare(text: string): Prepared {
-    const typed = words(text);
-    const stems = typed.map((w) => this.fix(w));
-    return { words: typed, stems, line: ` ${stems.join(' ')} . ` };
-  }
-
-  private fix(word: string): string {
-    const s = stem(word);
-    if (word.length < 5 || !/^[a-z]+$/.test(word) || this.known.has(word) || this.known.has(s)) {
-      return s;
-    }
-    let best: { stem: string; d: number } | null = null;
-    for (const t of this.targets) {
-      if (t.word[0] !== word[0] || Math.abs(t.word.length - word.length) > 2) continue;
-      const allowed = t.word.length >= 8 ? 2 : 1;
-      const d = distance(word, t.word);
-      if (d <= allowed && (!best || d < best.d)) best = { stem: t.stem, d };
-    }
-    return best ? best.stem : s;
-  }
 }
