@@ -60,7 +60,7 @@ describe('settings container', () => {
     await container.close();
   });
 
-  it('gives the defaults, matches the unit ignoring case and announces only the unit', async () => {
+  it('gives the defaults, matches the unit ignoring case and announces the unit and the profile', async () => {
     const dir = tempDir();
     writeFileSync(join(dir, 'kalvio.gs'), '{"units":"imperial"}');
     const { container, storage } = await open(dir);
@@ -68,13 +68,17 @@ describe('settings container', () => {
     expect(storage.getCurrentUnit()).toBe('lb');
     let announced = 0;
     storage.addListener(() => announced++);
-    storage.height = 170;
-    storage.targetWeight = 70;
     storage.age = 41;
     storage.onBoardingDone = false;
+    storage.bmiCalculatorHeight = 180;
+    storage.bmiCalculatorWeight = 800;
     expect(announced).toBe(0);
+    // The report's cards show the profile values: a new height or target must reach them.
+    storage.height = 170;
+    storage.targetWeight = 70;
+    expect(announced).toBe(2);
     storage.unit = Unit.Metric;
-    expect(announced).toBe(1);
+    expect(announced).toBe(3);
     expect(storage.getCurrentUnit()).toBe('kg');
     expect(storage.onBoardingDone).toBe(true);
     await container.flushed();

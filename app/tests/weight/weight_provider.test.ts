@@ -144,4 +144,24 @@ describe('onboarding', () => {
     expect(hive().getLastEntry()?.weightInKg).toBe((1653 / 10) * 0.45359237);
     watching();
   });
+
+  it('saves in the unit in force at done after a change of mind, untouched values as they were', async () => {
+    const watching = ctx.app.container.subscribe(onboardingProvider, () => undefined);
+    const onboarding = ctx.app.container.read(onboardingProvider.holder);
+    const storage = ctx.app.container.read(storageProvider);
+    storage.unit = Unit.Imperial;
+    onboarding.onPageChanged(1);
+    onboarding.weight = 1656; // 165.6 lb picked; target and height left alone
+    onboarding.onPageChanged(0);
+    storage.unit = Unit.Metric;
+    for (const page of [1, 2, 3]) onboarding.onPageChanged(page);
+    expect([onboarding.weight, onboarding.targetWeight, onboarding.height]).toEqual([
+      751, 750, 175,
+    ]);
+    onboarding.onDonePressed();
+    await settle();
+    expect([storage.height, storage.targetWeight]).toEqual([175, 75]);
+    expect(hive().getLastEntry()?.weightInKg).toBe(75.1);
+    watching();
+  });
 });

@@ -55,7 +55,11 @@ export function settingsContainer(): SettingsContainer {
   return container;
 }
 
-/** Typed settings with their defaults. Only setting the unit announces a change. */
+/**
+ * Typed settings with their defaults. Setting the unit or a profile value (height, target
+ * weight) announces a change, so every view that shows them follows; the calculator's own
+ * values and the setup flags do not.
+ */
 export class Storage extends ChangeNotifier {
   private readonly _box: SettingsContainer;
 
@@ -83,6 +87,7 @@ export class Storage extends ChangeNotifier {
 
   set targetWeight(kg: number) {
     void this._box.write(Keys.targetWeight, kg);
+    this.notifyListeners();
   }
 
   get height(): number {
@@ -91,6 +96,7 @@ export class Storage extends ChangeNotifier {
 
   set height(cm: number) {
     void this._box.write(Keys.height, cm);
+    this.notifyListeners();
   }
 
   get onBoardingDone(): boolean {

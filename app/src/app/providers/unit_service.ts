@@ -4,7 +4,7 @@ import { storageProvider } from './storage';
 
 export const KG_PER_LB = 0.45359237;
 export const LB_PER_KG = 2.2046;
-const INCH_PER_CM = 0.3937;
+export const INCH_PER_CM = 0.3937;
 
 /**
  * Converts between the stored units (kilograms, centimetres) and the display units, and

@@ -74,12 +74,26 @@ export function CustomNumberPicker({
     onChangedRef.current(next);
   }, []);
 
-  // The wheel stands at its value when it appears and when its range changes.
+  // The wheel stands at its value when it appears and when its range changes. A wheel on a
+  // hidden tab has no scroll position to set (the browser drops it), so it is set again each
+  // time the wheel comes into view, before that frame is painted.
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    el.scrollTop = (selectedRef.current - minValue) * ROW_HEIGHT;
-    setScrollTop(el.scrollTop || (selectedRef.current - minValue) * ROW_HEIGHT);
+    const standAtValue = (): void => {
+      const top = (selectedRef.current - minValue) * ROW_HEIGHT;
+      if (el.clientHeight > 0 && Math.abs(el.scrollTop - top) >= ROW_HEIGHT / 2) {
+        el.scrollTop = top;
+      }
+      setScrollTop(top);
+    };
+    standAtValue();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight > 0) standAtValue();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [minValue, maxValue]);
 
   const scrollToValue = (next: number, smooth: boolean): void => {
@@ -93,7 +107,8 @@ export function CustomNumberPicker({
 
   const onScroll = (): void => {
     const el = viewport.current;
-    if (!el) return;
+    // A hidden wheel has lost its position; what its scrolling says is not a pick.
+    if (!el || el.clientHeight === 0) return;
     setScrollTop(el.scrollTop);
     select(minValue + clamp(Math.round(el.scrollTop / ROW_HEIGHT), 0, count - 1));
   };

@@ -78,11 +78,10 @@ describe('the onboarding screen', () => {
         .getWeightEntries()
         .map((e) => e.weightInKg);
     await waitFor(() => expect(weights()).toEqual([(1653 / 10) * 0.45359237]));
+    // The tab shell takes the place of setup, so going back cannot reach it again.
     const root = ctx.app.container.read(routerProvider).root;
-    expect(root.pages.map((p) => p.route.name)).toEqual([
-      RouteName.OnboardingView,
-      RouteName.BottomNavBar,
-    ]);
+    expect(root.pages.map((p) => p.route.name)).toEqual([RouteName.BottomNavBar]);
     expect(root.location).toBe('/report');
+    expect(root.back()).toBe(false);
   });
 });

@@ -2,7 +2,13 @@ import { Unit } from '../../../enums';
 import { routerProvider } from '../../../app/common/providers/router_provider';
 import { hiveProvider, type HiveService } from '../../../app/providers/hive_service';
 import { storageProvider, type Storage } from '../../../app/providers/storage';
-import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
+import {
+  INCH_PER_CM,
+  KG_PER_LB,
+  LB_PER_KG,
+  unitServiceProvider,
+  type UnitService,
+} from '../../../app/providers/unit_service';
 import { StateHolder, stateEntry } from '../../../platform/registry';
 
 /** What the content of an onboarding page is for; the screen renders the matching control. */
@@ -32,19 +38,24 @@ export class Onboarding extends StateHolder<number> {
   currentPage = 0;
   pages: readonly OnboardingPage[] = [];
 
-  private converted = false;
+  /** The unit the held values are in: the one in force when they were last converted. */
+  private heldUnit: Unit = Unit.Metric;
+  /** The values before the last conversion and what it made of them, to undo it exactly. */
+  private lastConversion: { from: HeldValues; to: HeldValues } | null = null;
 
-  /** Whether the held values were converted to the imperial system (heights then in inches). */
+  /** Whether the held values are in the imperial system (heights then in whole inches). */
   get heldInImperial(): boolean {
-    return this.converted;
+    return this.heldUnit === Unit.Imperial;
   }
-  private _unitService: UnitService | undefined;
   private _hive: HiveService | undefined;
   private _storage: Storage | undefined;
 
+  /**
+   * The unit service of the unit in force. It is made again after each change of the unit, so
+   * it is looked up at each use and never kept.
+   */
   private get unitService(): UnitService {
-    this._unitService ??= this.ref.watch(unitServiceProvider);
-    return this._unitService;
+    return this.ref.read(unitServiceProvider);
   }
   private get hive(): HiveService {
     this._hive ??= this.ref.watch(hiveProvider);
@@ -97,21 +108,53 @@ export class Onboarding extends StateHolder<number> {
     ]);
   }
 
+  /** Leaving the unit page brings the held values into the unit chosen there. */
   onPageChanged(page: number): void {
-    if (
-      this.currentPage === 0 &&
-      !this.converted &&
-      this.unitService.currentUnit === Unit.Imperial
-    ) {
-      this.converted = true;
-      this.weight = Math.trunc(this.weight * 2.2046);
-      this.targetWeight = Math.trunc(this.targetWeight * 2.2046);
-      this.height = Math.trunc(this.height * 0.3937);
-    }
+    if (this.currentPage === 0) this.followUnit();
     this.currentPage = page;
   }
 
+  /**
+   * Converts the held values into the unit in force, whichever way the user changed it. Going
+   * back to a unit before any value was picked restores the values exactly as they were.
+   */
+  followUnit(): void {
+    const unit = this.unitService.currentUnit;
+    if (unit === this.heldUnit) return;
+    const held = this.held();
+    const undo = this.lastConversion;
+    let next: HeldValues;
+    if (unit === Unit.Imperial) {
+      next = {
+        weight: Math.trunc(held.weight * LB_PER_KG),
+        targetWeight: Math.trunc(held.targetWeight * LB_PER_KG),
+        height: Math.trunc(held.height * INCH_PER_CM),
+      };
+    } else {
+      next = {
+        weight: Math.round(held.weight * KG_PER_LB),
+        targetWeight: Math.round(held.targetWeight * KG_PER_LB),
+        height: Math.trunc(held.height / INCH_PER_CM),
+      };
+    }
+    if (undo) {
+      // A value left as the last conversion made it goes back to what it was before.
+      for (const key of HELD_KEYS) if (held[key] === undo.to[key]) next[key] = undo.from[key];
+    }
+    this.lastConversion = { from: held, to: { ...next } };
+    this.weight = next.weight;
+    this.targetWeight = next.targetWeight;
+    this.height = next.height;
+    this.heldUnit = unit;
+  }
+
+  private held(): HeldValues {
+    return { weight: this.weight, targetWeight: this.targetWeight, height: this.height };
+  }
+
   onDonePressed(): void {
+    // Whatever way the user came here, the held values are in the unit the save converts with.
+    this.followUnit();
     const storage = this.storage;
     const units = this.unitService;
     storage.height = units.getHeightInCm(this.height);
@@ -119,9 +162,18 @@ export class Onboarding extends StateHolder<number> {
     storage.targetWeight = units.getWeightInKg(this.targetWeight / 10);
     void this.hive.saveWeightEntry(this.weight / 10);
     storage.onBoardingDone = true;
-    this.ref.read(routerProvider).navigate({ name: 'BottomNavBar', args: {} });
+    // Setup leaves the history: back from the tab shell does not lead into it again.
+    this.ref.read(routerProvider).replace({ name: 'BottomNavBar', args: {} });
   }
 }
+
+interface HeldValues {
+  weight: number;
+  targetWeight: number;
+  height: number;
+}
+
+const HELD_KEYS = ['weight', 'targetWeight', 'height'] as const;
 
 export const onboardingProvider = stateEntry(() => new Onboarding(), {
   name: 'onboardingProvider',
