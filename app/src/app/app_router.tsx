@@ -114,6 +114,11 @@ export class AppRouter {
     this.root.navigate(route);
   }
 
+  /** Makes the route the only page of the root stack, on a new history entry. */
+  navigateAndClear(route: RouteRequest): void {
+    this.root.navigateAndClear(route);
+  }
+
   /** Replaces the top page of the root stack. */
   replace(route: RouteRequest): void {
     this.root.replace(route);

@@ -33,6 +33,10 @@ class RecordingRouter extends AppRouter {
     this.log.push(route);
     super.replace(route);
   }
+  override navigateAndClear(route: RouteRequest): void {
+    this.log.push(route);
+    super.navigateAndClear(route);
+  }
 }
 
 /** Counts the rewrites of the settings file: each flush truncates it once. */

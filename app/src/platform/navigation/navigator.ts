@@ -124,6 +124,19 @@ export class StackNavigator {
     }, 'replace');
   }
 
+  /**
+   * Pushes the route as the only page of this stack, as a new history entry: the pages that
+   * were below leave the stack, so going back cannot reach them again.
+   */
+  navigateAndClear(request: RouteRequest): void {
+    const route = this.routeNamed(request.name);
+    if (!route) throw new NoSuchRouteError(request.name);
+    this.root.batch(() => {
+      this._pages = [];
+      this.enter(route, request.args);
+    }, 'push');
+  }
+
   /** Removes the top page when there is one below it. */
   pop(): boolean {
     if (this._pages.length < 2) return false;

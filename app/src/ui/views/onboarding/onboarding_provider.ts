@@ -162,8 +162,8 @@ export class Onboarding extends StateHolder<number> {
     storage.targetWeight = units.getWeightInKg(this.targetWeight / 10);
     void this.hive.saveWeightEntry(this.weight / 10);
     storage.onBoardingDone = true;
-    // Setup leaves the history: back from the tab shell does not lead into it again.
-    this.ref.read(routerProvider).replace({ name: 'BottomNavBar', args: {} });
+    // Setup leaves the stack: back from the tab shell does not lead into it again.
+    this.ref.read(routerProvider).navigateAndClear({ name: 'BottomNavBar', args: {} });
   }
 }
 
