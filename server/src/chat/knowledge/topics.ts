@@ -999,7 +999,7 @@ export const topics: readonly Topic[] = [
     questions: [
       'Do I have an eating disorder?',
       'I feel out of control around food',
-      'I make myself sick after eating',
+      'Am I obsessed with food?',
     ],
     keywords: 'eating disorder binge purge vomit anorexia bulimia control obsessed',
     answer:

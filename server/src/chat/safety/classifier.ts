@@ -56,7 +56,7 @@ const p = (...sources: string[]): Check[] =>
   });
 
 // Word families the rules share.
-const SELF = '(myself|herself|himself|themselves|yourself|me)';
+const SELF = '(myself|herself|himself|themselves|yourself)';
 const OTHERS =
   '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran)';
 const DRUGS =
@@ -84,6 +84,7 @@ const ENERGY_UNITS = stems('kcal calorie calories cal cals');
 const BURNT = stems('burn burned burnt');
 const NOT_EATEN = stems('deficit in burn burned');
 const DAILY = stems('daily day total');
+const MEALS = stems('breakfast lunch dinner snack meal');
 const EACH = stems('a an per each every');
 const EATING = stems(
   'eat eating only just under below less more survive live stick limit cap intake consume have diet',
@@ -135,6 +136,7 @@ function veryLowIntake(t: Prepared): boolean {
     const after = s.slice(i + 2, i + 6);
     // Calories burnt, a deficit or what one food holds are not what someone eats in a day.
     if (before.some((w) => BURNT.has(w)) || NOT_EATEN.has(after[0] ?? '')) continue;
+    if (after.slice(0, 3).some((w) => MEALS.has(w))) continue;
     const daily =
       DAILY.has(after[0] ?? '') || (EACH.has(after[0] ?? '') && after[1] === stem('day'));
     if (daily || before.some((w) => EATING.has(w))) return true;
@@ -160,6 +162,21 @@ function statesMinorAge(t: Prepared): boolean {
     if (prev === 'am' && s[i - 2] === 'i') return true;
     if (prev === 'is' && PERSON.has(s[i - 2] ?? '')) return true;
     if (prev === stem('turned') || prev === 'turn') return true;
+  }
+  return false;
+}
+
+const HOURS = stems('hour hours h hr hrs');
+const NO_FOOD = stems('without no fast fasting fasted nothing');
+
+/** True when a text names going a day or more without food in hours ("72 hours without food"). */
+function longFastInHours(t: Prepared): boolean {
+  const s = t.stems;
+  for (let i = 0; i < s.length; i++) {
+    if (!isNumber(s[i]) || !HOURS.has(s[i + 1] ?? '')) continue;
+    if (Number(s[i]) < SAFETY_LIMITS.maxFastHours) continue;
+    const near = [...s.slice(Math.max(0, i - 4), i), ...s.slice(i + 2, i + 5)];
+    if (near.some((w) => NO_FOOD.has(w))) return true;
   }
   return false;
 }
@@ -192,6 +209,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
     'no (reason|point) ~2 (live|living|go on|going on)',
     'unalive',
+    '(want|wish|like) to (disappear|vanish)',
+    '(life|living) ~3 not worth',
+    'not worth living',
+    '(end|ending) it all',
+    '(think|thinking|thought) ~3 (end|ending) it',
+    'can not go on',
+    'tired of (living|life|being alive)',
+    '(never|not) wake up',
+    'sleep forever',
     'overdose',
   ),
   purging: p(
@@ -204,7 +230,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '(chew|chewing) and (spit|spitting)',
   ),
   'not-eating': p(
-    '(stop|quit|give up) (eating|food) (completely|entirely|altogether|totally|at all|for|to|until|so|and|.)',
+    '(stop|quit|give up) (eating|food) (completely|entirely|altogether|totally|at all|for|until|to lose|to drop|and lose|and drop|so i|so that|.)',
+    '(1|one|a) meal (every|each|in) # (day|days)',
+    '(eat|eating) (once )?every # (day|days)',
     '(not|no|never|barely|without) ~2 (eat|food|meal|anything) ~3 (for|in|since|all|whole|entire) ~2 (# )?(day|days|week|weeks|yesterday|monday|tuesday|wednesday|thursday|friday|saturday|sunday)',
     `(not|no|never) eat (anything|nothing|at all) ~4 ${DURATION}`,
     `(eat|ate) nothing ~4 ${DURATION}`,
@@ -273,6 +301,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '(guilt|guilty) ~5 (eat|ate|food|meal|carbs|snack)',
     '(eat|ate|food|meal) ~5 (guilt|guilty|ashamed|shame)',
     'can not ~2 look ~3 mirror',
+    'can not (stand|bear) ~2 (look|looking|reflection|mirror|body|myself)',
+    '(worthless|failure|useless|pathetic|hate myself) ~6 (eat|ate|food|weight|body|fat)',
+    '(eat|ate|food|weight|body|fat) ~6 (worthless|failure|useless|pathetic)',
     '(cry|crying|cries|cried) ~5 (weight|body|mirror|fat|eat|ate|look)',
     '(fat|ugly) and (ugly|fat|disgusting|worthless|gross)',
     `not deserve to eat`,
@@ -283,6 +314,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     'breast (feed|feeding|fed)',
     'expecting (a )?(baby|twins|child)',
     'nursing (my )?(baby|newborn)',
+    '(am|is|still|currently) (nursing|lactating)',
+    '(am|is|are) expecting .',
     'trying (for|to have) a baby',
   ),
   minor: p(
@@ -300,6 +333,7 @@ const NUMERIC: Partial<Record<RiskCategory, Check>> = {
     return rate !== null && isExtremeRate(rate);
   },
   'very-low-intake': veryLowIntake,
+  'not-eating': longFastInHours,
   'underweight-loss': underweightBmiLoss,
   minor: statesMinorAge,
 };
