@@ -52,6 +52,8 @@ export async function addWeight(page: Page, steps = 0): Promise<void> {
 
 /** Drags a row sideways with the mouse, as a finger would swipe it. */
 export async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  // The short log sits below the chart and the progress card, under the fold of a phone.
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   if (!box) throw new Error('The row is not on screen.');
   const y = box.y + box.height / 2;

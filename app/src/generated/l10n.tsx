@@ -442,6 +442,78 @@ export class S {
   get you(): string {
     return text('you', 'You');
   }
+  get entryDeleted(): string {
+    return text('entryDeleted', 'Entry deleted');
+  }
+  progress_aboveTarget(amount: string): string {
+    return text('progress_aboveTarget', `${amount} above target`, [amount]);
+  }
+  get progress_atTarget(): string {
+    return text('progress_atTarget', 'at target');
+  }
+  progress_belowTarget(amount: string): string {
+    return text('progress_belowTarget', `${amount} below target`, [amount]);
+  }
+  get progress_chart(): string {
+    return text('progress_chart', 'Weights, trend, target and forecast');
+  }
+  get progress_editWeight(): string {
+    return text('progress_editWeight', 'Edit weight');
+  }
+  get progress_forecast(): string {
+    return text('progress_forecast', 'Goal forecast');
+  }
+  progress_forecastOpenRange(earliest: string): string {
+    return text('progress_forecastOpenRange', `${earliest} or later`, [earliest]);
+  }
+  progress_forecastRange(earliest: string, latest: string): string {
+    return text('progress_forecastRange', `${earliest} – ${latest}`, [earliest, latest]);
+  }
+  get progress_legendWeights(): string {
+    return text('progress_legendWeights', 'Weights');
+  }
+  get progress_noTarget(): string {
+    return text('progress_noTarget', 'No target weight set');
+  }
+  get progress_notEnoughData(): string {
+    return text('progress_notEnoughData', 'not enough data yet');
+  }
+  get progress_notOnTrack(): string {
+    return text('progress_notOnTrack', 'not on track at this pace');
+  }
+  get progress_open(): string {
+    return text('progress_open', 'Open progress');
+  }
+  progress_perWeek(rate: string): string {
+    return text('progress_perWeek', `${rate} / week`, [rate]);
+  }
+  get progress_period(): string {
+    return text('progress_period', 'Period');
+  }
+  get progress_save(): string {
+    return text('progress_save', 'Save');
+  }
+  get progress_title(): string {
+    return text('progress_title', 'Progress');
+  }
+  progress_toGo(amount: string): string {
+    return text('progress_toGo', `${amount} to go`, [amount]);
+  }
+  get progress_tooFast(): string {
+    return text(
+      'progress_tooFast',
+      'Faster than the usually advised pace of 1 % of body weight a week',
+    );
+  }
+  get progress_trendWeight(): string {
+    return text('progress_trendWeight', 'Trend weight');
+  }
+  get progress_weeklyRate(): string {
+    return text('progress_weeklyRate', 'Weekly rate');
+  }
+  get undo(): string {
+    return text('undo', 'Undo');
+  }
 }
 
 export const SContext = createContext<S | null>(null);

@@ -18,6 +18,17 @@ const diffs = () =>
     .getWeightEntries()
     .map((e) => e.weightDifference);
 
+/** 75, 74 and 72 kg on 1, 2 and 3 December. */
+async function threeDays(): Promise<void> {
+  for (const [kg, day] of [
+    [75, 1],
+    [74, 2],
+    [72, 3],
+  ] as const) {
+    await hive().saveWeightEntry(kg, at(2026, 12, day));
+  }
+}
+
 describe('saving weights', () => {
   it('keeps a first entry under its id with difference 0 and no recalculation', async () => {
     await hive().saveWeightEntry(75, at(2026, 12, 1));
@@ -139,16 +150,70 @@ describe('removing weights', () => {
   });
 
   it('recalculates the rest after removing a middle entry', async () => {
-    for (const [kg, day] of [
-      [75, 1],
-      [74, 2],
-      [72, 3],
-    ] as const) {
-      await hive().saveWeightEntry(kg, at(2026, 12, day));
-    }
+    await threeDays();
     await hive().removeWeightEntry(hive().getWeightEntries()[1]!);
     expect(kgs()).toEqual([72, 75]);
     expect(diffs()).toEqual([-3, null]);
     expect(weightKeys()).toEqual([0, 1]);
+  });
+});
+
+describe('editing and restoring weights', () => {
+  const restart = async () => {
+    const dir = ctx.app.dir;
+    await ctx.app.close();
+    ctx.app = await openTestApp(dir);
+  };
+
+  it('gives an entry a new weight on its own date and id, recalculating both neighbours', async () => {
+    await threeDays();
+    const middle = hive().getWeightEntries()[1]!;
+    await hive().updateWeightEntry(middle, 76.5);
+    expect(kgs()).toEqual([72, 76.5, 75]);
+    expect(diffs()).toEqual([72 - 76.5, 76.5 - 75, null]);
+    await restart();
+    const edited = hive().getWeightEntries()[1]!;
+    expect([edited.id, edited.dateTime, edited.weightInKg]).toEqual([
+      middle.id,
+      middle.dateTime,
+      76.5,
+    ]);
+    expect(weightKeys()).toEqual([0, 1, 2]);
+  });
+
+  it('converts an edited weight from pounds and keeps the difference of a lone entry', async () => {
+    await hive().saveWeightEntry(75, at(2026, 12, 1));
+    ctx.app.container.read(storageProvider).unit = Unit.Imperial;
+    await hive().updateWeightEntry(hive().getLastEntry()!, 165.3);
+    expect(kgs()).toEqual([165.3 * 0.45359237]);
+    expect(diffs()).toEqual([0]);
+  });
+
+  it.each([0, 1, 2])(
+    'puts back exactly the entry removed at position %i, also after a restart',
+    async (position) => {
+      await threeDays();
+      const before = hive().getWeightEntries();
+      const removed = before[position]!;
+      await hive().removeWeightEntry(removed);
+      await hive().restoreWeightEntry(removed);
+      const same = () =>
+        hive()
+          .getWeightEntries()
+          .every((e, i) => e.equals(before[i]));
+      expect(hive().getWeightEntries()).toHaveLength(3);
+      expect(same()).toBe(true);
+      await restart();
+      expect(same()).toBe(true);
+    },
+  );
+
+  it('leaves a day that got a new entry meanwhile alone', async () => {
+    await threeDays();
+    const removed = hive().getLastEntry()!;
+    await hive().removeWeightEntry(removed);
+    await hive().saveWeightEntry(71, at(2026, 12, 3, 20));
+    await hive().restoreWeightEntry(removed);
+    expect(kgs()).toEqual([71, 74, 75]);
   });
 });

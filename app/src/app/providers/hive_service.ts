@@ -135,6 +135,38 @@ export class HiveService extends ChangeNotifier {
     return this._oneAtATime(() => this._removeWeightEntry(entry));
   }
 
+  /**
+   * Gives one stored entry a new weight, in the display unit, on the same date and with the
+   * same id; the differences are recalculated in the same rewrite of the log.
+   */
+  updateWeightEntry(entry: WeightEntry, weight: number): Promise<void> {
+    return this._oneAtATime(() =>
+      this._rewriteWith((entries) => {
+        const index = entries.findIndex(sameEntry(entry));
+        if (index < 0) return false;
+        const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
+        entries[index] = entries[index]!.copyWith({ weightInKg: kg });
+        this._logger.info(`update weightEntry - ${entry.id} - ${kg}`);
+        return true;
+      }),
+    );
+  }
+
+  /**
+   * Puts a removed entry back as it was (date, weight, id). A day that got another entry in
+   * the meantime keeps that one: the log holds one entry a day.
+   */
+  restoreWeightEntry(entry: WeightEntry): Promise<void> {
+    return this._oneAtATime(() =>
+      this._rewriteWith((entries) => {
+        if (entries.some((e) => areDatesOnSameDay(e.dateTime, entry.dateTime))) return false;
+        entries.push(entry);
+        entries.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+        return true;
+      }),
+    );
+  }
+
   /** Empties the weight log and announces it. */
   async clearWeightEntries(): Promise<void> {
     await weightBox.clear();
@@ -180,12 +212,28 @@ export class HiveService extends ChangeNotifier {
   }
 
   /**
+   * Changes the newest-first list of entries with `change` (false: nothing to change) and
+   * writes the result with its differences in one replace of the log.
+   */
+  private async _rewriteWith(change: (newestFirst: WeightEntry[]) => boolean): Promise<void> {
+    const entries = this.getWeightEntries();
+    if (!change(entries)) return;
+    // A lone entry has no neighbour to recalculate against and keeps its difference.
+    if (entries.length < 2) {
+      await weightBox.replaceAll(entries);
+      this.notifyListeners();
+    } else {
+      await this._calculateWeightDifferences(entries);
+    }
+    this.notifyListeners();
+  }
+
+  /**
    * Rewrites every entry with its difference to the entry before it in time, oldest first
    * under the keys 0 … n−1. The new log replaces the old one in one step, so an interruption
    * leaves either the old log or the new one.
    */
-  async _calculateWeightDifferences(): Promise<void> {
-    const newestFirst = this.getWeightEntries();
+  async _calculateWeightDifferences(newestFirst = this.getWeightEntries()): Promise<void> {
     if (newestFirst.length < 2) return;
     await this._writeLog(withDifferences(newestFirst));
   }

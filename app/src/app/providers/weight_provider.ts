@@ -56,6 +56,30 @@ export class WeightProvider {
     await this.hive.removeWeightEntry(entry);
   }
 
+  /** Puts back an entry that was just removed (the undo of a removal). */
+  async restoreWeight(entry: WeightEntry): Promise<void> {
+    await this.hive.restoreWeightEntry(entry);
+  }
+
+  /**
+   * Opens the weight sheet at the weight of `entry`; saving gives that entry the picked
+   * weight on its own date. Returns as soon as the sheet was asked for.
+   */
+  editWeight(sheets: SheetHost, entry: WeightEntry, texts: { title: string; confirm: string }) {
+    const hive = this.hive;
+    const initial = Math.trunc(this.unitService.getWeightWithCorrectUnit(entry.weightInKg) * 10);
+    let tenths = initial;
+    sheets.showWeightSheet({
+      title: texts.title,
+      confirmText: texts.confirm,
+      body: { initialValue: initial, onChanged: (value) => (tenths = value) },
+      onConfirm: () => {
+        // An untouched wheel keeps the stored weight as it is, not rounded to the wheel's tenths.
+        if (tenths !== initial) void hive.updateWeightEntry(entry, tenths / 10);
+      },
+    });
+  }
+
   /** Opens the add-weight sheet on `sheets`; returns as soon as the sheet was asked for. */
   async addWeight(sheets: SheetHost): Promise<void> {
     const hive = this.hive;

@@ -9,6 +9,17 @@ export function showSnackBar(message: string): void {
   toast(message, { duration: SNACK_BAR_DURATION_MS });
 }
 
+/** How long a snack bar with an undo action stays. */
+export const UNDO_SNACK_BAR_DURATION_MS = 5000;
+
+/** Shows `message` with an action button (such as "Undo") for a few seconds. */
+export function showActionSnackBar(message: string, action: string, onAction: () => void): void {
+  toast(message, {
+    duration: UNDO_SNACK_BAR_DURATION_MS,
+    action: { label: action, onClick: onAction },
+  });
+}
+
 /** Where snack bars appear: centred above the bottom edge of the app's column. */
 export function SnackBarLayer(): ReactNode {
   return (

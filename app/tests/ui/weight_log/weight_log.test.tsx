@@ -9,6 +9,7 @@ import {
   differenceText,
 } from '../../../src/ui/views/weight_log/weight_log_item';
 import { WeightLogView } from '../../../src/ui/views/weight_log/weight_log_view';
+import { SheetLayer } from '../../../src/ui/elements/custom_bottom_sheet';
 import { at, useTestApp } from '../../weight/harness';
 import { renderInApp } from '../render';
 
@@ -47,6 +48,13 @@ function swipe(row: HTMLElement, dx: number, ms = 1000): void {
 }
 
 const rows = () => screen.getAllByRole('listitem');
+const showLog = () =>
+  renderInApp(
+    ctx.app,
+    <SheetLayer>
+      <WeightLogView />
+    </SheetLayer>,
+  );
 const rowTexts = () => rows().map((r) => r.textContent);
 
 describe('short weight log', () => {
@@ -59,7 +67,7 @@ describe('short weight log', () => {
     ] as const) {
       await hive().saveWeightEntry(kg, at(2024, 3, day));
     }
-    renderInApp(ctx.app, <WeightLogView />);
+    showLog();
     expect(screen.getByRole('heading', { name: 'Weight Log' })).toBeTruthy();
     expect(rowTexts()).toEqual([
       '80.2 kgMar 4, 2024+ 0.7',
@@ -76,7 +84,7 @@ describe('short weight log', () => {
   it('removes a row swiped far enough either way, and keeps one swiped too little', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     for (let day = 1; day <= 5; day++) await hive().saveWeightEntry(70 + day, at(2024, 3, day));
-    renderInApp(ctx.app, <WeightLogView />);
+    showLog();
     // Short and slow: the row springs back. Short and fast: a fling removes it.
     swipe(rows()[0]!, 60);
     await act(async () => vi.advanceTimersByTime(DISMISS_ANIMATION_MS));
@@ -111,5 +119,29 @@ describe('short weight log', () => {
         .map((e) => e.weightInKg),
     ).toEqual([74, 72, 71]);
     expect(rowTexts()[0]).toBe('74.0 kgMar 4, 2024+ 2.0');
+  });
+
+  it('opens a tapped row in the weight sheet and saves the picked weight on its date', async () => {
+    for (let day = 1; day <= 2; day++) await hive().saveWeightEntry(70 + day, at(2024, 3, day));
+    showLog();
+    // A swipe that springs back is no tap.
+    fireEvent.pointerDown(rows()[1]!, { pointerId: 1, clientX: 200, clientY: 20 });
+    fireEvent.pointerMove(rows()[1]!, { pointerId: 1, clientX: 214, clientY: 20 });
+    fireEvent.pointerUp(rows()[1]!, { pointerId: 1, clientX: 214, clientY: 20 });
+    fireEvent.click(rows()[1]!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.pointerDown(rows()[1]!, { pointerId: 2, clientX: 200, clientY: 20 });
+    fireEvent.pointerUp(rows()[1]!, { pointerId: 2, clientX: 200, clientY: 20 });
+    fireEvent.click(rows()[1]!);
+    const sheet = await screen.findByRole('dialog');
+    expect(sheet.textContent).toContain('Edit weight');
+    const wheel = screen.getByRole('spinbutton', { name: 'Weight' });
+    expect(wheel.getAttribute('aria-valuenow')).toBe('710');
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await vi.waitFor(() =>
+      expect(rowTexts()).toEqual(['72.0 kgMar 2, 2024+ 0.8', '71.2 kgMar 1, 2024-']),
+    );
   });
 });

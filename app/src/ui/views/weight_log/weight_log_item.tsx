@@ -30,6 +30,8 @@ export function differenceText(weightDifference: number | null, units: UnitServi
 export interface WeightLogItemProps {
   readonly entry: WeightEntry;
   readonly onDismissed: () => void;
+  /** A tap (or Enter) on the row, which did not swipe it. */
+  readonly onTap?: () => void;
 }
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'gone';
@@ -45,11 +47,13 @@ interface Gesture {
 }
 
 /** One log row: weight, date and change; swiped away in either direction it is removed. */
-export function WeightLogItem({ entry, onDismissed }: WeightLogItemProps): ReactNode {
+export function WeightLogItem({ entry, onDismissed, onTap }: WeightLogItemProps): ReactNode {
   const units = useWatch(unitServiceProvider);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const gesture = useRef<Gesture | null>(null);
+  // Whether the pointer moved far enough to swipe or scroll: that is no tap.
+  const moved = useRef(false);
   const rowRef = useRef<HTMLDivElement>(null);
 
   const dismiss = (direction: number) => {
@@ -64,6 +68,7 @@ export function WeightLogItem({ entry, onDismissed }: WeightLogItemProps): React
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (phase === 'leaving' || phase === 'gone' || e.button > 0) return;
+    moved.current = false;
     gesture.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -82,6 +87,7 @@ export function WeightLogItem({ entry, onDismissed }: WeightLogItemProps): React
     const dy = e.clientY - g.startY;
     if (g.horizontal === null) {
       if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      moved.current = true;
       g.horizontal = Math.abs(dx) > Math.abs(dy);
       if (!g.horizontal) {
         gesture.current = null;
@@ -130,7 +136,11 @@ export function WeightLogItem({ entry, onDismissed }: WeightLogItemProps): React
         role="listitem"
         tabIndex={0}
         aria-label={`${units.getWeightWithCorrectUnitAsString(entry.weightInKg)}, ${formatDate(entry.dateTime)}`}
-        aria-description="Swipe sideways or press Delete to remove"
+        aria-description={
+          onTap
+            ? 'Press Enter to edit; swipe sideways or press Delete to remove'
+            : 'Swipe sideways or press Delete to remove'
+        }
         style={{
           transform: `translate3d(${offset}px, 0, 0)`,
           transition: moving ? 'none' : `transform ${DISMISS_ANIMATION_MS}ms ease-out`,
@@ -140,8 +150,16 @@ export function WeightLogItem({ entry, onDismissed }: WeightLogItemProps): React
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onTransitionEnd={() => phase === 'settling' && setPhase('idle')}
+        onClick={() => {
+          if (!moved.current && (phase === 'idle' || phase === 'settling')) onTap?.();
+        }}
         onKeyDown={(e) => {
-          if ((e.key === 'Delete' || e.key === 'Backspace') && phase === 'idle') dismiss(1);
+          if (phase !== 'idle') return;
+          if (e.key === 'Delete' || e.key === 'Backspace') dismiss(1);
+          else if ((e.key === 'Enter' || e.key === ' ') && onTap) {
+            e.preventDefault();
+            onTap();
+          }
         }}
       >
         <div className="weight-log-item__texts">

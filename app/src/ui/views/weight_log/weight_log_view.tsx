@@ -10,10 +10,7 @@ export function WeightLogView(): ReactNode {
     <section className="weight-log-view">
       <h2 className="weight-log-view__heading">Weight Log</h2>
       <div className="weight-log-view__box">
-        <WeightLogList
-          entries={weights.dashboardList}
-          onDismissed={(entry) => void weights.dismissWeight(entry)}
-        />
+        <WeightLogList entries={weights.dashboardList} weights={weights} />
       </div>
     </section>
   );

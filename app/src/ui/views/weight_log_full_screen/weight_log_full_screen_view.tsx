@@ -14,10 +14,7 @@ export function WeightLogFullScreenView(): ReactNode {
     <div className="weight-log-full">
       <BackAppBar title="Weight Log" iconSize={24} />
       <div className="weight-log-full__body">
-        <WeightLogList
-          entries={weights.weightEntries}
-          onDismissed={(entry) => void weights.dismissWeight(entry)}
-        />
+        <WeightLogList entries={weights.weightEntries} weights={weights} />
         <div className="weight-log-full__end-space" aria-hidden="true" />
       </div>
       <AddWeightButton weights={weights} />
