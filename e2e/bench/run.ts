@@ -8,6 +8,8 @@
 //                             throttling, no service worker and no HTTP cache (median)
 //   warm_start_report_ms      the same with the service worker installed and serving (median)
 //   *_chart_ms                the same runs, until the chart's canvas is in the report
+//   warm_start_progress_ms    the warm runs, until the progress card (trend, rate, forecast of
+//                             the 3 650 entries) is in the report (goal: within 1 s)
 //   add_to_visible_ms         "Add" in the sheet to the new weight in the report's Weight card,
 //                             4x CPU throttling, 3 650 entries (median)
 import { spawnSync } from 'node:child_process';
@@ -55,6 +57,7 @@ const median = (values: number[]): number => {
 interface Marks {
   report?: number;
   chart?: number;
+  progress?: number;
 }
 
 // Notes the first frame after the report's cards and after the chart's canvas enter the page,
@@ -65,6 +68,7 @@ const MARK_FIRST_FRAMES = `
   const watched = [
     ['report', '[role=group][aria-label="Target"]'],
     ['chart', '[aria-label="Weight chart"] canvas'],
+    ['progress', 'section[aria-label="Progress"]'],
   ];
   const observer = new MutationObserver(() => {
     for (const entry of watched.splice(0)) {
@@ -118,7 +122,7 @@ async function start(page: Page, origin: string): Promise<Required<Marks>> {
     .waitForFunction(
       () => {
         const m = (window as unknown as { __benchMarks?: Marks }).__benchMarks;
-        return m?.report !== undefined && m.chart !== undefined;
+        return m?.report !== undefined && m.chart !== undefined && m.progress !== undefined;
       },
       undefined,
       { timeout: 60_000 },
@@ -218,6 +222,7 @@ async function main(): Promise<void> {
     if (!served) throw new Error('the warm starts were not served by the service worker');
     console.log(`warm_start_report_ms: ${median(warmRuns.map((m) => m.report))}`);
     console.log(`warm_start_chart_ms: ${median(warmRuns.map((m) => m.chart))}`);
+    console.log(`warm_start_progress_ms: ${median(warmRuns.map((m) => m.progress))} (goal < 1000)`);
 
     const adds: number[] = [];
     for (let i = 0; i < Math.min(RUNS, 3); i++) {

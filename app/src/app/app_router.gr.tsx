@@ -48,6 +48,9 @@ const ChatDashboardScreen = lazyPage(() =>
 const ChatScreen = lazyPage(() =>
   import('./features/chat/views/chat_screen').then((m) => m.ChatScreen),
 );
+const ProgressView = lazyPage(() =>
+  import('../ui/views/progress/progress_view').then((m) => m.ProgressView),
+);
 const HistoryScreen = lazyPage(() =>
   import('./features/views/history_screen').then((m) => m.HistoryScreen),
 );
@@ -55,7 +58,9 @@ const HistoryScreen = lazyPage(() =>
 /** Downloads every page kept out of the first download (once the first screen is up). */
 export function preloadLazyPages(): Promise<unknown> {
   return Promise.all(
-    [OnboardingView, ChatDashboardScreen, ChatScreen, HistoryScreen].map((p) => p.preload()),
+    [OnboardingView, ChatDashboardScreen, ChatScreen, HistoryScreen, ProgressView].map((p) =>
+      p.preload(),
+    ),
   );
 }
 
@@ -63,6 +68,7 @@ export function preloadLazyPages(): Promise<unknown> {
 export const RouteName = {
   OnboardingView: 'OnboardingView',
   WeightLogFullRouteView: 'WeightLogFullRouteView',
+  ProgressRouteView: 'ProgressRouteView',
   ChatRoute: 'ChatRoute',
   BottomNavBar: 'BottomNavBar',
   DashboardShellRoute: 'DashboardShellRoute',
@@ -173,6 +179,7 @@ export function buildPageTable(): PageTable {
   return new Map<string, (data: RouteData) => ReactNode>([
     [RouteName.OnboardingView, () => <OnboardingView />],
     [RouteName.WeightLogFullRouteView, () => <WeightLogFullScreenView />],
+    [RouteName.ProgressRouteView, () => <ProgressView />],
     [
       RouteName.ChatRoute,
       ({ args }) => {

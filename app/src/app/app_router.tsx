@@ -39,6 +39,8 @@ function buildRoutes(guard: NavigationGuard): readonly RouteDef[] {
   return Object.freeze([
     { name: RouteName.OnboardingView, path: '/', guard },
     { name: RouteName.WeightLogFullRouteView, path: '/weight-log' },
+    // Over the tab shell like the full log; back returns to the report.
+    { name: RouteName.ProgressRouteView, path: '/progress' },
     // The chat shows at once, without a transition.
     {
       name: RouteName.ChatRoute,

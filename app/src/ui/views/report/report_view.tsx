@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../elements/primary_button';
 import { ChartView } from '../chart/chart_view';
 import { WeightLogView } from '../weight_log/weight_log_view';
 import { ProgressCard } from './progress_card';
+import { ProgressOverviewCard } from '../progress/progress_overview_card';
 import './report.css';
 import { AddWeightButton } from './add_weight_button';
 
@@ -68,6 +69,7 @@ export function ReportView(): ReactNode {
         <ChartView />
         {hasEntries && (
           <>
+            <ProgressOverviewCard />
             <WeightLogView />
             <div className="report__see-more">
               <PrimaryButton

@@ -1,0 +1,180 @@
+import type { Plugin } from 'chart.js';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../../../platform/device/motion';
+import { DateFormat } from '../../../platform/intl/date_format';
+import {
+  CHART_BORDER_GREY,
+  CHART_INK,
+  LIGHT_VIOLET,
+  TARGET_LINE_WIDTH,
+} from '../chart/chart_config';
+import type { WeightChartJsConfig } from '../chart/chart_js';
+import { useLineChart } from '../chart/use_line_chart';
+import type { ProgressChartConfig } from './progress_chart_config';
+
+export const TREND_COLOR = '#1f6feb';
+export const FORECAST_COLOR = '#6f42c1';
+const RANGE_FILL = 'rgba(111, 66, 193, 0.16)';
+const LABEL_FONT = { family: "'SF-Pro', system-ui, sans-serif", size: 11 } as const;
+
+type Config = WeightChartJsConfig;
+
+/** Shades the forecast's range under the lines, clipped to the plot area. */
+function rangePlugin(range: () => ProgressChartConfig['range']): Plugin<'line'> {
+  return {
+    id: 'kalvioForecastRange',
+    beforeDatasetsDraw(chart) {
+      const points = range();
+      const { x, y } = chart.scales;
+      if (!points || points.length < 3 || !x || !y) return;
+      const { left, top, right, bottom } = chart.chartArea;
+      const ctx = chart.ctx;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(left, top, right - left, bottom - top);
+      ctx.clip();
+      ctx.beginPath();
+      points.forEach((p, i) => {
+        const px = x.getPixelForValue(p.x);
+        const py = y.getPixelForValue(p.y);
+        if (i === 0) ctx.moveTo(px, py);
+        else ctx.lineTo(px, py);
+      });
+      ctx.closePath();
+      ctx.fillStyle = RANGE_FILL;
+      ctx.fill();
+      ctx.restore();
+    },
+  };
+}
+
+function toChartJs(config: ProgressChartConfig, unitText: string): Config {
+  const dayLabel = new DateFormat(config.xMax - config.xMin > 400 * 86_400_000 ? 'yMd' : 'Md');
+  const tooltipDate = new DateFormat('yMMMd');
+  const datasets: Config['data']['datasets'] = [
+    {
+      label: 'weights',
+      data: [...config.dots],
+      showLine: false,
+      pointRadius: config.dots.length > 400 ? 1.5 : 3,
+      pointHoverRadius: 5,
+      pointBackgroundColor: CHART_INK,
+      pointBorderWidth: 0,
+    },
+    {
+      label: 'trend',
+      data: [...config.trend],
+      borderColor: TREND_COLOR,
+      borderWidth: 2.5,
+      pointRadius: 0,
+      pointHitRadius: 0,
+      tension: 0,
+    },
+  ];
+  if (config.target !== null) {
+    datasets.push({
+      label: 'target',
+      data: [
+        { x: config.xMin, y: config.target },
+        { x: config.xMax, y: config.target },
+      ],
+      borderColor: LIGHT_VIOLET,
+      borderWidth: TARGET_LINE_WIDTH,
+      pointRadius: 0,
+      pointHitRadius: 0,
+    });
+  }
+  if (config.forecast) {
+    datasets.push({
+      label: 'forecast',
+      data: [...config.forecast],
+      borderColor: FORECAST_COLOR,
+      borderWidth: 2,
+      borderDash: [6, 4],
+      pointRadius: 0,
+      pointHitRadius: 0,
+    });
+  }
+  return {
+    type: 'line',
+    data: { datasets },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: prefersReducedMotion() ? false : { duration: 400 },
+      interaction: { mode: 'nearest', intersect: false, axis: 'x' },
+      layout: { padding: { top: 6, right: 8 } },
+      scales: {
+        x: {
+          type: 'linear',
+          min: config.xMin,
+          max: config.xMax,
+          afterBuildTicks: (axis) => {
+            axis.ticks = config.ticks.map((value) => ({ value }));
+          },
+          ticks: {
+            maxRotation: 0,
+            autoSkip: true,
+            autoSkipPadding: 10,
+            color: CHART_INK,
+            font: LABEL_FONT,
+            callback: (value) => dayLabel.format(new Date(Number(value))),
+          },
+          grid: { color: 'rgba(42, 42, 42, 0.08)' },
+          border: { display: true, color: CHART_BORDER_GREY },
+        },
+        y: {
+          type: 'linear',
+          min: config.yMin,
+          max: config.yMax,
+          ticks: { color: CHART_INK, font: LABEL_FONT, precision: 0 },
+          grid: { color: 'rgba(42, 42, 42, 0.12)' },
+          border: { display: false },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          // Only the weights answer a touch; the lines are explained by the legend.
+          filter: (item) => item.datasetIndex === 0,
+          displayColors: false,
+          backgroundColor: 'rgba(42, 42, 42, 0.92)',
+          callbacks: {
+            title: (items) =>
+              items[0] ? tooltipDate.format(new Date(items[0].parsed.x ?? 0)) : '',
+            label: (item) => `${(item.parsed.y ?? 0).toFixed(1)} ${unitText}`,
+          },
+        },
+      },
+    },
+  };
+}
+
+/** The progress chart's canvas on a time axis: dots, trend, target, forecast and its range. */
+export function ProgressChart({
+  config,
+  unitText,
+  label,
+}: {
+  config: ProgressChartConfig;
+  unitText: string;
+  label: string;
+}): ReactNode {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const rangeRef = useRef(config.range);
+  rangeRef.current = config.range;
+  const input = useMemo(() => ({ config, unitText }), [config, unitText]);
+  useLineChart(
+    canvasRef,
+    input,
+    (i) => toChartJs(i.config, i.unitText),
+    () => [rangePlugin(() => rangeRef.current)],
+    (chart, next) => {
+      chart.data = next.data;
+      chart.options = next.options ?? {};
+      chart.update();
+    },
+  );
+
+  return <canvas ref={canvasRef} role="img" aria-label={label} />;
+}

@@ -1,0 +1,34 @@
+import { ChevronRight } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { routerProvider } from '../../../app/common/providers/router_provider';
+import { progressProvider } from '../../../app/providers/progress_provider';
+import { unitServiceProvider } from '../../../app/providers/unit_service';
+import { S } from '../../../generated/l10n';
+import { useRegistry } from '../../../platform/registry';
+import { ProgressFigures } from './progress_figures';
+import { progressTexts } from './progress_texts';
+import './progress.css';
+
+/** The report's progress card: trend, rate, what is left and the forecast; opens the page. */
+export function ProgressOverviewCard(): ReactNode {
+  const ref = useRegistry();
+  const progress = ref.watch(progressProvider);
+  const units = ref.watch(unitServiceProvider);
+  const s = S.of();
+  const texts = progressTexts(progress, s, units.getCurrentUnit());
+  return (
+    <section className="progress-overview" aria-label={s.progress_title}>
+      <button
+        type="button"
+        className="progress-overview__button"
+        onClick={() => ref.read(routerProvider).navigate({ name: 'ProgressRouteView' })}
+      >
+        <span className="progress-overview__head">
+          <span className="progress-overview__title">{s.progress_title}</span>
+          <ChevronRight size={20} aria-hidden="true" />
+        </span>
+        <ProgressFigures texts={texts} />
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,92 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { trendSeries } from '../../../app/models/progress';
+import { progressProvider } from '../../../app/providers/progress_provider';
+import { storageProvider } from '../../../app/providers/storage';
+import { unitServiceProvider } from '../../../app/providers/unit_service';
+import { weightProvider } from '../../../app/providers/weight_provider';
+import { S } from '../../../generated/l10n';
+import { clock } from '../../../platform/clock';
+import { useRegistry } from '../../../platform/registry';
+import { BackAppBar } from '../../elements/back_app_bar';
+import { RadioGroup } from '../../elements/radio_group';
+import { CustomChip } from '../chart/custom_chip';
+import { LIGHT_VIOLET, CHART_INK } from '../chart/chart_config';
+import { FORECAST_COLOR, ProgressChart, TREND_COLOR } from './progress_chart';
+import { buildProgressChart, ProgressPeriod } from './progress_chart_config';
+import { ProgressFigures } from './progress_figures';
+import { progressTexts } from './progress_texts';
+import '../chart/chart_view.css';
+import './progress.css';
+
+/** The progress page: the figures, and the chart of weights, trend, target and forecast. */
+export function ProgressView(): ReactNode {
+  const ref = useRegistry();
+  const progress = ref.watch(progressProvider);
+  const weights = ref.watch(weightProvider);
+  const units = ref.watch(unitServiceProvider);
+  const storage = ref.read(storageProvider);
+  const s = S.of();
+  const [period, setPeriod] = useState(ProgressPeriod.ThreeMonths);
+  const unitText = units.getCurrentUnit();
+  const entries = weights.weightEntries;
+  // A new weight state and a new progress come with every change of the log or the unit.
+  const config = useMemo(
+    () =>
+      buildProgressChart({
+        trend: trendSeries(entries),
+        progress,
+        targetKg: storage.targetWeight,
+        unit: units.currentUnit,
+        period,
+        today: clock().now(),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [weights, progress, units, period],
+  );
+  const texts = progressTexts(progress, s, unitText);
+  const legend: [string, string, string][] = [
+    [s.progress_legendWeights, CHART_INK, 'dot'],
+    [s.progress_trendWeight, TREND_COLOR, 'line'],
+    [s.settings_targetWeight, LIGHT_VIOLET, 'line'],
+    [s.progress_forecast, FORECAST_COLOR, 'dashed'],
+  ];
+  return (
+    <div className="page">
+      <BackAppBar title={s.progress_title} iconSize={24} />
+      <div className="page__body progress-page__body">
+        <section className="progress-page__summary" aria-label={s.progress_title}>
+          <ProgressFigures texts={texts} />
+        </section>
+        <section className="progress-page__chart-card" aria-label={s.progress_chart}>
+          <div className="progress-page__chart">
+            {entries.length > 0 && (
+              <ProgressChart config={config} unitText={unitText} label={s.progress_chart} />
+            )}
+          </div>
+          <ul className="progress-page__legend">
+            {legend.map(([text, color, kind]) => (
+              <li key={text}>
+                <span
+                  className={`progress-page__swatch progress-page__swatch--${kind}`}
+                  style={{ background: color, color }}
+                  aria-hidden="true"
+                />
+                {text}
+              </li>
+            ))}
+          </ul>
+          <RadioGroup className="chart-card__chips" label={s.progress_period}>
+            {ProgressPeriod.values.map((p) => (
+              <CustomChip
+                key={p.label}
+                label={p.label}
+                selected={p === period}
+                onSelected={() => setPeriod(p)}
+              />
+            ))}
+          </RadioGroup>
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Unit } from '../../../src/enums';
+import { computeProgress, trendSeries, type WeighIn } from '../../../src/app/models/progress';
+import {
+  buildProgressChart,
+  ProgressPeriod,
+  timeTicks,
+} from '../../../src/ui/views/progress/progress_chart_config';
+
+const day = (k: number): Date => new Date(2026, 2, 1 + k, 8);
+/** One weight a day for `days` days up to day 99, falling 0.1 kg a day to 80 kg. */
+const log = (days: number): WeighIn[] =>
+  Array.from({ length: days }, (_, i) => ({
+    dateTime: day(100 - days + i),
+    weightInKg: 80 + 0.1 * (days - 1 - i),
+  }));
+
+function chart(entries: WeighIn[], targetKg: number, period: ProgressPeriod, unit = Unit.Metric) {
+  const today = day(99);
+  return buildProgressChart({
+    trend: trendSeries(entries),
+    progress: computeProgress(entries, targetKg, unit, today),
+    targetKg,
+    unit,
+    period,
+    today,
+  });
+}
+
+describe('progress chart', () => {
+  it('shows the weights of the period and enters it with the trend from before', () => {
+    const c = chart(log(100), 75, ProgressPeriod.OneMonth);
+    // Days 0 … 99 are 1 March … 8 June 2026; the month before 8 June starts on 8 May (day 68).
+    expect(c.xMin).toBe(new Date(2026, 4, 8).getTime());
+    expect(c.dots.map((d) => d.x)).toEqual(
+      Array.from({ length: 32 }, (_, i) => day(68 + i).getTime()),
+    );
+    expect(c.trend).toHaveLength(33);
+    expect(c.trend[0]!.x).toBe(day(67).getTime());
+    expect(chart(log(100), 75, ProgressPeriod.All).dots).toHaveLength(100);
+  });
+
+  it('keeps the target inside the value range however far it is, in the display unit', () => {
+    const metric = chart(log(10), 50, ProgressPeriod.OneMonth);
+    expect(metric.target).toBe(50);
+    expect(metric.yMin).toBeLessThan(50);
+    expect(metric.yMax).toBeGreaterThan(81);
+    const imperial = chart(log(10), 50, ProgressPeriod.OneMonth, Unit.Imperial);
+    expect(imperial.target).toBeCloseTo(110.23, 9);
+    expect(imperial.yMin).toBeLessThan(110.23);
+    expect(chart(log(10), 0, ProgressPeriod.OneMonth).target).toBeNull();
+  });
+
+  it('draws the forecast from the latest trend to the target on its day, with its range', () => {
+    const entries = log(30);
+    const c = chart(entries, 75, ProgressPeriod.OneMonth);
+    const progress = computeProgress(entries, 75, Unit.Metric, day(99));
+    if (progress.goal.kind !== 'onTrack')
+      throw new Error(`expected a forecast: ${progress.goal.kind}`);
+    const latest = trendSeries(entries).at(-1)!;
+    expect(c.forecast).toEqual([
+      { x: latest.dateTime.getTime(), y: latest.trendInKg },
+      { x: progress.goal.date.getTime(), y: 75 },
+    ]);
+    expect(c.range?.[0]).toEqual(c.forecast![0]);
+    expect(c.range?.slice(1).every((p) => p.y === 75)).toBe(true);
+    expect(c.xMax).toBeGreaterThanOrEqual(progress.goal.date.getTime());
+    // Moving away from the target: no forecast, the chart ends today.
+    const away = chart(entries, 85, ProgressPeriod.OneMonth);
+    expect([away.forecast, away.range, away.xMax]).toEqual([null, null, day(99).getTime()]);
+  });
+
+  it.each([
+    ['weekly for a month', new Date(2026, 0, 1, 12), new Date(2026, 0, 31), [2, 9, 16, 23, 30]],
+    [
+      'the first of each month for a quarter',
+      new Date(2026, 0, 15),
+      new Date(2026, 3, 15),
+      [1, 1, 1],
+    ],
+  ])('puts dates on the axis %s', (_, min, max, days) => {
+    const ticks = timeTicks(min.getTime(), max.getTime()).map((t) => new Date(t));
+    expect(ticks.map((t) => t.getDate())).toEqual(days);
+    expect(ticks.every((t) => t.getHours() === 0 && t >= min && t <= max)).toBe(true);
+  });
+});
