@@ -379,6 +379,9 @@ export class S {
   get messageLimit(): string {
     return text('messageLimit', 'Message Limit');
   }
+  messageLimitResets(when: string): string {
+    return text('messageLimitResets', `Your messages come back on ${when}.`, [when]);
+  }
   get messageLimitMessage(): string {
     return text(
       'messageLimitMessage',

@@ -4,11 +4,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from 'vitest';
 import {
   ANSWER_SILENCE_MS,
   ChatController as ChatControllerClass,
   chatControllerProvider,
+  resumeBackoff,
 } from '../../src/app/features/chat/provider/chat_provider';
 import { userControllerProvider } from '../../src/app/features/authentication/providers/user_controller';
 import { AppMessage } from '../../src/app/features/chat/model/app_message';
@@ -30,6 +41,7 @@ import {
   startStream,
   type Backend,
   type Fixture,
+  type FixtureRequest,
 } from '../hosted/backend';
 import { openChatApp, type ChatApp } from './chat_harness';
 
@@ -348,18 +360,22 @@ describe('reading the answer stream', () => {
     await vi.waitFor(() => expect(req.res.destroyed || req.res.writableEnded).toBe(true));
   });
 
-  it('lets an answer finish and stores the chat after the screen has left', async () => {
+  it('lets an answer finish after the screen has left, and a reopened chat attach to it', async () => {
     app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
     const id = uuid();
     const stop = app.show(id);
     const holder = controller(id);
-    void holder.sendMessage(uuid(), 'Hi');
+    void holder.sendMessage(uuid(), 'First?');
     const req = await fixture.next();
     startStream(req);
     req.res.write('data: begun\n\n');
     await app.until(id, (c) => answerOf(c).message === 'begun');
     stop();
     app.container.flushDisposals();
+    // Reopened while the answer runs: the same controller, still streaming.
+    const stopAgain = app.show(id);
+    expect(controller(id)).toBe(holder);
+    expect(app.chat(id).isStreamActive).toBe(true);
     const stored = new Promise<void>((resolve) =>
       app!.container.read(hiveProviderEntry).addListener(resolve),
     );
@@ -367,6 +383,109 @@ describe('reading the answer stream', () => {
     await stored;
     expect(holder.state.isStreamActive).toBe(false);
     expect(answerOf(app.store.box<Chat>(CHAT_BOX_NAME).get(id)!).message).toBe('begun and done');
+
+    void controller(id).sendMessage(uuid(), 'Second?');
+    const second = await fixture.next();
+    startStream(second);
+    second.res.end('data: Two\n\n');
+    await app.until(id, (c) => !c.isStreamActive && answerOf(c).message === 'Two');
+    stopAgain();
+    // The waits above stop watching in a task of their own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    app.container.flushDisposals();
+    // With no answer running, the controller is dropped and the stored chat holds everything.
+    expect(controller(id)).not.toBe(holder);
+    expect(app.chat(id).messages.map((m) => m.message)).toEqual([
+      'First?',
+      'begun and done',
+      'Second?',
+      'Two',
+    ]);
+  });
+});
+
+describe('one controller per chat, and answers that survive a lost connection', () => {
+  const ANSWER_ID = '0b7c2a4e-1f00-4c3a-9d2e-5a6b7c8d9e0f';
+  /** Starts an answer that can be resumed, as the backend does. */
+  const startResumable = (req: FixtureRequest) => {
+    req.res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'X-Answer-Id': ANSWER_ID,
+    });
+    req.res.flushHeaders();
+  };
+  const header = (req: FixtureRequest, name: string) => {
+    const i = req.rawHeaders.findIndex((h) => h.toLowerCase() === name.toLowerCase());
+    return i < 0 ? null : req.rawHeaders[i + 1];
+  };
+  let delays: number[];
+  beforeEach(() => {
+    delays = resumeBackoff.delaysMs;
+    resumeBackoff.delaysMs = [10, 20, 40];
+  });
+  afterEach(() => {
+    resumeBackoff.delaysMs = delays;
+  });
+
+  it.each([
+    ['the connection breaks inside an event', 'break'],
+    ['the body ends without the end mark', 'close'],
+    ['the page comes back from the background', 'shown'],
+  ] as const)('asks for the rest from the last event when %s', async (_name, how) => {
+    const listeners = new Set<() => void>();
+    app = await openChatApp({
+      hostedUrl: backend.url,
+      chatUrl: fixture.url,
+      visibility: {
+        onShown: (l) => (listeners.add(l), () => listeners.delete(l)),
+      },
+    });
+    const id = uuid();
+    app.show(id);
+    void controller(id).sendMessage(uuid(), 'Hi');
+    const req = await fixture.next();
+    startResumable(req);
+    req.res.write('id: 1\ndata: Or \n\nid: 2\ndata: am\n\nid: 3\ndata:  I');
+    await app.until(id, (c) => answerOf(c).message === 'Or am');
+    if (how === 'break') req.res.socket?.destroy();
+    if (how === 'close') req.res.end();
+    if (how === 'shown') for (const l of listeners) l();
+    const again = await fixture.next();
+    expect([again.method, again.path, header(again, 'Last-Event-ID')]).toEqual([
+      'GET',
+      `/streaming/${ANSWER_ID}`,
+      '2',
+    ]);
+    expect(header(again, 'Authorization')).toMatch(/^Bearer ./);
+    startResumable(again);
+    again.res.end('id: 3\ndata:  I?\n\nevent: end\n\n');
+    const chat = await app.until(id, (c) => !c.isStreamActive);
+    expect(answerOf(chat)).toMatchObject({ message: 'Or am I?', error: null });
+    expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+    expect(app.crashes.reports).toEqual([]);
+  });
+
+  it('gives up after a few tries, or at once when the answer is gone, keeping the text with the general error', async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    for (const [statuses, tries] of [
+      [[503, 503, 503], 3],
+      [[503, 410], 2],
+    ] as const) {
+      const id = uuid();
+      app.show(id);
+      void controller(id).sendMessage(uuid(), 'Hi');
+      const req = await fixture.next();
+      startResumable(req);
+      req.res.write('id: 1\ndata: Half\n\n');
+      await app.until(id, (c) => answerOf(c).message === 'Half');
+      req.res.socket?.destroy();
+      for (const status of statuses) (await fixture.next()).res.writeHead(status).end();
+      const chat = await app.until(id, (c) => !c.isStreamActive);
+      expect(answerOf(chat)).toMatchObject({ message: 'Half', error: MessageError.general });
+      expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.equals(chat)).toBe(true);
+      expect(statuses).toHaveLength(tries);
+    }
+    expect(app.crashes.reports).toEqual([]);
   });
 });
 

@@ -23,6 +23,10 @@ import { Container, override, type Entry } from '../../src/platform/registry';
 import { BoxStore } from '../../src/store/box/box_store';
 import type { SettingsContainer } from '../../src/store/settings/settings_container';
 import { hostedAppAt } from '../hosted/backend';
+import {
+  pageVisibilityProvider,
+  type PageVisibility,
+} from '../../src/platform/device/page_visibility';
 
 export interface ChatApp {
   readonly container: Container;
@@ -44,6 +48,8 @@ export async function openChatApp(options: {
   chatUrl: string;
   preferences?: MemoryPreferences;
   dir?: string;
+  /** When the page comes back from the background; never, by default. */
+  visibility?: PageVisibility;
 }): Promise<ChatApp> {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'kalvio-chat-'));
   const fs = new NodeFileSystem();
@@ -56,6 +62,7 @@ export async function openChatApp(options: {
   const container = new Container({
     overrides: [
       override(hostedAppProvider, () => hosted),
+      ...(options.visibility ? [override(pageVisibilityProvider, () => options.visibility!)] : []),
       override(remoteConfigProvider, () => {
         const service = new RemoteConfigService(
           getRemoteConfig(hosted),

@@ -99,6 +99,7 @@ export const messages: MessageTable = {
     global_info: 'Info',
     later: 'Later',
     messageLimit: 'Message Limit',
+    messageLimitResets: (when: string) => `Your messages come back on ${when}.`,
     messageLimitMessage:
       'For now in beta, you can only send a limited number of messages. \nThe message limit will reset every day. ',
     no: 'No',

@@ -66,7 +66,10 @@ describe('a message tile', () => {
     (error, text, buttons) => {
       const { tile } = renderTile(answer({ error, message: 'half an answer' }));
       expect(within(tile).getByText(text)).toBeTruthy();
-      expect(within(tile).queryByText('half an answer')).toBeNull();
+      // Only an answer cut off by a lost connection (general) keeps its text above the error.
+      expect(within(tile).queryByText('half an answer') !== null).toBe(
+        error === MessageError.general,
+      );
       expect(buttonsOf(tile)).toEqual(buttons);
       expect(tile.className).toContain('chat-tile--lavender');
       expect(within(tile).getByText('AI')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RouteName } from '../../../src/app/app_router.gr';
 import { AppUser } from '../../../src/app/features/authentication/models/app_user';
@@ -85,6 +85,29 @@ describe('the chat dashboard', () => {
     fireEvent.click(counter()!);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('says in local time when the quota comes back, once the backend names it', async () => {
+    const reset = '2031-05-06T00:00:00.000Z';
+    ctx.app.user = new AppUser({ availableMessages: 0, nextMessageAt: reset });
+    await openDashboard();
+    fireEvent.click(counter()!);
+    const local = new Date(reset);
+    const when = `${local.getMonth() + 1}/${local.getDate()}/${local.getFullYear()}`;
+    const hm = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByRole('dialog').textContent).toContain(
+      `Your messages come back on ${when} - ${hm}.`,
+    );
+  });
+
+  it('loads the counter again when the network comes back after an offline spell', async () => {
+    ctx.app.user = 'failed';
+    await openDashboard();
+    expect(counter()).toBeNull();
+    ctx.app.user = new AppUser({ availableMessages: 3 });
+    await act(async () => window.dispatchEvent(new Event('online')));
+    await settle();
+    expect(counter()?.textContent).toBe('3');
   });
 
   it('opens the history inside the chat tab, and back returns to the dashboard', async () => {

@@ -17,6 +17,7 @@ import {
   ChatService,
   chatServiceProvider,
   TooManyRequestsException,
+  type AnswerResponse,
 } from '../../../src/app/features/chat/service/chat_service';
 import { hiveProvider, initHive } from '../../../src/app/providers/hive_service';
 import {
@@ -83,14 +84,12 @@ class FedChatService extends ChatService {
   ) {
     super(ref);
   }
-  override async sendMessage(
-    messages: Parameters<ChatService['sendMessage']>[0],
-  ): Promise<ReadableStream<Uint8Array>> {
+  override async send(messages: Parameters<ChatService['send']>[0]): Promise<AnswerResponse> {
     this.sent.push(messages.map((m) => m.message));
     const reply = this.replies.shift() ?? 'unreachable';
     if (reply === 'tooManyRequests') throw new TooManyRequestsException();
     if (reply === 'unreachable') throw new TypeError('Failed to fetch');
-    return reply.body;
+    return { body: reply.body, answerId: null };
   }
 }
 

@@ -12,7 +12,13 @@ import { Chat } from '../model/chat';
 import { MessageError } from '../model/message_error';
 import { Role } from '../model/role';
 import { AnswerStreamDecoder, type AnswerEvent } from '../service/answer_stream';
-import { chatServiceProvider, TooManyRequestsException } from '../service/chat_service';
+import {
+  AnswerGoneException,
+  chatServiceProvider,
+  TooManyRequestsException,
+  type AnswerResponse,
+} from '../service/chat_service';
+import { pageVisibilityProvider } from '../../../../platform/device/page_visibility';
 import { progressSummaryProvider } from '../service/progress_summary';
 
 /** How long a refused send waits before its answer shows why. */
@@ -25,6 +31,9 @@ export const LIMIT_NOTICE_DELAY_MS = 1000;
  */
 export const ANSWER_SILENCE_MS = 60_000;
 
+/** The pauses before each try to get the rest of an answer whose connection was lost. */
+export const resumeBackoff = { delaysMs: [1000, 2000, 4000, 8000] };
+
 interface Subscription {
   cancel(): void;
 }
@@ -35,6 +44,8 @@ export class ChatController extends StateHolder<Chat, string> {
   private _subscription: Subscription | null = null;
   /** The answer received so far for the running send; empty between answers. */
   private _answerBuffer = '';
+  /** Lets the registry drop this controller again once no answer is on its way. */
+  private _release: () => void = () => undefined;
 
   build(chatId: string): Chat {
     this.chatId = chatId;
@@ -65,6 +76,10 @@ export class ChatController extends StateHolder<Chat, string> {
       messages: [...this.state.messages, question, placeholder],
       isStreamActive: true,
     });
+    // While the answer is on its way this controller stays the chat's only one, so that a
+    // screen that opens the chat again shows the running answer and sends after it.
+    this._release();
+    this._release = this.ref.keepAlive();
 
     const config = this.ref.read(remoteConfigProvider);
     // Failed placeholders count as answers too.
@@ -72,11 +87,13 @@ export class ChatController extends StateHolder<Chat, string> {
     if (answers > config.freeMessageLimit) {
       await delay(LIMIT_NOTICE_DELAY_MS);
       this._updateBotMessage(placeholder.copyWith({ error: MessageError.messageLimit }));
+      this._release();
       return null;
     }
     if (this._getWordCount(this.state.messages) > config.maxWordCountPerChat) {
       await delay(LIMIT_NOTICE_DELAY_MS);
       this._updateBotMessage(placeholder.copyWith({ error: MessageError.maxWordCount }));
+      this._release();
       return null;
     }
 
@@ -89,10 +106,10 @@ export class ChatController extends StateHolder<Chat, string> {
     const toSend = [question, ...this.state.messages];
     try {
       const context = this.ref.read(progressSummaryProvider)();
-      const body = await this.ref.read(chatServiceProvider).sendMessage(toSend, context);
-      this._subscribe(body, placeholder);
+      const answer = await this.ref.read(chatServiceProvider).send(toSend, context);
+      this._subscribe(answer, placeholder);
       this.ref.invalidate(userControllerProvider);
-      return body;
+      return answer.body;
     } catch (error) {
       const kind =
         error instanceof TooManyRequestsException
@@ -103,6 +120,7 @@ export class ChatController extends StateHolder<Chat, string> {
       // chat does not stay locked; the failed pair stays and counts toward the answer limit.
       if (kind === MessageError.general)
         this.state = this.state.copyWith({ isStreamActive: false });
+      this._release();
       return null;
     }
   }
@@ -124,50 +142,120 @@ export class ChatController extends StateHolder<Chat, string> {
   }
 
   /**
-   * Reads the body as events, decoded incrementally so that a character or an event split
-   * across chunks arrives whole. Malformed bytes and a broken connection go to the uncaught-error
-   * hook and keep the text so far. A broken connection also ends the answer like a closed
-   * body does: the chat goes idle and is stored, so an answer the backend has already counted
-   * is not lost and the chat does not stay stuck in streaming. So does a body that stays silent
-   * for {@link ANSWER_SILENCE_MS}.
+   * Reads the answer as events, decoded incrementally so that a character or an event split
+   * across chunks arrives whole; malformed bytes go to the uncaught-error hook and the reading
+   * goes on. A body that stays silent for {@link ANSWER_SILENCE_MS} counts as ended.
+   *
+   * An answer with an id can be asked for again from the last event seen: when its body ends
+   * without the backend's end mark or the connection breaks, and when the page comes back
+   * from the background (its connection may be gone without a word), the rest is asked for a
+   * few times with growing pauses. If that fails the answer keeps its text with the general
+   * error. An answer without an id ends with its body; a broken connection then goes to the
+   * uncaught-error hook. Either way the chat goes idle and is stored, as the backend has
+   * counted the question.
    */
-  private _subscribe(body: ReadableStream<Uint8Array>, placeholder: AppMessage): void {
-    const reader = body.getReader();
+  private _subscribe(first: AnswerResponse, placeholder: AppMessage): void {
+    let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
     let cancelled = false;
+    let shown = false;
+    const stopWatching = this.ref.read(pageVisibilityProvider).onShown(() => {
+      if (first.answerId === null || reader === null) return;
+      shown = true;
+      reader.cancel().catch(() => undefined);
+    });
     this._subscription = {
       cancel: () => {
         cancelled = true;
-        reader.cancel().catch(() => undefined);
+        reader?.cancel().catch(() => undefined);
       },
     };
-    const read = async (): Promise<void> => {
-      const decoder = new AnswerStreamDecoder();
-      for (;;) {
-        let step: ReadableStreamReadResult<Uint8Array>;
-        // Cancelling ends the pending read as the end of the body: the text so far is kept.
-        const silence = setTimeout(
-          () => void reader.cancel().catch(() => undefined),
-          ANSWER_SILENCE_MS,
-        );
-        try {
-          step = await reader.read();
-        } catch (error) {
-          if (!cancelled) reportUncaughtError(error);
+    const run = async (): Promise<void> => {
+      let answer: AnswerResponse | null = first;
+      let lastEventId: string | null = null;
+      let lost = false;
+      while (answer) {
+        reader = answer.body.getReader();
+        const read = await this._readBody(reader, placeholder, first.answerId === null, (id) => {
+          lastEventId = id;
+        });
+        reader = null;
+        if (cancelled) break;
+        if (read.end) break;
+        if (first.answerId === null) {
+          if (read.failure !== undefined) reportUncaughtError(read.failure);
           break;
-        } finally {
-          clearTimeout(silence);
         }
-        try {
-          const events = step.done ? decoder.finish() : decoder.push(step.value);
-          if (events.length > 0) this._onEvents(events, placeholder);
-        } catch (error) {
-          reportUncaughtError(error);
-        }
-        if (step.done) break;
+        answer = await this._resume(first.answerId, lastEventId, shown, () => cancelled);
+        shown = false;
+        lost = answer === null;
       }
-      if (!cancelled) this._onDone();
+      stopWatching();
+      if (cancelled) return;
+      if (lost) {
+        this._updateBotMessage(
+          placeholder.copyWith({ message: this._answerBuffer, error: MessageError.general }),
+        );
+      }
+      this._onDone();
     };
-    void read();
+    void run();
+  }
+
+  /** Reads one body to its end; says whether the end mark came, or what broke the reading. */
+  private async _readBody(
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+    placeholder: AppMessage,
+    withTail: boolean,
+    onId: (id: string) => void,
+  ): Promise<{ end: boolean; failure?: unknown }> {
+    const decoder = new AnswerStreamDecoder();
+    let end = false;
+    for (;;) {
+      let step: ReadableStreamReadResult<Uint8Array>;
+      // Cancelling ends the pending read as the end of the body: the text so far is kept.
+      const silence = setTimeout(
+        () => void reader.cancel().catch(() => undefined),
+        ANSWER_SILENCE_MS,
+      );
+      try {
+        step = await reader.read();
+      } catch (error) {
+        return { end, failure: error };
+      } finally {
+        clearTimeout(silence);
+      }
+      try {
+        const events = step.done ? decoder.finish(withTail) : decoder.push(step.value);
+        for (const event of events) {
+          if (event.id !== null) onId(event.id);
+          if (event.end) end = true;
+        }
+        if (events.length > 0) this._onEvents(events, placeholder);
+      } catch (error) {
+        reportUncaughtError(error);
+      }
+      if (step.done) return { end };
+    }
+  }
+
+  /** The rest of the answer after `lastEventId`, or null when it cannot be had. */
+  private async _resume(
+    answerId: string,
+    lastEventId: string | null,
+    atOnce: boolean,
+    cancelled: () => boolean,
+  ): Promise<AnswerResponse | null> {
+    const service = this.ref.read(chatServiceProvider);
+    for (const [attempt, pauseMs] of resumeBackoff.delaysMs.entries()) {
+      await delay(attempt === 0 && atOnce ? 0 : pauseMs);
+      if (cancelled()) return null;
+      try {
+        return await service.resume(answerId, lastEventId);
+      } catch (error) {
+        if (error instanceof AnswerGoneException) return null;
+      }
+    }
+    return null;
   }
 
   private _onEvents(events: readonly AnswerEvent[], placeholder: AppMessage): void {
@@ -183,6 +271,7 @@ export class ChatController extends StateHolder<Chat, string> {
     this._answerBuffer = '';
     this.state = this.state.copyWith({ isStreamActive: false });
     this._cache();
+    this._release();
   }
 }
 
@@ -191,9 +280,8 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * One controller per chat id, dropped when no screen shows it. Dropping does not stop a
- * running answer: it streams to its end and the chat is stored, as the backend has already
- * counted the question.
+ * One controller per chat id, dropped when no screen shows it and no answer is on its way: a
+ * running answer keeps its controller, so reopening the chat attaches to it.
  */
 export const chatControllerProvider = stateFamilyEntry<ChatController, string>(
   () => new ChatController(),

@@ -50,13 +50,14 @@ export class EventSplitter {
   }
 
   /**
-   * The body ended normally: an event that was not closed by a blank line still counts, as a
-   * backend that closes the body after its last line means it whole.
+   * The body ended. An event that was not closed by a blank line counts when `withTail`: a
+   * backend that closes the body after its last line means it whole. A resumable answer's
+   * backend closes every event, so there the tail is a cut event, asked for again.
    */
-  finish(): AnswerEvent[] {
+  finish(withTail = true): AnswerEvent[] {
     const tail = this._tail;
     this._tail = '';
-    return tail === '' ? [] : [parseEvent(tail)];
+    return tail === '' || !withTail ? [] : [parseEvent(tail)];
   }
 }
 
@@ -72,9 +73,9 @@ export class AnswerStreamDecoder {
     return this._splitter.push(this._decode(() => this._decoder.decode(bytes, { stream: true })));
   }
 
-  finish(): AnswerEvent[] {
+  finish(withTail = true): AnswerEvent[] {
     const rest = this._decode(() => this._decoder.decode());
-    return [...this._splitter.push(rest), ...this._splitter.finish()];
+    return [...this._splitter.push(rest), ...this._splitter.finish(withTail)];
   }
 
   private _decode(step: () => string): string {

@@ -33,6 +33,20 @@ export function streamingBody(
   });
 }
 
+/** The backend no longer has the answer (unknown, another user's, or past its keep time). */
+export class AnswerGoneException extends Error {
+  constructor(status: number) {
+    super(`The answer is gone (${status})`);
+    this.name = 'AnswerGoneException';
+  }
+}
+
+/** An accepted answer: its body, and its id when the backend can serve the rest of it later. */
+export interface AnswerResponse {
+  readonly body: ReadableStream<Uint8Array>;
+  readonly answerId: string | null;
+}
+
 export class ChatService {
   constructor(
     private readonly _ref: RegistryHandle,
@@ -47,6 +61,14 @@ export class ChatService {
     messages: readonly AppMessage[],
     context: ProgressSummary | null = null,
   ): Promise<ReadableStream<Uint8Array>> {
+    return (await this.send(messages, context)).body;
+  }
+
+  /** Like `sendMessage`, with the answer's id for asking for the rest after a drop. */
+  async send(
+    messages: readonly AppMessage[],
+    context: ProgressSummary | null = null,
+  ): Promise<AnswerResponse> {
     const token = await this._ref.read(authRepositoryProvider).getIdToken();
     const url = new URL(this._ref.read(baseUrlProvider) + '/streaming');
     const headers = new Headers();
@@ -58,12 +80,42 @@ export class ChatService {
       headers,
       body: new TextEncoder().encode(streamingBody(messages, context)),
     });
-    if (response.status === 200 && response.body) return response.body;
+    if (response.status === 200 && response.body) return answerOf(response);
     // Let go of the connection without reading a byte of what the backend said.
     void response.body?.cancel().catch(() => undefined);
     if (response.status === 429) throw new TooManyRequestsException();
     throw new Error('Failed to load chat');
   }
+
+  /**
+   * Asks for the rest of an answer after the event `lastEventId` (none: from its start). Fails
+   * with `AnswerGoneException` when the backend no longer has it, and with a general failure
+   * for anything that a later try may get past.
+   */
+  async resume(
+    answerId: string,
+    lastEventId: string | null,
+    signal?: AbortSignal,
+  ): Promise<AnswerResponse> {
+    const token = await this._ref.read(authRepositoryProvider).getIdToken();
+    const base = this._ref.read(baseUrlProvider);
+    const url = new URL(`${base}/streaming/${encodeURIComponent(answerId)}`);
+    const headers = new Headers();
+    headers.append('Accept', 'text/event-stream');
+    headers.append('Authorization', `Bearer ${token}`);
+    if (lastEventId !== null) headers.append('Last-Event-ID', lastEventId);
+    const response = await this._fetch(url, { method: 'GET', headers, signal });
+    if (response.status === 200 && response.body) return answerOf(response);
+    void response.body?.cancel().catch(() => undefined);
+    if (response.status === 404 || response.status === 410) {
+      throw new AnswerGoneException(response.status);
+    }
+    throw new Error('Failed to load chat');
+  }
+}
+
+function answerOf(response: Response): AnswerResponse {
+  return { body: response.body!, answerId: response.headers.get('X-Answer-Id') };
 }
 
 export const chatServiceProvider = entry((ref) => new ChatService(ref), {

@@ -7,6 +7,7 @@ import { useRegistry, type AsyncValue } from '../../../../platform/registry';
 import { chatRoute, RouteName } from '../../../app_router.gr';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
 import { uuid } from '../../../utils/uuid';
+import { formatDateFull } from '../../../utils/utils';
 import type { AppUser } from '../../authentication/models/app_user';
 import { userControllerProvider } from '../../authentication/providers/user_controller';
 import { categoryList } from './category_list';
@@ -23,6 +24,14 @@ export function counterText(user: AsyncValue<AppUser | null>): string | null {
   return user.value ? String(user.value.availableMessages) : '-';
 }
 
+/** When the daily quota comes back, in local time, once the backend names the moment. */
+export function resetText(user: AsyncValue<AppUser | null>, s: S): string | null {
+  const at = user.status === 'data' ? user.value?.nextMessageAt : null;
+  const time = at ? new Date(at) : null;
+  if (!time || Number.isNaN(time.getTime())) return null;
+  return s.messageLimitResets(formatDateFull(time));
+}
+
 /** The first page of the chat tab: suggested questions, the free question and the counter. */
 export function ChatDashboardScreen(): ReactNode {
   const ref = useRegistry();
@@ -32,6 +41,14 @@ export function ChatDashboardScreen(): ReactNode {
   const showBetaBanner = ref.read(remoteConfigProvider).showBetaBanner;
   const [limitDialog, setLimitDialog] = useState(false);
   const counter = counterText(user);
+  const resets = resetText(user, s);
+
+  // After an offline spell the count is loaded again as soon as the network is back.
+  useEffect(() => {
+    const reload = () => ref.invalidate(userControllerProvider);
+    window.addEventListener('online', reload);
+    return () => window.removeEventListener('online', reload);
+  }, [ref]);
 
   // Every tap starts a different chat, even for the same prompt.
   const openChat = (category?: Category, prompt?: Prompt) =>
@@ -94,6 +111,7 @@ export function ChatDashboardScreen(): ReactNode {
         <MessageLimitDialog
           title={s.messageLimit}
           message={s.messageLimitMessage}
+          resets={resets}
           onClose={() => setLimitDialog(false)}
         />
       )}
@@ -105,10 +123,12 @@ export function ChatDashboardScreen(): ReactNode {
 function MessageLimitDialog({
   title,
   message,
+  resets,
   onClose,
 }: {
   title: string;
   message: string;
+  resets: string | null;
   onClose: () => void;
 }): ReactNode {
   const dialogRef = useRef<HTMLDivElement>(null);
@@ -135,6 +155,7 @@ function MessageLimitDialog({
           {title}
         </h2>
         <p className="dialog__message">{message}</p>
+        {resets && <p className="dialog__message">{resets}</p>}
       </div>
     </div>
   );

@@ -74,6 +74,10 @@ export function ChatTile({ message, onCopy, onStartNewChat }: ChatTileProps): Re
     >
       <ChatAvatar role={message.role} />
       <div className="chat-tile__body">
+        {/* An answer whose connection was lost for good keeps what had arrived above it. */}
+        {message.error === MessageError.general && message.message !== '' && (
+          <p className="chat-tile__text">{message.message}</p>
+        )}
         {content.text === '' ? <JumpingDots /> : <p className="chat-tile__text">{content.text}</p>}
         {content.action && (
           <div className="chat-tile__actions">
