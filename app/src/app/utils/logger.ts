@@ -20,7 +20,8 @@ export interface LogFilter {
 
 /** Passes every event in a development build and nothing at all in a production build. */
 export class DevelopmentFilter implements LogFilter {
-  constructor(private readonly debugBuild: boolean = import.meta.env.DEV) {}
+  // Outside a build (tools and benchmarks run from source) there is no env: they print nothing.
+  constructor(private readonly debugBuild: boolean = import.meta.env?.DEV ?? false) {}
   shouldLog(): boolean {
     return this.debugBuild;
   }
