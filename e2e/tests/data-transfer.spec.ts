@@ -1,0 +1,137 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from '../support/axe.js';
+import { addWeight, card, logRows, openReport } from './report.setup.js';
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}
+
+/** Exports through the settings and returns the downloaded file's path. */
+async function exportFile(page: Page, kind: 'Weight log (CSV)' | 'Full backup (JSON)') {
+  await page.getByRole('button', { name: 'Export', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Export' });
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: kind }).click();
+  const file = await download;
+  const path = await file.path();
+  return { name: file.suggestedFilename(), path };
+}
+
+async function choose(page: Page, label: string, name: string, buffer: Buffer): Promise<void> {
+  await page.getByLabel(label, { exact: true }).setInputFiles({
+    name,
+    mimeType: 'text/plain',
+    buffer,
+  });
+}
+
+test('the CSV export downloads a file that reads back, and an import with a conflict is previewed and applied', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
+  await openReport(page);
+  await addWeight(page, 0);
+  await page.clock.setSystemTime(new Date(2024, 2, 11, 7, 30));
+  await addWeight(page, -5);
+  await openSettings(page);
+
+  const csv = await exportFile(page, 'Weight log (CSV)');
+  expect(csv.name).toBe('kalvio-weights-2024-03-11.csv');
+  const lines = (await readFile(csv.path, 'utf8')).trim().split('\r\n');
+  expect(lines[0]).toBe('date,time,weight_kg,weight_lb,trend_kg');
+  expect(lines.map((l) => l.split(',')[0])).toEqual(['date', '2024-03-10', '2024-03-11']);
+
+  // Read back by the app itself: both days are already in the log, exactly.
+  await choose(page, 'Import weights', csv.name, await readFile(csv.path));
+  const sheet = page.getByRole('dialog', { name: 'Import weights' });
+  await expect(sheet.getByText('2 days already in the log')).toBeVisible();
+  await expect(sheet.getByText('0 new days')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toBeHidden();
+
+  // Another tracker's file: semicolons, decimal commas, day-first dates.
+  const other = 'Date;Weight (kg)\n09.03.2024;71,5\n10.03.2024;70,0\n12.03.2030;70\n';
+  await choose(page, 'Import weights', 'other.csv', Buffer.from(other));
+  // Every date here could be either order: the app asks.
+  await expect(sheet.getByText('Is 09.03.2024 written day first or month first?')).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Day first (31/12)' }).click();
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  await expect(sheet.getByText('3 rows read')).toBeVisible();
+  await expect(sheet.getByText('1 new days')).toBeVisible();
+  await expect(sheet.getByText('1 days that already have an entry')).toBeVisible();
+  await expect(sheet.getByText('Line 4: 12.03.2030 is in the future')).toBeVisible();
+  expect(await seriousFindings(page, 'import preview')).toEqual([]);
+  await sheet.getByRole('radio', { name: "Take the file's" }).click();
+  await sheet.getByRole('button', { name: 'Import', exact: true }).click();
+  const done = page.getByText('Imported: the log now has 3 entries.');
+  await expect(done).toBeVisible();
+  // A pointer resting on a notice keeps it; a finger lifts.
+  await page.mouse.move(0, 0);
+  await page.clock.runFor(3000);
+  await expect(done).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Report' }).click();
+  const rows = logRows(page.locator('.report'));
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toContainText('Mar 10, 2024');
+  await expect(rows.nth(1)).toContainText('70.0 kg');
+  await expect(rows.nth(2)).toContainText('71.5 kg');
+});
+
+test("after the site's storage is cleared, the backup brings back the report, the log and the chats", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openReport(page, { target_weight: 68.5, height: 180 });
+  await addWeight(page, 12);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('button', { name: 'What food can I eat to lose weight?' }).click();
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('list', { name: 'Messages' })).toHaveAttribute('aria-busy', 'false', {
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openSettings(page);
+  const backup = await exportFile(page, 'Full backup (JSON)');
+  expect(backup.name).toMatch(/^kalvio-backup-\d{4}-\d\d-\d\d\.json$/);
+
+  // Clear every file of the site, then start over as on a new phone.
+  await page.goto('/health');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  });
+  await openReport(page, { target_weight: 90, height: 160 });
+  await expect(card(page, 'Target')).toContainText('90.0 kg');
+  await expect(logRows(page.locator('.report'))).toHaveCount(0);
+
+  await openSettings(page);
+  await choose(page, 'Restore backup', backup.name, await readFile(backup.path));
+  const sheet = page.getByRole('dialog', { name: 'Restore backup' });
+  await expect(sheet.getByText(/^1 weights, 1 chats, \d+ settings$/)).toBeVisible();
+  await expect(
+    sheet.getByText('Restoring replaces your 0 weights, 0 chats and your settings.'),
+  ).toBeVisible();
+  await sheet.getByRole('button', { name: 'Restore', exact: true }).click();
+  await expect(page.getByText('Backup restored.')).toBeVisible();
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Backup restored.')).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await expect(card(page, 'Target')).toContainText('68.5 kg');
+  await expect(logRows(page.locator('.report'))).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await expect(page.locator('.history-row__card')).toContainText(
+    'What food can I eat to lose weight?',
+  );
+  // And it is all in the files, not just on screen.
+  await page.reload();
+  await expect(page.locator('.history-row__card')).toHaveCount(1);
+});
