@@ -12,6 +12,17 @@ import { WeightEntry } from '../src/app/models/weight_entry';
 import { appAdapters } from '../src/app/providers/hive_adapters';
 import { computeProgress } from '../src/app/models/progress';
 import { Unit } from '../src/enums';
+import {
+  boxStore,
+  hiveProvider,
+  initHive,
+  WEIGHT_BOX_NAME,
+} from '../src/app/providers/hive_service';
+import { initSettings, settingsContainer } from '../src/app/providers/storage';
+import { weightProvider } from '../src/app/providers/weight_provider';
+import { S } from '../src/generated/l10n';
+import { AppLocale } from '../src/platform/intl/locale';
+import { Container } from '../src/platform/registry';
 import { NodeFileSystem } from '../src/platform/files/node_file_system';
 import { BoxStore } from '../src/store/box/box_store';
 
@@ -110,7 +121,54 @@ async function openBench(
   print(`${name}.open_mb_per_s`, bytes / 1e6 / (openMs / 1000));
   print(`${name}.json_parse_ms`, parseMs);
   print(`${name}.json_parse_mb_per_s`, json.length / 1e6 / (parseMs / 1000));
-  print(`${name}.open_to_json_parse_ratio`, openMs / parseMs);
+  print(`${name}.open_to_json_parse_ratio`, openMs / parseMs, ' (goal < 2)');
+}
+
+const percentile = (xs: number[], p: number): number => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
+};
+
+/**
+ * Saving one weight the way the add-weight sheet does: through the weight service, with the
+ * report's weight state watching the log, from the call until the save has completed. The log
+ * is a day-by-day history of `count` entries, as the app leaves it after its last save.
+ */
+async function saveBench(count: number): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'kalvio-bench-save-'));
+  const seeding = store();
+  seeding.init(fs, folder);
+  const seeded = await seeding.openBox<WeightEntry>(WEIGHT_BOX_NAME);
+  await seeded.replaceAll(entries(count));
+  await seeding.close();
+
+  await initSettings(fs, folder);
+  await initHive(fs, folder, { store: store() });
+  await S.load(new AppLocale('en', 'US'));
+  const container = new Container();
+  // What the report screen reads again on every announcement of the log.
+  let shown = 0;
+  const stop = container.subscribe(weightProvider, () => undefined);
+  const hive = container.read(hiveProvider);
+  hive.addListener(() => (shown += container.read(weightProvider).dashboardList.length));
+  const saves = 60;
+  const times: number[] = [];
+  for (let i = 0; i < saves; i++) {
+    const t = performance.now();
+    await hive.saveWeightEntry(79 + (i % 10) / 10, new Date(start + (count + i) * DAY));
+    times.push(performance.now() - t);
+  }
+  if (hive.getWeightEntries().length !== count + saves || shown === 0) {
+    throw new Error('the saves did not reach the log');
+  }
+  const goal = count === 3650 ? 'goal < 5' : 'goal <= 2x the 3 650 figure';
+  print(`save_through_service_${count}_median_ms`, percentile(times, 50), ` (${goal})`);
+  print(`save_through_service_${count}_p90_ms`, percentile(times, 90));
+  stop();
+  container.dispose();
+  await boxStore.close();
+  await settingsContainer().close();
+  rmSync(folder, { recursive: true, force: true });
 }
 
 async function main() {
@@ -121,24 +179,7 @@ async function main() {
     (v) => (v as Chat).id,
   );
 
-  // Saving one weight into a ten-year log: the put under its id, then the rewrite of the log.
-  const log = entries(3650);
-  const weights = await store().openBox<WeightEntry>('saves');
-  await weights.replaceAll(log);
-  const saves = 30;
-  const t = performance.now();
-  for (let i = 0; i < saves; i++) {
-    const next = new WeightEntry({
-      dateTime: new Date(start + (3650 + i) * DAY),
-      weightInKg: 79,
-      id: uuidLike(1e6 + i),
-    });
-    await weights.put(next.id!, next);
-    log.push(next);
-    await weights.replaceAll(log);
-  }
-  print('save_in_3650_log_ms', (performance.now() - t) / saves);
-  await weights.close();
+  for (const count of [3650, 36_500]) await saveBench(count);
 
   const chats = await store().openBox<Chat>('chatstore');
   const long = chat(1, 40);

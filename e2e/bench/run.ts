@@ -1,16 +1,21 @@
 // The app's performance budget, measured in headless Chromium against the real server.
-// Prints `name: value` lines:
+// Prints `name: value (goal)` lines. Times come from the app's own marks on the performance
+// timeline (set once the frame is painted), read from outside afterwards; nothing of the bench
+// runs in the page while it is timed.
 //   first_screen_js_gzip_kb   JavaScript the first screen loads before it can run: the entry
 //                             script and the modules index.html preloads (gzip)
+//   first_screen_css_gzip_kb  the style sheets index.html loads (gzip); first_screen_gzip_kb
+//                             is both together
 //   js_until_chart_gzip_kb    all JavaScript fetched until the report's chart is drawn, with
 //                             the pages loaded ahead while idle (gzip)
-//   cold_start_report_ms      navigation to the report's first frame, 3 650 entries, 4x CPU
+//   cold_start_report_ms      navigation to the report's first painted frame, 3 650 entries, 4x CPU
 //                             throttling, no service worker and no HTTP cache (median)
 //   warm_start_report_ms      the same with the service worker installed and serving (median)
 //   *_chart_ms                the same runs, until the chart's canvas is in the report
 //   warm_start_progress_ms    the warm runs, until the progress card (trend, rate, forecast of
 //                             the 3 650 entries) is in the report (goal: within 1 s)
-//   add_to_visible_ms         "Add" in the sheet to the new weight in the report's Weight card,
+//   add_to_visible_ms         the press of "Add" to the painted frame that shows the new weight
+//                             in the report's Weight card,
 //                             4x CPU throttling, 3 650 entries (median)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -38,14 +43,16 @@ const gzipKb = (files: Iterable<string>): number => {
   return Math.round((bytes / 1024) * 10) / 10;
 };
 
-function firstScreenScripts(): string[] {
+/** What index.html makes the browser load before the first screen: scripts and style sheets. */
+function firstScreenFiles(): { scripts: string[]; styles: string[] } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const urls = [
-    ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
-  ].map((m) => m[1]!);
-  if (urls.length === 0) throw new Error('index.html names no entry script');
-  return urls.map((u) => path.join(dist, u));
+  const files = (re: RegExp) => [...html.matchAll(re)].map((m) => path.join(dist, m[1]!));
+  const scripts = [
+    ...files(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
+    ...files(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+  ];
+  if (scripts.length === 0) throw new Error('index.html names no entry script');
+  return { scripts, styles: files(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g) };
 }
 
 const median = (values: number[]): number => {
@@ -55,38 +62,47 @@ const median = (values: number[]): number => {
 };
 
 interface Marks {
-  report?: number;
-  chart?: number;
-  progress?: number;
+  report: number;
+  chart: number;
+  progress: number;
 }
 
-// Notes the first frame after the report's cards and after the chart's canvas enter the page,
-// in milliseconds since the navigation started. Kept as text: it runs in the page as written.
-const MARK_FIRST_FRAMES = `
-  const marks = {};
-  window.__benchMarks = marks;
-  const watched = [
-    ['report', '[role=group][aria-label="Target"]'],
-    ['chart', '[aria-label="Weight chart"] canvas'],
-    ['progress', 'section[aria-label="Progress"]'],
-  ];
-  const observer = new MutationObserver(() => {
-    for (const entry of watched.splice(0)) {
-      const [key, selector] = entry;
-      if (document.querySelector(selector)) {
-        requestAnimationFrame(() => { marks[key] = performance.now(); });
-      } else {
-        watched.push(entry);
-      }
+/** The app's timing marks, read from the page's performance timeline. */
+function readMarks(page: Page): Promise<{ name: string; startTime: number }[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('mark')
+      .filter((m) => m.name.startsWith('kalvio:'))
+      .map((m) => ({ name: m.name.slice('kalvio:'.length), startTime: m.startTime })),
+  );
+}
+
+/**
+ * Waits until the app has set the named marks (after `since`), looking from outside every
+ * quarter second, so that nothing of the bench runs in the page while it is being timed.
+ */
+async function waitForMarks(
+  page: Page,
+  names: readonly string[],
+  since = -1,
+): Promise<Record<string, number>> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 250));
+    const found: Record<string, number> = {};
+    for (const m of await readMarks(page)) {
+      if (m.startTime > since && found[m.name] === undefined) found[m.name] = m.startTime;
     }
-    if (watched.length === 0) observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true });
-`;
+    if (names.every((n) => found[n] !== undefined)) return found;
+    if (Date.now() > deadline) {
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 300));
+      throw new Error(`no ${names.join(', ')} mark; the page shows: ${shown}`);
+    }
+  }
+}
 
 async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block') {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
-  await context.addInitScript(MARK_FIRST_FRAMES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -114,24 +130,17 @@ async function seed(page: Page, origin: string, files: Record<string, Buffer>): 
   );
 }
 
-async function start(page: Page, origin: string): Promise<Required<Marks>> {
+/** Starts the app and gives the times of its report's, chart's and progress card's first painted frames. */
+async function start(page: Page, origin: string): Promise<Marks> {
   // Leave the app first so that its files are free for the next start.
   await page.goto(`${origin}/health`);
   await page.goto(`${origin}/`);
-  await page
-    .waitForFunction(
-      () => {
-        const m = (window as unknown as { __benchMarks?: Marks }).__benchMarks;
-        return m?.report !== undefined && m.chart !== undefined && m.progress !== undefined;
-      },
-      undefined,
-      { timeout: 60_000 },
-    )
-    .catch(async (error: unknown) => {
-      const shown = await page.evaluate(() => document.body.innerText.slice(0, 300));
-      throw new Error(`the report did not come up; the page shows: ${shown}`, { cause: error });
-    });
-  return page.evaluate(() => (window as unknown as { __benchMarks: Required<Marks> }).__benchMarks);
+  const marks = await waitForMarks(page, ['report-shown', 'chart-shown', 'progress-shown']);
+  return {
+    report: marks['report-shown']!,
+    chart: marks['chart-shown']!,
+    progress: marks['progress-shown']!,
+  };
 }
 
 async function installServiceWorker(page: Page, origin: string): Promise<void> {
@@ -141,33 +150,20 @@ async function installServiceWorker(page: Page, origin: string): Promise<void> {
   });
 }
 
-/** Opens the sheet, turns the wheel, and times "Add" until the Weight card shows the change. */
+/**
+ * Opens the sheet, turns the wheel, and times from the press of "Add" (the input event's own
+ * time) to the painted frame whose Weight card shows the new weight.
+ */
 async function timeAdd(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Add weight' }).click();
   const sheet = page.getByRole('dialog');
   const wheel = sheet.getByRole('spinbutton', { name: 'Weight' });
   await wheel.focus();
   for (let i = 0; i < 3; i++) await wheel.press('ArrowUp');
-  const add = sheet.getByRole('button', { name: 'Add', exact: true });
-  await add.waitFor();
-  const handle = await add.elementHandle();
-  return page.evaluate(
-    (button) =>
-      new Promise<number>((resolve, reject) => {
-        const card = document.querySelector('[role=group][aria-label="Weight"]');
-        if (!card || !button) return reject(new Error('no Weight card or Add button'));
-        const before = card.textContent;
-        const observer = new MutationObserver(() => {
-          if (card.textContent === before) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - t0));
-        });
-        observer.observe(card, { subtree: true, childList: true, characterData: true });
-        const t0 = performance.now();
-        (button as HTMLButtonElement).click();
-      }),
-    handle,
-  );
+  const before = Math.max(0, ...(await readMarks(page)).map((m) => m.startTime));
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  const marks = await waitForMarks(page, ['press', 'weight-shown'], before);
+  return marks['weight-shown']! - marks['press']!;
 }
 
 async function main(): Promise<void> {
@@ -196,7 +192,10 @@ async function main(): Promise<void> {
   const server = await startOwnServer();
   const browser = await chromium.launch({ executablePath });
   try {
-    console.log(`first_screen_js_gzip_kb: ${gzipKb(firstScreenScripts())}`);
+    const first = firstScreenFiles();
+    console.log(`first_screen_js_gzip_kb: ${gzipKb(first.scripts)}`);
+    console.log(`first_screen_css_gzip_kb: ${gzipKb(first.styles)}`);
+    console.log(`first_screen_gzip_kb: ${gzipKb([...first.scripts, ...first.styles])}`);
 
     const cold = await newContext(browser, 'block');
     const fetched = new Set<string>();
@@ -205,7 +204,7 @@ async function main(): Promise<void> {
       if (url.origin === server.origin && url.pathname.endsWith('.js')) fetched.add(url.pathname);
     });
     await seed(cold.page, server.origin, files);
-    const coldRuns: Required<Marks>[] = [];
+    const coldRuns: Marks[] = [];
     for (let i = 0; i < RUNS; i++) coldRuns.push(await start(cold.page, server.origin));
     const appScripts = [...fetched].filter((p) => !p.includes('opfs_worker'));
     console.log(`js_until_chart_gzip_kb: ${gzipKb(appScripts.map((p) => path.join(dist, p)))}`);
@@ -216,7 +215,7 @@ async function main(): Promise<void> {
     const warm = await newContext(browser, 'allow');
     await seed(warm.page, server.origin, files);
     await installServiceWorker(warm.page, server.origin);
-    const warmRuns: Required<Marks>[] = [];
+    const warmRuns: Marks[] = [];
     for (let i = 0; i < RUNS; i++) warmRuns.push(await start(warm.page, server.origin));
     const served = await warm.page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (!served) throw new Error('the warm starts were not served by the service worker');
@@ -231,7 +230,7 @@ async function main(): Promise<void> {
       await start(warm.page, server.origin);
       adds.push(await timeAdd(warm.page));
     }
-    console.log(`add_to_visible_ms: ${median(adds)}`);
+    console.log(`add_to_visible_ms: ${median(adds)} (goal <= 100)`);
     await warm.context.close();
   } finally {
     await browser.close();

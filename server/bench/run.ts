@@ -1,40 +1,106 @@
-// Benchmarks of the server, printed as "name: value" lines.
-import { fork } from 'node:child_process';
+// Benchmarks of the server, printed as "name: value (goal)" lines. Every server runs in its
+// own process, started as `npm start` starts it, with the default settings; the only settings
+// changed are the per-client limits that a load test from one address would hit at once.
 import http from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { buildApp } from '../src/app.js';
-import { OpenAiProvider } from '../src/chat/providers/openai.js';
-import { openDatabase, type DatabaseTarget } from '../src/db/index.js';
-import { readSettings } from '../src/settings.js';
 import { FakeUpstream } from '../tests/fake-upstream.js';
-import { appBody, ask, signIn, tempDir } from '../tests/helpers.js';
+import { appBody, ask, signIn } from '../tests/helpers.js';
+import {
+  residentMb,
+  startBareProcess,
+  startServerProcess,
+  type ServerProcess,
+} from './processes.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const print = (name: string, value: string | number): void => console.log(`${name}: ${value}`);
+const print = (name: string, value: string | number, goal = ''): void =>
+  console.log(`${name}: ${value}${goal ? ` (${goal})` : ''}`);
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-/** Requests per second against `url`; each connection goes round the given header sets. */
+/** One bench client address sends everything, so its limits go out of the way. */
+const LOAD_LIMITS = {
+  KALVIO_RATE_LIMIT_PER_MINUTE: '100000000',
+  KALVIO_AUTH_RATE_LIMIT_PER_MINUTE: '100000000',
+  KALVIO_DAILY_MESSAGE_LIMIT: '100000000',
+};
+
+/** Requests per second; each connection goes round the given requests. */
 async function requestsPerSecond(
   url: string,
-  headerSets: readonly Record<string, string>[],
+  connections: number,
+  requests: autocannon.Request[],
+  seconds = 3,
 ): Promise<number> {
-  const result = await autocannon({
-    url,
-    connections: 50,
-    duration: 5,
-    workers: 2,
-    requests: headerSets.map((headers) => ({ method: 'GET', headers })),
-  });
+  const result = await autocannon({ url, connections, duration: seconds, workers: 2, requests });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
   return result.requests.average;
 }
 
-async function timeStream(send: () => Promise<Response>): Promise<{ ttfb: number; total: number }> {
+/** Runs `ours` and `bare` in turn, `rounds` times, and gives the median of each. */
+async function alternating(
+  rounds: number,
+  ours: () => Promise<number>,
+  bare: () => Promise<number>,
+): Promise<{ ours: number; bare: number }> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    a.push(await ours());
+    b.push(await bare());
+  }
+  return { ours: median(a), bare: median(b) };
+}
+
+async function benchRequests(tag: string, env: Record<string, string>): Promise<void> {
+  const server = await startServerProcess({ ...LOAD_LIMITS, ...env });
+  const bare = await startBareProcess();
+  try {
+    // Many users, so that no two requests at once need to be for the same one.
+    const users = await Promise.all(Array.from({ length: 200 }, () => signIn(server.base)));
+    const userRequests = users.map(({ idToken }) => ({
+      method: 'GET' as const,
+      headers: { Authorization: `Bearer ${idToken}` },
+    }));
+    const bareGet = [{ method: 'GET' as const }];
+    // Warm both code paths before anything counts.
+    await requestsPerSecond(`${server.base}/user`, 10, userRequests, 2);
+    await requestsPerSecond(`${bare.base}/user`, 10, bareGet, 2);
+    for (const connections of [10, 50]) {
+      const r = await alternating(
+        3,
+        () => requestsPerSecond(`${server.base}/user`, connections, userRequests),
+        () => requestsPerSecond(`${bare.base}/user`, connections, bareGet),
+      );
+      print(`user_${tag}_${connections}c_requests_per_second`, Math.round(r.ours));
+      print(`bare_route_${connections}c_requests_per_second`, Math.round(r.bare));
+      print(
+        `user_${tag}_${connections}c_vs_bare_ratio`,
+        (r.ours / r.bare).toFixed(2),
+        'goal >= 0.5',
+      );
+    }
+    const post = [{ method: 'POST' as const }];
+    const s = await alternating(
+      3,
+      () => requestsPerSecond(`${server.base}/v1/auth/anonymous`, 10, post),
+      () => requestsPerSecond(`${bare.base}/v1/auth/anonymous`, 10, post),
+    );
+    print(`sign_in_${tag}_10c_requests_per_second`, Math.round(s.ours));
+    print(`bare_post_10c_requests_per_second`, Math.round(s.bare));
+    print(`sign_in_${tag}_10c_vs_bare_ratio`, (s.ours / s.bare).toFixed(2), 'no goal set');
+  } finally {
+    await server.stop();
+    await bare.stop();
+  }
+}
+
+interface Timing {
+  ttfb: number;
+  total: number;
+}
+
+async function timeStream(send: () => Promise<Response>): Promise<Timing> {
   const start = performance.now();
   const res = await send();
   if (res.status !== 200) throw new Error(`stream answered ${res.status}`);
@@ -48,55 +114,20 @@ async function timeStream(send: () => Promise<Response>): Promise<{ ttfb: number
   return { ttfb, total: performance.now() - start };
 }
 
-const settings = {
-  ...readSettings({}),
-  dataDir: tempDir('bench'),
-  logLevel: 'silent',
-  rateLimitPerMinute: 100_000_000,
-  authRateLimitPerMinute: 100_000,
-  dailyMessageLimit: 1_000_000,
-};
-
-async function benchUser(target: DatabaseTarget): Promise<void> {
-  const database = await openDatabase(target);
-  const tag = target.kind;
-  const app = await buildApp({ settings, database });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const bare = Fastify();
-  bare.get('/user', async () => ({ available_messages: 5, next_message_at: null }));
-  const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
-  try {
-    // Many users, so that no two requests at once need to be for the same one.
-    const users = await Promise.all(Array.from({ length: 200 }, () => signIn(base)));
-    const auth = users.map(({ idToken }) => ({ Authorization: `Bearer ${idToken}` }));
-    await requestsPerSecond(`${base}/user`, auth); // warm-up of both code paths
-    const ours = await requestsPerSecond(`${base}/user`, auth);
-    const baseline = await requestsPerSecond(`${bareBase}/user`, [{}]);
-    print(`user_${tag}_requests_per_second`, Math.round(ours));
-    print(`bare_route_requests_per_second`, Math.round(baseline));
-    print(`user_${tag}_vs_bare_ratio`, (ours / baseline).toFixed(2));
-  } finally {
-    await app.close();
-    await bare.close();
-    await database.close();
-  }
-}
+const PIECES = 500;
 
 async function benchRelay(): Promise<void> {
   const upstream = await new FakeUpstream().start();
-  upstream.pieces = Array.from({ length: 500 }, (_, i) => `piece ${i} `);
-  upstream.delayMs = 1;
-  const database = await openDatabase({ kind: 'pglite' });
-  const provider = new OpenAiProvider({
-    baseUrl: upstream.url,
-    apiKey: 'bench',
-    model: 'bench',
-    timeoutMs: 30_000,
+  upstream.pieces = Array.from({ length: PIECES }, (_, i) => `piece ${i} `);
+  const server = await startServerProcess({
+    ...LOAD_LIMITS,
+    KALVIO_ANSWER_PROVIDER: 'openai',
+    KALVIO_LLM_BASE_URL: upstream.url,
+    KALVIO_LLM_API_KEY: 'bench',
+    KALVIO_LLM_MODEL: 'bench',
   });
-  const app = await buildApp({ settings, database, provider });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const { idToken } = await signIn(base);
+    const { idToken } = await signIn(server.base);
     const direct = () =>
       fetch(`${upstream.url}/chat/completions`, {
         method: 'POST',
@@ -107,67 +138,84 @@ async function benchRelay(): Promise<void> {
           messages: [{ role: 'user', content: 'Q?' }],
         }),
       });
-    const relayed = () => ask(base, idToken, appBody('Q?'));
-    const runs = 7;
-    const d: { ttfb: number; total: number }[] = [];
-    const r: { ttfb: number; total: number }[] = [];
-    await timeStream(direct);
-    await timeStream(relayed);
-    for (let i = 0; i < runs; i++) {
-      d.push(await timeStream(direct));
-      r.push(await timeStream(relayed));
+    const relayed = () => ask(server.base, idToken, appBody('Q?'));
+    for (const [tag, delayMs] of [
+      ['fast', 0],
+      ['paced', 1],
+    ] as const) {
+      upstream.delayMs = delayMs;
+      for (let i = 0; i < 3; i++) {
+        await timeStream(direct);
+        await timeStream(relayed);
+      }
+      const d: Timing[] = [];
+      const r: Timing[] = [];
+      for (let i = 0; i < 9; i++) {
+        d.push(await timeStream(direct));
+        r.push(await timeStream(relayed));
+      }
+      const dTtfb = median(d.map((x) => x.ttfb));
+      const rTtfb = median(r.map((x) => x.ttfb));
+      const dTotal = median(d.map((x) => x.total));
+      const rTotal = median(r.map((x) => x.total));
+      print(`relay_${tag}_pieces`, PIECES);
+      print(`relay_${tag}_direct_ttfb_ms`, dTtfb.toFixed(1));
+      print(`relay_${tag}_ttfb_ms`, rTtfb.toFixed(1));
+      print(`relay_${tag}_ttfb_minus_direct_ms`, (rTtfb - dTtfb).toFixed(1), 'goal <= 3');
+      print(`relay_${tag}_direct_total_ms`, dTotal.toFixed(1));
+      print(`relay_${tag}_total_ms`, rTotal.toFixed(1));
+      if (tag === 'fast') {
+        const perPiece = ((rTotal - dTotal) * 1000) / PIECES;
+        print('relay_fast_work_per_piece_us', perPiece.toFixed(1), 'goal < 10');
+      } else {
+        const overhead = ((rTotal - dTotal) / dTotal) * 100;
+        print('relay_paced_overhead_percent', overhead.toFixed(1), 'goal < 5');
+      }
     }
-    const dTotal = median(d.map((x) => x.total));
-    const rTotal = median(r.map((x) => x.total));
-    print('relay_pieces', 500);
-    print('direct_ttfb_ms', median(d.map((x) => x.ttfb)).toFixed(1));
-    print('relay_ttfb_ms', median(r.map((x) => x.ttfb)).toFixed(1));
-    print('direct_total_ms', dTotal.toFixed(1));
-    print('relay_total_ms', rTotal.toFixed(1));
-    print('relay_overhead_percent', (((rTotal - dTotal) / dTotal) * 100).toFixed(1));
   } finally {
-    await app.close();
+    await server.stop();
     await upstream.stop();
-    await database.close();
   }
 }
 
+/** Streams held open at once through the `openai` provider, whose upstream never finishes. */
 async function benchHeldStreams(count: number): Promise<void> {
-  const child = fork(path.join(here, 'stream-server.ts'), [tempDir('bench-streams')], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
+  const upstream = await new FakeUpstream().start();
+  upstream.mode = 'hang';
+  upstream.pieces = ['Holding'];
+  const server = await startServerProcess({
+    ...LOAD_LIMITS,
+    KALVIO_ANSWER_PROVIDER: 'openai',
+    KALVIO_LLM_BASE_URL: upstream.url,
+    KALVIO_LLM_API_KEY: 'bench',
+    KALVIO_LLM_MODEL: 'bench',
   });
-  const next = <T>() => new Promise<T>((resolve) => child.once('message', (m) => resolve(m as T)));
-  const { base } = await next<{ base: string }>();
-  const memory = async () => {
-    child.send('memory');
-    return next<{ rss: number; heapUsed: number; streams: number }>();
-  };
   const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
   const requests: http.ClientRequest[] = [];
   try {
-    const { idToken } = await signIn(base);
+    const { idToken } = await signIn(server.base);
     // Warm every code path once so that the baseline holds the compiled code too.
-    for (let i = 0; i < 20; i++) await holdOne(base, idToken, agent, requests);
+    for (let i = 0; i < 20; i++) await holdOne(server.base, idToken, agent, requests);
     for (const req of requests.splice(0)) req.destroy();
-    await new Promise((r) => setTimeout(r, 300));
-    const before = await memory();
+    await new Promise((r) => setTimeout(r, 1000));
+    const before = await residentMb(server.pid);
     const batch = 100;
     for (let i = 0; i < count; i += batch) {
       await Promise.all(
         Array.from({ length: Math.min(batch, count - i) }, () =>
-          holdOne(base, idToken, agent, requests),
+          holdOne(server.base, idToken, agent, requests),
         ),
       );
     }
-    const after = await memory();
-    print('held_streams', after.streams);
-    print('held_streams_rss_mb', ((after.rss - before.rss) / 1048576).toFixed(1));
-    print('held_streams_heap_mb', ((after.heapUsed - before.heapUsed) / 1048576).toFixed(1));
-    print('rss_per_stream_kb', ((after.rss - before.rss) / 1024 / count).toFixed(1));
+    await new Promise((r) => setTimeout(r, 1000));
+    const after = await residentMb(server.pid);
+    print('held_streams_openai', requests.length);
+    print('held_streams_openai_rss_mb', (after.rss - before.rss).toFixed(1));
+    print('rss_per_held_stream_kb', (((after.rss - before.rss) * 1024) / count).toFixed(1));
   } finally {
     for (const req of requests) req.destroy();
-    child.send('stop');
-    await new Promise((r) => child.once('exit', r));
+    await server.stop();
+    await upstream.stop();
   }
 }
 
@@ -201,13 +249,29 @@ function holdOne(
   });
 }
 
-// BENCH_ONLY=user,relay,streams runs a part of them.
-const only = new Set((process.env.BENCH_ONLY ?? 'user,relay,streams').split(','));
+/** Memory of an idle server over the embedded database, settled after start and a few requests. */
+async function benchIdleMemory(): Promise<void> {
+  const server: ServerProcess = await startServerProcess({});
+  try {
+    const { idToken } = await signIn(server.base);
+    await fetch(`${server.base}/user`, { headers: { Authorization: `Bearer ${idToken}` } });
+    await new Promise((r) => setTimeout(r, 5000));
+    const { rss, peak } = await residentMb(server.pid);
+    print('embedded_server_idle_rss_mb', rss.toFixed(0), 'goal < 250');
+    print('embedded_server_peak_rss_mb', peak.toFixed(0), 'goal < 400');
+  } finally {
+    await server.stop();
+  }
+}
+
+// BENCH_ONLY=memory,user,relay,streams runs a part of them.
+const only = new Set((process.env.BENCH_ONLY ?? 'memory,user,relay,streams').split(','));
+if (only.has('memory')) await benchIdleMemory();
 if (only.has('user')) {
   // The embedded database always; PostgreSQL too when a connection string is given.
-  await benchUser({ kind: 'pglite' });
+  await benchRequests('pglite', {});
   const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (pgUrl) await benchUser({ kind: 'postgres', url: pgUrl, poolSize: 20 });
+  if (pgUrl) await benchRequests('postgres', { DATABASE_URL: pgUrl });
 }
 if (only.has('relay')) await benchRelay();
 if (only.has('streams')) await benchHeldStreams(1000);

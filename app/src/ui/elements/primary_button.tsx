@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { markInput } from '../../platform/timing_marks';
 import { cssColor, type Argb } from '../../theme';
 
 export interface PrimaryButtonProps {
@@ -30,7 +31,10 @@ export function PrimaryButton({
         type="button"
         className="primary-button"
         disabled={!onPressed}
-        onClick={onPressed}
+        onClick={(event) => {
+          markInput('press', event);
+          onPressed?.();
+        }}
         style={{
           width,
           background: cssColor(color),

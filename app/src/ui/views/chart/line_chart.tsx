@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { markAfterPaint } from '../../../platform/timing_marks';
 import { targetLinePlugin, toChartJs } from './chart_js';
 import type { WeightChartConfig } from './chart_config';
 import { useLineChart } from './use_line_chart';
@@ -24,6 +25,8 @@ export function LineChart({ config }: { config: WeightChartConfig }): ReactNode 
       chart.update();
     },
   );
+  // After the chart's own effect, which drew it.
+  useEffect(() => markAfterPaint('chart-shown'), []);
 
   return (
     <div className="line-chart">

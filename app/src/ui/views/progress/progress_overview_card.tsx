@@ -1,10 +1,11 @@
 import { ChevronRight } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { routerProvider } from '../../../app/common/providers/router_provider';
 import { progressProvider } from '../../../app/providers/progress_provider';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { S } from '../../../generated/l10n';
 import { useRegistry } from '../../../platform/registry';
+import { markAfterPaint } from '../../../platform/timing_marks';
 import { ProgressFigures } from './progress_figures';
 import { progressTexts } from './progress_texts';
 import './progress.css';
@@ -16,6 +17,7 @@ export function ProgressOverviewCard(): ReactNode {
   const units = ref.watch(unitServiceProvider);
   const s = S.of();
   const texts = progressTexts(progress, s, units.getCurrentUnit());
+  useEffect(() => markAfterPaint('progress-shown'), []);
   return (
     <section className="progress-overview" aria-label={s.progress_title}>
       <button

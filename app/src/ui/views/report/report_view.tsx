@@ -1,5 +1,5 @@
 import { Gauge, Metronome } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { routerProvider } from '../../../app/common/providers/router_provider';
 import { currentBmiProvider } from '../../../app/providers/bmi_provider';
 import { hiveProvider } from '../../../app/providers/hive_service';
@@ -8,6 +8,7 @@ import { weightProvider } from '../../../app/providers/weight_provider';
 import { S } from '../../../generated/l10n';
 import { RatingPromptHost } from '../../../platform/device/rating_dialog';
 import { useRegistry } from '../../../platform/registry';
+import { markAfterPaint } from '../../../platform/timing_marks';
 import { PrimaryButton } from '../../elements/primary_button';
 import { ChartView } from '../chart/chart_view';
 import { WeightLogView } from '../weight_log/weight_log_view';
@@ -33,6 +34,9 @@ export function ReportView(): ReactNode {
   // Read once, when the screen is first set up; the tab shell keeps it for the app's life.
   const [ratingPrompt] = useState(() => ref.read(ratingPromptProvider));
   const hasEntries = hive.getLastEntry() !== null;
+  const weight = weights.getWeight();
+  useEffect(() => markAfterPaint('report-shown'), []);
+  useEffect(() => markAfterPaint('weight-shown'), [weight]);
 
   return (
     <div className="page report">
@@ -55,7 +59,7 @@ export function ReportView(): ReactNode {
           />
           <ProgressCard
             title="Weight"
-            value={weights.getWeight()}
+            value={weight}
             color={CARD_COLORS.weight}
             icon={<Metronome size={24} strokeWidth={2} aria-hidden="true" />}
           />

@@ -1,0 +1,87 @@
+// Servers for the benchmarks, each in a process of its own as a deployment runs it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tempDir } from '../tests/helpers.js';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerProcess {
+  readonly base: string;
+  readonly pid: number;
+  stop(): Promise<void>;
+}
+
+const randomPort = (): number => 20000 + Math.floor(Math.random() * 30000);
+
+async function waitUntilUp(base: string, child: ChildProcess, probe: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${base}${probe}`)).status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null) throw new Error(`the server at ${base} exited on start`);
+    if (Date.now() > deadline) throw new Error(`the server at ${base} did not start`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function stopper(child: ChildProcess): () => Promise<void> {
+  return async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  };
+}
+
+/**
+ * The server as `npm start` runs it: `src/main.ts` in its own process, every setting at its
+ * default (its log lines included, written to a discarded standard output) apart from `env`.
+ * The data folder is a fresh one, so without a database address it is the embedded database.
+ */
+export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const port = randomPort();
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('KALVIO_') && name !== 'DATABASE_URL' && name !== 'REDIS_URL',
+    ),
+  );
+  const child = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: {
+      ...inherited,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KALVIO_DATA_DIR: tempDir('bench-server'),
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await waitUntilUp(base, child, '/health');
+  return { base, pid: child.pid!, stop: stopper(child) };
+}
+
+/** The least a route can cost on this machine: a bare server with constant answers. */
+export async function startBareProcess(): Promise<ServerProcess> {
+  const port = randomPort();
+  const child = spawn('node', ['--import', 'tsx', path.join('bench', 'bare-server.ts')], {
+    cwd: serverRoot,
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await waitUntilUp(base, child, '/user');
+  return { base, pid: child.pid!, stop: stopper(child) };
+}
+
+/** Resident and peak resident memory of a process, in megabytes (Linux). */
+export async function residentMb(pid: number): Promise<{ rss: number; peak: number }> {
+  const { readFile } = await import('node:fs/promises');
+  const status = await readFile(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string): number => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1]);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
