@@ -100,19 +100,29 @@ interface Timing {
   total: number;
 }
 
-async function timeStream(send: () => Promise<Response>): Promise<Timing> {
+/**
+ * Time to the first byte of answer text and to the end. `text` tells whether a chunk holds
+ * answer text: an upstream's first chunk may announce the role alone, which the relay drops.
+ */
+async function timeStream(
+  send: () => Promise<Response>,
+  text: (chunk: string) => boolean = () => true,
+): Promise<Timing> {
   const start = performance.now();
   const res = await send();
   if (res.status !== 200) throw new Error(`stream answered ${res.status}`);
   const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
   let ttfb = 0;
   for (;;) {
-    const { done } = await reader.read();
-    if (ttfb === 0) ttfb = performance.now() - start;
+    const { done, value } = await reader.read();
     if (done) break;
+    if (ttfb === 0 && text(decoder.decode(value))) ttfb = performance.now() - start;
   }
   return { ttfb, total: performance.now() - start };
 }
+
+const holdsContent = (chunk: string): boolean => /"content":"[^"]/.test(chunk);
 
 const PIECES = 500;
 
@@ -145,13 +155,13 @@ async function benchRelay(): Promise<void> {
     ] as const) {
       upstream.delayMs = delayMs;
       for (let i = 0; i < 3; i++) {
-        await timeStream(direct);
+        await timeStream(direct, holdsContent);
         await timeStream(relayed);
       }
       const d: Timing[] = [];
       const r: Timing[] = [];
       for (let i = 0; i < 9; i++) {
-        d.push(await timeStream(direct));
+        d.push(await timeStream(direct, holdsContent));
         r.push(await timeStream(relayed));
       }
       const dTtfb = median(d.map((x) => x.ttfb));
@@ -165,7 +175,8 @@ async function benchRelay(): Promise<void> {
       print(`relay_${tag}_direct_total_ms`, dTotal.toFixed(1));
       print(`relay_${tag}_total_ms`, rTotal.toFixed(1));
       if (tag === 'fast') {
-        const perPiece = ((rTotal - dTotal) * 1000) / PIECES;
+        // What the relay adds once the answer flows; the start has its own figure above.
+        const perPiece = ((rTotal - rTtfb - (dTotal - dTtfb)) * 1000) / PIECES;
         print('relay_fast_work_per_piece_us', perPiece.toFixed(1), 'goal < 10');
       } else {
         const overhead = ((rTotal - dTotal) / dTotal) * 100;

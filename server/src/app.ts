@@ -1,7 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -67,6 +73,21 @@ function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['
   return trust === false ? false : [...trust];
 }
 
+/** Logs a request once, when it has been answered, with what its arrival used to log. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+  override requestCompleted(
+    error: Error | null | undefined,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(req)) return;
+    const line = { req, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 // Paths the API owns; anything else may be a location of the app and falls back to index.html.
 const API_PREFIXES = ['/v1/', '/user', '/streaming', '/health', '/ready'];
 
@@ -87,6 +108,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
       ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
+    logController: new OneLinePerRequest(),
     genReqId: () => randomUUID(),
     requestIdHeader: false,
     bodyLimit: settings.bodyLimitBytes,
@@ -114,7 +136,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
     now,
   );
-  const quota = new QuotaService(database.db, settings.dailyMessageLimit, now);
+  const quota = new QuotaService(database.db, settings.dailyMessageLimit, now, {
+    localCounts: database.kind === 'pglite',
+    onWriteError: (error) =>
+      app.log.error({ failure: loggableError(error) }, 'writing a quota change failed'),
+  });
   const config = new ConfigService(database.db, now);
   const telemetry = new TelemetryWriter(
     database.db,
@@ -251,6 +277,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     await answers.close();
     await telemetry.flush();
+    await quota.flush();
     shared?.close();
   });
 

@@ -22,13 +22,18 @@ class FakeProvider implements AnswerProvider {
   failBeforeFirst = false;
   /** When set, the provider waits after the first piece until it is aborted. */
   hang = false;
+  /** When set, the provider waits for it after each piece before making the next. */
+  afterPiece: (() => Promise<void>) | null = null;
   asked: ChatMessage[][] = [];
   aborted = 0;
 
   async *answer(conversation: readonly ChatMessage[], signal: AbortSignal) {
     this.asked.push([...conversation]);
     if (this.failBeforeFirst) throw new Error('upstream down');
-    for (const piece of this.pieces) yield piece;
+    for (const piece of this.pieces) {
+      yield piece;
+      await this.afterPiece?.();
+    }
     if (this.hang) {
       await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve()));
       this.aborted++;
@@ -60,6 +65,7 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
       pieces: ['Hello', ' world'],
       failBeforeFirst: false,
       hang: false,
+      afterPiece: null,
       asked: [],
       aborted: 0,
     });
@@ -81,6 +87,23 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     );
     expect(res.headers.get('x-answer-id')).toMatch(/^[0-9a-f-]{36}$/);
     expect(readAnswer(raw)).toBe('One two\nthree\n\nfour  ');
+  });
+
+  it('hands each piece to the client before the next one is made', async () => {
+    const { idToken } = await signIn(server.base);
+    provider.pieces = ['one', 'two', 'three'];
+    const received: string[] = [];
+    let opened: (reader: ReadableStreamDefaultReader<Uint8Array>) => void = () => {};
+    const client = new Promise<ReadableStreamDefaultReader<Uint8Array>>((r) => (opened = r));
+    // The provider makes the next piece only once the client has read the one before.
+    provider.afterPiece = async () => {
+      const { value } = await (await client).read();
+      received.push(readAnswer(new TextDecoder().decode(value)));
+    };
+    const res = await ask(server.base, idToken, appBody('Q?'));
+    opened(res.body!.getReader());
+    await expect.poll(() => received.length).toBe(3);
+    expect(received).toEqual(['one', 'two', 'three']);
   });
 
   it('asks the provider without the leading copy and the empty answer', async () => {
@@ -303,6 +326,8 @@ describe('logs', () => {
       expect(log).not.toContain(secret);
     }
     const parsed = lines.map((l) => JSON.parse(l) as { msg?: string });
-    expect(parsed.some((l) => l.msg === 'incoming request')).toBe(true);
+    expect(parsed.some((l) => l.msg === 'request completed')).toBe(true);
+    // One line per request: nothing logs its arrival apart from its answer.
+    expect(parsed.some((l) => l.msg === 'incoming request')).toBe(false);
   });
 });

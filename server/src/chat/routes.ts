@@ -1,4 +1,5 @@
-import { Readable } from 'node:stream';
+import { once } from 'node:events';
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { loggableError, parseBody, requireUser } from '../http.js';
@@ -230,14 +231,42 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     }
   }
 
-  function sendEvents(reply: FastifyReply, answerId: string, events: AsyncGenerator<string>) {
-    return reply
-      .code(200)
-      .header('Content-Type', 'text/event-stream; charset=utf-8')
-      .header('Cache-Control', 'no-cache, no-transform')
-      .header('X-Accel-Buffering', 'no')
-      .header('X-Answer-Id', answerId)
-      .send(Readable.from(events, { objectMode: false, highWaterMark: 1 }));
+  /**
+   * Writes the events straight to the response as they come; a response stream in between
+   * would hold them back. Node keeps the socket corked for the rest of the turn after a write,
+   * which a busy turn may not end soon, so each write is sent at once.
+   */
+  async function sendEvents(
+    reply: FastifyReply,
+    answerId: string,
+    events: AsyncGenerator<string>,
+  ): Promise<FastifyReply> {
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      ...(reply.getHeaders() as OutgoingHttpHeaders),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      'x-accel-buffering': 'no',
+      'x-answer-id': answerId,
+    });
+    const gone = new AbortController();
+    res.once('close', () => gone.abort());
+    try {
+      for await (const frames of events) {
+        if (res.destroyed) break;
+        const room = res.write(frames);
+        res.socket?.uncork();
+        if (!room) await once(res, 'drain', { signal: gone.signal });
+      }
+      res.end();
+    } catch (error) {
+      if (!gone.signal.aborted) {
+        reply.log.warn({ failure: loggableError(error) }, 'sending an answer failed');
+      }
+      res.destroy();
+    }
+    return reply;
   }
 }
 

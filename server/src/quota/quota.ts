@@ -20,6 +20,65 @@ function nextUtcMidnight(d: Date): Date {
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 1));
 }
 
+export interface QuotaOptions {
+  /**
+   * The database is this process's alone (the embedded one, whose data folder is locked to
+   * one process), so today's counts can be kept in memory: each user's is read once a day,
+   * and changes are written through in order without anyone waiting for them.
+   */
+  readonly localCounts?: boolean;
+  /** Where failures of the written-through changes go. */
+  readonly onWriteError?: (error: unknown) => void;
+}
+
+/** Today's counts of the users seen today, for a database no other process writes. */
+class LocalCounts {
+  private day = '';
+  private readonly used = new Map<string, number>();
+  private readonly loading = new Map<string, Promise<void>>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  /** The user's count, once it is known here; null until then. */
+  get(uid: string, day: string): number | null {
+    return day === this.day ? (this.used.get(uid) ?? null) : null;
+  }
+
+  set(uid: string, day: string, used: number): void {
+    if (day !== this.day) {
+      this.day = day;
+      this.used.clear();
+    }
+    this.used.set(uid, used);
+  }
+
+  /** Makes the user's count known here, reading it once however many ask at a time. */
+  async load(uid: string, day: string, read: () => Promise<number>): Promise<void> {
+    if (this.get(uid, day) !== null) return;
+    const key = `${day}/${uid}`;
+    let loading = this.loading.get(key);
+    if (!loading) {
+      loading = read()
+        .then((used) => {
+          if (this.get(uid, day) === null) this.set(uid, day, used);
+        })
+        .finally(() => this.loading.delete(key));
+      this.loading.set(key, loading);
+    }
+    await loading;
+  }
+
+  /** Writes a change after the ones before it; nobody waits for it but `flush`. */
+  writeThrough(write: () => Promise<unknown>, onError: (error: unknown) => void): void {
+    this.writes = this.writes.then(write).catch(onError);
+  }
+
+  flush(): Promise<unknown> {
+    return this.writes;
+  }
+}
+
+const localCountsOf = new WeakMap<Db, LocalCounts>();
+
 interface Waiting {
   readonly resolve: (used: number) => void;
   readonly reject: (error: unknown) => void;
@@ -32,12 +91,25 @@ export class QuotaService {
   // so it sees every change that was committed before it arrived.
   private readonly usedToday;
   private readonly waiting = new Map<string, Map<string, Waiting[]>>();
+  private readonly local: LocalCounts | null = null;
+  private readonly onWriteError: (error: unknown) => void;
 
   constructor(
     private readonly db: Db,
     private readonly dailyLimit: number,
     private readonly now: () => Date,
+    options: QuotaOptions = {},
   ) {
+    this.onWriteError = options.onWriteError ?? (() => {});
+    if (options.localCounts) {
+      // Every service over the same database shares the counts, as they share its rows.
+      let local = localCountsOf.get(db);
+      if (!local) {
+        local = new LocalCounts();
+        localCountsOf.set(db, local);
+      }
+      this.local = local;
+    }
     this.usedToday = db
       .select({ uid: dailyUsage.uid, used: dailyUsage.used })
       .from(dailyUsage)
@@ -60,7 +132,15 @@ export class QuotaService {
     };
   }
 
-  private used(uid: string, day: string): Promise<number> {
+  private async used(uid: string, day: string): Promise<number> {
+    if (!this.local) return this.stored(uid, day);
+    const known = this.local.get(uid, day);
+    if (known !== null) return known;
+    await this.local.load(uid, day, () => this.stored(uid, day));
+    return this.local.get(uid, day) ?? 0;
+  }
+
+  private stored(uid: string, day: string): Promise<number> {
     return new Promise((resolve, reject) => {
       let users = this.waiting.get(day);
       if (!users) {
@@ -97,6 +177,21 @@ export class QuotaService {
   async take(uid: string): Promise<QuotaUnit | null> {
     if (this.dailyLimit <= 0) return null;
     const day = utcDay(this.now());
+    const local = this.local;
+    if (local) {
+      await local.load(uid, day, () => this.stored(uid, day));
+      // Checked and counted in one step, with nothing awaited in between.
+      const used = local.get(uid, day) ?? 0;
+      if (used >= this.dailyLimit) return null;
+      local.set(uid, day, used + 1);
+      local.writeThrough(() => this.storeTake(uid, day), this.onWriteError);
+      return { uid, day };
+    }
+    return (await this.storeTake(uid, day)) ? { uid, day } : null;
+  }
+
+  /** Counts one more question of the day in the database; false when none was left. */
+  private async storeTake(uid: string, day: string): Promise<boolean> {
     const rows = await this.db
       .insert(dailyUsage)
       .values({ uid, day, used: 1 })
@@ -106,11 +201,27 @@ export class QuotaService {
         setWhere: sql`${dailyUsage.used} < ${this.dailyLimit}`,
       })
       .returning({ used: dailyUsage.used });
-    return rows.length > 0 ? { uid, day } : null;
+    return rows.length > 0;
   }
 
   /** Gives back a unit whose question got no answer. */
   async giveBack(unit: QuotaUnit): Promise<void> {
+    const local = this.local;
+    if (local) {
+      const used = local.get(unit.uid, unit.day);
+      if (used !== null && used > 0) local.set(unit.uid, unit.day, used - 1);
+      local.writeThrough(() => this.storeGiveBack(unit), this.onWriteError);
+      return;
+    }
+    await this.storeGiveBack(unit);
+  }
+
+  /** Waits for the changes that are still being written through. */
+  async flush(): Promise<void> {
+    await this.local?.flush();
+  }
+
+  private async storeGiveBack(unit: QuotaUnit): Promise<void> {
     await this.db
       .update(dailyUsage)
       .set({ used: sql`${dailyUsage.used} - 1` })

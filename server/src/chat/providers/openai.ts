@@ -33,21 +33,80 @@ export class OpenAiProvider implements AnswerProvider {
     });
   }
 
+  /**
+   * Yields each piece of the answer as it arrives. The body is read here rather than through
+   * the client library's stream, which costs several times more per piece.
+   */
   async *answer(conversation: readonly ChatMessage[], signal: AbortSignal): AsyncIterable<string> {
-    const stream = await this.client.chat.completions.create(
-      {
-        model: this.opts.model,
-        stream: true,
-        messages: [
-          { role: 'system', content: SYSTEM_PROMPT },
-          ...conversation.map((m) => ({ role: m.role, content: m.content })),
-        ],
-      },
-      { signal },
-    );
-    for await (const chunk of stream) {
-      const piece = chunk.choices[0]?.delta?.content;
-      if (piece) yield piece;
+    const response = await this.client.chat.completions
+      .create(
+        {
+          model: this.opts.model,
+          stream: true,
+          messages: [
+            { role: 'system', content: SYSTEM_PROMPT },
+            ...conversation.map((m) => ({ role: m.role, content: m.content })),
+          ],
+        },
+        { signal },
+      )
+      .asResponse();
+    if (!response.body) return;
+    const reader = response.body.getReader();
+    const events = new CompletionEvents();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        for (const piece of events.push(value)) yield piece;
+        if (events.finished) return;
+      }
+    } finally {
+      await reader.cancel().catch(() => undefined);
     }
+  }
+}
+
+/**
+ * Reads a chat-completions event stream chunk by chunk: complete lines only, "data: " lines
+ * holding a completion chunk whose first choice's delta content is the answer text, until
+ * "data: [DONE]".
+ */
+export class CompletionEvents {
+  private readonly decoder = new TextDecoder();
+  private rest = '';
+  finished = false;
+
+  /** The answer pieces of the lines that this chunk completes. */
+  push(bytes: Uint8Array): string[] {
+    const text = this.rest + this.decoder.decode(bytes, { stream: true });
+    const end = text.lastIndexOf('\n');
+    if (end < 0) {
+      this.rest = text;
+      return [];
+    }
+    this.rest = text.slice(end + 1);
+    const pieces: string[] = [];
+    let at = 0;
+    while (at <= end && !this.finished) {
+      const next = text.indexOf('\n', at);
+      const line =
+        text.charCodeAt(next - 1) === 13 ? text.slice(at, next - 1) : text.slice(at, next);
+      at = next + 1;
+      if (!line.startsWith('data:')) continue;
+      const data = line.charCodeAt(5) === 32 ? line.slice(6) : line.slice(5);
+      if (data === '[DONE]') {
+        this.finished = true;
+        break;
+      }
+      const chunk = JSON.parse(data) as {
+        choices?: { delta?: { content?: unknown } }[];
+        error?: { message?: unknown };
+      };
+      if (chunk.error) throw new Error(`upstream error: ${String(chunk.error.message)}`);
+      const piece = chunk.choices?.[0]?.delta?.content;
+      if (typeof piece === 'string' && piece !== '') pieces.push(piece);
+    }
+    return pieces;
   }
 }

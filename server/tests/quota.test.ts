@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/index.js';
+import { QuotaService } from '../src/quota/quota.js';
+import { tempDir } from './helpers.js';
+
+const now = () => new Date('2026-03-04T10:00:00Z');
+
+describe('quota counts kept in memory for the embedded database', () => {
+  it('reach the database in order, so a restart finds what was taken and given back', async () => {
+    const dataDir = tempDir('quota');
+    const first = await openDatabase({ kind: 'pglite', dataDir });
+    const quota = new QuotaService(first.db, 3, now, { localCounts: true });
+    const units = await Promise.all(Array.from({ length: 5 }, () => quota.take('u1')));
+    // Five questions at once against three units: exactly three get one.
+    expect(units.filter((u) => u !== null)).toHaveLength(3);
+    await quota.giveBack(units.find((u) => u !== null)!);
+    expect((await quota.status('u1')).available).toBe(1);
+    await quota.flush();
+    await first.close();
+
+    const again = await openDatabase({ kind: 'pglite', dataDir });
+    try {
+      const stored = new QuotaService(again.db, 3, now);
+      expect(await stored.status('u1')).toEqual({ available: 1, nextMessageAt: null });
+      // A fresh process reads the stored count once and goes on from it.
+      const local = new QuotaService(again.db, 3, now, { localCounts: true });
+      expect(await local.take('u1')).not.toBeNull();
+      expect(await local.take('u1')).toBeNull();
+      expect((await local.status('u1')).nextMessageAt).toBe('2026-03-05T00:00:00.000Z');
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('reports a failed write and keeps answering from memory', async () => {
+    const database = await openDatabase({ kind: 'pglite' });
+    const failures: unknown[] = [];
+    const quota = new QuotaService(database.db, 2, now, {
+      localCounts: true,
+      onWriteError: (error) => failures.push(error),
+    });
+    expect((await quota.status('u2')).available).toBe(2);
+    await database.close();
+    expect(await quota.take('u2')).not.toBeNull();
+    await quota.flush();
+    expect(failures).toHaveLength(1);
+    expect((await quota.status('u2')).available).toBe(1);
+  });
+});
