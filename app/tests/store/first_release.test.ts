@@ -11,7 +11,7 @@ import { storageProvider } from '../../src/app/providers/storage';
 import { unitServiceProvider } from '../../src/app/providers/unit_service';
 import { Unit } from '../../src/enums';
 import { FIXTURE_FILES } from '../fixtures/first_release/write_fixtures';
-import { openTestApp, removeDir, type TestApp } from '../weight/harness';
+import { openTestApp, removeDir, weightKeys, type TestApp } from '../weight/harness';
 
 const FIXTURES = join(import.meta.dirname, '../fixtures/first_release');
 // The files were written on a device whose local time was UTC.
@@ -130,6 +130,7 @@ describe('files written by the first release', () => {
       '7c382a9a-b57d-4ee8-a67a-f7c5e86c7c60',
     ]);
     expect(entries[0]!.weightDifference).toBeCloseTo(163.5 * 0.45359237 - 74.434507917, 9);
+    expect(weightKeys()).toEqual([0, 1, 2, 3]);
     expect(again.container.read(storageProvider).targetWeight).toBe(67);
     expect(again.container.read(hiveProvider).getAllChats()).toHaveLength(2);
   });

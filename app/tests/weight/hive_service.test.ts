@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Unit } from '../../src/enums';
 import { hiveProvider, weightBox } from '../../src/app/providers/hive_service';
@@ -104,12 +106,33 @@ describe('saving weights', () => {
     expect(diffs()).toEqual([73 - 74, 74 - 75, null]);
   });
 
-  it('announces three times for a save that recalculates', async () => {
+  it('appends a new newest entry as one frame, announced once, and reads it back', async () => {
     await hive().saveWeightEntry(75, at(2026, 12, 1));
+    await hive().saveWeightEntry(74, at(2026, 12, 2));
+    const file = join(ctx.app.dir, 'weightbox.box');
+    const before = statSync(file).size;
     let announced = 0;
     hive().addListener(() => announced++);
-    await hive().saveWeightEntry(74, at(2026, 12, 2));
-    expect(announced).toBe(3);
+    const events: unknown[] = [];
+    const stop = weightBox.watch((e) => events.push(e.key));
+    await hive().saveWeightEntry(73.5, at(2026, 12, 3));
+    stop();
+    expect(announced).toBe(1);
+    expect(events).toEqual([2]);
+    // One put frame: length, integer key, the tagged record (type, field count, date-time,
+    // weight, difference, id of 36 bytes), checksum.
+    expect(statSync(file).size - before).toBe(4 + 5 + (1 + 1 + 11 + 10 + 10 + 42) + 4);
+    expect(weightKeys()).toEqual([0, 1, 2]);
+    expect(diffs()).toEqual([73.5 - 74, 74 - 75, null]);
+
+    // A past date after appends still gets its neighbours right, and all of it survives a reopen.
+    await hive().saveWeightEntry(76, at(2026, 11, 30));
+    const dir = ctx.app.dir;
+    await ctx.app.close();
+    ctx.app = await openTestApp(dir);
+    expect(weightKeys()).toEqual([0, 1, 2, 3]);
+    expect(kgs()).toEqual([73.5, 74, 75, 76]);
+    expect(diffs()).toEqual([73.5 - 74, 74 - 75, 75 - 76, null]);
   });
 });
 

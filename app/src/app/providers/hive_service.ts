@@ -104,6 +104,8 @@ export const SAME_DAY_NOTICE_DELAY_MS = 200;
  */
 export class HiveService extends ChangeNotifier {
   private readonly _logger: Logger = getLogger();
+  /** The sorted log of the box's current contents; rebuilt only after the box has changed. */
+  private _sorted: SortedLog | null = null;
   /** Changes of the weight log run one at a time, so that no acknowledged save is lost. */
   private _weightChanges: Promise<unknown> = Promise.resolve();
 
@@ -114,15 +116,30 @@ export class HiveService extends ChangeNotifier {
 
   /** All entries, newest first; an unusable box gives an empty log. */
   getWeightEntries(): WeightEntry[] {
-    try {
-      return weightBox.values().sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
-    } catch {
-      return [];
-    }
+    return this._sortedLog()?.newestFirst.slice() ?? [];
   }
 
   getLastEntry(): WeightEntry | null {
-    return this.getWeightEntries()[0] ?? null;
+    return this._sortedLog()?.newestFirst[0] ?? null;
+  }
+
+  /** The `count` newest entries, newest first, without copying the rest of the log. */
+  getNewestEntries(count: number): WeightEntry[] {
+    return this._sortedLog()?.newestFirst.slice(0, count) ?? [];
+  }
+
+  private _sortedLog(): SortedLog | null {
+    try {
+      const box = weightBox;
+      const known = this._sorted;
+      if (known?.box === box && known.version === box.version) return known;
+      const values = box.values();
+      const sorted = sortLog(box, values);
+      this._sorted = sorted;
+      return sorted;
+    } catch {
+      return null;
+    }
   }
 
   /** Saves a weight given in the display unit, for `date` or now. */
@@ -174,10 +191,10 @@ export class HiveService extends ChangeNotifier {
   }
 
   private async _saveWeightEntry(weight: number, date: Date): Promise<void> {
-    // One sorted listing serves both the newest entry and the one-per-day check.
-    const entries = this.getWeightEntries();
+    const log = this._sortedLog();
+    const entries = log?.newestFirst ?? [];
     const last = entries[0];
-    if (last && entries.some((e) => areDatesOnSameDay(e.dateTime, date))) {
+    if (last && hasEntryOnDay(entries, date)) {
       const message = `A weight entry for ${formatDateFull(date)} already exists!`;
       setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
       return;
@@ -190,6 +207,10 @@ export class HiveService extends ChangeNotifier {
       id,
       weightDifference: last ? last.weightInKg - kg : 0,
     });
+    if (log && last && log.keyedInDateOrder && date.getTime() > last.dateTime.getTime()) {
+      await this._appendNewest(log, entry.copyWith({ weightDifference: kg - last.weightInKg }));
+      return;
+    }
     await weightBox.put(id, entry);
     this._logger.info(`save weightEntry - ${id} - ${kg}`);
     await this._calculateWeightDifferences();
@@ -197,6 +218,32 @@ export class HiveService extends ChangeNotifier {
     // The browser may clear a site's storage unless asked to keep it; once there is data
     // worth keeping, ask, without waiting for the answer.
     if (!last) void requestPersistentStorage();
+  }
+
+  /**
+   * A new newest entry leaves every older entry and its difference as it was: the recalculated
+   * log is the old one plus this entry under the next key, so that one frame is all the file
+   * gets (older frames stay until compaction). Listeners hear of it once, as soon as the box
+   * shows it; the save completes when the frame is in the file.
+   */
+  private async _appendNewest(log: SortedLog, entry: WeightEntry): Promise<void> {
+    const box = log.box;
+    const written = box.put(log.newestFirst.length, entry);
+    this._sorted = {
+      box,
+      version: box.version,
+      newestFirst: [entry].concat(log.newestFirst),
+      keyedInDateOrder: true,
+    };
+    this._logger.info(`save weightEntry - ${entry.id} - ${entry.weightInKg}`);
+    this.notifyListeners();
+    try {
+      await written;
+    } catch (error) {
+      // The box went back to what its file holds; let the views show that.
+      this.notifyListeners();
+      throw error;
+    }
   }
 
   private async _removeWeightEntry(entry: WeightEntry): Promise<void> {
@@ -306,6 +353,52 @@ export class HiveService extends ChangeNotifier {
     this._weightChanges = run.catch(() => undefined);
     return run;
   }
+}
+
+interface SortedLog {
+  readonly box: Box<WeightEntry>;
+  readonly version: number;
+  readonly newestFirst: readonly WeightEntry[];
+  /**
+   * The box holds the log as a recalculation leaves it: keys 0 … n−1, oldest first. A new
+   * newest entry then belongs under key n.
+   */
+  readonly keyedInDateOrder: boolean;
+}
+
+function sortLog(box: Box<WeightEntry>, values: WeightEntry[]): SortedLog {
+  const version = box.version;
+  const n = values.length;
+  let ascending = true;
+  for (let i = 1; i < n && ascending; i++) {
+    ascending = values[i - 1]!.dateTime.getTime() < values[i]!.dateTime.getTime();
+  }
+  const newestFirst = ascending
+    ? values.reverse()
+    : values.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+  const keyedInDateOrder = ascending && n > 0 && box.keyAt(0) === 0 && box.keyAt(n - 1) === n - 1;
+  return { box, version, newestFirst, keyedInDateOrder };
+}
+
+/**
+ * Whether an entry of the newest-first log is on the day of `date`. Entries of one day sit next
+ * to each other in time order, so only the neighbours of the place where `date` belongs count.
+ */
+function hasEntryOnDay(newestFirst: readonly WeightEntry[], date: Date): boolean {
+  const time = date.getTime();
+  let lo = 0;
+  let hi = newestFirst.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (newestFirst[mid]!.dateTime.getTime() > time) lo = mid + 1;
+    else hi = mid;
+  }
+  const newer = newestFirst[lo - 1];
+  const notNewer = newestFirst[lo];
+  return (
+    (newer !== undefined && areDatesOnSameDay(newer.dateTime, date)) ||
+    (notNewer !== undefined && areDatesOnSameDay(notNewer.dateTime, date))
+  );
 }
 
 export const hiveProvider = notifierEntry((ref) => new HiveService(ref), {

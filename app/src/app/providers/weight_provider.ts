@@ -37,7 +37,7 @@ export class WeightProvider {
 
   /** The (at most) 4 newest entries, for the report tab. */
   get dashboardList(): readonly WeightEntry[] {
-    return this.weightEntries.slice(0, 4);
+    return this.hive.getNewestEntries(4);
   }
 
   getWeight(): string {

@@ -6,8 +6,11 @@ export interface FileHandle {
   size(): Promise<number>;
   /** Reads up to `length` bytes at `offset`; fewer come back only at the end of the file. */
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `data` at `offset`, or fails. */
-  write(offset: number, data: Uint8Array): Promise<void>;
+  /**
+   * Writes all of `data` at `offset`, or fails. With `handOver` the caller gives the bytes up
+   * and never touches them again, so their buffer may be moved instead of copied.
+   */
+  write(offset: number, data: Uint8Array, handOver?: boolean): Promise<void>;
   truncate(size: number): Promise<void>;
   /** Makes every earlier write durable. */
   flush(): Promise<void>;

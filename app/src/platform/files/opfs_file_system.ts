@@ -19,8 +19,10 @@ class OpfsFileHandle implements FileHandle {
     return this._fs.call<Uint8Array>({ op: 'read', handle: this._id, offset, length });
   }
 
-  write(offset: number, data: Uint8Array): Promise<void> {
-    return this._fs.call({ op: 'write', handle: this._id, offset, data });
+  write(offset: number, data: Uint8Array, handOver = false): Promise<void> {
+    // A handed-over buffer moves to the worker: no copy of the bytes on the way.
+    const transfer = handOver && data.buffer instanceof ArrayBuffer ? [data.buffer] : [];
+    return this._fs.call({ op: 'write', handle: this._id, offset, data }, transfer);
   }
 
   truncate(size: number): Promise<void> {
@@ -80,12 +82,12 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /** @internal */
-  call<T = undefined>(request: OpfsRequest): Promise<T> {
+  call<T = undefined>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
     const id = this._nextId++;
     return new Promise<T>((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       const message: OpfsCall = { id, request };
-      this._worker.postMessage(message);
+      this._worker.postMessage(message, transfer);
     });
   }
 

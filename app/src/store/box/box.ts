@@ -118,6 +118,7 @@ export class Box<T> {
   private _needsRecovery = false;
   private _closed = false;
   private _closing: Promise<void> | null = null;
+  private _version = 0;
   private readonly _listeners = new Set<(event: BoxEvent) => void>();
 
   /** @internal boxes are opened by the store. */
@@ -148,6 +149,11 @@ export class Box<T> {
 
   get isEmpty(): boolean {
     return this._entries.size === 0;
+  }
+
+  /** Grows with every change of the records in memory, so readers can tell their copy is old. */
+  get version(): number {
+    return this._version;
   }
 
   /** Frames in the file that a later frame replaced or deleted. */
@@ -324,6 +330,7 @@ export class Box<T> {
   }
 
   private _load(parsed: ParsedBox): void {
+    this._version++;
     this._entries = parsed.entries;
     this._sortedKeys = null;
     this._stale = parsed.stale;
@@ -336,6 +343,7 @@ export class Box<T> {
   }
 
   private _set(entry: BoxEntry, notify: boolean): void {
+    this._version++;
     const key = entry.key;
     const had = this._entries.has(key);
     this._entries.set(key, entry);
@@ -352,6 +360,7 @@ export class Box<T> {
 
   private _remove(key: BoxKey, notify: boolean): void {
     if (!this._entries.delete(key)) return;
+    this._version++;
     this._stale++;
     this._sortedKeys = null;
     if (notify) this._emit(key, undefined, true);
@@ -369,6 +378,7 @@ export class Box<T> {
       case 'clear':
       case 'replace': {
         const removed = notify ? this._keys() : [];
+        this._version++;
         this._entries = new Map();
         this._sortedKeys = [];
         this._stale = 0;
@@ -402,7 +412,7 @@ export class Box<T> {
       const handle = this._open();
       const base = this._writeOffset;
       try {
-        await handle.write(base, bytes);
+        await handle.write(base, bytes, true);
         await handle.flush();
       } catch (error) {
         // Cut off whatever part of the batch reached the file, so it cannot come back.
