@@ -11,7 +11,10 @@ import { clock } from '../../../platform/clock';
 import type { FileSystem } from '../../../platform/files/file_system';
 import { readWholeFile, writeWholeFile } from '../../../platform/files/file_system';
 import { boxStore } from '../../providers/hive_service';
-import { backupOf, makeBackup, readBackupBytes, type BackupContent } from './transfer_formats';
+import type { BackupContent } from './transfer_formats';
+
+// The formats (with their parser and schemas) load only when a restore runs, not at start-up.
+const formats = () => import('./transfer_formats');
 
 export interface TransferStores {
   readonly hive: HiveService;
@@ -88,6 +91,7 @@ export async function restoreContent(stores: TransferStores, backup: BackupConte
   const journal = journalPath();
   try {
     if (journal) {
+      const { makeBackup } = await formats();
       const text = makeBackup(backup, 'restore', clock().now());
       await writeWholeFile(journal.fs, journal.path, new TextEncoder().encode(text));
     }
@@ -102,6 +106,7 @@ export async function restoreContent(stores: TransferStores, backup: BackupConte
 export async function finishInterruptedRestore(stores: TransferStores): Promise<boolean> {
   const journal = journalPath();
   if (!journal || !(await journal.fs.exists(journal.path))) return false;
+  const { backupOf, readBackupBytes } = await formats();
   const reading = readBackupBytes(await readWholeFile(journal.fs, journal.path));
   // A journal cut short was never followed by any change to the stores.
   if (reading.status === 'read') await replaceAllStores(stores, backupOf(reading.file));

@@ -1,0 +1,488 @@
+// The sheets of the data rows: export, import with its preview, restore with its preview.
+// Loaded when first needed, so the parsers and the schemas stay out of the first screen.
+import { useEffect, useState, type ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { Drawer } from 'vaul';
+import { version as appVersion } from '../../../../package.json';
+import { S } from '../../../generated/l10n';
+import { hiveProvider } from '../../../app/providers/hive_service';
+import { settingsContainer, storageProvider } from '../../../app/providers/storage';
+import { trendSeries } from '../../../app/models/progress';
+import { uuid } from '../../../app/utils/uuid';
+import {
+  applyImport,
+  currentContent,
+  restoreContent,
+  type TransferStores,
+} from '../../../app/features/data_transfer/transfer_apply';
+import {
+  backupOf,
+  localDay,
+  makeBackup,
+  mergeImport,
+  previewImport,
+  weightLogCsv,
+  type Backup,
+  type ConflictChoice,
+  type CsvChoices,
+  type FileProblem,
+  type ImportPreview,
+  type RowProblem,
+} from '../../../app/features/data_transfer/transfer_formats';
+import {
+  readBackupInBackground,
+  readCsvInBackground,
+} from '../../../app/features/data_transfer/transfer_reader';
+import type { WeightEntry } from '../../../app/models/weight_entry';
+import { clock } from '../../../platform/clock';
+import { deliverFile } from '../../../platform/device/file_delivery';
+import { useRegistry, type ViewHandle } from '../../../platform/registry';
+import { PrimaryButton } from '../../elements/primary_button';
+import { RadioGroup, radioTabIndex } from '../../elements/radio_group';
+import { useSheets } from '../../elements/custom_bottom_sheet';
+import { showSnackBar } from '../../elements/snack_bar';
+
+const INK = 0xff2a2a2a;
+const WHITE = 0xffffffff;
+/** At most this many refused rows are listed; the rest are counted. */
+const REFUSED_SHOWN = 50;
+
+function storesOf(ref: ViewHandle): TransferStores {
+  return {
+    hive: ref.read(hiveProvider),
+    storage: ref.read(storageProvider),
+    settings: settingsContainer(),
+  };
+}
+
+export function fileProblemText(s: S, problem: FileProblem): string {
+  switch (problem.code) {
+    case 'empty':
+      return s.data_fileEmpty;
+    case 'binary':
+      return s.data_fileBinary;
+    case 'tooLarge':
+      return s.data_fileTooLarge(problem.limitMb);
+    case 'tooManyRows':
+      return s.data_fileTooManyRows(problem.limit);
+    case 'isBackup':
+      return s.data_fileIsBackup;
+    case 'notCsv':
+      return s.data_fileNotCsv;
+    case 'truncated':
+      return s.data_fileTruncated(problem.line);
+    case 'noDateColumn':
+      return s.data_fileNoDateColumn;
+    case 'noWeightColumn':
+      return s.data_fileNoWeightColumn;
+    case 'noRows':
+      return s.data_fileNoRows;
+    case 'mixedDateOrder':
+      return s.data_fileMixedDateOrder(problem.line);
+    case 'notBackup':
+      return s.data_fileNotBackup;
+    case 'cutShort':
+      return s.data_fileCutShort;
+    case 'newerBackup':
+      return s.data_fileNewerBackup(problem.version);
+    case 'damagedBackup':
+      return s.data_fileDamagedBackup(problem.where, problem.detail);
+  }
+}
+
+export function rowProblemText(s: S, problem: RowProblem): string {
+  switch (problem.code) {
+    case 'badDate':
+      return s.data_rowBadDate(problem.value);
+    case 'badWeight':
+      return s.data_rowBadWeight(problem.value);
+    case 'noWeight':
+      return s.data_rowNoWeight;
+    case 'incomplete':
+      return s.data_rowIncomplete;
+    case 'outOfRange':
+      return s.data_rowOutOfRange(problem.value, problem.unit);
+    case 'future':
+      return s.data_rowFuture(problem.value);
+    case 'tooEarly':
+      return s.data_rowTooEarly(problem.value);
+  }
+}
+
+/** The sheet frame of the data flows: back arrow, title, content. */
+function TransferSheet({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  const sheets = useSheets();
+  return (
+    <div className="custom-sheet transfer-sheet">
+      <div className="custom-sheet__bar">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Back"
+          onClick={() => sheets.close()}
+        >
+          <ArrowLeft size={24} />
+        </button>
+        <Drawer.Title className="custom-sheet__title">{title}</Drawer.Title>
+        <span className="icon-button__space" />
+      </div>
+      <div className="transfer-sheet__body" aria-live="polite">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function Action({ text, onPressed }: { text: string; onPressed?: () => void }): ReactNode {
+  return (
+    <PrimaryButton
+      text={text}
+      color={INK}
+      textColor={WHITE}
+      width="100%"
+      textStyle={{ fontSize: 18, fontWeight: 500 }}
+      {...(onPressed ? { onPressed } : {})}
+    />
+  );
+}
+
+function Working({ label, fraction }: { label: string; fraction?: number }): ReactNode {
+  return (
+    <div className="transfer-sheet__working">
+      <p>{label}</p>
+      <progress
+        aria-label={label}
+        max={1}
+        {...(fraction !== undefined ? { value: fraction } : {})}
+      />
+    </div>
+  );
+}
+
+function Choice<T extends string>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly (readonly [T, string])[];
+  value: T;
+  onChange: (value: T) => void;
+}): ReactNode {
+  return (
+    <RadioGroup label={label} className="transfer-sheet__choice">
+      {options.map(([option, text]) => (
+        <button
+          key={option}
+          type="button"
+          role="radio"
+          aria-checked={value === option}
+          tabIndex={radioTabIndex(value === option)}
+          className="transfer-sheet__option"
+          onClick={() => onChange(option)}
+        >
+          {text}
+        </button>
+      ))}
+    </RadioGroup>
+  );
+}
+
+function Problem({ text }: { text: string }): ReactNode {
+  const s = S.of();
+  const sheets = useSheets();
+  return (
+    <>
+      <p role="alert" className="transfer-sheet__problem">
+        {text} {s.data_unchanged}
+      </p>
+      <Action text={s.data_close} onPressed={() => sheets.close()} />
+    </>
+  );
+}
+
+type ImportState =
+  | { readonly step: 'reading'; readonly fraction?: number }
+  | { readonly step: 'question'; readonly question: 'dateOrder' | 'unit'; readonly sample: string }
+  | { readonly step: 'preview'; readonly preview: ImportPreview; readonly existing: WeightEntry[] }
+  | { readonly step: 'applying' }
+  | { readonly step: 'problem'; readonly text: string };
+
+/** Reads a CSV file, asks what the file leaves open, previews, and applies on request. */
+export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
+  const s = S.of();
+  const ref = useRegistry();
+  const sheets = useSheets();
+  const [choices, setChoices] = useState<CsvChoices>({});
+  const [state, setState] = useState<ImportState>({ step: 'reading' });
+  const [conflicts, setConflicts] = useState<ConflictChoice>('keepMine');
+  const [answer, setAnswer] = useState<string>('');
+
+  useEffect(() => {
+    let live = true;
+    setState({ step: 'reading' });
+    readCsvInBackground(bytes, choices, (fraction) => {
+      if (live) setState({ step: 'reading', fraction });
+    })
+      .then((reading) => {
+        if (!live) return;
+        if (reading.status === 'problem') {
+          setState({ step: 'problem', text: fileProblemText(s, reading.problem) });
+        } else if (reading.status === 'question') {
+          setAnswer(reading.question === 'dateOrder' ? 'dmy' : 'kg');
+          setState({ step: 'question', question: reading.question, sample: reading.sample });
+        } else {
+          const existing = ref.read(hiveProvider).getWeightEntries();
+          setState({ step: 'preview', preview: previewImport(reading, existing), existing });
+        }
+      })
+      .catch(() => live && setState({ step: 'problem', text: s.data_fileUnreadable }));
+    return () => {
+      live = false;
+    };
+  }, [bytes, choices, ref, s]);
+
+  const apply = (preview: ImportPreview, existing: WeightEntry[]): void => {
+    const log = mergeImport(existing, preview, conflicts, uuid);
+    if (!log) {
+      sheets.close();
+      showSnackBar(s.data_nothingToImport);
+      return;
+    }
+    setState({ step: 'applying' });
+    applyImport(ref.read(hiveProvider), log).then(
+      () => {
+        sheets.close();
+        showSnackBar(s.data_imported(log.length));
+      },
+      () => setState({ step: 'problem', text: s.data_applyFailed }),
+    );
+  };
+
+  let body: ReactNode;
+  switch (state.step) {
+    case 'reading':
+      body = (
+        <Working
+          label={s.data_reading}
+          {...(state.fraction !== undefined ? { fraction: state.fraction } : {})}
+        />
+      );
+      break;
+    case 'applying':
+      body = <Working label={s.data_applying} />;
+      break;
+    case 'problem':
+      body = <Problem text={state.text} />;
+      break;
+    case 'question': {
+      const dateOrder = state.question === 'dateOrder';
+      const label = dateOrder
+        ? s.data_questionDateOrder(state.sample)
+        : s.data_questionUnit(state.sample);
+      body = (
+        <>
+          <p>{label}</p>
+          <Choice
+            label={label}
+            value={answer}
+            onChange={setAnswer}
+            options={
+              dateOrder
+                ? [
+                    ['dmy', s.data_dayFirst],
+                    ['mdy', s.data_monthFirst],
+                  ]
+                : [
+                    ['kg', s.data_kilograms],
+                    ['lb', s.data_pounds],
+                  ]
+            }
+          />
+          <Action
+            text={s.data_continue}
+            onPressed={() =>
+              setChoices((c) =>
+                dateOrder
+                  ? { ...c, dateOrder: answer as 'dmy' | 'mdy' }
+                  : { ...c, unit: answer as 'kg' | 'lb' },
+              )
+            }
+          />
+        </>
+      );
+      break;
+    }
+    case 'preview': {
+      const { preview, existing } = state;
+      const changes =
+        preview.newDays.length + (conflicts === 'takeFile' ? preview.conflicts.length : 0);
+      body = (
+        <>
+          <ul className="transfer-sheet__counts">
+            <li>{s.data_previewRows(preview.rowsRead)}</li>
+            <li>{s.data_previewNew(preview.newDays.length)}</li>
+            <li>{s.data_previewConflicts(preview.conflicts.length)}</li>
+            {preview.unchanged > 0 && <li>{s.data_previewUnchanged(preview.unchanged)}</li>}
+            {preview.sameDayReplaced > 0 && (
+              <li>{s.data_previewSameDay(preview.sameDayReplaced)}</li>
+            )}
+            <li>{s.data_previewRefused(preview.refused.length)}</li>
+          </ul>
+          {preview.conflicts.length > 0 && (
+            <Choice
+              label={s.data_conflictChoice}
+              value={conflicts}
+              onChange={setConflicts}
+              options={[
+                ['keepMine', s.data_keepMine],
+                ['takeFile', s.data_takeFile],
+              ]}
+            />
+          )}
+          {preview.refused.length > 0 && (
+            <ul
+              className="transfer-sheet__refused"
+              aria-label={s.data_previewRefused(preview.refused.length)}
+            >
+              {preview.refused.slice(0, REFUSED_SHOWN).map((r) => (
+                <li key={r.line}>{s.data_line(r.line, rowProblemText(s, r.problem))}</li>
+              ))}
+              {preview.refused.length > REFUSED_SHOWN && (
+                <li>{s.data_moreRefused(preview.refused.length - REFUSED_SHOWN)}</li>
+              )}
+            </ul>
+          )}
+          <Action
+            text={s.data_apply}
+            {...(changes > 0 ? { onPressed: () => apply(preview, existing) } : {})}
+          />
+          {changes === 0 && <p>{s.data_nothingToImport}</p>}
+        </>
+      );
+      break;
+    }
+  }
+  return <TransferSheet title={s.data_importWeights}>{body}</TransferSheet>;
+}
+
+type RestoreState =
+  | { readonly step: 'reading' }
+  | { readonly step: 'preview'; readonly backup: Backup }
+  | { readonly step: 'applying' }
+  | { readonly step: 'problem'; readonly text: string };
+
+/** Reads and checks a backup, shows what it holds and what it replaces, restores on request. */
+export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
+  const s = S.of();
+  const ref = useRegistry();
+  const sheets = useSheets();
+  const [state, setState] = useState<RestoreState>({ step: 'reading' });
+
+  useEffect(() => {
+    let live = true;
+    readBackupInBackground(bytes)
+      .then((reading) => {
+        if (!live) return;
+        setState(
+          reading.status === 'problem'
+            ? { step: 'problem', text: fileProblemText(s, reading.problem) }
+            : { step: 'preview', backup: backupOf(reading.file) },
+        );
+      })
+      .catch(() => live && setState({ step: 'problem', text: s.data_fileUnreadable }));
+    return () => {
+      live = false;
+    };
+  }, [bytes, s]);
+
+  let body: ReactNode;
+  switch (state.step) {
+    case 'reading':
+      body = <Working label={s.data_reading} />;
+      break;
+    case 'applying':
+      body = <Working label={s.data_applying} />;
+      break;
+    case 'problem':
+      body = <Problem text={state.text} />;
+      break;
+    case 'preview': {
+      const { backup } = state;
+      const now = currentContent(storesOf(ref));
+      body = (
+        <>
+          <ul className="transfer-sheet__counts">
+            <li>
+              {s.data_restoreSummary(localDay(backup.createdAt.getTime()), backup.appVersion)}
+            </li>
+            <li>
+              {s.data_restoreCounts(
+                backup.weights.length,
+                backup.chats.length,
+                Object.keys(backup.settings).length,
+              )}
+            </li>
+            <li>{s.data_restoreReplaces(now.weights.length, now.chats.length)}</li>
+          </ul>
+          <Action
+            text={s.data_restore}
+            onPressed={() => {
+              setState({ step: 'applying' });
+              restoreContent(storesOf(ref), backup).then(
+                () => {
+                  sheets.close();
+                  showSnackBar(s.data_restored);
+                },
+                () => setState({ step: 'problem', text: s.data_restoreFailed }),
+              );
+            }}
+          />
+        </>
+      );
+      break;
+    }
+  }
+  return <TransferSheet title={s.data_restoreBackup}>{body}</TransferSheet>;
+}
+
+function today(): string {
+  return localDay(clock().now().getTime());
+}
+
+async function exportCsv(ref: ViewHandle, s: S): Promise<void> {
+  const entries = ref.read(hiveProvider).getWeightEntries();
+  if (entries.length === 0) {
+    showSnackBar(s.data_exportNothing);
+    return;
+  }
+  const trend = new Map(trendSeries(entries).map((p) => [p.dateTime.getTime(), p.trendInKg]));
+  const csv = weightLogCsv(entries, (e) => trend.get(e.dateTime.getTime()));
+  const name = `kalvio-weights-${today()}.csv`;
+  const delivered = await deliverFile(new File([csv], name, { type: 'text/csv' }));
+  if (delivered === 'downloaded') showSnackBar(s.data_exported(name));
+}
+
+async function exportBackup(ref: ViewHandle, s: S): Promise<void> {
+  const text = makeBackup(currentContent(storesOf(ref)), appVersion, clock().now());
+  const name = `kalvio-backup-${today()}.json`;
+  const delivered = await deliverFile(new File([text], name, { type: 'application/json' }));
+  if (delivered === 'downloaded') showSnackBar(s.data_exported(name));
+}
+
+export function ExportSheet(): ReactNode {
+  const s = S.of();
+  const ref = useRegistry();
+  const sheets = useSheets();
+  const run = (work: (ref: ViewHandle, s: S) => Promise<void>) => () => {
+    sheets.close();
+    void work(ref, s);
+  };
+  return (
+    <TransferSheet title={s.data_export}>
+      <Action text={s.data_exportCsv} onPressed={run(exportCsv)} />
+      <Action text={s.data_exportBackup} onPressed={run(exportBackup)} />
+    </TransferSheet>
+  );
+}
