@@ -80,4 +80,44 @@ describe('the server process', () => {
     await db.close();
     expect(fs.existsSync(path.join(dataDir, 'db.lock'))).toBe(false);
   });
+
+  it.each(['fresh', 'stale'])(
+    'lets exactly one of 8 processes released at once open a %s embedded database',
+    async (start) => {
+      const dataDir = tempDir('race');
+      if (start === 'stale') fs.writeFileSync(path.join(dataDir, 'db.lock'), String(2 ** 22 + 1));
+      const children = Array.from({ length: 8 }, () =>
+        spawn(process.execPath, ['--import', 'tsx', 'tests/open-embedded.ts', dataDir], {
+          cwd: serverDir,
+          stdio: ['pipe', 'pipe', 'inherit'],
+        }),
+      );
+      const exits = children.map((c) => new Promise((resolve) => c.once('exit', resolve)));
+      const firstLine = (child: ChildProcess, after = '') =>
+        new Promise<string>((resolve) => {
+          let out = '';
+          child.stdout!.on('data', (chunk: Buffer) => {
+            out += chunk.toString();
+            const line = out.split('\n').find((l) => l !== '' && l !== after);
+            if (line !== undefined) resolve(line);
+          });
+        });
+      try {
+        await Promise.all(children.map((c) => firstLine(c)));
+        const outcomes = children.map((c) => firstLine(c, 'waiting'));
+        for (const child of children) child.stdin!.write('go\n');
+        const said = await Promise.all(outcomes);
+        expect(said.filter((l) => l === 'opened')).toHaveLength(1);
+        expect(said.filter((l) => /^refused: .*in use by process \d+/.test(l))).toHaveLength(7);
+      } finally {
+        for (const child of children) child.stdin!.end();
+        await Promise.all(exits);
+      }
+      // The holder let go on its way out, and the folder opens again.
+      expect(fs.existsSync(path.join(dataDir, 'db.lock'))).toBe(false);
+      const db = await openDatabase({ kind: 'pglite', dataDir });
+      await db.close();
+    },
+    120_000,
+  );
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,34 +49,95 @@ function processAlive(pid: number): boolean {
   }
 }
 
+/** What a lock file names: its holder's process id, or null for a file of no use. */
+function lockHolder(file: string): number | null {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+  const holder = Number(text);
+  return Number.isInteger(holder) && holder > 0 ? holder : null;
+}
+
+/**
+ * Creates `file` holding `content`, or fails with EEXIST when it exists. The content is written
+ * to a file of this process first and linked in under the lock's name, so no other process
+ * ever sees the lock file empty or half written.
+ */
+function createWithContent(file: string, content: string): void {
+  const own = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  fs.writeFileSync(own, content, { flag: 'wx' });
+  try {
+    fs.linkSync(own, file);
+  } finally {
+    fs.rmSync(own, { force: true });
+  }
+}
+
+// A lock file that names no live process is stale, and only the holder of this second lock may
+// remove it, after looking again: so two processes that both found it stale cannot remove a
+// lock that a third one has taken in between. It is held for a moment only; one older than this
+// was left by a process that died holding it.
+const BREAK_LOCK_STALE_MS = 10_000;
+
+function removeIfStale(lockFile: string): void {
+  const breakLock = `${lockFile}.break`;
+  try {
+    createWithContent(breakLock, String(process.pid));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    const age = Date.now() - (fs.statSync(breakLock, { throwIfNoEntry: false })?.mtimeMs ?? 0);
+    if (age > BREAK_LOCK_STALE_MS) fs.rmSync(breakLock, { force: true });
+    return;
+  }
+  try {
+    const holder = lockHolder(lockFile);
+    // A lock naming this very process is stale too: left by an earlier run that had the same
+    // process id, as happens for the first process of a restarted container.
+    if (holder === null || holder === process.pid || !processAlive(holder)) {
+      fs.rmSync(lockFile, { force: true });
+    }
+  } finally {
+    fs.rmSync(breakLock, { force: true });
+  }
+}
+
 /**
  * The embedded database may be opened by one process at a time; two writers on the same folder
  * would corrupt it. The lock file names the process holding it, so a stale one is taken over.
  */
 function lockDataDir(dir: string): () => void {
   const lockFile = path.join(dir, 'db.lock');
-  for (;;) {
+  const mine = String(process.pid);
+  for (let attempt = 0; ; attempt++) {
     try {
-      fs.writeFileSync(lockFile, String(process.pid), { flag: 'wx' });
-      return () => fs.rmSync(lockFile, { force: true });
+      createWithContent(lockFile, mine);
+      // Removes the lock only while it is still this process's.
+      return () => {
+        if (lockHolder(lockFile) === process.pid) fs.rmSync(lockFile, { force: true });
+      };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const holder = Number(fs.readFileSync(lockFile, 'utf8'));
-      // A lock naming this very process is stale: left by an earlier run that had the same
-      // process id, as happens for the first process of a restarted container.
-      if (
-        Number.isInteger(holder) &&
-        holder > 0 &&
-        holder !== process.pid &&
-        processAlive(holder)
-      ) {
-        throw new Error(
-          `The embedded database in ${dir} is in use by process ${holder}; stop it first, or use DATABASE_URL`,
-        );
-      }
-      fs.rmSync(lockFile, { force: true });
     }
+    const holder = lockHolder(lockFile);
+    if (holder !== null && holder !== process.pid && processAlive(holder)) {
+      throw new Error(
+        `The embedded database in ${dir} is in use by process ${holder}; stop it first, or use DATABASE_URL`,
+      );
+    }
+    if (attempt >= 50)
+      throw new Error(`Could not take the lock of the embedded database in ${dir}`);
+    removeIfStale(lockFile);
+    // Others that found the same stale lock take their turns instead of spinning.
+    sleepSync(attempt < 5 ? 1 : 20);
   }
+}
+
+function sleepSync(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
 async function openPglite(dataDir: string | undefined): Promise<Database> {
