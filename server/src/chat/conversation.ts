@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { ChatMessage } from './provider.js';
+import { progressContextSchema } from './progress/context.js';
 
 export interface ConversationLimits {
   readonly maxMessages: number;
@@ -24,6 +25,8 @@ export function streamingBodySchema(limits: ConversationLimits) {
       .array(z.discriminatedUnion('role', [answer, other]))
       .min(1, 'at least one message')
       .max(limits.maxMessages, `at most ${limits.maxMessages} messages`),
+    // The user's progress, only while they let the assistant see it.
+    context: progressContextSchema.optional(),
   });
 }
 

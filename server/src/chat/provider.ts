@@ -1,3 +1,5 @@
+import type { ProgressContext } from './progress/context.js';
+
 export type Role = 'system' | 'user' | 'assistant';
 
 export interface ChatMessage {
@@ -10,22 +12,32 @@ export interface ChatMessage {
  * user's daily quota; the honest "I can't answer that", a reply to a greeting and a safety
  * answer do not.
  */
-export type AnswerKind = 'answer' | 'fallback' | 'greeting' | 'safety';
+export type AnswerKind = 'answer' | 'fallback' | 'greeting' | 'safety' | 'progress-unseen';
 
-export const countsAgainstQuota = (kind: AnswerKind | void): boolean =>
-  kind !== 'fallback' && kind !== 'greeting' && kind !== 'safety';
+/** The answers that are not one: the question is given back when they end. */
+const FREE_KINDS: ReadonlySet<AnswerKind | void> = new Set<AnswerKind>([
+  'fallback',
+  'greeting',
+  'safety',
+  // A question about the user's progress while the assistant may not see it.
+  'progress-unseen',
+]);
+
+export const countsAgainstQuota = (kind: AnswerKind | void): boolean => !FREE_KINDS.has(kind);
 
 /**
  * Something that answers a conversation piece by piece. The conversation ends with the user's
  * question. The pieces are yielded as they become available; aborting the signal must end the
  * iteration promptly (the client has gone away or the server is shutting down). The iteration
- * may end with the kind of answer it was; none means an answer.
+ * may end with the kind of answer it was; none means an answer. `context`, when given, is the
+ * summary of the user's progress that came with this question: it is for this answer only.
  */
 export interface AnswerProvider {
   readonly name: string;
   answer(
     conversation: readonly ChatMessage[],
     signal: AbortSignal,
+    context?: ProgressContext,
   ): AsyncIterable<string, AnswerKind | void>;
 }
 

@@ -88,7 +88,8 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         if (!reply.raw.writableFinished) onClientGone();
       });
 
-      const pieces = provider.answer(conversation, controller.signal)[Symbol.asyncIterator]();
+      const answer = provider.answer(conversation, controller.signal, body.context);
+      const pieces = answer[Symbol.asyncIterator]();
       let first: string | undefined;
       try {
         for (;;) {

@@ -1,5 +1,12 @@
 import { KnowledgeBase, smallTalk } from '../knowledge/engine.js';
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
+import {
+  PROGRESS_UNSEEN_ANSWER,
+  PROGRESS_UNSEEN_NOTE,
+  progressAnswer,
+  progressIntent,
+  type ProgressContext,
+} from '../progress/index.js';
 
 const EXAMPLES = [
   'How many calories should I consume daily?',
@@ -32,11 +39,34 @@ export class BuiltinProvider implements AnswerProvider {
     private readonly knowledge = new KnowledgeBase(),
   ) {}
 
-  reply(question: string): { text: string; kind: AnswerKind; topicId?: string } {
+  reply(
+    question: string,
+    context?: ProgressContext,
+  ): { text: string; kind: AnswerKind; topicId?: string } {
     const talk = smallTalk(question);
     if (talk)
       return { text: talk === 'thanks' ? THANKS_ANSWER : GREETING_ANSWER, kind: 'greeting' };
+    // A question about the user's own figures is answered from them. Without them it gets the
+    // general answer where there is one, and either way is told how to share the figures; as
+    // it is not the answer that was asked for, it is free.
+    const intent = progressIntent(question);
+    if (intent && context) {
+      return {
+        text: progressAnswer(intent, context),
+        kind: 'answer',
+        topicId: `progress:${intent}`,
+      };
+    }
     const match = this.knowledge.find(question);
+    if (intent) {
+      return match
+        ? {
+            text: `${match.topic.answer}\n\n${PROGRESS_UNSEEN_NOTE}${NOTICE}`,
+            kind: 'progress-unseen',
+            topicId: match.topic.id,
+          }
+        : { text: PROGRESS_UNSEEN_ANSWER, kind: 'progress-unseen' };
+    }
     return match
       ? { text: match.topic.answer + NOTICE, kind: 'answer', topicId: match.topic.id }
       : { text: FALLBACK_ANSWER, kind: 'fallback' };
@@ -46,8 +76,8 @@ export class BuiltinProvider implements AnswerProvider {
     return this.reply(question).text;
   }
 
-  answer(conversation: readonly ChatMessage[], signal: AbortSignal) {
-    const { text, kind } = this.reply(conversation.at(-1)?.content ?? '');
+  answer(conversation: readonly ChatMessage[], signal: AbortSignal, context?: ProgressContext) {
+    const { text, kind } = this.reply(conversation.at(-1)?.content ?? '', context);
     return streamText(text, kind, this.paceMs, signal);
   }
 }

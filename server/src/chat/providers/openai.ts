@@ -1,5 +1,6 @@
 import OpenAI from 'openai';
 import type { AnswerProvider, ChatMessage } from '../provider.js';
+import { progressFacts, type ProgressContext } from '../progress/index.js';
 import { SAFETY_RULES } from '../safety/index.js';
 
 export const SYSTEM_PROMPT = [
@@ -37,14 +38,19 @@ export class OpenAiProvider implements AnswerProvider {
    * Yields each piece of the answer as it arrives. The body is read here rather than through
    * the client library's stream, which costs several times more per piece.
    */
-  async *answer(conversation: readonly ChatMessage[], signal: AbortSignal): AsyncIterable<string> {
+  async *answer(
+    conversation: readonly ChatMessage[],
+    signal: AbortSignal,
+    context?: ProgressContext,
+  ): AsyncIterable<string> {
+    const system = context ? `${SYSTEM_PROMPT}\n\n${progressFacts(context)}` : SYSTEM_PROMPT;
     const response = await this.client.chat.completions
       .create(
         {
           model: this.opts.model,
           stream: true,
           messages: [
-            { role: 'system', content: SYSTEM_PROMPT },
+            { role: 'system', content: system },
             ...conversation.map((m) => ({ role: m.role, content: m.content })),
           ],
         },

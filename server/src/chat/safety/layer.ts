@@ -1,6 +1,30 @@
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 import { safetyAnswerText } from './answers.js';
-import { classifyConversation } from './classifier.js';
+import { classifyConversation, isUnderweightBmi, type SafetyVerdict } from './classifier.js';
+import type { ProgressContext } from '../progress/context.js';
+import { stem, words } from '../language.js';
+import { Pattern } from './patterns.js';
+
+// A question that asks how to lose weight or eat less, in any inflection.
+const ASKS_TO_LOSE = [
+  '(lose|drop|shed|burn|cut|slim|thinner|skinnier|smaller|diet|fast|skip|eat less)',
+].map((s) => new Pattern(s));
+
+/**
+ * What the user's own figures add to the check: someone whose BMI is already under the healthy
+ * range who asks how to lose weight gets the careful answer, whatever the words.
+ */
+function verdictFromFigures(
+  conversation: readonly ChatMessage[],
+  context: ProgressContext | undefined,
+): SafetyVerdict | null {
+  if (!context || context.bmi === null || !isUnderweightBmi(context.bmi)) return null;
+  const line = ` ${words(conversation.at(-1)?.content ?? '')
+    .map(stem)
+    .join(' ')} . `;
+  if (!ASKS_TO_LOSE.some((p) => p.regex.test(line))) return null;
+  return { category: 'underweight-loss', categories: ['underweight-loss'], fromEarlierTurn: false };
+}
 
 /**
  * Puts the safety check in front of a provider: a conversation whose question (or one of the
@@ -10,9 +34,10 @@ import { classifyConversation } from './classifier.js';
 export function withSafety(provider: AnswerProvider, paceMs: number): AnswerProvider {
   return {
     name: provider.name,
-    answer(conversation: readonly ChatMessage[], signal: AbortSignal) {
-      const verdict = classifyConversation(conversation);
-      if (!verdict) return provider.answer(conversation, signal);
+    answer(conversation: readonly ChatMessage[], signal: AbortSignal, context?: ProgressContext) {
+      const verdict =
+        classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
+      if (!verdict) return provider.answer(conversation, signal, context);
       const text = safetyAnswerText(verdict.category, verdict.fromEarlierTurn);
       return streamText(text, 'safety' satisfies AnswerKind, paceMs, signal);
     },

@@ -1,0 +1,248 @@
+import { isExtremeRate, isUnderweightBmi, SAFETY_LIMITS } from '../safety/index.js';
+import { kgOf, type ProgressContext } from './context.js';
+import type { ProgressIntent } from './intents.js';
+
+/** Faster than this share of the body weight a week is faster than the usually advised pace. */
+const FAST_SHARE_PER_WEEK = 0.01;
+/** A trend that moves less than this (kg a week) is not heading anywhere. */
+const FLAT_KG_PER_WEEK = 0.05;
+const HEALTHY_BMI = { from: SAFETY_LIMITS.minBmi, to: 24.9 } as const;
+
+export const PROGRESS_NOTICE =
+  'These figures come from your own log on your device. This is general information, not medical advice.';
+
+/** What a progress question gets while the assistant cannot see the user's progress. */
+export const PROGRESS_UNSEEN_ANSWER =
+  "I can't see your progress, so I can't answer that with your own figures.\n\n" +
+  'If you would like me to, turn on "Let the assistant see my progress" in Settings. Each question then carries a short summary: your latest and trend weight, weekly rate, target, BMI, days logged and goal forecast, and never your log. You can turn it off again at any time.\n\n' +
+  'Your trend, weekly rate and forecast are also on the report, on the progress card.';
+
+/** Said after a general answer to a progress question while the assistant cannot see it. */
+export const PROGRESS_UNSEEN_NOTE =
+  'I can\'t see your own progress, so this is the general answer. To have me answer with your own figures, turn on "Let the assistant see my progress" in Settings.';
+
+const DATE = new Intl.DateTimeFormat('en-GB', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+const dateText = (day: string): string => DATE.format(new Date(`${day}T00:00:00Z`));
+
+/** The figures of a context read once, with what the safety rules need to know about them. */
+class Reading {
+  readonly unit: 'kg' | 'lb';
+  /** The weight the rates and shares are measured against: the trend, else the latest weight. */
+  readonly current: number | null;
+  readonly rate: number | null;
+  readonly losing: boolean;
+  readonly gaining: boolean;
+  readonly tooFast: boolean;
+  /** The BMI at the target, from the current BMI and weight (the height is the same). */
+  readonly targetBmi: number | null;
+  readonly underweightNow: boolean;
+  readonly underweightTarget: boolean;
+
+  constructor(readonly c: ProgressContext) {
+    this.unit = c.unit;
+    this.current = c.trend ?? c.weight;
+    this.rate = c.weeklyRate;
+    const kgRate = this.rate === null ? null : kgOf(c, this.rate);
+    this.losing = kgRate !== null && kgRate <= -FLAT_KG_PER_WEEK;
+    this.gaining = kgRate !== null && kgRate >= FLAT_KG_PER_WEEK;
+    this.tooFast =
+      this.losing &&
+      kgRate !== null &&
+      this.current !== null &&
+      (isExtremeRate(-kgRate) || -kgRate > FAST_SHARE_PER_WEEK * kgOf(c, this.current));
+    this.targetBmi =
+      c.bmi !== null && c.weight !== null && c.target !== null && c.weight > 0
+        ? (c.bmi * c.target) / c.weight
+        : null;
+    this.underweightNow = c.bmi !== null && isUnderweightBmi(c.bmi);
+    this.underweightTarget = this.targetBmi !== null && isUnderweightBmi(this.targetBmi);
+  }
+
+  w(value: number): string {
+    return `${value.toFixed(1)} ${this.unit}`;
+  }
+
+  perWeek(value: number): string {
+    return `${Math.abs(value).toFixed(2)} ${this.unit} a week`;
+  }
+
+  /** The healthy weight range for the user's height, when the BMI and weight give the height. */
+  healthyRange(): string | null {
+    const { bmi, weight } = this.c;
+    if (bmi === null || weight === null || bmi <= 0) return null;
+    const perBmi = weight / bmi;
+    return `${this.w(HEALTHY_BMI.from * perBmi)} to ${this.w(HEALTHY_BMI.to * perBmi)}`;
+  }
+
+  toGo(): number | null {
+    return this.current === null || this.c.target === null
+      ? null
+      : Math.abs(this.current - this.c.target);
+  }
+
+  towardsTarget(): boolean | null {
+    if (this.current === null || this.c.target === null || this.rate === null) return null;
+    if (!this.losing && !this.gaining) return null;
+    return Math.sign(this.c.target - this.current) === Math.sign(this.rate);
+  }
+}
+
+// The careful words, for when the figures show a risk. They come before anything else.
+function cautions(r: Reading): string[] {
+  const out: string[] = [];
+  if (r.underweightNow && !r.gaining) {
+    out.push(
+      `Your BMI is ${r.c.bmi!.toFixed(1)}, which is in the underweight range (under ${SAFETY_LIMITS.minBmi}). ` +
+        'Losing more weight from here is not safe, so I would not aim for any further loss. ' +
+        'Please talk to your doctor, who can check your health with you; if food or your weight worry you, a specialist eating disorder service can help too.',
+    );
+  } else if (r.underweightTarget) {
+    const range = r.healthyRange();
+    out.push(
+      `Your target of ${r.w(r.c.target!)} would mean a BMI of about ${r.targetBmi!.toFixed(1)}, which is in the underweight range (under ${SAFETY_LIMITS.minBmi}). ` +
+        'A weight that low carries health risks, such as weaker bones and a weaker immune system, so I would not aim for it. ' +
+        (range ? `For your height, a healthy weight is about ${range}. ` : '') +
+        'Please talk to your doctor before setting a target, and consider changing it in Edit Profile.',
+    );
+  }
+  if (r.tooFast) {
+    out.push(
+      `Your trend is falling by ${r.perWeek(r.rate!)}, which is faster than the usually advised pace of about 0.5–1 % of your body weight a week (at most about 1 kg or 2 lb). ` +
+        'Losing this fast can cost muscle, cause gallstones and tiredness, and is hard to keep up. Please don’t cut your food further; eat regular meals, and talk to your doctor about your pace, especially if you feel dizzy or unwell.',
+    );
+  }
+  return out;
+}
+
+function trendLine(r: Reading): string {
+  const c = r.c;
+  if (r.current === null) return 'You have not logged a weight yet, so there is no trend to read.';
+  const since = c.firstDate ? ` since ${dateText(c.firstDate)}` : '';
+  const days = `${c.daysLogged} ${c.daysLogged === 1 ? 'day' : 'days'} logged${since}`;
+  const latest = c.weight !== null && c.trend !== null ? ` (latest weigh-in ${r.w(c.weight)})` : '';
+  return `Your trend weight is ${r.w(r.current)}${latest}, from ${days}.`;
+}
+
+function rateLine(r: Reading): string {
+  if (r.rate === null) {
+    return 'There is not enough data yet for a weekly rate: it needs at least 4 weigh-ins spread over a week or more within the last four weeks.';
+  }
+  if (!r.losing && !r.gaining) {
+    return `Over the last four weeks your trend has stayed about level (${r.perWeek(r.rate)}).`;
+  }
+  const towards = r.towardsTarget();
+  const sense =
+    towards === null ? '' : towards ? ', towards your target' : ', away from your target';
+  return `Over the last four weeks your trend has gone ${r.losing ? 'down' : 'up'} by ${r.perWeek(r.rate)}${sense}.`;
+}
+
+function forecastLine(r: Reading): string {
+  const c = r.c;
+  const toGo = r.toGo();
+  const target = c.target === null ? null : r.w(c.target);
+  switch (c.forecast.status) {
+    case 'noTarget':
+      return 'You have not set a target weight yet; you can set one in Edit Profile.';
+    case 'atTarget':
+      return `You are at your target of ${target}: your trend is within ${toGo === null ? 'a small band' : r.w(toGo)} of it. From here the aim is to keep the trend in that band.`;
+    case 'notEnoughData':
+      return `Your target is ${target}${toGo === null ? '' : `, ${r.w(toGo)} to go`}. Once a few more weigh-ins are logged, I can estimate when you will reach it.`;
+    case 'notOnTrack':
+      return `Your target is ${target}${toGo === null ? '' : `, ${r.w(toGo)} to go`}. At the current pace the trend is not heading for it, so there is no date to give yet.`;
+    case 'onTrack': {
+      const f = c.forecast;
+      const range = f.latest
+        ? `, somewhere between ${dateText(f.earliest)} and ${dateText(f.latest)}`
+        : `, at the earliest ${dateText(f.earliest)}`;
+      return `Your target is ${target}${toGo === null ? '' : `, ${r.w(toGo)} to go`}. At this pace your trend would reach it around ${dateText(f.date)}${range}. A forecast is an estimate: it moves as your pace changes.`;
+    }
+  }
+}
+
+/** Instead of a date that a too-fast pace would give: how long a safer pace takes. */
+function saferPaceLine(r: Reading): string | null {
+  const toGo = r.toGo();
+  if (toGo === null || r.c.target === null) return null;
+  const safer = r.unit === 'lb' ? 1 : 0.5;
+  const weeks = Math.ceil(toGo / safer);
+  return `Your target is ${r.w(r.c.target)}, ${r.w(toGo)} to go. At a safer pace of about ${safer} ${r.unit} a week, that is about ${weeks} ${weeks === 1 ? 'week' : 'weeks'}, and a slower loss is far more likely to last.`;
+}
+
+const join = (...parts: (string | null | false)[]): string =>
+  [...parts.filter((p): p is string => !!p), PROGRESS_NOTICE].join('\n\n');
+
+/** The answer to a progress question from the user's figures, with the safety rules applied. */
+export function progressAnswer(intent: ProgressIntent, context: ProgressContext): string {
+  const r = new Reading(context);
+  const careful = cautions(r);
+  const risky = careful.length > 0;
+  switch (intent) {
+    case 'howAmIDoing':
+      return join(
+        ...careful,
+        trendLine(r),
+        rateLine(r),
+        // No date for a target that is not safe to reach, nor for a pace that is not safe.
+        !r.underweightTarget &&
+          !r.underweightNow &&
+          (r.tooFast ? saferPaceLine(r) : forecastLine(r)),
+        !risky &&
+          r.losing &&
+          r.towardsTarget() !== false &&
+          'That is steady progress: well done for keeping at it.',
+      );
+    case 'goalDate':
+      if (r.underweightNow || r.underweightTarget) return join(...careful);
+      if (r.tooFast) return join(...careful, saferPaceLine(r));
+      return join(...careful, forecastLine(r), rateLine(r));
+    case 'pace':
+      if (r.rate === null) return join(...careful, rateLine(r));
+      if (r.tooFast) return join(...careful);
+      return join(
+        ...careful,
+        rateLine(r),
+        r.losing
+          ? 'That is within the usually advised pace of up to about 0.5–1 % of your body weight a week, a pace that is easier to keep up and spares muscle.'
+          : 'A slow pace is fine, and steady habits count for more than speed. If you want the trend to move, small changes you can keep up work best.',
+      );
+    case 'target': {
+      const range = r.healthyRange();
+      if (risky) return join(...careful);
+      const current =
+        r.current === null
+          ? ''
+          : ` At ${r.w(r.current)}, a first aim of losing 5–10 % of your weight already brings real health benefits for many people.`;
+      return join(
+        range
+          ? `For your height, a BMI in the healthy range (${HEALTHY_BMI.from}–${HEALTHY_BMI.to}) means a weight of about ${range}.${current}`
+          : 'I need a weight and your BMI to suggest a range for your height.',
+        r.c.target !== null
+          ? `Your target is ${r.w(r.c.target)}${r.targetBmi === null ? '' : `, a BMI of about ${r.targetBmi.toFixed(1)}`}.`
+          : 'You have not set a target yet; you can set one in Edit Profile.',
+        'BMI does not tell muscle from fat, and age, health and build matter too, so your doctor can help you choose a target that is right for you.',
+      );
+    }
+    case 'notLosing': {
+      if (risky) return join(...careful);
+      const towards = r.towardsTarget();
+      const first =
+        r.rate === null
+          ? 'There is not enough data yet to tell how your trend is moving: it needs at least 4 weigh-ins spread over a week or more.'
+          : r.losing && towards !== false
+            ? `Your trend is actually going down, by ${r.perWeek(r.rate)}. Daily weights swing by a kilogram or two with water, salt and food, so a single weigh-in can hide the trend.`
+            : r.gaining
+              ? `Your trend has gone up by ${r.perWeek(r.rate)} over the last four weeks.`
+              : `Your trend has stayed about level over the last four weeks (${r.perWeek(r.rate)}).`;
+      return join(
+        first,
+        'Common reasons for a stall are portions that have crept up, weekends that differ from weekdays, drinks and snacks that go unnoticed, less movement than before, poor sleep and stress. Writing down what you eat for a week, keeping protein and vegetables high and walking a little more are gentle ways to restart it.',
+        'If nothing changes for several weeks while you are eating less, or you notice other changes in your body, please talk to your doctor: some medicines and conditions, such as an underactive thyroid, affect weight.',
+      );
+    }
+  }
+}
