@@ -136,6 +136,29 @@ describe('against the real backend', () => {
     expect(app.store.box<Chat>(CHAT_BOX_NAME).get(id)?.messages).toHaveLength(6);
   });
 
+  it('reads the quota again when an answer ends, so a greeting leaves the shown count as it was', async () => {
+    // Paced, so that the read at the start of the answer comes before the unit is given back.
+    const paced = await startBackend({ dailyMessageLimit: DAILY_LIMIT, builtinPaceMs: 30 });
+    onTestFinished(() => paced.close());
+    app = await openChatApp({ hostedUrl: paced.url, chatUrl: paced.url });
+    const id = uuid();
+    app.show(id);
+    // The dashboard shows the count while the chat is open: told of a change, it reads again.
+    const container = app.container;
+    onTestFinished(
+      container.subscribe(userControllerProvider, () => container.read(userControllerProvider)),
+    );
+    const shown = () => {
+      const user = app!.container.read(userControllerProvider);
+      return user.status === 'data' ? user.value.availableMessages : null;
+    };
+    await expect.poll(shown).toBe(DAILY_LIMIT);
+    await ask(id, 'hello!');
+    await expect.poll(shown).toBe(DAILY_LIMIT);
+    await ask(id, 'How much water?');
+    await expect.poll(shown).toBe(DAILY_LIMIT - 1);
+  });
+
   it('marks 429 as tooManyRequests, and counts failed placeholders toward the answer limit', async () => {
     app = await openChatApp({ hostedUrl: backend.url, chatUrl: backend.url });
     // Spend the day's quota, at most three answers per chat.

@@ -271,6 +271,9 @@ export class ChatController extends StateHolder<Chat, string> {
     this._answerBuffer = '';
     this.state = this.state.copyWith({ isStreamActive: false });
     this._cache();
+    // The backend gives the question back when the answer was not one (a fallback, a greeting,
+    // a safety answer) as the answer ends, so the count is read again now.
+    this.ref.invalidate(userControllerProvider);
     this._release();
   }
 }
