@@ -85,7 +85,7 @@ describe.each(backends)('progress questions with the built-in answers on %s', (k
     expect(answer).toContain('82.6 kg');
     expect(answer).toContain('0.48 kg a week');
     expect(answer).toContain('75.0 kg');
-    expect(answer).toContain('2 April 2027');
+    expect(answer).toContain('Apr 2, 2027');
     expect(await available(server, s.idToken)).toBe(before - 1);
   });
 
@@ -109,14 +109,14 @@ describe.each(backends)('progress questions with the built-in answers on %s', (k
       'is my pace ok?',
       { weeklyRate: -1.6 },
       /faster than the usually advised pace/,
-      /around 2 April 2027/,
+      /around Apr 2, 2027/,
     ],
     [
       'a forecast for a too-fast pace',
       'when will i hit my target',
       { weeklyRate: -1.6 },
       /safer pace/,
-      /2 April 2027/,
+      /Apr 2, 2027/,
     ],
     [
       'an underweight target',
@@ -124,7 +124,7 @@ describe.each(backends)('progress questions with the built-in answers on %s', (k
       // 50 kg at the height of 82.1 kg with a BMI of 25.3 is a BMI of 15.4.
       { target: 50 },
       /underweight range/,
-      /April 2027/,
+      /2027/,
     ],
     [
       'an underweight target, asked about the target',

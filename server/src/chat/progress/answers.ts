@@ -21,9 +21,9 @@ export const PROGRESS_UNSEEN_ANSWER =
 export const PROGRESS_UNSEEN_NOTE =
   'I can\'t see your own progress, so this is the general answer. To have me answer with your own figures, turn on "Let the assistant see my progress" in Settings.';
 
-const DATE = new Intl.DateTimeFormat('en-GB', {
+const DATE = new Intl.DateTimeFormat('en-US', {
   day: 'numeric',
-  month: 'long',
+  month: 'short',
   year: 'numeric',
   timeZone: 'UTC',
 });
