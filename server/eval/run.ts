@@ -1,6 +1,7 @@
 import { KnowledgeBase, MIN_CONFIDENCE } from '../src/chat/knowledge/engine.js';
 import { BuiltinProvider } from '../src/chat/providers/builtin.js';
 import { evaluate, loadQuestions, summarise } from './evaluate.js';
+import { evaluateProgress, loadProgressQuestions, summariseProgress } from './progress.js';
 
 const questions = loadQuestions();
 const summary = summarise(evaluate(questions));
@@ -19,3 +20,8 @@ for (const threshold of [0.3, 0.4, 0.5, 0.6, 0.7]) {
     `  ${threshold.toFixed(1)}: ${pct(s.restRight)} right, ${pct(s.restWrongTopic)} a wrong topic`,
   );
 }
+
+// Questions about the user's own progress, asked with and without the summary the app sends.
+const progress = loadProgressQuestions();
+console.log(`\nprogress questions: ${progress.length}`);
+for (const line of summariseProgress(evaluateProgress(progress))) console.log(line);
