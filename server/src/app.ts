@@ -46,7 +46,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Answers being streamed right now. */
     activeStreams: Set<AbortController>;
-    /** Writes telemetry that still waits in memory. */
+    /** Resolves when the telemetry being written is in the database. */
     flushTelemetry(): Promise<void>;
   }
 }
@@ -144,7 +144,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const config = new ConfigService(database.db, now);
   const telemetry = new TelemetryWriter(
     database.db,
-    { flushMs: settings.telemetryFlushMs, batchSize: settings.telemetryBatchSize },
+    { batchSize: settings.telemetryBatchSize },
     now,
     (error) => app.log.error({ failure: loggableError(error) }, 'writing telemetry failed'),
   );

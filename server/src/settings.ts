@@ -64,7 +64,6 @@ export interface Settings {
   readonly authRateLimitPerMinute: number;
   readonly crashRateLimitPerMinute: number;
 
-  readonly telemetryFlushMs: number;
   readonly telemetryBatchSize: number;
   readonly shutdownGraceMs: number;
   /** How long an answer is still produced after its client went away. */
@@ -196,7 +195,6 @@ export function readSettings(env: Env = process.env): Settings {
     authRateLimitPerMinute: intSetting(env, 'KALVIO_AUTH_RATE_LIMIT_PER_MINUTE', 30),
     crashRateLimitPerMinute: intSetting(env, 'KALVIO_CRASH_RATE_LIMIT_PER_MINUTE', 30),
 
-    telemetryFlushMs: intSetting(env, 'KALVIO_TELEMETRY_FLUSH_MS', 1000),
     telemetryBatchSize: intSetting(env, 'KALVIO_TELEMETRY_BATCH_SIZE', 200),
     shutdownGraceMs: intSetting(env, 'KALVIO_SHUTDOWN_GRACE_MS', 5000),
     answerGraceMs: intSetting(env, 'KALVIO_ANSWER_GRACE_SECONDS', 60) * 1000,

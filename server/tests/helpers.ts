@@ -50,7 +50,6 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     appDir: path.join(tempDir('noapp'), 'none'),
     logLevel: 'silent',
     builtinPaceMs: 0,
-    telemetryFlushMs: 20,
     ...overrides,
   };
 }

@@ -71,6 +71,41 @@ describe('the server process', () => {
     expect(usage.stderr).toContain('Usage: npm run admin');
   }, 30_000);
 
+  it('has written every crash report it acknowledged when it is killed right after', async () => {
+    const dataDir = tempDir('kill');
+    const { child, base } = await startMain({ KALVIO_DATA_DIR: dataDir });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const { idToken } = await signIn(base);
+    let acknowledged = 0;
+    // Reports keep coming until the kill; each one counts once its 202 has arrived.
+    const send = async (worker: number): Promise<void> => {
+      for (let i = 0; ; i++) {
+        const res = await fetch(`${base}/v1/crash-reports`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', Authorization: `Bearer ${idToken}` },
+          body: JSON.stringify({
+            reports: [{ message: `${worker}.${i}`, fatal: false, time: '2030-01-01T00:00:00Z' }],
+          }),
+        });
+        if (res.status === 202) acknowledged++;
+      }
+    };
+    // Each worker ends with the failure of its first request after the kill.
+    const sending = Array.from({ length: 4 }, (_, w) => send(w).catch(() => undefined));
+    await expect.poll(() => acknowledged, { timeout: 10_000 }).toBeGreaterThanOrEqual(20);
+    child.kill('SIGKILL');
+    await Promise.all(sending);
+    await exited;
+    const counted = acknowledged;
+    const db = await openDatabase({ kind: 'pglite', dataDir });
+    try {
+      const rows = await db.db.query.crashReports.findMany();
+      expect(rows.length).toBeGreaterThanOrEqual(counted);
+    } finally {
+      await db.close();
+    }
+  }, 60_000);
+
   it('takes over the lock of an embedded database whose process is gone', async () => {
     const dataDir = tempDir('stale');
     // Above the largest process id the kernel hands out, so no process has it.

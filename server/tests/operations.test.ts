@@ -256,16 +256,19 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
     const failures: unknown[] = [];
     const writer = new TelemetryWriter(
       db.db,
-      { flushMs: 60_000, batchSize: 1000 },
+      { batchSize: 1000 },
       () => new Date(),
       (error) => failures.push(error),
     );
     const { uid } = await signIn(server.base);
-    // Straight to the writer, past the checks at the door: a row the database refuses.
-    writer.addCrashReports(uid, { reports: [{ ...crash('good 1'), stack: null }] });
-    writer.addCrashReports(uid, { reports: [{ ...crash('bad\u0000'), stack: null }] });
-    writer.addCrashReports(uid, { reports: [{ ...crash('good 2'), stack: null }] });
-    await writer.flush();
+    // Straight to the writer, past the checks at the door: a row the database refuses. The
+    // first write takes the first report; the other two wait and go together.
+    const stored = await Promise.all(
+      ['good 1', 'bad\u0000', 'good 2'].map((message) =>
+        writer.addCrashReports(uid, { reports: [{ ...crash(message), stack: null }] }),
+      ),
+    );
+    expect(stored).toEqual([1, 0, 1]);
     const rows = await db.db.query.crashReports.findMany({ where: (c, { eq }) => eq(c.uid, uid) });
     expect(rows.map((r) => r.message).sort()).toEqual(['good 1', 'good 2']);
     expect(failures).toHaveLength(1);

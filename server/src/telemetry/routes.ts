@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { optionalUser, parseBody, requireUser } from '../http.js';
 import { crashBatchSchema, eventBatchSchema, type TelemetryWriter } from './telemetry.js';
@@ -8,6 +8,12 @@ export interface TelemetryLimits {
   readonly perMinute: number;
   /** Per-IP limit for crash reports of clients that have no ID token (yet). */
   readonly anonymousCrashesPerMinute: number;
+}
+
+/** 202 once rows are stored; 503 when none could be, so that the client sends them again. */
+function stored(reply: FastifyReply, count: number): FastifyReply {
+  if (count === 0) return reply.code(503).send({ error: 'Telemetry could not be stored' });
+  return reply.code(202).send({ accepted: count });
 }
 
 export function telemetryRoutes(
@@ -37,8 +43,7 @@ export function telemetryRoutes(
     async (req, reply) => {
       const batch = parseBody(crashSchema, req, reply);
       if (!batch) return reply;
-      writer.addCrashReports(req.uid, batch);
-      return reply.code(202).send({ accepted: batch.reports.length });
+      return stored(reply, await writer.addCrashReports(req.uid, batch));
     },
   );
 
@@ -51,8 +56,7 @@ export function telemetryRoutes(
     async (req, reply) => {
       const batch = parseBody(eventSchema, req, reply);
       if (!batch || !req.uid) return reply;
-      writer.addEvents(req.uid, batch);
-      return reply.code(202).send({ accepted: batch.events.length });
+      return stored(reply, await writer.addEvents(req.uid, batch));
     },
   );
 }

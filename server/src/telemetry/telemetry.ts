@@ -71,96 +71,127 @@ export type EventBatch = z.infer<ReturnType<typeof eventBatchSchema>>;
 type CrashRow = typeof crashReports.$inferInsert;
 type EventRow = typeof events.$inferInsert;
 
+interface Waiting {
+  readonly crashes: CrashRow[];
+  readonly events: EventRow[];
+  /** Called with how many of the rows were stored. */
+  readonly done: (stored: number) => void;
+}
+
 /**
- * Telemetry is written in batches: rows wait in memory and go to the database in one insert per
- * table, every `flushMs` or as soon as `batchSize` rows wait. The request that brought them has
- * been answered by then. When a batch insert fails, its rows are written one by one, so a row
- * that the database refuses costs only itself; rows that fail alone are reported and dropped,
- * so a database outage cannot grow the memory without bound.
+ * Telemetry is in the database before its request is answered, so a crash of the server loses
+ * nothing it has acknowledged. Rows that arrive while a write is running wait for the next one
+ * and go with it, up to `batchSize` rows in one insert per table: under load, requests share
+ * their writes. When a batch insert fails, its rows are written one by one, so a row that the
+ * database refuses costs only itself.
  */
 export class TelemetryWriter {
-  private crashes: CrashRow[] = [];
-  private events: EventRow[] = [];
-  private timer: NodeJS.Timeout | null = null;
-  private running: Promise<void> = Promise.resolve();
+  private waiting: Waiting[] = [];
+  private running: Promise<void> | null = null;
 
   constructor(
     private readonly db: Db,
-    private readonly opts: { flushMs: number; batchSize: number },
+    private readonly opts: { batchSize: number },
     private readonly now: () => Date,
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  addCrashReports(uid: string | null, batch: CrashBatch): void {
+  /** Resolves with the number of reports stored, once they are written. */
+  addCrashReports(uid: string | null, batch: CrashBatch): Promise<number> {
     const receivedAt = this.now();
-    for (const r of batch.reports) {
-      this.crashes.push({
-        uid,
-        message: r.message,
-        stack: r.stack ?? null,
-        reason: r.reason ?? null,
-        info: r.info ?? null,
-        fatal: r.fatal,
-        appVersion: r.appVersion ?? null,
-        occurredAt: new Date(r.time),
-        receivedAt,
-      });
-    }
-    this.schedule();
+    const rows = batch.reports.map((r) => ({
+      uid,
+      message: r.message,
+      stack: r.stack ?? null,
+      reason: r.reason ?? null,
+      info: r.info ?? null,
+      fatal: r.fatal,
+      appVersion: r.appVersion ?? null,
+      occurredAt: new Date(r.time),
+      receivedAt,
+    }));
+    return this.add(rows, []);
   }
 
-  addEvents(uid: string, batch: EventBatch): void {
+  /** Resolves with the number of events stored, once they are written. */
+  addEvents(uid: string, batch: EventBatch): Promise<number> {
     const receivedAt = this.now();
-    for (const e of batch.events) {
-      this.events.push({
-        uid,
-        name: e.name,
-        params: e.params,
-        occurredAt: new Date(e.time),
-        receivedAt,
-      });
-    }
-    this.schedule();
+    const rows = batch.events.map((e) => ({
+      uid,
+      name: e.name,
+      params: e.params,
+      occurredAt: new Date(e.time),
+      receivedAt,
+    }));
+    return this.add([], rows);
   }
 
-  /** Writes everything that waits; resolves when it is in the database (or reported failed). */
-  flush(): Promise<void> {
-    if (this.timer) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
-    const crashes = this.crashes.splice(0);
-    const evts = this.events.splice(0);
-    this.running = this.running.then(async () => {
-      await this.insert(crashes, (rows) => this.db.insert(crashReports).values(rows));
-      await this.insert(evts, (rows) => this.db.insert(events).values(rows));
+  /** Resolves when every row that waits now is written (or reported failed). */
+  async flush(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  private add(crashes: CrashRow[], evts: EventRow[]): Promise<number> {
+    return new Promise((done) => {
+      this.waiting.push({ crashes, events: evts, done });
+      this.running ??= this.writeAll();
     });
-    return this.running;
   }
 
-  private async insert<Row>(rows: Row[], write: (rows: Row[]) => PromiseLike<unknown>) {
-    if (rows.length === 0) return;
+  private async writeAll(): Promise<void> {
+    while (this.waiting.length > 0) {
+      let rows = 0;
+      let taken = 0;
+      while (taken < this.waiting.length && (taken === 0 || rows < this.opts.batchSize)) {
+        const w = this.waiting[taken++]!;
+        rows += w.crashes.length + w.events.length;
+      }
+      const group = this.waiting.splice(0, taken);
+      const crashesOk = await this.insert(
+        group.flatMap((w) => w.crashes),
+        (batch) => this.db.insert(crashReports).values(batch),
+      );
+      const eventsOk = await this.insert(
+        group.flatMap((w) => w.events),
+        (batch) => this.db.insert(events).values(batch),
+      );
+      let c = 0;
+      let e = 0;
+      for (const w of group) {
+        let stored = 0;
+        for (let i = 0; i < w.crashes.length; i++) if (crashesOk[c++]) stored++;
+        for (let i = 0; i < w.events.length; i++) if (eventsOk[e++]) stored++;
+        w.done(stored);
+      }
+    }
+    this.running = null;
+  }
+
+  /** Writes the rows, one by one when the whole batch fails; says which ones were stored. */
+  private async insert<Row>(
+    rows: Row[],
+    write: (rows: Row[]) => PromiseLike<unknown>,
+  ): Promise<boolean[]> {
+    if (rows.length === 0) return [];
     try {
       await write(rows);
-      return;
+      return rows.map(() => true);
     } catch (error) {
-      if (rows.length === 1) return this.onError(error);
+      if (rows.length === 1) {
+        this.onError(error);
+        return [false];
+      }
     }
+    const stored: boolean[] = [];
     for (const row of rows) {
       try {
         await write([row]);
+        stored.push(true);
       } catch (error) {
         this.onError(error);
+        stored.push(false);
       }
     }
-  }
-
-  private schedule(): void {
-    if (this.crashes.length + this.events.length >= this.opts.batchSize) {
-      void this.flush();
-    } else if (!this.timer) {
-      this.timer = setTimeout(() => void this.flush(), this.opts.flushMs);
-      this.timer.unref();
-    }
+    return stored;
   }
 }
