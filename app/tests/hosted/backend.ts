@@ -38,7 +38,6 @@ export async function startBackend(settings: Partial<Settings> = {}): Promise<Ba
       logLevel: 'silent',
       answerProvider: 'builtin',
       builtinPaceMs: 0,
-      telemetryFlushMs: 10,
       rateLimitPerMinute: 10_000,
       authRateLimitPerMinute: 10_000,
       ...settings,
