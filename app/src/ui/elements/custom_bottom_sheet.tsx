@@ -156,27 +156,51 @@ export function CustomBottomSheet({
   const close = useContext(CloseContext) ?? (() => undefined);
   return (
     <div className="custom-sheet">
-      <div className="custom-sheet__bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={close}>
-          <ArrowLeft size={24} />
-        </button>
-        <Drawer.Title className="custom-sheet__title">{title}</Drawer.Title>
-        <span className="icon-button__space" />
-      </div>
+      <SheetBar title={title} />
       {header && <div className="custom-sheet__header">{header}</div>}
       {children}
-      <PrimaryButton
+      <SheetButton
         text={buttonText}
-        color={INK}
-        textColor={WHITE}
-        width="100%"
-        textStyle={{ fontSize: 18, fontWeight: 500 }}
-        insets={{ vertical: 12, horizontal: 16 }}
         onPressed={() => {
           onPressed();
           close();
         }}
       />
     </div>
+  );
+}
+
+/** The top of a sheet: a back arrow that closes it, and the centred title. */
+export function SheetBar({ title }: { title: string }): ReactNode {
+  const close = useContext(CloseContext) ?? (() => undefined);
+  return (
+    <div className="custom-sheet__bar">
+      <button type="button" className="icon-button" aria-label="Back" onClick={close}>
+        <ArrowLeft size={24} />
+      </button>
+      <Drawer.Title className="custom-sheet__title">{title}</Drawer.Title>
+      <span className="icon-button__space" />
+    </div>
+  );
+}
+
+/** A sheet's full-width dark button; without `onPressed` it is shown disabled. */
+export function SheetButton({
+  text,
+  onPressed,
+}: {
+  text: string;
+  onPressed?: (() => void) | undefined;
+}): ReactNode {
+  return (
+    <PrimaryButton
+      text={text}
+      color={INK}
+      textColor={WHITE}
+      width="100%"
+      textStyle={{ fontSize: 18, fontWeight: 500 }}
+      insets={{ vertical: 12, horizontal: 16 }}
+      {...(onPressed ? { onPressed } : {})}
+    />
   );
 }

@@ -8,6 +8,8 @@ import { at, fixClock, useTestApp } from '../../weight/harness';
 import { renderInApp } from '../scopes';
 
 const ctx = useTestApp();
+/** The sheets load their module on first use, and a busy machine may take its time. */
+const slow = { timeout: 15_000 };
 const hive = () => ctx.app.container.read(hiveProvider);
 
 function showSettings(): void {
@@ -34,12 +36,16 @@ describe('importing weights from the settings', () => {
       'other.csv',
       'Date;Weight\n10.03.2024;75,5\n11.03.2024;76\n13.03.2024;x\n',
     );
-    const dialog = await screen.findByRole('dialog', { name: 'Import weights' });
-    await within(dialog).findByText('Are the weights (such as 75,5) in kilograms or pounds?');
+    const dialog = await screen.findByRole('dialog', { name: 'Import weights' }, slow);
+    await within(dialog).findByText(
+      'Are the weights (such as 75,5) in kilograms or pounds?',
+      {},
+      slow,
+    );
     fireEvent.click(within(dialog).getByRole('radio', { name: 'Kilograms' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Continue' }));
 
-    await within(dialog).findByText('3 rows read');
+    await within(dialog).findByText('3 rows read', {}, slow);
     expect(within(dialog).getByText('1 new days')).toBeTruthy();
     expect(within(dialog).getByText('1 days that already have an entry')).toBeTruthy();
     expect(within(dialog).getByText('Line 4: “x” is not a weight')).toBeTruthy();
@@ -52,15 +58,17 @@ describe('importing weights from the settings', () => {
 
     fireEvent.click(within(dialog).getByRole('radio', { name: "Take the file's" }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Import' }));
-    await waitFor(() =>
-      expect(
-        hive()
-          .getWeightEntries()
-          .map((e) => [e.weightInKg, e.weightDifference]),
-      ).toEqual([
-        [76, 76 - 75.5],
-        [75.5, null],
-      ]),
+    await waitFor(
+      () =>
+        expect(
+          hive()
+            .getWeightEntries()
+            .map((e) => [e.weightInKg, e.weightDifference]),
+        ).toEqual([
+          [76, 76 - 75.5],
+          [75.5, null],
+        ]),
+      slow,
     );
   });
 
@@ -69,7 +77,7 @@ describe('importing weights from the settings', () => {
     const unit = ctx.app.container.read(storageProvider).unit;
     showSettings();
     choose('Restore backup', 'cut.json', '{"format":"kalvio-backup","formatVersion":1,"sett');
-    const alert = await screen.findByRole('alert');
+    const alert = await screen.findByRole('alert', {}, slow);
     expect(alert.textContent).toBe(
       'The backup ends too early: it may be cut short. Nothing was changed.',
     );

@@ -8,6 +8,34 @@ import {
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { SettingsTile } from './settings_tile';
 
+const CSV_TYPES = '.csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values';
+
+/** A row that lets the user choose a file; the hidden chooser carries the row's name. */
+function FileRow({
+  title,
+  accept,
+  onFile,
+}: {
+  title: string;
+  accept: string;
+  onFile: (input: HTMLInputElement) => Promise<void>;
+}): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <SettingsTile title={title} onTap={() => input.current?.click()} />
+      <input
+        ref={input}
+        type="file"
+        hidden
+        aria-label={title}
+        accept={accept}
+        onChange={(e) => void onFile(e.currentTarget)}
+      />
+    </>
+  );
+}
+
 type SheetsModule = typeof import('./data_transfer_sheets');
 
 const loadSheets = (): Promise<SheetsModule> => import('./data_transfer_sheets');
@@ -22,8 +50,6 @@ function storageText(s: S, state: StorageKeeping | null): string {
 export function DataTransferRows(): ReactNode {
   const s = S.of();
   const sheets = useSheets();
-  const csvInput = useRef<HTMLInputElement>(null);
-  const backupInput = useRef<HTMLInputElement>(null);
   const [keeping, setKeeping] = useState<StorageKeeping | null>(null);
 
   useEffect(() => {
@@ -70,24 +96,8 @@ export function DataTransferRows(): ReactNode {
         title={s.data_export}
         onTap={() => void loadSheets().then((m) => sheets.open(<m.ExportSheet />))}
       />
-      <SettingsTile title={s.data_importWeights} onTap={() => csvInput.current?.click()} />
-      <SettingsTile title={s.data_restoreBackup} onTap={() => backupInput.current?.click()} />
-      <input
-        ref={csvInput}
-        type="file"
-        hidden
-        aria-label={s.data_importWeights}
-        accept=".csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values"
-        onChange={(e) => void onCsv(e.currentTarget)}
-      />
-      <input
-        ref={backupInput}
-        type="file"
-        hidden
-        aria-label={s.data_restoreBackup}
-        accept=".json,application/json"
-        onChange={(e) => void onBackup(e.currentTarget)}
-      />
+      <FileRow title={s.data_importWeights} accept={CSV_TYPES} onFile={onCsv} />
+      <FileRow title={s.data_restoreBackup} accept=".json,application/json" onFile={onBackup} />
     </>
   );
 }

@@ -1,8 +1,6 @@
 // The sheets of the data rows: export, import with its preview, restore with its preview.
 // Loaded when first needed, so the parsers and the schemas stay out of the first screen.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
-import { Drawer } from 'vaul';
 import { version as appVersion } from '../../../../package.json';
 import { S } from '../../../generated/l10n';
 import { hiveProvider } from '../../../app/providers/hive_service';
@@ -37,13 +35,10 @@ import type { WeightEntry } from '../../../app/models/weight_entry';
 import { clock } from '../../../platform/clock';
 import { deliverFile } from '../../../platform/device/file_delivery';
 import { useRegistry, type ViewHandle } from '../../../platform/registry';
-import { PrimaryButton } from '../../elements/primary_button';
 import { RadioGroup, radioTabIndex } from '../../elements/radio_group';
-import { useSheets } from '../../elements/custom_bottom_sheet';
+import { SheetBar, SheetButton, useSheets } from '../../elements/custom_bottom_sheet';
 import { showSnackBar } from '../../elements/snack_bar';
 
-const INK = 0xff2a2a2a;
-const WHITE = 0xffffffff;
 /** At most this many refused rows are listed; the rest are counted. */
 const REFUSED_SHOWN = 50;
 
@@ -111,38 +106,13 @@ export function rowProblemText(s: S, problem: RowProblem): string {
 
 /** The sheet frame of the data flows: back arrow, title, content. */
 function TransferSheet({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  const sheets = useSheets();
   return (
     <div className="custom-sheet transfer-sheet">
-      <div className="custom-sheet__bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => sheets.close()}
-        >
-          <ArrowLeft size={24} />
-        </button>
-        <Drawer.Title className="custom-sheet__title">{title}</Drawer.Title>
-        <span className="icon-button__space" />
-      </div>
+      <SheetBar title={title} />
       <div className="transfer-sheet__body" aria-live="polite">
         {children}
       </div>
     </div>
-  );
-}
-
-function Action({ text, onPressed }: { text: string; onPressed?: () => void }): ReactNode {
-  return (
-    <PrimaryButton
-      text={text}
-      color={INK}
-      textColor={WHITE}
-      width="100%"
-      textStyle={{ fontSize: 18, fontWeight: 500 }}
-      {...(onPressed ? { onPressed } : {})}
-    />
   );
 }
 
@@ -197,7 +167,7 @@ function Problem({ text }: { text: string }): ReactNode {
       <p role="alert" className="transfer-sheet__problem">
         {text} {s.data_unchanged}
       </p>
-      <Action text={s.data_close} onPressed={() => sheets.close()} />
+      <SheetButton text={s.data_close} onPressed={() => sheets.close()} />
     </>
   );
 }
@@ -300,7 +270,7 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
                   ]
             }
           />
-          <Action
+          <SheetButton
             text={s.data_continue}
             onPressed={() =>
               setChoices((c) =>
@@ -354,7 +324,7 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
               )}
             </ul>
           )}
-          <Action
+          <SheetButton
             text={s.data_apply}
             {...(changes > 0 ? { onPressed: () => apply(preview, existing) } : {})}
           />
@@ -426,7 +396,7 @@ export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
             </li>
             <li>{s.data_restoreReplaces(now.weights.length, now.chats.length)}</li>
           </ul>
-          <Action
+          <SheetButton
             text={s.data_restore}
             onPressed={() => {
               setState({ step: 'applying' });
@@ -481,8 +451,8 @@ export function ExportSheet(): ReactNode {
   };
   return (
     <TransferSheet title={s.data_export}>
-      <Action text={s.data_exportCsv} onPressed={run(exportCsv)} />
-      <Action text={s.data_exportBackup} onPressed={run(exportBackup)} />
+      <SheetButton text={s.data_exportCsv} onPressed={run(exportCsv)} />
+      <SheetButton text={s.data_exportBackup} onPressed={run(exportBackup)} />
     </TransferSheet>
   );
 }
