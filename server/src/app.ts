@@ -149,12 +149,24 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     (error) => app.log.error({ failure: loggableError(error) }, 'writing telemetry failed'),
   );
 
-  // An empty JSON body reads as no body (a sign-in needs none); anything else is parsed with
-  // the default parser and its guards against prototype poisoning.
+  // An empty JSON body reads as no body (a sign-in needs none); anything else must be UTF-8
+  // (a decoder that replaced bad bytes would hand on a text the client never sent) and is
+  // parsed with the default parser and its guards against prototype poisoning.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (body === '') return done(null, undefined);
-    return jsonParser(req, String(body), done);
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    const bytes = body as Buffer;
+    if (bytes.length === 0) return done(null, undefined);
+    let text: string;
+    try {
+      text = utf8.decode(bytes);
+    } catch {
+      return done(
+        Object.assign(new Error('Invalid request body: not UTF-8'), { statusCode: 400 }),
+        undefined,
+      );
+    }
+    return jsonParser(req, text, done);
   });
 
   app.decorateRequest('uid', null);

@@ -160,6 +160,19 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
       body: '{"messages": [',
     });
     expect(notJson.status).toBe(400);
+    // A question whose bytes are not UTF-8 (a lone 0xff, a cut two-byte character).
+    for (const bad of [[0xff], [0xc3]]) {
+      const json = new TextEncoder().encode(JSON.stringify(appBody('Why?#')));
+      const at = json.indexOf(0x23);
+      const body = new Uint8Array([...json.subarray(0, at), ...bad, ...json.subarray(at + 1)]);
+      const res = await fetch(`${server.base}/streaming`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${idToken}`, 'content-type': 'application/json' },
+        body,
+      });
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { error: string }).error).toMatch(/UTF-8/);
+    }
     expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
     expect(provider.asked).toEqual([]);
   });
