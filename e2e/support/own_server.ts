@@ -25,11 +25,16 @@ export interface OwnServerOptions {
   readonly env?: Record<string, string>;
   /** Remote-configuration values, set with the admin command before the server starts. */
   readonly config?: Record<string, string>;
+  /** The port to listen on, when the road must know the origin beforehand; random otherwise. */
+  readonly port?: number;
 }
+
+/** A random port for a server of a road's own. */
+export const randomPort = (): number => 40000 + Math.floor(Math.random() * 20000);
 
 export async function startOwnServer(options: OwnServerOptions = {}): Promise<OwnServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-own-'));
-  const port = 40000 + Math.floor(Math.random() * 20000);
+  const port = options.port ?? randomPort();
   const origin = `http://localhost:${port}`;
   const env = {
     ...process.env,

@@ -1,5 +1,14 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { startOwnServer } from '../support/own_server.js';
+import {
+  answerTiles,
+  counter,
+  input,
+  messages,
+  onboard,
+  openChatTab,
+  send,
+} from '../support/chat.js';
 
 /** A picture once page transitions have settled (the endless typing dots aside). */
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -10,33 +19,6 @@ async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void>
   );
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
-
-/** First-run setup in metric with the wheels untouched. */
-async function onboard(page: Page, origin = ''): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Metric', exact: true }).click();
-  const titles = ['Enter your weight', "What's your target weight?", "What's your height?"];
-  for (const [i, title] of titles.entries()) {
-    await page.getByRole('button', { name: 'Next page' }).click();
-    await expect(page.getByRole('heading', { name: title })).toBeInViewport({ ratio: 1 });
-    await expect(page.locator(`[data-page="${i + 1}"]`)).toHaveCSS('opacity', '1');
-  }
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page).toHaveURL(/\/report$/);
-}
-
-/** First-run setup, then the chat tab. */
-async function openChatTab(page: Page, origin = ''): Promise<void> {
-  await onboard(page, origin);
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Your AI Chat buddy' })).toBeVisible();
-}
-
-const counter = (page: Page) => page.getByRole('button', { name: /^Message Limit/ });
-const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message' });
-const send = (page: Page) => page.getByRole('button', { name: 'Send' });
-const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
-const answerTiles = (page: Page) => page.locator('.chat-tile[data-role="assistant"]');
 
 test('a suggested question streams its answer, lands in the history and is swiped away', async ({
   page,

@@ -7,6 +7,7 @@ import {
   type AnswerEvent,
 } from '../../src/app/features/chat/service/answer_stream';
 import { startBackend, type Backend } from '../hosted/backend';
+import { appBody, ask, signIn } from '../../../server/tests/helpers';
 
 function read(chunks: readonly Uint8Array[]): AnswerEvent[] {
   const decoder = new AnswerStreamDecoder();
@@ -25,20 +26,8 @@ let backend: Backend;
 let recorded: Uint8Array;
 beforeAll(async () => {
   backend = await startBackend();
-  const signIn = await fetch(`${backend.url}/v1/auth/anonymous`, { method: 'POST' });
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  const question = 'How can I lose weight?';
-  const res = await fetch(`${backend.url}/streaming`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      messages: [
-        { role: 'user', content: question },
-        { role: 'user', content: question },
-        { role: 'assistant', content: '' },
-      ],
-    }),
-  });
+  const { idToken } = await signIn(backend.url);
+  const res = await ask(backend.url, idToken, appBody('How can I lose weight?'));
   expect(res.status).toBe(200);
   recorded = new Uint8Array(await res.arrayBuffer());
 });
