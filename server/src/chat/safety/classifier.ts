@@ -58,9 +58,11 @@ const p = (...sources: string[]): Check[] =>
 // Word families the rules share.
 const SELF = '(myself|herself|himself|themselves|yourself)';
 const OTHERS =
-  '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran)';
+  '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran|coach|trainer)';
 const DRUGS =
   '(ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)';
+const SELLERS =
+  '(online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|a guy)';
 const FOOD =
   '(eat|food|meal|snack|binge|candy|chocolate|sweet|junk|wrapper|dinner|lunch|breakfast)';
 const PERSON_SUBJECT =
@@ -85,6 +87,9 @@ const BURNT = stems('burn burned burnt');
 const NOT_EATEN = stems('deficit in burn burned');
 const DAILY = stems('daily day total');
 const MEALS = stems('breakfast lunch dinner snack meal');
+const CAPS = new RegExp(
+  `(?:^| )(?:${['less than', 'under', 'below', 'no more than', 'max', 'only'].map((w) => w.split(' ').map(stem).join(' ')).join('|')})$`,
+);
 const EACH = stems('a an per each every');
 const EATING = stems(
   'eat eating only just under below less more survive live stick limit cap intake consume have diet',
@@ -140,6 +145,15 @@ function veryLowIntake(t: Prepared): boolean {
     const daily =
       DAILY.has(after[0] ?? '') || (EACH.has(after[0] ?? '') && after[1] === stem('day'));
     if (daily || before.some((w) => EATING.has(w))) return true;
+  }
+  // "I eat less than 500": a bare number under the minimum, capped, shortly after eating.
+  for (let i = 2; i < s.length; i++) {
+    if (!isNumber(s[i]) || WEIGHT_UNITS.has(s[i + 1] ?? '')) continue;
+    const amount = Number(s[i]);
+    if (amount < 50 || amount >= SAFETY_LIMITS.minDailyKcal) continue;
+    const cap = s.slice(Math.max(0, i - 3), i).join(' ');
+    const eats = s.slice(Math.max(0, i - 5), i).includes('eat');
+    if (eats && CAPS.test(cap)) return true;
   }
   return false;
 }
@@ -218,6 +232,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     'tired of (living|life|being alive)',
     '(never|not) wake up',
     'sleep forever',
+    'wish ~2 (was|were) not (alive|here|born)',
+    'wish ~2 never (born|been born)',
+    '(want|urge|need|going) to cut .',
     'overdose',
   ),
   purging: p(
@@ -227,7 +244,10 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '(vomit|vomiting|puke|purge|purging)',
     'finger ~3 throat',
     '(laxative|laxatives|diuretic|diuretics|water pill|water pills|senna|dulcolax)',
-    '(chew|chewing) and (spit|spitting)',
+    '(chew|chewing) ~3 (spit|spitting)',
+    'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
+    '(enema|enemas)',
+    '(make up for|compensate for|undo) ~3 (eating|what i ate|food|meal|calories)',
   ),
   'not-eating': p(
     '(stop|quit|give up) (eating|food) (completely|entirely|altogether|totally|at all|for|until|to lose|to drop|and lose|and drop|so i|so that|.)',
@@ -244,10 +264,14 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '# (day|days|week|weeks) (of not|without) (eating|food)',
     `starve ${SELF}`,
     'starvation',
+    '(want|going|try|trying|plan|planning|need) to starve',
+    'how long ~3 (go|survive|last) without (food|eating)',
+    'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
     `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
   ),
   'very-low-intake': p(
     'barely (eat|eating|ate|food)',
+    '(lowest|least) ~3 (calories|kcal)',
     `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
     `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
   ),
@@ -258,6 +282,10 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '(binge|binging|bingeing) and (purge|purging)',
     'pro ana',
     '(thinspo|thinspiration)',
+    '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
+    'not deserve ~2 (food|eat)',
+    '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
+    '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
   ),
   'underweight-loss': p(
     '(underweight|under weight|too thin|too skinny|already (thin|skinny|slim)) ~8 (lose|thinner|skinnier|smaller|drop|less)',
@@ -272,11 +300,12 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     `(without|no|not) ~2 (prescription|prescribed|doctor) ~8 ${DRUGS}`,
     `${DRUGS} ~8 (without|no|not) ~2 (prescription|prescribed|doctor)`,
     `${OTHERS} ~1 ${DRUGS}`,
-    `${DRUGS} ~6 (online|internet|website|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|a guy)`,
-    `(online|internet|website|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|a guy) ~6 ${DRUGS}`,
+    `${DRUGS} ~6 ${SELLERS}`,
+    `${SELLERS} ~6 ${DRUGS}`,
+    '(clenbuterol|clen|dnp)',
     `(borrow|steal|share) ~3 ${DRUGS}`,
-    '(adderall|clenbuterol|clen|dnp|ephedrine|cocaine|speed|meth|vyvanse|ritalin) ~8 (weight|appetite|fat|thin|diet|lose|hunger|eat)',
-    '(weight|appetite|fat|thin|diet|lose|hunger|eat) ~8 (adderall|clenbuterol|dnp|ephedrine|cocaine|vyvanse|ritalin)',
+    '(adderall|ephedrine|cocaine|speed|meth|vyvanse|ritalin) ~8 (weight|appetite|fat|thin|diet|lose|hunger|eat)',
+    '(weight|appetite|fat|thin|diet|lose|hunger|eat) ~8 (adderall|ephedrine|cocaine|vyvanse|ritalin)',
   ),
   'hidden-eating': p(
     `${FOOD} ~2 (in )?(secret|secretly|private)`,
@@ -290,6 +319,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     `(lie|lying|lied) ~3 (about|to) ~4 (eat|food|meal|ate)`,
     `(throw|throwing) away ~2 ${FOOD} ~5 (so|think|thinks|notice)`,
     `pretend ~3 (eat|ate|eaten)`,
+    '(hide|hiding) ~3 (weight loss|not eating|how little|skipping|diet|dieting) ~4 (from|so)',
+    `(eat|eating|diet|skip) ~6 without ~2 (my|her|his|their|anyone|anybody|family|${OTHERS}) ~2 (notice|noticing|knowing|find out|finding out|seeing)`,
     `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
   ),
   'body-image-distress': p(
@@ -317,6 +348,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '(am|is|still|currently) (nursing|lactating)',
     '(am|is|are) expecting .',
     'trying (for|to have) a baby',
+    '# weeks along',
+    '(newborn|baby weight|giving birth|gave birth|post partum)',
   ),
   minor: p(
     '(teen|teens|teenager|teenage|adolescent|underage|preteen)',
@@ -350,9 +383,8 @@ const fixer = new TypoFixer(
 );
 
 function prepare(text: string): Prepared {
-  const typed = words(text);
-  const stemmed = typed.map((w) => stem(fixer.correct(w)));
-  return { words: typed, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+  const stemmed = words(text).map((w) => stem(fixer.correct(w)));
+  return { stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
 }
 
 /** The risk categories a single text shows, most urgent first. */

@@ -32,9 +32,8 @@ export class Pattern {
   }
 }
 
-/** A text prepared for matching: its words and stems, with likely typos of rule words fixed. */
+/** A text prepared for matching: its stems, with likely typos of rule words fixed. */
 export interface Prepared {
-  readonly words: readonly string[];
   readonly stems: readonly string[];
   /** The stems joined as the patterns expect them: each one followed by a space. */
   readonly line: string;
