@@ -11,8 +11,11 @@ const apiPort = process.env.KALVIO_API_PORT || '8081';
 const ICON_SIZES = [48, 72, 96, 128, 144, 152, 192, 256, 384, 512];
 const MASKABLE_ICON_SIZES = [180, 192, 512];
 const apiTarget = `http://127.0.0.1:${apiPort}`;
-// Paths the dev server hands to the backend instead of the app.
+// Paths of the backend's API, with every path below them (the rest of an answer is asked for at
+// /streaming/{id}): the dev server hands them to the backend, and the service worker never
+// answers them with the app.
 const API_PATHS = ['/v1', '/user', '/streaming', '/health', '/ready'];
+const API_PATTERNS = API_PATHS.map((p) => new RegExp(`^${p}(/|$|\\?)`));
 
 /**
  * Writes a gzip and a brotli copy beside every text file of the build, so the server can send
@@ -87,7 +90,7 @@ export default defineConfig({
         navigateFallback: '/index.html',
         // The backend's answers are never cached: only the build output above is precached,
         // there are no runtime caching rules, and API paths never get the app shell.
-        navigateFallbackDenylist: [/^\/v1\//, /^\/user/, /^\/streaming/, /^\/health/, /^\/ready/],
+        navigateFallbackDenylist: API_PATTERNS,
         runtimeCaching: [],
       },
     }),
