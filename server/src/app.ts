@@ -248,6 +248,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     rateLimit: perMinute,
     activeStreams: app.activeStreams,
     idleTimeoutMs: settings.llmIdleTimeoutMs,
+    countsAfterChars: settings.answerCountsAfterChars,
   });
 
   const appDir = settings.appDir;

@@ -53,6 +53,8 @@ export interface Settings {
   readonly llmTimeoutMs: number;
   /** Longest silence between two pieces of an answer; the answer then ends with what came. */
   readonly llmIdleTimeoutMs: number;
+  /** An answer that a failure cuts off before this many characters gives its unit back. */
+  readonly answerCountsAfterChars: number;
 
   readonly bodyLimitBytes: number;
   /** Messages per question at the least; more when the remote configuration allows more. */
@@ -186,6 +188,7 @@ export function readSettings(env: Env = process.env): Settings {
     llmModel: text(env, 'KALVIO_LLM_MODEL'),
     llmTimeoutMs: intSetting(env, 'KALVIO_LLM_TIMEOUT_MS', 30_000),
     llmIdleTimeoutMs: intSetting(env, 'KALVIO_LLM_IDLE_TIMEOUT_MS', 20_000),
+    answerCountsAfterChars: intSetting(env, 'KALVIO_ANSWER_COUNTS_AFTER_CHARS', 120),
 
     bodyLimitBytes: intSetting(env, 'KALVIO_BODY_LIMIT_BYTES', 256 * 1024),
     maxMessages: intSetting(env, 'KALVIO_MAX_MESSAGES', 40),

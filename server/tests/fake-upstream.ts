@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type UpstreamMode = 'answer' | 'error' | 'silent' | 'hang';
+export type UpstreamMode = 'answer' | 'error' | 'silent' | 'hang' | 'cut';
 
 /**
  * A small OpenAI-compatible chat-completions server on loopback: it streams the configured
@@ -60,6 +60,13 @@ export class FakeUpstream {
       res.write(chunk({ content: piece }));
     }
     if (this.mode === 'hang') return;
+    // The model's server fails mid-answer: the connection breaks without an end.
+    if (this.mode === 'cut') {
+      // After the pieces have reached the other side.
+      await new Promise((r) => setTimeout(r, 50));
+      res.socket?.destroy();
+      return;
+    }
     res.write(chunk({}, 'stop'));
     res.end('data: [DONE]\n\n');
   }

@@ -96,6 +96,24 @@ describe('openai provider against an OpenAI-compatible server', () => {
     await expect.poll(() => server.app.activeStreams.size).toBe(0);
   });
 
+  it.each([
+    ['gives the unit back', ['It depends', ' on'], 5],
+    ['counts the question', ['A long first part. '.repeat(8), 'More'], 4],
+  ])(
+    'ends the stream cleanly with what was sent when the model fails mid-answer, and %s',
+    async (_, pieces, left) => {
+      upstream.mode = 'cut';
+      upstream.pieces = pieces;
+      const { idToken } = await signIn(server.base);
+      const res = await ask(server.base, idToken, appBody('Q?'));
+      expect(res.status).toBe(200);
+      const raw = await res.text();
+      expect(readAnswer(raw)).toBe(pieces.join(''));
+      expect(raw.endsWith('event: end\n\n')).toBe(true);
+      expect((await userStatus(server.base, idToken)).body.available_messages).toBe(left);
+    },
+  );
+
   it('closes the upstream request when the app disconnects', async () => {
     upstream.mode = 'hang';
     const { idToken } = await signIn(server.base);

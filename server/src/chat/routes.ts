@@ -26,6 +26,8 @@ export interface ChatDeps {
   readonly activeStreams: Set<AbortController>;
   /** Longest silence between two pieces; the answer then ends with what was sent. */
   readonly idleTimeoutMs: number;
+  /** An answer cut by a failure before this many characters does not count. */
+  readonly countsAfterChars: number;
 }
 
 export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
@@ -121,6 +123,14 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       run.push(first);
       onClientGone = run.attach();
       const log = req.log;
+      let sentChars = first.length;
+      // The answer service failing or falling silent after a few words has not answered.
+      const cutShort = async (): Promise<void> => {
+        if (sentChars >= deps.countsAfterChars) return;
+        await quota
+          .giveBack(unit)
+          .catch((e: unknown) => log.error({ failure: loggableError(e) }, 'giving back failed'));
+      };
       void (async () => {
         try {
           for (;;) {
@@ -128,6 +138,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
             if (step === null) {
               log.warn({ provider: provider.name }, 'answer provider fell silent, answer ended');
               controller.abort();
+              await cutShort();
               break;
             }
             if (step.done) {
@@ -136,13 +147,17 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
               break;
             }
             if (controller.signal.aborted) break;
-            if (step.value !== '') run.push(step.value);
+            if (step.value !== '') {
+              run.push(step.value);
+              sentChars += step.value.length;
+            }
           }
         } catch (error) {
           log.warn(
             { provider: provider.name, failure: loggableError(error) },
             'answer provider failed mid-answer',
           );
+          await cutShort();
         } finally {
           await pieces.return?.(undefined).catch(() => undefined);
           finish();
