@@ -6,6 +6,7 @@ import { Unit } from '../../src/enums';
 import { hiveProvider, weightBox } from '../../src/app/providers/hive_service';
 import { storageProvider } from '../../src/app/providers/storage';
 import { notices, type Notice } from '../../src/platform/notices';
+import { formatDateFull } from '../../src/app/utils/utils';
 import { at, fixClock, openTestApp, useTestApp, weightKeys } from './harness';
 
 const ctx = useTestApp();
@@ -231,12 +232,20 @@ describe('editing and restoring weights', () => {
     },
   );
 
-  it('leaves a day that got a new entry meanwhile alone', async () => {
+  it('leaves a day that got a new entry meanwhile alone, and says why', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown: Notice[] = [];
+    const detach = notices.attach((n) => shown.push(n));
     await threeDays();
     const removed = hive().getLastEntry()!;
     await hive().removeWeightEntry(removed);
     await hive().saveWeightEntry(71, at(2026, 12, 3, 20));
     await hive().restoreWeightEntry(removed);
+    vi.advanceTimersByTime(200);
+    detach();
     expect(kgs()).toEqual([71, 74, 75]);
+    expect(shown.map((n) => n.message)).toEqual([
+      `A weight entry for ${formatDateFull(removed.dateTime)} already exists!`,
+    ]);
   });
 });

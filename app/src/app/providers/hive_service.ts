@@ -171,12 +171,15 @@ export class HiveService extends ChangeNotifier {
 
   /**
    * Puts a removed entry back as it was (date, weight, id). A day that got another entry in
-   * the meantime keeps that one: the log holds one entry a day.
+   * the meantime keeps that one, with the same notice as a second save: one entry a day.
    */
   restoreWeightEntry(entry: WeightEntry): Promise<void> {
     return this._oneAtATime(() =>
       this._rewriteWith((entries) => {
-        if (entries.some((e) => areDatesOnSameDay(e.dateTime, entry.dateTime))) return false;
+        if (hasEntryOnDay(entries, entry.dateTime)) {
+          this._noticeDayTaken(entry.dateTime);
+          return false;
+        }
         entries.push(entry);
         entries.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
         return true;
@@ -195,8 +198,7 @@ export class HiveService extends ChangeNotifier {
     const entries = log?.newestFirst ?? [];
     const last = entries[0];
     if (last && hasEntryOnDay(entries, date)) {
-      const message = `A weight entry for ${formatDateFull(date)} already exists!`;
-      setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
+      this._noticeDayTaken(date);
       return;
     }
     const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
@@ -218,6 +220,12 @@ export class HiveService extends ChangeNotifier {
     // The browser may clear a site's storage unless asked to keep it; once there is data
     // worth keeping, ask, without waiting for the answer.
     if (!last) void requestPersistentStorage();
+  }
+
+  /** Tells the user, shortly after, that `date` already has an entry. */
+  private _noticeDayTaken(date: Date): void {
+    const message = `A weight entry for ${formatDateFull(date)} already exists!`;
+    setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
   }
 
   /**
