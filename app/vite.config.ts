@@ -106,7 +106,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['tests/**/*.test.{ts,tsx}'],
     silent: 'passed-only',
-    // Several suites open real files hundreds of times; a loaded CI machine must not fail them.
+    // Several suites open real files hundreds of times, and some start a backend before their
+    // tests; a loaded CI machine must not fail them on time.
     testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { theme, cssColor } from './theme';
+import { STATUS_BAR_COLOR, cssColor } from './theme';
 import { S, SContext } from './generated/l10n';
 import { AppLocale } from './platform/intl/locale';
 import { Container, RegistryScope, Consumer } from './platform/registry';
@@ -102,7 +102,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
   }
 
   // 5. The status bar: white with dark icons.
-  setStatusBarColor(win.document, cssColor(theme().appBar.background));
+  setStatusBarColor(win.document, cssColor(STATUS_BAR_COLOR));
 
   // 6. The root container.
   const container = new Container();

@@ -7,7 +7,10 @@ import type { FileSystem } from '../../src/platform/files/file_system';
 import { BoxStore } from '../../src/store/box/box_store';
 
 const made: string[] = [];
-afterEach(() => {
+const stores: BoxStore[] = [];
+afterEach(async () => {
+  // A box a test left open holds its file handles until the collector finds them.
+  await Promise.all(stores.splice(0).map((store) => store.close().catch(() => undefined)));
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -31,6 +34,7 @@ export function makeStore(fs: FileSystem, dir: string, log: StoreLog = { lines: 
   });
   for (const adapter of appAdapters()) store.registerAdapter(adapter);
   store.init(fs, dir);
+  stores.push(store);
   return store;
 }
 

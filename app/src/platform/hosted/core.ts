@@ -83,10 +83,6 @@ export function defaultHostedApp(): HostedApp {
   return initialized;
 }
 
-export function hostedServicesOptions(): ProjectOptions | undefined {
-  return initialized?.options;
-}
-
 /** One client of each kind per project. */
 export function clientOf<T>(app: HostedApp, kind: string, make: () => T): T {
   let clients = CLIENTS.get(app);

@@ -16,17 +16,6 @@ export interface CrashReportSink {
   recordError(report: CrashReport): void;
 }
 
-/** Writes reports to the console. */
-export class ConsoleCrashReportSink implements CrashReportSink {
-  recordError(report: CrashReport): void {
-    console.error(
-      `[crash report] ${report.fatal ? 'fatal' : 'non-fatal'}: ${report.message}` +
-        (report.reason ? ` (${report.reason})` : ''),
-      report.stack ?? '',
-    );
-  }
-}
-
 /** Keeps reports in memory, for tests and for a later upload. */
 export class MemoryCrashReportSink implements CrashReportSink {
   readonly reports: CrashReport[] = [];

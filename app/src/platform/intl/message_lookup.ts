@@ -40,8 +40,3 @@ export function messageLookup(): MessageLookup {
   lookup ??= new MessageLookup();
   return lookup;
 }
-
-/** Whether a lookup exists yet (it is made when the first table is registered). */
-export function hasMessageLookup(): boolean {
-  return lookup !== undefined;
-}
