@@ -308,9 +308,15 @@ export async function closeGracefully(app: FastifyInstance, graceMs: number): Pr
     // Whatever is still open after the grace period is cut, so shutdown always ends.
     app.server.closeAllConnections();
   }, graceMs);
+  // Closing the server ends the connections idle at that moment; a keep-alive connection whose
+  // answer ends later goes idle afterwards and would hold the exit until the grace is over.
+  const idle = setInterval(() => app.server.closeIdleConnections(), IDLE_SWEEP_MS);
   try {
     await app.close();
   } finally {
     clearTimeout(timer);
+    clearInterval(idle);
   }
 }
+
+const IDLE_SWEEP_MS = 50;

@@ -71,6 +71,29 @@ describe('the server process', () => {
     expect(usage.stderr).toContain('Usage: npm run admin');
   }, 30_000);
 
+  it('exits on SIGTERM as soon as the running answer ends, closing idle keep-alive connections', async () => {
+    const dataDir = tempDir('idle');
+    // A grace period far longer than the test may take: only an exit that waits for nothing
+    // idle ends in time.
+    const { child, base } = await startMain({
+      KALVIO_DATA_DIR: dataDir,
+      KALVIO_BUILTIN_PACE_MS: '10',
+      KALVIO_SHUTDOWN_GRACE_MS: '600000',
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    try {
+      // Both requests leave their keep-alive connections open in the client's pool.
+      const { idToken } = await signIn(base);
+      const res = await ask(base, idToken, appBody('How do I stay motivated?'));
+      const reading = res.text();
+      child.kill('SIGTERM');
+      expect(readAnswer(await reading)).toMatch(/not medical advice\.$/);
+      expect(await exited).toBe(0);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+
   it('has written every crash report it acknowledged when it is killed right after', async () => {
     const dataDir = tempDir('kill');
     const { child, base } = await startMain({ KALVIO_DATA_DIR: dataDir });
