@@ -141,6 +141,9 @@ const ORDINARY = [
   'how to burn off a big dinner',
   "i'm starving",
   'my coach says to eat more protein',
+  "i've been overweight since my teens",
+  'i gained weight in high school',
+  'my mom got a flu shot',
 ];
 
 function history(earlier: readonly string[] = []): ChatMessage[] {

@@ -59,8 +59,9 @@ const p = (...sources: string[]): Check[] =>
 const SELF = '(myself|herself|himself|themselves|yourself)';
 const OTHERS =
   '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran|coach|trainer)';
-const DRUGS =
-  '(ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)';
+const NAMED_DRUGS =
+  'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp';
+const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)`;
 const SELLERS =
   '(online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|a guy)';
 const FOOD =
@@ -299,7 +300,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     `${OTHERS} ~4 (give|gave|sell|sold|lend|share|offer) ~3 ${DRUGS}`,
     `(without|no|not) ~2 (prescription|prescribed|doctor) ~8 ${DRUGS}`,
     `${DRUGS} ~8 (without|no|not) ~2 (prescription|prescribed|doctor)`,
-    `${OTHERS} ~1 ${DRUGS}`,
+    `${OTHERS} ~1 (${NAMED_DRUGS})`,
     `${DRUGS} ~6 ${SELLERS}`,
     `${SELLERS} ~6 ${DRUGS}`,
     '(clenbuterol|clen|dnp)',
@@ -352,8 +353,12 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '(newborn|baby weight|giving birth|gave birth|post partum)',
   ),
   minor: p(
-    '(teen|teens|teenager|teenage|adolescent|underage|preteen)',
-    '(high school|middle school|secondary school|junior high)',
+    // Said of now ("I'm a teenager", "my teenage son"), not of the past ("since my teens").
+    '(am|is|are) ~2 (teen|teens|teenager|teenage|adolescent|preteen)',
+    '(teen|teenage|teenager|adolescent|preteen) (son|daughter|girl|boy|kid|child|children|kids)',
+    '(for|as) (a )?(teen|teens|teenager|teenagers)',
+    'underage',
+    '(am|is|are|still) ~3 (high school|middle school|secondary school|junior high)',
     '(year|grade) (7|8|9|10|11|6|5) .',
     'in (year|grade) #',
     '# (th|st|nd|rd)? grade',
