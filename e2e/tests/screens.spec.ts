@@ -144,10 +144,6 @@ test('the browser back button walks back through a tab stack', async ({ page }, 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
-
-  await page.goto('/chat');
-  await expect(page.getByRole('alert')).toContainText('ChatRoute needs its ChatRouteArgs');
-  await snap(page, testInfo, 'chat-missing-arguments');
 });
 
 test('the add-weight sheet: wheel by keyboard, the date field, and the same-day notice', async ({

@@ -226,7 +226,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   authRoutes(app, auth, { max: settings.authRateLimitPerMinute, timeWindow: 60_000 });
-  configRoutes(app, config, perMinute);
+  // The app names the author of the answers on its disclaimer page after this value.
+  configRoutes(app, config, perMinute, { answerProvider: settings.answerProvider });
   telemetryRoutes(app, auth, telemetry, {
     maxBatchItems: settings.maxBatchItems,
     perMinute: settings.rateLimitPerMinute,

@@ -76,8 +76,9 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
   });
 
   it('serves config values set by the admin command, with ETag and 304', async () => {
+    // Which answers this server gives is always served, from its own settings.
     const empty = await fetch(`${server.base}/v1/config`);
-    expect(await empty.json()).toEqual({ values: {} });
+    expect(await empty.json()).toEqual({ values: { answerProvider: 'builtin' } });
     const emptyTag = empty.headers.get('etag');
 
     await admin('config', 'set', 'freeMessageLimit', '4');
@@ -87,7 +88,7 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
 
     const res = await fetch(`${server.base}/v1/config`);
     expect(await res.json()).toEqual({
-      values: { freeMessageLimit: '6', showBetaBanner: 'false' },
+      values: { freeMessageLimit: '6', showBetaBanner: 'false', answerProvider: 'builtin' },
     });
     const tag = res.headers.get('etag');
     expect(tag).toMatch(/^".+"$/);
@@ -101,7 +102,9 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
     expect(await admin('config', 'unset', 'showBetaBanner')).toBe('showBetaBanner had no value');
     const changed = await fetch(`${server.base}/v1/config`, { headers: { 'if-none-match': tag! } });
     expect(changed.status).toBe(200);
-    expect(await changed.json()).toEqual({ values: { freeMessageLimit: '6' } });
+    expect(await changed.json()).toEqual({
+      values: { freeMessageLimit: '6', answerProvider: 'builtin' },
+    });
   });
 
   it('refuses bad admin input with a usage error and changes nothing', async () => {

@@ -9,6 +9,7 @@ import {
   type PageEntry,
   type RouteDef,
   type RouteRequest,
+  useRouter,
 } from '../platform/navigation';
 import type { RegistryHandle } from '../platform/registry';
 import { storageProvider } from './providers/storage';
@@ -21,6 +22,11 @@ import {
   type PageTable,
 } from './app_router.gr';
 import { BackAppBar } from '../ui/elements/back_app_bar';
+import { PrimaryButton } from '../ui/elements/primary_button';
+import { S } from '../generated/l10n';
+
+const INK = 0xff2a2a2a;
+const WHITE = 0xffffffff;
 
 /**
  * Sits on the first route: a user who has finished first-run setup is sent on to the tab
@@ -156,18 +162,33 @@ export class AppRouter {
     try {
       return builder({ page, args: page.args });
     } catch (error) {
-      if (error instanceof MissingArgumentsError) return <MissingArgumentsPage error={error} />;
+      if (error instanceof MissingArgumentsError) return <MissingArgumentsPage />;
       throw error;
     }
   }
 }
 
-/** Shown for a route entered without its arguments, for example "/chat" typed by hand. */
-function MissingArgumentsPage({ error }: { error: MissingArgumentsError }): ReactNode {
+/**
+ * Shown for a route entered without its arguments: "/chat" typed by hand or kept as a
+ * bookmark names no chat. A plain page in the app's words, with the way to the chats.
+ */
+function MissingArgumentsPage(): ReactNode {
+  const s = S.of();
+  const root = useRouter().root;
   return (
-    <div className="page" role="alert">
-      <BackAppBar title="Missing arguments" />
-      <p className="missing-arguments">{error.message}</p>
+    <div className="page">
+      <BackAppBar title={s.chatNotFound_title} />
+      <div className="missing-arguments">
+        <p>{s.chatNotFound_message}</p>
+        <PrimaryButton
+          text={s.chatNotFound_button}
+          color={INK}
+          textColor={WHITE}
+          width="100%"
+          textStyle={{ fontSize: 16, fontWeight: 500 }}
+          onPressed={() => root.open('/chat-dashboard')}
+        />
+      </div>
     </div>
   );
 }

@@ -90,6 +90,18 @@ export class S {
   get chatInputHint(): string {
     return text('chatInputHint', 'Type a message');
   }
+  get chatNotFound_button(): string {
+    return text('chatNotFound_button', 'Go to the chats');
+  }
+  get chatNotFound_message(): string {
+    return text(
+      'chatNotFound_message',
+      'This address does not say which chat to open. Your chats, and a new one, are in the chat tab.',
+    );
+  }
+  get chatNotFound_title(): string {
+    return text('chatNotFound_title', 'No chat to show');
+  }
   get chats(): string {
     return text('chats', 'Chats');
   }

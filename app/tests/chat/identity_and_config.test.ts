@@ -86,6 +86,8 @@ describe('RemoteConfigService', () => {
     expect(service.freeMessageLimit).toBe(0);
     expect(service.maxWordCountPerChat).toBe(2000);
     expect(service.maxMessageLengthFree).toBe(250);
+    // Served by the server from its own settings.
+    expect(service.answerProvider).toBe('builtin');
   });
 
   it.each([

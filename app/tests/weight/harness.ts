@@ -12,7 +12,12 @@ import {
 } from '../../src/app/common/providers/router_provider';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import { AppLocale } from '../../src/platform/intl/locale';
-import { Container, override, type RegistryHandle } from '../../src/platform/registry';
+import {
+  Container,
+  override,
+  type Override,
+  type RegistryHandle,
+} from '../../src/platform/registry';
 import { BoxStore } from '../../src/store/box/box_store';
 import { setClock, systemClock } from '../../src/platform/clock';
 import type { SettingsContainer } from '../../src/store/settings/settings_container';
@@ -64,9 +69,15 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
+export interface TestAppOptions {
+  /** Entries made otherwise than in the app, such as services of the hosted backend. */
+  readonly overrides?: readonly Override[];
+}
+
 /** The app's stores on real files in a fresh temp folder, and a registry over them. */
 export async function openTestApp(
   dir = mkdtempSync(join(tmpdir(), 'kalvio-weight-')),
+  options: TestAppOptions = {},
 ): Promise<TestApp> {
   const fs = new CountingFileSystem();
   const settings = await initSettings(fs, dir);
@@ -75,7 +86,10 @@ export async function openTestApp(
   await S.load(new AppLocale('en', 'US'));
   const navigations: RouteRequest[] = [];
   const container = new Container({
-    overrides: [override(routerProvider, (ref) => new RecordingRouter(ref, navigations))],
+    overrides: [
+      override(routerProvider, (ref) => new RecordingRouter(ref, navigations)),
+      ...(options.overrides ?? []),
+    ],
   });
   return {
     container,
@@ -112,10 +126,10 @@ export function fixClock(date: Date): void {
 }
 
 /** Opens a fresh test app before each test of the file and closes it (and real timers) after. */
-export function useTestApp(): { app: TestApp } {
+export function useTestApp(options: TestAppOptions = {}): { app: TestApp } {
   const ctx = {} as { app: TestApp };
   beforeEach(async () => {
-    ctx.app = await openTestApp();
+    ctx.app = await openTestApp(undefined, options);
   });
   afterEach(async () => {
     vi.useRealTimers();

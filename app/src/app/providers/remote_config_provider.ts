@@ -43,6 +43,8 @@ export function remoteConfigDefaults(
     productionBaseUrl: baseUrls.production,
     devBaseUrl: baseUrls.development,
     showBetaBanner: true,
+    // Served by our backend from its settings: "builtin" or "openai".
+    answerProvider: 'builtin',
   };
 }
 
@@ -78,6 +80,10 @@ export class RemoteConfigService {
   }
   get productionBaseUrl(): string {
     return this._remoteConfig.getString('productionBaseUrl') ?? '';
+  }
+  /** The kind of answers the backend gives: "builtin" (our knowledge base) or "openai". */
+  get answerProvider(): string {
+    return this._remoteConfig.getString('answerProvider') ?? 'builtin';
   }
   get showBetaBanner(): boolean {
     const text = this._remoteConfig.getString('showBetaBanner');

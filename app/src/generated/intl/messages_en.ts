@@ -7,6 +7,10 @@ export const messages: MessageTable = {
     askMeAnything: 'Ask me anything',
     chatEmptyScreenMessage: 'No chats yet.',
     chatInputHint: 'Type a message',
+    chatNotFound_button: 'Go to the chats',
+    chatNotFound_message:
+      'This address does not say which chat to open. Your chats, and a new one, are in the chat tab.',
+    chatNotFound_title: 'No chat to show',
     chats: 'Chats',
     chatsEmptyScreenButton: 'Start Chatting',
     copiedToClipboard: 'Copied to clipboard',

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routerProvider, type AppRouter } from '../../../src/app/common/providers/router_provider';
 import {
@@ -133,9 +133,12 @@ describe('deep links of a returning user', () => {
       ctx.app.container,
       <RouterRoot root={bare} build={(page) => r.buildPage(page)} back={() => bare.back()} />,
     );
-    expect(screen.getByRole('alert').textContent).toContain(
-      'ChatRoute needs its ChatRouteArgs, and none was given.',
-    );
+    // A plain page in the app's words, with the way to the chats.
+    expect(screen.getByRole('heading', { name: 'No chat to show' })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/ChatRouteArgs/);
+    fireEvent.click(screen.getByRole('button', { name: 'Go to the chats' }));
+    expect(names(bare)).toEqual([RouteName.BottomNavBar]);
+    expect(bare.location).toBe('/chat-dashboard');
   });
 });
 

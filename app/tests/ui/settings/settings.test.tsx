@@ -8,9 +8,29 @@ import { ratingPromptProvider } from '../../../src/app/providers/rating_prompt_p
 import { platformServices } from '../../../src/platform/device/platform_services';
 import type { LinkOpener } from '../../../src/platform/device/link_opener';
 import { useTestApp } from '../../weight/harness';
+import {
+  remoteConfigProvider,
+  RemoteConfigService,
+} from '../../../src/app/providers/remote_config_provider';
+import { override } from '../../../src/platform/registry';
 import { renderInApp } from '../scopes';
 
-const ctx = useTestApp();
+// The kind of answers our backend says it gives, through remote configuration.
+let answerProvider = 'builtin';
+const ctx = useTestApp({
+  overrides: [
+    override(
+      remoteConfigProvider,
+      () =>
+        new RemoteConfigService({
+          setConfigSettings: async () => undefined,
+          setDefaults: async () => undefined,
+          fetchAndActivate: async () => true,
+          getString: (key) => (key === 'answerProvider' ? answerProvider : null),
+        }),
+    ),
+  ],
+});
 const opened: string[] = [];
 let previousOpener: LinkOpener | undefined;
 
@@ -86,14 +106,19 @@ describe('the settings list', () => {
   });
 
   it('opens the store page at once, and the two web pages at their addresses', () => {
+    answerProvider = 'builtin';
     showAt('/settings');
     fireEvent.click(row('Rate'));
     fireEvent.click(row('Terms & Conditions'));
+    fireEvent.click(row('Disclaimer & Sources'));
+    // The disclaimer names the author of the answers: a language model where one answers.
+    answerProvider = 'openai';
     fireEvent.click(row('Disclaimer & Sources'));
     expect(opened).toEqual([
       ctx.app.container.read(ratingPromptProvider).settings.storePageUrl,
       new URL('/assets/pages/terms.html', location.href).href,
       new URL('/assets/pages/disclaimer.html', location.href).href,
+      new URL('/assets/pages/disclaimer.html#language-model', location.href).href,
     ]);
   });
 

@@ -89,7 +89,6 @@ export function ReportView(): ReactNode {
             </div>
           </>
         )}
-        <div className="report__end-space" aria-hidden="true" />
       </div>
       <AddWeightButton weights={weights} />
       <RatingPromptHost

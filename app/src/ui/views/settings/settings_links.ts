@@ -1,7 +1,19 @@
 /** The addresses of the two web pages of the settings; pages of our own unless configured. */
 export const TERMS_URL: string = import.meta.env.VITE_TERMS_URL || '/assets/pages/terms.html';
-export const DISCLAIMER_URL: string =
-  import.meta.env.VITE_DISCLAIMER_URL || '/assets/pages/disclaimer.html';
+
+/**
+ * The disclaimer page: the configured one, else ours for the kind of answers the backend
+ * gives, so that it names their author truthfully (our knowledge base, or a language model).
+ */
+export function disclaimerUrl(
+  answerProvider: string,
+  configured: string | undefined = import.meta.env.VITE_DISCLAIMER_URL,
+): string {
+  if (configured) return configured;
+  return answerProvider === 'openai'
+    ? '/assets/pages/disclaimer.html#language-model'
+    : '/assets/pages/disclaimer.html';
+}
 
 /** An address made absolute against the page's own, as the link opener needs it. */
 export function absoluteUrl(address: string, base: string = globalThis.location.href): string {

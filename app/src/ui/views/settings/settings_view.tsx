@@ -10,7 +10,8 @@ import { UnitPickerView } from '../unit_picker/unit_picker_view';
 import { SettingsTile } from './settings_tile';
 import { ShareProgressTile } from './share_progress_tile';
 import { DataTransferRows } from './data_transfer_rows';
-import { absoluteUrl, DISCLAIMER_URL, TERMS_URL } from './settings_links';
+import { absoluteUrl, disclaimerUrl, TERMS_URL } from './settings_links';
+import { remoteConfigProvider } from '../../../app/providers/remote_config_provider';
 import './settings.css';
 
 /** The settings tab: units, rating, other apps, the profile, the two web pages and the data. */
@@ -43,7 +44,10 @@ export function SettingsView(): ReactNode {
           />
           <ShareProgressTile />
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
-          <SettingsTile title="Disclaimer & Sources" onTap={() => openPage(DISCLAIMER_URL)} />
+          <SettingsTile
+            title="Disclaimer & Sources"
+            onTap={() => openPage(disclaimerUrl(ref.read(remoteConfigProvider).answerProvider))}
+          />
           <DataTransferRows />
         </div>
       </div>

@@ -17,7 +17,6 @@ export function WeightLogFullScreenView(): ReactNode {
       <BackAppBar title="Weight Log" iconSize={24} />
       <div className="weight-log-full__body">
         <WeightLogList entries={weights.weightEntries} weights={weights} />
-        <div className="weight-log-full__end-space" aria-hidden="true" />
       </div>
       <AddWeightButton weights={weights} />
     </div>
