@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
+import { FORCE_FALLBACKS_KEY } from '../app/src/platform/device/capabilities.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
@@ -20,6 +21,15 @@ const chromiumPath = process.env.CHROMIUM_PATH;
 if (!chromiumPath) {
   throw new Error('Set CHROMIUM_PATH to a Chromium executable (npm test does this for you).');
 }
+const baseURL = `http://localhost:${port}`;
+
+const chromium = {
+  ...devices['iPhone 13'],
+  browserName: 'chromium' as const,
+  defaultBrowserType: 'chromium' as const,
+  viewport: { width: 390, height: 844 },
+  launchOptions: { executablePath: chromiumPath },
+};
 
 export default defineConfig({
   testDir: './tests',
@@ -30,15 +40,31 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
-    ...devices['iPhone 13'],
-    browserName: 'chromium',
-    defaultBrowserType: 'chromium',
-    viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath: chromiumPath },
+    baseURL,
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'chromium', testDir: './tests', use: chromium },
+    {
+      // The core roads again, with the app told to act as a browser without the capabilities
+      // it has fallbacks for (the paths Safari takes), through its test-only switch.
+      name: 'chromium-fallbacks',
+      testDir: './tests',
+      grep: /@core/,
+      use: {
+        ...chromium,
+        storageState: {
+          cookies: [],
+          origins: [
+            { origin: baseURL, localStorage: [{ name: FORCE_FALLBACKS_KEY, value: 'all' }] },
+          ],
+        },
+      },
+    },
+    // Firefox runs under the same runner through its own driver (see support/firefox.ts).
+    { name: 'firefox', testDir: './firefox' },
+  ],
   webServer: {
     command: 'npm start',
     cwd: repoRoot,

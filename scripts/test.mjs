@@ -1,8 +1,9 @@
-// `npm test`: typecheck, lint, every workspace's tests, then the browser roads.
+// `npm test`: typecheck, lint, every workspace's tests, then the browser roads (Chromium, Chromium
+// with the app's fallbacks forced, Firefox).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
+import { CHROMIUM_HELP, FIREFOX_HELP, findChromium, findFirefox } from './browsers.mjs';
 import { buildAppIfStale } from './build-if-stale.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,7 +13,12 @@ if (!chromium) {
   console.error(CHROMIUM_HELP);
   process.exit(1);
 }
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const firefox = findFirefox();
+if (!firefox) {
+  console.error(FIREFOX_HELP);
+  process.exit(1);
+}
+const env = { ...process.env, CHROMIUM_PATH: chromium, FIREFOX_PATH: firefox };
 
 function step(title, command, args) {
   console.log(`\n=== ${title} ===`);

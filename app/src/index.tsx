@@ -6,8 +6,10 @@ import { platformServices } from './platform/device/platform_services';
 import { LocalStoragePreferences } from './platform/device/preferences';
 import { WindowLinkOpener } from './platform/device/link_opener';
 import { appUpdates, watchForUpdates } from './platform/app_update';
+import { readForcedFallbacks } from './platform/device/capabilities';
 
 async function boot(): Promise<void> {
+  platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);
   await registerPlatformAdapters([
     {
       name: 'documents directory',
@@ -16,8 +18,11 @@ async function boot(): Promise<void> {
           throw new Error('this browser has no origin private file system');
         }
         platformServices.documentsDirectory = await navigator.storage.getDirectory();
-        // Ask the browser not to evict the user's log under storage pressure.
-        void navigator.storage.persist?.().catch(() => false);
+        // Ask the browser not to evict the user's log under storage pressure; where it cannot
+        // be asked, its usual eviction rules apply.
+        if (!platformServices.forcedFallbacks.has('storage-persist')) {
+          void navigator.storage.persist?.().catch(() => false);
+        }
       },
     },
     {

@@ -89,7 +89,10 @@ export async function main(options: MainOptions): Promise<Started | null> {
 
     // 3. The settings container.
     const documents = options.documents ?? {
-      fs: await OpfsFileSystem.start(platformServices.documentsDirectory),
+      fs: await OpfsFileSystem.start(
+        platformServices.documentsDirectory,
+        platformServices.forcedFallbacks,
+      ),
       directory: '/',
     };
     await initSettings(documents.fs, documents.directory);

@@ -184,7 +184,7 @@ async function main(): Promise<void> {
   };
 
   const { findChromium } = (await import(
-    pathToFileURL(path.join(repoRoot, 'scripts', 'chromium.mjs')).href
+    pathToFileURL(path.join(repoRoot, 'scripts', 'browsers.mjs')).href
   )) as { findChromium(): string | null };
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { recordAnswerTile, type TileState } from '../support/answer_tile.js';
 import { startOwnServer } from '../support/own_server.js';
 import {
   answerTiles,
@@ -20,7 +21,7 @@ async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-test('a suggested question streams its answer, lands in the history and is swiped away', async ({
+test('a suggested question streams its answer, lands in the history and is swiped away @core', async ({
   page,
 }, testInfo) => {
   await openChatTab(page);
@@ -34,23 +35,7 @@ test('a suggested question streams its answer, lands in the history and is swipe
   await expect(input(page)).toBeFocused();
 
   // Every state of the answer tile, as the page draws it.
-  await page.evaluate(() => {
-    const w = window as unknown as { seen: { dots: boolean; text: string }[] };
-    w.seen = [];
-    const record = () => {
-      const tile = document.querySelector('.chat-tile[data-role="assistant"]');
-      if (!tile) return;
-      const text = tile.querySelector('.chat-tile__text')?.textContent ?? '';
-      const dots = tile.querySelectorAll('.dot-widget').length === 3;
-      const last = w.seen.at(-1);
-      if (!last || last.text !== text || last.dots !== dots) w.seen.push({ dots, text });
-    };
-    new MutationObserver(record).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
+  await page.evaluate(recordAnswerTile);
   await send(page).click();
   await expect(input(page)).toHaveValue('');
   await expect(input(page)).toBeFocused();
@@ -63,9 +48,7 @@ test('a suggested question streams its answer, lands in the history and is swipe
   await expect(messages(page)).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   const copy = answerTiles(page).getByRole('button', { name: '📋 Copy' });
 
-  const seen = await page.evaluate(
-    () => (window as unknown as { seen: { dots: boolean; text: string }[] }).seen,
-  );
+  const seen = await page.evaluate(() => (window as unknown as { seen: TileState[] }).seen);
   expect(seen[0]).toEqual({ dots: true, text: '' });
   const texts = seen.filter((s) => s.text !== '').map((s) => s.text);
   expect(texts.length).toBeGreaterThan(2);

@@ -1,5 +1,6 @@
 import { crc32 } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
+import { addWeight, logRows, openReport } from './report.setup.js';
 
 // Files of the app's private folder, read and written from a page of the origin that does not
 // run the app (the health endpoint), so that the app holds no lock meanwhile.
@@ -44,7 +45,7 @@ function textFrame(): number[] {
   return [...frame];
 }
 
-test('the app keeps its files in the private folder across reloads', async ({ page }) => {
+test('the app keeps its files in the private folder across reloads @core', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
 
@@ -84,4 +85,27 @@ test('a second tab is refused and touches nothing', async ({ page, context }) =>
   await second.close();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
+});
+
+test('a compaction cut short before its rename is finished on the next start @core', async ({
+  page,
+}) => {
+  await openReport(page);
+  await addWeight(page, 3);
+  await page.goto('/health');
+  const box = (await readFiles(page))['weightbox.box']!;
+  expect(box.length).toBeGreaterThan(0);
+  // Only the compacted copy is left, as when the tab closed between its two steps.
+  await page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).removeEntry('weightbox.box');
+  });
+  await writeFile(page, 'weightbox.boxc', box);
+
+  await page.goto('/');
+  await expect(logRows(page)).toHaveCount(1);
+  await expect(logRows(page).first()).toContainText('75.3 kg');
+  await page.goto('/health');
+  const files = await readFiles(page);
+  expect(files['weightbox.box']).toEqual(box);
+  expect(files).not.toHaveProperty('weightbox.boxc');
 });

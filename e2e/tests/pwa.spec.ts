@@ -60,7 +60,7 @@ test('the manifest makes the app installable with icons in every size it names',
   expect(sizes('maskable')).toEqual(expect.arrayContaining(['192x192', '512x512']));
 });
 
-test('a second start without network opens the stored weights and chats', async ({
+test('a second start without network opens the stored weights and chats @core', async ({
   page,
   context,
 }) => {

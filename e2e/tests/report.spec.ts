@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { addWeight, card, chartCard, logRows, openReport, swipe } from './report.setup.js';
 
-test('an empty report, a weight added from its button, and the entry swiped away', async ({
+test('an empty report, a weight added from its button, and the entry swiped away @core', async ({
   page,
 }, testInfo) => {
   await page.clock.install({ time: new Date(2024, 2, 4, 9, 0) });
@@ -31,7 +31,7 @@ test('an empty report, a weight added from its button, and the entry swiped away
   await expect(chartCard(page).getByText('No data')).toBeVisible();
 });
 
-test('a report with a week of data and the chart tooltip', async ({ page }, testInfo) => {
+test('a report with a week of data and the chart tooltip @core', async ({ page }, testInfo) => {
   await page.clock.install({ time: new Date(2024, 2, 1, 8, 0) });
   await openReport(page, { target_weight: 73.5, height: 175 });
   const steps = [0, -4, 3, -7, -2, 5];

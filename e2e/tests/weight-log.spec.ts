@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { addWeight, logRows, openReport, swipe } from './report.setup.js';
 
-test('five entries on five days: four rows, "See more" and the full log', async ({ page }) => {
+test('five entries on five days: four rows, "See more" and the full log @core', async ({
+  page,
+}) => {
   await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
   await openReport(page);
   for (let day = 0; day < 5; day++) {

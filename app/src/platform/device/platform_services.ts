@@ -1,5 +1,6 @@
 import type { KeyValuePreferences } from './preferences';
 import type { LinkOpener } from './link_opener';
+import type { Capability } from './capabilities';
 
 /** What the platform adapters registered at start-up; a slot stays empty when one failed. */
 export interface PlatformServices {
@@ -7,6 +8,8 @@ export interface PlatformServices {
   linkOpener?: LinkOpener;
   /** The folder where the app keeps its documents (settings and record boxes). */
   documentsDirectory?: FileSystemDirectoryHandle;
+  /** Capabilities the app treats as missing even where the browser has them (tests only). */
+  forcedFallbacks: ReadonlySet<Capability>;
 }
 
-export const platformServices: PlatformServices = {};
+export const platformServices: PlatformServices = { forcedFallbacks: new Set() };

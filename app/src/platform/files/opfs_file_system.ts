@@ -3,6 +3,7 @@
 import { FileLockedError } from './file_system';
 import type { FileHandle, FileLock, FileSystem } from './file_system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { Capability } from '../device/capabilities';
 
 class OpfsFileHandle implements FileHandle {
   constructor(
@@ -68,15 +69,20 @@ export class OpfsFileSystem implements FileSystem {
 
   /**
    * Starts the file worker, with paths relative to `root` (the origin's root folder when left
-   * out); fails when the browser has no origin-private file system.
+   * out); fails when the browser has no origin-private file system. The capabilities named in
+   * `without` are treated as missing.
    */
-  static async start(root?: FileSystemDirectoryHandle): Promise<OpfsFileSystem> {
+  static async start(
+    root?: FileSystemDirectoryHandle,
+    without: ReadonlySet<Capability> = new Set(),
+  ): Promise<OpfsFileSystem> {
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
       throw new Error('This browser cannot store files for the app.');
     }
     const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
     const fs = new OpfsFileSystem(worker);
     if (root) await fs.call({ op: 'root', handle: root });
+    if (without.size > 0) await fs.call({ op: 'without', capabilities: [...without] });
     await fs.call({ op: 'mkdirs', path: '/' });
     return fs;
   }

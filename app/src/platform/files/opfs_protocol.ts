@@ -1,7 +1,10 @@
 // Messages between the page and the worker that holds the origin-private files.
+import type { Capability } from '../device/capabilities';
 
 export type OpfsRequest =
   | { op: 'root'; handle: FileSystemDirectoryHandle }
+  /** Capabilities the worker treats as missing, taking their fallbacks. */
+  | { op: 'without'; capabilities: readonly Capability[] }
   | { op: 'open'; path: string }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }

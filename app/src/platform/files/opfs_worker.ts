@@ -1,7 +1,9 @@
 // Dedicated worker that owns the origin-private files: synchronous access handles (in-place
 // writes at an offset, truncation, flush) exist only in workers. One handle per open file;
-// a file's handle is exclusive, so a second page that opens the same file is refused.
-import { renameByCopy } from './file_system';
+// a file's handle is exclusive, so a second page that opens the same file is refused. Where
+// the browser has no synchronous access handles, each change goes through a writable stream
+// that keeps the rest of the file, and the locks alone keep a second page out.
+import { renameByCopy, type FileHandle } from './file_system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 interface SyncAccessHandle {
@@ -14,9 +16,12 @@ interface SyncAccessHandle {
 }
 
 interface WorkerFileHandle extends FileSystemFileHandle {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  createSyncAccessHandle?(): Promise<SyncAccessHandle>;
   move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
+
+/** An open file, over whichever access the browser offers. */
+type OpenFile = Omit<FileHandle, 'path'>;
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<OpfsCall>) => void) | null;
@@ -24,10 +29,12 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const handles = new Map<number, SyncAccessHandle>();
+const handles = new Map<number, OpenFile>();
 const locks = new Map<number, { release: () => void; path: string }>();
 let nextId = 1;
 let root: FileSystemDirectoryHandle | null = null;
+let useMove = true;
+let useSyncAccess = true;
 
 function segments(path: string): string[] {
   return path.split('/').filter((part) => part !== '' && part !== '.');
@@ -74,33 +81,85 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+async function openFile(file: WorkerFileHandle): Promise<OpenFile> {
+  if (useSyncAccess && typeof file.createSyncAccessHandle === 'function') {
+    return syncFile(await file.createSyncAccessHandle());
+  }
+  return streamFile(file);
+}
+
+function syncFile(access: SyncAccessHandle): OpenFile {
+  return {
+    size: async () => access.getSize(),
+    async read(at, length) {
+      const buffer = new Uint8Array(length);
+      const count = access.read(buffer, { at });
+      return count === length ? buffer : buffer.slice(0, count);
+    },
+    async write(at, data) {
+      const written = access.write(data, { at });
+      if (written !== data.length) {
+        throw new Error(`Only ${written} of ${data.length} bytes were written.`);
+      }
+    },
+    truncate: async (size) => access.truncate(size),
+    flush: async () => access.flush(),
+    close: async () => access.close(),
+  };
+}
+
+/** Reads from the file's current contents; each change is complete once its stream closes. */
+function streamFile(file: FileSystemFileHandle): OpenFile {
+  const change = async (step: (stream: FileSystemWritableFileStream) => Promise<void>) => {
+    const stream = await file.createWritable({ keepExistingData: true });
+    try {
+      await step(stream);
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+    await stream.close();
+  };
+  return {
+    size: async () => (await file.getFile()).size,
+    async read(at, length) {
+      const blob = (await file.getFile()).slice(at, at + length);
+      return new Uint8Array(await blob.arrayBuffer());
+    },
+    // The bytes come from a transferred message, never from shared memory.
+    write: (at, data) =>
+      change((stream) =>
+        stream.write({ type: 'write', position: at, data: data as Uint8Array<ArrayBuffer> }),
+      ),
+    truncate: (size) => change((stream) => stream.truncate(size)),
+    flush: async () => undefined,
+    close: async () => undefined,
+  };
+}
+
 async function readAll(path: string): Promise<Uint8Array> {
-  const reader = await (await fileHandle(path, false)).createSyncAccessHandle();
+  const reader = await openFile(await fileHandle(path, false));
   try {
-    const bytes = new Uint8Array(reader.getSize());
-    reader.read(bytes, { at: 0 });
-    return bytes;
+    return await reader.read(0, await reader.size());
   } finally {
-    reader.close();
+    await reader.close();
   }
 }
 
 async function writeAll(path: string, data: Uint8Array): Promise<void> {
-  const writer = await (await fileHandle(path, true)).createSyncAccessHandle();
+  const writer = await openFile(await fileHandle(path, true));
   try {
-    writer.truncate(0);
-    if (writer.write(data, { at: 0 }) !== data.length) {
-      throw new Error(`Could not write all of ${path}.`);
-    }
-    writer.flush();
+    await writer.truncate(0);
+    await writer.write(0, data);
+    await writer.flush();
   } finally {
-    writer.close();
+    await writer.close();
   }
 }
 
 async function rename(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
-  if (typeof source.move === 'function') {
+  if (useMove && typeof source.move === 'function') {
     const [targetDir, targetName] = await locate(to, false);
     await remove(to);
     await source.move(targetDir, targetName);
@@ -127,7 +186,7 @@ function lock(path: string): Promise<number | null> {
   });
 }
 
-function handle(id: number): SyncAccessHandle {
+function handle(id: number): OpenFile {
   const found = handles.get(id);
   if (!found) throw new Error(`No open file with handle ${id}.`);
   return found;
@@ -138,37 +197,37 @@ async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
     case 'root':
       root = request.handle;
       return [undefined, []];
+    case 'without':
+      useMove = !request.capabilities.includes('file-move');
+      useSyncAccess = !request.capabilities.includes('sync-access');
+      return [undefined, []];
     case 'open': {
-      const access = await (await fileHandle(request.path, true)).createSyncAccessHandle();
+      const file = await openFile(await fileHandle(request.path, true));
       const id = nextId++;
-      handles.set(id, access);
+      handles.set(id, file);
       return [id, []];
     }
     case 'size':
-      return [handle(request.handle).getSize(), []];
+      return [await handle(request.handle).size(), []];
     case 'read': {
-      const buffer = new Uint8Array(request.length);
-      const count = handle(request.handle).read(buffer, { at: request.offset });
-      const result = count === request.length ? buffer : buffer.slice(0, count);
+      const result = await handle(request.handle).read(request.offset, request.length);
       return [result, [result.buffer]];
     }
-    case 'write': {
-      const written = handle(request.handle).write(request.data, { at: request.offset });
-      if (written !== request.data.length) {
-        throw new Error(`Only ${written} of ${request.data.length} bytes were written.`);
-      }
+    case 'write':
+      await handle(request.handle).write(request.offset, request.data);
       return [undefined, []];
-    }
     case 'truncate':
-      handle(request.handle).truncate(request.size);
+      await handle(request.handle).truncate(request.size);
       return [undefined, []];
     case 'flush':
-      handle(request.handle).flush();
+      await handle(request.handle).flush();
       return [undefined, []];
-    case 'close':
-      handles.get(request.handle)?.close();
+    case 'close': {
+      const file = handles.get(request.handle);
       handles.delete(request.handle);
+      await file?.close();
       return [undefined, []];
+    }
     case 'exists':
       return [await exists(request.path), []];
     case 'delete':

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+// The forced-fallback run is only worth something if the switch reaches both the page and the
+// file worker; this shows which paths the app took, in either run.
+test('the app takes its fallbacks exactly when they are forced @core', async ({
+  page,
+  context,
+}, testInfo) => {
+  const forced = testInfo.project.name === 'chromium-fallbacks';
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    const w = window as unknown as { persistRequests: number };
+    w.persistRequests = 0;
+    storage.persist = () => {
+      w.persistRequests++;
+      return persist();
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests),
+  ).toBe(forced ? 0 : 1);
+
+  // A synchronous access handle keeps the open box file to itself; writable streams do not.
+  const other = await context.newPage();
+  await other.goto('/health');
+  const opened = await other.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle('weightbox.box');
+    try {
+      await (await file.createWritable({ keepExistingData: true })).abort();
+      return 'writable';
+    } catch (error) {
+      return (error as DOMException).name;
+    }
+  });
+  expect(opened).toBe(forced ? 'writable' : 'NoModificationAllowedError');
+});
