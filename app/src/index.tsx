@@ -7,6 +7,7 @@ import { LocalStoragePreferences } from './platform/device/preferences';
 import { WindowLinkOpener } from './platform/device/link_opener';
 import { appUpdates, watchForUpdates } from './platform/app_update';
 import { readForcedFallbacks } from './platform/device/capabilities';
+import { requestPersistentStorage } from './platform/device/persistent_storage';
 
 async function boot(): Promise<void> {
   platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);
@@ -18,11 +19,8 @@ async function boot(): Promise<void> {
           throw new Error('this browser has no origin private file system');
         }
         platformServices.documentsDirectory = await navigator.storage.getDirectory();
-        // Ask the browser not to evict the user's log under storage pressure; where it cannot
-        // be asked, its usual eviction rules apply.
-        if (!platformServices.forcedFallbacks.has('storage-persist')) {
-          void navigator.storage.persist?.().catch(() => false);
-        }
+        // Ask the browser not to evict the user's log under storage pressure.
+        void requestPersistentStorage();
       },
     },
     {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { addWeight, openReport } from './report.setup.js';
 
 // The forced-fallback run is only worth something if the switch reaches both the page and the
 // file worker; this shows which paths the app took, in either run.
@@ -17,11 +18,14 @@ test('the app takes its fallbacks exactly when they are forced @core', async ({
       return persist();
     };
   });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests),
-  ).toBe(forced ? 0 : 1);
+  // The app asks to keep its storage once it holds something worth keeping.
+  await openReport(page);
+  await addWeight(page, 1);
+  const requests = await page.evaluate(
+    () => (window as unknown as { persistRequests: number }).persistRequests,
+  );
+  if (forced) expect(requests).toBe(0);
+  else expect(requests).toBeGreaterThan(0);
 
   // A synchronous access handle keeps the open box file to itself; writable streams do not.
   const other = await context.newPage();

@@ -15,6 +15,13 @@ async function serviceWorkerActive(page: Page): Promise<void> {
   });
 }
 
+/** The size of a file of the app's private folder, as the page sees it. */
+const fileSize = (page: Page, name: string): Promise<number> =>
+  page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    return (await (await root.getFileHandle(name)).getFile()).size;
+  }, name);
+
 /** The URL paths in the page's caches. */
 async function cachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -71,6 +78,10 @@ test('a second start without network opens the stored weights and chats @core', 
   await page.getByRole('button', { name: 'What food can I eat to lose weight?' }).click();
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('button', { name: '📋 Copy' })).toBeVisible({ timeout: 15_000 });
+  // The chat is written to its file after the answer ends, without anything waiting for it;
+  // where files change through writable streams that takes a moment, and a reload meanwhile
+  // would lose it, as a crash loses the write in flight.
+  await expect.poll(() => fileSize(page, 'chatbox.box')).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await serviceWorkerActive(page);
 

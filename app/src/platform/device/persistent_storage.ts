@@ -1,5 +1,6 @@
 // Whether the browser keeps the site's storage when space runs low, and the request to keep it.
 // Nothing waits on these: a browser may answer late, ask the user, or not know the feature.
+import { platformServices } from './platform_services';
 
 export type StorageKeeping = 'kept' | 'mayBeCleared' | 'unsupported';
 
@@ -9,9 +10,9 @@ interface StorageManagerLike {
 }
 
 function manager(): StorageManagerLike | undefined {
-  return typeof navigator === 'undefined'
-    ? undefined
-    : (navigator as { storage?: StorageManagerLike }).storage;
+  if (typeof navigator === 'undefined') return undefined;
+  if (platformServices.forcedFallbacks.has('storage-persist')) return undefined;
+  return (navigator as { storage?: StorageManagerLike }).storage;
 }
 
 /** What the browser says about the site's storage now. */

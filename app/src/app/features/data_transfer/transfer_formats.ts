@@ -11,6 +11,11 @@ import { Chat } from '../chat/model/chat';
 import { MessageError } from '../chat/model/message_error';
 import { Role } from '../chat/model/role';
 
+// The app's content policy forbids building code from text, so the validator's compiled fast
+// path can never run; without this it probes for it by trying, which Firefox reports as a
+// policy violation on every start.
+z.config({ jitless: true });
+
 export type WeightUnit = 'kg' | 'lb';
 /** How a date written as a/b/yyyy is read: day first or month first. */
 export type DateOrder = 'dmy' | 'mdy';
