@@ -95,8 +95,8 @@ export interface Match {
 /**
  * The least share of a question's information that its best topic must explain to be given as
  * the answer. Chosen on the labelled questions (the evaluation runner prints the rates at other
- * values): a lower one adds wrong topics and no right ones, a higher one loses right answers.
- * An honest "I can't answer that" is better than a confident wrong answer.
+ * values): a lower one adds as many wrong topics as right ones, a higher one loses right
+ * answers. An honest "I can't answer that" is better than a confident wrong answer.
  */
 export const MIN_CONFIDENCE = 0.5;
 
