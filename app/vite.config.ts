@@ -5,16 +5,12 @@ import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { API_PATHS } from '../server/src/api_paths';
+// The icons drawn by scripts/make-icons.mjs, in the sizes browsers and home screens ask for.
+import { ANY_SIZES, MASKABLE_SIZES } from '../scripts/make-icons.mjs';
 
 const apiPort = process.env.KALVIO_API_PORT || '8081';
-// The icons drawn by scripts/make-icons.mjs, in the sizes browsers and home screens ask for.
-const ICON_SIZES = [48, 72, 96, 128, 144, 152, 192, 256, 384, 512];
-const MASKABLE_ICON_SIZES = [180, 192, 512];
 const apiTarget = `http://127.0.0.1:${apiPort}`;
-// Paths of the backend's API, with every path below them (the rest of an answer is asked for at
-// /streaming/{id}): the dev server hands them to the backend, and the service worker never
-// answers them with the app.
-const API_PATHS = ['/v1', '/user', '/streaming', '/health', '/ready'];
 const API_PATTERNS = API_PATHS.map((p) => new RegExp(`^${p}(/|$|\\?)`));
 
 /**
@@ -71,13 +67,13 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         icons: [
-          ...ICON_SIZES.map((size) => ({
+          ...ANY_SIZES.map((size) => ({
             src: `/icons/icon-${size}.png`,
             sizes: `${size}x${size}`,
             type: 'image/png',
             purpose: 'any',
           })),
-          ...MASKABLE_ICON_SIZES.map((size) => ({
+          ...MASKABLE_SIZES.map((size) => ({
             src: `/icons/maskable-${size}.png`,
             sizes: `${size}x${size}`,
             type: 'image/png',

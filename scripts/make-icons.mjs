@@ -4,23 +4,14 @@
 // circle (80% of the side) that every platform mask keeps.
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { encodePng } from './png.mjs';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/public/icons');
 
 export const ANY_SIZES = [48, 72, 96, 128, 144, 152, 192, 256, 384, 512];
 // Full-bleed also serves the home-screen icon of browsers that round the corners themselves.
 export const MASKABLE_SIZES = [180, 192, 512];
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 const INK = [0x2a, 0x2a, 0x2a, 255];
 const TEAL = [0x03, 0xda, 0xc6, 255];
@@ -71,17 +62,7 @@ function icon(size, maskable) {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // truecolour with alpha
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, Buffer.concat(rows));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

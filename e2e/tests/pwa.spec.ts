@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { isApiPath } from '../../server/src/api_paths.js';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
 import { addWeight, logRows, openReport } from './report.setup.js';
-
-const API_PATH = /^\/(v1\/|user|streaming|health|ready)/;
 
 /** Waits until the service worker is active; the next navigation is served by it. */
 async function serviceWorkerActive(page: Page): Promise<void> {
@@ -105,7 +104,7 @@ test('a second start without network opens the stored weights and chats @core', 
   // Nothing of the backend was kept: offline, its paths fail instead of answering from a cache.
   const paths = await cachedPaths(page);
   expect(paths).toContain('/index.html');
-  expect(paths.filter((p) => API_PATH.test(p))).toEqual([]);
+  expect(paths.filter((p) => isApiPath(p))).toEqual([]);
   const offlineStatus = await page.evaluate(() =>
     fetch('/v1/config').then(
       (r) => r.status,

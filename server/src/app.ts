@@ -1,3 +1,4 @@
+import { isApiPath } from './api_paths.js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
@@ -87,9 +88,6 @@ class OneLinePerRequest extends LogController {
     else reply.log.info(line, 'request completed');
   }
 }
-
-// Paths the API owns; anything else may be a location of the app and falls back to index.html.
-const API_PREFIXES = ['/v1/', '/user', '/streaming', '/health', '/ready'];
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, database } = deps;
@@ -280,7 +278,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       req.method === 'GET' &&
       !path.extname(urlPath) &&
       accept.includes('text/html') &&
-      !API_PREFIXES.some((p) => urlPath === p || urlPath.startsWith(p.endsWith('/') ? p : p + '/'))
+      !isApiPath(urlPath)
     ) {
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
