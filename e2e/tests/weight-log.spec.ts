@@ -1,4 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
+import { repoRoot } from '../support/own_server.js';
 import { addWeight, logRows, openReport, swipe } from './report.setup.js';
 
 test('five entries on five days: four rows, "See more" and the full log @core', async ({
@@ -38,4 +43,39 @@ test('five entries on five days: four rows, "See more" and the full log @core', 
   await expect(page).toHaveURL(/\/report$/);
   await expect(logRows(page.locator('.report'))).toHaveCount(4);
   await expect(logRows(page.locator('.report')).nth(1)).toContainText('Mar 12, 2024');
+});
+
+test('a long log renders only the rows in view and scrolls down to its oldest entry', async ({
+  page,
+}) => {
+  // The box file of 400 daily entries, written by the app's own store.
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-long-log-'));
+  const made = spawnSync('node', ['--import', 'tsx', 'bench/weight_log_files.ts', folder, '400'], {
+    cwd: path.join(repoRoot, 'app'),
+    encoding: 'utf8',
+  });
+  expect(made.status, made.stderr).toBe(0);
+  const box = fs.readFileSync(path.join(folder, 'weightbox.box')).toString('base64');
+  fs.rmSync(folder, { recursive: true, force: true });
+  await page.goto('/health');
+  await page.evaluate(async (base64) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (
+      await root.getFileHandle('weightbox.box', { create: true })
+    ).createWritable();
+    await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+    await writable.close();
+  }, box);
+  await openReport(page);
+  await page.getByRole('button', { name: 'See more' }).click();
+  const full = page.locator('.weight-log-full');
+  await expect(logRows(full).first()).toHaveAttribute('aria-setsize', '400');
+  expect(await logRows(full).count()).toBeLessThan(40);
+
+  await full
+    .locator('.weight-log-full__body')
+    .evaluate((body) => (body.scrollTop = body.scrollHeight));
+  const oldest = full.locator('[role=listitem][aria-posinset="400"]');
+  await expect(oldest).toContainText('-');
+  expect(await logRows(full).count()).toBeLessThan(40);
 });

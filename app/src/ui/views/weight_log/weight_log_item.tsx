@@ -32,6 +32,8 @@ export interface WeightLogItemProps {
   readonly onDismissed: () => void;
   /** A tap (or Enter) on the row, which did not swipe it. */
   readonly onTap?: () => void;
+  /** Where the row stands in a list of which only some rows are rendered. */
+  readonly position?: { readonly index: number; readonly count: number };
 }
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'gone';
@@ -47,7 +49,12 @@ interface Gesture {
 }
 
 /** One log row: weight, date and change; swiped away in either direction it is removed. */
-export function WeightLogItem({ entry, onDismissed, onTap }: WeightLogItemProps): ReactNode {
+export function WeightLogItem({
+  entry,
+  onDismissed,
+  onTap,
+  position,
+}: WeightLogItemProps): ReactNode {
   const units = useWatch(unitServiceProvider);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -134,6 +141,8 @@ export function WeightLogItem({ entry, onDismissed, onTap }: WeightLogItemProps)
         ref={rowRef}
         className="weight-log-item__row"
         role="listitem"
+        aria-posinset={position ? position.index + 1 : undefined}
+        aria-setsize={position?.count}
         tabIndex={0}
         aria-label={`${units.getWeightWithCorrectUnitAsString(entry.weightInKg)}, ${formatDate(entry.dateTime)}`}
         aria-description={
@@ -141,10 +150,16 @@ export function WeightLogItem({ entry, onDismissed, onTap }: WeightLogItemProps)
             ? 'Press Enter to edit; swipe sideways or press Delete to remove'
             : 'Swipe sideways or press Delete to remove'
         }
-        style={{
-          transform: `translate3d(${offset}px, 0, 0)`,
-          transition: moving ? 'none' : `transform ${DISMISS_ANIMATION_MS}ms ease-out`,
-        }}
+        // A row at rest is drawn with the list; only a row on the move gets a layer of its own.
+        style={
+          phase === 'idle' && offset === 0
+            ? undefined
+            : {
+                transform: `translate3d(${offset}px, 0, 0)`,
+                transition: moving ? 'none' : `transform ${DISMISS_ANIMATION_MS}ms ease-out`,
+                willChange: 'transform',
+              }
+        }
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

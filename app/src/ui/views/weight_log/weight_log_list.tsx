@@ -6,9 +6,26 @@ import { useSheetHost } from '../../elements/custom_bottom_sheet';
 import { showActionSnackBar } from '../../elements/snack_bar';
 import { WeightLogItem } from './weight_log_item';
 
+/** What a log row does: a tap opens its entry in the weight sheet, a swipe removes it with a
+ * few seconds to undo. */
+export function useRowActions(
+  weights: WeightProvider,
+): (entry: WeightEntry) => { onDismissed: () => void; onTap: () => void } {
+  const s = S.of();
+  const sheets = useSheetHost();
+  const remove = async (entry: WeightEntry) => {
+    await weights.dismissWeight(entry);
+    showActionSnackBar(s.entryDeleted, s.undo, () => void weights.restoreWeight(entry));
+  };
+  return (entry) => ({
+    onDismissed: () => void remove(entry),
+    onTap: () =>
+      weights.editWeight(sheets, entry, { title: s.progress_editWeight, confirm: s.progress_save }),
+  });
+}
+
 /**
- * Rows of log entries separated by hairlines. A tap opens the entry in the weight sheet; a
- * swipe removes it, with a few seconds to undo. Each render gives every row a new key, so a
+ * Rows of log entries separated by hairlines. Each render gives every row a new key, so a
  * row that was just swiped away is never matched with another row while its entry is removed.
  */
 export function WeightLogList({
@@ -18,29 +35,14 @@ export function WeightLogList({
   entries: readonly WeightEntry[];
   weights: WeightProvider;
 }): ReactNode {
-  const s = S.of();
-  const sheets = useSheetHost();
+  const actions = useRowActions(weights);
   const renders = useRef(0);
   renders.current += 1;
   const generation = renders.current;
-  const remove = async (entry: WeightEntry) => {
-    await weights.dismissWeight(entry);
-    showActionSnackBar(s.entryDeleted, s.undo, () => void weights.restoreWeight(entry));
-  };
   return (
     <div className="weight-log-list" role="list" aria-label="Weight Log">
       {entries.map((entry, index) => (
-        <WeightLogItem
-          key={`${generation}:${index}`}
-          entry={entry}
-          onDismissed={() => void remove(entry)}
-          onTap={() =>
-            weights.editWeight(sheets, entry, {
-              title: s.progress_editWeight,
-              confirm: s.progress_save,
-            })
-          }
-        />
+        <WeightLogItem key={`${generation}:${index}`} entry={entry} {...actions(entry)} />
       ))}
     </div>
   );
