@@ -30,6 +30,8 @@ async function choose(page: Page, label: string, name: string, buffer: Buffer): 
 test('the CSV export downloads a file that reads back, and an import with a conflict is previewed and applied', async ({
   page,
 }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
   await openReport(page);
   await addWeight(page, 0);
@@ -48,6 +50,8 @@ test('the CSV export downloads a file that reads back, and an import with a conf
   const sheet = page.getByRole('dialog', { name: 'Import weights' });
   await expect(sheet.getByText('2 days already in the log')).toBeVisible();
   await expect(sheet.getByText('0 new days')).toBeVisible();
+  // The file was read off the page's thread.
+  expect(workers.some((url) => /transfer_worker/.test(url))).toBe(true);
   await sheet.getByRole('button', { name: 'Back' }).click();
   await expect(sheet).toBeHidden();
 
@@ -118,6 +122,7 @@ test("after the site's storage is cleared, the backup brings back the report, th
   await expect(
     sheet.getByText('Restoring replaces your 0 weights, 0 chats and your settings.'),
   ).toBeVisible();
+  expect(await seriousFindings(page, 'restore preview')).toEqual([]);
   await sheet.getByRole('button', { name: 'Restore', exact: true }).click();
   await expect(page.getByText('Backup restored.')).toBeVisible();
   await page.mouse.move(0, 0);
