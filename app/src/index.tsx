@@ -7,7 +7,6 @@ import { LocalStoragePreferences } from './platform/device/preferences';
 import { WindowLinkOpener } from './platform/device/link_opener';
 import { appUpdates, watchForUpdates } from './platform/app_update';
 import { readForcedFallbacks } from './platform/device/capabilities';
-import { requestPersistentStorage } from './platform/device/persistent_storage';
 
 async function boot(): Promise<void> {
   platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);
@@ -19,8 +18,6 @@ async function boot(): Promise<void> {
           throw new Error('this browser has no origin private file system');
         }
         platformServices.documentsDirectory = await navigator.storage.getDirectory();
-        // Ask the browser not to evict the user's log under storage pressure.
-        void requestPersistentStorage();
       },
     },
     {

@@ -18,6 +18,7 @@ import { UserFacingStartupError } from './platform/startup_error';
 import type { FileSystem } from './platform/files/file_system';
 import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
+import { requestPersistentStorage } from './platform/device/persistent_storage';
 import { initSettings, settingsContainer, storageProvider } from './app/providers/storage';
 import { hiveProvider, initHive } from './app/providers/hive_service';
 import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
@@ -109,12 +110,16 @@ export async function main(options: MainOptions): Promise<Started | null> {
 
   // 6. The root container.
   const container = new Container();
+  const hive = container.read(hiveProvider);
   // A restore of a backup that was cut short by a crash is finished before anything shows.
   await finishInterruptedRestore({
-    hive: container.read(hiveProvider),
+    hive,
     storage: container.read(storageProvider),
     settings: settingsContainer(),
   }).catch((error: unknown) => getLogger().error('Could not finish the restore', error));
+  // A log worth keeping: ask the browser not to evict it under storage pressure (a new user is
+  // asked after the first saved weight). Nothing waits for the answer.
+  if (hive.getLastEntry()) void requestPersistentStorage();
 
   // 7. Anonymous sign-in. The app must open without network, so a failure is left for the
   //    chat, which signs in again when it first needs a token. A returning user is signed in
