@@ -1,3 +1,5 @@
+import { bmiClasses } from '../../../app/utils/bmi_utils';
+
 /** The toolkit's standard blue, green, orange and red, as the BMI bands use them. */
 export const BMI_COLORS = Object.freeze({
   blue: '#2196f3',
@@ -6,11 +8,24 @@ export const BMI_COLORS = Object.freeze({
   red: '#f44336',
 });
 
-/** The colour of a BMI band: blue below 18.5, green below 25, orange below 30, red above. */
+/** Where a class of the BMI table begins. */
+const from = (name: string): number => {
+  const found = bmiClasses.find((c) => c.name === name);
+  if (!found) throw new Error(`No BMI class "${name}"`);
+  return found.from;
+};
+const HEALTHY = from('Healthy Weight');
+const OVERWEIGHT = from('Overweight');
+const OBESE = from('Obese Class I');
+
+/**
+ * The colour of a BMI band, on the bounds of the BMI classes: blue below a healthy weight,
+ * green for it, orange for overweight, red from the first obese class up.
+ */
 export function bmiColor(bmi: number): string {
-  if (bmi < 18.5) return BMI_COLORS.blue;
-  if (bmi < 25) return BMI_COLORS.green;
-  if (bmi < 30) return BMI_COLORS.orange;
+  if (bmi < HEALTHY) return BMI_COLORS.blue;
+  if (bmi < OVERWEIGHT) return BMI_COLORS.green;
+  if (bmi < OBESE) return BMI_COLORS.orange;
   return BMI_COLORS.red;
 }
 
