@@ -73,7 +73,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       if (!unit) {
         const { nextMessageAt } = await quota.status(req.uid);
         if (nextMessageAt) {
-          const seconds = Math.ceil((Date.parse(nextMessageAt) - Date.now()) / 1000);
+          const seconds = Math.ceil((Date.parse(nextMessageAt) - now().getTime()) / 1000);
           reply.header('Retry-After', String(Math.max(1, seconds)));
         }
         return reply.code(429).send();

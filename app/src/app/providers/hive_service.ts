@@ -129,15 +129,19 @@ export class HiveService extends ChangeNotifier {
   }
 
   private _sortedLog(): SortedLog | null {
+    // Before start-up has opened the box, or once it is closed, there is no log to show.
+    const box = weightBox as Box<WeightEntry> | undefined;
+    if (!box?.isOpen) return null;
     try {
-      const box = weightBox;
       const known = this._sorted;
       if (known?.box === box && known.version === box.version) return known;
       const values = box.values();
       const sorted = sortLog(box, values);
       this._sorted = sorted;
       return sorted;
-    } catch {
+    } catch (error) {
+      // Anything else is a fault to hear of; the views meanwhile show an empty log.
+      reportUncaughtError(error);
       return null;
     }
   }

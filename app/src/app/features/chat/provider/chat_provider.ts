@@ -259,6 +259,9 @@ export class ChatController extends StateHolder<Chat, string> {
   }
 
   private _onEvents(events: readonly AnswerEvent[], placeholder: AppMessage): void {
+    // Each piece of the answer goes to the console as it arrives, in a release build too (not
+    // through the logger, which is silent there): it is how a support session follows a
+    // stream on a user's device.
     for (const event of events) console.log(event.text);
     this._answerBuffer += events.map((e) => e.text).join('');
     this._updateBotMessage(placeholder.copyWith({ message: this._answerBuffer }));
