@@ -138,6 +138,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     localCounts: database.kind === 'pglite',
     onWriteError: (error) =>
       app.log.error({ failure: loggableError(error) }, 'writing a quota change failed'),
+    // A question waits for units held by others at most as long as an answer may take to begin.
+    holdWaitMs: settings.llmTimeoutMs,
   });
   const config = new ConfigService(database.db, now);
   const telemetry = new TelemetryWriter(

@@ -9,7 +9,8 @@ describe('quota counts kept in memory for the embedded database', () => {
   it('reach the database in order, so a restart finds what was taken and given back', async () => {
     const dataDir = tempDir('quota');
     const first = await openDatabase({ kind: 'pglite', dataDir });
-    const quota = new QuotaService(first.db, 3, now, { localCounts: true });
+    // Refused at once rather than after waiting for the held units to come back.
+    const quota = new QuotaService(first.db, 3, now, { localCounts: true, holdWaitMs: 0 });
     const units = await Promise.all(Array.from({ length: 5 }, () => quota.take('u1')));
     // Five questions at once against three units: exactly three get one.
     expect(units.filter((u) => u !== null)).toHaveLength(3);
@@ -23,7 +24,7 @@ describe('quota counts kept in memory for the embedded database', () => {
       const stored = new QuotaService(again.db, 3, now);
       expect(await stored.status('u1')).toEqual({ available: 1, nextMessageAt: null });
       // A fresh process reads the stored count once and goes on from it.
-      const local = new QuotaService(again.db, 3, now, { localCounts: true });
+      const local = new QuotaService(again.db, 3, now, { localCounts: true, holdWaitMs: 0 });
       expect(await local.take('u1')).not.toBeNull();
       expect(await local.take('u1')).toBeNull();
       expect((await local.status('u1')).nextMessageAt).toBe('2026-03-05T00:00:00.000Z');

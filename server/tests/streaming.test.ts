@@ -20,6 +20,8 @@ class FakeProvider implements AnswerProvider {
   readonly name = 'fake';
   pieces: string[] = ['Hello', ' world'];
   failBeforeFirst = false;
+  /** Questions that fail, a while after they were asked, before any piece. */
+  slowFailure: RegExp | null = null;
   /** When set, the provider waits after the first piece until it is aborted. */
   hang = false;
   /** When set, the provider waits for it after each piece before making the next. */
@@ -30,6 +32,10 @@ class FakeProvider implements AnswerProvider {
   async *answer(conversation: readonly ChatMessage[], signal: AbortSignal) {
     this.asked.push([...conversation]);
     if (this.failBeforeFirst) throw new Error('upstream down');
+    if (this.slowFailure?.test(conversation.at(-1)?.content ?? '')) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      throw new Error('upstream timed out');
+    }
     for (const piece of this.pieces) {
       yield piece;
       await this.afterPiece?.();
@@ -64,6 +70,7 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     Object.assign(provider, {
       pieces: ['Hello', ' world'],
       failBeforeFirst: false,
+      slowFailure: null,
       hang: false,
       afterPiece: null,
       asked: [],
@@ -247,6 +254,32 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     expect(results.filter((s) => s === 429)).toHaveLength(45);
     expect((await userStatus(second.base, idToken)).body.available_messages).toBe(0);
   });
+
+  // Questions that will fail hold their units until they do; others asking meanwhile must not be
+  // told the quota is used up when the failures give them back.
+  it.each([
+    ['all of them fail', /./, 0],
+    ['ten of them fail', /^Q[0-9]\?$/, 5],
+  ] as const)(
+    'answers 429 only for units truly spent when %s, across instances',
+    async (_, fails, answered) => {
+      provider.slowFailure = fails;
+      const { idToken } = await signIn(server.base);
+      const results = await Promise.all(
+        Array.from({ length: 50 }, async (_, i) => {
+          const res = await ask(i % 2 ? second.base : server.base, idToken, appBody(`Q${i}?`));
+          await res.arrayBuffer();
+          return res.status;
+        }),
+      );
+      const count = (status: number) => results.filter((s) => s === status).length;
+      expect(count(200)).toBe(answered);
+      // Refused only once the five units were spent on answers.
+      expect(count(429)).toBe(answered === 5 ? 50 - 5 - count(503) : 0);
+      expect(count(200) + count(429) + count(503)).toBe(50);
+      expect((await userStatus(second.base, idToken)).body.available_messages).toBe(5 - answered);
+    },
+  );
 
   it('tells each of many users asking at once their own count, the second instance too', async () => {
     const users = await Promise.all(Array.from({ length: 6 }, () => signIn(server.base)));

@@ -117,6 +117,8 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         return reply.code(503).send({ error: 'The answer service is unavailable' });
       }
 
+      // The answer has begun: its unit no longer holds other questions of the user waiting.
+      await quota.settle(unit);
       // From here the answer is produced apart from this connection: a client that drops
       // leaves it running for the grace time, and every piece is kept for a resume.
       const run = answers.start(req.uid, () => controller.abort());

@@ -43,6 +43,8 @@ export const dailyUsage = pgTable(
     uid: text('uid').notNull(),
     day: text('day').notNull(),
     used: integer('used').notNull(),
+    /** Of `used`, the units of questions whose answer has not begun yet: they may come back. */
+    held: integer('held').notNull().default(0),
   },
   (t) => [primaryKey({ columns: [t.uid, t.day] })],
 );

@@ -1,4 +1,4 @@
-import { and, eq, gt, sql } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { dailyUsage } from '../db/schema.js';
 
@@ -8,10 +8,14 @@ export interface QuotaStatus {
   readonly nextMessageAt: string | null;
 }
 
-/** One unit taken for a question; `day` remembers which day to give it back to. */
+/**
+ * One unit taken for a question; `day` remembers which day to give it back to. While `held`,
+ * the question's answer has not begun and the unit may still come back.
+ */
 export interface QuotaUnit {
   readonly uid: string;
   readonly day: string;
+  held: boolean;
 }
 
 const utcDay = (d: Date): string => d.toISOString().slice(0, 10);
@@ -29,12 +33,18 @@ export interface QuotaOptions {
   readonly localCounts?: boolean;
   /** Where failures of the written-through changes go. */
   readonly onWriteError?: (error: unknown) => void;
+  /**
+   * How long a question waits, at most, for units held by questions whose answer has not begun
+   * before it is refused: about as long as an answer may take to begin.
+   */
+  readonly holdWaitMs?: number;
 }
 
 /** Today's counts of the users seen today, for a database no other process writes. */
 class LocalCounts {
   private day = '';
   private readonly used = new Map<string, number>();
+  private readonly held = new Map<string, number>();
   private readonly loading = new Map<string, Promise<void>>();
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -47,8 +57,19 @@ class LocalCounts {
     if (day !== this.day) {
       this.day = day;
       this.used.clear();
+      this.held.clear();
     }
     this.used.set(uid, used);
+  }
+
+  /** Of the user's count, the units of questions whose answer has not begun. */
+  heldOf(uid: string, day: string): number {
+    return day === this.day ? (this.held.get(uid) ?? 0) : 0;
+  }
+
+  addHeld(uid: string, day: string, change: number): void {
+    if (day !== this.day) return;
+    this.held.set(uid, Math.max(0, this.heldOf(uid, day) + change));
   }
 
   /** Makes the user's count known here, reading it once however many ask at a time. */
@@ -93,6 +114,7 @@ export class QuotaService {
   private readonly waiting = new Map<string, Map<string, Waiting[]>>();
   private readonly local: LocalCounts | null = null;
   private readonly onWriteError: (error: unknown) => void;
+  private readonly holdWaitMs: number;
 
   constructor(
     private readonly db: Db,
@@ -101,6 +123,7 @@ export class QuotaService {
     options: QuotaOptions = {},
   ) {
     this.onWriteError = options.onWriteError ?? (() => {});
+    this.holdWaitMs = options.holdWaitMs ?? 30_000;
     if (options.localCounts) {
       // Every service over the same database shares the counts, as they share its rows.
       let local = localCountsOf.get(db);
@@ -172,48 +195,81 @@ export class QuotaService {
   /**
    * Takes one unit of today's quota, or returns null when none is left. The check and the
    * increment are one statement, so concurrent questions of one user (on any number of server
-   * instances) can never take more than the limit.
+   * instances) can never take more than the limit. The unit is held until the answer begins
+   * ({@link settle}) or fails ({@link giveBack}). While the only units missing are held ones,
+   * the outcome is open, so the question waits for it instead of being refused.
    */
   async take(uid: string): Promise<QuotaUnit | null> {
     if (this.dailyLimit <= 0) return null;
     const day = utcDay(this.now());
+    const deadline = Date.now() + this.holdWaitMs;
+    for (let pauseMs = 10; ; pauseMs = Math.min(pauseMs * 2, 200)) {
+      const held = await this.tryTake(uid, day);
+      if (held === 'taken') return { uid, day, held: true };
+      if (held === 0 || Date.now() >= deadline) return null;
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    }
+  }
+
+  /** Takes a unit, or says how many of the units taken are held. */
+  private async tryTake(uid: string, day: string): Promise<'taken' | number> {
     const local = this.local;
     if (local) {
       await local.load(uid, day, () => this.stored(uid, day));
       // Checked and counted in one step, with nothing awaited in between.
       const used = local.get(uid, day) ?? 0;
-      if (used >= this.dailyLimit) return null;
+      if (used >= this.dailyLimit) return local.heldOf(uid, day);
       local.set(uid, day, used + 1);
+      local.addHeld(uid, day, 1);
       local.writeThrough(() => this.storeTake(uid, day), this.onWriteError);
-      return { uid, day };
+      return 'taken';
     }
-    return (await this.storeTake(uid, day)) ? { uid, day } : null;
+    if (await this.storeTake(uid, day)) return 'taken';
+    const [row] = await this.db
+      .select({ held: dailyUsage.held })
+      .from(dailyUsage)
+      .where(and(eq(dailyUsage.uid, uid), eq(dailyUsage.day, day)));
+    return row?.held ?? 0;
   }
 
   /** Counts one more question of the day in the database; false when none was left. */
   private async storeTake(uid: string, day: string): Promise<boolean> {
     const rows = await this.db
       .insert(dailyUsage)
-      .values({ uid, day, used: 1 })
+      .values({ uid, day, used: 1, held: 1 })
       .onConflictDoUpdate({
         target: [dailyUsage.uid, dailyUsage.day],
-        set: { used: sql`${dailyUsage.used} + 1` },
+        set: { used: sql`${dailyUsage.used} + 1`, held: sql`${dailyUsage.held} + 1` },
         setWhere: sql`${dailyUsage.used} < ${this.dailyLimit}`,
       })
       .returning({ used: dailyUsage.used });
     return rows.length > 0;
   }
 
-  /** Gives back a unit whose question got no answer. */
+  /** The answer of the unit's question has begun: the unit is spent. */
+  async settle(unit: QuotaUnit): Promise<void> {
+    if (!unit.held) return;
+    unit.held = false;
+    await this.change(unit, 0, -1);
+  }
+
+  /** Gives back a unit whose question got no answer, or got one that does not count. */
   async giveBack(unit: QuotaUnit): Promise<void> {
+    const held = unit.held;
+    unit.held = false;
+    await this.change(unit, -1, held ? -1 : 0);
+  }
+
+  private async change(unit: QuotaUnit, used: number, held: number): Promise<void> {
     const local = this.local;
     if (local) {
-      const used = local.get(unit.uid, unit.day);
-      if (used !== null && used > 0) local.set(unit.uid, unit.day, used - 1);
-      local.writeThrough(() => this.storeGiveBack(unit), this.onWriteError);
+      const count = local.get(unit.uid, unit.day);
+      if (used !== 0 && count !== null && count > 0) local.set(unit.uid, unit.day, count + used);
+      local.addHeld(unit.uid, unit.day, held);
+      local.writeThrough(() => this.storeChange(unit, used, held), this.onWriteError);
       return;
     }
-    await this.storeGiveBack(unit);
+    await this.storeChange(unit, used, held);
   }
 
   /** Waits for the changes that are still being written through. */
@@ -221,12 +277,13 @@ export class QuotaService {
     await this.local?.flush();
   }
 
-  private async storeGiveBack(unit: QuotaUnit): Promise<void> {
+  private async storeChange(unit: QuotaUnit, used: number, held: number): Promise<void> {
     await this.db
       .update(dailyUsage)
-      .set({ used: sql`${dailyUsage.used} - 1` })
-      .where(
-        and(eq(dailyUsage.uid, unit.uid), eq(dailyUsage.day, unit.day), gt(dailyUsage.used, 0)),
-      );
+      .set({
+        used: sql`greatest(${dailyUsage.used} + ${used}, 0)`,
+        held: sql`greatest(${dailyUsage.held} + ${held}, 0)`,
+      })
+      .where(and(eq(dailyUsage.uid, unit.uid), eq(dailyUsage.day, unit.day)));
   }
 }

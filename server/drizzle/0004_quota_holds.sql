@@ -1,0 +1,1 @@
+ALTER TABLE "daily_usage" ADD COLUMN "held" integer DEFAULT 0 NOT NULL;
