@@ -165,7 +165,10 @@ describe('the server process', () => {
         const outcomes = children.map((c) => firstLine(c, 'waiting'));
         for (const child of children) child.stdin!.write('go\n');
         const said = await Promise.all(outcomes);
-        expect(said.filter((l) => l === 'opened')).toHaveLength(1);
+        expect(
+          said.filter((l) => l === 'opened'),
+          said.join('\n'),
+        ).toHaveLength(1);
         expect(said.filter((l) => /^refused: .*in use by process \d+/.test(l))).toHaveLength(7);
       } finally {
         for (const child of children) child.stdin!.end();
