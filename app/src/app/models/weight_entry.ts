@@ -24,8 +24,12 @@ export class WeightEntry {
   readonly weightDifference: number | null;
   readonly id: string | null;
 
-  constructor(fields: WeightEntryFields) {
-    this.dateTime = new Date(fields.dateTime.getTime());
+  /**
+   * With `owned`, the caller hands over the Date of `fields`, which nothing else holds
+   * (a record just read from a box), so they are kept instead of copied.
+   */
+  constructor(fields: WeightEntryFields, owned = false) {
+    this.dateTime = owned ? fields.dateTime : new Date(fields.dateTime.getTime());
     this.weightInKg = fields.weightInKg;
     this.weightDifference = fields.weightDifference ?? null;
     this.id = fields.id ?? null;

@@ -111,12 +111,22 @@ export class WeightEntryAdapter extends RecordAdapter<WeightEntry> {
       }
     }
     const t = 'WeightEntry';
-    return new WeightEntry({
-      dateTime: required(t, 0, 'dateTime', dateTime, isDate, 'a date-time'),
-      weightInKg: required(t, 1, 'weightInKg', weightInKg, isNumber, 'a number'),
-      weightDifference: optional(t, 2, 'weightDifference', weightDifference, isNumber, 'a number'),
-      id: optional(t, 3, 'id', id, isText, 'a text'),
-    });
+    return new WeightEntry(
+      {
+        dateTime: required(t, 0, 'dateTime', dateTime, isDate, 'a date-time'),
+        weightInKg: required(t, 1, 'weightInKg', weightInKg, isNumber, 'a number'),
+        weightDifference: optional(
+          t,
+          2,
+          'weightDifference',
+          weightDifference,
+          isNumber,
+          'a number',
+        ),
+        id: optional(t, 3, 'id', id, isText, 'a text'),
+      },
+      true,
+    );
   }
 
   write(writer: BinaryWriter, entry: WeightEntry): void {
@@ -312,13 +322,16 @@ export class AppMessageAdapter extends RecordAdapter<AppMessage> {
       }
     }
     const t = 'AppMessage';
-    return new AppMessage({
-      id: required(t, 0, 'id', id, isText, 'a text'),
-      message: required(t, 1, 'message', message, isText, 'a text'),
-      role: required(t, 2, 'role', role, isRole, 'a Role'),
-      dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
-      error: readMessageError(optional(t, 4, 'error', error, isText, 'an error name')),
-    });
+    return new AppMessage(
+      {
+        id: required(t, 0, 'id', id, isText, 'a text'),
+        message: required(t, 1, 'message', message, isText, 'a text'),
+        role: required(t, 2, 'role', role, isRole, 'a Role'),
+        dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
+        error: readMessageError(optional(t, 4, 'error', error, isText, 'an error name')),
+      },
+      true,
+    );
   }
 
   write(writer: BinaryWriter, message: AppMessage): void {
@@ -365,12 +378,15 @@ export class ChatAdapter extends RecordAdapter<Chat> {
       }
     }
     const t = 'Chat';
-    return new Chat({
-      id: required(t, 0, 'id', id, isText, 'a text'),
-      messages: required(t, 1, 'messages', messages, isAppMessageList, 'a list of AppMessage'),
-      dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
-      isStreamActive: required(t, 4, 'isStreamActive', isStreamActive, isBool, 'a boolean'),
-    });
+    return new Chat(
+      {
+        id: required(t, 0, 'id', id, isText, 'a text'),
+        messages: required(t, 1, 'messages', messages, isAppMessageList, 'a list of AppMessage'),
+        dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
+        isStreamActive: required(t, 4, 'isStreamActive', isStreamActive, isBool, 'a boolean'),
+      },
+      true,
+    );
   }
 
   write(writer: BinaryWriter, chat: Chat): void {

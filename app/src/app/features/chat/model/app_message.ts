@@ -30,11 +30,15 @@ export class AppMessage {
   /** Set only on an answer that failed. */
   readonly error: MessageError | null;
 
-  constructor(fields: AppMessageFields) {
+  /**
+   * With `owned`, the caller hands over the Date of `fields`, which nothing else holds
+   * (a record just read from a box), so they are kept instead of copied.
+   */
+  constructor(fields: AppMessageFields, owned = false) {
     this.id = fields.id;
     this.message = fields.message;
     this.role = fields.role;
-    this.dateTime = new Date(fields.dateTime.getTime());
+    this.dateTime = owned ? fields.dateTime : new Date(fields.dateTime.getTime());
     this.error = fields.error ?? null;
     Object.freeze(this);
   }

@@ -27,10 +27,14 @@ export class Chat {
   /** True while an answer is streaming in. */
   readonly isStreamActive: boolean;
 
-  constructor(fields: ChatFields) {
+  /**
+   * With `owned`, the caller hands over the Date and the message list of `fields`, which nothing else holds
+   * (a record just read from a box), so they are kept instead of copied.
+   */
+  constructor(fields: ChatFields, owned = false) {
     this.id = fields.id;
-    this.messages = Object.freeze([...fields.messages]);
-    this.dateTime = new Date(fields.dateTime.getTime());
+    this.messages = Object.freeze(owned ? fields.messages : [...fields.messages]);
+    this.dateTime = owned ? fields.dateTime : new Date(fields.dateTime.getTime());
     this.isStreamActive = fields.isStreamActive;
     Object.freeze(this);
   }
