@@ -4,7 +4,7 @@
 import http from 'node:http';
 import autocannon from 'autocannon';
 import { FakeUpstream } from '../tests/fake-upstream.js';
-import { appBody, ask, signIn } from '../tests/helpers.js';
+import { appBody, ask, signIn, tempDir } from '../tests/helpers.js';
 import {
   residentMb,
   startBareProcess,
@@ -260,18 +260,25 @@ function holdOne(
   });
 }
 
-/** Memory of an idle server over the embedded database, settled after start and a few requests. */
+/**
+ * Memory of an idle server over the embedded database, settled after start and a few requests:
+ * on its very first start, which creates the database in a new data folder, and on a start
+ * over the folder an earlier run left, as every later start is.
+ */
 async function benchIdleMemory(): Promise<void> {
-  const server: ServerProcess = await startServerProcess({});
-  try {
-    const { idToken } = await signIn(server.base);
-    await fetch(`${server.base}/user`, { headers: { Authorization: `Bearer ${idToken}` } });
-    await new Promise((r) => setTimeout(r, 5000));
-    const { rss, peak } = await residentMb(server.pid);
-    print('embedded_server_idle_rss_mb', rss.toFixed(0), 'goal < 250');
-    print('embedded_server_peak_rss_mb', peak.toFixed(0), 'goal < 400');
-  } finally {
-    await server.stop();
+  const dataDir = tempDir('bench-memory');
+  for (const start of ['first', 'later'] as const) {
+    const server: ServerProcess = await startServerProcess({ KALVIO_DATA_DIR: dataDir });
+    try {
+      const { idToken } = await signIn(server.base);
+      await fetch(`${server.base}/user`, { headers: { Authorization: `Bearer ${idToken}` } });
+      await new Promise((r) => setTimeout(r, 5000));
+      const { rss, peak } = await residentMb(server.pid);
+      print(`embedded_server_${start}_start_idle_rss_mb`, rss.toFixed(0), 'goal < 250');
+      print(`embedded_server_${start}_start_peak_rss_mb`, peak.toFixed(0), 'goal < 400');
+    } finally {
+      await server.stop();
+    }
   }
 }
 

@@ -140,6 +140,20 @@ function sleepSync(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
+/**
+ * The embedded database's memory settings. The defaults suit a server with memory to spare;
+ * this one holds a few small tables (users, tokens, quotas, answers kept for a while) and
+ * shares its process with the API, so its caches stay small. The files it reads stay in the
+ * operating system's cache all the same.
+ */
+const PGLITE_MEMORY = [
+  'shared_buffers=16MB',
+  'wal_buffers=1MB',
+  'work_mem=2MB',
+  'maintenance_work_mem=8MB',
+  'temp_buffers=2MB',
+];
+
 async function openPglite(dataDir: string | undefined): Promise<Database> {
   let unlock = (): void => {};
   let client: PGlite;
@@ -147,9 +161,9 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
     const dir = path.join(dataDir, 'db');
     fs.mkdirSync(dir, { recursive: true });
     unlock = lockDataDir(dataDir);
-    client = new PGlite(dir);
+    client = new PGlite(dir, { postgresqlconf: PGLITE_MEMORY });
   } else {
-    client = new PGlite();
+    client = new PGlite({ postgresqlconf: PGLITE_MEMORY });
   }
   try {
     await client.waitReady;
