@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { STATUS_BAR_COLOR, cssColor } from './theme';
 import { S, SContext } from './generated/l10n';
 import { AppLocale } from './platform/intl/locale';
-import { Container, RegistryScope, Consumer } from './platform/registry';
+import { Container, RegistryScope, Consumer, override } from './platform/registry';
 import {
   createHostedApp,
   currentPlatformOptions,
@@ -22,7 +22,8 @@ import { requestPersistentStorage } from './platform/device/persistent_storage';
 import { initSettings, settingsContainer, storageProvider } from './app/providers/storage';
 import { hiveProvider, initHive } from './app/providers/hive_service';
 import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
-import { routerProvider } from './app/common/providers/router_provider';
+import { pageTableProvider, routerProvider } from './app/common/providers/router_provider';
+import { buildPageTable } from './app/app_router.gr';
 import { AppRouterView } from './app/app_router';
 import { SheetLayer } from './ui/elements/custom_bottom_sheet';
 import { NoticeLayer } from './ui/elements/notice_layer';
@@ -109,7 +110,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
   setStatusBarColor(win.document, cssColor(STATUS_BAR_COLOR));
 
   // 6. The root container.
-  const container = new Container();
+  const container = new Container({ overrides: [override(pageTableProvider, buildPageTable)] });
   const hive = container.read(hiveProvider);
   // A restore of a backup that was cut short by a crash is finished before anything shows.
   await finishInterruptedRestore({

@@ -1,7 +1,15 @@
-// The route records and the page table of the app's router.
+// The page table of the app's router: the page that each route name shows.
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Category, Prompt } from './features/chat/model/category';
-import { Outlet, type PageEntry, type RouteRequest } from '../platform/navigation';
+import { Outlet } from '../platform/navigation';
+import {
+  BottomNavBarArgs,
+  ChatRouteArgs,
+  MissingArgumentsError,
+  MoreAppsViewArgs,
+  RouteName,
+  type PageTable,
+  type RouteData,
+} from './app_routes';
 import { BottomNavBar } from '../ui/views/bottom_navigation/bottom_navigation_view';
 import { SettingsView } from '../ui/views/settings/settings_view';
 import { MoreAppsView } from '../ui/views/more_apps/more_apps_view';
@@ -63,115 +71,6 @@ export function preloadLazyPages(): Promise<unknown> {
     ),
   );
 }
-
-/** The names of the routes, the keys of the page table. */
-export const RouteName = {
-  OnboardingView: 'OnboardingView',
-  WeightLogFullRouteView: 'WeightLogFullRouteView',
-  ProgressRouteView: 'ProgressRouteView',
-  ChatRoute: 'ChatRoute',
-  BottomNavBar: 'BottomNavBar',
-  DashboardShellRoute: 'DashboardShellRoute',
-  ReportView: 'ReportView',
-  BmiCalculatorShellRoute: 'BmiCalculatorShellRoute',
-  BmiCalculatorView: 'BmiCalculatorView',
-  HistoryShellRoute: 'HistoryShellRoute',
-  ChatDashboardRoute: 'ChatDashboardRoute',
-  HistoryRoute: 'HistoryRoute',
-  SettingsShellRoute: 'SettingsShellRoute',
-  SettingsView: 'SettingsView',
-  MoreAppsView: 'MoreAppsView',
-  EditProfileView: 'EditProfileView',
-} as const;
-
-/** The arguments of the chat page: which chat, and optionally the question to put in. */
-export class ChatRouteArgs {
-  readonly chatId: string;
-  readonly prompt: Prompt | undefined;
-  readonly category: Category | undefined;
-  readonly key: string | undefined;
-
-  constructor(fields: {
-    readonly chatId: string;
-    readonly prompt?: Prompt;
-    readonly category?: Category;
-    readonly key?: string;
-  }) {
-    this.chatId = fields.chatId;
-    this.prompt = fields.prompt;
-    this.category = fields.category;
-    this.key = fields.key;
-    Object.freeze(this);
-  }
-
-  /** Rebuilds the record from its plain data (kept in the session history over a reload). */
-  static fromData(data: unknown): ChatRouteArgs | undefined {
-    if (typeof data !== 'object' || data === null) return undefined;
-    const d = data as {
-      chatId?: unknown;
-      prompt?: { text?: unknown };
-      category?: { name?: unknown; prompts?: { text?: unknown }[] };
-    };
-    if (typeof d.chatId !== 'string') return undefined;
-    const prompt =
-      typeof d.prompt?.text === 'string' ? new Prompt({ text: d.prompt.text }) : undefined;
-    const category =
-      typeof d.category?.name === 'string' && Array.isArray(d.category.prompts)
-        ? new Category({
-            name: d.category.name,
-            prompts: d.category.prompts
-              .filter((p) => typeof p?.text === 'string')
-              .map((p) => new Prompt({ text: p.text as string })),
-          })
-        : undefined;
-    return new ChatRouteArgs({ chatId: d.chatId, prompt, category });
-  }
-}
-
-/** The tab shell's arguments: nothing but an optional key. */
-export class BottomNavBarArgs {
-  constructor(readonly key?: string) {
-    Object.freeze(this);
-  }
-}
-
-/** The other-apps screen's arguments: nothing but an optional key. */
-export class MoreAppsViewArgs {
-  constructor(readonly key?: string) {
-    Object.freeze(this);
-  }
-}
-
-/** The chat page for a chat id, with or without the suggested question and its category. */
-export function chatRoute(fields: {
-  readonly chatId: string;
-  readonly prompt?: Prompt;
-  readonly category?: Category;
-}): RouteRequest {
-  return { name: RouteName.ChatRoute, args: new ChatRouteArgs(fields) };
-}
-
-export function bottomNavBarRoute(args = new BottomNavBarArgs()): RouteRequest {
-  return { name: RouteName.BottomNavBar, args };
-}
-
-/** A route entered without the argument record it needs. */
-export class MissingArgumentsError extends Error {
-  constructor(
-    readonly routeName: string,
-    readonly recordName: string,
-  ) {
-    super(`${routeName} needs its ${recordName}, and none was given.`);
-  }
-}
-
-/** What a page builder gets: the route's page entry and its arguments. */
-export interface RouteData {
-  readonly page: PageEntry;
-  readonly args: object | undefined;
-}
-
-export type PageTable = ReadonlyMap<string, (data: RouteData) => ReactNode>;
 
 /** One builder per route name. */
 export function buildPageTable(): PageTable {

@@ -1,4 +1,4 @@
-// The app's route table, its root router and the onboarding guard.
+// The app's root router and the onboarding guard.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   HistorySync,
@@ -15,12 +15,10 @@ import type { RegistryHandle } from '../platform/registry';
 import { storageProvider } from './providers/storage';
 import {
   bottomNavBarRoute,
-  buildPageTable,
-  ChatRouteArgs,
+  buildRoutes,
   MissingArgumentsError,
-  RouteName,
   type PageTable,
-} from './app_router.gr';
+} from './app_routes';
 import { BackAppBar } from '../ui/elements/back_app_bar';
 import { PrimaryButton } from '../ui/elements/primary_button';
 import { S } from '../generated/l10n';
@@ -41,57 +39,6 @@ export class OnboardingGuard implements NavigationGuard {
   }
 }
 
-function buildRoutes(guard: NavigationGuard): readonly RouteDef[] {
-  return Object.freeze([
-    { name: RouteName.OnboardingView, path: '/', guard },
-    { name: RouteName.WeightLogFullRouteView, path: '/weight-log' },
-    // Over the tab shell like the full log; back returns to the report.
-    { name: RouteName.ProgressRouteView, path: '/progress' },
-    // The chat shows at once, without a transition.
-    {
-      name: RouteName.ChatRoute,
-      path: '/chat',
-      transition: 'none',
-      restoreArgs: ChatRouteArgs.fromData,
-    },
-    {
-      name: RouteName.BottomNavBar,
-      path: '/',
-      tabs: true,
-      children: [
-        { name: 'redirect', path: '', redirectTo: 'report' },
-        {
-          name: RouteName.DashboardShellRoute,
-          path: 'report',
-          children: [{ name: RouteName.ReportView, path: '' }],
-        },
-        {
-          name: RouteName.BmiCalculatorShellRoute,
-          path: 'bmi-calculator',
-          children: [{ name: RouteName.BmiCalculatorView, path: '' }],
-        },
-        {
-          name: RouteName.HistoryShellRoute,
-          path: 'chat-dashboard',
-          children: [
-            { name: RouteName.ChatDashboardRoute, path: '' },
-            { name: RouteName.HistoryRoute, path: 'history' },
-          ],
-        },
-        {
-          name: RouteName.SettingsShellRoute,
-          path: 'settings',
-          children: [
-            { name: RouteName.SettingsView, path: '' },
-            { name: RouteName.MoreAppsView, path: 'more-apps' },
-            { name: RouteName.EditProfileView, path: 'edit-profile' },
-          ],
-        },
-      ],
-    },
-  ]);
-}
-
 /** The route table and the root router through which every screen navigates. */
 export class AppRouter {
   private _routes: readonly RouteDef[] | undefined;
@@ -99,7 +46,11 @@ export class AppRouter {
   private _root: RootNavigator | undefined;
   private _history: HistorySync | undefined;
 
-  constructor(readonly ref: RegistryHandle) {}
+  /** `pageTable` gives the page table, handed over by start-up: this module knows no screen. */
+  constructor(
+    readonly ref: RegistryHandle,
+    private readonly pageTable: () => PageTable,
+  ) {}
 
   /** The route tree, built on first use and never changed. */
   get routes(): readonly RouteDef[] {
@@ -108,7 +59,7 @@ export class AppRouter {
   }
 
   get pages(): PageTable {
-    this._pages ??= buildPageTable();
+    this._pages ??= this.pageTable();
     return this._pages;
   }
 

@@ -7,9 +7,11 @@ import { initHive, weightBox } from '../../src/app/providers/hive_service';
 import { initSettings } from '../../src/app/providers/storage';
 import {
   AppRouter,
+  pageTableProvider,
   routerProvider,
   type RouteRequest,
 } from '../../src/app/common/providers/router_provider';
+import { buildPageTable } from '../../src/app/app_router.gr';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import { AppLocale } from '../../src/platform/intl/locale';
 import {
@@ -28,7 +30,7 @@ class RecordingRouter extends AppRouter {
     ref: RegistryHandle,
     private readonly log: RouteRequest[],
   ) {
-    super(ref);
+    super(ref, () => ref.read(pageTableProvider));
   }
   override navigate(route: RouteRequest): void {
     this.log.push(route);
@@ -87,6 +89,7 @@ export async function openTestApp(
   const navigations: RouteRequest[] = [];
   const container = new Container({
     overrides: [
+      override(pageTableProvider, buildPageTable),
       override(routerProvider, (ref) => new RecordingRouter(ref, navigations)),
       ...(options.overrides ?? []),
     ],

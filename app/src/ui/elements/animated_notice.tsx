@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { prefersReducedMotion } from '../../platform/device/motion';
-import { NoticeContent, type Shown } from './notice_layer';
+import { NoticeContent, type Shown } from './notice_content';
 
 /** How long it takes to slide in, and to slide out. */
 const SLIDE_SECONDS = 1;

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Info } from 'lucide-react';
-import { notices as defaultCenter, type Notice, type NoticeCenter } from '../../platform/notices';
+import { notices as defaultCenter, type NoticeCenter } from '../../platform/notices';
+import { NoticeContent, type Shown } from './notice_content';
 
 // The sliding, swipeable card needs the animation library, which stays out of the first
 // download: until it has arrived a notice shows as the same card, standing still.
@@ -8,10 +8,6 @@ const AnimatedNotice = lazy(() => import('./animated_notice'));
 
 /** How long a notice stays unless it is swiped away. */
 export const NOTICE_DURATION_MS = 2500;
-
-export interface Shown extends Notice {
-  readonly id: number;
-}
 
 let nextId = 1;
 
@@ -60,17 +56,5 @@ export function NoticeCard({ notice }: { notice: Shown }): ReactNode {
     <div className="notice" role="status">
       <NoticeContent notice={notice} />
     </div>
-  );
-}
-
-export function NoticeContent({ notice }: { notice: Shown }): ReactNode {
-  return (
-    <>
-      <Info className="notice__icon" size={26} aria-hidden="true" />
-      <div className="notice__text">
-        <p className="notice__title">{notice.title}</p>
-        <p className="notice__message">{notice.message}</p>
-      </div>
-    </>
   );
 }

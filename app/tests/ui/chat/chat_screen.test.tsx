@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { chatRoute, RouteName } from '../../../src/app/app_router.gr';
+import { chatRoute, RouteName } from '../../../src/app/app_routes';
 import { Prompt } from '../../../src/app/features/chat/model/category';
 import { AppMessage } from '../../../src/app/features/chat/model/app_message';
 import { MessageError } from '../../../src/app/features/chat/model/message_error';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RouteName } from '../../../src/app/app_router.gr';
+import { RouteName } from '../../../src/app/app_routes';
 import { AppUser } from '../../../src/app/features/authentication/models/app_user';
 import { AppMessage } from '../../../src/app/features/chat/model/app_message';
 import { Chat } from '../../../src/app/features/chat/model/chat';

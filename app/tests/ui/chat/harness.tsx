@@ -5,9 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { preloadLazyPages } from '../../../src/app/app_router.gr';
+import { buildPageTable, preloadLazyPages } from '../../../src/app/app_router.gr';
 import { AppRouterView } from '../../../src/app/app_router';
-import { routerProvider, type AppRouter } from '../../../src/app/common/providers/router_provider';
+import {
+  pageTableProvider,
+  routerProvider,
+  type AppRouter,
+} from '../../../src/app/common/providers/router_provider';
 import { analyticsProvider } from '../../../src/app/common/providers/analytics_provider';
 import { AppUser } from '../../../src/app/features/authentication/models/app_user';
 import { userControllerProvider } from '../../../src/app/features/authentication/providers/user_controller';
@@ -139,6 +143,7 @@ export async function openChatTestApp(): Promise<ChatTestApp> {
   const app = { user: new AppUser({ availableMessages: 5 }) as UserReply };
   const container = new Container({
     overrides: [
+      override(pageTableProvider, buildPageTable),
       override(remoteConfigProvider, () => {
         const service = new RemoteConfigService(
           remote,

@@ -6,7 +6,7 @@ import {
   chatRoute,
   ChatRouteArgs,
   RouteName,
-} from '../../../src/app/app_router.gr';
+} from '../../../src/app/app_routes';
 import { Category, Prompt } from '../../../src/app/features/chat/model/category';
 import { storageProvider } from '../../../src/app/providers/storage';
 import {

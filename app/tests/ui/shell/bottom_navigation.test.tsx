@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { routerProvider } from '../../../src/app/common/providers/router_provider';
 import { AppRouterView } from '../../../src/app/app_router';
-import { RouteName } from '../../../src/app/app_router.gr';
+import { RouteName } from '../../../src/app/app_routes';
 import { storageProvider } from '../../../src/app/providers/storage';
 import { useTestApp } from '../../weight/harness';
 import { renderInApp } from '../scopes';

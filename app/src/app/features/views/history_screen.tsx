@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { useRouter } from '../../../platform/navigation';
 import { useRegistry } from '../../../platform/registry';
-import { chatRoute } from '../../app_router.gr';
+import { chatRoute } from '../../app_routes';
 import { hiveProvider } from '../../providers/hive_service';
 import { uuid } from '../../utils/uuid';
 import type { Chat } from '../chat/model/chat';

@@ -1,5 +1,6 @@
 import { Unit } from '../../../enums';
 import { routerProvider } from '../../../app/common/providers/router_provider';
+import { bottomNavBarRoute } from '../../../app/app_routes';
 import { hiveProvider, type HiveService } from '../../../app/providers/hive_service';
 import { storageProvider, type Storage } from '../../../app/providers/storage';
 import {
@@ -163,7 +164,7 @@ export class Onboarding extends StateHolder<number> {
     void this.hive.saveWeightEntry(this.weight / 10);
     storage.onBoardingDone = true;
     // Setup leaves the stack: back from the tab shell does not lead into it again.
-    this.ref.read(routerProvider).navigateAndClear({ name: 'BottomNavBar', args: {} });
+    this.ref.read(routerProvider).navigateAndClear(bottomNavBarRoute());
   }
 }
 

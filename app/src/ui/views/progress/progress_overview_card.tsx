@@ -1,6 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { routerProvider } from '../../../app/common/providers/router_provider';
+import { RouteName } from '../../../app/app_routes';
 import { progressProvider } from '../../../app/providers/progress_provider';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { S } from '../../../generated/l10n';
@@ -23,7 +24,7 @@ export function ProgressOverviewCard(): ReactNode {
       <button
         type="button"
         className="progress-overview__button"
-        onClick={() => ref.read(routerProvider).navigate({ name: 'ProgressRouteView' })}
+        onClick={() => ref.read(routerProvider).navigate({ name: RouteName.ProgressRouteView })}
       >
         <span className="progress-overview__head">
           <span className="progress-overview__title">{s.progress_title}</span>

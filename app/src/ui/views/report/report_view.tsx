@@ -1,6 +1,7 @@
 import { Gauge, Metronome } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { routerProvider } from '../../../app/common/providers/router_provider';
+import { RouteName } from '../../../app/app_routes';
 import { currentBmiProvider } from '../../../app/providers/bmi_provider';
 import { hiveProvider } from '../../../app/providers/hive_service';
 import { ratingPromptProvider } from '../../../app/providers/rating_prompt_provider';
@@ -83,7 +84,7 @@ export function ReportView(): ReactNode {
                 width="45vw"
                 textStyle={{ fontSize: 16, fontWeight: 500 }}
                 onPressed={() =>
-                  ref.read(routerProvider).navigate({ name: 'WeightLogFullRouteView' })
+                  ref.read(routerProvider).navigate({ name: RouteName.WeightLogFullRouteView })
                 }
               />
             </div>

@@ -4,7 +4,7 @@ import { ratingPromptProvider } from '../../../app/providers/rating_prompt_provi
 import { platformServices } from '../../../platform/device/platform_services';
 import { useRouter } from '../../../platform/navigation';
 import { useRegistry } from '../../../platform/registry';
-import { RouteName } from '../../../app/app_router.gr';
+import { RouteName } from '../../../app/app_routes';
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
 import { SettingsTile } from './settings_tile';

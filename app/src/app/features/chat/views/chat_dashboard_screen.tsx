@@ -4,7 +4,7 @@ import { S } from '../../../../generated/l10n';
 import { useRouter } from '../../../../platform/navigation';
 import { ScrollStrip } from '../../../../ui/elements/scroll_strip';
 import { useRegistry, type AsyncValue } from '../../../../platform/registry';
-import { chatRoute, RouteName } from '../../../app_router.gr';
+import { chatRoute, RouteName } from '../../../app_routes';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
 import { uuid } from '../../../utils/uuid';
 import { formatDateFull } from '../../../utils/utils';

@@ -5,7 +5,7 @@ import { clipboardProvider } from '../../../../platform/device/clipboard';
 import { reportUncaughtError } from '../../../../platform/error_hooks';
 import { useRouter } from '../../../../platform/navigation';
 import { useRegistry } from '../../../../platform/registry';
-import { chatRoute } from '../../../app_router.gr';
+import { chatRoute } from '../../../app_routes';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
 import { uuid } from '../../../utils/uuid';
 import { proUserProvider } from '../../authentication/providers/pro_user_provider';

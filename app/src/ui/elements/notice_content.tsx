@@ -1,0 +1,21 @@
+// What a notice card shows, shared by the still card and the sliding one.
+import type { ReactNode } from 'react';
+import { Info } from 'lucide-react';
+import type { Notice } from '../../platform/notices';
+
+export interface Shown extends Notice {
+  readonly id: number;
+}
+
+/** The information icon, the title and the message of one notice. */
+export function NoticeContent({ notice }: { notice: Shown }): ReactNode {
+  return (
+    <>
+      <Info className="notice__icon" size={26} aria-hidden="true" />
+      <div className="notice__text">
+        <p className="notice__title">{notice.title}</p>
+        <p className="notice__message">{notice.message}</p>
+      </div>
+    </>
+  );
+}
