@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type UpstreamMode = 'answer' | 'error' | 'silent' | 'hang' | 'cut';
+export type UpstreamMode = 'answer' | 'error' | 'silent' | 'hang';
 
 /**
  * A small OpenAI-compatible chat-completions server on loopback: it streams the configured
@@ -14,6 +14,7 @@ export class FakeUpstream {
   delayMs = 0;
   requests: { authorization: string | undefined; body: Record<string, unknown> }[] = [];
   closedEarly = 0;
+  private readonly hanging = new Set<http.ServerResponse>();
   private server = http.createServer((req, res) => void this.handle(req, res));
   url = '';
 
@@ -21,6 +22,12 @@ export class FakeUpstream {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
     return this;
+  }
+
+  /** Fails the answers left hanging: their connections break without an end. */
+  cutHanging(): void {
+    for (const res of this.hanging) res.socket?.destroy();
+    this.hanging.clear();
   }
 
   async stop(): Promise<void> {
@@ -59,12 +66,8 @@ export class FakeUpstream {
       if (res.destroyed) return;
       res.write(chunk({ content: piece }));
     }
-    if (this.mode === 'hang') return;
-    // The model's server fails mid-answer: the connection breaks without an end.
-    if (this.mode === 'cut') {
-      // After the pieces have reached the other side.
-      await new Promise((r) => setTimeout(r, 50));
-      res.socket?.destroy();
+    if (this.mode === 'hang') {
+      this.hanging.add(res);
       return;
     }
     res.write(chunk({}, 'stop'));

@@ -102,12 +102,24 @@ describe('openai provider against an OpenAI-compatible server', () => {
   ])(
     'ends the stream cleanly with what was sent when the model fails mid-answer, and %s',
     async (_, pieces, left) => {
-      upstream.mode = 'cut';
+      upstream.mode = 'hang';
       upstream.pieces = pieces;
       const { idToken } = await signIn(server.base);
       const res = await ask(server.base, idToken, appBody('Q?'));
       expect(res.status).toBe(200);
-      const raw = await res.text();
+      // Once every piece has come through, the model's connection breaks.
+      const reader = res.body!.getReader();
+      let raw = '';
+      while (readAnswer(raw) !== pieces.join('')) {
+        const { value } = await reader.read();
+        raw += new TextDecoder().decode(value);
+      }
+      upstream.cutHanging();
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        raw += new TextDecoder().decode(value);
+      }
       expect(readAnswer(raw)).toBe(pieces.join(''));
       expect(raw.endsWith('event: end\n\n')).toBe(true);
       expect((await userStatus(server.base, idToken)).body.available_messages).toBe(left);
