@@ -16,7 +16,15 @@ export function PageCard({
   return (
     <div className="page-card">
       <div className="page-card__flex" />
-      <img className="page-card__image" src={`/${page.image}`} alt="" draggable={false} />
+      {/* The pictures are 720 × 480; the size lets the page keep their room before they load. */}
+      <img
+        className="page-card__image"
+        src={`/${page.image}`}
+        alt=""
+        width={720}
+        height={480}
+        draggable={false}
+      />
       <div className="page-card__flex" />
       <h2 className="page-card__title" style={{ color: cssColor(page.textColor) }}>
         {page.title}
