@@ -49,13 +49,16 @@ function processAlive(pid: number): boolean {
   }
 }
 
-/** What a lock file names: its holder's process id, or null for a file of no use. */
-function lockHolder(file: string): number | null {
+/**
+ * What a lock file names: its holder's process id, null for a file of no use, or 'missing'
+ * when there is no lock file.
+ */
+function lockHolder(file: string): number | null | 'missing' {
   let text: string;
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 'missing';
     throw error;
   }
   const holder = Number(text);
@@ -95,8 +98,11 @@ function removeIfStale(lockFile: string): void {
   }
   try {
     const holder = lockHolder(lockFile);
-    // A lock naming this very process is stale too: left by an earlier run that had the same
-    // process id, as happens for the first process of a restarted container.
+    // A missing file may be created by someone else at any moment, so it is left alone; one
+    // that is there cannot be replaced while this break lock is held. A lock naming this very
+    // process is stale too: left by an earlier run that had the same process id, as happens
+    // for the first process of a restarted container.
+    if (holder === 'missing') return;
     if (holder === null || holder === process.pid || !processAlive(holder)) {
       fs.rmSync(lockFile, { force: true });
     }
@@ -123,7 +129,7 @@ function lockDataDir(dir: string): () => void {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
     const holder = lockHolder(lockFile);
-    if (holder !== null && holder !== process.pid && processAlive(holder)) {
+    if (typeof holder === 'number' && holder !== process.pid && processAlive(holder)) {
       throw new Error(
         `The embedded database in ${dir} is in use by process ${holder}; stop it first, or use DATABASE_URL`,
       );
