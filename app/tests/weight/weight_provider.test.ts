@@ -162,6 +162,15 @@ describe('onboarding', () => {
     await settle();
     expect([storage.height, storage.targetWeight]).toEqual([175, 75]);
     expect(hive().getLastEntry()?.weightInKg).toBe(75.1);
+
+    // 1' 2'' is 35 cm, below the metric wheel: the shortest height it shows is held instead.
+    storage.unit = Unit.Imperial;
+    for (const page of [0, 1]) onboarding.onPageChanged(page);
+    onboarding.height = 14;
+    onboarding.onPageChanged(0);
+    storage.unit = Unit.Metric;
+    onboarding.onPageChanged(1);
+    expect(onboarding.height).toBe(50);
     watching();
   });
 });

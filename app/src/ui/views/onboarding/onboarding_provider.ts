@@ -11,6 +11,8 @@ import {
   type UnitService,
 } from '../../../app/providers/unit_service';
 import { StateHolder, stateEntry } from '../../../platform/registry';
+import { HEIGHT_RANGE } from '../../elements/height_picker';
+import { WEIGHT_RANGE } from '../../elements/weight_picker';
 
 /** What the content of an onboarding page is for; the screen renders the matching control. */
 export type OnboardingContent =
@@ -142,6 +144,12 @@ export class Onboarding extends StateHolder<number> {
       // A value left as the last conversion made it goes back to what it was before.
       for (const key of HELD_KEYS) if (held[key] === undo.to[key]) next[key] = undo.from[key];
     }
+    // The wheels of the new unit show no value outside their range, so none is held either.
+    const weights = unit === Unit.Imperial ? WEIGHT_RANGE.Imperial : WEIGHT_RANGE.Metric;
+    const heights = unit === Unit.Imperial ? HEIGHT_RANGE.Imperial : HEIGHT_RANGE.Metric;
+    next.weight = clamp(next.weight, weights);
+    next.targetWeight = clamp(next.targetWeight, weights);
+    next.height = clamp(next.height, heights);
     this.lastConversion = { from: held, to: { ...next } };
     this.weight = next.weight;
     this.targetWeight = next.targetWeight;
@@ -175,6 +183,10 @@ interface HeldValues {
 }
 
 const HELD_KEYS = ['weight', 'targetWeight', 'height'] as const;
+
+function clamp(n: number, range: { minValue: number; maxValue: number }): number {
+  return Math.min(range.maxValue, Math.max(range.minValue, n));
+}
 
 export const onboardingProvider = stateEntry(() => new Onboarding(), {
   name: 'onboardingProvider',
