@@ -60,8 +60,9 @@ export default tseslint.config(
             {
               target: 'app/src/store',
               from: 'app/src/platform',
-              except: ['./files'],
-              message: 'The storage engines use the platform only through the FileSystem port.',
+              except: ['./files', './serial_queue.ts'],
+              message:
+                'The storage engines use the platform only through the FileSystem port and the serial queue.',
             },
             {
               target: [

@@ -9,6 +9,7 @@ import { clock } from '../../platform/clock';
 import { requestPersistentStorage } from '../../platform/device/persistent_storage';
 import { reportUncaughtError } from '../../platform/error_hooks';
 import { ChangeNotifier, notifierEntry, type RegistryHandle } from '../../platform/registry';
+import { SerialQueue } from '../../platform/serial_queue';
 import { unitServiceProvider } from './unit_service';
 import type { FileSystem } from '../../platform/files/file_system';
 import { isFileLockedError } from '../../platform/files/file_system';
@@ -107,7 +108,7 @@ export class HiveService extends ChangeNotifier {
   /** The sorted log of the box's current contents; rebuilt only after the box has changed. */
   private _sorted: SortedLog | null = null;
   /** Changes of the weight log run one at a time, so that no acknowledged save is lost. */
-  private _weightChanges: Promise<unknown> = Promise.resolve();
+  private readonly _weightChanges = new SerialQueue();
 
   constructor(private readonly _ref: RegistryHandle) {
     super();
@@ -361,9 +362,7 @@ export class HiveService extends ChangeNotifier {
   }
 
   private _oneAtATime<T>(change: () => Promise<T>): Promise<T> {
-    const run = this._weightChanges.then(change);
-    this._weightChanges = run.catch(() => undefined);
-    return run;
+    return this._weightChanges.run(change);
   }
 }
 

@@ -5,6 +5,7 @@
 // that keeps the rest of the file, and the locks alone keep a second page out.
 import { renameByCopy, type FileHandle } from './file_system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+import { SerialQueue } from '../serial_queue';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -257,11 +258,11 @@ async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
 }
 
 // Requests run one after another, in arrival order, like the calls of one thread.
-let queue: Promise<void> = Promise.resolve();
+const requests = new SerialQueue();
 
 scope.onmessage = (event) => {
   const { id, request } = event.data;
-  queue = queue.then(async () => {
+  void requests.run(async () => {
     try {
       const [value, transfer] = await run(request);
       scope.postMessage({ id, ok: true, value }, transfer);

@@ -6,6 +6,7 @@
 // are still waiting, so memory never claims more than a reopen would find.
 import type { FileHandle, FileLock, FileSystem } from '../../platform/files/file_system';
 import { BinaryWriter } from './binary_writer';
+import { SerialQueue } from '../../platform/serial_queue';
 import { BoxEntry, checkKey, compareKeys, parseFrames, writeFrame } from './frame';
 import type { BoxKey, ParsedBox } from './frame';
 import type { TypeRegistry } from './type_registry';
@@ -114,7 +115,7 @@ export class Box<T> {
   private _writeOffset = 0;
   private _handle: FileHandle | null;
   private _pending: PendingOp[] = [];
-  private _tail: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
   private _needsRecovery = false;
   private _closed = false;
   private _closing: Promise<void> | null = null;
@@ -442,9 +443,7 @@ export class Box<T> {
       settle();
       await this._compactIfDue();
     };
-    const promise = this._tail.then(run);
-    this._tail = promise.catch(noop);
-    return promise;
+    return this._queue.run(run);
   }
 
   /** Rebuilds the index from the file and re-applies the operations still waiting. */
@@ -543,7 +542,7 @@ export class Box<T> {
 
   private async _shutDown(deleteFiles: boolean): Promise<void> {
     this._closed = true;
-    await this._tail;
+    await this._queue.idle;
     try {
       await this._handle?.close();
       this._handle = null;

@@ -2,6 +2,7 @@
 // and written back whole after every burst of changes, with a copy in `<name>.bak`.
 import type { FileHandle, FileLock, FileSystem } from '../../platform/files/file_system';
 import { readWholeFile, writeWholeFile } from '../../platform/files/file_system';
+import { SerialQueue } from '../../platform/serial_queue';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -36,7 +37,7 @@ export class SettingsContainer {
   private readonly _floatKeys: Set<string>;
   private _requested = 0;
   private _performed = 0;
-  private _jobs: Promise<unknown> = Promise.resolve();
+  private readonly _jobs = new SerialQueue();
   private _lastJob: Promise<void> = Promise.resolve();
   private readonly _logError: (message: string, error?: unknown) => void;
   private readonly _onError: (error: unknown) => void;
@@ -93,9 +94,7 @@ export class SettingsContainer {
       this._logError('Corrupted box, recovering backup file');
       this._values = await this._readBackup();
       // In the queue, so that a write made right after start waits for this rewrite.
-      const job = this._flushJob();
-      this._jobs = job.catch(() => undefined);
-      this._track(job);
+      this._track(this._jobs.run(() => this._flushJob()));
     }
   }
 
@@ -166,9 +165,7 @@ export class SettingsContainer {
     if (alreadyPending) return;
     queueMicrotask(() => {
       this._performed = this._requested;
-      const job = this._jobs.then(() => this._flushJob());
-      this._jobs = job.catch(() => undefined);
-      this._track(job);
+      this._track(this._jobs.run(() => this._flushJob()));
     });
   }
 

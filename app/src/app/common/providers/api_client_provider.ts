@@ -2,6 +2,7 @@
 // one forced refresh and retry when the backend answers 401.
 import ky, { type KyInstance } from 'ky';
 import { entry } from '../../../platform/registry';
+import { SerialQueue } from '../../../platform/serial_queue';
 import { getLogger } from '../../utils/logger';
 import {
   authRepositoryProvider,
@@ -17,7 +18,7 @@ type Fetch = (request: Request, init?: RequestInit) => Promise<Response>;
  * forced token refresh and one retry, whose outcome is the caller's, whatever it is.
  */
 export function tokenStep(tokens: () => AuthRepository, send: Fetch): Fetch {
-  let tail: Promise<unknown> = Promise.resolve();
+  const inOrder = new SerialQueue();
   const handle = async (request: Request, init?: RequestInit): Promise<Response> => {
     // Taken before the first send, because sending uses up the body.
     const again = request.clone();
@@ -29,9 +30,7 @@ export function tokenStep(tokens: () => AuthRepository, send: Fetch): Fetch {
     return send(again, init);
   };
   return (request, init) => {
-    const run = tail.then(() => handle(request, init));
-    tail = run.catch(() => undefined);
-    return run;
+    return inOrder.run(() => handle(request, init));
   };
 }
 
