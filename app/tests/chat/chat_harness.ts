@@ -1,10 +1,9 @@
 // The chat's registry over real stores on temp files, the real hosted clients, and a chat
 // backend that is either the real server or a fixture.
+import { openAppStores } from '../stores';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { initHive } from '../../src/app/providers/hive_service';
-import { initSettings } from '../../src/app/providers/storage';
 import { hostedAppProvider } from '../../src/app/common/providers/hosted_app_provider';
 import {
   RemoteConfigService,
@@ -21,7 +20,6 @@ import { MemoryPreferences } from '../../src/platform/device/preferences';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import { Container, override, type Entry } from '../../src/platform/registry';
 import { BoxStore } from '../../src/store/box/box_store';
-import type { SettingsContainer } from '../../src/store/settings/settings_container';
 import { hostedAppAt } from '../hosted/backend';
 import {
   pageVisibilityProvider,
@@ -53,9 +51,7 @@ export async function openChatApp(options: {
 }): Promise<ChatApp> {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'kalvio-chat-'));
   const fs = new NodeFileSystem();
-  const settings: SettingsContainer = await initSettings(fs, dir);
-  const store = new BoxStore({ log: () => undefined });
-  await initHive(fs, dir, { store });
+  const stores = await openAppStores(fs, dir);
   const preferences = options.preferences ?? new MemoryPreferences();
   const hosted = hostedAppAt(options.hostedUrl, { preferences });
   let configReady: Promise<void> = Promise.resolve();
@@ -83,7 +79,7 @@ export async function openChatApp(options: {
   const app: ChatApp = {
     container,
     dir,
-    store,
+    store: stores.store,
     preferences,
     crashes,
     show: (chatId) => container.subscribe(entryOf(chatId), () => undefined),
@@ -106,8 +102,7 @@ export async function openChatApp(options: {
       (getAnalytics(hosted) as QueuedAnalytics).queue.dispose();
       uninstall();
       container.dispose();
-      await store.close();
-      await settings.close();
+      await stores.close();
       if (!options.dir) rmSync(dir, { recursive: true, force: true });
     },
   };

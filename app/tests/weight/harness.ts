@@ -1,10 +1,9 @@
+import { openAppStores } from '../stores';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { S } from '../../src/generated/l10n';
-import { initHive, weightBox } from '../../src/app/providers/hive_service';
-import { initSettings } from '../../src/app/providers/storage';
+import { weightBox } from '../../src/app/providers/hive_service';
 import {
   AppRouter,
   pageTableProvider,
@@ -13,14 +12,12 @@ import {
 } from '../../src/app/common/providers/router_provider';
 import { buildPageTable } from '../../src/app/app_router.gr';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
-import { AppLocale } from '../../src/platform/intl/locale';
 import {
   Container,
   override,
   type Override,
   type RegistryHandle,
 } from '../../src/platform/registry';
-import { BoxStore } from '../../src/store/box/box_store';
 import { setClock, systemClock } from '../../src/platform/clock';
 import type { SettingsContainer } from '../../src/store/settings/settings_container';
 
@@ -82,10 +79,8 @@ export async function openTestApp(
   options: TestAppOptions = {},
 ): Promise<TestApp> {
   const fs = new CountingFileSystem();
-  const settings = await initSettings(fs, dir);
-  const store = new BoxStore({ log: () => undefined });
-  await initHive(fs, dir, { store });
-  await S.load(new AppLocale('en', 'US'));
+  const stores = await openAppStores(fs, dir);
+  const settings = stores.settings;
   const navigations: RouteRequest[] = [];
   const container = new Container({
     overrides: [
@@ -102,8 +97,7 @@ export async function openTestApp(
     navigations,
     async close() {
       container.dispose();
-      await store.close();
-      await settings.close();
+      await stores.close();
       setClock(systemClock);
     },
   };

@@ -6,7 +6,7 @@ import { storageProvider } from '../../../src/app/providers/storage';
 import { BmiCalculatorView } from '../../../src/ui/views/bmi_calculator/bmi_calculator_view';
 import { BMI_COLORS, bmiColor, bmiScaleBars } from '../../../src/ui/views/bmi_calculator/bmi_scale';
 import { useTestApp } from '../../weight/harness';
-import { renderInApp } from '../render';
+import { renderInApp } from '../scopes';
 
 const ctx = useTestApp();
 afterEach(cleanup);
@@ -66,7 +66,7 @@ function turn(name: string, steps: number): void {
 
 describe('BMI calculator screen', () => {
   it('starts at 75.0 kg and 175 cm with 24.5, "Healthy Weight" and a green cover', () => {
-    renderInApp(ctx.app, <BmiCalculatorView />);
+    renderInApp(ctx.app.container, <BmiCalculatorView />);
     expect(screen.getByRole('heading', { name: 'BMI Calculator' })).toBeTruthy();
     expect(wheel('Weight').getAttribute('aria-valuetext')).toBe('75.0 kg');
     expect(wheel('Height').getAttribute('aria-valuetext')).toBe('175 cm');
@@ -82,7 +82,7 @@ describe('BMI calculator screen', () => {
   });
 
   it('follows the weight wheel: 60 kg gives 19.6, 50 kg gives 16.3 "Severely Underweight" in blue', () => {
-    renderInApp(ctx.app, <BmiCalculatorView />);
+    renderInApp(ctx.app.container, <BmiCalculatorView />);
     turn('Weight', -150);
     expect([value(), className()]).toEqual(['19.6', 'Healthy Weight']);
     expect(ctx.app.container.read(storageProvider).bmiCalculatorWeight).toBe(600);
@@ -97,7 +97,7 @@ describe('BMI calculator screen', () => {
     const storage = ctx.app.container.read(storageProvider);
     storage.bmiCalculatorWeight = 765;
     ctx.app.container.read(bmiCalculatorProvider.holder).calculateBmi();
-    renderInApp(ctx.app, <BmiCalculatorView />);
+    renderInApp(ctx.app.container, <BmiCalculatorView />);
     expect([value(), className()]).toEqual(['25.0', 'Healthy Weight']);
     expect(cover().style.background).toBe('rgb(76, 175, 80)');
     expect(document.querySelector('[data-marker]')?.getAttribute('data-position')).toBe('249');
@@ -105,7 +105,7 @@ describe('BMI calculator screen', () => {
 
   it("starts the wheels at 1653 lb and 5' 8'' in imperial and stores metric values", () => {
     ctx.app.container.read(storageProvider).unit = Unit.Imperial;
-    renderInApp(ctx.app, <BmiCalculatorView />);
+    renderInApp(ctx.app.container, <BmiCalculatorView />);
     expect(wheel('Weight').getAttribute('aria-valuenow')).toBe('1653');
     expect(wheel('Height').getAttribute('aria-valuetext')).toBe("5' 8''");
     turn('Height', 2);
@@ -114,7 +114,7 @@ describe('BMI calculator screen', () => {
   });
 
   it('opens by dragging, covers the body at half the opening, and closes on a tap on the cover', () => {
-    renderInApp(ctx.app, <BmiCalculatorView />);
+    renderInApp(ctx.app.container, <BmiCalculatorView />);
     const panel = screen.getByRole('region', { name: 'BMI result' });
     // jsdom has no layout: the screen is the window's 768 high, the panel opens to 460.8.
     const travel = 768 * 0.6 - 150;
@@ -135,7 +135,7 @@ describe('BMI calculator screen', () => {
 
   it('settles to the nearer end after a slow drag, and closes on a quick downward fling', () => {
     vi.useFakeTimers({ toFake: ['performance'] });
-    renderInApp(ctx.app, <BmiCalculatorView />);
+    renderInApp(ctx.app.container, <BmiCalculatorView />);
     const panel = screen.getByRole('region', { name: 'BMI result' });
     const travel = 768 * 0.6 - 150;
     const drag = (from: number, to: number, ms: number) => {

@@ -1,5 +1,6 @@
 // The chat screens inside the real router and registry over real stores on temp files, with
 // the backend replaced by answers the test feeds piece by piece.
+import { openAppStores } from '../../stores';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,27 +24,23 @@ import {
   TooManyRequestsException,
   type AnswerResponse,
 } from '../../../src/app/features/chat/service/chat_service';
-import { hiveProvider, initHive } from '../../../src/app/providers/hive_service';
+import { hiveProvider } from '../../../src/app/providers/hive_service';
 import {
   RemoteConfigService,
   remoteConfigDefaults,
   remoteConfigProvider,
 } from '../../../src/app/providers/remote_config_provider';
-import { initSettings, storageProvider } from '../../../src/app/providers/storage';
-import { S } from '../../../src/generated/l10n';
+import { storageProvider } from '../../../src/app/providers/storage';
 import { AppScopes } from '../scopes';
 import { clipboardProvider, type ClipboardPort } from '../../../src/platform/device/clipboard';
 import { NodeFileSystem } from '../../../src/platform/files/node_file_system';
 import type { HostedRemoteConfig } from '../../../src/platform/hosted/remote_config';
-import { AppLocale } from '../../../src/platform/intl/locale';
 import {
   AsyncValue,
   Container,
   override,
   type RegistryHandle,
 } from '../../../src/platform/registry';
-import { BoxStore } from '../../../src/store/box/box_store';
-import type { SettingsContainer } from '../../../src/store/settings/settings_container';
 
 /** Remote configuration whose active values are the defaults plus what the test sets. */
 class MemoryRemoteConfig implements HostedRemoteConfig {
@@ -132,10 +129,7 @@ export interface ChatTestApp {
 export async function openChatTestApp(): Promise<ChatTestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'kalvio-chat-ui-'));
   const fs = new NodeFileSystem();
-  const settings: SettingsContainer = await initSettings(fs, dir);
-  const store = new BoxStore({ log: () => undefined });
-  await initHive(fs, dir, { store });
-  await S.load(new AppLocale('en', 'US'));
+  const stores = await openAppStores(fs, dir);
   const remote = new MemoryRemoteConfig();
   const replies: Reply[] = [];
   const sent: string[][] = [];
@@ -188,8 +182,7 @@ export async function openChatTestApp(): Promise<ChatTestApp> {
     },
     async close() {
       container.dispose();
-      await store.close();
-      await settings.close();
+      await stores.close();
       rmSync(dir, { recursive: true, force: true });
     },
   });

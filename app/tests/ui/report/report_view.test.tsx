@@ -2,11 +2,10 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hiveProvider } from '../../../src/app/providers/hive_service';
 import { storageProvider } from '../../../src/app/providers/storage';
-import { SheetLayer } from '../../../src/ui/elements/custom_bottom_sheet';
 import { CHART_CALCULATE_DELAY_MS } from '../../../src/ui/views/chart/chart_provider';
 import { ReportView } from '../../../src/ui/views/report/report_view';
 import { at, fixClock, useTestApp } from '../../weight/harness';
-import { renderInApp } from '../render';
+import { renderInApp } from '../scopes';
 
 const ctx = useTestApp();
 const NOW = at(2024, 3, 8, 12, 0);
@@ -24,13 +23,7 @@ afterEach(() => {
 const hive = () => ctx.app.container.read(hiveProvider);
 const card = (title: string) => screen.getByRole('group', { name: title }).textContent;
 const chart = () => screen.getByRole('region', { name: 'Weight chart' });
-const renderReport = () =>
-  renderInApp(
-    ctx.app,
-    <SheetLayer>
-      <ReportView />
-    </SheetLayer>,
-  );
+const renderReport = () => renderInApp(ctx.app.container, <ReportView />);
 const afterChartDelay = () => act(async () => vi.advanceTimersByTime(CHART_CALCULATE_DELAY_MS));
 
 describe('report screen', () => {

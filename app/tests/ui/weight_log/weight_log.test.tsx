@@ -9,9 +9,8 @@ import {
   differenceText,
 } from '../../../src/ui/views/weight_log/weight_log_item';
 import { WeightLogView } from '../../../src/ui/views/weight_log/weight_log_view';
-import { SheetLayer } from '../../../src/ui/elements/custom_bottom_sheet';
 import { at, useTestApp } from '../../weight/harness';
-import { renderInApp } from '../render';
+import { renderInApp } from '../scopes';
 
 const ctx = useTestApp();
 afterEach(cleanup);
@@ -48,13 +47,7 @@ function swipe(row: HTMLElement, dx: number, ms = 1000): void {
 }
 
 const rows = () => screen.getAllByRole('listitem');
-const showLog = () =>
-  renderInApp(
-    ctx.app,
-    <SheetLayer>
-      <WeightLogView />
-    </SheetLayer>,
-  );
+const showLog = () => renderInApp(ctx.app.container, <WeightLogView />);
 const rowTexts = () => rows().map((r) => r.textContent);
 
 describe('short weight log', () => {
