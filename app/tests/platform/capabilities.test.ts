@@ -15,6 +15,7 @@ describe('the test-only switch that forces fallbacks', () => {
     [' sync-access , storage-persist', ['sync-access', 'storage-persist']],
     ['file-move,all', [...CAPABILITIES]],
     ['share, File-Move', []],
+    ['share-files', ['share-files']],
   ])('%j forces %j', (value, forced) => {
     expect([...parseForcedFallbacks(value)].sort()).toEqual([...forced].sort());
   });

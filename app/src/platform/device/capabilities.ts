@@ -1,6 +1,6 @@
 // Browser capabilities the app can do without. Where one is missing the app takes a fallback:
 // files are renamed by copying, opened through writable streams, the storage is left to the
-// browser's own eviction rules. Browsers differ in which of these they offer, so the browser
+// browser's own eviction rules, an export is downloaded. Browsers differ in which of these they offer, so the browser
 // tests can force every fallback in an engine that has them all.
 
 /** The capabilities with a fallback. */
@@ -11,6 +11,8 @@ export const CAPABILITIES = [
   'sync-access',
   /** `navigator.storage.persist()`, asking the browser to keep the files under pressure. */
   'storage-persist',
+  /** The system share sheet with files (`navigator.share`), to hand an export over on a phone. */
+  'share-files',
 ] as const;
 
 export type Capability = (typeof CAPABILITIES)[number];

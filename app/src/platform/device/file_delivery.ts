@@ -1,6 +1,7 @@
 // Hands a file the app made to the user: on a phone the system share sheet with the file,
 // where the browser can share files; everywhere else (and when sharing is not offered) a
 // download.
+import { platformServices } from './platform_services';
 
 export type Delivery = 'shared' | 'downloaded' | 'cancelled';
 
@@ -15,7 +16,8 @@ function isPhone(win: Window): boolean {
 
 export async function deliverFile(file: File, win: Window = window): Promise<Delivery> {
   const nav = win.navigator as Navigator & SharingNavigator;
-  if (isPhone(win) && nav.share && nav.canShare?.({ files: [file] })) {
+  const sheet = !platformServices.forcedFallbacks.has('share-files') && nav.share;
+  if (isPhone(win) && sheet && nav.canShare?.({ files: [file] })) {
     try {
       await nav.share({ files: [file], title: file.name });
       return 'shared';
