@@ -94,7 +94,7 @@ test('first-run setup, weights on three days, the chart periods and the log with
   await expect.poll(() => new URL(tab.url()).pathname).toBe('/weight-log');
   const full = `.weight-log-full ${ROWS}`;
   await expect.poll(() => count(tab, full)).toBe(3);
-  await swipe(tab, `.weight-log-full .weight-log-item:nth-child(2) [role=listitem]`, 260);
+  await swipe(tab, full, 260, 1);
   await expect.poll(() => count(tab, full)).toBe(2);
   await expect
     .poll(() => tab.$$eval(full, (rows) => rows.map((row) => (row as HTMLElement).innerText)))
@@ -172,6 +172,9 @@ test('with the server down, a second start opens from the service worker with th
     await expect
       .poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
+    // The pages kept out of the first download load once the first screen is up; a reload in
+    // the middle would abort them, which Firefox reports as errors of the page.
+    await tab.waitForNetworkIdle({ idleTime: 500 });
 
     await server.stop();
     await tab.reload();

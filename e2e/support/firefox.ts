@@ -111,12 +111,14 @@ export async function shows(tab: Page, text: string, selector = 'body'): Promise
 }
 
 /**
- * Drags an element sideways with the mouse, as a finger would swipe it, from near the edge it
- * moves away from (Firefox refuses pointer moves outside the viewport).
+ * Drags a match of `selector` (the first, or the one at `index`) sideways with the mouse, as a
+ * finger would swipe it, from near the edge it moves away from (Firefox refuses pointer moves
+ * outside the viewport).
  */
-export async function swipe(tab: Page, selector: string, dx: number): Promise<void> {
-  const el = await tab.waitForSelector(selector, { visible: true });
-  const box = await el!.boundingBox();
+export async function swipe(tab: Page, selector: string, dx: number, index = 0): Promise<void> {
+  await tab.waitForSelector(selector, { visible: true });
+  const el = (await tab.$$(selector))[index];
+  const box = await el?.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen.`);
   const x = dx > 0 ? box.x + 10 : box.x + box.width - 10;
   const y = box.y + box.height / 2;
