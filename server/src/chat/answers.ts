@@ -44,8 +44,10 @@ export class AnswerRun {
   push(piece: string): void {
     this.pieces.push(piece);
     this.wake();
-    if (this.written === 0 && this.pieces.length === 1) this.flush();
-    else this.flushTimer ??= setTimeout(() => this.flush(), FLUSH_MS);
+    // The first piece is written as soon as the bytes before it are on their way (an embedded
+    // database works on this thread), so that another instance can serve the answer early.
+    const first = this.written === 0 && this.pieces.length === 1;
+    this.flushTimer ??= setTimeout(() => this.flush(), first ? 0 : FLUSH_MS);
   }
 
   /** The answer is complete, or production ended for good; resolves once it is written. */
