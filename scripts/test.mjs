@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, every workspace's tests, then the browser roads (Chromium, Chromium
+// `npm test`: the engines of the installed packages, typecheck, lint, every workspace's tests, then the browser roads (Chromium, Chromium
 // with the app's fallbacks forced, Firefox).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -29,6 +29,7 @@ function step(title, command, args) {
   }
 }
 
+step('engines', 'node', ['scripts/check-engines.mjs']);
 step('typecheck', 'npm', ['run', 'typecheck']);
 step('lint', 'npm', ['run', 'lint']);
 for (const ws of ['app', 'server']) step(`tests: ${ws}`, 'npm', ['test', '-w', ws]);

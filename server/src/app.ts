@@ -260,14 +260,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       wildcard: false,
       // The build writes .br and .gz copies of its text files; send those when accepted.
       preCompressed: true,
+      // The cache rules are ours, below.
+      cacheControl: false,
       setHeaders(res, filePath) {
         const rel = path.relative(appDir, filePath);
         // Hashed build output never changes under its name; everything else (index.html, the
         // service worker, the manifest) must be revalidated so that updates reach the user.
         if (rel.startsWith('assets' + path.sep)) {
-          res.header('Cache-Control', 'public, max-age=31536000, immutable');
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         } else {
-          res.header('Cache-Control', 'no-cache');
+          res.setHeader('Cache-Control', 'no-cache');
         }
       },
     });

@@ -1,6 +1,5 @@
 // The backend's JSON client: JSON headers, a development log, and the bearer-token step with
-// one forced refresh and retry when the backend answers 401.
-import ky, { type KyInstance } from 'ky';
+// one forced refresh and retry when the backend answers 401. Small enough to be our own.
 import { entry } from '../../../platform/registry';
 import { SerialQueue } from '../../../platform/serial_queue';
 import { getLogger } from '../../utils/logger';
@@ -38,48 +37,60 @@ function headerText(headers: Headers): string {
   return [...headers].map(([name, value]) => `${name}: ${value}`).join(', ');
 }
 
-/** Writes requests, answers and failures to the development log; nothing in release builds. */
-function loggingHooks() {
+/** Writes a request and its answer to the development log; nothing in release builds. */
+async function logExchange(request: Request, response: Response): Promise<void> {
+  if (!import.meta.env.DEV) return;
   const log = getLogger();
-  return {
-    beforeRequest: [
-      async ({ request }: { request: Request }) => {
-        if (!import.meta.env.DEV) return;
-        const body = request.body ? await request.clone().text() : '';
-        log.trace(`--> ${request.method} ${request.url} [${headerText(request.headers)}] ${body}`);
-      },
-    ],
-    afterResponse: [
-      async ({ request, response }: { request: Request; response: Response }) => {
-        if (!import.meta.env.DEV) return;
-        const body = await response.clone().text();
-        log.trace(
-          `<-- ${response.status} ${request.method} ${request.url} [${headerText(response.headers)}] ${body}`,
-        );
-      },
-    ],
-    beforeError: [
-      ({ error }: { error: Error }) => {
-        log.error('Request failed', error);
-        return error;
-      },
-    ],
-  };
+  log.trace(`--> ${request.method} ${request.url} [${headerText(request.headers)}]`);
+  const body = await response.clone().text();
+  log.trace(
+    `<-- ${response.status} ${request.method} ${request.url} [${headerText(response.headers)}] ${body}`,
+  );
+}
+
+export interface ApiClient {
+  /**
+   * GET of `path` appended to the base URL as it stands. Fails on a status outside 200–299
+   * unless `throwHttpErrors` is false; a failure of the network always fails.
+   */
+  get(path: string, options?: { readonly throwHttpErrors?: boolean }): Promise<Response>;
+}
+
+export class HttpStatusError extends Error {
+  constructor(readonly response: Response) {
+    super(`Request failed with status ${response.status}`);
+    this.name = 'HttpStatusError';
+  }
 }
 
 export function createApiClient(
   baseUrl: string,
   tokens: () => AuthRepository,
   send: Fetch = (request, init) => globalThis.fetch(request, init),
-): KyInstance {
-  return ky.create({
-    prefix: baseUrl,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    timeout: false,
-    retry: 0,
-    hooks: loggingHooks(),
-    fetch: tokenStep(tokens, send),
-  });
+): ApiClient {
+  const withToken = tokenStep(tokens, send);
+  return {
+    async get(path, options = {}) {
+      const request = new Request(baseUrl + path, {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      });
+      let response: Response;
+      try {
+        response = await withToken(request);
+      } catch (error) {
+        getLogger().error('Request failed', error);
+        throw error;
+      }
+      await logExchange(request, response);
+      if (!response.ok && options.throwHttpErrors !== false) {
+        const error = new HttpStatusError(response);
+        getLogger().error('Request failed', error);
+        throw error;
+      }
+      return response;
+    },
+  };
 }
 
 /** A new client for each base URL. */
