@@ -194,8 +194,12 @@ async function benchHeldStreams(count: number): Promise<void> {
   const upstream = await new FakeUpstream().start();
   upstream.mode = 'hang';
   upstream.pieces = ['Holding'];
+  // Over a data folder that a first start has already set up, whose memory is then gone.
+  const dataDir = tempDir('bench-streams');
+  await (await startServerProcess({ KALVIO_DATA_DIR: dataDir })).stop();
   const server = await startServerProcess({
     ...LOAD_LIMITS,
+    KALVIO_DATA_DIR: dataDir,
     KALVIO_ANSWER_PROVIDER: 'openai',
     KALVIO_LLM_BASE_URL: upstream.url,
     KALVIO_LLM_API_KEY: 'bench',

@@ -251,8 +251,9 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
 
   /**
    * Writes the events straight to the response as they come; a response stream in between
-   * would hold them back. Node keeps the socket corked for the rest of the turn after a write,
-   * which a busy turn may not end soon, so each write is sent at once.
+   * would hold them back. The first write leaves at once. After that Node keeps the socket
+   * corked for the rest of the turn after a write, so pieces that arrived together leave in
+   * one write instead of one system call each.
    */
   async function sendEvents(
     reply: FastifyReply,
@@ -271,10 +272,12 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     const gone = new AbortController();
     res.once('close', () => gone.abort());
     try {
+      let first = true;
       for await (const frames of events) {
         if (res.destroyed) break;
         const room = res.write(frames);
-        res.socket?.uncork();
+        if (first) res.socket?.uncork();
+        first = false;
         if (!room) await once(res, 'drain', { signal: gone.signal });
       }
       res.end();
