@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { API_PATHS } from '../server/src/api_paths';
+import { API_PATHS } from '../server/src/api_paths.js';
 // The icons drawn by scripts/make-icons.mjs, in the sizes browsers and home screens ask for.
 import { ANY_SIZES, MASKABLE_SIZES } from '../scripts/make-icons.mjs';
 
