@@ -2,6 +2,7 @@
 // safety rules, the facts given to a language model, and nothing of it kept or logged.
 import { sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STEADY } from '../eval/progress.js';
 import { OpenAiProvider } from '../src/chat/providers/openai.js';
 import { SAFETY_ANSWERS } from '../src/chat/safety/index.js';
 import { openDatabase, type Database } from '../src/db/index.js';
@@ -18,18 +19,8 @@ import {
   type Running,
 } from './helpers.js';
 
-/** A summary as the app sends it: eight weeks of a steady loss towards 75 kg. */
-const SUMMARY = {
-  unit: 'kg',
-  weight: 82.1,
-  trend: 82.6,
-  weeklyRate: -0.48,
-  target: 75,
-  bmi: 25.3,
-  daysLogged: 53,
-  firstDate: '2026-10-20',
-  forecast: { status: 'onTrack', date: '2027-04-02', earliest: '2027-03-10', latest: '2027-05-20' },
-} as const;
+/** A summary as the app sends it: a steady loss towards 75 kg. */
+const SUMMARY = STEADY;
 
 const withContext = (question: string, context: unknown) => ({ ...appBody(question), context });
 
