@@ -12,10 +12,11 @@ import { RecordAdapter } from '../../store/box/type_registry';
 import type { ValueClass } from '../../store/box/type_registry';
 import { DateTime } from '../../store/date_time';
 
-// Reading a record: its field count, then per field the index and the value, each stored in
-// a local of the adapter (a later duplicate index replaces an earlier one; an index the
-// adapter does not know is decoded and dropped). The checks come after the last field, in
-// index order. Locals rather than a map of fields: opening a box reads every record.
+// Each type is a table of its fields: index byte, name, the check of a read value, how the
+// value is read and how it is written. The field count written before the fields is the
+// table's length. Reading takes the count, then per field the index and the value into the
+// field's slot (a later duplicate index replaces an earlier one; an index the table does not
+// list is decoded and dropped); the checks run after the last field, in index order.
 
 type Check<T> = (value: unknown) => value is T;
 
@@ -37,6 +38,61 @@ const isMessage = isInstance<Message>(Message);
 const isChoiceList = isListOf(isInstance<Choice>(Choice));
 const isAppMessageList = isListOf(isInstance<AppMessage>(AppMessage));
 
+/** One stored field of a record type. */
+interface Field<T> {
+  readonly index: number;
+  readonly name: string;
+  /** What a read value must be, and its wording in the failure. */
+  readonly check: Check<unknown>;
+  readonly expected: string;
+  /** Whether null is a valid value (written as a tagged null). */
+  readonly nullable: boolean;
+  /** Whether the value is read by the reader that turns date-times into dates. */
+  readonly dates: boolean;
+  /** Writes the field's value of a record; null reaches it only when `nullable` is false. */
+  readonly write: (writer: BinaryWriter, record: T) => void;
+}
+
+/** A field whose value is written by `write` when it is not null, and as a tagged null when it is. */
+function field<T, V>(
+  index: number,
+  name: string,
+  spec: {
+    readonly check: Check<V>;
+    readonly expected: string;
+    readonly nullable?: boolean;
+    readonly dates?: boolean;
+    readonly get: (record: T) => V | null;
+    readonly put: (writer: BinaryWriter, value: V) => void;
+  },
+): Field<T> {
+  const { get, put } = spec;
+  return {
+    index,
+    name,
+    check: spec.check,
+    expected: spec.expected,
+    nullable: spec.nullable ?? false,
+    dates: spec.dates ?? false,
+    write: (writer, record) => {
+      const value = get(record);
+      if (value === null || value === undefined) writer.writeTaggedNull();
+      else put(writer, value);
+    },
+  };
+}
+
+const putText = (writer: BinaryWriter, value: string): void => writer.writeTaggedString(value);
+const putDouble = (writer: BinaryWriter, value: number): void => writer.writeTaggedDouble(value);
+const putInt = (writer: BinaryWriter, value: number): void => writer.writeTaggedInt(value);
+const putBool = (writer: BinaryWriter, value: boolean): void => writer.writeTaggedBool(value);
+const putDate = (writer: BinaryWriter, value: Date): void =>
+  writer.writeTaggedDateTime(DateTime.fromDate(value));
+const putList = (writer: BinaryWriter, value: readonly unknown[]): void =>
+  writer.writeTaggedList(value);
+/** A value of a registered type: written through its own adapter. */
+const putRecord = (writer: BinaryWriter, value: unknown): void => writer.write(value);
+
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value !== 'object') return typeof value;
@@ -49,224 +105,184 @@ function fail(type: string, index: number, name: string, expected: string, value
   );
 }
 
-function required<T>(
-  type: string,
-  index: number,
-  name: string,
-  value: unknown,
-  check: Check<T>,
-  expected: string,
-): T {
-  if (!check(value)) fail(type, index, name, expected, value);
-  return value;
-}
+/**
+ * An adapter whose layout is its field table. `build` gets the checked values in table order.
+ */
+abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
+  protected abstract readonly typeName: string;
+  protected abstract readonly fields: readonly Field<T>[];
+  protected abstract build(values: readonly unknown[]): T;
+  /** Slot of each index byte in `fields`, or -1; made on first use. */
+  private _slots: Int8Array | undefined;
 
-function optional<T>(
-  type: string,
-  index: number,
-  name: string,
-  value: unknown,
-  check: Check<T>,
-  expected: string,
-): T | null {
-  if (value === null) return null;
-  if (!check(value)) fail(type, index, name, `${expected} or null`, value);
-  return value;
-}
+  private slots(): Int8Array {
+    if (this._slots) return this._slots;
+    const slots = new Int8Array(256).fill(-1);
+    this.fields.forEach((f, slot) => (slots[f.index] = slot));
+    return (this._slots = slots);
+  }
 
-function writeDate(writer: BinaryWriter, date: Date): void {
-  writer.writeTaggedDateTime(DateTime.fromDate(date));
-}
-
-function writeOptional<T>(writer: BinaryWriter, value: T | null, write: (value: T) => void): void {
-  if (value === null || value === undefined) writer.writeTaggedNull();
-  else write(value);
-}
-
-export class WeightEntryAdapter extends RecordAdapter<WeightEntry> {
-  readonly typeId = 1;
-  readonly type = WeightEntry;
-
-  read(reader: BinaryReader): WeightEntry {
-    let dateTime: unknown = null;
-    let weightInKg: unknown = null;
-    let weightDifference: unknown = null;
-    let id: unknown = null;
+  read(reader: BinaryReader): T {
+    const fields = this.fields;
+    const slots = this._slots ?? this.slots();
+    const values = new Array<unknown>(fields.length);
+    for (let slot = 0; slot < fields.length; slot++) values[slot] = null;
     for (let n = reader.readByte(); n > 0; n--) {
-      switch (reader.readByte()) {
-        case 0:
-          dateTime = reader.readWithDates();
-          break;
-        case 1:
-          weightInKg = reader.read();
-          break;
-        case 2:
-          weightDifference = reader.read();
-          break;
-        case 3:
-          id = reader.read();
-          break;
-        default:
-          reader.read();
+      const slot = slots[reader.readByte()]!;
+      if (slot < 0) reader.read();
+      else values[slot] = fields[slot]!.dates ? reader.readWithDates() : reader.read();
+    }
+    for (let slot = 0; slot < fields.length; slot++) {
+      const f = fields[slot]!;
+      const value = values[slot];
+      if (value === null && f.nullable) continue;
+      if (!f.check(value)) {
+        const expected = f.nullable ? `${f.expected} or null` : f.expected;
+        fail(this.typeName, f.index, f.name, expected, value);
       }
     }
-    const t = 'WeightEntry';
+    return this.build(values);
+  }
+
+  write(writer: BinaryWriter, record: T): void {
+    const fields = this.fields;
+    writer.writeByte(fields.length);
+    for (const f of fields) {
+      writer.writeByte(f.index);
+      f.write(writer, record);
+    }
+  }
+}
+
+const text = { check: isText, expected: 'a text', put: putText } as const;
+const dateTime = { check: isDate, expected: 'a date-time', dates: true, put: putDate } as const;
+
+export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
+  readonly typeId = 1;
+  readonly type = WeightEntry;
+  protected readonly typeName = 'WeightEntry';
+  protected readonly fields = weightEntryFields;
+
+  protected build(v: readonly unknown[]): WeightEntry {
     return new WeightEntry(
       {
-        dateTime: required(t, 0, 'dateTime', dateTime, isDate, 'a date-time'),
-        weightInKg: required(t, 1, 'weightInKg', weightInKg, isNumber, 'a number'),
-        weightDifference: optional(
-          t,
-          2,
-          'weightDifference',
-          weightDifference,
-          isNumber,
-          'a number',
-        ),
-        id: optional(t, 3, 'id', id, isText, 'a text'),
+        dateTime: v[0] as Date,
+        weightInKg: v[1] as number,
+        weightDifference: v[2] as number | null,
+        id: v[3] as string | null,
       },
       true,
     );
   }
-
-  write(writer: BinaryWriter, entry: WeightEntry): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writeDate(writer, entry.dateTime);
-    writer.writeByte(1);
-    writer.writeTaggedDouble(entry.weightInKg);
-    writer.writeByte(2);
-    writeOptional(writer, entry.weightDifference, (v) => writer.writeTaggedDouble(v));
-    writer.writeByte(3);
-    writeOptional(writer, entry.id, (v) => writer.writeTaggedString(v));
-  }
 }
 
-export class MessageResponseAdapter extends RecordAdapter<MessageResponse> {
+const weightEntryFields: readonly Field<WeightEntry>[] = [
+  field(0, 'dateTime', { ...dateTime, get: (e: WeightEntry) => e.dateTime }),
+  field(1, 'weightInKg', {
+    check: isNumber,
+    expected: 'a number',
+    get: (e: WeightEntry) => e.weightInKg,
+    put: putDouble,
+  }),
+  field(2, 'weightDifference', {
+    check: isNumber,
+    expected: 'a number',
+    nullable: true,
+    get: (e: WeightEntry) => e.weightDifference,
+    put: putDouble,
+  }),
+  field(3, 'id', { ...text, nullable: true, get: (e: WeightEntry) => e.id }),
+];
+
+export class MessageResponseAdapter extends FieldTableAdapter<MessageResponse> {
   readonly typeId = 0;
   readonly type = MessageResponse;
+  protected readonly typeName = 'MessageResponse';
+  protected readonly fields = messageResponseFields;
 
-  read(reader: BinaryReader): MessageResponse {
-    let id: unknown = null;
-    let object: unknown = null;
-    let created: unknown = null;
-    let choices: unknown = null;
-    for (let n = reader.readByte(); n > 0; n--) {
-      switch (reader.readByte()) {
-        case 0:
-          id = reader.read();
-          break;
-        case 1:
-          object = reader.read();
-          break;
-        case 2:
-          created = reader.read();
-          break;
-        case 3:
-          choices = reader.read();
-          break;
-        default:
-          reader.read();
-      }
-    }
-    const t = 'MessageResponse';
+  protected build(v: readonly unknown[]): MessageResponse {
     return new MessageResponse({
-      id: optional(t, 0, 'id', id, isText, 'a text'),
-      object: optional(t, 1, 'object', object, isText, 'a text'),
-      created: optional(t, 2, 'created', created, isInteger, 'an integer'),
-      choices: optional(t, 3, 'choices', choices, isChoiceList, 'a list of Choice'),
+      id: v[0] as string | null,
+      object: v[1] as string | null,
+      created: v[2] as number | null,
+      choices: v[3] as Choice[] | null,
     });
-  }
-
-  write(writer: BinaryWriter, response: MessageResponse): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writeOptional(writer, response.id, (v) => writer.writeTaggedString(v));
-    writer.writeByte(1);
-    writeOptional(writer, response.object, (v) => writer.writeTaggedString(v));
-    writer.writeByte(2);
-    writeOptional(writer, response.created, (v) => writer.writeTaggedInt(v));
-    writer.writeByte(3);
-    writeOptional(writer, response.choices, (v) => writer.writeTaggedList(v));
   }
 }
 
-export class ChoiceAdapter extends RecordAdapter<Choice> {
+const messageResponseFields: readonly Field<MessageResponse>[] = [
+  field(0, 'id', { ...text, nullable: true, get: (r: MessageResponse) => r.id }),
+  field(1, 'object', { ...text, nullable: true, get: (r: MessageResponse) => r.object }),
+  field(2, 'created', {
+    check: isInteger,
+    expected: 'an integer',
+    nullable: true,
+    get: (r: MessageResponse) => r.created,
+    put: putInt,
+  }),
+  field(3, 'choices', {
+    check: isChoiceList,
+    expected: 'a list of Choice',
+    nullable: true,
+    get: (r: MessageResponse) => r.choices,
+    put: putList,
+  }),
+];
+
+export class ChoiceAdapter extends FieldTableAdapter<Choice> {
   readonly typeId = 9;
   readonly type = Choice;
+  protected readonly typeName = 'Choice';
+  protected readonly fields = choiceFields;
 
-  read(reader: BinaryReader): Choice {
-    let index: unknown = null;
-    let message: unknown = null;
-    let finishReason: unknown = null;
-    for (let n = reader.readByte(); n > 0; n--) {
-      switch (reader.readByte()) {
-        case 0:
-          index = reader.read();
-          break;
-        case 1:
-          message = reader.read();
-          break;
-        case 2:
-          finishReason = reader.read();
-          break;
-        default:
-          reader.read();
-      }
-    }
-    const t = 'Choice';
+  protected build(v: readonly unknown[]): Choice {
     return new Choice({
-      index: optional(t, 0, 'index', index, isInteger, 'an integer'),
-      message: optional(t, 1, 'message', message, isMessage, 'a Message'),
-      finishReason: optional(t, 2, 'finishReason', finishReason, isText, 'a text'),
+      index: v[0] as number | null,
+      message: v[1] as Message | null,
+      finishReason: v[2] as string | null,
     });
-  }
-
-  write(writer: BinaryWriter, choice: Choice): void {
-    writer.writeByte(3);
-    writer.writeByte(0);
-    writeOptional(writer, choice.index, (v) => writer.writeTaggedInt(v));
-    writer.writeByte(1);
-    writer.write(choice.message);
-    writer.writeByte(2);
-    writeOptional(writer, choice.finishReason, (v) => writer.writeTaggedString(v));
   }
 }
 
-export class MessageAdapter extends RecordAdapter<Message> {
+const choiceFields: readonly Field<Choice>[] = [
+  field(0, 'index', {
+    check: isInteger,
+    expected: 'an integer',
+    nullable: true,
+    get: (c: Choice) => c.index,
+    put: putInt,
+  }),
+  field(1, 'message', {
+    check: isMessage,
+    expected: 'a Message',
+    nullable: true,
+    get: (c: Choice) => c.message,
+    put: putRecord,
+  }),
+  field(2, 'finishReason', { ...text, nullable: true, get: (c: Choice) => c.finishReason }),
+];
+
+export class MessageAdapter extends FieldTableAdapter<Message> {
   readonly typeId = 2;
   readonly type = Message;
+  protected readonly typeName = 'Message';
+  protected readonly fields = messageFields;
 
-  read(reader: BinaryReader): Message {
-    let role: unknown = null;
-    let content: unknown = null;
-    for (let n = reader.readByte(); n > 0; n--) {
-      switch (reader.readByte()) {
-        case 0:
-          role = reader.read();
-          break;
-        case 1:
-          content = reader.read();
-          break;
-        default:
-          reader.read();
-      }
-    }
-    const t = 'Message';
-    return new Message({
-      role: optional(t, 0, 'role', role, isRole, 'a Role'),
-      content: optional(t, 1, 'content', content, isText, 'a text'),
-    });
-  }
-
-  write(writer: BinaryWriter, message: Message): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.write(message.role);
-    writer.writeByte(1);
-    writeOptional(writer, message.content, (v) => writer.writeTaggedString(v));
+  protected build(v: readonly unknown[]): Message {
+    return new Message({ role: v[0] as Role | null, content: v[1] as string | null });
   }
 }
+
+const messageFields: readonly Field<Message>[] = [
+  field(0, 'role', {
+    check: isRole,
+    expected: 'a Role',
+    nullable: true,
+    get: (m: Message) => m.role,
+    put: putRecord,
+  }),
+  field(1, 'content', { ...text, nullable: true, get: (m: Message) => m.content }),
+];
 
 /** A role is one byte: 0 system, 1 user, 2 assistant; any other byte reads as system. */
 export class RoleAdapter extends RecordAdapter<Role> {
@@ -290,117 +306,81 @@ function readMessageError(value: string | null): MessageError | null {
   return MessageError.fromName(value) ?? MessageError.general;
 }
 
-export class AppMessageAdapter extends RecordAdapter<AppMessage> {
+export class AppMessageAdapter extends FieldTableAdapter<AppMessage> {
   readonly typeId = 5;
   readonly type = AppMessage;
+  protected readonly typeName = 'AppMessage';
+  protected readonly fields = appMessageFields;
 
-  read(reader: BinaryReader): AppMessage {
-    let id: unknown = null;
-    let message: unknown = null;
-    let role: unknown = null;
-    let dateTime: unknown = null;
-    let error: unknown = null;
-    for (let n = reader.readByte(); n > 0; n--) {
-      switch (reader.readByte()) {
-        case 0:
-          id = reader.read();
-          break;
-        case 1:
-          message = reader.read();
-          break;
-        case 2:
-          role = reader.read();
-          break;
-        case 3:
-          dateTime = reader.readWithDates();
-          break;
-        case 4:
-          error = reader.read();
-          break;
-        default:
-          reader.read();
-      }
-    }
-    const t = 'AppMessage';
+  protected build(v: readonly unknown[]): AppMessage {
     return new AppMessage(
       {
-        id: required(t, 0, 'id', id, isText, 'a text'),
-        message: required(t, 1, 'message', message, isText, 'a text'),
-        role: required(t, 2, 'role', role, isRole, 'a Role'),
-        dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
-        error: readMessageError(optional(t, 4, 'error', error, isText, 'an error name')),
+        id: v[0] as string,
+        message: v[1] as string,
+        role: v[2] as Role,
+        dateTime: v[3] as Date,
+        error: readMessageError(v[4] as string | null),
       },
       true,
     );
   }
-
-  write(writer: BinaryWriter, message: AppMessage): void {
-    writer.writeByte(5);
-    writer.writeByte(0);
-    writer.writeTaggedString(message.id);
-    writer.writeByte(1);
-    writer.writeTaggedString(message.message);
-    writer.writeByte(2);
-    writer.write(message.role);
-    writer.writeByte(3);
-    writeDate(writer, message.dateTime);
-    writer.writeByte(4);
-    writeOptional(writer, message.error, (v) => writer.writeTaggedString(v.name));
-  }
 }
+
+const appMessageFields: readonly Field<AppMessage>[] = [
+  field(0, 'id', { ...text, get: (m: AppMessage) => m.id }),
+  field(1, 'message', { ...text, get: (m: AppMessage) => m.message }),
+  field(2, 'role', {
+    check: isRole,
+    expected: 'a Role',
+    get: (m: AppMessage) => m.role,
+    put: putRecord,
+  }),
+  field(3, 'dateTime', { ...dateTime, get: (m: AppMessage) => m.dateTime }),
+  field(4, 'error', {
+    check: isText,
+    expected: 'an error name',
+    nullable: true,
+    get: (m: AppMessage) => m.error?.name ?? null,
+    put: putText,
+  }),
+];
 
 /** A chat: fields 0, 1, 3 and 4; index 2 is not used. */
-export class ChatAdapter extends RecordAdapter<Chat> {
+export class ChatAdapter extends FieldTableAdapter<Chat> {
   readonly typeId = 6;
   readonly type = Chat;
+  protected readonly typeName = 'Chat';
+  protected readonly fields = chatFields;
 
-  read(reader: BinaryReader): Chat {
-    let id: unknown = null;
-    let messages: unknown = null;
-    let dateTime: unknown = null;
-    let isStreamActive: unknown = null;
-    for (let n = reader.readByte(); n > 0; n--) {
-      switch (reader.readByte()) {
-        case 0:
-          id = reader.read();
-          break;
-        case 1:
-          messages = reader.read();
-          break;
-        case 3:
-          dateTime = reader.readWithDates();
-          break;
-        case 4:
-          isStreamActive = reader.read();
-          break;
-        default:
-          reader.read();
-      }
-    }
-    const t = 'Chat';
+  protected build(v: readonly unknown[]): Chat {
     return new Chat(
       {
-        id: required(t, 0, 'id', id, isText, 'a text'),
-        messages: required(t, 1, 'messages', messages, isAppMessageList, 'a list of AppMessage'),
-        dateTime: required(t, 3, 'dateTime', dateTime, isDate, 'a date-time'),
-        isStreamActive: required(t, 4, 'isStreamActive', isStreamActive, isBool, 'a boolean'),
+        id: v[0] as string,
+        messages: v[1] as AppMessage[],
+        dateTime: v[2] as Date,
+        isStreamActive: v[3] as boolean,
       },
       true,
     );
   }
-
-  write(writer: BinaryWriter, chat: Chat): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.writeTaggedString(chat.id);
-    writer.writeByte(1);
-    writer.writeTaggedList(chat.messages);
-    writer.writeByte(3);
-    writeDate(writer, chat.dateTime);
-    writer.writeByte(4);
-    writer.writeTaggedBool(chat.isStreamActive);
-  }
 }
+
+const chatFields: readonly Field<Chat>[] = [
+  field(0, 'id', { ...text, get: (c: Chat) => c.id }),
+  field(1, 'messages', {
+    check: isAppMessageList,
+    expected: 'a list of AppMessage',
+    get: (c: Chat) => c.messages,
+    put: putList,
+  }),
+  field(3, 'dateTime', { ...dateTime, get: (c: Chat) => c.dateTime }),
+  field(4, 'isStreamActive', {
+    check: isBool,
+    expected: 'a boolean',
+    get: (c: Chat) => c.isStreamActive,
+    put: putBool,
+  }),
+];
 
 /** The app's adapters, in the order they are registered. */
 export function appAdapters(): RecordAdapter<unknown>[] {
