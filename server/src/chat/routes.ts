@@ -162,8 +162,9 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
           await cutShort();
         } finally {
           await pieces.return?.(undefined).catch(() => undefined);
-          finish();
-          await answers.end(run);
+          // Kept as ended before it stops counting as running, so that shutdown and any
+          // instance that follows it find the whole answer once it is no longer running.
+          await answers.end(run).finally(finish);
         }
       })();
       return sendEvents(reply, run.id, followRun(run, 0));
