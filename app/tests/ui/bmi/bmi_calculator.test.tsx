@@ -113,6 +113,26 @@ describe('BMI calculator screen', () => {
     expect(ctx.app.container.read(storageProvider).bmiCalculatorHeight).toBe(177);
   });
 
+  it('moves the wheels to values stored from elsewhere, as by a restore in the settings', () => {
+    renderInApp(ctx.app, <BmiCalculatorView />);
+    turn('Weight', -10);
+    expect(wheel('Weight').getAttribute('aria-valuetext')).toBe('74.0 kg');
+    const storage = ctx.app.container.read(storageProvider);
+    act(() => {
+      storage.bmiCalculatorWeight = 900;
+      storage.bmiCalculatorHeight = 180;
+      // What a restore does to let every view know: the unit is set again.
+      storage.unit = storage.unit;
+    });
+    expect(wheel('Weight').getAttribute('aria-valuetext')).toBe('90.0 kg');
+    expect(wheel('Height').getAttribute('aria-valuetext')).toBe('180 cm');
+    expect(value()).toBe('27.8');
+    // The wheels' own turns keep them where the user left them.
+    turn('Height', 2);
+    expect(wheel('Height').getAttribute('aria-valuetext')).toBe('182 cm');
+    expect(wheel('Weight').getAttribute('aria-valuetext')).toBe('90.0 kg');
+  });
+
   it('opens by dragging, covers the body at half the opening, and closes on a tap on the cover', () => {
     renderInApp(ctx.app.container, <BmiCalculatorView />);
     const panel = screen.getByRole('region', { name: 'BMI result' });

@@ -1,5 +1,5 @@
 import { Activity } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { bmiCalculatorProvider } from '../../../app/providers/bmi_provider';
 import { storageProvider } from '../../../app/providers/storage';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
@@ -25,6 +25,19 @@ export function BmiCalculatorView(): ReactNode {
   const initialWeight = Math.trunc(
     units.getWeightWithCorrectUnit(storage.bmiCalculatorWeight / 10) * 10,
   );
+  // Values stored from elsewhere (a restore in the settings) give the wheels a new start; the
+  // values the wheels store themselves leave them where the user turned them.
+  const stored = `${storage.bmiCalculatorWeight}|${storage.bmiCalculatorHeight}`;
+  const ownStored = useRef(stored);
+  const generation = useRef(0);
+  if (stored !== ownStored.current) {
+    ownStored.current = stored;
+    generation.current++;
+  }
+  const wheelsStored = (): void => {
+    ownStored.current = `${storage.bmiCalculatorWeight}|${storage.bmiCalculatorHeight}`;
+  };
+  const start = `${units.currentUnit.name}-${generation.current}`;
 
   const body = (
     <div className="bmi__body">
@@ -32,16 +45,22 @@ export function BmiCalculatorView(): ReactNode {
         <CardWidget title="Weight" color={CARD_COLOR}>
           <WeightPicker
             // A change of the unit gives the wheel its new range and start.
-            key={`weight-${units.currentUnit.name}`}
+            key={`weight-${start}`}
             value={initialWeight}
-            onChanged={(value) => calculator.onWeightChanged(value)}
+            onChanged={(value) => {
+              calculator.onWeightChanged(value);
+              wheelsStored();
+            }}
           />
         </CardWidget>
         <CardWidget title="Height" color={CARD_COLOR}>
           <HeightPicker
-            key={`height-${units.currentUnit.name}`}
+            key={`height-${start}`}
             value={storage.bmiCalculatorHeight}
-            onChanged={(value) => calculator.onHeightChanged(value)}
+            onChanged={(value) => {
+              calculator.onHeightChanged(value);
+              wheelsStored();
+            }}
           />
         </CardWidget>
       </div>
