@@ -114,7 +114,7 @@ describe('BMI calculator screen', () => {
   });
 
   it('moves the wheels to values stored from elsewhere, as by a restore in the settings', () => {
-    renderInApp(ctx.app, <BmiCalculatorView />);
+    renderInApp(ctx.app.container, <BmiCalculatorView />);
     turn('Weight', -10);
     expect(wheel('Weight').getAttribute('aria-valuetext')).toBe('74.0 kg');
     const storage = ctx.app.container.read(storageProvider);
