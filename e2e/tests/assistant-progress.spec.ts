@@ -37,11 +37,14 @@ test('the assistant sees the progress only while the switch is on, with the figu
   // Every request the page makes from here on, with its body.
   const sent: Request[] = [];
   page.on('request', (r) => sent.push(r));
-  const bodies = () => sent.map((r) => `${r.url()} ${r.postData() ?? ''}`).join('\n');
+  // What a request could carry of the log: its query and its body (not the host, whose port
+  // is random, nor the hashed names of the app's files).
+  const bodies = () =>
+    sent.map((r) => `${new URL(r.url()).search} ${r.postData() ?? ''}`).join('\n');
 
   const unseen = await ask(page, 'How am I doing?');
   expect(unseen).toContain('Let the assistant see my progress');
-  for (const figure of ['73.6', '74.5', '70.5', '75', '-0.47', '2024-03-10']) {
+  for (const figure of ['73.6', '74.5', '70.5', '75.0', '-0.47', '2024-03-10']) {
     expect(bodies()).not.toContain(figure);
   }
   const question = sent.find((r) => r.url().endsWith('/streaming') && r.method() === 'POST');
