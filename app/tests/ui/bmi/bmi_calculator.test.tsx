@@ -122,7 +122,8 @@ describe('BMI calculator screen', () => {
       storage.bmiCalculatorWeight = 900;
       storage.bmiCalculatorHeight = 180;
       // What a restore does to let every view know: the unit is set again.
-      storage.unit = storage.unit;
+      const unit = storage.unit;
+      storage.unit = unit;
     });
     expect(wheel('Weight').getAttribute('aria-valuetext')).toBe('90.0 kg');
     expect(wheel('Height').getAttribute('aria-valuetext')).toBe('180 cm');
