@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { initializeMessages } from './intl/messages_all';
+import { messages as english } from './intl/messages_en';
 import {
   AppLocale,
   canonicalizedLocale,
@@ -9,7 +10,14 @@ import {
 } from '../platform/intl/locale';
 import { messageLookup } from '../platform/intl/message_lookup';
 
-function text(key: string, fallback: string, args: readonly unknown[] = []): string {
+/**
+ * The text of `key` in the app's locale; a locale without the key gets the English text of the
+ * message table, which is the one place the texts are written.
+ */
+function text(key: string, args: readonly unknown[] = []): string {
+  const own = english.messages[key];
+  const fallback =
+    typeof own === 'function' ? (own as (...a: unknown[]) => string)(...args) : (own ?? key);
   return messageLookup().lookup(key, args, fallback);
 }
 
@@ -82,452 +90,388 @@ export class S {
   }
 
   get askMeAnything(): string {
-    return text('askMeAnything', 'Ask me anything');
+    return text('askMeAnything');
   }
   get chatEmptyScreenMessage(): string {
-    return text('chatEmptyScreenMessage', 'No chats yet.');
+    return text('chatEmptyScreenMessage');
   }
   get chatInputHint(): string {
-    return text('chatInputHint', 'Type a message');
+    return text('chatInputHint');
   }
   get chatNotFound_button(): string {
-    return text('chatNotFound_button', 'Go to the chats');
+    return text('chatNotFound_button');
   }
   get chatNotFound_message(): string {
-    return text(
-      'chatNotFound_message',
-      'This address does not say which chat to open. Your chats, and a new one, are in the chat tab.',
-    );
+    return text('chatNotFound_message');
   }
   get chatNotFound_title(): string {
-    return text('chatNotFound_title', 'No chat to show');
+    return text('chatNotFound_title');
   }
   get chats(): string {
-    return text('chats', 'Chats');
+    return text('chats');
   }
   get chatsEmptyScreenButton(): string {
-    return text('chatsEmptyScreenButton', 'Start Chatting');
+    return text('chatsEmptyScreenButton');
   }
   get copiedToClipboard(): string {
-    return text('copiedToClipboard', 'Copied to clipboard');
+    return text('copiedToClipboard');
   }
   get copyButton(): string {
-    return text('copyButton', '\u{1F4CB} Copy');
+    return text('copyButton');
   }
   get errorAbusiveBehaviour(): string {
-    return text(
-      'errorAbusiveBehaviour',
-      'We detected some abnormal behaviour. Please try again later.',
-    );
+    return text('errorAbusiveBehaviour');
   }
   get errorGeneral(): string {
-    return text(
-      'errorGeneral',
-      'We are having problems communicating with our servers. Please try again a little later.',
-    );
+    return text('errorGeneral');
   }
   get errorMaxWordCount(): string {
-    return text(
-      'errorMaxWordCount',
-      'You have reached the max word count for this chat. Please start a new chat to continue',
-    );
+    return text('errorMaxWordCount');
   }
   get errorMessageLimit(): string {
-    return text('errorMessageLimit', 'You can only send 3 messages per chat in the free version.');
+    return text('errorMessageLimit');
   }
   get errorTooManyRequests(): string {
-    return text('errorTooManyRequests', 'You ran out of messages for today.');
+    return text('errorTooManyRequests');
   }
   get data_export(): string {
-    return text('data_export', 'Export');
+    return text('data_export');
   }
   get data_importWeights(): string {
-    return text('data_importWeights', 'Import weights');
+    return text('data_importWeights');
   }
   get data_restoreBackup(): string {
-    return text('data_restoreBackup', 'Restore backup');
+    return text('data_restoreBackup');
   }
   get data_storage(): string {
-    return text('data_storage', 'Storage');
+    return text('data_storage');
   }
   get data_storageKept(): string {
-    return text('data_storageKept', 'Kept on this device');
+    return text('data_storageKept');
   }
   get data_storageMayBeCleared(): string {
-    return text('data_storageMayBeCleared', 'May be cleared by the browser');
+    return text('data_storageMayBeCleared');
   }
   get data_storageUnsupported(): string {
-    return text('data_storageUnsupported', 'Kept as the browser decides');
+    return text('data_storageUnsupported');
   }
   get data_askAgain(): string {
-    return text('data_askAgain', 'Ask again');
+    return text('data_askAgain');
   }
   get data_exportCsv(): string {
-    return text('data_exportCsv', 'Weight log (CSV)');
+    return text('data_exportCsv');
   }
   get data_exportBackup(): string {
-    return text('data_exportBackup', 'Full backup (JSON)');
+    return text('data_exportBackup');
   }
   get data_exportNothing(): string {
-    return text('data_exportNothing', 'There are no weights to export yet.');
+    return text('data_exportNothing');
   }
   data_exported(name: string): string {
-    return text('data_exported', `Saved ${name}`, [name]);
+    return text('data_exported', [name]);
   }
   get data_reading(): string {
-    return text('data_reading', 'Reading the file…');
+    return text('data_reading');
   }
   get data_applying(): string {
-    return text('data_applying', 'Saving…');
+    return text('data_applying');
   }
   data_questionDateOrder(sample: string): string {
-    return text('data_questionDateOrder', `Is ${sample} written day first or month first?`, [
-      sample,
-    ]);
+    return text('data_questionDateOrder', [sample]);
   }
   get data_dayFirst(): string {
-    return text('data_dayFirst', 'Day first (31/12)');
+    return text('data_dayFirst');
   }
   get data_monthFirst(): string {
-    return text('data_monthFirst', 'Month first (12/31)');
+    return text('data_monthFirst');
   }
   data_questionUnit(sample: string): string {
-    return text(
-      'data_questionUnit',
-      `Are the weights (such as ${sample}) in kilograms or pounds?`,
-      [sample],
-    );
+    return text('data_questionUnit', [sample]);
   }
   get data_kilograms(): string {
-    return text('data_kilograms', 'Kilograms');
+    return text('data_kilograms');
   }
   get data_pounds(): string {
-    return text('data_pounds', 'Pounds');
+    return text('data_pounds');
   }
   get data_continue(): string {
-    return text('data_continue', 'Continue');
+    return text('data_continue');
   }
   data_previewRows(count: number): string {
-    return text('data_previewRows', `${count} rows read`, [count]);
+    return text('data_previewRows', [count]);
   }
   data_previewNew(count: number): string {
-    return text('data_previewNew', `${count} new days`, [count]);
+    return text('data_previewNew', [count]);
   }
   data_previewConflicts(count: number): string {
-    return text('data_previewConflicts', `${count} days that already have an entry`, [count]);
+    return text('data_previewConflicts', [count]);
   }
   data_previewUnchanged(count: number): string {
-    return text('data_previewUnchanged', `${count} days already in the log`, [count]);
+    return text('data_previewUnchanged', [count]);
   }
   data_previewSameDay(count: number): string {
-    return text('data_previewSameDay', `${count} earlier entries of the same day left out`, [
-      count,
-    ]);
+    return text('data_previewSameDay', [count]);
   }
   data_previewRefused(count: number): string {
-    return text('data_previewRefused', `${count} rows refused`, [count]);
+    return text('data_previewRefused', [count]);
   }
   get data_conflictChoice(): string {
-    return text('data_conflictChoice', 'Days that already have an entry');
+    return text('data_conflictChoice');
   }
   get data_keepMine(): string {
-    return text('data_keepMine', 'Keep mine');
+    return text('data_keepMine');
   }
   get data_takeFile(): string {
-    return text('data_takeFile', "Take the file's");
+    return text('data_takeFile');
   }
   get data_apply(): string {
-    return text('data_apply', 'Import');
+    return text('data_apply');
   }
   get data_cancel(): string {
-    return text('data_cancel', 'Cancel');
+    return text('data_cancel');
   }
   get data_close(): string {
-    return text('data_close', 'Close');
+    return text('data_close');
   }
   get data_nothingToImport(): string {
-    return text(
-      'data_nothingToImport',
-      'Nothing to import: the log already has what this file holds.',
-    );
+    return text('data_nothingToImport');
   }
   data_imported(count: number): string {
-    return text('data_imported', `Imported: the log now has ${count} entries.`, [count]);
+    return text('data_imported', [count]);
   }
   get data_applyFailed(): string {
-    return text('data_applyFailed', 'The import could not be saved. Your log is unchanged.');
+    return text('data_applyFailed');
   }
   data_line(line: number, reason: string): string {
-    return text('data_line', `Line ${line}: ${reason}`, [line, reason]);
+    return text('data_line', [line, reason]);
   }
   data_moreRefused(count: number): string {
-    return text('data_moreRefused', `… and ${count} more`, [count]);
+    return text('data_moreRefused', [count]);
   }
   data_rowBadDate(value: string): string {
-    return text('data_rowBadDate', `“${value}” is not a date`, [value]);
+    return text('data_rowBadDate', [value]);
   }
   data_rowBadWeight(value: string): string {
-    return text('data_rowBadWeight', `“${value}” is not a weight`, [value]);
+    return text('data_rowBadWeight', [value]);
   }
   get data_rowNoWeight(): string {
-    return text('data_rowNoWeight', 'no weight');
+    return text('data_rowNoWeight');
   }
   get data_rowIncomplete(): string {
-    return text('data_rowIncomplete', 'the row is cut short');
+    return text('data_rowIncomplete');
   }
   data_rowOutOfRange(value: string, unit: string): string {
-    return text('data_rowOutOfRange', `${value} is outside the weights the app keeps (${unit})`, [
-      value,
-      unit,
-    ]);
+    return text('data_rowOutOfRange', [value, unit]);
   }
   data_rowFuture(value: string): string {
-    return text('data_rowFuture', `${value} is in the future`, [value]);
+    return text('data_rowFuture', [value]);
   }
   data_rowTooEarly(value: string): string {
-    return text('data_rowTooEarly', `${value} is before 2010`, [value]);
+    return text('data_rowTooEarly', [value]);
   }
   get data_fileEmpty(): string {
-    return text('data_fileEmpty', 'The file is empty.');
+    return text('data_fileEmpty');
   }
   get data_fileBinary(): string {
-    return text('data_fileBinary', 'This is not a text file. Choose a CSV file.');
+    return text('data_fileBinary');
   }
   data_fileTooLarge(mb: number): string {
-    return text('data_fileTooLarge', `The file is larger than ${mb} MB.`, [mb]);
+    return text('data_fileTooLarge', [mb]);
   }
   data_fileTooManyRows(count: number): string {
-    return text('data_fileTooManyRows', `The file has more than ${count} rows.`, [count]);
+    return text('data_fileTooManyRows', [count]);
   }
   get data_fileIsBackup(): string {
-    return text('data_fileIsBackup', 'This is a Kalvio backup. Use “Restore backup” for it.');
+    return text('data_fileIsBackup');
   }
   get data_fileNotCsv(): string {
-    return text('data_fileNotCsv', 'This file is not a table of weights.');
+    return text('data_fileNotCsv');
   }
   data_fileTruncated(line: number): string {
-    return text(
-      'data_fileTruncated',
-      `The file ends in the middle of a row (line ${line}); it may be cut short.`,
-      [line],
-    );
+    return text('data_fileTruncated', [line]);
   }
   get data_fileNoDateColumn(): string {
-    return text('data_fileNoDateColumn', 'No column with dates was found.');
+    return text('data_fileNoDateColumn');
   }
   get data_fileNoWeightColumn(): string {
-    return text('data_fileNoWeightColumn', 'No column with weights was found.');
+    return text('data_fileNoWeightColumn');
   }
   get data_fileNoRows(): string {
-    return text('data_fileNoRows', 'The file has a header but no rows.');
+    return text('data_fileNoRows');
   }
   data_fileMixedDateOrder(line: number): string {
-    return text(
-      'data_fileMixedDateOrder',
-      `The dates mix day-first and month-first orders (line ${line}).`,
-      [line],
-    );
+    return text('data_fileMixedDateOrder', [line]);
   }
   get data_fileNotBackup(): string {
-    return text('data_fileNotBackup', 'This file is not a Kalvio backup.');
+    return text('data_fileNotBackup');
   }
   data_fileNewerBackup(version: number): string {
-    return text(
-      'data_fileNewerBackup',
-      `This backup was made by a newer version of Kalvio (format ${version}). Update the app to restore it.`,
-      [version],
-    );
+    return text('data_fileNewerBackup', [version]);
   }
   data_fileDamagedBackup(where: string, detail: string): string {
-    return text('data_fileDamagedBackup', `The backup is damaged at ${where}: ${detail}`, [
-      where,
-      detail,
-    ]);
+    return text('data_fileDamagedBackup', [where, detail]);
   }
   get data_fileCutShort(): string {
-    return text('data_fileCutShort', 'The backup ends too early: it may be cut short.');
+    return text('data_fileCutShort');
   }
   get data_fileUnreadable(): string {
-    return text('data_fileUnreadable', 'The file could not be read.');
+    return text('data_fileUnreadable');
   }
   get data_unchanged(): string {
-    return text('data_unchanged', 'Nothing was changed.');
+    return text('data_unchanged');
   }
   data_restoreSummary(date: string, version: string): string {
-    return text('data_restoreSummary', `Backup of ${date}, app version ${version}`, [
-      date,
-      version,
-    ]);
+    return text('data_restoreSummary', [date, version]);
   }
   data_restoreCounts(weights: number, chats: number, settings: number): string {
-    return text('data_restoreCounts', `${weights} weights, ${chats} chats, ${settings} settings`, [
-      weights,
-      chats,
-      settings,
-    ]);
+    return text('data_restoreCounts', [weights, chats, settings]);
   }
   data_restoreReplaces(weights: number, chats: number): string {
-    return text(
-      'data_restoreReplaces',
-      `Restoring replaces your ${weights} weights, ${chats} chats and your settings.`,
-      [weights, chats],
-    );
+    return text('data_restoreReplaces', [weights, chats]);
   }
   get data_restore(): string {
-    return text('data_restore', 'Restore');
+    return text('data_restore');
   }
   get data_restored(): string {
-    return text('data_restored', 'Backup restored.');
+    return text('data_restored');
   }
   get data_restoreFailed(): string {
-    return text('data_restoreFailed', 'The backup could not be restored. Nothing was changed.');
+    return text('data_restoreFailed');
   }
   get global_info(): string {
-    return text('global_info', 'Info');
+    return text('global_info');
   }
   get later(): string {
-    return text('later', 'Later');
+    return text('later');
   }
   get messageLimit(): string {
-    return text('messageLimit', 'Message Limit');
+    return text('messageLimit');
   }
   messageLimitResets(when: string): string {
-    return text('messageLimitResets', `Your messages come back on ${when}.`, [when]);
+    return text('messageLimitResets', [when]);
   }
   get messageLimitMessage(): string {
-    return text(
-      'messageLimitMessage',
-      'For now in beta, you can only send a limited number of messages. \nThe message limit will reset every day. ',
-    );
+    return text('messageLimitMessage');
   }
   get no(): string {
-    return text('no', 'No');
+    return text('no');
   }
   numberOfMessages(count: number): string {
-    return text('numberOfMessages', `${count} messages`, [count]);
+    return text('numberOfMessages', [count]);
   }
   get rateAppMessage(): string {
-    return text(
-      'rateAppMessage',
-      "If you like this app, please take a little bit of your time to review it !\n\nIt really helps us and it shouldn\\'t take you more than one minute.",
-    );
+    return text('rateAppMessage');
   }
   get rateButton(): string {
-    return text('rateButton', 'Rate');
+    return text('rateButton');
   }
   get rateThisApp(): string {
-    return text('rateThisApp', 'Rate this app');
+    return text('rateThisApp');
   }
   get settings_appBarTitle(): string {
-    return text('settings_appBarTitle', 'Settings');
+    return text('settings_appBarTitle');
   }
   get settings_editProfile(): string {
-    return text('settings_editProfile', 'Edit Profile');
+    return text('settings_editProfile');
   }
   get settings_height(): string {
-    return text('settings_height', 'Height');
+    return text('settings_height');
   }
   get settings_otherApps(): string {
-    return text('settings_otherApps', 'Other apps');
+    return text('settings_otherApps');
   }
   get settings_rate(): string {
-    return text('settings_rate', 'Rate');
+    return text('settings_rate');
   }
   get settings_targetWeight(): string {
-    return text('settings_targetWeight', 'Target Weight');
+    return text('settings_targetWeight');
   }
   get settings_shareProgress(): string {
-    return text('settings_shareProgress', 'Let the assistant see my progress');
+    return text('settings_shareProgress');
   }
   get settings_shareProgressHint(): string {
-    return text(
-      'settings_shareProgressHint',
-      'While this is on, each question you ask carries a short summary: your unit, latest and trend weight, weekly rate, target, BMI, days logged, first day and goal forecast. Nothing else, and never your log.',
-    );
+    return text('settings_shareProgressHint');
   }
   get settings_termsConditions(): string {
-    return text('settings_termsConditions', 'Terms & Conditions');
+    return text('settings_termsConditions');
   }
   get startNewChat(): string {
-    return text('startNewChat', 'Start new chat');
+    return text('startNewChat');
   }
   get upgradeToPro(): string {
-    return text('upgradeToPro', 'Upgrade to Pro');
+    return text('upgradeToPro');
   }
   get you(): string {
-    return text('you', 'You');
+    return text('you');
   }
   get entryDeleted(): string {
-    return text('entryDeleted', 'Entry deleted');
+    return text('entryDeleted');
   }
   progress_aboveTarget(amount: string): string {
-    return text('progress_aboveTarget', `${amount} above target`, [amount]);
+    return text('progress_aboveTarget', [amount]);
   }
   get progress_atTarget(): string {
-    return text('progress_atTarget', 'at target');
+    return text('progress_atTarget');
   }
   progress_belowTarget(amount: string): string {
-    return text('progress_belowTarget', `${amount} below target`, [amount]);
+    return text('progress_belowTarget', [amount]);
   }
   get progress_chart(): string {
-    return text('progress_chart', 'Weights, trend, target and forecast');
+    return text('progress_chart');
   }
   get progress_editWeight(): string {
-    return text('progress_editWeight', 'Edit weight');
+    return text('progress_editWeight');
   }
   get progress_forecast(): string {
-    return text('progress_forecast', 'Goal forecast');
+    return text('progress_forecast');
   }
   progress_forecastOpenRange(earliest: string): string {
-    return text('progress_forecastOpenRange', `${earliest} or later`, [earliest]);
+    return text('progress_forecastOpenRange', [earliest]);
   }
   progress_forecastRange(earliest: string, latest: string): string {
-    return text('progress_forecastRange', `${earliest} – ${latest}`, [earliest, latest]);
+    return text('progress_forecastRange', [earliest, latest]);
   }
   get progress_legendWeights(): string {
-    return text('progress_legendWeights', 'Weights');
+    return text('progress_legendWeights');
   }
   get progress_noTarget(): string {
-    return text('progress_noTarget', 'No target weight set');
+    return text('progress_noTarget');
   }
   get progress_notEnoughData(): string {
-    return text('progress_notEnoughData', 'not enough data yet');
+    return text('progress_notEnoughData');
   }
   get progress_notOnTrack(): string {
-    return text('progress_notOnTrack', 'not on track at this pace');
+    return text('progress_notOnTrack');
   }
   get progress_open(): string {
-    return text('progress_open', 'Open progress');
+    return text('progress_open');
   }
   progress_perWeek(rate: string): string {
-    return text('progress_perWeek', `${rate} / week`, [rate]);
+    return text('progress_perWeek', [rate]);
   }
   get progress_period(): string {
-    return text('progress_period', 'Period');
+    return text('progress_period');
   }
   get progress_save(): string {
-    return text('progress_save', 'Save');
+    return text('progress_save');
   }
   get progress_title(): string {
-    return text('progress_title', 'Progress');
+    return text('progress_title');
   }
   progress_toGo(amount: string): string {
-    return text('progress_toGo', `${amount} to go`, [amount]);
+    return text('progress_toGo', [amount]);
   }
   get progress_tooFast(): string {
-    return text(
-      'progress_tooFast',
-      'Faster than the usually advised pace of 1 % of body weight a week',
-    );
+    return text('progress_tooFast');
   }
   get progress_trendWeight(): string {
-    return text('progress_trendWeight', 'Trend weight');
+    return text('progress_trendWeight');
   }
   get progress_weeklyRate(): string {
-    return text('progress_weeklyRate', 'Weekly rate');
+    return text('progress_weeklyRate');
   }
   get undo(): string {
-    return text('undo', 'Undo');
+    return text('undo');
   }
 }
 
