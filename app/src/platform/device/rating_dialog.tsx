@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RatingPrompt } from './rating_prompt';
+import { DialogScrim } from './dialog_scrim';
 import './rating_dialog.css';
 
 export interface RatingDialogTexts {
@@ -89,14 +90,13 @@ function RatingDialog({
   }
 
   return (
-    <div className="rating-dialog__scrim" onClick={() => answer('later')}>
+    <DialogScrim className="rating-dialog__scrim" onDismiss={() => answer('later')}>
       <div
         className="rating-dialog"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="rating-dialog-title"
         aria-describedby="rating-dialog-message"
-        onClick={(e) => e.stopPropagation()}
       >
         <h2 id="rating-dialog-title" className="rating-dialog__title">
           {texts.title}
@@ -116,6 +116,6 @@ function RatingDialog({
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }

@@ -4,6 +4,7 @@ import { S } from '../../../../generated/l10n';
 import { useRouter } from '../../../../platform/navigation';
 import { ScrollStrip } from '../../../../ui/elements/scroll_strip';
 import { useRegistry, type AsyncValue } from '../../../../platform/registry';
+import { DialogScrim } from '../../../../platform/device/dialog_scrim';
 import { chatRoute, RouteName } from '../../../app_routes';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
 import { uuid } from '../../../utils/uuid';
@@ -141,7 +142,7 @@ function MessageLimitDialog({
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
   return (
-    <div className="dialog-barrier" data-testid="dialog-barrier" onClick={onClose}>
+    <DialogScrim className="dialog-barrier" testId="dialog-barrier" onDismiss={onClose}>
       <div
         ref={dialogRef}
         className="dialog"
@@ -149,7 +150,6 @@ function MessageLimitDialog({
         aria-modal="true"
         aria-labelledby="message-limit-title"
         tabIndex={-1}
-        onClick={(e) => e.stopPropagation()}
       >
         <h2 id="message-limit-title" className="dialog__title">
           {title}
@@ -157,6 +157,6 @@ function MessageLimitDialog({
         <p className="dialog__message">{message}</p>
         {resets && <p className="dialog__message">{resets}</p>}
       </div>
-    </div>
+    </DialogScrim>
   );
 }
