@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
-import { addWeight, card, openReport } from './report.setup.js';
+import { addWeight, card, openReport } from '../support/report.js';
 
 /** Collects the findings of every screen of a road, to see them all at once. */
 function findings(page: Page) {

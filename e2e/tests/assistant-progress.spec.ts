@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
-import { addWeight, logRows, openReport } from './report.setup.js';
+import { addWeight, logRows, openReport } from '../support/report.js';
 
 const progressCard = (page: Page) => page.getByRole('region', { name: 'Progress' });
 const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message' });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openReport } from './report.setup.js';
+import { openReport } from '../support/report.js';
 
 test('the BMI panel drags open, shows the class and follows the weight wheel', async ({
   page,

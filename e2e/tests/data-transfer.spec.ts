@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
-import { addWeight, card, logRows, openReport } from './report.setup.js';
+import { addWeight, card, logRows, openReport } from '../support/report.js';
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Settings' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addWeight, openReport } from './report.setup.js';
+import { addWeight, openReport } from '../support/report.js';
 
 // The forced-fallback run is only worth something if the switch reaches both the page and the
 // file worker; this shows which paths the app took, in either run.

@@ -2,7 +2,7 @@
 // one paragraph, a disclaimer that names the wrong author of the answers, and developer text at
 // a bare chat address.
 import { expect, test, type Page } from '@playwright/test';
-import { addWeight, logRows, openReport } from './report.setup.js';
+import { addWeight, logRows, openReport } from '../support/report.js';
 import { animationsSettled } from '../support/settle.js';
 
 /**

@@ -1,6 +1,6 @@
 import { crc32 } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { addWeight, logRows, openReport } from './report.setup.js';
+import { addWeight, logRows, openReport } from '../support/report.js';
 
 // Files of the app's private folder, read and written from a page of the origin that does not
 // run the app (the health endpoint), so that the app holds no lock meanwhile.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
-import { addWeight, card, chartCard, logRows, openReport, swipe } from './report.setup.js';
+import { addWeight, card, chartCard, logRows, openReport, swipe } from '../support/report.js';
 
 const progressCard = (page: Page) => page.getByRole('region', { name: 'Progress' });
 const figure = (page: Page, id: string) => progressCard(page).getByTestId(id);

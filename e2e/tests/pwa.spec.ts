@@ -5,7 +5,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { isApiPath } from '../../server/src/api_paths.js';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
-import { addWeight, logRows, openReport } from './report.setup.js';
+import { addWeight, logRows, openReport } from '../support/report.js';
 
 /** Waits until the service worker is active; the next navigation is served by it. */
 async function serviceWorkerActive(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addWeight, card, chartCard, logRows, openReport, swipe } from './report.setup.js';
+import { addWeight, card, chartCard, logRows, openReport, swipe } from '../support/report.js';
 
 test('an empty report, a weight added from its button, and the entry swiped away @core', async ({
   page,

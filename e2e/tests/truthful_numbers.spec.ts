@@ -2,7 +2,7 @@
 // on another tab, first-run setup after a change of mind about the unit, the BMI card after a
 // change of height.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addWeight, card, openReport } from './report.setup.js';
+import { addWeight, card, openReport } from '../support/report.js';
 import { animationsSettled } from '../support/settle.js';
 
 /** Picks a measurement system in the settings' unit sheet and closes it. */

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { repoRoot } from '../support/own_server.js';
-import { addWeight, logRows, openReport, swipe } from './report.setup.js';
+import { addWeight, logRows, openReport, swipe } from '../support/report.js';
 
 test('five entries on five days: four rows, "See more" and the full log @core', async ({
   page,
