@@ -112,36 +112,46 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
   protected abstract readonly typeName: string;
   protected abstract readonly fields: readonly Field<T>[];
   protected abstract build(values: readonly unknown[]): T;
-  /** Slot of each index byte in `fields`, or -1; made on first use. */
+  /** Slot of each index byte in `fields`, or -1, and the fields' flags by slot; made on first use. */
   private _slots: Int8Array | undefined;
+  private _dates: Uint8Array | undefined;
+  private _nullable: Uint8Array | undefined;
+  private _checks: Check<unknown>[] | undefined;
 
-  private slots(): Int8Array {
-    if (this._slots) return this._slots;
+  private layout(): Int8Array {
+    const fields = this.fields;
     const slots = new Int8Array(256).fill(-1);
-    this.fields.forEach((f, slot) => (slots[f.index] = slot));
+    fields.forEach((f, slot) => (slots[f.index] = slot));
+    this._dates = Uint8Array.from(fields, (f) => (f.dates ? 1 : 0));
+    this._nullable = Uint8Array.from(fields, (f) => (f.nullable ? 1 : 0));
+    this._checks = fields.map((f) => f.check);
     return (this._slots = slots);
   }
 
   read(reader: BinaryReader): T {
-    const fields = this.fields;
-    const slots = this._slots ?? this.slots();
-    const values = new Array<unknown>(fields.length);
-    for (let slot = 0; slot < fields.length; slot++) values[slot] = null;
+    const slots = this._slots ?? this.layout();
+    const dates = this._dates!;
+    const nullable = this._nullable!;
+    const checks = this._checks!;
+    const count = checks.length;
+    const values = new Array<unknown>(count).fill(null);
     for (let n = reader.readByte(); n > 0; n--) {
       const slot = slots[reader.readByte()]!;
       if (slot < 0) reader.read();
-      else values[slot] = fields[slot]!.dates ? reader.readWithDates() : reader.read();
+      else values[slot] = dates[slot] === 1 ? reader.readWithDates() : reader.read();
     }
-    for (let slot = 0; slot < fields.length; slot++) {
-      const f = fields[slot]!;
+    for (let slot = 0; slot < count; slot++) {
       const value = values[slot];
-      if (value === null && f.nullable) continue;
-      if (!f.check(value)) {
-        const expected = f.nullable ? `${f.expected} or null` : f.expected;
-        fail(this.typeName, f.index, f.name, expected, value);
-      }
+      if (value === null && nullable[slot] === 1) continue;
+      if (!checks[slot]!(value)) this.refuse(slot, value);
     }
     return this.build(values);
+  }
+
+  private refuse(slot: number, value: unknown): never {
+    const f = this.fields[slot]!;
+    const expected = f.nullable ? `${f.expected} or null` : f.expected;
+    return fail(this.typeName, f.index, f.name, expected, value);
   }
 
   write(writer: BinaryWriter, record: T): void {
