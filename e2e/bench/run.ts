@@ -21,6 +21,7 @@
 //   full_log_scroll_*         the full log scrolled by the mouse wheel, traced by the browser:
 //                             frames drawn, the 95th percentile of the time between them, and
 //                             of the page's main-thread animation frames meanwhile
+//   lighthouse_*              a first visit audited with the mobile defaults (see lighthouse.ts)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,6 +30,7 @@ import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
+import { lighthouseFirstVisit } from './lighthouse.js';
 
 const ENTRIES = 3650;
 const RUNS = Number(process.env.KALVIO_BENCH_RUNS ?? 5);
@@ -268,6 +270,11 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');
 
   const server = await startOwnServer();
+  // Before the bench's own browser starts, so that the audit has the machine to itself.
+  await lighthouseFirstVisit(server.origin, executablePath).catch(async (error: unknown) => {
+    await server.dispose();
+    throw error;
+  });
   const browser = await chromium.launch({ executablePath });
   try {
     const first = firstScreenFiles();
