@@ -48,9 +48,53 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Lets the browser fetch first-run setup's code, the first screen of a new visitor, beside the
+ * entry script instead of after it has run: a modulepreload link for the page's chunk and the
+ * chunks it imports, and a preload of its style sheet.
+ */
+function preloadFirstRun(): Plugin {
+  return {
+    name: 'kalvio-preload-first-run',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const page = chunks.find((c) => /onboarding_view\.tsx$/.test(c.facadeModuleId ?? ''));
+        if (!page) throw new Error('the build has no chunk of first-run setup');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string): void => {
+          const chunk = byName.get(fileName);
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(page.fileName);
+        return [
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadFirstRun(),
     VitePWA({
       // A new version waits until the user chooses to reload; code never changes under them.
       registerType: 'prompt',

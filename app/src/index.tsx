@@ -35,10 +35,13 @@ async function boot(): Promise<void> {
   ]);
 
   await main({ rootElement: document.getElementById('root')!, window });
-  // The pages kept out of the first download follow once the first screen is up, so that
-  // opening them later waits for nothing.
+  // The pages kept out of the first download follow once the first screen is up and the page
+  // has loaded (its pictures included), so that opening them later waits for nothing while
+  // they do not share a slow network with what the first screen shows.
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-  whenIdle(() => void preloadLazyPages().catch(() => undefined));
+  const preload = () => whenIdle(() => void preloadLazyPages().catch(() => undefined));
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
 
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     const { registerSW } = await import('virtual:pwa-register');

@@ -23,7 +23,7 @@ import { initSettings, settingsContainer, storageProvider } from './app/provider
 import { hiveProvider, initHive } from './app/providers/hive_service';
 import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
 import { pageTableProvider, routerProvider } from './app/common/providers/router_provider';
-import { buildPageTable } from './app/app_router.gr';
+import { buildPageTable, preloadOnboarding } from './app/app_router.gr';
 import { AppRouterView } from './app/app_router';
 import { SheetLayer } from './ui/elements/custom_bottom_sheet';
 import { NoticeLayer } from './ui/elements/notice_layer';
@@ -112,6 +112,9 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // 6. The root container.
   const container = new Container({ overrides: [override(pageTableProvider, buildPageTable)] });
   const hive = container.read(hiveProvider);
+  // A new user's first screen is first-run setup: its code loads while the rest starts up. A
+  // failed download is met again, and shown, when the page itself asks for it.
+  if (!container.read(storageProvider).onBoardingDone) void preloadOnboarding().catch(() => {});
   // A restore of a backup that was cut short by a crash is finished before anything shows.
   await finishInterruptedRestore({
     hive,

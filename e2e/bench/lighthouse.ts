@@ -20,7 +20,7 @@ const HINTS = [
   'prioritize-lcp-image',
 ] as const;
 
-export async function lighthouseFirstVisit(origin: string, chromePath: string): Promise<void> {
+export async function lighthouseFirstVisit(origin: string, chromePath: string): Promise<unknown> {
   const chrome = await launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-gpu'],
@@ -49,7 +49,9 @@ export async function lighthouseFirstVisit(origin: string, chromePath: string): 
     for (const id of HINTS) {
       const audit = lhr.audits[id];
       if (!audit || audit.score === null || audit.score >= 0.9) continue;
-      console.log(`  lighthouse hint: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+      console.log(
+        `  lighthouse hint: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+      );
     }
     for (const [id, category] of Object.entries(lhr.categories)) {
       if (id === 'performance' || category.score === 1) continue;
@@ -60,6 +62,7 @@ export async function lighthouseFirstVisit(origin: string, chromePath: string): 
         }
       }
     }
+    return lhr;
   } finally {
     chrome.kill();
   }

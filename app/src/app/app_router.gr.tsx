@@ -63,6 +63,14 @@ const HistoryScreen = lazyPage(() =>
   import('./features/views/history_screen').then((m) => m.HistoryScreen),
 );
 
+/**
+ * Starts downloading first-run setup, the first screen of a new user, so that it comes in while
+ * the start-up goes on (the sign-in may wait on the network) rather than after it.
+ */
+export function preloadOnboarding(): Promise<unknown> {
+  return OnboardingView.preload();
+}
+
 /** Downloads every page kept out of the first download (once the first screen is up). */
 export function preloadLazyPages(): Promise<unknown> {
   return Promise.all(
