@@ -63,3 +63,14 @@ export async function swipe(page: Page, row: Locator, dx: number): Promise<void>
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** Eight daily weights from 10 March 2024, 75.0 kg falling 0.2 kg a day; today is the 17th. */
+export async function eightDailyWeights(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
+  await openReport(page);
+  for (let day = 0; day < 8; day++) {
+    await page.clock.setSystemTime(new Date(2024, 2, 10 + day, 7, 30));
+    await addWeight(page, day === 0 ? 0 : -2);
+  }
+  await expect(logRows(page).first()).toContainText('73.6 kg');
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
-import { addWeight, logRows, openReport } from '../support/report.js';
+import { eightDailyWeights } from '../support/report.js';
 
 const progressCard = (page: Page) => page.getByRole('region', { name: 'Progress' });
 const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message' });
@@ -23,13 +23,7 @@ test('the assistant sees the progress only while the switch is on, with the figu
   page,
 }) => {
   // Eight daily weights from 10 March 2024: 75.0 kg falling 0.2 kg a day, a target of 70.5 kg.
-  await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
-  await openReport(page);
-  for (let day = 0; day < 8; day++) {
-    await page.clock.setSystemTime(new Date(2024, 2, 10 + day, 7, 30));
-    await addWeight(page, day === 0 ? 0 : -2);
-  }
-  await expect(logRows(page).first()).toContainText('73.6 kg');
+  await eightDailyWeights(page);
   const trend = (await progressCard(page).getByTestId('progress-trend').textContent()) ?? '';
   const forecast = (await progressCard(page).getByTestId('progress-forecast').textContent()) ?? '';
   expect(trend).toBe('74.5 kg');

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
-import { addWeight, card, chartCard, logRows, openReport, swipe } from '../support/report.js';
+import { card, chartCard, eightDailyWeights, logRows, swipe } from '../support/report.js';
 
 const progressCard = (page: Page) => page.getByRole('region', { name: 'Progress' });
 const figure = (page: Page, id: string) => progressCard(page).getByTestId(id);
 
-/** Eight daily weights from 10 March 2024, 75.0 kg falling 0.2 kg a day; today is the 17th. */
-async function eightDays(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
-  await openReport(page);
-  for (let day = 0; day < 8; day++) {
-    await page.clock.setSystemTime(new Date(2024, 2, 10 + day, 7, 30));
-    await addWeight(page, day === 0 ? 0 : -2);
-  }
-  await expect(logRows(page).first()).toContainText('73.6 kg');
-}
-
 test('the card and the page read trend, rate and forecast off the log', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await eightDays(page);
+  await eightDailyWeights(page);
   // The trend after 75.0, 74.8, … 73.6 is 74.539; its slope −0.466 kg a week with a 90 %
   // interval of −0.544 … −0.388; 4.04 kg to the target of 70.5 kg: 61 days (52 … 73).
   await expect(figure(page, 'progress-trend')).toHaveText('74.5 kg');
@@ -51,7 +40,7 @@ test('the card and the page read trend, rate and forecast off the log', async ({
 test('an edited entry changes the cards, the chart, the log and the progress alike', async ({
   page,
 }) => {
-  await eightDays(page);
+  await eightDailyWeights(page);
   await expect(card(page, 'Weight')).toContainText('73.6 kg');
   const average = chartCard(page).locator('.chart-card__average');
   // 1W holds the last seven: 74.8 … 73.6, mean 74.2
@@ -79,7 +68,7 @@ test('an edited entry changes the cards, the chart, the log and the progress ali
 });
 
 test('a swiped-away entry comes back with Undo, also after a reload', async ({ page }) => {
-  await eightDays(page);
+  await eightDailyWeights(page);
   const before = await logRows(page).allTextContents();
   const trend = await figure(page, 'progress-trend').textContent();
   const rate = await figure(page, 'progress-rate').textContent();
