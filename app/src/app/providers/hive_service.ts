@@ -129,6 +129,17 @@ export class HiveService extends ChangeNotifier {
     return this._sortedLog()?.newestFirst.slice(0, count) ?? [];
   }
 
+  /** Waits for a write the views already show; a failed one is shown undone, then raised. */
+  private async _settled(written: Promise<unknown>): Promise<void> {
+    try {
+      await written;
+    } catch (error) {
+      // The box went back to what its file holds; let the views show that.
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
   private _sortedLog(): SortedLog | null {
     // Before start-up has opened the box, or once it is closed, there is no log to show.
     const box = weightBox as Box<WeightEntry> | undefined;
@@ -250,13 +261,7 @@ export class HiveService extends ChangeNotifier {
     };
     this._logger.info(`save weightEntry - ${entry.id} - ${entry.weightInKg}`);
     this.notifyListeners();
-    try {
-      await written;
-    } catch (error) {
-      // The box went back to what its file holds; let the views show that.
-      this.notifyListeners();
-      throw error;
-    }
+    await this._settled(written);
   }
 
   private async _removeWeightEntry(entry: WeightEntry): Promise<void> {
@@ -321,13 +326,7 @@ export class HiveService extends ChangeNotifier {
     const written = weightBox.replaceAll(emitted);
     this.notifyListeners();
     this.notifyListeners();
-    try {
-      await written;
-    } catch (error) {
-      // The box went back to what its file holds; let the views show that.
-      this.notifyListeners();
-      throw error;
-    }
+    await this._settled(written);
   }
 
   // ---- the chat archive ----
