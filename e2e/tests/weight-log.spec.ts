@@ -78,4 +78,10 @@ test('a long log renders only the rows in view and scrolls down to its oldest en
   const oldest = full.locator('[role=listitem][aria-posinset="400"]');
   await expect(oldest).toContainText('-');
   expect(await logRows(full).count()).toBeLessThan(40);
+  // Far from the newest entry, the first rendered row has its hairline like every other: a
+  // row's height does not change with the rows rendered above it, so the list does not shift.
+  const heights = await full
+    .locator('.weight-log-list__slot')
+    .evaluateAll((slots) => slots.map((slot) => slot.getBoundingClientRect().height));
+  expect(new Set(heights).size, `row heights ${heights.join(', ')}`).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import type { WeightProvider } from '../../../app/providers/weight_provider';
 import { WeightLogItem } from './weight_log_item';
@@ -9,6 +9,7 @@ import { useRowActions } from './weight_log_list';
 const ROW_ESTIMATE = 65;
 /** Rows kept rendered beyond each edge of the view, so a quick scroll meets drawn rows. */
 const OVERSCAN = 5;
+const estimateSize = (): number => ROW_ESTIMATE;
 
 /**
  * The whole log in a scrolling element (with `className`), of which only the rows in view and
@@ -32,12 +33,15 @@ export function VirtualWeightLogList({
     generation.current = { entries, count: generation.current.count + 1 };
   }
   const keyPrefix = generation.current.count;
+  // The list lays out every row again whenever the key function changes, so it changes only
+  // with the log, not on each render while scrolling.
+  const getItemKey = useCallback((index: number) => `${keyPrefix}:${index}`, [keyPrefix]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize,
     overscan: OVERSCAN,
-    getItemKey: (index) => `${keyPrefix}:${index}`,
+    getItemKey,
     // Rows follow the scroll in the next frame rather than inside each scroll event.
     useFlushSync: false,
   });
