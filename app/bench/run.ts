@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { AppMessage } from '../src/app/features/chat/model/app_message';
 import { Chat } from '../src/app/features/chat/model/chat';
 import { Role } from '../src/app/features/chat/model/role';
@@ -74,21 +76,19 @@ function chat(i: number, messages: number): Chat {
   });
 }
 
-function best(runs: number, run: () => number): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) min = Math.min(min, run());
-  return min;
-}
-
-async function bestAsync(runs: number, run: () => Promise<number>): Promise<number> {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) min = Math.min(min, await run());
-  return min;
-}
+// A full collection on request, without asking whoever starts the bench for a flag.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+const OPEN_RUNS = 21;
 
 function print(name: string, value: number | string, unit = ''): void {
   console.log(`${name}: ${typeof value === 'number' ? value.toFixed(2) : value}${unit}`);
 }
+
+const percentile = (xs: number[], p: number): number => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
+};
 
 async function openBench(
   name: string,
@@ -100,20 +100,38 @@ async function openBench(
   await box.putAll(records.map((v, i) => [key(v, i), v] as const));
   await box.close();
   const bytes = statSync(join(dir, `${name.toLowerCase()}.box`)).size;
-  const openMs = await bestAsync(5, async () => {
+  const json = JSON.stringify(records);
+  // The box is opened from its file, the same records are parsed from JSON text already in
+  // memory. The two alternate, each from a collected heap as an app start meets it, so that
+  // neither pays for what the other left behind, and the figures are medians of many runs.
+  const openTimes: number[] = [];
+  const parseTimes: number[] = [];
+  const openOnce = async () => {
+    collectGarbage();
     const t = performance.now();
     const opened = await store().openBox(name);
-    const ms = performance.now() - t;
+    openTimes.push(performance.now() - t);
     if (opened.length !== records.length) throw new Error('lost records');
     await opened.close();
-    return ms;
-  });
-  const json = JSON.stringify(records);
-  const parseMs = best(5, () => {
+  };
+  const parseOnce = () => {
+    collectGarbage();
     const t = performance.now();
-    JSON.parse(json);
-    return performance.now() - t;
-  });
+    const parsed = JSON.parse(json) as unknown[];
+    parseTimes.push(performance.now() - t);
+    if (parsed.length !== records.length) throw new Error('lost records');
+  };
+  for (let run = 0; run < OPEN_RUNS; run++) {
+    if (run % 2 === 0) {
+      await openOnce();
+      parseOnce();
+    } else {
+      parseOnce();
+      await openOnce();
+    }
+  }
+  const openMs = percentile(openTimes, 50);
+  const parseMs = percentile(parseTimes, 50);
   print(`${name}.records`, String(records.length));
   print(`${name}.file_mb`, bytes / 1e6);
   print(`${name}.json_mb`, json.length / 1e6);
@@ -123,11 +141,6 @@ async function openBench(
   print(`${name}.json_parse_mb_per_s`, json.length / 1e6 / (parseMs / 1000));
   print(`${name}.open_to_json_parse_ratio`, openMs / parseMs, ' (goal < 2)');
 }
-
-const percentile = (xs: number[], p: number): number => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
-};
 
 /**
  * Saving one weight the way the add-weight sheet does: through the weight service, with the
