@@ -18,32 +18,50 @@ import { DateTime } from '../../store/date_time';
 // field's slot (a later duplicate index replaces an earlier one; an index the table does not
 // list is decoded and dropped); the checks run after the last field, in index order.
 
-type Check<T> = (value: unknown) => value is T;
+// What a read value must be. The checks are kinds in a switch rather than functions, so that
+// reading a record calls nothing per field to check it.
+const Kind = {
+  text: 0,
+  number: 1,
+  integer: 2,
+  bool: 3,
+  date: 4,
+  /** An instance of the field's class. */
+  instance: 5,
+  /** A list of instances of the field's class. */
+  listOf: 6,
+} as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
 
-const isText: Check<string> = (v): v is string => typeof v === 'string';
-const isNumber: Check<number> = (v): v is number => typeof v === 'number';
-const isInteger: Check<number> = (v): v is number => Number.isSafeInteger(v);
-const isBool: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
-const isDate: Check<Date> = (v): v is Date => v instanceof Date;
-const isListOf =
-  <T>(check: Check<T>): Check<T[]> =>
-  (v): v is T[] =>
-    Array.isArray(v) && v.every(check);
-const isInstance =
-  <T>(cls: ValueClass): Check<T> =>
-  (v): v is T =>
-    v instanceof cls;
-const isRole = isInstance<Role>(Role);
-const isMessage = isInstance<Message>(Message);
-const isChoiceList = isListOf(isInstance<Choice>(Choice));
-const isAppMessageList = isListOf(isInstance<AppMessage>(AppMessage));
+function passes(kind: Kind, cls: ValueClass | null, value: unknown): boolean {
+  switch (kind) {
+    case Kind.text:
+      return typeof value === 'string';
+    case Kind.number:
+      return typeof value === 'number';
+    case Kind.integer:
+      return Number.isSafeInteger(value);
+    case Kind.bool:
+      return typeof value === 'boolean';
+    case Kind.date:
+      return value instanceof Date;
+    case Kind.instance:
+      return value instanceof cls!;
+    case Kind.listOf: {
+      if (!Array.isArray(value)) return false;
+      for (let i = 0; i < value.length; i++) if (!(value[i] instanceof cls!)) return false;
+      return true;
+    }
+  }
+}
 
 /** One stored field of a record type. */
 interface Field<T> {
   readonly index: number;
   readonly name: string;
-  /** What a read value must be, and its wording in the failure. */
-  readonly check: Check<unknown>;
+  /** What a read value must be (of `cls` for the kinds that name a class), and its wording. */
+  readonly kind: Kind;
+  readonly cls: ValueClass | null;
   readonly expected: string;
   /** Whether null is a valid value (written as a tagged null). */
   readonly nullable: boolean;
@@ -58,7 +76,8 @@ function field<T, V>(
   index: number,
   name: string,
   spec: {
-    readonly check: Check<V>;
+    readonly kind: Kind;
+    readonly cls?: ValueClass;
     readonly expected: string;
     readonly nullable?: boolean;
     readonly dates?: boolean;
@@ -70,7 +89,8 @@ function field<T, V>(
   return {
     index,
     name,
-    check: spec.check,
+    kind: spec.kind,
+    cls: spec.cls ?? null,
     expected: spec.expected,
     nullable: spec.nullable ?? false,
     dates: spec.dates ?? false,
@@ -116,7 +136,8 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
   private _slots: Int8Array | undefined;
   private _dates: Uint8Array | undefined;
   private _nullable: Uint8Array | undefined;
-  private _checks: Check<unknown>[] | undefined;
+  private _kinds: Uint8Array | undefined;
+  private _classes: (ValueClass | null)[] | undefined;
 
   private layout(): Int8Array {
     const fields = this.fields;
@@ -124,7 +145,8 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
     fields.forEach((f, slot) => (slots[f.index] = slot));
     this._dates = Uint8Array.from(fields, (f) => (f.dates ? 1 : 0));
     this._nullable = Uint8Array.from(fields, (f) => (f.nullable ? 1 : 0));
-    this._checks = fields.map((f) => f.check);
+    this._kinds = Uint8Array.from(fields, (f) => f.kind);
+    this._classes = fields.map((f) => f.cls);
     return (this._slots = slots);
   }
 
@@ -132,8 +154,9 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
     const slots = this._slots ?? this.layout();
     const dates = this._dates!;
     const nullable = this._nullable!;
-    const checks = this._checks!;
-    const count = checks.length;
+    const kinds = this._kinds!;
+    const classes = this._classes!;
+    const count = kinds.length;
     const values = new Array<unknown>(count).fill(null);
     for (let n = reader.readByte(); n > 0; n--) {
       const slot = slots[reader.readByte()]!;
@@ -143,7 +166,7 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
     for (let slot = 0; slot < count; slot++) {
       const value = values[slot];
       if (value === null && nullable[slot] === 1) continue;
-      if (!checks[slot]!(value)) this.refuse(slot, value);
+      if (!passes(kinds[slot] as Kind, classes[slot]!, value)) this.refuse(slot, value);
     }
     return this.build(values);
   }
@@ -164,8 +187,8 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
   }
 }
 
-const text = { check: isText, expected: 'a text', put: putText } as const;
-const dateTime = { check: isDate, expected: 'a date-time', dates: true, put: putDate } as const;
+const text = { kind: Kind.text, expected: 'a text', put: putText } as const;
+const dateTime = { kind: Kind.date, expected: 'a date-time', dates: true, put: putDate } as const;
 
 export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
   readonly typeId = 1;
@@ -189,13 +212,13 @@ export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
 const weightEntryFields: readonly Field<WeightEntry>[] = [
   field(0, 'dateTime', { ...dateTime, get: (e: WeightEntry) => e.dateTime }),
   field(1, 'weightInKg', {
-    check: isNumber,
+    kind: Kind.number,
     expected: 'a number',
     get: (e: WeightEntry) => e.weightInKg,
     put: putDouble,
   }),
   field(2, 'weightDifference', {
-    check: isNumber,
+    kind: Kind.number,
     expected: 'a number',
     nullable: true,
     get: (e: WeightEntry) => e.weightDifference,
@@ -224,14 +247,15 @@ const messageResponseFields: readonly Field<MessageResponse>[] = [
   field(0, 'id', { ...text, nullable: true, get: (r: MessageResponse) => r.id }),
   field(1, 'object', { ...text, nullable: true, get: (r: MessageResponse) => r.object }),
   field(2, 'created', {
-    check: isInteger,
+    kind: Kind.integer,
     expected: 'an integer',
     nullable: true,
     get: (r: MessageResponse) => r.created,
     put: putInt,
   }),
   field(3, 'choices', {
-    check: isChoiceList,
+    kind: Kind.listOf,
+    cls: Choice,
     expected: 'a list of Choice',
     nullable: true,
     get: (r: MessageResponse) => r.choices,
@@ -256,14 +280,15 @@ export class ChoiceAdapter extends FieldTableAdapter<Choice> {
 
 const choiceFields: readonly Field<Choice>[] = [
   field(0, 'index', {
-    check: isInteger,
+    kind: Kind.integer,
     expected: 'an integer',
     nullable: true,
     get: (c: Choice) => c.index,
     put: putInt,
   }),
   field(1, 'message', {
-    check: isMessage,
+    kind: Kind.instance,
+    cls: Message,
     expected: 'a Message',
     nullable: true,
     get: (c: Choice) => c.message,
@@ -285,7 +310,8 @@ export class MessageAdapter extends FieldTableAdapter<Message> {
 
 const messageFields: readonly Field<Message>[] = [
   field(0, 'role', {
-    check: isRole,
+    kind: Kind.instance,
+    cls: Role,
     expected: 'a Role',
     nullable: true,
     get: (m: Message) => m.role,
@@ -340,14 +366,15 @@ const appMessageFields: readonly Field<AppMessage>[] = [
   field(0, 'id', { ...text, get: (m: AppMessage) => m.id }),
   field(1, 'message', { ...text, get: (m: AppMessage) => m.message }),
   field(2, 'role', {
-    check: isRole,
+    kind: Kind.instance,
+    cls: Role,
     expected: 'a Role',
     get: (m: AppMessage) => m.role,
     put: putRecord,
   }),
   field(3, 'dateTime', { ...dateTime, get: (m: AppMessage) => m.dateTime }),
   field(4, 'error', {
-    check: isText,
+    kind: Kind.text,
     expected: 'an error name',
     nullable: true,
     get: (m: AppMessage) => m.error?.name ?? null,
@@ -378,14 +405,15 @@ export class ChatAdapter extends FieldTableAdapter<Chat> {
 const chatFields: readonly Field<Chat>[] = [
   field(0, 'id', { ...text, get: (c: Chat) => c.id }),
   field(1, 'messages', {
-    check: isAppMessageList,
+    kind: Kind.listOf,
+    cls: AppMessage,
     expected: 'a list of AppMessage',
     get: (c: Chat) => c.messages,
     put: putList,
   }),
   field(3, 'dateTime', { ...dateTime, get: (c: Chat) => c.dateTime }),
   field(4, 'isStreamActive', {
-    check: isBool,
+    kind: Kind.bool,
     expected: 'a boolean',
     get: (c: Chat) => c.isStreamActive,
     put: putBool,

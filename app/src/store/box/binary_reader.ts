@@ -11,6 +11,8 @@ export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 // written as part of it; dropping it would change a stored text on every reopen).
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 const SHORT_TEXT = 12;
+// The widest time a Date holds, in milliseconds either side of the epoch.
+const MAX_DATE_MS = 8.64e15;
 
 export class BinaryReader {
   private readonly _view: DataView;
@@ -132,10 +134,11 @@ export class BinaryReader {
         this._pos = at + 1;
         const ms = this.readFloat64();
         if (type === TypeTag.dateTimeWithZone) this.readByte();
-        const date = new Date(ms);
         // Outside a Date's range, which is a DateTime's too: refused as a generic read is.
-        if (Number.isNaN(date.getTime())) return DateTime.fromMillisecondsSinceEpoch(ms).toDate();
-        return date;
+        if (!(ms >= -MAX_DATE_MS && ms <= MAX_DATE_MS)) {
+          return DateTime.fromMillisecondsSinceEpoch(ms).toDate();
+        }
+        return new Date(ms);
       }
     }
     return this.read();
