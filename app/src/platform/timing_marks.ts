@@ -16,18 +16,26 @@ export function markInput(name: string, event: { readonly timeStamp: number }): 
 }
 
 /**
- * Marks `name` once the frame that shows the current state has been painted: an animation
+ * Runs `callback` once the frame that shows the current state has been painted: an animation
  * frame callback runs just before that frame is drawn, and a task queued from it runs after.
+ * Without animation frames (no screen) it runs in a task of its own.
  */
-export function markAfterPaint(name: string): void {
-  const timeline = marks();
-  if (!timeline || typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => {
+export function afterNextPaint(callback: () => void): void {
+  const queue = () => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      timeline.mark(PREFIX + name);
+      callback();
     };
     channel.port2.postMessage(null);
-  });
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(queue);
+  else queue();
+}
+
+/** Marks `name` once the frame that shows the current state has been painted. */
+export function markAfterPaint(name: string): void {
+  const timeline = marks();
+  if (!timeline || typeof requestAnimationFrame !== 'function') return;
+  afterNextPaint(() => timeline.mark(PREFIX + name));
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AsyncStateHolder,
   AsyncValue,
@@ -14,6 +14,7 @@ import {
   override,
   stateEntry,
   stateFamilyEntry,
+  useRegistry,
   useWatch,
 } from '../../src/platform/registry';
 
@@ -228,6 +229,46 @@ describe('views', () => {
     await tick();
     expect(container.exists(labelProvider)).toBe(false);
     expect(container.exists(counterProvider)).toBe(false);
+  });
+
+  it('follow changes after the next painted frame when deferred, once for several announcements', async () => {
+    container = new Container();
+    const counterProvider = notifierEntry(() => new Counter());
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    let laterRenders = 0;
+    function Later() {
+      const ref = useRegistry({ deferred: true });
+      laterRenders++;
+      return <span>later {ref.watch(counterProvider).count}</span>;
+    }
+    function Now() {
+      return <span>now {useWatch(counterProvider).count}</span>;
+    }
+    render(
+      <RegistryScope container={container}>
+        <Now />
+        <Later />
+      </RegistryScope>,
+    );
+    const counter = container.read(counterProvider);
+    const rendered = laterRenders;
+    act(() => {
+      counter.bump();
+      counter.bump();
+    });
+    // The frame of the change is drawn with the view that follows at once only.
+    expect(screen.getByText('now 2')).toBeTruthy();
+    expect(screen.getByText('later 0')).toBeTruthy();
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(0);
+      await tick();
+    });
+    expect(screen.getByText('later 2')).toBeTruthy();
+    expect(laterRenders - rendered).toBe(1);
+    vi.unstubAllGlobals();
   });
 });
 

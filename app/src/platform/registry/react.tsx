@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -9,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../timing_marks';
 import type { Container, Entry, RegistryHandle } from './registry';
 
 const ContainerContext = createContext<Container | null>(null);
@@ -51,9 +53,31 @@ export function useWatch<T>(entry: Entry<T>): T {
 /** The handle of a view: `watch` subscribes the view to whatever it watched in its last render. */
 export type ViewHandle = Pick<RegistryHandle, 'watch' | 'read' | 'invalidate'>;
 
-export function useRegistry(): ViewHandle {
+export interface ViewOptions {
+  /**
+   * The view follows the changes of what it watches only after the next frame has been
+   * painted, in a transition: the frame that an input changed shows the views that follow at
+   * once (the figure the user just changed) without waiting for this one, and this view's
+   * render gives way to the next input. For secondary content, such as a chart below the figure.
+   */
+  readonly deferred?: boolean;
+}
+
+export function useRegistry(options: ViewOptions = {}): ViewHandle {
   const container = useContainer();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [, announced] = useReducer((n: number) => n + 1, 0);
+  // Announcements before the next paint come to one render of a deferred view.
+  const deferring = useRef(false);
+  const rerender = options.deferred
+    ? () => {
+        if (deferring.current) return;
+        deferring.current = true;
+        afterNextPaint(() => {
+          deferring.current = false;
+          startTransition(announced);
+        });
+      }
+    : announced;
   // What the current render watched, with the values it saw.
   const watched = useRef(new Map<Entry<unknown>, unknown>());
   const rendering = new Map<Entry<unknown>, unknown>();

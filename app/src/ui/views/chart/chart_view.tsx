@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useReducer, type ReactNode } from 'react';
 import { hiveProvider } from '../../../app/providers/hive_service';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { weightProvider } from '../../../app/providers/weight_provider';
@@ -16,9 +16,14 @@ export const NO_DATA_PICTURE = '/assets/ic_no_data.png';
 // and draws the curve as soon as the library has arrived.
 const LineChart = lazy(() => import('./line_chart').then((m) => ({ default: m.LineChart })));
 
-/** The chart card of the report: the average, the weight curve with the target, and the periods. */
-export function ChartView(): ReactNode {
-  const ref = useRegistry();
+/**
+ * The chart card of the report: the average, the weight curve with the target, and the periods.
+ * It follows a change of the log in the frame after the report's figures; a tap on one of its
+ * periods shows at once.
+ */
+export const ChartView = memo(function ChartView(): ReactNode {
+  const ref = useRegistry({ deferred: true });
+  const [, showSelection] = useReducer((n: number) => n + 1, 0);
   const state = ref.watch(chartProviderProvider);
   const provider = ref.read(chartProviderProvider.holder);
   // The log, for the dates under the points and in the tooltips.
@@ -64,10 +69,13 @@ export function ChartView(): ReactNode {
             key={selection.name}
             label={selection.label}
             selected={state.chartTimeSelection === selection}
-            onSelected={() => provider.onChartTimeSelected(selection)}
+            onSelected={() => {
+              provider.onChartTimeSelected(selection);
+              showSelection();
+            }}
           />
         ))}
       </RadioGroup>
     </section>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { ChevronRight } from 'lucide-react';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { routerProvider } from '../../../app/common/providers/router_provider';
 import { RouteName } from '../../../app/app_routes';
 import { progressProvider } from '../../../app/providers/progress_provider';
@@ -11,9 +11,12 @@ import { ProgressFigures } from './progress_figures';
 import { progressTexts } from './progress_texts';
 import './progress.css';
 
-/** The report's progress card: trend, rate, what is left and the forecast; opens the page. */
-export function ProgressOverviewCard(): ReactNode {
-  const ref = useRegistry();
+/**
+ * The report's progress card: trend, rate, what is left and the forecast; opens the page. It
+ * follows a change of the log in the frame after the report's figures.
+ */
+export const ProgressOverviewCard = memo(function ProgressOverviewCard(): ReactNode {
+  const ref = useRegistry({ deferred: true });
   const progress = ref.watch(progressProvider);
   const units = ref.watch(unitServiceProvider);
   const s = S.of();
@@ -34,4 +37,4 @@ export function ProgressOverviewCard(): ReactNode {
       </button>
     </section>
   );
-}
+});

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { weightProvider } from '../../../app/providers/weight_provider';
-import { useWatch } from '../../../platform/registry';
+import { useRegistry } from '../../../platform/registry';
 import { WeightLogList } from './weight_log_list';
 
-/** The report's short log: the (at most) 4 newest entries. */
-export function WeightLogView(): ReactNode {
-  const weights = useWatch(weightProvider);
+/**
+ * The report's short log: the (at most) 4 newest entries. It follows a change of the log in the
+ * frame after the report's figures.
+ */
+export const WeightLogView = memo(function WeightLogView(): ReactNode {
+  const weights = useRegistry({ deferred: true }).watch(weightProvider);
   return (
     <section className="weight-log-view">
       <h2 className="weight-log-view__heading">Weight Log</h2>
@@ -14,4 +17,4 @@ export function WeightLogView(): ReactNode {
       </div>
     </section>
   );
-}
+});
