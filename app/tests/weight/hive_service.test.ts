@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Unit } from '../../src/enums';
 import { hiveProvider, weightBox } from '../../src/app/providers/hive_service';
 import { storageProvider } from '../../src/app/providers/storage';
+import type { WeightEntry } from '../../src/app/models/weight_entry';
 import { notices, type Notice } from '../../src/platform/notices';
 import { formatDateFull } from '../../src/app/utils/utils';
 import { at, fixClock, openTestApp, useTestApp, weightKeys } from './harness';
@@ -134,6 +135,50 @@ describe('saving weights', () => {
     expect(weightKeys()).toEqual([0, 1, 2, 3]);
     expect(kgs()).toEqual([73.5, 74, 75, 76]);
     expect(diffs()).toEqual([73.5 - 74, 74 - 75, 75 - 76, null]);
+  });
+});
+
+describe('announcements', () => {
+  // Each change of the log is announced once, whatever it rewrites, so the views and the
+  // holders that watch the log rebuild once per change. Each case starts from three days.
+  const nothing = async () => undefined;
+  let removed: WeightEntry;
+  const remove = async () => {
+    removed = hive().getWeightEntries()[1]!;
+    await hive().removeWeightEntry(removed);
+  };
+  it.each<[string, () => Promise<void>, () => Promise<void>, number[]]>([
+    [
+      'a first entry',
+      () => hive().clearWeightEntries(),
+      () => hive().saveWeightEntry(70, at(2026, 12, 5)),
+      [70],
+    ],
+    ['a past date', nothing, () => hive().saveWeightEntry(76, at(2026, 11, 30)), [72, 74, 75, 76]],
+    ['a removal', nothing, remove, [72, 75]],
+    [
+      'a new weight',
+      nothing,
+      () => hive().updateWeightEntry(hive().getWeightEntries()[2]!, 77),
+      [72, 74, 77],
+    ],
+    ['the undo of a removal', remove, () => hive().restoreWeightEntry(removed), [72, 74, 75]],
+    [
+      'a replaced log',
+      nothing,
+      () => hive().replaceWeightEntries(hive().getWeightEntries().slice(1)),
+      [74, 75],
+    ],
+  ])('announces %s once', async (_, before, change, expected) => {
+    await threeDays();
+    await before();
+    let announced = 0;
+    const count = () => announced++;
+    hive().addListener(count);
+    await change();
+    hive().removeListener(count);
+    expect(kgs()).toEqual(expected);
+    expect(announced).toBe(1);
   });
 });
 

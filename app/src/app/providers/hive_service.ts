@@ -101,7 +101,7 @@ export const SAME_DAY_NOTICE_DELAY_MS = 200;
 
 /**
  * Owns the weight log in "weightBox": saving with the one-entry-per-day rule, removing, and
- * the recalculation of every entry's difference. Announces each completed change.
+ * the recalculation of every entry's difference. Announces each completed change once.
  */
 export class HiveService extends ChangeNotifier {
   private readonly _logger: Logger = getLogger();
@@ -231,8 +231,8 @@ export class HiveService extends ChangeNotifier {
     }
     await weightBox.put(id, entry);
     this._logger.info(`save weightEntry - ${id} - ${kg}`);
-    await this._calculateWeightDifferences();
-    this.notifyListeners();
+    // The recalculation announces the new log; a first entry has nothing to recalculate.
+    if (!(await this._calculateWeightDifferences())) this.notifyListeners();
     // The browser may clear a site's storage unless asked to keep it; once there is data
     // worth keeping, ask, without waiting for the answer.
     if (!last) void requestPersistentStorage();
@@ -272,8 +272,7 @@ export class HiveService extends ChangeNotifier {
     }
     const index = weightBox.values().findIndex(same);
     if (index >= 0) await weightBox.deleteAt(index);
-    await this._calculateWeightDifferences();
-    this.notifyListeners();
+    if (!(await this._calculateWeightDifferences())) this.notifyListeners();
   }
 
   /**
@@ -290,28 +289,28 @@ export class HiveService extends ChangeNotifier {
     } else {
       await this._calculateWeightDifferences(entries);
     }
-    this.notifyListeners();
   }
 
   /**
    * Rewrites every entry with its difference to the entry before it in time, oldest first
-   * under the keys 0 … n−1. The new log replaces the old one in one step, so an interruption
-   * leaves either the old log or the new one.
+   * under the keys 0 … n−1, and announces it. The new log replaces the old one in one step, so
+   * an interruption leaves either the old log or the new one. Fewer than two entries have
+   * nothing to recalculate: false, and nothing is written or announced.
    */
-  async _calculateWeightDifferences(newestFirst = this.getWeightEntries()): Promise<void> {
-    if (newestFirst.length < 2) return;
+  async _calculateWeightDifferences(newestFirst = this.getWeightEntries()): Promise<boolean> {
+    if (newestFirst.length < 2) return false;
     await this._writeLog(withDifferences(newestFirst));
+    return true;
   }
 
   /**
    * Replaces the whole log by `entries` (any order) in one atomic step, with every difference
-   * recalculated, and announces it. A failure leaves the old log.
+   * recalculated, and announces it once. A failure leaves the old log.
    */
   replaceWeightEntries(entries: readonly WeightEntry[]): Promise<void> {
     return this._oneAtATime(async () => {
       const newestFirst = [...entries].sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
       await this._writeLog(newestFirst.length < 2 ? newestFirst : withDifferences(newestFirst));
-      this.notifyListeners();
     });
   }
 
@@ -320,11 +319,9 @@ export class HiveService extends ChangeNotifier {
     if (this._logger.isEnabled(Level.fatal)) {
       for (const e of emitted) this._logger.fatal(e.toString());
     }
-    // The box shows the new log as soon as the replace has started: listeners hear of the
-    // emptied log and of the re-added entries now, and the change completes once the file
-    // holds the new log.
+    // The box shows the new log as soon as the replace has started: listeners hear of it once,
+    // now, and the change completes once the file holds the new log.
     const written = weightBox.replaceAll(emitted);
-    this.notifyListeners();
     this.notifyListeners();
     await this._settled(written);
   }
