@@ -28,7 +28,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
 import { lighthouseFirstVisit } from './lighthouse.js';
 
@@ -149,6 +149,19 @@ async function start(page: Page, origin: string): Promise<Marks> {
   };
 }
 
+/**
+ * Presses `target` with the mouse at its centre, as input from the browser alone: a locator's
+ * click would first set up its own listeners in the page to check what the press hits, and
+ * those would run inside the time being measured.
+ */
+async function press(page: Page, target: Locator): Promise<void> {
+  // The checks alone (visible, still, enabled, the one hit at its place), before the press.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button to press is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function installServiceWorker(page: Page, origin: string): Promise<void> {
   await start(page, origin);
   await page.evaluate(async () => {
@@ -167,7 +180,7 @@ async function timeAdd(page: Page): Promise<number> {
   await wheel.focus();
   for (let i = 0; i < 3; i++) await wheel.press('ArrowUp');
   const before = Math.max(0, ...(await readMarks(page)).map((m) => m.startTime));
-  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await press(page, sheet.getByRole('button', { name: 'Add', exact: true }));
   const marks = await waitForMarks(page, ['press', 'weight-shown'], before);
   return marks['weight-shown']! - marks['press']!;
 }
@@ -195,7 +208,7 @@ const percentile = (values: number[], p: number): number => {
  */
 async function timeFullLog(browser: Browser, page: Page) {
   const before = Math.max(0, ...(await readMarks(page)).map((m) => m.startTime));
-  await page.getByRole('button', { name: 'See more' }).click();
+  await press(page, page.getByRole('button', { name: 'See more' }));
   const marks = await waitForMarks(page, ['press', 'weight-log-shown'], before);
   const body = page.locator('.weight-log-full__body');
   const box = await body.boundingBox();
