@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { and, eq, lt, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { answers } from '../db/schema.js';
+import type { Pieces } from './provider.js';
 
 export interface AnswerTimes {
   /** How long an answer is still produced after its last client went away. */
@@ -27,12 +28,14 @@ export class AnswerRun {
   readonly id = randomUUID();
   readonly pieces: string[] = [];
   done = false;
-  private readonly waiters = new Set<() => void>();
+  /** Told, as it happens, of every new piece and of the end. */
+  private readonly followers = new Set<() => void>();
   private clients = 0;
   private graceTimer: NodeJS.Timeout | null = null;
   private written = 0;
   private writing: Promise<void> = Promise.resolve();
   private flushTimer: NodeJS.Timeout | null = null;
+  private writeBegun = false;
 
   constructor(
     readonly uid: string,
@@ -41,13 +44,27 @@ export class AnswerRun {
     readonly abort: () => void,
   ) {}
 
-  push(piece: string): void {
-    this.pieces.push(piece);
-    this.wake();
-    // The first piece is written as soon as the bytes before it are on their way (an embedded
-    // database works on this thread), so that another instance can serve the answer early.
-    const first = this.written === 0 && this.pieces.length === 1;
-    this.flushTimer ??= setTimeout(() => this.flush(), first ? 0 : FLUSH_MS);
+  /** Adds the pieces that are not empty, and tells the followers; gives their length. */
+  push(pieces: Pieces): number {
+    let chars = 0;
+    if (typeof pieces === 'string') {
+      if (pieces === '') return 0;
+      this.pieces.push(pieces);
+      chars = pieces.length;
+    } else {
+      for (const piece of pieces) {
+        if (piece === '') continue;
+        this.pieces.push(piece);
+        chars += piece.length;
+      }
+      if (chars === 0) return 0;
+    }
+    this.tell();
+    // The followers have had the pieces; the database gets them together, at most every
+    // FLUSH_MS. The first ones go just after their bytes went out (an embedded database works
+    // on this thread), so that another instance can serve the answer early.
+    this.flushTimer ??= setTimeout(this.flush, this.writeBegun ? FLUSH_MS : 0);
+    return chars;
   }
 
   /** The answer is complete, or production ended for good; resolves once it is written. */
@@ -55,10 +72,19 @@ export class AnswerRun {
     if (!this.done) {
       this.done = true;
       this.releaseTimers();
-      this.wake();
+      this.tell();
       this.flush();
     }
     return this.writing;
+  }
+
+  /**
+   * Calls `onChange` after each new piece and at the end, until the returned function is
+   * called. A follower reads what is new from `pieces` and `done`.
+   */
+  follow(onChange: () => void): () => void {
+    this.followers.add(onChange);
+    return () => this.followers.delete(onChange);
   }
 
   /** A client follows the answer; returns the function to call when it goes away. */
@@ -95,16 +121,8 @@ export class AnswerRun {
     }, ms);
   }
 
-  /** Resolves when there is a piece past `count` or the answer is done. */
-  next(count: number): Promise<void> {
-    if (this.pieces.length > count || this.done) return Promise.resolve();
-    return new Promise((resolve) => this.waiters.add(resolve));
-  }
-
-  private wake(): void {
-    const waiters = [...this.waiters];
-    this.waiters.clear();
-    for (const w of waiters) w();
+  private tell(): void {
+    for (const follower of this.followers) follower();
   }
 
   private releaseTimers(): void {
@@ -114,9 +132,10 @@ export class AnswerRun {
     this.flushTimer = null;
   }
 
-  private flush(): void {
+  private readonly flush = (): void => {
     if (this.flushTimer) clearTimeout(this.flushTimer);
     this.flushTimer = null;
+    this.writeBegun = true;
     this.writing = this.writing.then(async () => {
       const from = this.written;
       const fresh = this.pieces.slice(from);
@@ -129,7 +148,7 @@ export class AnswerRun {
         this.store.onError(error);
       }
     });
-  }
+  };
 }
 
 export interface KeptAnswer {

@@ -27,10 +27,12 @@ export const countsAgainstQuota = (kind: AnswerKind | void): boolean => !FREE_KI
 
 /**
  * Something that answers a conversation piece by piece. The conversation ends with the user's
- * question. The pieces are yielded as they become available; aborting the signal must end the
- * iteration promptly (the client has gone away or the server is shutting down). The iteration
- * may end with the kind of answer it was; none means an answer. `context`, when given, is the
- * summary of the user's progress that came with this question: it is for this answer only.
+ * question. The pieces are yielded as they become available: one at a time, or several that
+ * became available together as one array, which costs far less per piece than one step each.
+ * Aborting the signal must end the iteration promptly (the client has gone away or the server
+ * is shutting down). The iteration may end with the kind of answer it was; none means an
+ * answer. `context`, when given, is the summary of the user's progress that came with this
+ * question: it is for this answer only.
  */
 export interface AnswerProvider {
   readonly name: string;
@@ -38,8 +40,11 @@ export interface AnswerProvider {
     conversation: readonly ChatMessage[],
     signal: AbortSignal,
     context?: ProgressContext,
-  ): AsyncIterable<string, AnswerKind | void>;
+  ): AsyncIterable<Pieces, AnswerKind | void>;
 }
+
+/** What one step of an answer gives: a piece, or the pieces that came together. */
+export type Pieces = string | readonly string[];
 
 /** Splits a text into pieces of a few words each, keeping every character. */
 export function splitIntoPieces(text: string, wordsPerPiece = 2): string[] {
@@ -82,23 +87,48 @@ export function pause(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 /**
- * The next step of `pieces`, or null when none comes within `ms`. A step that comes later is
- * dropped, and its failure too: the caller stops the iteration after a time-out.
+ * The steps of an iteration, each waited for at most `ms`: a step that does not come in time
+ * is given as null, and the caller then stops the iteration (a step that comes later is
+ * dropped, and its failure too). One timer serves every step: when it fires during a step
+ * that has waited less than `ms`, it is set again for the rest of that time.
  */
-export async function nextWithin<T, R>(
-  pieces: AsyncIterator<T, R>,
-  ms: number,
-): Promise<IteratorResult<T, R> | null> {
-  const step = pieces.next();
-  let timer: NodeJS.Timeout | undefined;
-  const silence = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  try {
-    const first = await Promise.race([step, silence]);
+export class StepsWithin<T, R> {
+  private waitingSince = 0;
+  private timer: NodeJS.Timeout | null = null;
+  private silent = false;
+  private fellSilent: (silence: null) => void = () => {};
+  private readonly silence = new Promise<null>((resolve) => (this.fellSilent = resolve));
+
+  constructor(
+    private readonly steps: AsyncIterator<T, R>,
+    private readonly ms: number,
+  ) {}
+
+  async next(): Promise<IteratorResult<T, R> | null> {
+    if (this.silent) return null;
+    this.waitingSince = performance.now();
+    this.timer ??= setTimeout(this.check, this.ms);
+    const step = this.steps.next();
+    const first = await Promise.race([step, this.silence]);
     if (first === null) step.catch(() => undefined);
+    this.waitingSince = 0;
     return first;
-  } finally {
-    clearTimeout(timer);
   }
+
+  /** Clears the timer; call it once the iteration is over. */
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private readonly check = (): void => {
+    const waited = this.waitingSince === 0 ? 0 : performance.now() - this.waitingSince;
+    if (this.waitingSince !== 0 && waited >= this.ms) {
+      this.timer = null;
+      this.silent = true;
+      this.fellSilent(null);
+    } else {
+      this.timer = setTimeout(this.check, this.ms - waited);
+    }
+  };
 }

@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import type { OutgoingHttpHeaders } from 'node:http';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { loggableError, parseBody, requireUser } from '../http.js';
@@ -10,7 +10,7 @@ import {
   streamingBodySchema,
   type ConversationLimits,
 } from './conversation.js';
-import { countsAgainstQuota, nextWithin, type AnswerProvider } from './provider.js';
+import { countsAgainstQuota, StepsWithin, type AnswerProvider, type Pieces } from './provider.js';
 import { SSE_END, sseEvent } from './sse.js';
 import type { AnswerRun, AnswerStore, KeptAnswer } from './answers.js';
 
@@ -92,12 +92,12 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
 
       const answer = provider.answer(conversation, controller.signal, body.context);
       const pieces = answer[Symbol.asyncIterator]();
-      let first: string | undefined;
+      let first: Pieces | undefined;
       try {
         for (;;) {
           const step = await pieces.next();
           if (step.done) break;
-          if (step.value !== '') {
+          if (holdsText(step.value)) {
             first = step.value;
             break;
           }
@@ -117,15 +117,14 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         return reply.code(503).send({ error: 'The answer service is unavailable' });
       }
 
-      // The answer has begun: its unit no longer holds other questions of the user waiting.
-      await quota.settle(unit);
       // From here the answer is produced apart from this connection: a client that drops
-      // leaves it running for the grace time, and every piece is kept for a resume.
+      // leaves it running for the grace time, and every piece is kept for a resume. The first
+      // piece leaves before anything else is done.
       const run = answers.start(req.uid, () => controller.abort());
-      run.push(first);
+      let sentChars = run.push(first);
       onClientGone = run.attach();
+      sendRun(reply, run, 0);
       const log = req.log;
-      let sentChars = first.length;
       // The answer service failing or falling silent after a few words has not answered.
       const cutShort = async (): Promise<void> => {
         if (sentChars >= deps.countsAfterChars) return;
@@ -134,9 +133,14 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
           .catch((e: unknown) => log.error({ failure: loggableError(e) }, 'giving back failed'));
       };
       void (async () => {
+        // The answer has begun: its unit no longer holds other questions of the user waiting.
+        await quota
+          .settle(unit)
+          .catch((e: unknown) => log.error({ failure: loggableError(e) }, 'settling failed'));
+        const steps = new StepsWithin(pieces, deps.idleTimeoutMs);
         try {
           for (;;) {
-            const step = await nextWithin(pieces, deps.idleTimeoutMs);
+            const step = await steps.next();
             if (step === null) {
               log.warn({ provider: provider.name }, 'answer provider fell silent, answer ended');
               controller.abort();
@@ -149,10 +153,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
               break;
             }
             if (controller.signal.aborted) break;
-            if (step.value !== '') {
-              run.push(step.value);
-              sentChars += step.value.length;
-            }
+            sentChars += run.push(step.value);
           }
         } catch (error) {
           log.warn(
@@ -161,13 +162,14 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
           );
           await cutShort();
         } finally {
+          steps.stop();
           await pieces.return?.(undefined).catch(() => undefined);
           // Kept as ended before it stops counting as running, so that shutdown and any
           // instance that follows it find the whole answer once it is no longer running.
           await answers.end(run).finally(finish);
         }
       })();
-      return sendEvents(reply, run.id, followRun(run, 0));
+      return reply;
     },
   );
 
@@ -190,33 +192,53 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         if (local.uid !== req.uid) return missing();
         const leave = local.attach();
         reply.raw.once('close', leave);
-        return sendEvents(reply, id, followRun(local, after));
+        sendRun(reply, local, after);
+        return reply;
       }
       const kept = await answers.read(id);
       if (!kept || kept.uid !== req.uid) return missing();
       if (kept.expiresAt.getTime() <= now().getTime()) {
         return reply.code(410).send({ error: 'The answer is no longer kept' });
       }
-      return sendEvents(reply, id, followKept(id, kept, after));
+      return sendKept(reply, id, followKept(id, kept, after));
     },
   );
 
-  /** The events of a run from the one after `after`; several waiting ones go out together. */
-  async function* followRun(run: AnswerRun, after: number): AsyncGenerator<string> {
+  /**
+   * Sends the events of a run from the one after `after`, each time the run tells of new
+   * pieces: written at once, in the turn they arrived in, and the ones that arrived together
+   * in one write. While the client reads slower than the pieces come, they wait in the run
+   * and leave together once it has read the ones before.
+   */
+  function sendRun(reply: FastifyReply, run: AnswerRun, after: number): void {
+    const res = openEvents(reply, run.id);
     let sent = after;
-    for (;;) {
+    let full = false;
+    const onChange = (): void => {
+      if (full || res.destroyed) return;
+      const { pieces } = run;
       let frames = '';
-      while (sent < run.pieces.length) {
+      while (sent < pieces.length) {
         sent++;
-        frames += sseEvent(run.pieces[sent - 1] ?? '', sent);
+        frames += sseEvent(pieces[sent - 1] ?? '', sent);
       }
       if (run.done) {
-        yield frames + SSE_END;
+        unfollow();
+        res.end(frames + SSE_END);
         return;
       }
-      if (frames !== '') yield frames;
-      await run.next(sent);
-    }
+      if (frames === '') return;
+      full = !send(res, frames);
+      if (full) {
+        res.once('drain', () => {
+          full = false;
+          onChange();
+        });
+      }
+    };
+    const unfollow = run.follow(onChange);
+    res.once('close', unfollow);
+    onChange();
   }
 
   /**
@@ -250,36 +272,19 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     }
   }
 
-  /**
-   * Writes the events straight to the response as they come; a response stream in between
-   * would hold them back. The first write leaves at once. After that Node keeps the socket
-   * corked for the rest of the turn after a write, so pieces that arrived together leave in
-   * one write instead of one system call each.
-   */
-  async function sendEvents(
+  /** Sends the events of an answer kept in the database as they are read. */
+  async function sendKept(
     reply: FastifyReply,
     answerId: string,
     events: AsyncGenerator<string>,
   ): Promise<FastifyReply> {
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      ...(reply.getHeaders() as OutgoingHttpHeaders),
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      'x-accel-buffering': 'no',
-      'x-answer-id': answerId,
-    });
+    const res = openEvents(reply, answerId);
     const gone = new AbortController();
     res.once('close', () => gone.abort());
     try {
-      let first = true;
       for await (const frames of events) {
         if (res.destroyed) break;
-        const room = res.write(frames);
-        if (first) res.socket?.uncork();
-        first = false;
-        if (!room) await once(res, 'drain', { signal: gone.signal });
+        if (!send(res, frames)) await once(res, 'drain', { signal: gone.signal });
       }
       res.end();
     } catch (error) {
@@ -291,6 +296,37 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     return reply;
   }
 }
+
+/**
+ * Takes the response out of the framework's hands and sends the head of an event stream: the
+ * events are written straight to the response, since a stream in between would hold them back.
+ */
+function openEvents(reply: FastifyReply, answerId: string): ServerResponse {
+  reply.hijack();
+  const res = reply.raw;
+  res.writeHead(200, {
+    ...(reply.getHeaders() as OutgoingHttpHeaders),
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache, no-transform',
+    'x-accel-buffering': 'no',
+    'x-answer-id': answerId,
+  });
+  return res;
+}
+
+/**
+ * Writes events and lets them leave at once: a write corks the socket for the rest of the
+ * turn, which would keep them until every piece of the turn is done. Whether there is room for
+ * more, as `write` tells.
+ */
+function send(res: ServerResponse, frames: string): boolean {
+  const room = res.write(frames);
+  res.socket?.uncork();
+  return room;
+}
+
+const holdsText = (pieces: Pieces): boolean =>
+  typeof pieces === 'string' ? pieces !== '' : pieces.some((piece) => piece !== '');
 
 const ANSWER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 

@@ -1,5 +1,4 @@
-import OpenAI from 'openai';
-import type { AnswerProvider, ChatMessage } from '../provider.js';
+import type { AnswerProvider, ChatMessage, Pieces } from '../provider.js';
 import { progressFacts, type ProgressContext } from '../progress/index.js';
 import { SAFETY_RULES } from '../safety/index.js';
 
@@ -19,58 +18,137 @@ export interface OpenAiOptions {
   readonly timeoutMs: number;
 }
 
-/** Streams answers from any chat-completions endpoint that speaks the OpenAI wire format. */
+/** The answer service answered with an error status, or not in time. */
+export class UpstreamError extends Error {
+  override readonly name = 'UpstreamError';
+
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** At most this much of an error answer is read for its message. */
+const ERROR_BODY_CHARS = 2000;
+
+/**
+ * Streams answers from any chat-completions endpoint that speaks the OpenAI wire format. The
+ * request and its event stream are handled here, with nothing in between that would cost time
+ * before the first piece or for each piece.
+ */
 export class OpenAiProvider implements AnswerProvider {
   readonly name = 'openai';
-  private readonly client: OpenAI;
+  private readonly url: string;
+  private readonly headers: Record<string, string>;
 
   constructor(private readonly opts: OpenAiOptions) {
-    this.client = new OpenAI({
-      baseURL: opts.baseUrl,
-      apiKey: opts.apiKey,
-      timeout: opts.timeoutMs,
-      // A retry would happen while the user watches an empty answer; failing fast gives the unit back.
-      maxRetries: 0,
-    });
+    this.url = `${opts.baseUrl.replace(/\/+$/, '')}/chat/completions`;
+    this.headers = {
+      'content-type': 'application/json',
+      accept: 'text/event-stream',
+      authorization: `Bearer ${opts.apiKey}`,
+    };
   }
 
   /**
-   * Yields each piece of the answer as it arrives. The body is read here rather than through
-   * the client library's stream, which costs several times more per piece.
+   * Yields the first piece of the answer on its own as soon as it is read, then the pieces of
+   * each chunk that arrives together. The answer service has `timeoutMs` to begin answering; no
+   * request is tried again, since a retry would happen while the user watches an empty answer.
    */
   async *answer(
     conversation: readonly ChatMessage[],
     signal: AbortSignal,
     context?: ProgressContext,
-  ): AsyncIterable<string> {
+  ): AsyncIterable<Pieces> {
     const system = context ? `${SYSTEM_PROMPT}\n\n${progressFacts(context)}` : SYSTEM_PROMPT;
-    const response = await this.client.chat.completions
-      .create(
-        {
-          model: this.opts.model,
-          stream: true,
-          messages: [
-            { role: 'system', content: system },
-            ...conversation.map((m) => ({ role: m.role, content: m.content })),
-          ],
-        },
-        { signal },
-      )
-      .asResponse();
-    if (!response.body) return;
-    const reader = response.body.getReader();
-    const events = new CompletionEvents();
+    const body = JSON.stringify({
+      model: this.opts.model,
+      stream: true,
+      messages: [
+        { role: 'system', content: system },
+        ...conversation.map((m) => ({ role: m.role, content: m.content })),
+      ],
+    });
+    // One signal for both the caller's abort and the time the service has to begin.
+    const request = new AbortController();
+    const stop = (): void => request.abort(signal.reason);
+    if (signal.aborted) return;
+    signal.addEventListener('abort', stop, { once: true });
+    const timer = setTimeout(
+      () => request.abort(new UpstreamError('the answer service did not answer in time')),
+      this.opts.timeoutMs,
+    );
     try {
-      for (;;) {
+      let response: Response;
+      try {
+        response = await fetch(this.url, {
+          method: 'POST',
+          headers: this.headers,
+          body,
+          signal: request.signal,
+        });
+      } finally {
+        clearTimeout(timer);
+      }
+      if (!response.ok) throw await failure(response);
+      if (!response.body) return;
+      const reader = response.body.getReader();
+      const events = new CompletionEvents();
+      let started = false;
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          events.add(value);
+          if (!started) {
+            const first = events.take(1);
+            if (first.length > 0) {
+              started = true;
+              yield first;
+            }
+          }
+          const rest = events.take();
+          if (rest.length > 0) yield rest;
+          if (events.finished) return;
+        }
+      } finally {
+        await reader.cancel().catch(() => undefined);
+      }
+    } finally {
+      signal.removeEventListener('abort', stop);
+    }
+  }
+}
+
+/** The error of an answer that is not a stream: its status, and the message it carries. */
+async function failure(response: Response): Promise<UpstreamError> {
+  let text = '';
+  if (response.body) {
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    try {
+      while (text.length < ERROR_BODY_CHARS) {
         const { done, value } = await reader.read();
         if (done) break;
-        for (const piece of events.push(value)) yield piece;
-        if (events.finished) return;
+        text += decoder.decode(value, { stream: true });
       }
+    } catch {
+      // what was read is all there is
     } finally {
       await reader.cancel().catch(() => undefined);
     }
   }
+  let message = '';
+  try {
+    const parsed = JSON.parse(text) as { error?: { message?: unknown } };
+    if (typeof parsed.error?.message === 'string') message = `: ${parsed.error.message}`;
+  } catch {
+    // not a whole JSON error body
+  }
+  const status = response.status;
+  return new UpstreamError(`the answer service answered ${status}${message}`, status);
 }
 
 /**
@@ -80,27 +158,29 @@ export class OpenAiProvider implements AnswerProvider {
  */
 export class CompletionEvents {
   private readonly decoder = new TextDecoder();
-  private rest = '';
+  /** Text received and not read yet, from `at`; it ends with an incomplete line, if any. */
+  private text = '';
+  private at = 0;
   finished = false;
 
-  /** The answer pieces of the lines that this chunk completes. */
-  push(bytes: Uint8Array): string[] {
-    const text = this.rest + this.decoder.decode(bytes, { stream: true });
-    const end = text.lastIndexOf('\n');
-    if (end < 0) {
-      this.rest = text;
-      return [];
-    }
-    this.rest = text.slice(end + 1);
+  add(bytes: Uint8Array): void {
+    this.text = this.text.slice(this.at) + this.decoder.decode(bytes, { stream: true });
+    this.at = 0;
+  }
+
+  /** The answer pieces of the complete lines received, at most `max` of them. */
+  take(max = Infinity): string[] {
     const pieces: string[] = [];
-    let at = 0;
-    while (at <= end && !this.finished) {
-      const next = text.indexOf('\n', at);
-      const line =
-        text.charCodeAt(next - 1) === 13 ? text.slice(at, next - 1) : text.slice(at, next);
-      at = next + 1;
-      if (!line.startsWith('data:')) continue;
-      const data = line.charCodeAt(5) === 32 ? line.slice(6) : line.slice(5);
+    const text = this.text;
+    while (!this.finished && pieces.length < max) {
+      const next = text.indexOf('\n', this.at);
+      if (next < 0) break;
+      const start = this.at;
+      this.at = next + 1;
+      // "data:" and an optional space, then the data up to an optional carriage return.
+      if (!text.startsWith('data:', start)) continue;
+      const from = text.charCodeAt(start + 5) === 32 ? start + 6 : start + 5;
+      const data = text.slice(from, text.charCodeAt(next - 1) === 13 ? next - 1 : next);
       if (data === '[DONE]') {
         this.finished = true;
         break;
