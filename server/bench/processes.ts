@@ -1,6 +1,7 @@
 // Servers for the benchmarks, each in a process of its own as a deployment runs it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { tempDir } from '../tests/helpers.js';
 
@@ -76,6 +77,42 @@ export async function startBareProcess(): Promise<ServerProcess> {
   const base = `http://127.0.0.1:${port}`;
   await waitUntilUp(base, child, '/user');
   return { base, pid: child.pid!, stop: stopper(child) };
+}
+
+export interface UpstreamProcess {
+  readonly url: string;
+  /** Sets the pause between pieces for the answers from now on. */
+  pace(ms: number): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** A fake answer service streaming `pieces` pieces, in its own process. */
+export async function startUpstreamProcess(pieces: number): Promise<UpstreamProcess> {
+  const child = spawn('node', ['--import', 'tsx', path.join('bench', 'upstream.ts')], {
+    cwd: serverRoot,
+    env: { ...process.env, PIECES: String(pieces) },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = readline.createInterface({ input: child.stdout! });
+  const nextLine = (): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const exited = (): void => reject(new Error('the fake answer service exited'));
+      child.once('exit', exited);
+      lines.once('line', (line) => {
+        child.off('exit', exited);
+        resolve(line);
+      });
+    });
+  const url = await nextLine();
+  return {
+    url,
+    async pace(ms) {
+      const answered = nextLine();
+      child.stdin!.write(`pace ${ms}\n`);
+      if ((await answered) !== `paced ${ms}`) throw new Error('the fake answer service did not pace');
+    },
+    stop: stopper(child),
+  };
 }
 
 /** Resident and peak resident memory of a process, in megabytes (Linux). */

@@ -9,6 +9,7 @@ import {
   residentMb,
   startBareProcess,
   startServerProcess,
+  startUpstreamProcess,
   type ServerProcess,
 } from './processes.js';
 
@@ -127,8 +128,7 @@ const holdsContent = (chunk: string): boolean => /"content":"[^"]/.test(chunk);
 const PIECES = 500;
 
 async function benchRelay(): Promise<void> {
-  const upstream = await new FakeUpstream().start();
-  upstream.pieces = Array.from({ length: PIECES }, (_, i) => `piece ${i} `);
+  const upstream = await startUpstreamProcess(PIECES);
   const server = await startServerProcess({
     ...LOAD_LIMITS,
     KALVIO_ANSWER_PROVIDER: 'openai',
@@ -153,7 +153,7 @@ async function benchRelay(): Promise<void> {
       ['fast', 0],
       ['paced', 1],
     ] as const) {
-      upstream.delayMs = delayMs;
+      await upstream.pace(delayMs);
       for (let i = 0; i < 3; i++) {
         await timeStream(direct, holdsContent);
         await timeStream(relayed);

@@ -88,15 +88,22 @@ class LocalCounts {
     await loading;
   }
 
-  /** Writes a change after the ones before it; nobody waits for it but `flush`. */
+  /**
+   * Writes a change after the ones before it; nobody waits for it but `flush`. The write starts
+   * in a later turn of the event loop: the embedded database works on this thread, and would
+   * otherwise hold up what the request that made the change sends next (an answer's request
+   * to the answer service, its first piece).
+   */
   writeThrough(write: () => Promise<unknown>, onError: (error: unknown) => void): void {
-    this.writes = this.writes.then(write).catch(onError);
+    this.writes = this.writes.then(laterTurn).then(write).catch(onError);
   }
 
   flush(): Promise<unknown> {
     return this.writes;
   }
 }
+
+const laterTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 const localCountsOf = new WeakMap<Db, LocalCounts>();
 

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import https from 'node:https';
 import type { AnswerProvider, ChatMessage, Pieces } from '../provider.js';
 import { progressFacts, type ProgressContext } from '../progress/index.js';
 import { SAFETY_RULES } from '../safety/index.js';
@@ -35,16 +37,22 @@ const ERROR_BODY_CHARS = 2000;
 
 /**
  * Streams answers from any chat-completions endpoint that speaks the OpenAI wire format. The
- * request and its event stream are handled here, with nothing in between that would cost time
- * before the first piece or for each piece.
+ * request and its event stream are handled here, on the plain HTTP client, with nothing in
+ * between that would cost time before the first piece or for each piece.
  */
 export class OpenAiProvider implements AnswerProvider {
   readonly name = 'openai';
-  private readonly url: string;
+  private readonly url: URL;
+  private readonly agent: http.Agent;
   private readonly headers: Record<string, string>;
 
   constructor(private readonly opts: OpenAiOptions) {
-    this.url = `${opts.baseUrl.replace(/\/+$/, '')}/chat/completions`;
+    this.url = new URL(`${opts.baseUrl.replace(/\/+$/, '')}/chat/completions`);
+    // Connections are kept for the next answers: no connection set-up before their first piece.
+    this.agent =
+      this.url.protocol === 'https:'
+        ? new https.Agent({ keepAlive: true })
+        : new http.Agent({ keepAlive: true });
     this.headers = {
       'content-type': 'application/json',
       accept: 'text/event-stream',
@@ -54,91 +62,94 @@ export class OpenAiProvider implements AnswerProvider {
 
   /**
    * Yields the first piece of the answer on its own as soon as it is read, then the pieces of
-   * each chunk that arrives together. The answer service has `timeoutMs` to begin answering; no
-   * request is tried again, since a retry would happen while the user watches an empty answer.
+   * each chunk that arrives together.
    */
   async *answer(
     conversation: readonly ChatMessage[],
     signal: AbortSignal,
     context?: ProgressContext,
   ): AsyncIterable<Pieces> {
-    const system = context ? `${SYSTEM_PROMPT}\n\n${progressFacts(context)}` : SYSTEM_PROMPT;
-    const body = JSON.stringify({
-      model: this.opts.model,
-      stream: true,
-      messages: [
-        { role: 'system', content: system },
-        ...conversation.map((m) => ({ role: m.role, content: m.content })),
-      ],
-    });
-    // One signal for both the caller's abort and the time the service has to begin.
-    const request = new AbortController();
-    const stop = (): void => request.abort(signal.reason);
     if (signal.aborted) return;
-    signal.addEventListener('abort', stop, { once: true });
-    const timer = setTimeout(
-      () => request.abort(new UpstreamError('the answer service did not answer in time')),
-      this.opts.timeoutMs,
+    const system = context ? `${SYSTEM_PROMPT}\n\n${progressFacts(context)}` : SYSTEM_PROMPT;
+    const response = await this.post(
+      JSON.stringify({
+        model: this.opts.model,
+        stream: true,
+        messages: [
+          { role: 'system', content: system },
+          ...conversation.map((m) => ({ role: m.role, content: m.content })),
+        ],
+      }),
+      signal,
     );
     try {
-      let response: Response;
-      try {
-        response = await fetch(this.url, {
-          method: 'POST',
-          headers: this.headers,
-          body,
-          signal: request.signal,
-        });
-      } finally {
-        clearTimeout(timer);
-      }
-      if (!response.ok) throw await failure(response);
-      if (!response.body) return;
-      const reader = response.body.getReader();
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status >= 300) throw await failure(response);
       const events = new CompletionEvents();
       let started = false;
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          events.add(value);
-          if (!started) {
-            const first = events.take(1);
-            if (first.length > 0) {
-              started = true;
-              yield first;
-            }
+      for await (const chunk of response.iterator({ destroyOnReturn: false })) {
+        events.add(chunk as Buffer);
+        if (!started) {
+          const first = events.take(1);
+          if (first.length > 0) {
+            started = true;
+            yield first;
           }
-          const rest = events.take();
-          if (rest.length > 0) yield rest;
-          if (events.finished) return;
         }
-      } finally {
-        await reader.cancel().catch(() => undefined);
+        const rest = events.take();
+        if (rest.length > 0) yield rest;
+        if (events.finished) return;
       }
     } finally {
-      signal.removeEventListener('abort', stop);
+      // A complete answer leaves its connection to the next request; any other closes it.
+      if (response.complete) response.resume();
+      else response.destroy();
     }
+  }
+
+  /**
+   * Sends the request; resolves with the answer once its head has come. The answer service
+   * has `timeoutMs` to begin answering; no request is tried again, since a retry would happen
+   * while the user watches an empty answer.
+   */
+  private post(body: string, signal: AbortSignal): Promise<http.IncomingMessage> {
+    const send = this.url.protocol === 'https:' ? https.request : http.request;
+    return new Promise((resolve, reject) => {
+      const req = send(this.url, {
+        method: 'POST',
+        agent: this.agent,
+        headers: { ...this.headers, 'content-length': Buffer.byteLength(body) },
+        signal,
+      });
+      const timer = setTimeout(
+        () => req.destroy(new UpstreamError('the answer service did not answer in time')),
+        this.opts.timeoutMs,
+      );
+      req.once('response', (res) => {
+        clearTimeout(timer);
+        resolve(res);
+      });
+      // Failures after the head reach the reader through the answer.
+      req.on('error', (error) => {
+        clearTimeout(timer);
+        reject(error);
+      });
+      req.end(body);
+    });
   }
 }
 
 /** The error of an answer that is not a stream: its status, and the message it carries. */
-async function failure(response: Response): Promise<UpstreamError> {
+async function failure(response: http.IncomingMessage): Promise<UpstreamError> {
   let text = '';
-  if (response.body) {
-    const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    try {
-      while (text.length < ERROR_BODY_CHARS) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        text += decoder.decode(value, { stream: true });
-      }
-    } catch {
-      // what was read is all there is
-    } finally {
-      await reader.cancel().catch(() => undefined);
+  const decoder = new TextDecoder();
+  try {
+    for await (const chunk of response) {
+      text += decoder.decode(chunk as Buffer, { stream: true });
+      if (text.length >= ERROR_BODY_CHARS) break;
     }
+  } catch {
+    // what was read is all there is
   }
   let message = '';
   try {
@@ -147,7 +158,7 @@ async function failure(response: Response): Promise<UpstreamError> {
   } catch {
     // not a whole JSON error body
   }
-  const status = response.status;
+  const status = response.statusCode ?? 0;
   return new UpstreamError(`the answer service answered ${status}${message}`, status);
 }
 
