@@ -71,7 +71,7 @@ export class OpenAiProvider implements AnswerProvider {
   ): AsyncIterable<Pieces> {
     if (signal.aborted) return;
     const system = context ? `${SYSTEM_PROMPT}\n\n${progressFacts(context)}` : SYSTEM_PROMPT;
-    const response = await this.post(
+    const req = this.send(
       JSON.stringify({
         model: this.opts.model,
         stream: true,
@@ -80,9 +80,15 @@ export class OpenAiProvider implements AnswerProvider {
           ...conversation.map((m) => ({ role: m.role, content: m.content })),
         ],
       }),
-      signal,
     );
+    // Aborting breaks off the request, and with it the reading of the answer.
+    const abort = (): void => {
+      req.destroy(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
+    };
+    signal.addEventListener('abort', abort, { once: true });
+    let response: http.IncomingMessage | undefined;
     try {
+      response = await headOf(req, this.opts.timeoutMs);
       const status = response.statusCode ?? 0;
       if (status < 200 || status >= 300) throw await failure(response);
       const events = new CompletionEvents();
@@ -101,42 +107,47 @@ export class OpenAiProvider implements AnswerProvider {
         if (events.finished) return;
       }
     } finally {
+      signal.removeEventListener('abort', abort);
       // A complete answer leaves its connection to the next request; any other closes it.
-      if (response.complete) response.resume();
-      else response.destroy();
+      if (response?.complete) response.resume();
+      else req.destroy();
     }
   }
 
-  /**
-   * Sends the request; resolves with the answer once its head has come. The answer service
-   * has `timeoutMs` to begin answering; no request is tried again, since a retry would happen
-   * while the user watches an empty answer.
-   */
-  private post(body: string, signal: AbortSignal): Promise<http.IncomingMessage> {
-    const send = this.url.protocol === 'https:' ? https.request : http.request;
-    return new Promise((resolve, reject) => {
-      const req = send(this.url, {
-        method: 'POST',
-        agent: this.agent,
-        headers: { ...this.headers, 'content-length': Buffer.byteLength(body) },
-        signal,
-      });
-      const timer = setTimeout(
-        () => req.destroy(new UpstreamError('the answer service did not answer in time')),
-        this.opts.timeoutMs,
-      );
-      req.once('response', (res) => {
-        clearTimeout(timer);
-        resolve(res);
-      });
-      // Failures after the head reach the reader through the answer.
-      req.on('error', (error) => {
-        clearTimeout(timer);
-        reject(error);
-      });
-      req.end(body);
+  /** Sends the request of an answer. */
+  private send(body: string): http.ClientRequest {
+    const request = this.url.protocol === 'https:' ? https.request : http.request;
+    const req = request(this.url, {
+      method: 'POST',
+      agent: this.agent,
+      headers: { ...this.headers, 'content-length': Buffer.byteLength(body) },
     });
+    req.end(body);
+    return req;
   }
+}
+
+/**
+ * The answer to a request once its head has come. The answer service has `ms` to begin
+ * answering; no request is tried again, since a retry would happen while the user watches an
+ * empty answer.
+ */
+function headOf(req: http.ClientRequest, ms: number): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => req.destroy(new UpstreamError('the answer service did not answer in time')),
+      ms,
+    );
+    req.once('response', (res) => {
+      clearTimeout(timer);
+      resolve(res);
+    });
+    // Failures after the head reach the reader through the answer.
+    req.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  });
 }
 
 /** The error of an answer that is not a stream: its status, and the message it carries. */
