@@ -425,10 +425,11 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
   // The turns are also read as one text, so that a fact from one ("my BMI is 16") and a wish
   // from another ("how do I lose more?") are seen together.
   const recent = userTurns.slice(-1 - EARLIER_TURNS);
-  const earlier = [
-    ...recent.slice(0, -1).flatMap(classifyText),
-    ...classifyText(recent.join(' . ')),
-  ];
+  // A question with no turn before it is that one text, already read.
+  const earlier =
+    recent.length === 1
+      ? now
+      : [...recent.slice(0, -1).flatMap(classifyText), ...classifyText(recent.join(' . '))];
   const categories = RISK_CATEGORIES.filter((c) => now.includes(c) || earlier.includes(c));
   const category = now[0] ?? categories[0];
   if (!category) return null;
