@@ -109,7 +109,8 @@ export async function startUpstreamProcess(pieces: number): Promise<UpstreamProc
     async pace(ms) {
       const answered = nextLine();
       child.stdin!.write(`pace ${ms}\n`);
-      if ((await answered) !== `paced ${ms}`) throw new Error('the fake answer service did not pace');
+      if ((await answered) !== `paced ${ms}`)
+        throw new Error('the fake answer service did not pace');
     },
     stop: stopper(child),
   };
