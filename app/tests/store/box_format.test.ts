@@ -7,7 +7,7 @@ import { AppMessage } from '../../src/app/features/chat/model/app_message';
 import { Role } from '../../src/app/features/chat/model/role';
 import { WeightEntry } from '../../src/app/models/weight_entry';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
-import { crc32 } from '../../src/store/box/crc32';
+import { crc32, RangeCrc32 } from '../../src/store/box/crc32';
 import { DateTime } from '../../src/store/date_time';
 import { hex, makeStore, tempDir } from './helpers';
 
@@ -36,10 +36,11 @@ describe('frames on disk', () => {
     // start at the start of their buffer.
     for (const viewAt of [0, 1, 3])
       for (const start of [0, 1, 2, 3])
-        for (const length of [0, 7, 8, 255, 256, 257, 271, 1000, 1003]) {
+        for (const length of [0, 7, 8, 31, 32, 33, 88, 255, 256, 257, 271, 1000, 1003]) {
           const view = data.subarray(viewAt);
           const expected = bitwise(view.subarray(start, start + length));
           expect(crc32(view, start, start + length)).toBe(expected);
+          expect(new RangeCrc32(view).of(start, start + length)).toBe(expected);
         }
   });
 

@@ -23,6 +23,8 @@ const TABLES = (() => {
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 // Below this, lining up on a word boundary and making the word view costs more than it saves.
 const WORDS_FROM = 256;
+// The same with a word view that is already made.
+const WORD_RANGE_FROM = 32;
 
 /** CRC-32 of `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
@@ -49,14 +51,32 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
 
 /** The same sum for long ranges: up to a word boundary by bytes, then 16 bytes as 4 words. */
 function crc32ByWords(bytes: Uint8Array, start: number, end: number): number {
+  let i = start;
+  const base = bytes.byteOffset;
+  while (((base + i) & 3) !== 0) i++;
+  const words = new Uint32Array(bytes.buffer, base + i, (end - i) >>> 2);
+  return crc32Aligned(bytes, start, end, words, i);
+}
+
+/**
+ * The sum of `bytes[start, end)` where `words[0]` covers `bytes[wordsAt, wordsAt + 4)` and
+ * `wordsAt` is the first word boundary of the buffer at or after `start`, or the one before it
+ * when `start` lies within the words.
+ */
+function crc32Aligned(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  words: Uint32Array,
+  wordsAt: number,
+): number {
   const t = TABLES;
   let crc = 0xffffffff;
   let i = start;
-  const base = bytes.byteOffset;
-  for (; ((base + i) & 3) !== 0; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-  const words = new Uint32Array(bytes.buffer, base + i, (end - i) >>> 2);
-  const steps = words.length >>> 2;
-  for (let w = 0; w < steps * 4; w += 4) {
+  for (; ((i - wordsAt) & 3) !== 0; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  const first = (i - wordsAt) >>> 2;
+  const steps = (end - i) >>> 4;
+  for (let w = first, last = first + steps * 4; w < last; w += 4) {
     const a = words[w]! ^ crc;
     const b = words[w + 1]!;
     const c = words[w + 2]!;
@@ -81,4 +101,31 @@ function crc32ByWords(bytes: Uint8Array, start: number, end: number): number {
   }
   for (i += steps * 16; i < end; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * Sums of many ranges of one byte array, such as the frames of a file: the word view over the
+ * whole array is made once, so that short ranges take whole words too.
+ */
+export class RangeCrc32 {
+  private readonly _words: Uint32Array | null;
+  /** Index in the bytes of the first word. */
+  private readonly _wordsAt: number;
+
+  constructor(private readonly _bytes: Uint8Array) {
+    const wordsAt = (4 - (_bytes.byteOffset & 3)) & 3;
+    const count = Math.max(0, _bytes.length - wordsAt) >>> 2;
+    this._words =
+      LITTLE_ENDIAN && count > 0
+        ? new Uint32Array(_bytes.buffer, _bytes.byteOffset + wordsAt, count)
+        : null;
+    this._wordsAt = wordsAt;
+  }
+
+  /** CRC-32 of `bytes[start, end)`. */
+  of(start: number, end: number): number {
+    const words = this._words;
+    if (words === null || end - start < WORD_RANGE_FROM) return crc32(this._bytes, start, end);
+    return crc32Aligned(this._bytes, start, end, words, this._wordsAt);
+  }
 }

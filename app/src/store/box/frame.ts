@@ -2,7 +2,7 @@
 // the replay of a whole file into the index of live keys.
 import { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
-import { crc32 } from './crc32';
+import { crc32, RangeCrc32 } from './crc32';
 import type { TypeRegistry } from './type_registry';
 
 export type BoxKey = number | string;
@@ -109,6 +109,7 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBo
   const entries = new Map<BoxKey, BoxEntry>();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BinaryReader(bytes, registry);
+  const sums = new RangeCrc32(bytes);
   let offset = 0;
   let stale = 0;
   let maxIntKey = -1;
@@ -118,7 +119,7 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBo
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_LENGTH || length > size - offset) break;
     const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) break;
+    if (view.getUint32(crcAt, true) !== sums.of(offset, crcAt)) break;
     reader.reset(offset + 4, crcAt);
     const key = readKey(reader);
     frames++;
