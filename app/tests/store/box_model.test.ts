@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import type { FileSystem } from '../../src/platform/files/file_system';
 import type { Box, BoxKey } from '../../src/store/box/box';
-import { compareKeys } from '../../src/store/box/frame';
+import { BoxEntry, compareKeys, KeyIndex } from '../../src/store/box/frame';
 import { makeStore, tempDir } from './helpers';
 
 type Op =
@@ -18,6 +18,15 @@ type Op =
   | { kind: 'reopen' };
 
 const key = fc.oneof(fc.integer({ min: 0, max: 12 }), fc.constantFrom('a', 'b', 'é', 'long-key'));
+// Every key the operations can use, and keys next to them that they never use.
+const probes: BoxKey[] = [
+  ...Array.from({ length: 15 }, (_, i) => i),
+  'a',
+  'b',
+  'é',
+  'long-key',
+  'c',
+];
 const value = fc.string({ maxLength: 12 });
 const op: fc.Arbitrary<Op> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('put' as const), key, value }) },
@@ -49,6 +58,8 @@ async function runAgainstModel(fs: FileSystem, dir: string, ops: Op[]): Promise<
     const keys = [...model.keys()].sort(compareKeys);
     expect(box.keys()).toEqual(keys);
     expect(box.values()).toEqual(keys.map((k) => model.get(k)));
+    expect(box.length).toBe(model.size);
+    for (const k of probes) expect([k, box.get(k)]).toEqual([k, model.get(k)]);
   };
   for (const o of ops) {
     switch (o.kind) {
@@ -143,6 +154,53 @@ describe('a box against a map', () => {
         expect(reopened.values()).toEqual(keys.map((k) => model.get(k)));
       }),
       { numRuns: 100 },
+    );
+  });
+});
+
+describe('the key index of a box', () => {
+  // Integer keys near the start land in its array, others in its map; keys put beyond the
+  // array's end move into it when it reaches them.
+  const indexKey = fc.oneof(
+    { weight: 4, arbitrary: fc.integer({ min: 0, max: 6 }) },
+    { weight: 1, arbitrary: fc.constantFrom(4_000_000_000, 'a', '0', '') },
+  );
+  const indexOp = fc.record({ remove: fc.boolean(), key: indexKey });
+
+  it('agrees with a map after random puts and removals', () => {
+    fc.assert(
+      fc.property(fc.array(indexOp, { maxLength: 200 }), (ops) => {
+        const index = new KeyIndex();
+        const model = new Map<BoxKey, BoxEntry>();
+        ops.forEach(({ remove, key: k }, i) => {
+          if (remove) {
+            expect(index.delete(k)).toBe(model.delete(k));
+          } else {
+            const entry = new BoxEntry(k, i, i, 10);
+            index.set(k, entry);
+            model.set(k, entry);
+          }
+          expect(index.size).toBe(model.size);
+        });
+        for (const k of [...Array.from({ length: 9 }, (_, i) => i), 4_000_000_000, 'a', '0', '']) {
+          expect([k, index.get(k), index.has(k)]).toEqual([k, model.get(k), model.has(k)]);
+        }
+        expect(index.sortedKeys()).toEqual([...model.keys()].sort(compareKeys));
+        const byKey = (a: BoxEntry, b: BoxEntry) => compareKeys(a.key, b.key);
+        expect(index.entries().sort(byKey)).toEqual([...model.values()].sort(byKey));
+      }),
+      {
+        numRuns: 300,
+        examples: [
+          // Put beyond the end, filled up to it, then put again; emptied from the end.
+          [[2, 0, 1, 2].map((k) => ({ remove: false, key: k }))],
+          [
+            [0, 1, 2]
+              .map((k) => ({ remove: false, key: k }))
+              .concat([2, 1, 0].map((k) => ({ remove: true, key: k }))),
+          ],
+        ],
+      },
     );
   });
 });

@@ -7,7 +7,7 @@
 import type { FileHandle, FileLock, FileSystem } from '../../platform/files/file_system';
 import { BinaryWriter } from './binary_writer';
 import { SerialQueue } from '../../platform/serial_queue';
-import { BoxEntry, checkKey, compareKeys, parseFrames, writeFrame } from './frame';
+import { BoxEntry, checkKey, compareKeys, KeyIndex, parseFrames, writeFrame } from './frame';
 import type { BoxKey, ParsedBox } from './frame';
 import type { TypeRegistry } from './type_registry';
 
@@ -108,7 +108,7 @@ async function writeInBlocks(handle: FileHandle, bytes: Uint8Array): Promise<voi
 }
 
 export class Box<T> {
-  private _entries = new Map<BoxKey, BoxEntry>();
+  private _entries = new KeyIndex();
   private _sortedKeys: BoxKey[] | null = null;
   private _stale = 0;
   private _maxIntKey = -1;
@@ -326,7 +326,7 @@ export class Box<T> {
   }
 
   private _keys(): BoxKey[] {
-    this._sortedKeys ??= [...this._entries.keys()].sort(compareKeys);
+    this._sortedKeys ??= this._entries.sortedKeys();
     return this._sortedKeys;
   }
 
@@ -380,7 +380,7 @@ export class Box<T> {
       case 'replace': {
         const removed = notify ? this._keys() : [];
         this._version++;
-        this._entries = new Map();
+        this._entries = new KeyIndex();
         this._sortedKeys = [];
         this._stale = 0;
         this._maxIntKey = -1;
@@ -477,7 +477,7 @@ export class Box<T> {
 
   /** Copies the live frames, in file order, into the compaction file and swaps it in. */
   private async _compactNow(): Promise<void> {
-    const live = [...this._entries.values()].sort((a, b) => a.offset - b.offset);
+    const live = this._entries.entries().sort((a, b) => a.offset - b.offset);
     const staleBefore = this._stale;
     const source = this._open();
     await this._swapInCompactionFile(async (out) => {

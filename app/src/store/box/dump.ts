@@ -28,7 +28,8 @@ export interface DumpSummary {
 /** The lines of a dump: one per live record in key order, then the summary. */
 export function dumpBox(bytes: Uint8Array, registry: TypeRegistry): string[] {
   const parsed = parseFrames(bytes, registry);
-  const lines = [...parsed.entries.values()]
+  const lines = parsed.entries
+    .entries()
     .sort((a, b) => compareKeys(a.key, b.key))
     .map((entry) => JSON.stringify({ key: entry.key, value: toDumpJson(entry.value) }));
   const summary: DumpSummary = {

@@ -89,8 +89,83 @@ export class BoxEntry {
   ) {}
 }
 
+/**
+ * The live records of a box by key. Integer keys counted up from 0, as automatic keys are, sit
+ * in an array at their own position, which costs far less to fill and look up than a map;
+ * every other key sits in a map.
+ */
+export class KeyIndex {
+  /** `_dense[k]` is the entry of integer key k, or undefined. No key below its length is in `_other`. */
+  private readonly _dense: (BoxEntry | undefined)[] = [];
+  private _denseCount = 0;
+  private readonly _other = new Map<BoxKey, BoxEntry>();
+
+  get size(): number {
+    return this._denseCount + this._other.size;
+  }
+
+  get(key: BoxKey): BoxEntry | undefined {
+    if (typeof key === 'number' && key < this._dense.length) return this._dense[key];
+    return this._other.get(key);
+  }
+
+  has(key: BoxKey): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  set(key: BoxKey, entry: BoxEntry): void {
+    const dense = this._dense;
+    if (typeof key === 'number') {
+      if (key < dense.length) {
+        if (dense[key] === undefined) this._denseCount++;
+        dense[key] = entry;
+        return;
+      }
+      if (key === dense.length) {
+        // A key that lay beyond the array's end may already be in the map: it moves.
+        if (this._other.size > 0) this._other.delete(key);
+        dense.push(entry);
+        this._denseCount++;
+        return;
+      }
+    }
+    this._other.set(key, entry);
+  }
+
+  /** Removes a key; whether it was there. */
+  delete(key: BoxKey): boolean {
+    const dense = this._dense;
+    if (typeof key === 'number' && key < dense.length) {
+      if (dense[key] === undefined) return false;
+      dense[key] = undefined;
+      this._denseCount--;
+      while (dense.length > 0 && dense[dense.length - 1] === undefined) dense.pop();
+      return true;
+    }
+    return this._other.delete(key);
+  }
+
+  /** Every entry, in no particular order. */
+  entries(): BoxEntry[] {
+    const list: BoxEntry[] = [];
+    for (const entry of this._dense) if (entry !== undefined) list.push(entry);
+    for (const entry of this._other.values()) list.push(entry);
+    return list;
+  }
+
+  /** Every key in key order: integers ascending, then texts. */
+  sortedKeys(): BoxKey[] {
+    const keys: BoxKey[] = [];
+    const dense = this._dense;
+    for (let k = 0; k < dense.length; k++) if (dense[k] !== undefined) keys.push(k);
+    if (this._other.size === 0) return keys;
+    for (const key of this._other.keys()) keys.push(key);
+    return keys.sort(compareKeys);
+  }
+}
+
 export interface ParsedBox {
-  readonly entries: Map<BoxKey, BoxEntry>;
+  readonly entries: KeyIndex;
   /** Frames that a later frame of the same key replaced or deleted. */
   readonly stale: number;
   /** Highest integer key seen, -1 when none. */
@@ -106,7 +181,7 @@ export interface ParsedBox {
  * has a wrong checksum; fails when a checksummed frame holds a value that cannot be decoded.
  */
 export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBox {
-  const entries = new Map<BoxKey, BoxEntry>();
+  const entries = new KeyIndex();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BinaryReader(bytes, registry);
   const sums = new RangeCrc32(bytes);
