@@ -2,7 +2,6 @@
 // SIGTERM sent to npm start reaches the server directly and stops it cleanly.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { register } from 'tsx/esm/api';
 import { buildAppIfStale } from './build-if-stale.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,5 +12,5 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
-register();
-await import(pathToFileURL(path.join(root, 'server', 'src', 'main.ts')).href);
+// The server's own start, which builds its JavaScript when needed.
+await import(pathToFileURL(path.join(root, 'server', 'scripts', 'start.mjs')).href);

@@ -1,5 +1,6 @@
 // Servers for the benchmarks, each in a process of its own as a deployment runs it.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -10,22 +11,47 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 export interface ServerProcess {
   readonly base: string;
   readonly pid: number;
+  /**
+   * The highest peak resident memory of a process the server ran while it started (0 when it
+   * ran none), in megabytes: memory the machine needed at start besides the server's own.
+   */
+  readonly startChildPeakMb: number;
   stop(): Promise<void>;
 }
 
 const randomPort = (): number => 20000 + Math.floor(Math.random() * 30000);
 
-async function waitUntilUp(base: string, child: ChildProcess, probe: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
+/** Peak resident memory in megabytes of each process `pid` runs now (Linux). */
+function childPeaksMb(pid: number): number[] {
+  const read = (file: string): string => {
     try {
-      if ((await fetch(`${base}${probe}`)).status < 500) return;
+      return fs.readFileSync(file, 'utf8');
+    } catch {
+      return ''; // gone meanwhile
+    }
+  };
+  const children = fs
+    .readdirSync(`/proc/${pid}/task`)
+    .flatMap((task) => read(`/proc/${pid}/task/${task}/children`).split(' ').filter(Boolean));
+  return children.map(
+    (child) => Number(/VmHWM:\s+(\d+)/.exec(read(`/proc/${child}/status`))?.[1] ?? 0) / 1024,
+  );
+}
+
+/** Waits until `probe` answers; gives the highest peak of the processes `child` ran meanwhile. */
+async function waitUntilUp(base: string, child: ChildProcess, probe: string): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  let childPeak = 0;
+  for (;;) {
+    if (child.exitCode === null) childPeak = Math.max(childPeak, ...childPeaksMb(child.pid!));
+    try {
+      if ((await fetch(`${base}${probe}`)).status < 500) return childPeak;
     } catch {
       // not listening yet
     }
     if (child.exitCode !== null) throw new Error(`the server at ${base} exited on start`);
     if (Date.now() > deadline) throw new Error(`the server at ${base} did not start`);
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, 20));
   }
 }
 
@@ -39,7 +65,7 @@ function stopper(child: ChildProcess): () => Promise<void> {
 }
 
 /**
- * The server as `npm start` runs it: `src/main.ts` in its own process, every setting at its
+ * The server as `npm start` runs it, in its own process, every setting at its
  * default (its log lines included, written to a discarded standard output) apart from `env`.
  * The data folder is a fresh one, so without a database address it is the embedded database.
  */
@@ -50,7 +76,8 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
       ([name]) => !name.startsWith('KALVIO_') && name !== 'DATABASE_URL' && name !== 'REDIS_URL',
     ),
   );
-  const child = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+  // What the server's `npm start` runs, without npm in between, so `pid` is the server's.
+  const child = spawn('node', ['scripts/start.mjs'], {
     cwd: serverRoot,
     env: {
       ...inherited,
@@ -62,8 +89,8 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
-  await waitUntilUp(base, child, '/health');
-  return { base, pid: child.pid!, stop: stopper(child) };
+  const startChildPeakMb = await waitUntilUp(base, child, '/health');
+  return { base, pid: child.pid!, startChildPeakMb, stop: stopper(child) };
 }
 
 /** The least a route can cost on this machine: a bare server with constant answers. */
@@ -75,8 +102,8 @@ export async function startBareProcess(): Promise<ServerProcess> {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
-  await waitUntilUp(base, child, '/user');
-  return { base, pid: child.pid!, stop: stopper(child) };
+  const startChildPeakMb = await waitUntilUp(base, child, '/user');
+  return { base, pid: child.pid!, startChildPeakMb, stop: stopper(child) };
 }
 
 export interface UpstreamProcess {

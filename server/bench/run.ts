@@ -280,6 +280,13 @@ async function benchIdleMemory(): Promise<void> {
       const { rss, peak } = await residentMb(server.pid);
       print(`embedded_server_${start}_start_idle_rss_mb`, rss.toFixed(0), 'goal < 250');
       print(`embedded_server_${start}_start_peak_rss_mb`, peak.toFixed(0), 'goal < 400');
+      // A new database is created by a process of the server's own, whose memory the
+      // machine needs at the same time.
+      print(
+        `embedded_server_${start}_start_child_peak_rss_mb`,
+        server.startChildPeakMb.toFixed(0),
+        'no goal set',
+      );
     } finally {
       await server.stop();
     }

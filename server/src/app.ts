@@ -14,7 +14,6 @@ import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { Settings } from './settings.js';
 import { securityHeaders } from './security.js';
-import { sharedLimitStore } from './rate_limit_store.js';
 import { loggableError } from './http.js';
 import type { Database } from './db/index.js';
 import { loadSigningKey } from './auth/keys.js';
@@ -30,7 +29,6 @@ import { chatRoutes } from './chat/routes.js';
 import { AnswerStore } from './chat/answers.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
-import { OpenAiProvider } from './chat/providers/openai.js';
 import { withSafety } from './chat/safety/index.js';
 
 export interface AppDeps {
@@ -52,8 +50,11 @@ declare module 'fastify' {
   }
 }
 
-export function providerFromSettings(settings: Settings): AnswerProvider {
+// The clients of an upstream and of Redis are loaded only where they are set up: a process
+// without them does not hold their code.
+export async function providerFromSettings(settings: Settings): Promise<AnswerProvider> {
   if (settings.answerProvider === 'openai') {
+    const { OpenAiProvider } = await import('./chat/providers/openai.js');
     return new OpenAiProvider({
       baseUrl: settings.llmBaseUrl,
       apiKey: settings.llmApiKey,
@@ -94,7 +95,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const now = deps.now ?? (() => new Date());
   // Whatever answers, the safety check sees every question first.
   const provider = withSafety(
-    deps.provider ?? providerFromSettings(settings),
+    deps.provider ?? (await providerFromSettings(settings)),
     settings.builtinPaceMs,
   );
   const tls = settings.tlsCert !== '';
@@ -189,7 +190,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const shared =
     settings.redisUrl === ''
       ? null
-      : sharedLimitStore({
+      : (await import('./rate_limit_store.js')).sharedLimitStore({
           url: settings.redisUrl,
           prefix: settings.redisPrefix,
           commandTimeoutMs: settings.redisTimeoutMs,

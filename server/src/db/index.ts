@@ -2,14 +2,10 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PGlite } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 import { sql } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
-import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
-import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
-import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
-import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
-import pg from 'pg';
+import { ensurePgliteFolder, limitEngineCompilation, PGLITE_MEMORY } from './pglite_setup.js';
 import * as schema from './schema.js';
 
 export { schema };
@@ -146,27 +142,26 @@ function sleepSync(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-/**
- * The embedded database's memory settings. The defaults suit a server with memory to spare;
- * this one holds a few small tables (users, tokens, quotas, answers kept for a while) and
- * shares its process with the API, so its caches stay small. The files it reads stay in the
- * operating system's cache all the same.
- */
-const PGLITE_MEMORY = [
-  'shared_buffers=16MB',
-  'wal_buffers=1MB',
-  'work_mem=2MB',
-  'maintenance_work_mem=8MB',
-  'temp_buffers=2MB',
-];
-
 async function openPglite(dataDir: string | undefined): Promise<Database> {
+  limitEngineCompilation();
+  // Each kind of database loads its own client only when it is used: a process holds one.
+  const [{ PGlite }, { drizzle: drizzlePglite }, { migrate: migratePglite }] = await Promise.all([
+    import('@electric-sql/pglite'),
+    import('drizzle-orm/pglite'),
+    import('drizzle-orm/pglite/migrator'),
+  ]);
   let unlock = (): void => {};
   let client: PGlite;
   if (dataDir) {
     const dir = path.join(dataDir, 'db');
-    fs.mkdirSync(dir, { recursive: true });
+    fs.mkdirSync(dataDir, { recursive: true });
     unlock = lockDataDir(dataDir);
+    try {
+      await ensurePgliteFolder(dir);
+    } catch (error) {
+      unlock();
+      throw error;
+    }
     client = new PGlite(dir, { postgresqlconf: PGLITE_MEMORY });
   } else {
     client = new PGlite({ postgresqlconf: PGLITE_MEMORY });
@@ -194,6 +189,11 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
 }
 
 async function openPostgres(target: { url: string; poolSize?: number }): Promise<Database> {
+  const [{ default: pg }, { drizzle: drizzlePg }, { migrate: migratePg }] = await Promise.all([
+    import('pg'),
+    import('drizzle-orm/node-postgres'),
+    import('drizzle-orm/node-postgres/migrator'),
+  ]);
   const migrator = new pg.Client({ connectionString: target.url });
   await migrator.connect();
   try {
