@@ -113,6 +113,21 @@ describe('record adapters', () => {
       'Field 1 (weightInKg)',
     ],
     [
+      'a number as id',
+      [0x21, 3, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(70), 3, 2, ...f64(7)],
+      'Field 3 (id) of WeightEntry must be a text or null, not number.',
+    ],
+    [
+      'an id longer than its frame',
+      [0x21, 3, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(70), 3, 4, 200, 0, 0, 0, 0x69],
+      'Not enough bytes available.',
+    ],
+    [
+      'an id whose count is cut off',
+      [0x21, 3, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(70), 3, 4, 2, 0],
+      'Not enough bytes available.',
+    ],
+    [
       'too few fields',
       [0x21, 4, 0, 0x12, ...f64(5), 0, 1, 2, ...f64(71)],
       'Not enough bytes available.',

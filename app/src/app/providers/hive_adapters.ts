@@ -18,8 +18,9 @@ import { DateTime } from '../../store/date_time';
 // field's slot (a later duplicate index replaces an earlier one; an index the table does not
 // list is decoded and dropped); the checks run after the last field, in index order.
 
-// What a read value must be. The checks are kinds in a switch rather than functions, so that
-// reading a record calls nothing per field to check it.
+// What a read value must be, which also picks how it is read: a date-time straight into a
+// Date, a text by the reader's road for texts. The checks are kinds in a switch rather than
+// functions, so that reading a record calls nothing per field to check it.
 const Kind = {
   text: 0,
   number: 1,
@@ -65,8 +66,6 @@ interface Field<T> {
   readonly expected: string;
   /** Whether null is a valid value (written as a tagged null). */
   readonly nullable: boolean;
-  /** Whether the value is read by the reader that turns date-times into dates. */
-  readonly dates: boolean;
   /** Writes the field's value of a record; null reaches it only when `nullable` is false. */
   readonly write: (writer: BinaryWriter, record: T) => void;
 }
@@ -80,7 +79,6 @@ function field<T, V>(
     readonly cls?: ValueClass;
     readonly expected: string;
     readonly nullable?: boolean;
-    readonly dates?: boolean;
     readonly get: (record: T) => V | null;
     readonly put: (writer: BinaryWriter, value: V) => void;
   },
@@ -93,7 +91,6 @@ function field<T, V>(
     cls: spec.cls ?? null,
     expected: spec.expected,
     nullable: spec.nullable ?? false,
-    dates: spec.dates ?? false,
     write: (writer, record) => {
       const value = get(record);
       if (value === null || value === undefined) writer.writeTaggedNull();
@@ -134,7 +131,6 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
   protected abstract build(values: readonly unknown[]): T;
   /** Slot of each index byte in `fields`, or -1, and the fields' flags by slot; made on first use. */
   private _slots: Int8Array | undefined;
-  private _dates: Uint8Array | undefined;
   private _nullable: Uint8Array | undefined;
   private _kinds: Uint8Array | undefined;
   private _classes: (ValueClass | null)[] | undefined;
@@ -143,7 +139,6 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
     const fields = this.fields;
     const slots = new Int8Array(256).fill(-1);
     fields.forEach((f, slot) => (slots[f.index] = slot));
-    this._dates = Uint8Array.from(fields, (f) => (f.dates ? 1 : 0));
     this._nullable = Uint8Array.from(fields, (f) => (f.nullable ? 1 : 0));
     this._kinds = Uint8Array.from(fields, (f) => f.kind);
     this._classes = fields.map((f) => f.cls);
@@ -152,7 +147,6 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
 
   read(reader: BinaryReader): T {
     const slots = this._slots ?? this.layout();
-    const dates = this._dates!;
     const nullable = this._nullable!;
     const kinds = this._kinds!;
     const classes = this._classes!;
@@ -161,7 +155,15 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
     for (let n = reader.readByte(); n > 0; n--) {
       const slot = slots[reader.readByte()]!;
       if (slot < 0) reader.read();
-      else values[slot] = dates[slot] === 1 ? reader.readWithDates() : reader.read();
+      else {
+        const kind = kinds[slot];
+        values[slot] =
+          kind === Kind.text
+            ? reader.readExpectingText()
+            : kind === Kind.date
+              ? reader.readWithDates()
+              : reader.read();
+      }
     }
     for (let slot = 0; slot < count; slot++) {
       const value = values[slot];
@@ -188,7 +190,7 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
 }
 
 const text = { kind: Kind.text, expected: 'a text', put: putText } as const;
-const dateTime = { kind: Kind.date, expected: 'a date-time', dates: true, put: putDate } as const;
+const dateTime = { kind: Kind.date, expected: 'a date-time', put: putDate } as const;
 
 export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
   readonly typeId = 1;

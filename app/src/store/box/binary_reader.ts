@@ -123,6 +123,26 @@ export class BinaryReader {
   }
 
   /**
+   * One tagged value where a text is the likely one: a text takes a shorter road, with one
+   * check of the bytes left; anything else is read as `read` reads it.
+   */
+  readExpectingText(): unknown {
+    const at = this._pos;
+    const bytes = this._bytes;
+    if (this._end - at >= 5 && bytes[at] === TypeTag.string) {
+      const count =
+        (bytes[at + 1]! |
+          (bytes[at + 2]! << 8) |
+          (bytes[at + 3]! << 16) |
+          (bytes[at + 4]! << 24)) >>>
+        0;
+      this._pos = at + 5;
+      return this.readUtf8(count);
+    }
+    return this.read();
+  }
+
+  /**
    * One tagged value, except that a date-time comes as a Date: records keep Dates, and this
    * spares them the DateTime in between. The zone flag is read and dropped.
    */
