@@ -15,6 +15,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { Settings } from './settings.js';
 import { securityHeaders } from './security.js';
 import { loggableError } from './http.js';
+import { logOutput } from './log_output.js';
 import type { Database } from './db/index.js';
 import { loadSigningKey } from './auth/keys.js';
 import { AuthService } from './auth/service.js';
@@ -75,6 +76,16 @@ function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['
   return trust === false ? false : [...trust];
 }
 
+function requestForLog(req: FastifyRequest): Record<string, unknown> {
+  return {
+    method: req.method,
+    url: req.url,
+    host: req.host,
+    remoteAddress: req.ip,
+    remotePort: req.socket?.remotePort,
+  };
+}
+
 /** Logs a request once, when it has been answered, with what its arrival used to log. */
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
@@ -103,9 +114,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {
     logger: {
       level: settings.logLevel,
-      // Default request serialisers carry method, url and addresses only; these never reach logs.
-      redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
-      ...(deps.logStream ? { stream: deps.logStream } : {}),
+      // A request appears in the log as these fields and no others, whatever is logged under
+      // `req`: its headers (tokens, cookies) and its body never reach a line.
+      serializers: { req: requestForLog },
+      stream: deps.logStream ?? logOutput(),
     },
     logController: new OneLinePerRequest(),
     genReqId: () => randomUUID(),
@@ -174,18 +186,28 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate('activeStreams', new Set<AbortController>());
   app.decorate('flushTelemetry', () => telemetry.flush());
 
-  const headers = securityHeaders(tls, settings.connectSrc);
-  app.addHook('onRequest', async (req, reply) => {
-    reply.headers(headers).header('X-Request-Id', req.id);
+  // Names in lower case, as the framework keeps them, so that none is converted per request.
+  const headers = Object.entries(securityHeaders(tls, settings.connectSrc)).map(
+    ([name, value]) => [name.toLowerCase(), value] as const,
+  );
+  // A callback hook: an async one costs a promise per request for work that never waits.
+  app.addHook('onRequest', (req, reply, done) => {
+    for (const [name, value] of headers) reply.header(name, value);
+    reply.header('x-request-id', req.id);
+    done();
   });
 
-  await app.register(fastifyCors, {
-    origin: settings.corsOrigins.length > 0 ? [...settings.corsOrigins] : false,
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match', 'Last-Event-ID'],
-    exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id', 'X-Answer-Id'],
-    maxAge: 600,
-  });
+  // With no origin allowed there is nothing to add to any answer, and a preflight finds no
+  // route as any other unknown request does; so the plugin's work per request is spared.
+  if (settings.corsOrigins.length > 0) {
+    await app.register(fastifyCors, {
+      origin: [...settings.corsOrigins],
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match', 'Last-Event-ID'],
+      exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id', 'X-Answer-Id'],
+      maxAge: 600,
+    });
+  }
 
   const shared =
     settings.redisUrl === ''
@@ -201,6 +223,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await shared?.started;
   await app.register(fastifyRateLimit, {
     global: false,
+    // A refused request is told its limit and when to come back; the others are not told their
+    // remaining count, which no client of ours reads and which costs three headers an answer.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     ...(shared ? { store: shared.store } : {}),
   });
 

@@ -28,33 +28,62 @@ export function parseBody<T>(
   return undefined;
 }
 
+const BEARER = 'Bearer ';
+
+/** The token of an "Authorization: Bearer <token>" header, or null. */
 function bearer(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
-  if (!header) return null;
-  const match = /^Bearer (\S+)$/.exec(header);
-  return match?.[1] ?? null;
+  if (!header?.startsWith(BEARER)) return null;
+  const token = header.slice(BEARER.length);
+  return token !== '' && !/\s/.test(token) ? token : null;
 }
 
+/**
+ * The hooks below are callback hooks that go on at once for a token verified before, the
+ * usual case: an async hook would cost a promise and a turn of the microtask queue per request.
+ */
+type Hook = (req: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => void;
+
 /** Hook that lets only requests with a valid ID token through. */
-export function requireUser(auth: AuthService) {
-  return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const token = bearer(req);
-    const uid = token ? await auth.verify(token) : null;
-    if (!uid) {
-      return reply
-        .code(401)
-        .header('WWW-Authenticate', 'Bearer')
-        .send({ error: 'A valid ID token is required' });
+export function requireUser(auth: AuthService): Hook {
+  const admit = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    uid: string | null,
+    done: () => void,
+  ) => {
+    if (uid) {
+      req.uid = uid;
+      return done();
     }
-    req.uid = uid;
+    // A hook that answers does not go on.
+    void reply
+      .code(401)
+      .header('www-authenticate', 'Bearer')
+      .send({ error: 'A valid ID token is required' });
+  };
+  return (req, reply, done) => {
+    const token = bearer(req);
+    if (!token) return admit(req, reply, null, done);
+    const known = auth.knownUid(token);
+    if (known !== undefined) return admit(req, reply, known, done);
+    auth.verify(token).then((uid) => admit(req, reply, uid, done), done);
   };
 }
 
 /** Hook that notes the user when a valid ID token is given and lets every request through. */
-export function optionalUser(auth: AuthService) {
-  return async (req: FastifyRequest): Promise<void> => {
+export function optionalUser(auth: AuthService): Hook {
+  return (req, _reply, done) => {
     const token = bearer(req);
-    req.uid = token ? await auth.verify(token) : null;
+    const known = token ? auth.knownUid(token) : null;
+    if (known !== undefined) {
+      req.uid = known;
+      return done();
+    }
+    auth.verify(token!).then((uid) => {
+      req.uid = uid;
+      done();
+    }, done);
   };
 }
 

@@ -113,6 +113,33 @@ describe('serving the app', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('lets no origin in when none is listed, and tells only a refused client its limit', async () => {
+    const closed = await startServer({ database: db, settings: { authRateLimitPerMinute: 1 } });
+    try {
+      const origin = { origin: 'https://app.example' };
+      const plain = await fetch(`${closed.base}/v1/config`, { headers: origin });
+      expect(plain.status).toBe(200);
+      expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+      const preflight = await fetch(`${closed.base}/v1/config`, {
+        method: 'OPTIONS',
+        headers: { ...origin, 'access-control-request-method': 'GET' },
+      });
+      expect(preflight.status).toBe(404);
+      expect(preflight.headers.get('access-control-allow-methods')).toBeNull();
+
+      const signIn = () => fetch(`${closed.base}/v1/auth/anonymous`, { method: 'POST' });
+      const counted = await signIn();
+      expect(counted.status).toBe(200);
+      expect(counted.headers.get('x-ratelimit-remaining')).toBeNull();
+      const refused = await signIn();
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('x-ratelimit-limit')).toBe('1');
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    } finally {
+      await closed.close();
+    }
+  });
+
   it('refuses bodies over the limit', async () => {
     const res = await fetch(`${server.base}/v1/auth/token`, {
       method: 'POST',

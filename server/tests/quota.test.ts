@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/index.js';
 import { QuotaService } from '../src/quota/quota.js';
-import { tempDir } from './helpers.js';
+import { backends, freshDatabase, tempDir } from './helpers.js';
 
 const now = () => new Date('2026-03-04T10:00:00Z');
 
@@ -46,5 +46,24 @@ describe('quota counts kept in memory for the embedded database', () => {
     await quota.flush();
     expect(failures).toHaveLength(1);
     expect((await quota.status('u2')).available).toBe(1);
+  });
+});
+
+describe.each(backends)('quota reads from the database on %s', (kind) => {
+  it('see what another instance took before they arrived, while an earlier read is on its way', async () => {
+    const database = await freshDatabase(kind);
+    try {
+      const reader = new QuotaService(database.db, 5, now);
+      const other = new QuotaService(database.db, 5, now);
+      const earlier = reader.status('u3');
+      // The earlier read's query leaves in this turn; the take is committed after it left.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(await other.take('u3')).not.toBeNull();
+      const later = await Promise.all([reader.status('u3'), reader.status('u4')]);
+      expect(later.map((s) => s.available)).toEqual([4, 5]);
+      expect([4, 5]).toContain((await earlier).available);
+    } finally {
+      await database.close();
+    }
   });
 });

@@ -122,13 +122,18 @@ export class AuthService {
       .where(and(eq(refreshTokens.familyId, familyId), isNull(refreshTokens.revokedAt)));
   }
 
-  async verify(idToken: string): Promise<string | null> {
-    const nowSeconds = this.now().getTime() / 1000;
+  /** The uid of a token verified before and not expired since; undefined when not known. */
+  knownUid(idToken: string): string | undefined {
     const known = this.verified.get(idToken);
-    if (known) {
-      if (nowSeconds < known.exp) return known.uid;
-      this.verified.delete(idToken);
-    }
+    if (!known) return undefined;
+    if (this.now().getTime() / 1000 < known.exp) return known.uid;
+    this.verified.delete(idToken);
+    return undefined;
+  }
+
+  async verify(idToken: string): Promise<string | null> {
+    const known = this.knownUid(idToken);
+    if (known !== undefined) return known;
     const result = await verifyIdToken(this.key, idToken, this.opts, this.now());
     if (!result) return null;
     if (this.verified.size >= VERIFIED_CACHE_SIZE) {

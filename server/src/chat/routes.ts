@@ -49,7 +49,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
     async (req, reply) => {
       const status = await quota.status(req.uid ?? '');
-      return reply.header('Cache-Control', 'no-store').send({
+      return reply.header('cache-control', 'no-store').send({
         available_messages: status.available,
         next_message_at: status.nextMessageAt,
       });

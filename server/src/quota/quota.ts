@@ -18,7 +18,19 @@ export interface QuotaUnit {
   held: boolean;
 }
 
-const utcDay = (d: Date): string => d.toISOString().slice(0, 10);
+const DAY_MS = 86_400_000;
+
+// The day's name is asked for on every quota read; it is made once a day.
+let namedDay = { start: 0, name: '1970-01-01' };
+
+function utcDay(d: Date): string {
+  const t = d.getTime();
+  if (t < namedDay.start || t >= namedDay.start + DAY_MS) {
+    const start = t - (((t % DAY_MS) + DAY_MS) % DAY_MS);
+    namedDay = { start, name: new Date(start).toISOString().slice(0, 10) };
+  }
+  return namedDay.name;
+}
 
 function nextUtcMidnight(d: Date): Date {
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 1));
@@ -113,12 +125,15 @@ interface Waiting {
 }
 
 export class QuotaService {
-  // The quota read is the hot path of the app's polling. The reads that arrive in one turn of
-  // the event loop go to the database together, as one prepared statement for all their users:
-  // one round trip instead of one per request. A read never joins a query already on its way,
-  // so it sees every change that was committed before it arrived.
+  // The quota read is the hot path of the app's polling. Reads go to the database together, as
+  // one prepared statement for all their users: one round trip instead of one per request. One
+  // such query is on its way at a time; the reads that arrive meanwhile wait for it to return
+  // and then go together in the next one, so the busier the server, the fewer queries per read.
+  // A read never joins a query already on its way, so it sees every change that was committed
+  // before it arrived.
   private readonly usedToday;
   private readonly waiting = new Map<string, Map<string, Waiting[]>>();
+  private reading = false;
   private readonly local: LocalCounts | null = null;
   private readonly onWriteError: (error: unknown) => void;
   private readonly holdWaitMs: number;
@@ -176,7 +191,11 @@ export class QuotaService {
       if (!users) {
         users = new Map();
         this.waiting.set(day, users);
-        setImmediate(() => void this.readDay(day));
+        // The reads of this turn of the event loop go together when nothing is on its way.
+        if (!this.reading) {
+          this.reading = true;
+          setImmediate(() => void this.readWaiting());
+        }
       }
       const forUser = users.get(uid);
       if (forUser) forUser.push({ resolve, reject });
@@ -184,19 +203,24 @@ export class QuotaService {
     });
   }
 
-  private async readDay(day: string): Promise<void> {
-    const users = this.waiting.get(day);
-    this.waiting.delete(day);
-    if (!users) return;
-    try {
-      const rows = await this.usedToday.execute({ day, uids: [...users.keys()] });
-      const used = new Map(rows.map((r) => [r.uid, r.used]));
-      for (const [uid, waiters] of users) {
-        for (const w of waiters) w.resolve(used.get(uid) ?? 0);
+  /** Answers the waiting reads, a day at a time, until none is left. */
+  private async readWaiting(): Promise<void> {
+    for (;;) {
+      const next = this.waiting.entries().next();
+      if (next.done) break;
+      const [day, users] = next.value;
+      this.waiting.delete(day);
+      try {
+        const rows = await this.usedToday.execute({ day, uids: [...users.keys()] });
+        const used = new Map(rows.map((r) => [r.uid, r.used]));
+        for (const [uid, waiters] of users) {
+          for (const w of waiters) w.resolve(used.get(uid) ?? 0);
+        }
+      } catch (error) {
+        for (const waiters of users.values()) for (const w of waiters) w.reject(error);
       }
-    } catch (error) {
-      for (const waiters of users.values()) for (const w of waiters) w.reject(error);
     }
+    this.reading = false;
   }
 
   /**
