@@ -193,14 +193,18 @@ export function SheetButton({
   onPressed?: (() => void) | undefined;
 }): ReactNode {
   return (
-    <PrimaryButton
-      text={text}
-      color={INK}
-      textColor={WHITE}
-      width="100%"
-      textStyle={{ fontSize: 18, fontWeight: 500 }}
-      insets={{ vertical: 12, horizontal: 16 }}
-      {...(onPressed ? { onPressed } : {})}
-    />
+    // A press on the button is a press, not the start of a drag of the sheet: the sheet does
+    // not set up (and then tear down) a drag around every press of its button.
+    <div onPointerDown={(event) => event.stopPropagation()}>
+      <PrimaryButton
+        text={text}
+        color={INK}
+        textColor={WHITE}
+        width="100%"
+        textStyle={{ fontSize: 18, fontWeight: 500 }}
+        insets={{ vertical: 12, horizontal: 16 }}
+        {...(onPressed ? { onPressed } : {})}
+      />
+    </div>
   );
 }
