@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/index.js';
+import { dailyUsage } from '../src/db/schema.js';
 import { QuotaService } from '../src/quota/quota.js';
 import { backends, freshDatabase, tempDir } from './helpers.js';
 
@@ -32,6 +33,33 @@ describe('quota counts kept in memory for the embedded database', () => {
       await again.close();
     }
   });
+
+  // A take reaches the database with its outcome, as one write, or with none when given back.
+  it.each([
+    ['spent', 'settle', [{ used: 1, held: 0 }]],
+    ['given back', 'giveBack', []],
+    ['still held', null, [{ used: 1, held: 1 }]],
+  ] as const)(
+    'stores a unit %s as it is when the changes are flushed',
+    async (_, outcome, rows) => {
+      const database = await openDatabase({ kind: 'pglite' });
+      try {
+        const quota = new QuotaService(database.db, 3, now, { localCounts: true });
+        const unit = await quota.take('u3');
+        if (outcome) await quota[outcome](unit!);
+        await quota.flush();
+        const stored = await database.db
+          .select({ used: dailyUsage.used, held: dailyUsage.held })
+          .from(dailyUsage);
+        expect(stored).toEqual(rows);
+        // Whatever it became, the counts in memory agree with what a restart reads.
+        const fresh = new QuotaService(database.db, 3, now);
+        expect(await fresh.status('u3')).toEqual(await quota.status('u3'));
+      } finally {
+        await database.close();
+      }
+    },
+  );
 
   it('reports a failed write and keeps answering from memory', async () => {
     const database = await openDatabase({ kind: 'pglite' });

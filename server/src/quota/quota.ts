@@ -137,6 +137,14 @@ export class QuotaService {
   private readonly local: LocalCounts | null = null;
   private readonly onWriteError: (error: unknown) => void;
   private readonly holdWaitMs: number;
+  /**
+   * Units taken from the counts in memory whose question has no outcome yet. Their take is
+   * written with the outcome, after the answer's first piece has gone out, and not at all
+   * for a question that gets none: the embedded database works on this thread, and would
+   * otherwise hold up the request to the answer service and the first piece. `flush` writes
+   * them as they are.
+   */
+  private readonly unwritten = new Set<QuotaUnit>();
 
   constructor(
     private readonly db: Db,
@@ -236,7 +244,11 @@ export class QuotaService {
     const deadline = Date.now() + this.holdWaitMs;
     for (let pauseMs = 10; ; pauseMs = Math.min(pauseMs * 2, 200)) {
       const held = await this.tryTake(uid, day);
-      if (held === 'taken') return { uid, day, held: true };
+      if (held === 'taken') {
+        const unit = { uid, day, held: true };
+        if (this.local) this.unwritten.add(unit);
+        return unit;
+      }
       if (held === 0 || Date.now() >= deadline) return null;
       await new Promise((resolve) => setTimeout(resolve, pauseMs));
     }
@@ -252,7 +264,6 @@ export class QuotaService {
       if (used >= this.dailyLimit) return local.heldOf(uid, day);
       local.set(uid, day, used + 1);
       local.addHeld(uid, day, 1);
-      local.writeThrough(() => this.storeTake(uid, day), this.onWriteError);
       return 'taken';
     }
     if (await this.storeTake(uid, day)) return 'taken';
@@ -263,14 +274,17 @@ export class QuotaService {
     return row?.held ?? 0;
   }
 
-  /** Counts one more question of the day in the database; false when none was left. */
-  private async storeTake(uid: string, day: string): Promise<boolean> {
+  /**
+   * Counts one more question of the day in the database, held unless `held` is 0; false when
+   * none was left.
+   */
+  private async storeTake(uid: string, day: string, held: 0 | 1 = 1): Promise<boolean> {
     const rows = await this.db
       .insert(dailyUsage)
-      .values({ uid, day, used: 1, held: 1 })
+      .values({ uid, day, used: 1, held })
       .onConflictDoUpdate({
         target: [dailyUsage.uid, dailyUsage.day],
-        set: { used: sql`${dailyUsage.used} + 1`, held: sql`${dailyUsage.held} + 1` },
+        set: { used: sql`${dailyUsage.used} + 1`, held: sql`${dailyUsage.held} + ${held}` },
         setWhere: sql`${dailyUsage.used} < ${this.dailyLimit}`,
       })
       .returning({ used: dailyUsage.used });
@@ -297,15 +311,28 @@ export class QuotaService {
       const count = local.get(unit.uid, unit.day);
       if (used !== 0 && count !== null && count > 0) local.set(unit.uid, unit.day, count + used);
       local.addHeld(unit.uid, unit.day, held);
+      if (this.unwritten.delete(unit)) {
+        // The take and its outcome together: a spent unit, or nothing for one given back.
+        if (used === 0) {
+          local.writeThrough(() => this.storeTake(unit.uid, unit.day, 0), this.onWriteError);
+        }
+        return;
+      }
       local.writeThrough(() => this.storeChange(unit, used, held), this.onWriteError);
       return;
     }
     await this.storeChange(unit, used, held);
   }
 
-  /** Waits for the changes that are still being written through. */
+  /** Writes the units still held as they are, and waits for every change written through. */
   async flush(): Promise<void> {
-    await this.local?.flush();
+    const local = this.local;
+    if (!local) return;
+    for (const unit of this.unwritten) {
+      local.writeThrough(() => this.storeTake(unit.uid, unit.day), this.onWriteError);
+    }
+    this.unwritten.clear();
+    await local.flush();
   }
 
   private async storeChange(unit: QuotaUnit, used: number, held: number): Promise<void> {
