@@ -126,6 +126,8 @@ async function timeStream(
 const holdsContent = (chunk: string): boolean => /"content":"[^"]/.test(chunk);
 
 const PIECES = 500;
+/** Answers timed each way; the machine may be shared, so a median of many. */
+const RELAY_ROUNDS = 21;
 
 async function benchRelay(): Promise<void> {
   const upstream = await startUpstreamProcess(PIECES);
@@ -160,7 +162,7 @@ async function benchRelay(): Promise<void> {
       }
       const d: Timing[] = [];
       const r: Timing[] = [];
-      for (let i = 0; i < 9; i++) {
+      for (let i = 0; i < RELAY_ROUNDS; i++) {
         d.push(await timeStream(direct, holdsContent));
         r.push(await timeStream(relayed));
       }
@@ -176,7 +178,8 @@ async function benchRelay(): Promise<void> {
       print(`relay_${tag}_total_ms`, rTotal.toFixed(1));
       if (tag === 'fast') {
         // What the relay adds once the answer flows; the start has its own figure above.
-        const perPiece = ((rTotal - rTtfb - (dTotal - dTtfb)) * 1000) / PIECES;
+        const flowing = (xs: Timing[]) => median(xs.map((x) => x.total - x.ttfb));
+        const perPiece = ((flowing(r) - flowing(d)) * 1000) / PIECES;
         print('relay_fast_work_per_piece_us', perPiece.toFixed(1), 'goal < 10');
       } else {
         const overhead = ((rTotal - dTotal) / dTotal) * 100;
