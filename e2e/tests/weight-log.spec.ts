@@ -84,4 +84,7 @@ test('a long log renders only the rows in view and scrolls down to its oldest en
     .locator('.weight-log-list__slot')
     .evaluateAll((slots) => slots.map((slot) => slot.getBoundingClientRect().height));
   expect(new Set(heights).size, `row heights ${heights.join(', ')}`).toBe(1);
+  // Once the scroll has ended, the rows take presses again: a tap opens the entry to edit.
+  await oldest.click();
+  await expect(page.getByRole('dialog')).toContainText('Edit weight');
 });

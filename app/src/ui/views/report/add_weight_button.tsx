@@ -4,6 +4,8 @@ import type { WeightProvider } from '../../../app/providers/weight_provider';
 import { useSheetHost } from '../../elements/custom_bottom_sheet';
 import './report.css';
 
+const PLUS = <Plus size={28} strokeWidth={2.4} aria-hidden="true" />;
+
 /** The floating button that opens the add-weight sheet over the current screen. */
 export function AddWeightButton({ weights }: { weights: WeightProvider }): ReactNode {
   const sheets = useSheetHost();
@@ -14,7 +16,7 @@ export function AddWeightButton({ weights }: { weights: WeightProvider }): React
       aria-label="Add weight"
       onClick={() => void weights.addWeight(sheets)}
     >
-      <Plus size={28} strokeWidth={2.4} aria-hidden="true" />
+      {PLUS}
     </button>
   );
 }

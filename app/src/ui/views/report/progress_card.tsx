@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 export interface ProgressCardProps {
   readonly title: string;
@@ -9,8 +9,17 @@ export interface ProgressCardProps {
   readonly image?: ReactNode;
 }
 
-/** A rounded box of its colour with a title, a symbol and a value; rows share the width. */
-export function ProgressCard({ title, value, color, icon, image }: ProgressCardProps): ReactNode {
+/**
+ * A rounded box of its colour with a title, a symbol and a value; rows share the width. It
+ * renders again only when one of these changes.
+ */
+export const ProgressCard = memo(function ProgressCard({
+  title,
+  value,
+  color,
+  icon,
+  image,
+}: ProgressCardProps): ReactNode {
   return (
     <div className="progress-card" style={{ background: color }} role="group" aria-label={title}>
       <span className="progress-card__title">{title}</span>
@@ -21,4 +30,4 @@ export function ProgressCard({ title, value, color, icon, image }: ProgressCardP
       <span className="progress-card__value">{value}</span>
     </div>
   );
-}
+});

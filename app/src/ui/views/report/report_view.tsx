@@ -22,6 +22,19 @@ export const TARGET_ICON = '/assets/icons/ic_target.png';
 const TARGET_ICON_2X = '/assets/icons/ic_target@2x.png';
 
 const CARD_COLORS = { target: '#ebe4ff', weight: '#dcf8f2', bmi: '#ffeadb' } as const;
+// The cards' symbols never change: made once, a card that renders again leaves them as they are.
+const TARGET_IMAGE = (
+  <img
+    className="progress-card__image"
+    src={TARGET_ICON}
+    srcSet={`${TARGET_ICON} 1x, ${TARGET_ICON_2X} 2x`}
+    alt=""
+    width={26}
+    height={26}
+  />
+);
+const WEIGHT_ICON = <Metronome size={24} strokeWidth={2} aria-hidden="true" />;
+const BMI_ICON = <Gauge size={24} strokeWidth={2} aria-hidden="true" />;
 const INK = 0xff2a2a2a;
 const WHITE = 0xffffffff;
 
@@ -47,28 +60,19 @@ export function ReportView(): ReactNode {
             title="Target"
             value={weights.getTargetWeightAsString()}
             color={CARD_COLORS.target}
-            image={
-              <img
-                className="progress-card__image"
-                src={TARGET_ICON}
-                srcSet={`${TARGET_ICON} 1x, ${TARGET_ICON_2X} 2x`}
-                alt=""
-                width={26}
-                height={26}
-              />
-            }
+            image={TARGET_IMAGE}
           />
           <ProgressCard
             title="Weight"
             value={weight}
             color={CARD_COLORS.weight}
-            icon={<Metronome size={24} strokeWidth={2} aria-hidden="true" />}
+            icon={WEIGHT_ICON}
           />
           <ProgressCard
             title="BMI"
             value={bmi.toFixed(1)}
             color={CARD_COLORS.bmi}
-            icon={<Gauge size={24} strokeWidth={2} aria-hidden="true" />}
+            icon={BMI_ICON}
           />
         </div>
         <ChartView />

@@ -131,6 +131,8 @@ export function WeightLogItem({
   };
 
   const moving = phase === 'dragging';
+  const weight = units.getWeightWithCorrectUnitAsString(entry.weightInKg);
+  const date = formatDate(entry.dateTime);
   return (
     <div
       className={phase === 'gone' ? 'weight-log-item weight-log-item--gone' : 'weight-log-item'}
@@ -144,7 +146,7 @@ export function WeightLogItem({
         aria-posinset={position ? position.index + 1 : undefined}
         aria-setsize={position?.count}
         tabIndex={0}
-        aria-label={`${units.getWeightWithCorrectUnitAsString(entry.weightInKg)}, ${formatDate(entry.dateTime)}`}
+        aria-label={`${weight}, ${date}`}
         aria-description={
           onTap
             ? 'Press Enter to edit; swipe sideways or press Delete to remove'
@@ -178,10 +180,8 @@ export function WeightLogItem({
         }}
       >
         <div className="weight-log-item__texts">
-          <span className="weight-log-item__title">
-            {units.getWeightWithCorrectUnitAsString(entry.weightInKg)}
-          </span>
-          <span className="weight-log-item__subtitle">{formatDate(entry.dateTime)}</span>
+          <span className="weight-log-item__title">{weight}</span>
+          <span className="weight-log-item__subtitle">{date}</span>
         </div>
         <span className="weight-log-item__difference">
           {differenceText(entry.weightDifference, units)}

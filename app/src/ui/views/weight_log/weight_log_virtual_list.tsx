@@ -44,11 +44,17 @@ export function VirtualWeightLogList({
     getItemKey,
     // Rows follow the scroll in the next frame rather than inside each scroll event.
     useFlushSync: false,
+    // The browser tells when a scroll has ended, instead of a timer renewed on every event.
+    useScrollendEvent: true,
   });
   return (
     <div className={className} ref={scrollRef}>
       <div
-        className="weight-log-list weight-log-list--virtual"
+        className={
+          virtualizer.isScrolling
+            ? 'weight-log-list weight-log-list--virtual weight-log-list--scrolling'
+            : 'weight-log-list weight-log-list--virtual'
+        }
         role="list"
         aria-label="Weight Log"
         style={{ height: virtualizer.getTotalSize() }}
