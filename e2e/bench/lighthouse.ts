@@ -1,13 +1,22 @@
-// A first visit as a phone on a slow network meets it: one audit of the app's start page with
-// the mobile defaults (simulated slow 4G, 4x CPU slowdown), in a browser of its own with a
-// fresh profile, against the server the bench started. One run per figure: the simulated
-// throttling is computed from the page's trace, so it varies little from run to run.
+// A first visit as a phone on a slow network meets it: audits of the app's start page with the
+// mobile defaults (simulated slow 4G, 4x CPU slowdown), each in a browser of its own with a
+// fresh profile, against the server the bench started. The simulated throttling is computed
+// from the page's trace, which still moves with the load of the machine: the figures are the
+// median of a few audits (KALVIO_LIGHTHOUSE_RUNS, 3 by default).
 //   lighthouse_performance ... lighthouse_seo   the four category scores (0-100)
 //   lighthouse_lcp_ms, lighthouse_fcp_ms        Largest and First Contentful Paint
+// Run on its own (`node --import tsx bench/lighthouse.ts` in e2e) it builds the app when stale
+// and starts the server itself.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import type { Result } from 'lighthouse';
+import { repoRoot, startOwnServer } from '../support/own_server.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const RUNS = Math.max(1, Number(process.env.KALVIO_LIGHTHOUSE_RUNS ?? 3));
 
 /** The audits that name what still slows the first paint, with their estimated saving. */
 const HINTS = [
@@ -20,7 +29,7 @@ const HINTS = [
   'prioritize-lcp-image',
 ] as const;
 
-export async function lighthouseFirstVisit(origin: string, chromePath: string): Promise<unknown> {
+async function audit(origin: string, chromePath: string): Promise<Result> {
   const chrome = await launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-gpu'],
@@ -35,35 +44,84 @@ export async function lighthouseFirstVisit(origin: string, chromePath: string): 
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const score = (id: string) => {
-      const value = lhr.categories[id]?.score;
-      return value == null ? NaN : Math.round(value * 100);
-    };
-    const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
-    console.log(`lighthouse_performance: ${score('performance')} (goal >= 95)`);
-    console.log(`lighthouse_accessibility: ${score('accessibility')} (goal 100)`);
-    console.log(`lighthouse_best_practices: ${score('best-practices')} (goal 100)`);
-    console.log(`lighthouse_seo: ${score('seo')} (goal 100)`);
-    console.log(`lighthouse_lcp_ms: ${ms('largest-contentful-paint')} (goal <= 2500)`);
-    console.log(`lighthouse_fcp_ms: ${ms('first-contentful-paint')}`);
-    for (const id of HINTS) {
-      const audit = lhr.audits[id];
-      if (!audit || audit.score === null || audit.score >= 0.9) continue;
-      console.log(
-        `  lighthouse hint: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
-      );
-    }
-    for (const [id, category] of Object.entries(lhr.categories)) {
-      if (id === 'performance' || category.score === 1) continue;
-      for (const ref of category.auditRefs) {
-        const audit = lhr.audits[ref.id];
-        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
-          console.log(`  lighthouse ${id} fails: ${audit.title}`);
-        }
-      }
-    }
     return lhr;
   } finally {
     chrome.kill();
   }
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+export async function lighthouseFirstVisit(origin: string, chromePath: string): Promise<Result> {
+  const runs: Result[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(origin, chromePath));
+  const score = (id: string) =>
+    median(
+      runs.map((lhr) => {
+        const value = lhr.categories[id]?.score;
+        return value == null ? NaN : Math.round(value * 100);
+      }),
+    );
+  const ms = (id: string) =>
+    Math.round(median(runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN)));
+  const each = (id: string) =>
+    runs.map((lhr) => Math.round((lhr.categories[id]?.score ?? NaN) * 100)).join(', ');
+  console.log(
+    `lighthouse_performance: ${score('performance')} (goal >= 95; runs ${each('performance')})`,
+  );
+  console.log(`lighthouse_accessibility: ${score('accessibility')} (goal 100)`);
+  console.log(`lighthouse_best_practices: ${score('best-practices')} (goal 100)`);
+  console.log(`lighthouse_seo: ${score('seo')} (goal 100)`);
+  console.log(`lighthouse_lcp_ms: ${ms('largest-contentful-paint')} (goal <= 2500)`);
+  console.log(`lighthouse_fcp_ms: ${ms('first-contentful-paint')}`);
+
+  // What the last audit still points at.
+  const lhr = runs[runs.length - 1]!;
+  for (const id of HINTS) {
+    const audit = lhr.audits[id];
+    if (!audit || audit.score === null || audit.score >= 0.9) continue;
+    console.log(
+      `  lighthouse hint: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+    );
+  }
+  for (const [id, category] of Object.entries(lhr.categories)) {
+    if (id === 'performance' || category.score === 1) continue;
+    for (const ref of category.auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+        console.log(`  lighthouse ${id} fails: ${audit.title}`);
+      }
+    }
+  }
+  return lhr;
+}
+
+async function runAlone(): Promise<void> {
+  const built = spawnSync('node', ['scripts/build-if-stale.mjs'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('the app build failed');
+  const { findChromium } = (await import(
+    pathToFileURL(path.join(repoRoot, 'scripts', 'browsers.mjs')).href
+  )) as { findChromium(): string | null };
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');
+  const server = await startOwnServer();
+  try {
+    await lighthouseFirstVisit(server.origin, executablePath);
+  } finally {
+    await server.dispose();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  runAlone().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
