@@ -51,7 +51,9 @@ function precompress(): Plugin {
 /**
  * Lets the browser fetch first-run setup's code, the first screen of a new visitor, beside the
  * entry script instead of after it has run: a modulepreload link for the page's chunk and the
- * chunks it imports, and a preload of its style sheet.
+ * chunks it imports, and a preload of its style sheet. The animation library fetches its drag
+ * support only when a dragged element first renders, which the setup's pages are: that chunk
+ * comes beside the others too, rather than after the first render.
  */
 function preloadFirstRun(): Plugin {
   return {
@@ -74,6 +76,11 @@ function preloadFirstRun(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(page.fileName);
+        const drag = chunks.find((c) =>
+          c.moduleIds.some((id) => /features[/\\]drag-measure/.test(id)),
+        );
+        if (!drag) throw new Error('the build has no chunk of the drag support');
+        visit(drag.fileName);
         return [
           ...[...scripts].map((file) => ({
             tag: 'link',
@@ -91,10 +98,35 @@ function preloadFirstRun(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's style sheet into index.html instead of linking it: the first screen can be
+ * painted as soon as the page and its scripts are in, without a request that blocks rendering.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'kalvio-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const link = /<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>/g;
+        return html.replace(link, (tag, fileName: string) => {
+          const asset = ctx.bundle?.[fileName];
+          if (asset?.type !== 'asset') return tag;
+          const css = String(asset.source);
+          if (css.includes('</')) throw new Error(`${fileName} cannot be inlined`);
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     preloadFirstRun(),
+    inlineEntryStyles(),
     VitePWA({
       // A new version waits until the user chooses to reload; code never changes under them.
       registerType: 'prompt',
@@ -126,7 +158,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff,woff2,png,svg,ico,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff,woff2,png,webp,svg,ico,webmanifest}'],
         navigateFallback: '/index.html',
         // The backend's answers are never cached: only the build output above is precached,
         // there are no runtime caching rules, and API paths never get the app shell.

@@ -7,6 +7,7 @@ import { LocalStoragePreferences } from './platform/device/preferences';
 import { WindowLinkOpener } from './platform/device/link_opener';
 import { appUpdates, watchForUpdates } from './platform/app_update';
 import { readForcedFallbacks } from './platform/device/capabilities';
+import { firstScreenShown, markFirstScreenShown } from './platform/first_screen';
 
 async function boot(): Promise<void> {
   platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);
@@ -34,10 +35,13 @@ async function boot(): Promise<void> {
     },
   ]);
 
-  await main({ rootElement: document.getElementById('root')!, window });
-  // The pages kept out of the first download follow once the first screen is up and the page
-  // has loaded (its pictures included), so that opening them later waits for nothing while
-  // they do not share a slow network with what the first screen shows.
+  const started = await main({ rootElement: document.getElementById('root')!, window });
+  // A start-up failure is the whole screen; nothing else waits for it.
+  if (!started) markFirstScreenShown();
+  // The pages kept out of the first download follow once the first screen has been shown
+  // (its pictures included) and the page has loaded, so that opening them later waits for
+  // nothing while they do not share a slow network, or the main thread, with the first screen.
+  await firstScreenShown();
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
   const preload = () => whenIdle(() => void preloadLazyPages().catch(() => undefined));
   if (document.readyState === 'complete') preload();

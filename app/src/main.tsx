@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { STATUS_BAR_COLOR, cssColor } from './theme';
 import { S, SContext } from './generated/l10n';
@@ -15,19 +15,20 @@ import { QueuedCrashReportSink, type CrashReportSink } from './platform/hosted/c
 import { currentUserToken } from './platform/hosted/clients';
 import { installPlatformErrorHook, reactRootErrorHooks } from './platform/error_hooks';
 import { UserFacingStartupError } from './platform/startup_error';
+import { markFirstScreenShownWhenPainted } from './platform/first_screen';
 import type { FileSystem } from './platform/files/file_system';
 import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
 import { requestPersistentStorage } from './platform/device/persistent_storage';
-import { initSettings, settingsContainer, storageProvider } from './app/providers/storage';
+import { initSettings, settingsContainer, Storage, storageProvider } from './app/providers/storage';
 import { hiveProvider, initHive } from './app/providers/hive_service';
 import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
 import { pageTableProvider, routerProvider } from './app/common/providers/router_provider';
-import { buildPageTable, preloadOnboarding } from './app/app_router.gr';
+import { buildPageTable, preloadOnboarding, preloadShell } from './app/app_router.gr';
 import { AppRouterView } from './app/app_router';
-import { SheetLayer } from './ui/elements/custom_bottom_sheet';
+import { SheetLayer } from './ui/elements/sheet_layer';
 import { NoticeLayer } from './ui/elements/notice_layer';
-import { SnackBarLayer } from './ui/elements/snack_bar';
+import { DeferredSnackBarLayer } from './ui/elements/snack_bar_layer';
 import { UpdatePrompt } from './ui/elements/update_prompt';
 import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
 import { remoteConfigProvider } from './app/providers/remote_config_provider';
@@ -37,6 +38,9 @@ import {
 } from './app/common/providers/analytics_provider';
 import { reportScreenViews } from './platform/hosted/analytics';
 import { getLogger } from './app/utils/logger';
+// First-run setup's styles come with the app's own, so that a first visit's first screen needs
+// one style sheet, which the page carries inline.
+import './ui/views/onboarding/onboarding.css';
 
 /** The app's only supported locale: English as used in the United States. */
 export const appLocale = new AppLocale('en', 'US');
@@ -50,9 +54,6 @@ export interface MainOptions {
   /** How the hosted services are reached; the page's origin and preferences when left out. */
   readonly hostedServices?: HostedAppSettings;
 }
-
-/** Start-up waits this long for a first anonymous sign-in; it goes on in the background. */
-export const SIGN_IN_WAIT_MS = 5000;
 
 export interface Started {
   readonly container: Container;
@@ -85,6 +86,10 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // 1. The toolkit binding: the page's root element is where the app will be shown.
   const root = createRoot(rootElement, reactRootErrorHooks(crashReports));
 
+  // The code of the first screen (first-run setup for a new user, the tab shell for the others)
+  // loads while the rest starts up, and the first screen is shown once it is in. A failed
+  // download is met again, and shown, when the page itself asks for it.
+  let firstScreenCode: Promise<unknown> = Promise.resolve();
   try {
     // 2. The hosted-services core, with the project options of this build.
     await initializeHostedServices(hosted);
@@ -98,6 +103,9 @@ export async function main(options: MainOptions): Promise<Started | null> {
       directory: '/',
     };
     await initSettings(documents.fs, documents.directory);
+    firstScreenCode = (new Storage().onBoardingDone ? preloadShell() : preloadOnboarding()).catch(
+      () => undefined,
+    );
 
     // 4. The record boxes.
     await initHive(documents.fs, documents.directory);
@@ -112,9 +120,6 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // 6. The root container.
   const container = new Container({ overrides: [override(pageTableProvider, buildPageTable)] });
   const hive = container.read(hiveProvider);
-  // A new user's first screen is first-run setup: its code loads while the rest starts up. A
-  // failed download is met again, and shown, when the page itself asks for it.
-  if (!container.read(storageProvider).onBoardingDone) void preloadOnboarding().catch(() => {});
   // A restore of a backup that was cut short by a crash is finished before anything shows.
   await finishInterruptedRestore({
     hive,
@@ -125,10 +130,11 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // asked after the first saved weight). Nothing waits for the answer.
   if (hive.getLastEntry()) void requestPersistentStorage();
 
-  // 7. Anonymous sign-in. The app must open without network, so a failure is left for the
-  //    chat, which signs in again when it first needs a token. A returning user is signed in
-  //    from the device at once; a first sign-in on a slow network goes on in the background.
-  await signInWithoutBlocking(container);
+  // 7. Anonymous sign-in, started here and left to finish in the background: the first screen
+  //    needs no token, so it does not wait for the network. The app must open without network,
+  //    so a failure is left for the chat, which signs in again (sharing a sign-in still under
+  //    way) when it first needs a token.
+  signInInBackground(container);
 
   // 8. Remote configuration: created now, its fetch runs on without being awaited.
   container.read(remoteConfigProvider);
@@ -149,31 +155,33 @@ export async function main(options: MainOptions): Promise<Started | null> {
 
   // 11. The root scope around the app root, with the texts loaded before the first screen.
   const texts = await S.delegate.load(appLocale);
+  await firstScreenCode;
   root.render(
     <RegistryScope container={container}>
       <SContext.Provider value={texts}>
         <RootErrorBoundary>
           <MyApp window={win} />
         </RootErrorBoundary>
+        <FirstScreenProbe root={rootElement} />
       </SContext.Provider>
     </RegistryScope>,
   );
   return { container, root };
 }
 
-async function signInWithoutBlocking(container: Container): Promise<void> {
-  const signIn = container
+/** Marks the first screen shown once the tree of the first render is on the display. */
+function FirstScreenProbe({ root }: { root: HTMLElement }): ReactNode {
+  useEffect(() => markFirstScreenShownWhenPainted(root), [root]);
+  return null;
+}
+
+function signInInBackground(container: Container): void {
+  void container
     .read(authRepositoryProvider)
     .signInAnonymously()
     .catch((error: unknown) => {
       getLogger().error('Anonymous sign-in failed; the chat signs in when it needs a token', error);
     });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, SIGN_IN_WAIT_MS);
-  });
-  await Promise.race([signIn, waited]);
-  clearTimeout(timer);
 }
 
 /**
@@ -189,7 +197,7 @@ export function MyApp({ window: win }: { window?: Window } = {}): ReactNode {
             <AppRouterView router={ref.watch(routerProvider)} win={win} />
           </SheetLayer>
           <NoticeLayer />
-          <SnackBarLayer />
+          <DeferredSnackBarLayer />
           <UpdatePrompt />
         </div>
       )}

@@ -43,14 +43,20 @@ function run(command: string, args: string[], cwd: string): void {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-const gzipKb = (files: Iterable<string>): number => {
+/** Files (by path) or contents, gzipped one by one. */
+const gzipKb = (files: Iterable<string | Buffer>): number => {
   let bytes = 0;
-  for (const file of files) bytes += zlib.gzipSync(fs.readFileSync(file)).length;
+  for (const file of files) {
+    bytes += zlib.gzipSync(typeof file === 'string' ? fs.readFileSync(file) : file).length;
+  }
   return Math.round((bytes / 1024) * 10) / 10;
 };
 
-/** What index.html makes the browser load before the first screen: scripts and style sheets. */
-function firstScreenFiles(): { scripts: string[]; styles: string[] } {
+/**
+ * What index.html makes the browser load before the first screen: scripts, and style sheets
+ * linked or carried inline.
+ */
+function firstScreenFiles(): { scripts: string[]; styles: (string | Buffer)[] } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = (re: RegExp) => [...html.matchAll(re)].map((m) => path.join(dist, m[1]!));
   const scripts = [
@@ -58,7 +64,8 @@ function firstScreenFiles(): { scripts: string[]; styles: string[] } {
     ...files(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
   ];
   if (scripts.length === 0) throw new Error('index.html names no entry script');
-  return { scripts, styles: files(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g) };
+  const inline = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => Buffer.from(m[1]!));
+  return { scripts, styles: [...files(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g), ...inline] };
 }
 
 const median = (values: number[]): number => {

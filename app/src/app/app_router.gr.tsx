@@ -10,13 +10,6 @@ import {
   type PageTable,
   type RouteData,
 } from './app_routes';
-import { BottomNavBar } from '../ui/views/bottom_navigation/bottom_navigation_view';
-import { SettingsView } from '../ui/views/settings/settings_view';
-import { MoreAppsView } from '../ui/views/more_apps/more_apps_view';
-import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
-import { ReportView } from '../ui/views/report/report_view';
-import { BmiCalculatorView } from '../ui/views/bmi_calculator/bmi_calculator_view';
-import { WeightLogFullScreenView } from '../ui/views/weight_log_full_screen/weight_log_full_screen_view';
 
 /** A page whose code is downloaded when it is first shown. */
 type LazyPage<P extends object> = ((props: P) => ReactNode) & {
@@ -25,8 +18,9 @@ type LazyPage<P extends object> = ((props: P) => ReactNode) & {
 };
 
 /**
- * Keeps a page out of the first download, so that the first screen of a returning user does
- * not wait for it: the chat pages, and first-run setup with its animations.
+ * Keeps a page out of the entry script, so that neither first screen waits for the code of
+ * the other: first-run setup with its animations, the pages of the tab shell, and the chat
+ * pages, which no first screen needs.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
@@ -50,6 +44,23 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Lazy
 const OnboardingView = lazyPage(() =>
   import('../ui/views/onboarding/onboarding_view').then((m) => m.OnboardingView),
 );
+const shellPages = () => import('./shell_pages');
+const BottomNavBar = lazyPage(() => shellPages().then((m) => m.BottomNavBar));
+const SettingsView = lazyPage(() => shellPages().then((m) => m.SettingsView));
+const MoreAppsView = lazyPage(() => shellPages().then((m) => m.MoreAppsView));
+const EditProfileView = lazyPage(() => shellPages().then((m) => m.EditProfileView));
+const ReportView = lazyPage(() => shellPages().then((m) => m.ReportView));
+const BmiCalculatorView = lazyPage(() => shellPages().then((m) => m.BmiCalculatorView));
+const WeightLogFullScreenView = lazyPage(() => shellPages().then((m) => m.WeightLogFullScreenView));
+const SHELL_PAGES = [
+  BottomNavBar,
+  SettingsView,
+  MoreAppsView,
+  EditProfileView,
+  ReportView,
+  BmiCalculatorView,
+  WeightLogFullScreenView,
+];
 const ChatDashboardScreen = lazyPage(() =>
   import('./features/chat/views/chat_dashboard_screen').then((m) => m.ChatDashboardScreen),
 );
@@ -71,12 +82,22 @@ export function preloadOnboarding(): Promise<unknown> {
   return OnboardingView.preload();
 }
 
-/** Downloads every page kept out of the first download (once the first screen is up). */
+/** Downloads the pages of the tab shell, the first screen of a user who finished setup. */
+export function preloadShell(): Promise<unknown> {
+  return Promise.all(SHELL_PAGES.map((p) => p.preload()));
+}
+
+/** Downloads every page kept out of the entry script (once the first screen is up). */
 export function preloadLazyPages(): Promise<unknown> {
   return Promise.all(
-    [OnboardingView, ChatDashboardScreen, ChatScreen, HistoryScreen, ProgressView].map((p) =>
-      p.preload(),
-    ),
+    [
+      OnboardingView,
+      ...SHELL_PAGES,
+      ChatDashboardScreen,
+      ChatScreen,
+      HistoryScreen,
+      ProgressView,
+    ].map((p) => p.preload()),
   );
 }
 

@@ -50,3 +50,38 @@ it('starts without network: sign-in fails quietly, the configuration failure bec
     ['screen_view', 'OnboardingView'],
   ]);
 });
+
+it('shows first-run setup while the first sign-in is still on its way, and signs in after', async () => {
+  let answerSignIn: (response: Response) => void = () => undefined;
+  const fetch = vi.fn((url: string | URL | Request) => {
+    if (new URL(String(url)).pathname === '/v1/auth/anonymous') {
+      return new Promise<Response>((resolve) => (answerSignIn = resolve));
+    }
+    return Promise.reject(new TypeError('fetch failed'));
+  });
+  const el = document.createElement('div');
+  document.body.append(el);
+  // No timer runs out meanwhile: nothing may wait for the sign-in, not even for a while.
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  await act(async () => {
+    started = await main({
+      rootElement: el,
+      window,
+      crashReports: new MemoryCrashReportSink(),
+      documents: { fs: new MemoryFileSystem(), directory: '/documents' },
+      hostedServices: {
+        serviceUrl: 'http://127.0.0.1:9',
+        fetch,
+        preferences: new MemoryPreferences(),
+      },
+    });
+  });
+  vi.useRealTimers();
+  // The first screen is up although the sign-in has not been answered.
+  expect(el.querySelector('h2')?.textContent).toBe('Choose unit system');
+  const auth = started!.container.read(authRepositoryProvider);
+  expect(auth.currentUser).toBeNull();
+  const session = { uid: 'u-1', idToken: 'id-1', refreshToken: 'r-1', expiresIn: 3600 };
+  answerSignIn(new Response(JSON.stringify(session), { status: 200 }));
+  await vi.waitFor(() => expect(auth.currentUser?.uid).toBe('u-1'));
+});

@@ -10,7 +10,7 @@ import {
   routerProvider,
   type RouteRequest,
 } from '../../src/app/common/providers/router_provider';
-import { buildPageTable } from '../../src/app/app_router.gr';
+import { buildPageTable, preloadShell } from '../../src/app/app_router.gr';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import {
   Container,
@@ -78,6 +78,9 @@ export async function openTestApp(
   dir = mkdtempSync(join(tmpdir(), 'kalvio-weight-')),
   options: TestAppOptions = {},
 ): Promise<TestApp> {
+  // The tab shell's pages are downloaded on demand; loaded first, as start-up does for a user
+  // who has finished setup, they render at once.
+  await preloadShell();
   const fs = new CountingFileSystem();
   const stores = await openAppStores(fs, dir);
   const settings = stores.settings;

@@ -1,41 +1,18 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { Drawer } from 'vaul';
-import { interceptBack } from '../../platform/navigation';
 import type { SheetHost, WeightSheetRequest } from '../../platform/sheets';
 import { PrimaryButton } from './primary_button';
 import { DatePicker } from './date_picker';
 import { WeightPicker } from './weight_picker';
+import { CloseContext, SheetLayerOf, useSheets, type Sheets } from './sheet_layer';
+import { SheetDrawer } from './sheet_drawer';
 import './elements.css';
+
+export { useSheets, type Sheets } from './sheet_layer';
 
 const INK = 0xff2a2a2a;
 const WHITE = 0xffffffff;
-
-/** Opens sheets attached to the bottom of the screen; one at a time. */
-export interface Sheets {
-  /** Shows `content`; a newer sheet replaces an open one. */
-  open(content: ReactNode): void;
-  /** Closes the open sheet, if any. */
-  close(): void;
-}
-
-const SheetsContext = createContext<Sheets | null>(null);
-const CloseContext = createContext<(() => void) | null>(null);
-
-export function useSheets(): Sheets {
-  const sheets = useContext(SheetsContext);
-  if (!sheets) throw new Error('No sheet layer above this view.');
-  return sheets;
-}
 
 /** The sheet port of the weight state, drawn with this app's sheet and pickers. */
 export function sheetHostOf(sheets: Sheets): SheetHost {
@@ -67,70 +44,9 @@ export function useSheetHost(): SheetHost {
   return useMemo(() => sheetHostOf(sheets), [sheets]);
 }
 
-/**
- * Where sheets appear: over the screen, aligned with the app's column, closed by a drag down,
- * by Escape or by a tap on the dimmed screen around them.
- */
+/** Where sheets appear, with the sheet library at hand from the start. */
 export function SheetLayer({ children }: { children?: ReactNode }): ReactNode {
-  const [content, setContent] = useState<{ id: number; node: ReactNode } | null>(null);
-  const [open, setOpen] = useState(false);
-  const ids = useRef(0);
-  // What had the focus when the sheet opened gets it back when the sheet closes.
-  const opener = useRef<HTMLElement | null>(null);
-
-  const sheets = useMemo<Sheets>(
-    () => ({
-      open(node) {
-        const active = globalThis.document?.activeElement;
-        opener.current = active instanceof HTMLElement ? active : null;
-        setContent({ id: ++ids.current, node });
-        setOpen(true);
-      },
-      close() {
-        setOpen(false);
-      },
-    }),
-    [],
-  );
-  const close = useCallback(() => setOpen(false), []);
-  // The back button or gesture closes an open sheet instead of leaving the page below it.
-  useEffect(() => (open ? interceptBack(close) : undefined), [open, close]);
-
-  return (
-    <SheetsContext.Provider value={sheets}>
-      {children}
-      {/* An open sheet takes the focus (and gives it back on closing), so that a keyboard or
-          a screen reader works in the sheet and not on the screen under it. */}
-      <Drawer.Root
-        open={open}
-        autoFocus
-        onOpenChange={setOpen}
-        onAnimationEnd={(isOpen) => {
-          if (!isOpen) setContent(null);
-        }}
-      >
-        <Drawer.Portal>
-          <Drawer.Overlay className="sheet-overlay" />
-          <Drawer.Content
-            className="sheet"
-            aria-describedby={undefined}
-            onCloseAutoFocus={(event) => {
-              const target = opener.current;
-              opener.current = null;
-              if (target?.isConnected) {
-                event.preventDefault();
-                target.focus();
-              }
-            }}
-          >
-            <CloseContext.Provider value={close}>
-              {content && <div key={content.id}>{content.node}</div>}
-            </CloseContext.Provider>
-          </Drawer.Content>
-        </Drawer.Portal>
-      </Drawer.Root>
-    </SheetsContext.Provider>
-  );
+  return <SheetLayerOf drawer={SheetDrawer}>{children}</SheetLayerOf>;
 }
 
 export interface CustomBottomSheetProps {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { MotionGlobalConfig } from 'motion/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,9 @@ import {
   SnackBarLayer,
 } from '../../../src/ui/elements/snack_bar';
 import { WeightPicker } from '../../../src/ui/elements/weight_picker';
+import { SheetLayer as AppSheetLayer } from '../../../src/ui/elements/sheet_layer';
+import { DeferredSnackBarLayer } from '../../../src/ui/elements/snack_bar_layer';
+import { markFirstScreenShown } from '../../../src/platform/first_screen';
 import { useTestApp } from '../../weight/harness';
 import { renderInApp } from '../scopes';
 
@@ -133,6 +136,17 @@ describe('the date field', () => {
   });
 });
 
+// Before the sheet's tests: the first screen is shown once per page, and they show it.
+describe('the app snack bar layer', () => {
+  it('asked for before the app layer is up, shows once the first screen is', async () => {
+    render(<DeferredSnackBarLayer />);
+    showSnackBar('Saved before the layer');
+    expect(screen.queryByText('Saved before the layer')).toBeNull();
+    act(() => markFirstScreenShown());
+    expect(await screen.findByText('Saved before the layer')).toBeTruthy();
+  });
+});
+
 describe('the custom bottom sheet', () => {
   function Opener({ onPressed }: { onPressed: () => void }) {
     const sheets = useSheets();
@@ -169,6 +183,24 @@ describe('the custom bottom sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('opens in the app layer, whose sheet library comes after the first screen, before it too', async () => {
+    render(
+      <AppSheetLayer>
+        <Opener onPressed={() => undefined} />
+      </AppSheetLayer>,
+    );
+    // Before the first screen is shown, a sheet asked for fetches the library and opens.
+    fireEvent.click(screen.getByText('open'));
+    expect((await screen.findByRole('dialog', { name: 'Height' })).textContent).toContain(
+      'content',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => markFirstScreenShown());
+    fireEvent.click(screen.getByText('open'));
+    await screen.findByRole('dialog', { name: 'Height' });
   });
 });
 

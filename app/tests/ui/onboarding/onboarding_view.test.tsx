@@ -10,6 +10,7 @@ import { hiveProvider } from '../../../src/app/providers/hive_service';
 import { storageProvider } from '../../../src/app/providers/storage';
 import { at, fixClock, useTestApp } from '../../weight/harness';
 import { renderInApp } from '../scopes';
+import { markFirstScreenShown } from '../../../src/platform/first_screen';
 
 const ctx = useTestApp();
 
@@ -84,5 +85,33 @@ describe('the onboarding screen', () => {
     expect(root.pages.map((p) => p.route.name)).toEqual([RouteName.BottomNavBar]);
     expect(root.location).toBe('/report');
     expect(root.back()).toBe(false);
+  });
+
+  // Runs last: the first screen is shown once per page.
+  it('builds the pages out of view, pictures and wheels, once the first screen is up', async () => {
+    await start();
+    const sources = () =>
+      [...document.querySelectorAll<HTMLImageElement>('.page-card__image')].map((img) =>
+        img.getAttribute('srcset'),
+      );
+    expect(sources()).toEqual([
+      '/assets/onboarding/ic_ob_4-360.webp 360w, /assets/onboarding/ic_ob_4-720.webp 720w',
+      null,
+      null,
+      null,
+    ]);
+    expect(document.querySelectorAll('[role="spinbutton"]')).toHaveLength(0);
+    act(() => markFirstScreenShown());
+    expect([1, 2, 3].map((page) => wheel(page)?.getAttribute('aria-valuetext'))).toEqual([
+      '75.0 kg',
+      '75.0 kg',
+      '175 cm',
+    ]);
+    expect(sources().map((s) => s?.match(/ic_ob_\d/)?.[0])).toEqual([
+      'ic_ob_4',
+      'ic_ob_1',
+      'ic_ob_3',
+      'ic_ob_2',
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import { HeightPicker } from '../../elements/height_picker';
 import { WeightPicker } from '../../elements/weight_picker';
 import { onboardingProvider, type Onboarding, type OnboardingPage } from './onboarding_provider';
 import { PageCard } from './page_card';
+import { useFirstScreenShown } from '../../elements/first_screen_shown';
 import { UnitPickerOnBoarding } from './unit_picker_onboarding';
 import './onboarding.css';
 
@@ -47,6 +48,9 @@ export function OnboardingView(): ReactNode {
   const pageRef = useRef(0);
   // Bumped when leaving the unit page converted the held values, so the pickers show them.
   const [generation, setGeneration] = useState(0);
+  // The pages out of view get their pictures and controls once the first screen is up: the
+  // first paint waits neither for their downloads nor for building their wheels.
+  const shown = useFirstScreenShown();
 
   useLayoutEffect(() => {
     const el = frame.current;
@@ -139,12 +143,15 @@ export function OnboardingView(): ReactNode {
           <PageSlot key={i} index={i} current={i === page} progress={progress} width={size.width}>
             <PageCard
               page={description}
+              showPicture={shown || i === page}
               content={
-                <PageContent
-                  key={`${description.content}-${generation}`}
-                  holder={holder}
-                  page={description}
-                />
+                (shown || i === page) && (
+                  <PageContent
+                    key={`${description.content}-${generation}`}
+                    holder={holder}
+                    page={description}
+                  />
+                )
               }
             />
           </PageSlot>

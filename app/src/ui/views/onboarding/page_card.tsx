@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../theme';
 import type { OnboardingPage } from './onboarding_provider';
+import { PICTURE_SIZES, pictureSrcSet } from './picture_sizes';
 
 /**
  * One onboarding page from top to bottom: the picture, the title (and subtitle), the page's
@@ -9,17 +10,23 @@ import type { OnboardingPage } from './onboarding_provider';
 export function PageCard({
   page,
   content,
+  showPicture = true,
 }: {
   page: OnboardingPage;
   content: ReactNode;
+  /** False leaves the picture's room empty: a page out of view loads it later. */
+  showPicture?: boolean;
 }): ReactNode {
   return (
     <div className="page-card">
       <div className="page-card__flex" />
       {/* The pictures are 720 × 480; the size lets the page keep their room before they load. */}
+      {/* The browser picks the smallest WebP copy its screen needs; the PNG is for others. */}
       <img
         className="page-card__image"
-        src={`/${page.image}`}
+        {...(showPicture
+          ? { src: `/${page.image}`, srcSet: pictureSrcSet(page.image), sizes: PICTURE_SIZES }
+          : {})}
         alt=""
         width={720}
         height={480}
