@@ -122,6 +122,27 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * Takes the install manifest's link out of index.html: the app links it once the first screen
+ * is up, so that neither it nor the icon the browser then fetches share a slow network with
+ * what a first visit paints.
+ */
+function linkManifestLater(): Plugin {
+  return {
+    name: 'kalvio-link-manifest-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /<link rel="manifest" href="\/manifest\.webmanifest"[^>]*>/;
+        if (!link.test(html)) throw new Error('index.html has no manifest link to take out');
+        return html.replace(link, '');
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -166,6 +187,7 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    linkManifestLater(),
     precompress(),
   ],
   server: {

@@ -9,6 +9,9 @@ import { appUpdates, watchForUpdates } from './platform/app_update';
 import { readForcedFallbacks } from './platform/device/capabilities';
 import { firstScreenShown, markFirstScreenShown } from './platform/first_screen';
 
+/** Where the build writes the install manifest; index.html leaves it out (see the build). */
+const MANIFEST_PATH = '/manifest.webmanifest';
+
 async function boot(): Promise<void> {
   platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);
   await registerPlatformAdapters([
@@ -42,6 +45,11 @@ async function boot(): Promise<void> {
   // (its pictures included) and the page has loaded, so that opening them later waits for
   // nothing while they do not share a slow network, or the main thread, with the first screen.
   await firstScreenShown();
+  // The install manifest (and the icon the browser fetches from it) is linked only now.
+  const manifest = document.createElement('link');
+  manifest.rel = 'manifest';
+  manifest.href = MANIFEST_PATH;
+  document.head.append(manifest);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
   const preload = () => whenIdle(() => void preloadLazyPages().catch(() => undefined));
   if (document.readyState === 'complete') preload();

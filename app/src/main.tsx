@@ -15,7 +15,7 @@ import { QueuedCrashReportSink, type CrashReportSink } from './platform/hosted/c
 import { currentUserToken } from './platform/hosted/clients';
 import { installPlatformErrorHook, reactRootErrorHooks } from './platform/error_hooks';
 import { UserFacingStartupError } from './platform/startup_error';
-import { markFirstScreenShownWhenPainted } from './platform/first_screen';
+import { markFirstScreenShownWhenPainted, onFirstScreenShown } from './platform/first_screen';
 import type { FileSystem } from './platform/files/file_system';
 import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
@@ -130,14 +130,16 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // asked after the first saved weight). Nothing waits for the answer.
   if (hive.getLastEntry()) void requestPersistentStorage();
 
-  // 7. Anonymous sign-in, started here and left to finish in the background: the first screen
-  //    needs no token, so it does not wait for the network. The app must open without network,
-  //    so a failure is left for the chat, which signs in again (sharing a sign-in still under
-  //    way) when it first needs a token.
-  signInInBackground(container);
-
-  // 8. Remote configuration: created now, its fetch runs on without being awaited.
-  container.read(remoteConfigProvider);
+  // 7. Anonymous sign-in and 8. remote configuration, started once the first screen is shown:
+  //    neither is needed to paint it, and on a slow network their requests would hold it up.
+  //    The sign-in finishes in the background; the app must open without network, so a
+  //    failure is left for the chat, which signs in again (sharing a sign-in still under way)
+  //    when it first needs a token. The configuration is created then and its fetch runs on
+  //    without being awaited (a screen that reads it sooner creates it sooner).
+  onFirstScreenShown(() => {
+    signInInBackground(container);
+    container.read(remoteConfigProvider);
+  });
 
   // The root navigator's screen observer: each change of the screen on show is a screen view.
   const router = container.read(routerProvider);

@@ -32,8 +32,10 @@ it('starts without network: sign-in fails quietly, the configuration failure bec
   });
   expect(started).not.toBeNull();
   expect(el.childElementCount).toBeGreaterThan(0);
-  const paths = offline.mock.calls.map((call: unknown[]) => new URL(String(call[0])).pathname);
-  expect(paths).toEqual(['/v1/auth/anonymous', '/v1/config']);
+  // Both start once the first screen is on the display.
+  const paths = () =>
+    offline.mock.calls.map((call: unknown[]) => new URL(String(call[0])).pathname);
+  await vi.waitFor(() => expect(paths()).toEqual(['/v1/auth/anonymous', '/v1/config']));
   expect(started!.container.read(authRepositoryProvider).currentUser).toBeNull();
   // The defaults are active, and the failed fetch reached the crash reports as fatal.
   expect(started!.container.read(remoteConfigProvider).freeMessageLimit).toBe(3);
@@ -51,7 +53,7 @@ it('starts without network: sign-in fails quietly, the configuration failure bec
   ]);
 });
 
-it('shows first-run setup while the first sign-in is still on its way, and signs in after', async () => {
+it('shows first-run setup before the first sign-in, which follows in the background', async () => {
   let answerSignIn: (response: Response) => void = () => undefined;
   const fetch = vi.fn((url: string | URL | Request) => {
     if (new URL(String(url)).pathname === '/v1/auth/anonymous') {
@@ -77,8 +79,13 @@ it('shows first-run setup while the first sign-in is still on its way, and signs
     });
   });
   vi.useRealTimers();
-  // The first screen is up although the sign-in has not been answered.
+  // The first screen is up; the sign-in starts once it is on the display.
   expect(el.querySelector('h2')?.textContent).toBe('Choose unit system');
+  await vi.waitFor(() =>
+    expect(fetch.mock.calls.map((call) => new URL(String(call[0])).pathname)).toContain(
+      '/v1/auth/anonymous',
+    ),
+  );
   const auth = started!.container.read(authRepositoryProvider);
   expect(auth.currentUser).toBeNull();
   const session = { uid: 'u-1', idToken: 'id-1', refreshToken: 'r-1', expiresIn: 3600 };
