@@ -8,12 +8,12 @@
 // Run on its own (`node --import tsx bench/lighthouse.ts` in e2e) it builds the app when stale
 // and starts the server itself.
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Result } from 'lighthouse';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
+import { benchChromium } from './chromium.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const RUNS = Math.max(1, Number(process.env.KALVIO_LIGHTHOUSE_RUNS ?? 3));
@@ -106,11 +106,7 @@ async function runAlone(): Promise<void> {
     stdio: 'inherit',
   });
   if (built.status !== 0) throw new Error('the app build failed');
-  const { findChromium } = (await import(
-    pathToFileURL(path.join(repoRoot, 'scripts', 'browsers.mjs')).href
-  )) as { findChromium(): string | null };
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');
+  const executablePath = await benchChromium();
   const server = await startOwnServer();
   try {
     await lighthouseFirstVisit(server.origin, executablePath);

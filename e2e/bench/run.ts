@@ -26,10 +26,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
+import { benchChromium } from './chromium.js';
 import { lighthouseFirstVisit } from './lighthouse.js';
 
 const ENTRIES = 3650;
@@ -283,11 +283,7 @@ async function main(): Promise<void> {
     'weightbox.box': fs.readFileSync(path.join(work, 'weightbox.box')),
   };
 
-  const { findChromium } = (await import(
-    pathToFileURL(path.join(repoRoot, 'scripts', 'browsers.mjs')).href
-  )) as { findChromium(): string | null };
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');
+  const executablePath = await benchChromium();
 
   const server = await startOwnServer();
   // Before the bench's own browser starts, so that the audit has the machine to itself.
