@@ -2,20 +2,15 @@ import { isApiPath } from './api_paths.js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
-import Fastify, {
-  LogController,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { Settings } from './settings.js';
 import { securityHeaders } from './security.js';
+import { routeLimits } from './rate_limit.js';
 import { loggableError } from './http.js';
 import { logOutput } from './log_output.js';
+import { OneLinePerRequest, requestForLog } from './request_log.js';
 import type { Database } from './db/index.js';
 import { loadSigningKey } from './auth/keys.js';
 import { AuthService } from './auth/service.js';
@@ -74,31 +69,6 @@ export async function providerFromSettings(settings: Settings): Promise<AnswerPr
 function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['trustProxy'] {
   if (typeof trust === 'number') return trust === 0 ? false : (_address, hop) => hop < trust;
   return trust === false ? false : [...trust];
-}
-
-function requestForLog(req: FastifyRequest): Record<string, unknown> {
-  return {
-    method: req.method,
-    url: req.url,
-    host: req.host,
-    remoteAddress: req.ip,
-    remotePort: req.socket?.remotePort,
-  };
-}
-
-/** Logs a request once, when it has been answered, with what its arrival used to log. */
-class OneLinePerRequest extends LogController {
-  override incomingRequest(): void {}
-  override requestCompleted(
-    error: Error | null | undefined,
-    req: FastifyRequest,
-    reply: FastifyReply,
-  ): void {
-    if (this.isLogDisabled(req)) return;
-    const line = { req, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
-  }
 }
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
@@ -221,17 +191,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         });
   // The first requests are counted across instances too, unless Redis is away at start.
   await shared?.started;
-  await app.register(fastifyRateLimit, {
-    global: false,
-    // A refused request is told its limit and when to come back; the others are not told their
-    // remaining count, which no client of ours reads and which costs three headers an answer.
-    addHeadersOnExceeding: {
-      'x-ratelimit-limit': false,
-      'x-ratelimit-remaining': false,
-      'x-ratelimit-reset': false,
-    },
-    ...(shared ? { store: shared.store } : {}),
-  });
+  routeLimits(app, shared?.store);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

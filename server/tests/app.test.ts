@@ -134,7 +134,11 @@ describe('serving the app', () => {
       const refused = await signIn();
       expect(refused.status).toBe(429);
       expect(refused.headers.get('x-ratelimit-limit')).toBe('1');
+      expect(refused.headers.get('x-ratelimit-remaining')).toBe('0');
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(((await refused.json()) as { error: string }).error).toMatch(
+        /^Rate limit exceeded, retry in (1 minute|\d+ seconds)$/,
+      );
     } finally {
       await closed.close();
     }

@@ -3,7 +3,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { loggableError, parseBody, requireUser } from '../http.js';
-import type { QuotaService } from '../quota/quota.js';
+import type { QuotaService, QuotaStatus } from '../quota/quota.js';
 import type { LimitsSource } from '../config/limits.js';
 import {
   prepareConversation,
@@ -44,21 +44,22 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
   };
   const signedIn = requireUser(auth);
 
-  app.get(
-    '/user',
-    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
-    async (req, reply) => {
-      const status = await quota.status(req.uid ?? '');
-      return reply.header('cache-control', 'no-store').send({
-        available_messages: status.available,
-        next_message_at: status.nextMessageAt,
-      });
-    },
-  );
+  const sendStatus = (reply: FastifyReply, status: QuotaStatus): FastifyReply =>
+    reply.header('cache-control', 'no-store').send({
+      available_messages: status.available,
+      next_message_at: status.nextMessageAt,
+    });
+  // The app asks this often; a count known here is answered without a promise in between.
+  app.get('/user', { onRequest: signedIn, config: { limit: deps.rateLimit } }, (req, reply) => {
+    const uid = req.uid ?? '';
+    const known = quota.knownStatus(uid);
+    if (known) return sendStatus(reply, known);
+    return quota.status(uid).then((status) => sendStatus(reply, status));
+  });
 
   app.post(
     '/streaming',
-    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
+    { onRequest: signedIn, config: { limit: deps.rateLimit } },
     async (req, reply) => {
       const body = parseBody(schemaFor(await deps.limits.current()), req, reply);
       if (!body || !req.uid) return reply;
@@ -175,7 +176,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
 
   app.get<{ Params: { id: string } }>(
     '/streaming/:id',
-    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
+    { onRequest: signedIn, config: { limit: deps.rateLimit } },
     async (req, reply) => {
       const { id } = req.params;
       const after = lastEventId(req.headers['last-event-id']);

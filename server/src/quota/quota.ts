@@ -177,7 +177,21 @@ export class QuotaService {
 
   async status(uid: string): Promise<QuotaStatus> {
     const now = this.now();
-    const used = await this.used(uid, utcDay(now));
+    return this.statusOf(await this.used(uid, utcDay(now)), now);
+  }
+
+  /**
+   * The status, when it is known here without asking the database (today's count of a user
+   * seen today, over a database of this process alone); null otherwise.
+   */
+  knownStatus(uid: string): QuotaStatus | null {
+    if (!this.local) return null;
+    const now = this.now();
+    const used = this.local.get(uid, utcDay(now));
+    return used === null ? null : this.statusOf(used, now);
+  }
+
+  private statusOf(used: number, now: Date): QuotaStatus {
     const available = Math.max(0, this.dailyLimit - used);
     return {
       available,
