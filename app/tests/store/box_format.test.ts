@@ -89,34 +89,59 @@ describe('frames on disk', () => {
     await reopened.close();
   });
 
-  it('writes a chat without field 2 and ignores a field 2 when reading', async () => {
+  it('writes a chat in the packed form, all its texts in one run', async () => {
     const dir = tempDir();
-    const store = makeStore(fs, dir);
-    const box = await store.openBox<Chat>('chatBox');
-    const chat = new Chat({ id: 'c1', messages: [], dateTime: new Date(0), isStreamActive: false });
+    const box = await makeStore(fs, dir).openBox<Chat>('chatBox');
+    const chat = new Chat({
+      id: 'c1',
+      messages: [
+        new AppMessage({ id: 'm', message: 'hé', role: Role.assistant, dateTime: new Date(2) }),
+      ],
+      dateTime: new Date(1),
+      isStreamActive: true,
+    });
     await box.put('c1', chat);
     await box.close();
     const bytes = new Uint8Array(readFileSync(join(dir, 'chatbox.box')));
-    // frame: length, key (1, 2, "c1"), type byte 38, field count 4, field 0 …
-    expect(hex(bytes.subarray(4, 10))).toBe('01026331' + '26' + '04');
-    const indices: number[] = [];
-    let at = 10;
-    for (let i = 0; i < 4; i++) {
-      indices.push(bytes[at]!);
-      const type = bytes[at + 1]!;
-      at += 2 + { 4: 4 + 2, 10: 4, 18: 9, 3: 1 }[type as 4 | 10 | 18 | 3]!;
-    }
-    expect(indices).toEqual([0, 1, 3, 4]);
+    const u32 = (n: number) => hex(new Uint8Array(new Uint32Array([n]).buffer));
+    const f64 = (n: number) => hex(new Uint8Array(new Float64Array([n]).buffer));
+    // key (1, 2, "c1"), type byte 38, packed mark 0, layout 1, the texts "c1" "m" "hé" in
+    // 6 bytes, the chat's id length, date-time and streaming flag, one message: its lengths
+    // (no error), role and date-time.
+    expect(hex(frameOf(bytes).body.subarray(4, -4))).toBe(
+      '01026331' +
+        '26' +
+        '0001' +
+        u32(6) +
+        hex(new TextEncoder().encode('c1mhé')) +
+        u32(2) +
+        f64(1) +
+        '01' +
+        u32(1) +
+        u32(1) +
+        u32(2) +
+        'ffffffff' +
+        '02' +
+        f64(2),
+    );
+  });
 
-    // The same record with a field 2 (a text) slipped in reads back unchanged.
-    const withField2 = Buffer.concat([
-      Buffer.from([0x01, 0x02, 0x63, 0x31, 0x26, 0x05]),
-      Buffer.from([0x02, 0x04, 0x02, 0, 0, 0, 0x68, 0x69]),
-      Buffer.from(bytes.subarray(10, bytes.length - 4)),
+  it('reads a chat in the field form, ignoring a field 2', async () => {
+    const dir = tempDir();
+    const chat = new Chat({ id: 'c1', messages: [], dateTime: new Date(0), isStreamActive: false });
+    // key (1, 2, "c1"), type byte 38, five fields: a text as field 2, id "c1", no messages,
+    // date-time 0 (UTC), not streaming.
+    const body = Buffer.from([
+      ...[0x01, 0x02, 0x63, 0x31, 0x26, 0x05],
+      ...[0x02, 0x04, 0x02, 0, 0, 0, 0x68, 0x69],
+      ...[0x00, 0x04, 0x02, 0, 0, 0, 0x63, 0x31],
+      ...[0x01, 0x0a, 0, 0, 0, 0],
+      ...[0x03, 0x12, 0, 0, 0, 0, 0, 0, 0, 0, 1],
+      ...[0x04, 0x03, 0],
     ]);
-    const frame = Buffer.alloc(withField2.length + 8);
+    const frame = Buffer.alloc(body.length + 8);
     frame.writeUInt32LE(frame.length, 0);
-    withField2.copy(frame, 4);
+    body.copy(frame, 4);
     frame.writeUInt32LE(crc32(frame, 0, frame.length - 4), frame.length - 4);
     writeFileSync(join(dir, 'chatbox.box'), frame);
     const reopened = await makeStore(fs, dir).openBox<Chat>('chatBox');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AppMessage } from '../../src/app/features/chat/model/app_message';
 import { Chat } from '../../src/app/features/chat/model/chat';
@@ -13,8 +14,16 @@ import {
 import { Role } from '../../src/app/features/chat/model/role';
 import { WeightEntry } from '../../src/app/models/weight_entry';
 import { chatBox, initHive, weightBox } from '../../src/app/providers/hive_service';
-import { RoleAdapter, WeightEntryAdapter } from '../../src/app/providers/hive_adapters';
+import {
+  appAdapters,
+  ChatAdapter,
+  RoleAdapter,
+  WeightEntryAdapter,
+} from '../../src/app/providers/hive_adapters';
+import type { FileSystem } from '../../src/platform/files/file_system';
+import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import type { BinaryWriter } from '../../src/store/box/binary_writer';
 import { BoxStore } from '../../src/store/box/box_store';
 import { crc32 } from '../../src/store/box/crc32';
 import { makeStore, tempDir } from './helpers';
@@ -29,6 +38,12 @@ function oneFrameFile(record: number[]): Buffer {
   frame.set(record, 9);
   frame.writeUInt32LE(crc32(frame, 0, frame.length - 4), frame.length - 4);
   return frame;
+}
+
+function u32(value: number): number[] {
+  const b = Buffer.alloc(4);
+  b.writeUInt32LE(value);
+  return [...b];
 }
 
 function f64(value: number): number[] {
@@ -169,6 +184,197 @@ describe('record adapters', () => {
     expect(new WeightEntryAdapter().equals(new WeightEntryAdapter())).toBe(true);
     expect(new WeightEntryAdapter().equals(new RoleAdapter())).toBe(false);
     expect(new RoleAdapter().hashCode).toBe(new RoleAdapter().hashCode);
+  });
+});
+
+/** Chats as earlier releases wrote them: in the field form, every text on its own. */
+class FieldFormChatAdapter extends ChatAdapter {
+  override write(writer: BinaryWriter, chat: Chat): void {
+    this.writeFields(writer, chat);
+  }
+}
+
+/** Writes `chats` in the field form and in the packed form, and reads both files back. */
+async function readBothForms(
+  files: FileSystem,
+  dir: string,
+  chats: readonly Chat[],
+): Promise<{ fieldForm: Chat[]; packed: Chat[] }> {
+  const read: Chat[][] = [];
+  for (const [name, chatAdapter] of [
+    ['fieldform', new FieldFormChatAdapter()],
+    ['packed', new ChatAdapter()],
+  ] as const) {
+    const writing = new BoxStore({ log: () => undefined });
+    for (const a of appAdapters())
+      writing.registerAdapter(a instanceof ChatAdapter ? chatAdapter : a);
+    writing.init(files, dir);
+    const box = await writing.openBox<Chat>(name);
+    await box.putAll(chats.map((c, i) => [i, c] as const));
+    await writing.close();
+    const reading = makeStore(files, dir);
+    read.push((await reading.openBox<Chat>(name)).values());
+    await reading.close();
+  }
+  return { fieldForm: read[0]!, packed: read[1]! };
+}
+
+/** A text as it reads back: a lone surrogate cannot be written in UTF-8 and reads as U+FFFD. */
+const readBack = (text: string): string =>
+  text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+
+function readBackChat(chat: Chat): Chat {
+  return chat.copyWith({
+    id: readBack(chat.id),
+    messages: chat.messages.map((m) =>
+      m.copyWith({ id: readBack(m.id), message: readBack(m.message) }),
+    ),
+  });
+}
+
+describe('chat records', () => {
+  const texts: [string, string][] = [
+    ['empty', ''],
+    ['ASCII', 'How much water a day?'],
+    ['accents and an emoji', 'Is müsli a good breakfast? 🥣'],
+    ['combining marks', 'e\u0301 n\u0303 Z\u0351\u0323 \u0915\u094D\u0937'],
+    ['joined emoji', '👩‍👩‍👧 🏳️‍🌈 👍🏽'],
+    ['a leading byte order mark', '\uFEFFkept as written'],
+    ['a lone high surrogate', 'before \uD83D after'],
+    ['a lone low surrogate at the end', 'x\uDC00'],
+    ['a pair cut in two', '\uD83D'],
+    ['control characters', 'a\u0000b\nc\td'],
+  ];
+
+  it('read the same in the field form and in the packed form, with any text', async () => {
+    const chat = new Chat({
+      id: 'chat-ü-🥣',
+      messages: texts.flatMap(([, text], i) => [
+        message(i),
+        message(i + 100).copyWith({ id: text, message: text }),
+        // The next message starts with the low half of the surrogate pair this one ends with.
+        message(i + 200, MessageError.values[i % MessageError.values.length]!).copyWith({
+          message: `${text}\uD83D`,
+        }),
+        message(i + 300).copyWith({ id: `\uDE00${text}`, message: text.repeat(40) }),
+      ]),
+      dateTime: at,
+      isStreamActive: true,
+    });
+    const empty = new Chat({ id: '', messages: [], dateTime: new Date(-1), isStreamActive: false });
+    const { fieldForm, packed } = await readBothForms(fs, tempDir(), [chat, empty]);
+    const expected = [readBackChat(chat), empty];
+    expect(fieldForm.map((c, i) => c.equals(expected[i]))).toEqual([true, true]);
+    expect(packed.map((c, i) => c.equals(fieldForm[i]))).toEqual([true, true]);
+    texts.forEach(([name, text], i) => {
+      const m = packed[0]!.messages[4 * i + 1]!;
+      expect([name, m.id, m.message]).toEqual([name, readBack(text), readBack(text)]);
+    });
+    expect(Object.isFrozen(packed[0]!.messages) && Object.isFrozen(packed[0]!.messages[0])).toBe(
+      true,
+    );
+  });
+
+  it('read the same in both forms for any chat', async () => {
+    const unit = fc.oneof(
+      { weight: 5, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
+      {
+        weight: 1,
+        arbitrary: fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+      },
+    );
+    const anyText = fc.string({ unit, maxLength: 40 });
+    const anyMessage = fc
+      .record({
+        id: anyText,
+        message: anyText,
+        role: fc.constantFrom(...Role.values),
+        dateTime: fc.integer({ min: -8.64e15, max: 8.64e15 }).map((ms) => new Date(ms)),
+        error: fc.option(fc.constantFrom(...MessageError.values)),
+      })
+      .map((fields) => new AppMessage(fields));
+    const anyChat = fc
+      .record({
+        id: anyText,
+        messages: fc.array(anyMessage, { maxLength: 6 }),
+        dateTime: fc.integer({ min: -8.64e15, max: 8.64e15 }).map((ms) => new Date(ms)),
+        isStreamActive: fc.boolean(),
+      })
+      .map((fields) => new Chat(fields));
+    await fc.assert(
+      fc.asyncProperty(fc.array(anyChat, { maxLength: 4 }), async (chats) => {
+        const { fieldForm, packed } = await readBothForms(new MemoryFileSystem(), '/box', chats);
+        chats.forEach((chat, i) => {
+          const expected = readBackChat(chat);
+          expect(fieldForm[i]!.equals(expected)).toBe(true);
+          expect(packed[i]!.equals(expected)).toBe(true);
+        });
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it.each([
+    ['an unknown layout', [0x26, 0, 2], 'Packed chat: unknown layout.'],
+    [
+      'an id longer than the texts',
+      [0x26, 0, 1, ...u32(1), 0x63, ...u32(2), ...f64(0), 0, ...u32(0)],
+      'Packed chat: texts shorter than their lengths.',
+    ],
+    [
+      'texts left over',
+      [0x26, 0, 1, ...u32(2), 0x63, 0x64, ...u32(1), ...f64(0), 0, ...u32(0)],
+      'Packed chat: texts longer than their lengths.',
+    ],
+    [
+      'a message text longer than the texts',
+      [0x26, 0, 1, ...u32(1), 0x63, ...u32(0), ...f64(0), 0, ...u32(1)].concat(
+        u32(0),
+        u32(5),
+        u32(0xffffffff),
+        [1],
+        f64(0),
+      ),
+      'Packed chat: texts shorter than their lengths.',
+    ],
+    [
+      'more messages than bytes',
+      [0x26, 0, 1, ...u32(0), ...u32(0), ...f64(0), 0, ...u32(0x10000000)],
+      'Packed chat: more messages than bytes.',
+    ],
+    [
+      'a date-time out of range',
+      [0x26, 0, 1, ...u32(0), ...u32(0), ...f64(9e15), 0, ...u32(0)],
+      'Date-time out of range',
+    ],
+    ['texts cut off', [0x26, 0, 1, ...u32(9), 0x63], 'Not enough bytes available.'],
+  ] as [string, number[], string][])('refuse a packed chat with %s', async (_, record, error) => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'chats.box'), oneFrameFile(record));
+    await expect(makeStore(fs, dir).openBox<Chat>('chats')).rejects.toThrow(error);
+  });
+
+  it('read a packed chat with an unknown error name as the general failure', async () => {
+    const dir = tempDir();
+    const record = [
+      0x26,
+      0,
+      1,
+      ...u32(3),
+      0x63,
+      0x6e,
+      0x65,
+      ...u32(1),
+      ...f64(7),
+      1,
+      ...u32(1),
+    ].concat(u32(1), u32(0), u32(1), [9], f64(8));
+    writeFileSync(join(dir, 'chats.box'), oneFrameFile(record));
+    const chat = (await makeStore(fs, dir).openBox<Chat>('chats')).get(0)!;
+    expect(chat.id).toBe('c');
+    expect(
+      chat.messages.map((m) => [m.id, m.message, m.error, m.role, m.dateTime.getTime()]),
+    ).toEqual([['n', '', MessageError.general, Role.system, 8]]);
   });
 });
 

@@ -146,13 +146,18 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
   }
 
   read(reader: BinaryReader): T {
+    return this.readFields(reader, reader.readByte());
+  }
+
+  /** The fields of a record whose field count has just been read. */
+  protected readFields(reader: BinaryReader, fieldCount: number): T {
     const slots = this._slots ?? this.layout();
     const nullable = this._nullable!;
     const kinds = this._kinds!;
     const classes = this._classes!;
     const count = kinds.length;
     const values = new Array<unknown>(count).fill(null);
-    for (let n = reader.readByte(); n > 0; n--) {
+    for (let n = fieldCount; n > 0; n--) {
       const slot = slots[reader.readByte()]!;
       if (slot < 0) reader.read();
       else {
@@ -180,6 +185,11 @@ abstract class FieldTableAdapter<T> extends RecordAdapter<T> {
   }
 
   write(writer: BinaryWriter, record: T): void {
+    this.writeFields(writer, record);
+  }
+
+  /** The record in the field form: the field count, then every field. */
+  protected writeFields(writer: BinaryWriter, record: T): void {
     const fields = this.fields;
     writer.writeByte(fields.length);
     for (const f of fields) {
@@ -384,7 +394,40 @@ const appMessageFields: readonly Field<AppMessage>[] = [
   }),
 ];
 
-/** A chat: fields 0, 1, 3 and 4; index 2 is not used. */
+// A chat is written in its packed form: all its texts (its id, then per message the id, the
+// text and the error name) as one run of UTF-8, so that reading a chat decodes one text and
+// cuts the others out of it, where the field form decodes every text on its own.
+//
+//   0 (a field count no chat has, as its id is required), layout 1,
+//   u32 byte count of the texts, the texts' UTF-8,
+//   u32 length of the chat's id in UTF-16 units, f64 the chat's date-time, u8 streaming,
+//   u32 message count, per message: u32 id length, u32 text length, u32 error name length
+//   (NO_TEXT without error), u8 role (as a role record), f64 date-time.
+//
+// The lengths count UTF-16 units of the texts as they read back: the encoder writes a lone
+// surrogate as U+FFFD, one unit for one unit, so they are the lengths of the texts written.
+// Chats in the field form, as earlier releases wrote them, are still read.
+const PACKED = 0;
+const PACKED_LAYOUT = 1;
+const NO_TEXT = 0xffffffff;
+const MAX_DATE_MS = 8.64e15;
+
+/** A date-time's milliseconds, refused as a date-time field refuses it when out of range. */
+function dateMs(date: Date): number {
+  return DateTime.fromDate(date).millisecondsSinceEpoch;
+}
+
+function readDate(reader: BinaryReader): Date {
+  const ms = reader.readFloat64();
+  if (!(ms >= -MAX_DATE_MS && ms <= MAX_DATE_MS)) DateTime.fromMillisecondsSinceEpoch(ms);
+  return new Date(ms);
+}
+
+function damaged(what: string): never {
+  throw new RangeError(`Packed chat: ${what}.`);
+}
+
+/** A chat: fields 0, 1, 3 and 4 in the field form; index 2 is not used. */
 export class ChatAdapter extends FieldTableAdapter<Chat> {
   readonly typeId = 6;
   readonly type = Chat;
@@ -402,6 +445,94 @@ export class ChatAdapter extends FieldTableAdapter<Chat> {
       true,
     );
   }
+
+  override read(reader: BinaryReader): Chat {
+    const first = reader.readByte();
+    return first === PACKED ? readPackedChat(reader) : this.readFields(reader, first);
+  }
+
+  override write(writer: BinaryWriter, chat: Chat): void {
+    checkChat(chat);
+    const messages = chat.messages;
+    writer.writeByte(PACKED);
+    writer.writeByte(PACKED_LAYOUT);
+    const countAt = writer.length;
+    writer.writeUint32(0);
+    let bytes = writer.writeUtf8(chat.id);
+    for (const m of messages) {
+      bytes += writer.writeUtf8(m.id) + writer.writeUtf8(m.message);
+      if (m.error !== null) bytes += writer.writeUtf8(m.error.name);
+    }
+    writer.setUint32(countAt, bytes);
+    writer.writeUint32(chat.id.length);
+    writer.writeFloat64(dateMs(chat.dateTime));
+    writer.writeByte(chat.isStreamActive ? 1 : 0);
+    writer.writeUint32(messages.length);
+    for (const m of messages) {
+      writer.writeUint32(m.id.length);
+      writer.writeUint32(m.message.length);
+      writer.writeUint32(m.error === null ? NO_TEXT : m.error.name.length);
+      writer.writeByte(m.role.index);
+      writer.writeFloat64(dateMs(m.dateTime));
+    }
+  }
+}
+
+/** What the field form's checks would refuse on reading is refused before writing. */
+function checkChat(chat: Chat): void {
+  const refuse = (index: number, name: string, expected: string, value: unknown): never =>
+    fail('Chat', index, name, expected, value);
+  if (typeof chat.id !== 'string') refuse(0, 'id', 'a text', chat.id);
+  if (!passes(Kind.listOf, AppMessage, chat.messages)) {
+    refuse(1, 'messages', 'a list of AppMessage', chat.messages);
+  }
+  if (!(chat.dateTime instanceof Date)) refuse(3, 'dateTime', 'a date-time', chat.dateTime);
+  if (typeof chat.isStreamActive !== 'boolean') {
+    refuse(4, 'isStreamActive', 'a boolean', chat.isStreamActive);
+  }
+  for (const m of chat.messages) {
+    for (const f of appMessageFields) {
+      const value = f.index === 4 ? (m.error?.name ?? null) : m[f.name as keyof AppMessage];
+      if (value === null && f.nullable) continue;
+      if (!passes(f.kind, f.cls, value)) fail('AppMessage', f.index, f.name, f.expected, value);
+    }
+  }
+}
+
+function readPackedChat(reader: BinaryReader): Chat {
+  if (reader.readByte() !== PACKED_LAYOUT) damaged('unknown layout');
+  const texts = reader.readUtf8(reader.readUint32());
+  const idLength = reader.readUint32();
+  if (idLength > texts.length) damaged('texts shorter than their lengths');
+  const id = texts.slice(0, idLength);
+  const dateTime = readDate(reader);
+  const isStreamActive = reader.readByte() !== 0;
+  const count = reader.readUint32();
+  // Each message takes 21 bytes: a count that cannot fit is a broken record, not a request
+  // for memory.
+  if (count * 21 > reader.remaining) damaged('more messages than bytes');
+  const messages = new Array<AppMessage>(count);
+  let at = idLength;
+  for (let i = 0; i < count; i++) {
+    const idEnd = at + reader.readUint32();
+    const textEnd = idEnd + reader.readUint32();
+    const errorLength = reader.readUint32();
+    const errorEnd = errorLength === NO_TEXT ? textEnd : textEnd + errorLength;
+    if (errorEnd > texts.length) damaged('texts shorter than their lengths');
+    messages[i] = new AppMessage(
+      {
+        id: texts.slice(at, idEnd),
+        message: texts.slice(idEnd, textEnd),
+        error: errorLength === NO_TEXT ? null : readMessageError(texts.slice(textEnd, errorEnd)),
+        role: Role.values[reader.readByte()] ?? Role.system,
+        dateTime: readDate(reader),
+      },
+      true,
+    );
+    at = errorEnd;
+  }
+  if (at !== texts.length) damaged('texts longer than their lengths');
+  return new Chat({ id, messages, dateTime, isStreamActive }, true);
 }
 
 const chatFields: readonly Field<Chat>[] = [
