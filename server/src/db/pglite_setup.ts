@@ -92,7 +92,9 @@ function createInOwnProcess(dir: string): Promise<void> {
 }
 
 async function createDatabase(dir: string): Promise<void> {
-  limitEngineCompilation();
+  // Creating a database runs much of the engine once and little of it often: its quickly
+  // compiled code is enough, and no optimised copies take memory beside it.
+  v8.setFlagsFromString('--liftoff-only');
   const { PGlite } = await import('@electric-sql/pglite');
   const client = new PGlite(dir, { postgresqlconf: PGLITE_MEMORY });
   await client.waitReady;
