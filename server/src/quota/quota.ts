@@ -117,6 +117,13 @@ class LocalCounts {
 
 const laterTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
+/**
+ * Quota read queries on their way at once. A second one lets the reads that arrive during a
+ * query's round trip go without waiting for it; more would only split the reads of a busy
+ * server into more, smaller queries.
+ */
+const READS_AT_ONCE = 2;
+
 const localCountsOf = new WeakMap<Db, LocalCounts>();
 
 interface Waiting {
@@ -126,14 +133,14 @@ interface Waiting {
 
 export class QuotaService {
   // The quota read is the hot path of the app's polling. Reads go to the database together, as
-  // one prepared statement for all their users: one round trip instead of one per request. One
-  // such query is on its way at a time; the reads that arrive meanwhile wait for it to return
-  // and then go together in the next one, so the busier the server, the fewer queries per read.
+  // one prepared statement for all their users: one round trip instead of one per request. While
+  // READS_AT_ONCE such queries are on their way, the reads that arrive wait for one to return and
+  // then go together in the next one, so the busier the server, the fewer queries per read.
   // A read never joins a query already on its way, so it sees every change that was committed
   // before it arrived.
   private readonly usedToday;
   private readonly waiting = new Map<string, Map<string, Waiting[]>>();
-  private reading = false;
+  private reading = 0;
   private readonly local: LocalCounts | null = null;
   private readonly onWriteError: (error: unknown) => void;
   private readonly holdWaitMs: number;
@@ -213,9 +220,9 @@ export class QuotaService {
       if (!users) {
         users = new Map();
         this.waiting.set(day, users);
-        // The reads of this turn of the event loop go together when nothing is on its way.
-        if (!this.reading) {
-          this.reading = true;
+        // The reads of this turn of the event loop go together, now if a query may leave.
+        if (this.reading < READS_AT_ONCE) {
+          this.reading++;
           setImmediate(() => void this.readWaiting());
         }
       }
@@ -242,7 +249,7 @@ export class QuotaService {
         for (const waiters of users.values()) for (const w of waiters) w.reject(error);
       }
     }
-    this.reading = false;
+    this.reading--;
   }
 
   /**
