@@ -105,14 +105,15 @@ describe('frames on disk', () => {
     const bytes = new Uint8Array(readFileSync(join(dir, 'chatbox.box')));
     const u32 = (n: number) => hex(new Uint8Array(new Uint32Array([n]).buffer));
     const f64 = (n: number) => hex(new Uint8Array(new Float64Array([n]).buffer));
-    // key (1, 2, "c1"), type byte 38, packed mark 0, layout 1, the texts "c1" "m" "hé" in
-    // 6 bytes, the chat's id length, date-time and streaming flag, one message: its lengths
-    // (no error), role and date-time.
+    // key (1, 2, "c1"), type byte 38, packed mark 0, layout 2, the texts "c1" "m" "hé" in
+    // 6 bytes and 5 units, the chat's id length, date-time and streaming flag, one message:
+    // its lengths (no error), role and date-time.
     expect(hex(frameOf(bytes).body.subarray(4, -4))).toBe(
       '01026331' +
         '26' +
-        '0001' +
+        '0002' +
         u32(6) +
+        u32(5) +
         hex(new TextEncoder().encode('c1mhé')) +
         u32(2) +
         f64(1) +

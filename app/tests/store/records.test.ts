@@ -315,7 +315,12 @@ describe('chat records', () => {
   });
 
   it.each([
-    ['an unknown layout', [0x26, 0, 2], 'Packed chat: unknown layout.'],
+    ['an unknown layout', [0x26, 0, 3], 'Packed chat: unknown layout.'],
+    [
+      'texts of another length than stored',
+      [0x26, 0, 2, ...u32(2), ...u32(1), 0x63, 0x64, ...u32(1), ...f64(0), 0, ...u32(0)],
+      'Texts of another length than stored.',
+    ],
     [
       'an id longer than the texts',
       [0x26, 0, 1, ...u32(1), 0x63, ...u32(2), ...f64(0), 0, ...u32(0)],
@@ -354,7 +359,7 @@ describe('chat records', () => {
     await expect(makeStore(fs, dir).openBox<Chat>('chats')).rejects.toThrow(error);
   });
 
-  it('read a packed chat with an unknown error name as the general failure', async () => {
+  it('read a chat of the first packed layout, with an unknown error name as the general failure', async () => {
     const dir = tempDir();
     const record = [
       0x26,
@@ -370,7 +375,17 @@ describe('chat records', () => {
       ...u32(1),
     ].concat(u32(1), u32(0), u32(1), [9], f64(8));
     writeFileSync(join(dir, 'chats.box'), oneFrameFile(record));
-    const chat = (await makeStore(fs, dir).openBox<Chat>('chats')).get(0)!;
+    // Chats of this version after it, whose texts are decoded together.
+    const later = [1, 2].map(
+      (i) => new Chat({ id: `é${i}`, messages: [message(i)], dateTime: at, isStreamActive: false }),
+    );
+    const writing = makeStore(fs, dir);
+    const box = await writing.openBox<Chat>('chats');
+    await box.putAll(later.map((c, i) => [i + 1, c] as const));
+    await writing.close();
+    const reopened = await makeStore(fs, dir).openBox<Chat>('chats');
+    expect([1, 2].map((k) => reopened.get(k)!.equals(later[k - 1]))).toEqual([true, true]);
+    const chat = reopened.get(0)!;
     expect(chat.id).toBe('c');
     expect(
       chat.messages.map((m) => [m.id, m.message, m.error, m.role, m.dateTime.getTime()]),

@@ -9,7 +9,7 @@ import { WeightEntry } from '../models/weight_entry';
 import type { BinaryReader } from '../../store/box/binary_reader';
 import type { BinaryWriter } from '../../store/box/binary_writer';
 import { RecordAdapter } from '../../store/box/type_registry';
-import type { ValueClass } from '../../store/box/type_registry';
+import type { TextRun, ValueClass } from '../../store/box/type_registry';
 import { DateTime } from '../../store/date_time';
 
 // Each type is a table of its fields: index byte, name, the check of a read value, how the
@@ -396,19 +396,22 @@ const appMessageFields: readonly Field<AppMessage>[] = [
 
 // A chat is written in its packed form: all its texts (its id, then per message the id, the
 // text and the error name) as one run of UTF-8, so that reading a chat decodes one text and
-// cuts the others out of it, where the field form decodes every text on its own.
+// cuts the others out of it, where the field form decodes every text on its own. Opening a
+// box decodes the runs of all its chats together (see `textRun`).
 //
-//   0 (a field count no chat has, as its id is required), layout 1,
-//   u32 byte count of the texts, the texts' UTF-8,
-//   u32 length of the chat's id in UTF-16 units, f64 the chat's date-time, u8 streaming,
+//   0 (a field count no chat has, as its id is required), layout 2,
+//   u32 byte count of the texts, u32 their length in UTF-16 units, the texts' UTF-8,
+//   u32 length of the chat's id, f64 the chat's date-time, u8 streaming,
 //   u32 message count, per message: u32 id length, u32 text length, u32 error name length
 //   (NO_TEXT without error), u8 role (as a role record), f64 date-time.
 //
-// The lengths count UTF-16 units of the texts as they read back: the encoder writes a lone
+// Lengths count UTF-16 units of the texts as they read back: the encoder writes a lone
 // surrogate as U+FFFD, one unit for one unit, so they are the lengths of the texts written.
-// Chats in the field form, as earlier releases wrote them, are still read.
+// Layout 1 is the same without the length of the texts. Chats in the field form, as earlier
+// releases wrote them, are still read.
 const PACKED = 0;
-const PACKED_LAYOUT = 1;
+const PACKED_LAYOUT = 2;
+const FIRST_PACKED_LAYOUT = 1;
 const NO_TEXT = 0xffffffff;
 const MAX_DATE_MS = 8.64e15;
 
@@ -451,6 +454,14 @@ export class ChatAdapter extends FieldTableAdapter<Chat> {
     return first === PACKED ? readPackedChat(reader) : this.readFields(reader, first);
   }
 
+  textRun(view: DataView, at: number, end: number): TextRun | null {
+    if (end - at < 10 || view.getUint8(at) !== PACKED || view.getUint8(at + 1) !== PACKED_LAYOUT) {
+      return null;
+    }
+    const bytes = view.getUint32(at + 2, true);
+    return at + 10 + bytes <= end ? [at + 10, bytes, view.getUint32(at + 6, true)] : null;
+  }
+
   override write(writer: BinaryWriter, chat: Chat): void {
     checkChat(chat);
     const messages = chat.messages;
@@ -458,12 +469,19 @@ export class ChatAdapter extends FieldTableAdapter<Chat> {
     writer.writeByte(PACKED_LAYOUT);
     const countAt = writer.length;
     writer.writeUint32(0);
+    writer.writeUint32(0);
     let bytes = writer.writeUtf8(chat.id);
+    let length = chat.id.length;
     for (const m of messages) {
       bytes += writer.writeUtf8(m.id) + writer.writeUtf8(m.message);
-      if (m.error !== null) bytes += writer.writeUtf8(m.error.name);
+      length += m.id.length + m.message.length;
+      if (m.error !== null) {
+        bytes += writer.writeUtf8(m.error.name);
+        length += m.error.name.length;
+      }
     }
     writer.setUint32(countAt, bytes);
+    writer.setUint32(countAt + 4, length);
     writer.writeUint32(chat.id.length);
     writer.writeFloat64(dateMs(chat.dateTime));
     writer.writeByte(chat.isStreamActive ? 1 : 0);
@@ -500,8 +518,16 @@ function checkChat(chat: Chat): void {
 }
 
 function readPackedChat(reader: BinaryReader): Chat {
-  if (reader.readByte() !== PACKED_LAYOUT) damaged('unknown layout');
-  const texts = reader.readUtf8(reader.readUint32());
+  const layout = reader.readByte();
+  let texts: string;
+  if (layout === PACKED_LAYOUT) {
+    const count = reader.readUint32();
+    texts = reader.readTextRun(count, reader.readUint32());
+  } else if (layout === FIRST_PACKED_LAYOUT) {
+    texts = reader.readUtf8(reader.readUint32());
+  } else {
+    damaged('unknown layout');
+  }
   const idLength = reader.readUint32();
   if (idLength > texts.length) damaged('texts shorter than their lengths');
   const id = texts.slice(0, idLength);

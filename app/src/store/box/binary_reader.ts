@@ -14,12 +14,23 @@ const SHORT_TEXT = 12;
 // The widest time a Date holds, in milliseconds either side of the epoch.
 const MAX_DATE_MS = 8.64e15;
 
+/** UTF-8 bytes as a text, by the rules of every other text read. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return decoder.decode(bytes);
+}
+
 export class BinaryReader {
   private readonly _view: DataView;
   private readonly _buffer: ArrayBufferLike;
   private readonly _offset: number;
   private _pos: number;
   private _end: number;
+  // Runs of texts decoded ahead in one string: where each run starts in the bytes, where it
+  // starts in the string, and the next run a read may ask for.
+  private _pool = '';
+  private _runStarts: readonly number[] = [];
+  private _runOffsets: readonly number[] = [];
+  private _nextRun = 0;
 
   constructor(
     private readonly _bytes: Uint8Array,
@@ -102,6 +113,42 @@ export class BinaryReader {
   private _decode(start: number, count: number): string {
     // A view made directly, not by subarray(), which first looks up which class to make.
     return decoder.decode(new Uint8Array(this._buffer, this._offset + start, count));
+  }
+
+  /**
+   * Takes `starts.length` runs of UTF-8, run i at `starts[i]` in the bytes, as already decoded
+   * into `pool` from `offsets[i]` on. The runs are in the order of the bytes.
+   */
+  usePool(pool: string, starts: readonly number[], offsets: readonly number[]): void {
+    this._pool = pool;
+    this._runStarts = starts;
+    this._runOffsets = offsets;
+    this._nextRun = 0;
+  }
+
+  /**
+   * A run of `count` bytes of UTF-8 that decodes to `length` UTF-16 units: taken from the pool
+   * when the run was decoded ahead, else decoded here. A run that does not decode to its
+   * length is broken.
+   */
+  readTextRun(count: number, length: number): string {
+    const at = this._pos;
+    const starts = this._runStarts;
+    let next = this._nextRun;
+    while (next < starts.length && starts[next]! < at) next++;
+    this._nextRun = next;
+    let text: string;
+    if (next < starts.length && starts[next] === at) {
+      this._need(count);
+      this._pos = at + count;
+      this._nextRun = next + 1;
+      const from = this._runOffsets[next]!;
+      text = this._pool.slice(from, from + length);
+    } else {
+      text = this.readUtf8(count);
+    }
+    if (text.length !== length) throw new RangeError('Texts of another length than stored.');
+    return text;
   }
 
   /** A text with a 4-byte count. */

@@ -1,9 +1,9 @@
 // Frames of a box file: [length u32][key][tagged value, absent in a delete][CRC-32 u32], and
 // the replay of a whole file into the index of live keys.
-import { BinaryReader } from './binary_reader';
+import { BinaryReader, decodeUtf8 } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { crc32, RangeCrc32 } from './crc32';
-import type { TypeRegistry } from './type_registry';
+import type { TextRun, TypeRegistry } from './type_registry';
 
 export type BoxKey = number | string;
 
@@ -181,23 +181,43 @@ export interface ParsedBox {
  * has a wrong checksum; fails when a checksummed frame holds a value that cannot be decoded.
  */
 export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBox {
-  const entries = new KeyIndex();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const reader = new BinaryReader(bytes, registry);
   const sums = new RangeCrc32(bytes);
+  // First the intact frames, and the runs of texts that their records keep: those are
+  // decoded together, as one long text costs far less to make than many short ones and is
+  // not copied about by the collector as they are.
+  const frameStarts: number[] = [];
+  const runStarts: number[] = [];
+  const runBytes: number[] = [];
+  const runLengths: number[] = [];
   let offset = 0;
-  let stale = 0;
-  let maxIntKey = -1;
-  let frames = 0;
   const size = bytes.length;
   while (size - offset >= 4) {
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_LENGTH || length > size - offset) break;
     const crcAt = offset + length - 4;
     if (view.getUint32(crcAt, true) !== sums.of(offset, crcAt)) break;
-    reader.reset(offset + 4, crcAt);
+    frameStarts.push(offset);
+    const run = textRunOf(bytes, view, registry, offset, crcAt);
+    if (run !== null) {
+      runStarts.push(run[0]);
+      runBytes.push(run[1]);
+      runLengths.push(run[2]);
+    }
+    offset += length;
+  }
+  const end = offset;
+  const reader = new BinaryReader(bytes, registry);
+  if (runStarts.length > 0) poolRuns(bytes, reader, runStarts, runBytes, runLengths);
+
+  const entries = new KeyIndex();
+  let stale = 0;
+  let maxIntKey = -1;
+  for (let i = 0; i < frameStarts.length; i++) {
+    offset = frameStarts[i]!;
+    const length = view.getUint32(offset, true);
+    reader.reset(offset + 4, offset + length - 4);
     const key = readKey(reader);
-    frames++;
     // One lookup per frame: whether the key was there shows in the size of the index.
     if (reader.remaining === 0) {
       if (entries.delete(key)) stale++;
@@ -208,9 +228,53 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBo
       if (entries.size === live) stale++;
       if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
     }
-    offset += length;
   }
-  return { entries, stale, maxIntKey, frames, end: offset };
+  return { entries, stale, maxIntKey, frames: frameStarts.length, end };
+}
+
+/** The run of texts of the record in the frame at `offset`, if its adapter keeps one. */
+function textRunOf(
+  bytes: Uint8Array,
+  view: DataView,
+  registry: TypeRegistry,
+  offset: number,
+  end: number,
+): TextRun | null {
+  const kind = bytes[offset + 4];
+  const valueAt =
+    kind === INT_KEY ? offset + 9 : kind === TEXT_KEY ? offset + 6 + bytes[offset + 5]! : end;
+  if (valueAt >= end) return null;
+  const adapter = registry.readerFor(bytes[valueAt]!);
+  return adapter?.textRun?.(view, valueAt + 1, end) ?? null;
+}
+
+/**
+ * Decodes the runs with one call and hands them to the reader; runs that do not decode to
+ * their lengths together (a broken record among them) are left to be decoded one by one.
+ * The texts cut from the pool keep all of it in memory while any of them lives, as the texts
+ * of one record keep its run: at most the texts the file held when it was opened.
+ */
+function poolRuns(
+  bytes: Uint8Array,
+  reader: BinaryReader,
+  starts: readonly number[],
+  counts: readonly number[],
+  lengths: readonly number[],
+): void {
+  let total = 0;
+  for (const count of counts) total += count;
+  const joined = new Uint8Array(total);
+  const offsets = new Array<number>(starts.length);
+  let at = 0;
+  let from = 0;
+  for (let i = 0; i < starts.length; i++) {
+    joined.set(bytes.subarray(starts[i]!, starts[i]! + counts[i]!), at);
+    at += counts[i]!;
+    offsets[i] = from;
+    from += lengths[i]!;
+  }
+  const pool = decodeUtf8(joined);
+  if (pool.length === from) reader.usePool(pool, starts, offsets);
 }
 
 function readKey(reader: BinaryReader): BoxKey {

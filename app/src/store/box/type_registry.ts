@@ -12,11 +12,19 @@ export const MAX_TYPE_ID = 223;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type ValueClass = Function;
 
+/** Where a record holds its texts as one run of UTF-8: its first byte, byte count and length. */
+export type TextRun = readonly [start: number, bytes: number, length: number];
+
 export interface TypeAdapter<T = unknown> {
   readonly typeId: number;
   readonly type: ValueClass;
   read(reader: BinaryReader): T;
   write(writer: BinaryWriter, value: T): void;
+  /**
+   * The run of texts of the record whose bytes start at `at` (after its type byte) and end
+   * before `end`, for records that keep their texts in one; null for any other.
+   */
+  textRun?(view: DataView, at: number, end: number): TextRun | null;
 }
 
 /** Base of the adapters: equal when of the same class with the same type id. */
@@ -69,6 +77,11 @@ export class TypeRegistry {
 
   isAdapterRegistered(typeId: number): boolean {
     return this._byTypeByte.has(typeId + FIRST_RECORD_TYPE_BYTE);
+  }
+
+  /** The adapter of a type byte, if one is registered. */
+  readerFor(typeByte: number): TypeAdapter | undefined {
+    return this._readers[typeByte];
   }
 
   adapterForTypeByte(typeByte: number): TypeAdapter {
