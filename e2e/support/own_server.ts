@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -27,6 +28,23 @@ export interface OwnServerOptions {
   readonly config?: Record<string, string>;
   /** The port to listen on, when the road must know the origin beforehand; random otherwise. */
   readonly port?: number;
+}
+
+/**
+ * How long a start may take. A first start creates the embedded database in a process of its
+ * own, which takes several seconds, and many more on a machine busy with other roads.
+ */
+const START_MS = 60_000;
+
+/** Gives the running road the time a start may take on top of its own, when in a road. */
+function allowForStart(): void {
+  let info: ReturnType<typeof test.info>;
+  try {
+    info = test.info();
+  } catch {
+    return; // not inside a road (the benches start servers too)
+  }
+  info.setTimeout(info.timeout + START_MS);
 }
 
 /** A random port for a server of a road's own. */
@@ -55,13 +73,14 @@ export async function startOwnServer(options: OwnServerOptions = {}): Promise<Ow
   let child: ChildProcess | null = null;
 
   async function start(): Promise<void> {
+    allowForStart();
     const started = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
       cwd: path.join(repoRoot, 'server'),
       env,
       stdio: 'ignore',
     });
     child = started;
-    const deadline = Date.now() + 30_000;
+    const deadline = Date.now() + START_MS;
     for (;;) {
       try {
         if ((await fetch(`${origin}/health`)).ok) return;
