@@ -77,9 +77,14 @@ export async function startOwnServer(options: OwnServerOptions = {}): Promise<Ow
     const started = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
       cwd: path.join(repoRoot, 'server'),
       env,
-      stdio: 'ignore',
+      stdio: ['ignore', 'ignore', 'pipe'],
     });
     child = started;
+    // What the server said last on its error stream, for the message when it does not start.
+    let said = '';
+    started.stderr?.setEncoding('utf8').on('data', (text: string) => {
+      said = (said + text).slice(-2000);
+    });
     const deadline = Date.now() + START_MS;
     for (;;) {
       try {
@@ -89,7 +94,8 @@ export async function startOwnServer(options: OwnServerOptions = {}): Promise<Ow
       }
       if (Date.now() > deadline || started.exitCode !== null) {
         started.kill();
-        throw new Error('the own server did not start');
+        const ended = started.exitCode === null ? 'still starting' : `exit ${started.exitCode}`;
+        throw new Error(`the own server did not start (${ended}): ${said.trim()}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
