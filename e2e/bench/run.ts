@@ -325,13 +325,15 @@ async function main(): Promise<void> {
     console.log(`warm_start_progress_ms: ${median(warmRuns.map((m) => m.progress))} (goal < 1000)`);
 
     const adds: number[] = [];
-    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    for (let i = 0; i < RUNS; i++) {
       // A fresh log each time: the day of the new entry must still be free.
       await seed(warm.page, server.origin, files);
       await start(warm.page, server.origin);
       adds.push(await timeAdd(warm.page));
     }
-    console.log(`add_to_visible_ms: ${median(adds)} (goal <= 100)`);
+    console.log(
+      `add_to_visible_ms: ${median(adds)} (goal <= 100; runs ${adds.map(Math.round).join(', ')})`,
+    );
 
     const logs = [];
     for (let i = 0; i < Math.min(RUNS, 3); i++) {
