@@ -65,26 +65,36 @@ export function requireUser(auth: AuthService): Hook {
   return (req, reply, done) => {
     const token = bearer(req);
     if (!token) return admit(req, reply, null, done);
-    const known = auth.knownUid(token);
-    if (known !== undefined) return admit(req, reply, known, done);
-    auth.verify(token).then((uid) => admit(req, reply, uid, done), done);
+    withUid(auth, token, (uid) => admit(req, reply, uid, done), done);
   };
 }
 
 /** Hook that notes the user when a valid ID token is given and lets every request through. */
 export function optionalUser(auth: AuthService): Hook {
   return (req, _reply, done) => {
-    const token = bearer(req);
-    const known = token ? auth.knownUid(token) : null;
-    if (known !== undefined) {
-      req.uid = known;
-      return done();
-    }
-    auth.verify(token!).then((uid) => {
+    const note = (uid: string | null): void => {
       req.uid = uid;
       done();
-    }, done);
+    };
+    const token = bearer(req);
+    if (!token) return note(null);
+    withUid(auth, token, note, done);
   };
+}
+
+/**
+ * Gives `then` the uid of `token` (null when it is not valid): at once for a token verified
+ * before, else once it is verified; a failure of the check goes to `fail`.
+ */
+function withUid(
+  auth: AuthService,
+  token: string,
+  then: (uid: string | null) => void,
+  fail: (error: Error) => void,
+): void {
+  const known = auth.knownUid(token);
+  if (known !== undefined) return then(known);
+  auth.verify(token).then(then, fail);
 }
 
 /**
