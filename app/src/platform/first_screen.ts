@@ -10,6 +10,9 @@ export const FIRST_SCREEN_WAIT_MS = 5000;
 let shown = false;
 const waiting = new Set<() => void>();
 
+/** Whether the first screen has been shown. */
+export const isFirstScreenShown = (): boolean => shown;
+
 /** Runs `run` once the first screen has been shown (at once when it has); returns a cancel. */
 export function onFirstScreenShown(run: () => void): () => void {
   if (shown) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { onFirstScreenShown } from '../../platform/first_screen';
+import { isFirstScreenShown, onFirstScreenShown } from '../../platform/first_screen';
 
 /**
  * False until the first screen of the visit has been shown. A part of the screen that no first
@@ -7,7 +7,8 @@ import { onFirstScreenShown } from '../../platform/first_screen';
  * then, so that its code and pictures are neither downloaded nor run before.
  */
 export function useFirstScreenShown(): boolean {
-  const [shown, setShown] = useState(false);
+  // A part that appears after the first screen is shown at once, without a render first.
+  const [shown, setShown] = useState(isFirstScreenShown);
   useEffect(() => onFirstScreenShown(() => setShown(true)), []);
   return shown;
 }
