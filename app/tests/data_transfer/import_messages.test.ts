@@ -256,27 +256,35 @@ describe('texts of the import', () => {
     ]);
   });
 
-  it.each<[(n: number) => string, string, string]>([
-    [(n) => s.data_previewNew(n), '1 new day', '2 new days'],
-    [(n) => s.data_previewRows(n), '1 row read', '2 rows read'],
+  it.each<[string, (n: number) => string, string, string]>([
+    ['data_previewNew', (n) => s.data_previewNew(n), '1 new day', '2 new days'],
+    ['data_previewRows', (n) => s.data_previewRows(n), '1 row read', '2 rows read'],
     [
+      'data_previewConflicts',
       (n) => s.data_previewConflicts(n),
       '1 day that already has an entry',
       '2 days that already have an entry',
     ],
-    [(n) => s.data_previewUnchanged(n), '1 day already in the log', '2 days already in the log'],
     [
+      'data_previewUnchanged',
+      (n) => s.data_previewUnchanged(n),
+      '1 day already in the log',
+      '2 days already in the log',
+    ],
+    [
+      'data_previewSameDay',
       (n) => s.data_previewSameDay(n),
       '1 earlier entry of the same day left out',
       '2 earlier entries of the same day left out',
     ],
-    [(n) => s.data_previewRefused(n), '1 row refused', '2 rows refused'],
+    ['data_previewRefused', (n) => s.data_previewRefused(n), '1 row refused', '2 rows refused'],
     [
+      'data_imported',
       (n) => s.data_imported(n),
       'Imported: the log now has 1 entry.',
       'Imported: the log now has 2 entries.',
     ],
-  ])('counts in the singular and the plural: %s', (text, one, two) => {
+  ])('counts in the singular and the plural: %s', (_key, text, one, two) => {
     expect([text(1), text(2)]).toEqual([one, two]);
     expect(text(0)).toBe(two.replace('2', '0'));
   });
