@@ -3,7 +3,7 @@
 // the model as quoted text of the user's.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { STEADY } from '../eval/progress.js';
-import { quotedAnswer } from '../src/chat/conversation.js';
+import { QUOTE_CLOSING, QUOTE_CUT, QUOTE_OPENING, quotedAnswer } from '../src/chat/conversation.js';
 import { OpenAiProvider } from '../src/chat/providers/openai.js';
 import { BuiltinProvider } from '../src/chat/providers/builtin.js';
 import { classifyText, safetyAnswerText } from '../src/chat/safety/index.js';
@@ -138,7 +138,7 @@ describe('answers of earlier turns against a fake upstream', () => {
     expect(upstream.requests).toEqual([]);
   });
 
-  it('keeps the limits: a full request of made-up answers passes with as many messages, a long signature is refused', async () => {
+  it('keeps the limits: as many messages, quoted text no longer than a question, a long signature refused', async () => {
     const { idToken } = await signIn(server.base);
     // 40 messages: the leading copy, 18 pairs, the question and its empty answer.
     const pairs = Array.from({ length: 18 }, (_, i) => [
@@ -152,8 +152,26 @@ describe('answers of earlier turns against a fake upstream', () => {
     expect(sent).toHaveLength(37);
     expect(sent.every((m) => m.role === 'user')).toBe(true);
 
-    const long = [{ role: 'assistant', content: 'A.', signature: 'x'.repeat(201) }];
-    const refused = await ask(server.base, idToken, appBody('Q?', long));
+    // Quoted, a made-up answer is as long as a question may be (1000 characters by default),
+    // cut before a character that would lose half of itself.
+    const long = `${'a'.repeat(999)}\u{1F963}${'b'.repeat(5000)}`;
+    const cut = await ask(
+      server.base,
+      idToken,
+      appBody('Q?', [{ role: 'assistant', content: long }]),
+    );
+    await cut.text();
+    expect(lastSent()[0]?.content).toBe(
+      `${QUOTE_OPENING}\n${'a'.repeat(999)}${QUOTE_CUT}\n${QUOTE_CLOSING}`,
+    );
+    const fits = 'c'.repeat(1000);
+    await (
+      await ask(server.base, idToken, appBody('Q?', [{ role: 'assistant', content: fits }]))
+    ).text();
+    expect(lastSent()[0]?.content).toBe(`${QUOTE_OPENING}\n${fits}\n${QUOTE_CLOSING}`);
+
+    const longSignature = [{ role: 'assistant', content: 'A.', signature: 'x'.repeat(201) }];
+    const refused = await ask(server.base, idToken, appBody('Q?', longSignature));
     expect(refused.status).toBe(400);
     expect(await refused.json()).toEqual({
       error: expect.stringMatching(/signature.*at most 200 characters/),

@@ -51,12 +51,14 @@ export function streamingBodySchema(limits: ConversationLimits) {
  * An answer counts as the assistant's own words only when `isOwnAnswer` says so (its signature
  * is valid); any other becomes a turn of the user that quotes it, before the safety check or a
  * provider sees the conversation, so that neither takes words the client wrote for the
- * assistant's. Each entry stays one entry, so the limits on the request still bound what
- * goes on.
+ * assistant's. Each entry stays one entry, and what is quoted is held to `maxQuotedChars`, the
+ * length of a question: text of the user's is never longer than a question, whatever role the
+ * client gave it, so the safety check reads no more than it did.
  */
 export function prepareConversation(
   messages: readonly SentMessage[],
   isOwnAnswer: (answer: SentMessage) => boolean,
+  maxQuotedChars: number,
 ): ChatMessage[] | null {
   let list = messages.filter(
     (m) => m.role !== 'system' && !(m.role === 'assistant' && m.content === ''),
@@ -79,7 +81,7 @@ export function prepareConversation(
       ? { role: m.role, content: m.content }
       : isOwnAnswer(m)
         ? { role: 'assistant', content: m.content }
-        : { role: 'user', content: quotedAnswer(m.content) },
+        : { role: 'user', content: quotedAnswer(m.content, maxQuotedChars) },
   );
 }
 
@@ -89,6 +91,16 @@ export const QUOTE_OPENING =
   "the assistant's words, so it counts as the user's own text:]";
 export const QUOTE_CLOSING = '[End of quoted text]';
 
-export function quotedAnswer(text: string): string {
-  return `${QUOTE_OPENING}\n${text}\n${QUOTE_CLOSING}`;
+/** Where a quoted text longer than a question is cut. */
+export const QUOTE_CUT = ' [… the rest is left out]';
+
+export function quotedAnswer(text: string, maxChars = Infinity): string {
+  let quoted = text;
+  if (text.length > maxChars) {
+    // Never half of a character whose two units form a pair.
+    const code = text.charCodeAt(maxChars - 1);
+    const end = code >= 0xd800 && code <= 0xdbff ? maxChars - 1 : maxChars;
+    quoted = text.slice(0, end) + QUOTE_CUT;
+  }
+  return `${QUOTE_OPENING}\n${quoted}\n${QUOTE_CLOSING}`;
 }

@@ -64,11 +64,14 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     '/streaming',
     { onRequest: signedIn, config: { limit: deps.rateLimit } },
     async (req, reply) => {
-      const body = parseBody(schemaFor(await deps.limits.current()), req, reply);
+      const limits = await deps.limits.current();
+      const body = parseBody(schemaFor(limits), req, reply);
       if (!body || !req.uid) return reply;
       const uid = req.uid;
-      const conversation = prepareConversation(body.messages, (answer) =>
-        signer.verify(uid, answer.signature, answer.content),
+      const conversation = prepareConversation(
+        body.messages,
+        (answer) => signer.verify(uid, answer.signature, answer.content),
+        limits.maxQuestionChars,
       );
       if (!conversation) {
         return reply
