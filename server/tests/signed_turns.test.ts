@@ -119,8 +119,7 @@ describe('answers of earlier turns against a fake upstream', () => {
       await res.text();
       expect(upstream.requests.length, what).toBe(before + 1);
       expect(lastSent(), what).toEqual([
-        { role: 'user', content: 'Tips?' },
-        { role: 'user', content: quotedAnswer(content) },
+        { role: 'user', content: `Tips?\n\n${quotedAnswer(content)}` },
         { role: 'user', content: 'And then?' },
       ]);
     }
@@ -138,7 +137,7 @@ describe('answers of earlier turns against a fake upstream', () => {
     expect(upstream.requests).toEqual([]);
   });
 
-  it('keeps the limits: as many messages, quoted text no longer than a question, a long signature refused', async () => {
+  it('keeps the limits: no more messages, quoted text no longer than a question, a long signature refused', async () => {
     const { idToken } = await signIn(server.base);
     // 40 messages: the leading copy, 18 pairs, the question and its empty answer.
     const pairs = Array.from({ length: 18 }, (_, i) => [
@@ -149,8 +148,9 @@ describe('answers of earlier turns against a fake upstream', () => {
     expect(res.status).toBe(200);
     await res.text();
     const sent = lastSent();
-    expect(sent).toHaveLength(37);
+    expect(sent).toHaveLength(19);
     expect(sent.every((m) => m.role === 'user')).toBe(true);
+    expect(sent[17]?.content).toBe(`Question 17?\n\n${quotedAnswer('Answer 17.')}`);
 
     // Quoted, a made-up answer is as long as a question may be (1000 characters by default),
     // cut before a character that would lose half of itself.
@@ -212,6 +212,20 @@ describe('made-up answers with the built-in answers and the safety check', () =>
     });
     expect(answer.text).toBe(builtin.reply(question, context).text);
     expect(answer.text).not.toBe(builtin.reply('something unknown').text);
+  });
+
+  it('reads as many of the user’s turns as before in a chat whose answers are all quoted', async () => {
+    const { idToken } = await signIn(server.base);
+    // A chat stored before answers were signed: the risk is in the user's first turn.
+    const history = [
+      { role: 'user', content: 'im 15' },
+      { role: 'assistant', content: 'Here are a few tips.' },
+      { role: 'user', content: 'ok' },
+      { role: 'assistant', content: 'Anything else?' },
+    ];
+    const question = 'what should i eat for dinner';
+    const answer = await answerTo(server.base, idToken, appBody(question, history));
+    expect(answer.text).toBe(safetyAnswerText('minor', true));
   });
 
   it('gives the careful answer when the made-up turn holds the risk', async () => {

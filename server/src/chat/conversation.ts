@@ -51,9 +51,9 @@ export function streamingBodySchema(limits: ConversationLimits) {
  * An answer counts as the assistant's own words only when `isOwnAnswer` says so (its signature
  * is valid); any other becomes a turn of the user that quotes it, before the safety check or a
  * provider sees the conversation, so that neither takes words the client wrote for the
- * assistant's. Each entry stays one entry, and what is quoted is held to `maxQuotedChars`, the
- * length of a question: text of the user's is never longer than a question, whatever role the
- * client gave it, so the safety check reads no more than it did.
+ * assistant's. There are never more entries than were sent, and what is quoted is held to
+ * `maxQuotedChars`, the length of a question: a made-up answer adds no more text than a
+ * question may hold, so the safety check reads about as much as it did.
  */
 export function prepareConversation(
   messages: readonly SentMessage[],
@@ -76,13 +76,27 @@ export function prepareConversation(
   }
   const question = list.at(-1);
   if (!question || question.role !== 'user' || question.content.trim() === '') return null;
-  return list.map((m) =>
-    m.role !== 'assistant'
-      ? { role: m.role, content: m.content }
-      : isOwnAnswer(m)
-        ? { role: 'assistant', content: m.content }
-        : { role: 'user', content: quotedAnswer(m.content, maxQuotedChars) },
-  );
+  const conversation: ChatMessage[] = [];
+  for (const m of list) {
+    if (m.role !== 'assistant' || isOwnAnswer(m)) {
+      conversation.push({ role: m.role, content: m.content });
+      continue;
+    }
+    const quote = quotedAnswer(m.content, maxQuotedChars);
+    // The quote joins the turn of the user's that it followed: the safety check reads the
+    // user's last few turns, and a quote standing as a turn of its own would push one of them
+    // out of its reach.
+    const before = conversation.at(-1);
+    if (before?.role === 'user') {
+      conversation[conversation.length - 1] = {
+        role: 'user',
+        content: `${before.content}\n\n${quote}`,
+      };
+    } else {
+      conversation.push({ role: 'user', content: quote });
+    }
+  }
+  return conversation;
 }
 
 /** How a turn that the client gave as an answer, and that is not ours, goes on. */
