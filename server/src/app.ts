@@ -23,6 +23,7 @@ import { TelemetryWriter } from './telemetry/telemetry.js';
 import { telemetryRoutes } from './telemetry/routes.js';
 import { chatRoutes } from './chat/routes.js';
 import { AnswerStore } from './chat/answers.js';
+import { AnswerSigner } from './chat/signature.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { withSafety } from './chat/safety/index.js';
@@ -240,6 +241,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     activeStreams: app.activeStreams,
     idleTimeoutMs: settings.llmIdleTimeoutMs,
     countsAfterChars: settings.answerCountsAfterChars,
+    signer: await AnswerSigner.fromSigningKey(key),
   });
 
   const appDir = settings.appDir;

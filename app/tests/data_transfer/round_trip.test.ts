@@ -90,6 +90,7 @@ const message = fc.record({
   role: fc.constantFrom(...Role.values),
   dateTime: fc.date({ min: new Date(2020, 0, 1), max: NOW, noInvalidDate: true }),
   error: fc.option(fc.constantFrom(...MessageError.values), { nil: null }),
+  signature: fc.option(fc.stringMatching(/^[0-9A-Za-z._-]{1,200}$/), { nil: null }),
 });
 const chats = fc.uniqueArray(
   fc
@@ -186,5 +187,32 @@ describe('round trips', () => {
       }),
       { numRuns: 40 },
     );
+  });
+
+  it('carries the signatures of answers, reads a backup without any, and refuses one that is not one', () => {
+    const answer = new AppMessage({
+      id: 'a',
+      message: 'Hi',
+      role: Role.assistant,
+      dateTime: NOW,
+      signature: '1.sig',
+    });
+    const chat = new Chat({ id: 'c', messages: [answer], dateTime: NOW, isStreamActive: false });
+    const file = JSON.parse(makeBackup({ settings: {}, weights: [], chats: [chat] }, '1', NOW));
+    const signatureAfter = (edit: (m: Record<string, unknown>) => void) => {
+      edit(file.chats[0].messages[0]);
+      const read = readBackupFile(JSON.stringify(file));
+      return read.status === 'read' ? backupOf(read.file).chats[0]!.messages[0]!.signature : read;
+    };
+    expect(signatureAfter(() => undefined)).toBe('1.sig');
+    expect(signatureAfter((m) => delete m.signature)).toBeNull();
+    expect(signatureAfter((m) => (m.signature = 'not one'))).toEqual({
+      status: 'problem',
+      problem: {
+        code: 'damagedBackup',
+        where: 'chats[0].messages[0].signature',
+        detail: 'not a signature of an answer',
+      },
+    });
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -291,6 +291,7 @@ describe('chat records', () => {
         role: fc.constantFrom(...Role.values),
         dateTime: fc.integer({ min: -8.64e15, max: 8.64e15 }).map((ms) => new Date(ms)),
         error: fc.option(fc.constantFrom(...MessageError.values)),
+        signature: fc.option(fc.stringMatching(/^[0-9A-Za-z._-]{1,200}$/)),
       })
       .map((fields) => new AppMessage(fields));
     const anyChat = fc
@@ -357,6 +358,65 @@ describe('chat records', () => {
     const dir = tempDir();
     writeFileSync(join(dir, 'chats.box'), oneFrameFile(record));
     await expect(makeStore(fs, dir).openBox<Chat>('chats')).rejects.toThrow(error);
+  });
+
+  it.each([
+    ['as written before signatures', [], null],
+    ['with the signatures after it', [1, 5, ...Buffer.from('1.x-y')], '1.x-y'],
+    ['with a signature that is not one, dropped', [1, 3, ...Buffer.from('a b')], null],
+    ['with what a later release adds there, not read', [7, 1, 2, 3], null],
+  ] as [string, number[], string | null][])(
+    'read a chat of packed layout 2 %s',
+    async (_, trailer, signature) => {
+      const dir = tempDir();
+      const record = [0x26, 0, 2, ...u32(3), ...u32(3), 0x63, 0x6e, 0x61, ...u32(1), ...f64(7), 0]
+        .concat(u32(1), u32(1), u32(1), u32(0xffffffff), [2], f64(8))
+        .concat(trailer);
+      writeFileSync(join(dir, 'chats.box'), oneFrameFile(record));
+      const chat = (await makeStore(fs, dir).openBox<Chat>('chats')).get(0)!;
+      expect(chat.messages.map((m) => [m.id, m.message, m.role, m.signature])).toEqual([
+        ['n', 'a', Role.assistant, signature],
+      ]);
+    },
+  );
+
+  it('write a chat without signatures as before, and one with them with its signatures after it', async () => {
+    const dir = tempDir();
+    const plain = new Chat({
+      id: 'c',
+      messages: [message(2)],
+      dateTime: at,
+      isStreamActive: false,
+    });
+    const signed = plain.copyWith({
+      messages: [message(1), message(2).copyWith({ signature: '1.s' })],
+    });
+    const writing = makeStore(fs, dir);
+    const box = await writing.openBox<Chat>('chats');
+    await box.putAll([
+      [0, plain],
+      [1, signed],
+    ]);
+    await writing.close();
+    const bytes = readFileSync(join(dir, 'chats.box'));
+    const first = bytes.readUInt32LE(0);
+    // The first frame ends with the last message's date-time, the second with the signatures.
+    expect([...bytes.subarray(first - 12, first - 4)]).toEqual(f64(at.getTime() + 2));
+    const end = bytes.length - 4;
+    expect([...bytes.subarray(end - 6, end)]).toEqual([1, 0, 3, ...Buffer.from('1.s')]);
+    const back = await makeStore(fs, dir).openBox<Chat>('chats');
+    expect([back.get(0)!.equals(plain), back.get(1)!.equals(signed)]).toEqual([true, true]);
+  });
+
+  it('refuse to write a signature that is not one', async () => {
+    const box = await makeStore(fs, tempDir()).openBox<Chat>('chats');
+    const chat = new Chat({
+      id: 'c',
+      messages: [message(2).copyWith({ signature: 'x'.repeat(256) })],
+      dateTime: at,
+      isStreamActive: false,
+    });
+    await expect(box.put(0, chat)).rejects.toThrow(/Field 5 \(signature\) of AppMessage/);
   });
 
   it('read a chat of the first packed layout, with an unknown error name as the general failure', async () => {

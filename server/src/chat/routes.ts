@@ -11,7 +11,8 @@ import {
   type ConversationLimits,
 } from './conversation.js';
 import { countsAgainstQuota, StepsWithin, type AnswerProvider, type Pieces } from './provider.js';
-import { SSE_END, sseEvent } from './sse.js';
+import { sseEnd, sseEvent } from './sse.js';
+import type { AnswerSigner } from './signature.js';
 import type { AnswerRun, AnswerStore, KeptAnswer } from './answers.js';
 
 export interface ChatDeps {
@@ -28,10 +29,12 @@ export interface ChatDeps {
   readonly idleTimeoutMs: number;
   /** An answer cut by a failure before this many characters does not count. */
   readonly countsAfterChars: number;
+  /** Signs each answer at its end, and tells the answers of earlier turns that are ours. */
+  readonly signer: AnswerSigner;
 }
 
 export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
-  const { auth, quota, provider, answers, now } = deps;
+  const { auth, quota, provider, answers, now, signer } = deps;
   // One schema per set of limits, made again only when the configuration changed them.
   const schemas = new WeakMap<ConversationLimits, ReturnType<typeof streamingBodySchema>>();
   const schemaFor = (limits: ConversationLimits) => {
@@ -61,9 +64,15 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     '/streaming',
     { onRequest: signedIn, config: { limit: deps.rateLimit } },
     async (req, reply) => {
-      const body = parseBody(schemaFor(await deps.limits.current()), req, reply);
+      const limits = await deps.limits.current();
+      const body = parseBody(schemaFor(limits), req, reply);
       if (!body || !req.uid) return reply;
-      const conversation = prepareConversation(body.messages);
+      const uid = req.uid;
+      const conversation = prepareConversation(
+        body.messages,
+        (answer) => signer.verify(uid, answer.signature, answer.content),
+        limits.maxQuestionChars,
+      );
       if (!conversation) {
         return reply
           .code(400)
@@ -225,7 +234,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       }
       if (run.done) {
         unfollow();
-        res.end(frames + SSE_END);
+        res.end(frames + sseEnd(signer.sign(run.uid, run.id, pieces)));
         return;
       }
       if (frames === '') return;
@@ -263,7 +272,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         frames += sseEvent(kept.pieces[sent - 1] ?? '', sent);
       }
       if (kept.done) {
-        yield frames + SSE_END;
+        yield frames + sseEnd(signer.sign(kept.uid, id, kept.pieces));
         return;
       }
       if (frames !== '') yield frames;

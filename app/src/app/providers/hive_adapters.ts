@@ -1,6 +1,6 @@
 // Record adapters of the app's stored types: a field count, then per field its index byte
 // and its tagged value. Every field is always written, nulls included.
-import { AppMessage } from '../features/chat/model/app_message';
+import { AppMessage, isAnswerSignature } from '../features/chat/model/app_message';
 import { Chat } from '../features/chat/model/chat';
 import { MessageError } from '../features/chat/model/message_error';
 import { Choice, Message, MessageResponse } from '../features/chat/model/message_response';
@@ -368,10 +368,17 @@ export class AppMessageAdapter extends FieldTableAdapter<AppMessage> {
         role: v[2] as Role,
         dateTime: v[3] as Date,
         error: readMessageError(v[4] as string | null),
+        signature: readSignature(v[5] as string | null),
       },
       true,
     );
   }
+}
+
+// A signature that is not of the form the backend gives is not kept: the backend takes the
+// answer for a quoted text of the user then, as it does for one that was never signed.
+function readSignature(value: string | null): string | null {
+  return isAnswerSignature(value) ? value : null;
 }
 
 const appMessageFields: readonly Field<AppMessage>[] = [
@@ -392,6 +399,14 @@ const appMessageFields: readonly Field<AppMessage>[] = [
     get: (m: AppMessage) => m.error?.name ?? null,
     put: putText,
   }),
+  // Added after the first release; its readers drop the field, as any index they do not know.
+  field(5, 'signature', {
+    kind: Kind.text,
+    expected: 'a text',
+    nullable: true,
+    get: (m: AppMessage) => m.signature,
+    put: putText,
+  }),
 ];
 
 // A chat is written in its packed form: all its texts (its id, then per message the id, the
@@ -409,6 +424,14 @@ const appMessageFields: readonly Field<AppMessage>[] = [
 // surrogate as U+FFFD, one unit for one unit, so they are the lengths of the texts written.
 // Layout 1 is the same without the length of the texts. Chats in the field form, as earlier
 // releases wrote them, are still read.
+//
+// A chat with signed answers has the answers' signatures after all of that, where readers of
+// layout 2 that know no signatures stop reading (the record is a box's value, and the rest of
+// its frame is not read): u8 SIGNATURES, then per message u8 the signature's length (0 without
+// one) and its characters, one byte each. A chat without any is written as before. Those
+// readers thus read the chat and drop its signatures, so its answers go to the backend as
+// unsigned, as before; this release reads the chats they write.
+const SIGNATURES = 1;
 const PACKED = 0;
 const PACKED_LAYOUT = 2;
 const FIRST_PACKED_LAYOUT = 1;
@@ -493,6 +516,13 @@ export class ChatAdapter extends FieldTableAdapter<Chat> {
       writer.writeByte(m.role.index);
       writer.writeFloat64(dateMs(m.dateTime));
     }
+    if (!messages.some((m) => m.signature !== null)) return;
+    writer.writeByte(SIGNATURES);
+    for (const m of messages) {
+      const signature = m.signature ?? '';
+      writer.writeByte(signature.length);
+      writer.writeUtf8(signature);
+    }
   }
 }
 
@@ -513,6 +543,9 @@ function checkChat(chat: Chat): void {
       const value = f.index === 4 ? (m.error?.name ?? null) : m[f.name as keyof AppMessage];
       if (value === null && f.nullable) continue;
       if (!passes(f.kind, f.cls, value)) fail('AppMessage', f.index, f.name, f.expected, value);
+    }
+    if (m.signature !== null && !isAnswerSignature(m.signature)) {
+      fail('AppMessage', 5, 'signature', 'a signature', m.signature);
     }
   }
 }
@@ -558,7 +591,18 @@ function readPackedChat(reader: BinaryReader): Chat {
     at = errorEnd;
   }
   if (at !== texts.length) damaged('texts longer than their lengths');
+  // What a later release may add after the signatures, or instead of them, is not read.
+  if (reader.remaining > 0 && reader.readByte() === SIGNATURES) readSignatures(reader, messages);
   return new Chat({ id, messages, dateTime, isStreamActive }, true);
+}
+
+function readSignatures(reader: BinaryReader, messages: AppMessage[]): void {
+  for (let i = 0; i < messages.length; i++) {
+    const length = reader.readByte();
+    if (length === 0) continue;
+    const signature = readSignature(reader.readUtf8(length));
+    if (signature !== null) messages[i] = messages[i]!.copyWith({ signature });
+  }
 }
 
 const chatFields: readonly Field<Chat>[] = [

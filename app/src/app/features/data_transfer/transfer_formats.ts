@@ -6,7 +6,7 @@ import Papa from 'papaparse';
 import { z } from 'zod';
 import { KG_PER_LB, LB_PER_KG } from '../../providers/unit_service';
 import { WeightEntry } from '../../models/weight_entry';
-import { AppMessage } from '../chat/model/app_message';
+import { ANSWER_SIGNATURE, AppMessage } from '../chat/model/app_message';
 import { Chat } from '../chat/model/chat';
 import { MessageError } from '../chat/model/message_error';
 import { Role } from '../chat/model/role';
@@ -863,6 +863,9 @@ const backupMessage = z.object({
   error: z
     .enum(['tooManyRequests', 'messageLimit', 'abusiveBehaviour', 'maxWordCount', 'general'])
     .nullable(),
+  // The backend's signature of an answer; backups made before there were any have none, and
+  // a release that knows none drops it on restoring.
+  signature: z.string().regex(ANSWER_SIGNATURE, 'not a signature of an answer').optional(),
 });
 
 const backupChat = z.object({
@@ -935,6 +938,7 @@ export function makeBackup(content: BackupContent, appVersion: string, now: Date
         role: m.role.name,
         dateTime: m.dateTime.toISOString(),
         error: m.error?.name ?? null,
+        ...(m.signature === null ? {} : { signature: m.signature }),
       })),
     })),
   };
@@ -1013,6 +1017,7 @@ export function backupOf(file: BackupFileV1): Backup {
                 role: Role.fromName(m.role)!,
                 dateTime: new Date(m.dateTime),
                 error: m.error === null ? null : MessageError.fromName(m.error)!,
+                signature: m.signature ?? null,
               }),
           ),
         }),
