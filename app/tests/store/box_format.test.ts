@@ -70,13 +70,18 @@ describe('frames on disk', () => {
     ms.writeDoubleLE(at);
     const kg = Buffer.alloc(8);
     kg.writeDoubleLE(75);
+    // The day as logged, on this device's clock at that instant.
+    const logged = Buffer.from(entry.loggedAt, 'utf8');
+    const loggedLength = Buffer.alloc(4);
+    loggedLength.writeUint32LE(logged.length);
     const record =
       '21' + // type byte: WeightEntry, type id 1 + 32
-      '04' +
+      '05' +
       ('00' + '12' + ms.toString('hex') + '00') + // field 0: date-time, local
       ('01' + '02' + kg.toString('hex')) + // field 1: floating point
       ('02' + '00') + // field 2: null
-      ('03' + '00'); // field 3: null
+      ('03' + '00') + // field 3: null
+      ('04' + '04' + loggedLength.toString('hex') + logged.toString('hex')); // field 4: text
     const { length, body } = frameOf(bytes);
     expect(length).toBe(bytes.length);
     expect(hex(body.subarray(4, length - 4))).toBe('01016b' + record);

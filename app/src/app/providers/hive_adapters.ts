@@ -5,7 +5,7 @@ import { Chat } from '../features/chat/model/chat';
 import { MessageError } from '../features/chat/model/message_error';
 import { Choice, Message, MessageResponse } from '../features/chat/model/message_response';
 import { Role } from '../features/chat/model/role';
-import { WeightEntry } from '../models/weight_entry';
+import { parseWallClock, WeightEntry } from '../models/weight_entry';
 import type { BinaryReader } from '../../store/box/binary_reader';
 import type { BinaryWriter } from '../../store/box/binary_writer';
 import { RecordAdapter } from '../../store/box/type_registry';
@@ -209,17 +209,28 @@ export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
   protected readonly fields = weightEntryFields;
 
   protected build(v: readonly unknown[]): WeightEntry {
-    return new WeightEntry(
+    const logged = v[4] === null ? null : parseWallClock(v[4] as string);
+    const entry = new WeightEntry(
       {
-        dateTime: v[0] as Date,
+        dateTime: logged ? new Date(logged.instant) : (v[0] as Date),
+        offsetMinutes: logged?.offsetMinutes ?? null,
         weightInKg: v[1] as number,
         weightDifference: v[2] as number | null,
         id: v[3] as string | null,
       },
       true,
     );
+    if (!logged) entriesWithoutStoredDay.add(entry);
+    return entry;
   }
 }
+
+/**
+ * Entries read from records that carry no calendar day (written by earlier releases, or with a
+ * field 4 this release cannot read): their day is the day of their instant on this device's
+ * clock, and start-up writes it into their records, so that it stays that day from then on.
+ */
+export const entriesWithoutStoredDay = new WeakSet<WeightEntry>();
 
 const weightEntryFields: readonly Field<WeightEntry>[] = [
   field(0, 'dateTime', { ...dateTime, get: (e: WeightEntry) => e.dateTime }),
@@ -237,6 +248,10 @@ const weightEntryFields: readonly Field<WeightEntry>[] = [
     put: putDouble,
   }),
   field(3, 'id', { ...text, nullable: true, get: (e: WeightEntry) => e.id }),
+  // The calendar day as logged: day, time of day and offset ("2026-12-30T07:15:00.000+09:00").
+  // Field 0 keeps the instant, so that earlier releases, which skip a field they do not know,
+  // still read the entry.
+  field(4, 'loggedAt', { ...text, nullable: true, get: (e: WeightEntry) => e.loggedAt }),
 ];
 
 export class MessageResponseAdapter extends FieldTableAdapter<MessageResponse> {

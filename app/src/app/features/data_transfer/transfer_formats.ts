@@ -5,7 +5,14 @@
 import Papa from 'papaparse';
 import { z } from 'zod';
 import { KG_PER_LB, LB_PER_KG } from '../../providers/unit_service';
-import { WeightEntry } from '../../models/weight_entry';
+import {
+  compareEntries,
+  deviceOffsetMinutes,
+  MAX_OFFSET_MINUTES,
+  parseWallClock,
+  wallClockText,
+  WeightEntry,
+} from '../../models/weight_entry';
 import { AppMessage } from '../chat/model/app_message';
 import { Chat } from '../chat/model/chat';
 import { MessageError } from '../chat/model/message_error';
@@ -38,6 +45,8 @@ export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_ROWS = 100_000;
 /** The first year a log may start in. */
 export const FIRST_YEAR = 2010;
+/** The first calendar day a log may hold. */
+export const FIRST_DAY = `${FIRST_YEAR}-01-01`;
 
 /** What makes a whole file unusable; nothing is changed when one is found. */
 export type FileProblem =
@@ -76,10 +85,15 @@ export interface RefusedRow {
 /** One day of an imported file: the last entry the file has for it. */
 export interface ImportedDay {
   readonly line: number;
-  /** The local calendar day, "yyyy-mm-dd". */
+  /** The calendar day as the file writes it, "yyyy-mm-dd". */
   readonly day: string;
   /** Milliseconds since the epoch. */
   readonly time: number;
+  /**
+   * The offset from UTC (minutes east) of the clock the file's time was written on: the one
+   * it names, else this device's at that time.
+   */
+  readonly offset: number;
   readonly kg: number;
 }
 
@@ -231,24 +245,39 @@ function readTime(cell: string): TimeParts | null {
   return { hour, minute, second, ms, offset };
 }
 
-/** The instant of a calendar day and time, or null when the day does not exist. */
-function instantOf(
+/** A calendar day as written, with the instant and offset of its time of day. */
+interface WrittenDay {
+  /** "yyyy-mm-dd". */
+  readonly day: string;
+  readonly instant: number;
+  readonly offset: number;
+}
+
+/**
+ * A calendar day and time, or null when the day or the offset does not exist. The day stays
+ * the one written: a time with an offset is on that day at that offset, a time without one on
+ * that day on this device's clock.
+ */
+function writtenDayOf(
   year: number,
   month: number,
   day: number,
   time: TimeParts | null,
-): number | null {
+): WrittenDay | null {
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  const text = `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
   const t = time ?? { hour: 0, minute: 0, second: 0, ms: 0 };
   if (t.offset !== undefined) {
-    return Date.UTC(year, month - 1, day, t.hour, t.minute, t.second, t.ms) - t.offset * 60_000;
+    if (Math.abs(t.offset) > MAX_OFFSET_MINUTES) return null;
+    const wall = Date.UTC(year, month - 1, day, t.hour, t.minute, t.second, t.ms);
+    return { day: text, instant: wall - t.offset * 60_000, offset: t.offset || 0 };
   }
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(t.hour, t.minute, t.second, t.ms);
-  return local.getTime();
+  return { day: text, instant: local.getTime(), offset: deviceOffsetMinutes(local) };
 }
 
 /** The local calendar day of an instant, "yyyy-mm-dd". */
@@ -265,17 +294,15 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The local time of day with its UTC offset, so a repeated hour at a clock change stays exact. */
-function timeText(date: Date): string {
-  const ms = date.getMilliseconds();
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
-    (ms ? `.${String(ms).padStart(3, '0')}` : '') +
-    `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
-  );
+/**
+ * The time of day at which an entry was logged, with the offset of that clock: with the day,
+ * it gives back the entry's day and instant wherever the file is read.
+ */
+function timeText(entry: WeightEntry): string {
+  // "yyyy-mm-ddThh:mm:ss.mmm±hh:mm", without the day and without zero milliseconds.
+  const logged = entry.loggedAt;
+  const ms = logged.slice(20, 23);
+  return logged.slice(11, 19) + (ms === '000' ? '' : `.${ms}`) + logged.slice(23);
 }
 
 export const CSV_HEADER = ['date', 'time', 'weight_kg', 'weight_lb'] as const;
@@ -290,14 +317,14 @@ export function weightLogCsv(
   entries: readonly WeightEntry[],
   trendKg?: (entry: WeightEntry) => number | null | undefined,
 ): string {
-  const sorted = [...entries].sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
+  const sorted = [...entries].sort(compareEntries);
   const header: string[] = [...CSV_HEADER];
   if (trendKg) header.push(CSV_TREND_COLUMN);
   const lines = [header.join(',')];
   for (const entry of sorted) {
     const row = [
-      localDay(entry.dateTime.getTime()),
-      timeText(entry.dateTime),
+      entry.day,
+      timeText(entry),
       String(entry.weightInKg),
       (entry.weightInKg * LB_PER_KG).toFixed(1),
     ];
@@ -606,7 +633,6 @@ export function readWeightCsv(
     };
   }
 
-  const earliest = new Date(FIRST_YEAR, 0, 1).getTime();
   const latest = now.getTime();
   const refused: RefusedRow[] = [];
   const byDay = new Map<string, ImportedDay>();
@@ -626,8 +652,9 @@ export function readWeightCsv(
     const timeCell = parts.rest || (columns.time !== null ? (row.cells[columns.time] ?? '') : '');
     const time = timeCell.trim() === '' ? null : readTime(timeCell);
     if (timeCell.trim() !== '' && !time) return refuse({ code: 'badDate', value: dateCell });
-    const at = instantOf(parts.year, month, day, time);
-    if (at === null) return refuse({ code: 'badDate', value: dateCell });
+    const written = writtenDayOf(parts.year, month, day, time);
+    if (written === null) return refuse({ code: 'badDate', value: dateCell });
+    const at = written.instant;
     if (weightCell === '') return refuse({ code: 'noWeight' });
     const weight = readWeight(weightCell);
     if (!weight) return refuse({ code: 'badWeight', value: weightCell });
@@ -641,21 +668,21 @@ export function readWeightCsv(
     if (kg < STORED_KG.min || kg > STORED_KG.max) {
       return refuse({ code: 'outOfRange', value: weightCell, unit: cellUnit });
     }
-    if (at < earliest) return refuse({ code: 'tooEarly', value: dateCell });
+    if (written.day < FIRST_DAY) return refuse({ code: 'tooEarly', value: dateCell });
     if (at > latest) return refuse({ code: 'future', value: dateCell });
-    const key = localDay(at);
+    const key = written.day;
     const before = byDay.get(key);
     if (before) {
       replaced++;
       if (before.time > at) return;
     }
-    byDay.set(key, { line: row.line, day: key, time: at, kg });
+    byDay.set(key, { line: row.line, day: key, time: at, offset: written.offset, kg });
   });
   progress?.(1);
   return {
     status: 'read',
     rowsRead: data.length,
-    days: [...byDay.values()].sort((a, b) => a.time - b.time),
+    days: [...byDay.values()].sort(byDayThenTime),
     sameDayReplaced: replaced,
     refused,
     unit,
@@ -679,21 +706,30 @@ export interface ImportPreview {
   readonly refused: RefusedRow[];
 }
 
+function byDayThenTime(a: ImportedDay, b: ImportedDay): number {
+  return a.day < b.day ? -1 : a.day > b.day ? 1 : a.time - b.time;
+}
+
 /** What an import of `reading` would do to the log `existing`. */
 export function previewImport(
   reading: Extract<CsvReading, { status: 'read' }>,
   existing: readonly WeightEntry[],
 ): ImportPreview {
   const mine = new Map<string, WeightEntry>();
-  for (const entry of existing) mine.set(localDay(entry.dateTime.getTime()), entry);
+  for (const entry of existing) mine.set(entry.day, entry);
   const newDays: ImportedDay[] = [];
   const conflicts: ImportConflict[] = [];
   let unchanged = 0;
   for (const day of reading.days) {
     const have = mine.get(day.day);
     if (!have) newDays.push(day);
-    else if (have.weightInKg === day.kg && have.dateTime.getTime() === day.time) unchanged++;
-    else conflicts.push({ file: day, mine: have });
+    else if (
+      have.weightInKg === day.kg &&
+      have.dateTime.getTime() === day.time &&
+      have.offsetMinutes === day.offset
+    ) {
+      unchanged++;
+    } else conflicts.push({ file: day, mine: have });
   }
   return {
     rowsRead: reading.rowsRead,
@@ -729,6 +765,7 @@ export function mergeImport(
       (day) =>
         new WeightEntry({
           dateTime: new Date(day.time),
+          offsetMinutes: day.offset,
           weightInKg: day.kg,
           weightDifference: alone ? 0 : null,
           id: newId(),
