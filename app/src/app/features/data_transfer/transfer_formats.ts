@@ -778,15 +778,31 @@ export function mergeImport(
 // Full backup
 
 export const BACKUP_FORMAT = 'kalvio-backup';
-export const BACKUP_VERSION = 1;
+/**
+ * Version 2 writes each weight's calendar day and the time of day with the offset it was
+ * logged at; version 1 wrote only the instant, in UTC.
+ */
+export const BACKUP_VERSION = 2;
 
 const instant = z.iso.datetime({ offset: true });
 
+// The ranges of dates and weights are checked weight by weight (see `backupOf`), as an import
+// checks its rows, so that one weight out of range is left out with its reason instead of
+// making the whole backup unusable.
 const backupWeight = z.object({
   dateTime: instant,
-  weightInKg: z.number().min(STORED_KG.min).max(STORED_KG.max),
+  weightInKg: z.number(),
   weightDifference: z.number().nullable(),
   id: z.string().max(85).nullable(),
+});
+
+const backupWeightV2 = backupWeight.extend({
+  /** The calendar day it was logged on, "yyyy-mm-dd". */
+  day: z.iso.date(),
+  /** The day, the time of day and the offset of the clock it was logged on. */
+  dateTime: z.string().refine((text) => parseWallClock(text) !== null, {
+    message: 'not a date-time with its offset',
+  }),
 });
 
 const backupMessage = z.object({
@@ -833,6 +849,27 @@ export const backupV1 = z.object({
 
 export type BackupFileV1 = z.infer<typeof backupV1>;
 
+/** Version 2: as version 1, with each weight's calendar day. */
+export const backupV2 = backupV1.extend({
+  formatVersion: z.literal(2),
+  weights: z.array(backupWeightV2),
+});
+
+export type BackupFileV2 = z.infer<typeof backupV2>;
+export type BackupFile = BackupFileV1 | BackupFileV2;
+
+/** Why one weight of a backup is left out of a restore. */
+export type BackupWeightProblem =
+  | RowProblem
+  /** A later weight of the same day, `kept` (1-based position in the file), is restored. */
+  | { readonly code: 'sameDay'; readonly day: string; readonly kept: number };
+
+export interface RefusedWeight {
+  /** 1-based position of the weight in the file's list of weights. */
+  readonly position: number;
+  readonly problem: BackupWeightProblem;
+}
+
 /** The stores' content as the backup carries it. */
 export interface BackupContent {
   readonly settings: Readonly<Record<string, JsonValue>>;
@@ -843,18 +880,27 @@ export interface BackupContent {
 export interface Backup extends BackupContent {
   readonly appVersion: string;
   readonly createdAt: Date;
+  /** Weights of the file that are not restored, in file order, each with its reason. */
+  readonly refused: readonly RefusedWeight[];
+  /** How many of them were left out for a later weight of the same day. */
+  readonly sameDayReplaced: number;
 }
 
-/** The backup file's text. Instants are written in UTC, so they read back exactly anywhere. */
+/**
+ * The backup file's text. Each weight carries its calendar day and the time of day with the
+ * offset it was logged at, so that it restores on the same day in any zone; the other
+ * instants are written in UTC.
+ */
 export function makeBackup(content: BackupContent, appVersion: string, now: Date): string {
-  const file: BackupFileV1 = {
+  const file: BackupFileV2 = {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_VERSION,
     appVersion,
     createdAt: now.toISOString(),
-    settings: { ...content.settings } as BackupFileV1['settings'],
+    settings: { ...content.settings } as BackupFileV2['settings'],
     weights: content.weights.map((w) => ({
-      dateTime: w.dateTime.toISOString(),
+      day: w.day,
+      dateTime: w.loggedAt,
       weightInKg: w.weightInKg,
       weightDifference: w.weightDifference,
       id: w.id,
@@ -877,7 +923,7 @@ export function makeBackup(content: BackupContent, appVersion: string, now: Date
 
 export type BackupReading =
   | { readonly status: 'problem'; readonly problem: FileProblem }
-  | { readonly status: 'read'; readonly file: BackupFileV1 };
+  | { readonly status: 'read'; readonly file: BackupFile };
 
 function where(path: readonly PropertyKey[]): string {
   return path
@@ -909,7 +955,7 @@ export function readBackupFile(text: string): BackupReading {
   if (head.data.formatVersion > BACKUP_VERSION) {
     return problem({ code: 'newerBackup', version: head.data.formatVersion });
   }
-  const full = backupV1.safeParse(parsed);
+  const full = (head.data.formatVersion === 1 ? backupV1 : backupV2).safeParse(parsed);
   if (!full.success) {
     const issue = full.error.issues[0]!;
     return problem({ code: 'damagedBackup', where: where(issue.path), detail: issue.message });
@@ -917,21 +963,95 @@ export function readBackupFile(text: string): BackupReading {
   return { status: 'read', file: full.data };
 }
 
-/** The app's values of a checked backup file. */
-export function backupOf(file: BackupFileV1): Backup {
+type BackupWeight = BackupFile['weights'][number];
+
+/**
+ * A weight of the file as an entry, or why it cannot be one. A version 2 weight is on the day
+ * it carries. A version 1 weight has only its instant: it is taken on the day that instant has
+ * on this device's clock (as earlier releases showed it here), and from then on keeps that day.
+ */
+function entryOfBackup(
+  w: BackupWeight,
+  now: Date,
+): { entry: WeightEntry } | { problem: RowProblem } {
+  let entry: WeightEntry;
+  if ('day' in w) {
+    const logged = parseWallClock(w.dateTime)!;
+    entry = new WeightEntry({
+      dateTime: new Date(logged.instant),
+      offsetMinutes: logged.offsetMinutes,
+      weightInKg: w.weightInKg,
+      weightDifference: w.weightDifference,
+      id: w.id,
+    });
+    // The day and the date-time must tell the same day.
+    if (entry.day !== w.day) return { problem: { code: 'badDate', value: w.day } };
+  } else {
+    entry = new WeightEntry({
+      dateTime: new Date(w.dateTime),
+      weightInKg: w.weightInKg,
+      weightDifference: w.weightDifference,
+      id: w.id,
+    });
+  }
+  // The checks and their order are those of a row of an imported file.
+  if (!(w.weightInKg >= STORED_KG.min && w.weightInKg <= STORED_KG.max)) {
+    return { problem: { code: 'outOfRange', value: String(w.weightInKg), unit: 'kg' } };
+  }
+  if (entry.day < FIRST_DAY) return { problem: { code: 'tooEarly', value: entry.day } };
+  if (entry.dateTime.getTime() > now.getTime()) {
+    return { problem: { code: 'future', value: entry.day } };
+  }
+  return { entry };
+}
+
+/**
+ * The weights a restore of the file writes, checked as an import checks a file's rows: dates
+ * from 2010 to `now` and weights the app keeps, and one entry a day, where the weight logged
+ * last on a day is kept (the later one in the file when two were logged at the same instant).
+ */
+function checkedWeights(
+  weights: readonly BackupWeight[],
+  now: Date,
+): Pick<Backup, 'weights' | 'refused' | 'sameDayReplaced'> {
+  const refused: RefusedWeight[] = [];
+  const byDay = new Map<number, { entry: WeightEntry; position: number }>();
+  const replaced: { position: number; day: number }[] = [];
+  weights.forEach((w, index) => {
+    const position = index + 1;
+    const read = entryOfBackup(w, now);
+    if ('problem' in read) return void refused.push({ position, problem: read.problem });
+    const { entry } = read;
+    const before = byDay.get(entry.dayNumber);
+    if (before && before.entry.dateTime.getTime() > entry.dateTime.getTime()) {
+      replaced.push({ position, day: entry.dayNumber });
+      return;
+    }
+    if (before) replaced.push({ position: before.position, day: entry.dayNumber });
+    byDay.set(entry.dayNumber, { entry, position });
+  });
+  for (const { position, day } of replaced) {
+    const kept = byDay.get(day)!;
+    refused.push({
+      position,
+      problem: { code: 'sameDay', day: kept.entry.day, kept: kept.position },
+    });
+  }
+  refused.sort((a, b) => a.position - b.position);
+  return {
+    weights: [...byDay.values()].map((d) => d.entry).sort(compareEntries),
+    refused,
+    sameDayReplaced: replaced.length,
+  };
+}
+
+/** The app's values of a checked backup file; weights that cannot be restored are listed. */
+export function backupOf(file: BackupFile, now: Date = new Date()): Backup {
   return {
     appVersion: file.appVersion,
     createdAt: new Date(file.createdAt),
     settings: file.settings as Record<string, JsonValue>,
-    weights: file.weights.map(
-      (w) =>
-        new WeightEntry({
-          dateTime: new Date(w.dateTime),
-          weightInKg: w.weightInKg,
-          weightDifference: w.weightDifference,
-          id: w.id,
-        }),
-    ),
+    ...checkedWeights(file.weights, now),
     chats: file.chats.map(
       (c) =>
         new Chat({
