@@ -10,7 +10,6 @@ import {
   deviceOffsetMinutes,
   MAX_OFFSET_MINUTES,
   parseWallClock,
-  wallClockText,
   WeightEntry,
 } from '../../models/weight_entry';
 import { AppMessage } from '../chat/model/app_message';
