@@ -41,7 +41,7 @@ afterEach(async () => {
 
 const now = new Date(Date.UTC(2027, 0, 2));
 const days = (entries: readonly WeightEntry[]) => entries.map((e) => e.day);
-const content = (weights: WeightEntry[]) => ({ settings: {}, weights, chats: [] });
+const content = (weights: readonly WeightEntry[]) => ({ settings: {}, weights, chats: [] });
 const read = (text: string): BackupFile => {
   const reading = readBackupFile(text);
   if (reading.status !== 'read') throw new Error(JSON.stringify(reading.problem));
