@@ -39,32 +39,87 @@ export function wallClockText(instant: number, offsetMinutes: number): string {
   );
 }
 
-const WALL_CLOCK =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?([+-])(\d{2}):(\d{2})$/;
-
 /** A logged moment: the instant, and the offset of the clock on which it was logged. */
 export interface LoggedMoment {
   readonly instant: number;
   readonly offsetMinutes: number;
 }
 
+/** Days since 1 January 1970 of a day of the proleptic Gregorian calendar. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** The number written by `length` digits of `text` from `at`, or -1 when one is not a digit. */
+function digits(text: string, at: number, length: number): number {
+  let n = 0;
+  for (let i = at; i < at + length; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
 /**
- * Reads a wall-clock time with its offset ("2026-12-30T00:00:00+09:00"), or null when the text
- * is not of that form or names a day, time or offset that does not exist.
+ * Reads a wall-clock time with its offset, "yyyy-mm-ddThh:mm:ss" with optional milliseconds
+ * (one to three digits) and "±hh:mm", or null when the text is not of that form or names a
+ * day, time or offset that does not exist. Opening the weight box reads one per entry, so it
+ * reads the digits in place instead of matching a pattern.
  */
 export function parseWallClock(text: string): LoggedMoment | null {
-  const m = WALL_CLOCK.exec(text);
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i]));
-  const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
-  const offsetMinutes = (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10]));
-  if (Math.abs(offsetMinutes) > MAX_OFFSET_MINUTES || Number(m[10]) > 59) return null;
-  if (hour! > 23 || minute! > 59 || second! > 59) return null;
-  const wall = Date.UTC(year!, month! - 1, day!, hour, minute, second, ms);
-  const check = new Date(wall);
-  if (check.getUTCMonth() !== month! - 1 || check.getUTCDate() !== day) return null;
-  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
-  if (check.getUTCFullYear() !== year) return null;
+  const n = text.length;
+  if (n < 25 || n > 29) return null;
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(n - 3) !== 58
+  ) {
+    return null;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  let ms = 0;
+  if (n > 25) {
+    // ".m", ".mm" or ".mmm" between the seconds and the offset.
+    const count = n - 26;
+    if (count < 1 || text.charCodeAt(19) !== 46) return null;
+    ms = digits(text, 20, count);
+    if (ms < 0) return null;
+    ms *= count === 1 ? 100 : count === 2 ? 10 : 1;
+  }
+  const sign = text.charCodeAt(n - 6);
+  const offsetHours = digits(text, n - 5, 2);
+  const offsetMins = digits(text, n - 2, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return null;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return null;
+  }
+  if ((sign !== 43 && sign !== 45) || offsetHours < 0 || offsetMins < 0 || offsetMins > 59) {
+    return null;
+  }
+  const offsetMinutes = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  if (Math.abs(offsetMinutes) > MAX_OFFSET_MINUTES) return null;
+  const wall =
+    daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
   return { instant: wall - offsetMinutes * MINUTE_MS, offsetMinutes: offsetMinutes || 0 };
 }
 
@@ -213,11 +268,6 @@ export class WeightEntry {
  */
 export function compareEntries(a: WeightEntry, b: WeightEntry): number {
   return a.dayNumber - b.dayNumber || a.dateTime.getTime() - b.dateTime.getTime();
-}
-
-/** Days since 1 January 1970 of a "yyyy-mm-dd" day. */
-export function dayNumberOf(day: string): number {
-  return Math.floor(Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) / DAY_MS);
 }
 
 /** The calendar day of `date` on this device's clock, as days since 1 January 1970. */
