@@ -6,7 +6,7 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WeightEntry } from '../../src/app/models/weight_entry';
+import { parseWallClock, WeightEntry } from '../../src/app/models/weight_entry';
 import { hiveProvider } from '../../src/app/providers/hive_service';
 import {
   backupOf,
@@ -47,6 +47,33 @@ const read = (text: string): BackupFile => {
   if (reading.status !== 'read') throw new Error(JSON.stringify(reading.problem));
   return reading.file;
 };
+
+describe('a logged time with its offset', () => {
+  const at = (...parts: number[]) => Date.UTC(...(parts as [number, number, number]));
+  it.each([
+    ['2026-12-30T00:00:00+09:00', at(2026, 11, 29, 15), 540],
+    ['2026-12-30T00:00:00.5-08:00', at(2026, 11, 30, 8, 0, 0, 500), -480],
+    ['2026-12-30T23:59:59.999+00:00', at(2026, 11, 30, 23, 59, 59, 999), 0],
+    ['2024-02-29T12:00:00.25-00:00', at(2024, 1, 29, 12, 0, 0, 250), 0],
+    ['2026-12-30T07:15:00+05:45', at(2026, 11, 30, 1, 30), 345],
+  ])('%s is read exactly', (text, instant, offsetMinutes) => {
+    expect(parseWallClock(text)).toEqual({ instant, offsetMinutes });
+  });
+
+  it.each([
+    '2026-02-29T00:00:00+00:00',
+    '2026-12-32T00:00:00+00:00',
+    '2026-12-30T24:00:00+00:00',
+    '2026-12-30T00:00:00+19:00',
+    '2026-12-30T00:00:00+01:60',
+    '2026-12-30T00:00:00Z',
+    '2026-12-30T00:00:00.1234+00:00',
+    '2026-12-30 00:00:00+00:00',
+    '2026-12-3aT00:00:00+00:00',
+  ])('%s is refused', (text) => {
+    expect(parseWallClock(text)).toBeNull();
+  });
+});
 
 describe('a backup', () => {
   it.each([
@@ -138,6 +165,34 @@ describe('a backup', () => {
       { position: 5, problem: { code: 'outOfRange', value: '500', unit: 'kg' } },
       { position: 6, problem: { code: 'badDate', value: '2026-12-27' } },
     ]);
+  });
+
+  it('of version 2 whose weight has no offset is refused as damaged, naming the weight', () => {
+    const file = JSON.stringify({
+      format: 'kalvio-backup',
+      formatVersion: 2,
+      appVersion: '1.0.0',
+      createdAt: '2026-12-31T00:00:00.000Z',
+      settings: {},
+      weights: [
+        {
+          day: '2026-12-30',
+          dateTime: '2026-12-30T08:00:00.000Z',
+          weightInKg: 80,
+          weightDifference: null,
+          id: null,
+        },
+      ],
+      chats: [],
+    });
+    expect(readBackupFile(file)).toEqual({
+      status: 'problem',
+      problem: {
+        code: 'damagedBackup',
+        where: 'weights[0].dateTime',
+        detail: 'not a date-time with its offset',
+      },
+    });
   });
 
   it('of version 1 with two weights on one day keeps the later one', () => {
