@@ -146,7 +146,7 @@ test('a CSV made in Tokyo lands on its own day on a UTC device and keeps the day
   await openSettings(utc);
   await choose(utc, 'Import weights', csv.name, csv.bytes);
   const sheet = utc.getByRole('dialog', { name: 'Import weights' });
-  await expect(sheet.getByText('1 new days')).toBeVisible();
+  await expect(sheet.getByText('1 new day', { exact: true })).toBeVisible();
   await expect(sheet.getByText('0 days that already have an entry')).toBeVisible();
   await sheet.getByRole('button', { name: 'Import', exact: true }).click();
   await noticeShown(utc, 'Imported: the log now has 2 entries.');
@@ -191,7 +191,7 @@ test('a restore leaves out a second weight of a day and a weight dated 9999, and
   await openSettings(page);
   await choose(page, 'Restore backup', 'old-backup.json', Buffer.from(file));
   const sheet = page.getByRole('dialog', { name: 'Restore backup' });
-  await expect(sheet.getByText('1 earlier entries of the same day left out')).toBeVisible();
+  await expect(sheet.getByText('1 earlier entry of the same day left out')).toBeVisible();
   await expect(sheet.getByText('2 weights left out')).toBeVisible();
   const reasons = sheet.getByRole('list', { name: '2 weights left out' }).getByRole('listitem');
   await expect(reasons).toHaveText([
