@@ -52,6 +52,8 @@ async function noticeShown(page: Page, text: string): Promise<void> {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
+  // Lets a closing sheet's backdrop and the tab bar's highlight finish moving first.
+  await page.clock.runFor(1500);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
