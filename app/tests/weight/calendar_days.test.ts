@@ -19,6 +19,9 @@ import {
   type BackupFile,
 } from '../../src/app/features/data_transfer/transfer_formats';
 import { FIXTURE_FILES } from '../fixtures/first_release/write_fixtures';
+import { entriesWithoutStoredDay } from '../../src/app/providers/hive_adapters';
+import { NodeFileSystem } from '../../src/platform/files/node_file_system';
+import { makeStore, tempDir } from '../store/helpers';
 import { openTestApp, removeDir, type TestApp } from './harness';
 
 const UTC = 'UTC';
@@ -272,6 +275,32 @@ describe('the weight log', () => {
     ]);
     // The differences follow the days: the 30th minus the 29th.
     expect(hive.getWeightEntries()[0]!.weightDifference).toBeCloseTo(1, 9);
+  });
+
+  it('reads a record whose day does not agree with its instant and offset as an earlier one', async () => {
+    moveTo(UTC);
+    const dir = tempDir();
+    const box = await makeStore(new NodeFileSystem(), dir).openBox<WeightEntry>('weightBox');
+    const instant = new Date(Date.UTC(2026, 11, 30, 8));
+    const good = new WeightEntry({ dateTime: instant, offsetMinutes: 540, weightInKg: 80 });
+    // A record as no release writes it: its day two days off its instant and offset.
+    const forged = Object.create(WeightEntry.prototype, {
+      ...Object.getOwnPropertyDescriptors(good),
+      dayNumber: { value: good.dayNumber + 2 },
+    }) as WeightEntry;
+    await box.putAll([
+      ['good', good],
+      ['forged', forged],
+    ]);
+    await box.close();
+    moveTo(LA);
+    const reopened = await makeStore(new NodeFileSystem(), dir).openBox<WeightEntry>('weightBox');
+    const back = (key: string) => reopened.get(key)!;
+    expect([back('good').day, back('good').offsetMinutes]).toEqual(['2026-12-30', 540]);
+    expect([back('forged').day, back('forged').offsetMinutes]).toEqual(['2026-12-30', -480]);
+    expect(entriesWithoutStoredDay.has(back('forged'))).toBe(true);
+    expect(entriesWithoutStoredDay.has(back('good'))).toBe(false);
+    await reopened.close();
   });
 
   it('stores the day of an earlier release’s entry as it is in the zone where first opened', async () => {
