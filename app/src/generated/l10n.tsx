@@ -395,6 +395,15 @@ export class S {
   get data_restoreFailed(): string {
     return text('data_restoreFailed');
   }
+  data_restoreRefused(count: number): string {
+    return text('data_restoreRefused', [count]);
+  }
+  data_backupWeight(position: number, reason: string): string {
+    return text('data_backupWeight', [position, reason]);
+  }
+  data_backupSameDay(day: string, kept: number): string {
+    return text('data_backupSameDay', [day, kept]);
+  }
   get global_info(): string {
     return text('global_info');
   }

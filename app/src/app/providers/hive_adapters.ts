@@ -5,7 +5,7 @@ import { Chat } from '../features/chat/model/chat';
 import { MessageError } from '../features/chat/model/message_error';
 import { Choice, Message, MessageResponse } from '../features/chat/model/message_response';
 import { Role } from '../features/chat/model/role';
-import { WeightEntry } from '../models/weight_entry';
+import { MAX_OFFSET_MINUTES, WeightEntry } from '../models/weight_entry';
 import type { BinaryReader } from '../../store/box/binary_reader';
 import type { BinaryWriter } from '../../store/box/binary_writer';
 import { RecordAdapter } from '../../store/box/type_registry';
@@ -209,17 +209,34 @@ export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
   protected readonly fields = weightEntryFields;
 
   protected build(v: readonly unknown[]): WeightEntry {
-    return new WeightEntry(
+    const day = v[4] as number | null;
+    const offset = v[5] as number | null;
+    const stored = day !== null && offset !== null && Math.abs(offset) <= MAX_OFFSET_MINUTES;
+    const entry = new WeightEntry(
       {
         dateTime: v[0] as Date,
+        offsetMinutes: stored ? offset : null,
         weightInKg: v[1] as number,
         weightDifference: v[2] as number | null,
         id: v[3] as string | null,
       },
       true,
     );
+    // The day, the instant and the offset agree in every record this release writes.
+    if (stored && day === entry.dayNumber) return entry;
+    const old = stored ? entry.copyWith({ offsetMinutes: null }) : entry;
+    entriesWithoutStoredDay.add(old);
+    return old;
   }
 }
+
+/**
+ * Entries read from records that carry no calendar day (written by earlier releases, or whose
+ * day does not agree with their instant and offset): their day is the day of their instant on
+ * this device's clock, and start-up writes it into their records, so that it stays that day
+ * from then on.
+ */
+export const entriesWithoutStoredDay = new WeakSet<WeightEntry>();
 
 const weightEntryFields: readonly Field<WeightEntry>[] = [
   field(0, 'dateTime', { ...dateTime, get: (e: WeightEntry) => e.dateTime }),
@@ -237,6 +254,25 @@ const weightEntryFields: readonly Field<WeightEntry>[] = [
     put: putDouble,
   }),
   field(3, 'id', { ...text, nullable: true, get: (e: WeightEntry) => e.id }),
+  // The calendar day on which it was logged (days since 1 January 1970, an integer: opening the
+  // box reads it without decoding a text), and the offset from UTC in minutes of the clock it
+  // was logged on, which with the instant of field 0 gives the time of day as logged. Field 0
+  // stays the instant, so that earlier releases, which skip fields they do not know, still
+  // read the entry.
+  field(4, 'dayNumber', {
+    kind: Kind.integer,
+    expected: 'an integer',
+    nullable: true,
+    get: (e: WeightEntry) => e.dayNumber,
+    put: putInt,
+  }),
+  field(5, 'offsetMinutes', {
+    kind: Kind.integer,
+    expected: 'an integer',
+    nullable: true,
+    get: (e: WeightEntry) => e.offsetMinutes,
+    put: putInt,
+  }),
 ];
 
 export class MessageResponseAdapter extends FieldTableAdapter<MessageResponse> {

@@ -1,8 +1,8 @@
 // The two record boxes of the app, their start-up, and the service that owns the weight log.
 import type { Chat } from '../features/chat/model/chat';
-import { WeightEntry } from '../models/weight_entry';
+import { compareEntries, WeightEntry } from '../models/weight_entry';
 import { getLogger, Level, type Logger } from '../utils/logger';
-import { areDatesOnSameDay, formatDateFull, showSnackbar } from '../utils/utils';
+import { formatDateFull, showSnackbar } from '../utils/utils';
 import { uuid } from '../utils/uuid';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
@@ -16,7 +16,7 @@ import { isFileLockedError } from '../../platform/files/file_system';
 import { UserFacingStartupError } from '../../platform/startup_error';
 import type { Box } from '../../store/box/box';
 import { BoxStore } from '../../store/box/box_store';
-import { appAdapters } from './hive_adapters';
+import { appAdapters, entriesWithoutStoredDay } from './hive_adapters';
 import { ALREADY_OPEN_TEXT } from './storage';
 
 export const WEIGHT_BOX_NAME = 'weightBox';
@@ -55,6 +55,7 @@ export async function initHive(
     weightBox = await store.openBox<WeightEntry>(WEIGHT_BOX_NAME);
     chatBox = await store.openBox<Chat>(CHAT_BOX_NAME);
     log.info('Hive initialized');
+    await storeCalendarDays(weightBox);
   } catch (error) {
     if (isFileLockedError(error)) {
       await store.close().catch(() => undefined);
@@ -65,6 +66,26 @@ export async function initHive(
     await store.deleteBoxFromDisk(CHAT_BOX_NAME);
     chatBox = await store.openBox<Chat>(CHAT_BOX_NAME);
     weightBox = await store.openBox<WeightEntry>(WEIGHT_BOX_NAME);
+  }
+}
+
+/**
+ * Writes the calendar day into every record that was read without one, under its own key, so
+ * that an entry of an earlier release keeps the day it has on this device's clock now. When
+ * the write fails, the entries keep that day for this session and the next start tries again.
+ */
+async function storeCalendarDays(box: Box<WeightEntry>): Promise<void> {
+  const keys = box.keys();
+  const values = box.values();
+  const old = keys
+    .map((key, i) => [key, values[i]!] as const)
+    .filter(([, entry]) => entriesWithoutStoredDay.has(entry));
+  if (old.length === 0) return;
+  try {
+    await box.putAll(old);
+    getLogger().info(`stored the calendar day of ${old.length} weight entries`);
+  } catch (error) {
+    getLogger().error('Could not store the calendar days of the weight log', error);
   }
 }
 
@@ -192,12 +213,12 @@ export class HiveService extends ChangeNotifier {
   restoreWeightEntry(entry: WeightEntry): Promise<void> {
     return this._oneAtATime(() =>
       this._rewriteWith((entries) => {
-        if (hasEntryOnDay(entries, entry.dateTime)) {
-          this._noticeDayTaken(entry.dateTime);
+        if (hasEntryOnDay(entries, entry.dayNumber)) {
+          this._noticeDayTaken(entry.wallTime);
           return false;
         }
         entries.push(entry);
-        entries.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+        entries.sort((a, b) => compareEntries(b, a));
         return true;
       }),
     );
@@ -213,19 +234,20 @@ export class HiveService extends ChangeNotifier {
     const log = this._sortedLog();
     const entries = log?.newestFirst ?? [];
     const last = entries[0];
-    if (last && hasEntryOnDay(entries, date)) {
+    // The weight is logged on this device's clock: its day is the day of `date` here.
+    const logged = new WeightEntry({ dateTime: date, weightInKg: 0 });
+    if (last && hasEntryOnDay(entries, logged.dayNumber)) {
       this._noticeDayTaken(date);
       return;
     }
     const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
     const id = uuid();
-    const entry = new WeightEntry({
-      dateTime: date,
+    const entry = logged.copyWith({
       weightInKg: kg,
       id,
       weightDifference: last ? last.weightInKg - kg : 0,
     });
-    if (log && last && log.keyedInDateOrder && date.getTime() > last.dateTime.getTime()) {
+    if (log && last && log.keyedInDateOrder && compareEntries(entry, last) > 0) {
       await this._appendNewest(log, entry.copyWith({ weightDifference: kg - last.weightInKg }));
       return;
     }
@@ -309,7 +331,7 @@ export class HiveService extends ChangeNotifier {
    */
   replaceWeightEntries(entries: readonly WeightEntry[]): Promise<void> {
     return this._oneAtATime(async () => {
-      const newestFirst = [...entries].sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+      const newestFirst = [...entries].sort((a, b) => compareEntries(b, a));
       await this._writeLog(newestFirst.length < 2 ? newestFirst : withDifferences(newestFirst));
     });
   }
@@ -378,34 +400,26 @@ function sortLog(box: Box<WeightEntry>, values: WeightEntry[]): SortedLog {
   const n = values.length;
   let ascending = true;
   for (let i = 1; i < n && ascending; i++) {
-    ascending = values[i - 1]!.dateTime.getTime() < values[i]!.dateTime.getTime();
+    ascending = compareEntries(values[i - 1]!, values[i]!) < 0;
   }
-  const newestFirst = ascending
-    ? values.reverse()
-    : values.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+  const newestFirst = ascending ? values.reverse() : values.sort((a, b) => compareEntries(b, a));
   const keyedInDateOrder = ascending && n > 0 && box.keyAt(0) === 0 && box.keyAt(n - 1) === n - 1;
   return { box, version, newestFirst, keyedInDateOrder };
 }
 
 /**
- * Whether an entry of the newest-first log is on the day of `date`. Entries of one day sit next
- * to each other in time order, so only the neighbours of the place where `date` belongs count.
+ * Whether an entry of the newest-first log was logged on the calendar day `dayNumber`. The log
+ * is ordered by day, so a binary search finds where that day's entries would be.
  */
-function hasEntryOnDay(newestFirst: readonly WeightEntry[], date: Date): boolean {
-  const time = date.getTime();
+function hasEntryOnDay(newestFirst: readonly WeightEntry[], dayNumber: number): boolean {
   let lo = 0;
   let hi = newestFirst.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (newestFirst[mid]!.dateTime.getTime() > time) lo = mid + 1;
+    if (newestFirst[mid]!.dayNumber > dayNumber) lo = mid + 1;
     else hi = mid;
   }
-  const newer = newestFirst[lo - 1];
-  const notNewer = newestFirst[lo];
-  return (
-    (newer !== undefined && areDatesOnSameDay(newer.dateTime, date)) ||
-    (notNewer !== undefined && areDatesOnSameDay(notNewer.dateTime, date))
-  );
+  return newestFirst[lo]?.dayNumber === dayNumber;
 }
 
 export const hiveProvider = notifierEntry((ref) => new HiveService(ref), {

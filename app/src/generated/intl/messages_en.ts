@@ -148,6 +148,11 @@ export const messages: MessageTable = {
     data_restore: 'Restore',
     data_restored: 'Backup restored.',
     data_restoreFailed: 'The backup could not be restored. Nothing was changed.',
+    data_restoreRefused: (count: number) =>
+      plural(count, { one: `${count} weight left out`, other: `${count} weights left out` }),
+    data_backupWeight: (position: number, reason: string) => `Weight ${position}: ${reason}`,
+    data_backupSameDay: (day: string, kept: number) =>
+      `${day} has a later weight in the file (weight ${kept}), which is kept`,
     global_info: 'Info',
     later: 'Later',
     messageLimit: 'Message Limit',

@@ -5,7 +5,13 @@
 import Papa from 'papaparse';
 import { z } from 'zod';
 import { KG_PER_LB, LB_PER_KG } from '../../providers/unit_service';
-import { WeightEntry } from '../../models/weight_entry';
+import {
+  compareEntries,
+  deviceOffsetMinutes,
+  MAX_OFFSET_MINUTES,
+  parseWallClock,
+  WeightEntry,
+} from '../../models/weight_entry';
 import { ANSWER_SIGNATURE, AppMessage } from '../chat/model/app_message';
 import { Chat } from '../chat/model/chat';
 import { MessageError } from '../chat/model/message_error';
@@ -49,6 +55,8 @@ export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_ROWS = 100_000;
 /** The first year a log may start in. */
 export const FIRST_YEAR = 2010;
+/** The first calendar day a log may hold. */
+export const FIRST_DAY = `${FIRST_YEAR}-01-01`;
 
 /** What makes a whole file unusable; nothing is changed when one is found. */
 export type FileProblem =
@@ -90,10 +98,15 @@ export interface RefusedRow {
 /** One day of an imported file: the last entry the file has for it. */
 export interface ImportedDay {
   readonly line: number;
-  /** The local calendar day, "yyyy-mm-dd". */
+  /** The calendar day as the file writes it, "yyyy-mm-dd". */
   readonly day: string;
   /** Milliseconds since the epoch. */
   readonly time: number;
+  /**
+   * The offset from UTC (minutes east) of the clock the file's time was written on: the one
+   * it names, else this device's at that time.
+   */
+  readonly offset: number;
   readonly kg: number;
 }
 
@@ -260,24 +273,39 @@ function readTime(cell: string): TimeParts | null {
   return { hour, minute, second, ms, offset };
 }
 
-/** The instant of a calendar day and time, or null when the day does not exist. */
-function instantOf(
+/** A calendar day as written, with the instant and offset of its time of day. */
+interface WrittenDay {
+  /** "yyyy-mm-dd". */
+  readonly day: string;
+  readonly instant: number;
+  readonly offset: number;
+}
+
+/**
+ * A calendar day and time, or null when the day or the offset does not exist. The day stays
+ * the one written: a time with an offset is on that day at that offset, a time without one on
+ * that day on this device's clock.
+ */
+function writtenDayOf(
   year: number,
   month: number,
   day: number,
   time: TimeParts | null,
-): number | null {
+): WrittenDay | null {
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  const text = `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
   const t = time ?? { hour: 0, minute: 0, second: 0, ms: 0 };
   if (t.offset !== undefined) {
-    return Date.UTC(year, month - 1, day, t.hour, t.minute, t.second, t.ms) - t.offset * 60_000;
+    if (Math.abs(t.offset) > MAX_OFFSET_MINUTES) return null;
+    const wall = Date.UTC(year, month - 1, day, t.hour, t.minute, t.second, t.ms);
+    return { day: text, instant: wall - t.offset * 60_000, offset: t.offset || 0 };
   }
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(t.hour, t.minute, t.second, t.ms);
-  return local.getTime();
+  return { day: text, instant: local.getTime(), offset: deviceOffsetMinutes(local) };
 }
 
 /** The local calendar day of an instant, "yyyy-mm-dd". */
@@ -294,17 +322,15 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The local time of day with its UTC offset, so a repeated hour at a clock change stays exact. */
-function timeText(date: Date): string {
-  const ms = date.getMilliseconds();
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
-    (ms ? `.${String(ms).padStart(3, '0')}` : '') +
-    `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
-  );
+/**
+ * The time of day at which an entry was logged, with the offset of that clock: with the day,
+ * it gives back the entry's day and instant wherever the file is read.
+ */
+function timeText(entry: WeightEntry): string {
+  // "yyyy-mm-ddThh:mm:ss.mmm±hh:mm", without the day and without zero milliseconds.
+  const logged = entry.loggedAt;
+  const ms = logged.slice(20, 23);
+  return logged.slice(11, 19) + (ms === '000' ? '' : `.${ms}`) + logged.slice(23);
 }
 
 export const CSV_HEADER = ['date', 'time', 'weight_kg', 'weight_lb'] as const;
@@ -319,14 +345,14 @@ export function weightLogCsv(
   entries: readonly WeightEntry[],
   trendKg?: (entry: WeightEntry) => number | null | undefined,
 ): string {
-  const sorted = [...entries].sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
+  const sorted = [...entries].sort(compareEntries);
   const header: string[] = [...CSV_HEADER];
   if (trendKg) header.push(CSV_TREND_COLUMN);
   const lines = [header.join(',')];
   for (const entry of sorted) {
     const row = [
-      localDay(entry.dateTime.getTime()),
-      timeText(entry.dateTime),
+      entry.day,
+      timeText(entry),
       String(entry.weightInKg),
       (entry.weightInKg * LB_PER_KG).toFixed(1),
     ];
@@ -686,7 +712,6 @@ export function readWeightCsv(
     };
   }
 
-  const earliest = new Date(FIRST_YEAR, 0, 1).getTime();
   const latest = now.getTime();
   const refused: RefusedRow[] = [];
   const byDay = new Map<string, ImportedDay>();
@@ -708,8 +733,9 @@ export function readWeightCsv(
     const timeCell = parts.rest || (columns.time !== null ? (row.cells[columns.time] ?? '') : '');
     const time = timeCell.trim() === '' ? null : readTime(timeCell);
     if (timeCell.trim() !== '' && !time) return refuse({ code: 'badDate', value: dateCell });
-    const at = instantOf(parts.year, month, day, time);
-    if (at === null) return refuse({ code: 'badDate', value: dateCell });
+    const logged = writtenDayOf(parts.year, month, day, time);
+    if (logged === null) return refuse({ code: 'badDate', value: dateCell });
+    const at = logged.instant;
     if (weightCell === '') return refuse({ code: 'noWeight' });
     let weight: WeightCell | null;
     let written = weightCell;
@@ -732,21 +758,21 @@ export function readWeightCsv(
     if (kg < STORED_KG.min || kg > STORED_KG.max) {
       return refuse({ code: 'outOfRange', value: written, unit: weight.stones ? 'st' : cellUnit });
     }
-    if (at < earliest) return refuse({ code: 'tooEarly', value: dateCell });
+    if (logged.day < FIRST_DAY) return refuse({ code: 'tooEarly', value: dateCell });
     if (at > latest) return refuse({ code: 'future', value: dateCell });
-    const key = localDay(at);
+    const key = logged.day;
     const before = byDay.get(key);
     if (before) {
       replaced++;
       if (before.time > at) return;
     }
-    byDay.set(key, { line: row.line, day: key, time: at, kg });
+    byDay.set(key, { line: row.line, day: key, time: at, offset: logged.offset, kg });
   });
   progress?.(1);
   return {
     status: 'read',
     rowsRead: data.length,
-    days: [...byDay.values()].sort((a, b) => a.time - b.time),
+    days: [...byDay.values()].sort(byDayThenTime),
     sameDayReplaced: replaced,
     refused,
     unit,
@@ -776,6 +802,10 @@ export interface ImportPreview {
   readonly ignoredColumns: readonly IgnoredColumn[];
 }
 
+function byDayThenTime(a: ImportedDay, b: ImportedDay): number {
+  return a.day < b.day ? -1 : a.day > b.day ? 1 : a.time - b.time;
+}
+
 /** How many of the file's days the preview shows as they will be taken. */
 export const SAMPLE_DAYS_SHOWN = 3;
 
@@ -785,15 +815,20 @@ export function previewImport(
   existing: readonly WeightEntry[],
 ): ImportPreview {
   const mine = new Map<string, WeightEntry>();
-  for (const entry of existing) mine.set(localDay(entry.dateTime.getTime()), entry);
+  for (const entry of existing) mine.set(entry.day, entry);
   const newDays: ImportedDay[] = [];
   const conflicts: ImportConflict[] = [];
   let unchanged = 0;
   for (const day of reading.days) {
     const have = mine.get(day.day);
     if (!have) newDays.push(day);
-    else if (have.weightInKg === day.kg && have.dateTime.getTime() === day.time) unchanged++;
-    else conflicts.push({ file: day, mine: have });
+    else if (
+      have.weightInKg === day.kg &&
+      have.dateTime.getTime() === day.time &&
+      have.offsetMinutes === day.offset
+    ) {
+      unchanged++;
+    } else conflicts.push({ file: day, mine: have });
   }
   return {
     rowsRead: reading.rowsRead,
@@ -832,6 +867,7 @@ export function mergeImport(
       (day) =>
         new WeightEntry({
           dateTime: new Date(day.time),
+          offsetMinutes: day.offset,
           weightInKg: day.kg,
           weightDifference: alone ? 0 : null,
           id: newId(),
@@ -844,15 +880,31 @@ export function mergeImport(
 // Full backup
 
 export const BACKUP_FORMAT = 'kalvio-backup';
-export const BACKUP_VERSION = 1;
+/**
+ * Version 2 writes each weight's calendar day and the time of day with the offset it was
+ * logged at; version 1 wrote only the instant, in UTC.
+ */
+export const BACKUP_VERSION = 2;
 
 const instant = z.iso.datetime({ offset: true });
 
+// The ranges of dates and weights are checked weight by weight (see `backupOf`), as an import
+// checks its rows, so that one weight out of range is left out with its reason instead of
+// making the whole backup unusable.
 const backupWeight = z.object({
   dateTime: instant,
-  weightInKg: z.number().min(STORED_KG.min).max(STORED_KG.max),
+  weightInKg: z.number(),
   weightDifference: z.number().nullable(),
   id: z.string().max(85).nullable(),
+});
+
+const backupWeightV2 = backupWeight.extend({
+  /** The calendar day it was logged on, "yyyy-mm-dd". */
+  day: z.iso.date(),
+  /** The day, the time of day and the offset of the clock it was logged on. */
+  dateTime: z.string().refine((text) => parseWallClock(text) !== null, {
+    message: 'not a date-time with its offset',
+  }),
 });
 
 const backupMessage = z.object({
@@ -902,6 +954,27 @@ export const backupV1 = z.object({
 
 export type BackupFileV1 = z.infer<typeof backupV1>;
 
+/** Version 2: as version 1, with each weight's calendar day. */
+export const backupV2 = backupV1.extend({
+  formatVersion: z.literal(2),
+  weights: z.array(backupWeightV2),
+});
+
+export type BackupFileV2 = z.infer<typeof backupV2>;
+export type BackupFile = BackupFileV1 | BackupFileV2;
+
+/** Why one weight of a backup is left out of a restore. */
+export type BackupWeightProblem =
+  | RowProblem
+  /** A later weight of the same day, `kept` (1-based position in the file), is restored. */
+  | { readonly code: 'sameDay'; readonly day: string; readonly kept: number };
+
+export interface RefusedWeight {
+  /** 1-based position of the weight in the file's list of weights. */
+  readonly position: number;
+  readonly problem: BackupWeightProblem;
+}
+
 /** The stores' content as the backup carries it. */
 export interface BackupContent {
   readonly settings: Readonly<Record<string, JsonValue>>;
@@ -912,18 +985,27 @@ export interface BackupContent {
 export interface Backup extends BackupContent {
   readonly appVersion: string;
   readonly createdAt: Date;
+  /** Weights of the file that are not restored, in file order, each with its reason. */
+  readonly refused: readonly RefusedWeight[];
+  /** How many of them were left out for a later weight of the same day. */
+  readonly sameDayReplaced: number;
 }
 
-/** The backup file's text. Instants are written in UTC, so they read back exactly anywhere. */
+/**
+ * The backup file's text. Each weight carries its calendar day and the time of day with the
+ * offset it was logged at, so that it restores on the same day in any zone; the other
+ * instants are written in UTC.
+ */
 export function makeBackup(content: BackupContent, appVersion: string, now: Date): string {
-  const file: BackupFileV1 = {
+  const file: BackupFileV2 = {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_VERSION,
     appVersion,
     createdAt: now.toISOString(),
-    settings: { ...content.settings } as BackupFileV1['settings'],
+    settings: { ...content.settings } as BackupFileV2['settings'],
     weights: content.weights.map((w) => ({
-      dateTime: w.dateTime.toISOString(),
+      day: w.day,
+      dateTime: w.loggedAt,
       weightInKg: w.weightInKg,
       weightDifference: w.weightDifference,
       id: w.id,
@@ -947,7 +1029,7 @@ export function makeBackup(content: BackupContent, appVersion: string, now: Date
 
 export type BackupReading =
   | { readonly status: 'problem'; readonly problem: FileProblem }
-  | { readonly status: 'read'; readonly file: BackupFileV1 };
+  | { readonly status: 'read'; readonly file: BackupFile };
 
 function where(path: readonly PropertyKey[]): string {
   return path
@@ -979,7 +1061,7 @@ export function readBackupFile(text: string): BackupReading {
   if (head.data.formatVersion > BACKUP_VERSION) {
     return problem({ code: 'newerBackup', version: head.data.formatVersion });
   }
-  const full = backupV1.safeParse(parsed);
+  const full = (head.data.formatVersion === 1 ? backupV1 : backupV2).safeParse(parsed);
   if (!full.success) {
     const issue = full.error.issues[0]!;
     return problem({ code: 'damagedBackup', where: where(issue.path), detail: issue.message });
@@ -987,21 +1069,95 @@ export function readBackupFile(text: string): BackupReading {
   return { status: 'read', file: full.data };
 }
 
-/** The app's values of a checked backup file. */
-export function backupOf(file: BackupFileV1): Backup {
+type BackupWeight = BackupFile['weights'][number];
+
+/**
+ * A weight of the file as an entry, or why it cannot be one. A version 2 weight is on the day
+ * it carries. A version 1 weight has only its instant: it is taken on the day that instant has
+ * on this device's clock (as earlier releases showed it here), and from then on keeps that day.
+ */
+function entryOfBackup(
+  w: BackupWeight,
+  now: Date,
+): { entry: WeightEntry } | { problem: RowProblem } {
+  let entry: WeightEntry;
+  if ('day' in w) {
+    const logged = parseWallClock(w.dateTime)!;
+    entry = new WeightEntry({
+      dateTime: new Date(logged.instant),
+      offsetMinutes: logged.offsetMinutes,
+      weightInKg: w.weightInKg,
+      weightDifference: w.weightDifference,
+      id: w.id,
+    });
+    // The day and the date-time must tell the same day.
+    if (entry.day !== w.day) return { problem: { code: 'badDate', value: w.day } };
+  } else {
+    entry = new WeightEntry({
+      dateTime: new Date(w.dateTime),
+      weightInKg: w.weightInKg,
+      weightDifference: w.weightDifference,
+      id: w.id,
+    });
+  }
+  // The checks and their order are those of a row of an imported file.
+  if (!(w.weightInKg >= STORED_KG.min && w.weightInKg <= STORED_KG.max)) {
+    return { problem: { code: 'outOfRange', value: String(w.weightInKg), unit: 'kg' } };
+  }
+  if (entry.day < FIRST_DAY) return { problem: { code: 'tooEarly', value: entry.day } };
+  if (entry.dateTime.getTime() > now.getTime()) {
+    return { problem: { code: 'future', value: entry.day } };
+  }
+  return { entry };
+}
+
+/**
+ * The weights a restore of the file writes, checked as an import checks a file's rows: dates
+ * from 2010 to `now` and weights the app keeps, and one entry a day, where the weight logged
+ * last on a day is kept (the later one in the file when two were logged at the same instant).
+ */
+function checkedWeights(
+  weights: readonly BackupWeight[],
+  now: Date,
+): Pick<Backup, 'weights' | 'refused' | 'sameDayReplaced'> {
+  const refused: RefusedWeight[] = [];
+  const byDay = new Map<number, { entry: WeightEntry; position: number }>();
+  const replaced: { position: number; day: number }[] = [];
+  weights.forEach((w, index) => {
+    const position = index + 1;
+    const read = entryOfBackup(w, now);
+    if ('problem' in read) return void refused.push({ position, problem: read.problem });
+    const { entry } = read;
+    const before = byDay.get(entry.dayNumber);
+    if (before && before.entry.dateTime.getTime() > entry.dateTime.getTime()) {
+      replaced.push({ position, day: entry.dayNumber });
+      return;
+    }
+    if (before) replaced.push({ position: before.position, day: entry.dayNumber });
+    byDay.set(entry.dayNumber, { entry, position });
+  });
+  for (const { position, day } of replaced) {
+    const kept = byDay.get(day)!;
+    refused.push({
+      position,
+      problem: { code: 'sameDay', day: kept.entry.day, kept: kept.position },
+    });
+  }
+  refused.sort((a, b) => a.position - b.position);
+  return {
+    weights: [...byDay.values()].map((d) => d.entry).sort(compareEntries),
+    refused,
+    sameDayReplaced: replaced.length,
+  };
+}
+
+/** The app's values of a checked backup file; weights that cannot be restored are listed. */
+export function backupOf(file: BackupFile, now: Date = new Date()): Backup {
   return {
     appVersion: file.appVersion,
     createdAt: new Date(file.createdAt),
     settings: file.settings as Record<string, JsonValue>,
-    weights: file.weights.map(
-      (w) =>
-        new WeightEntry({
-          dateTime: new Date(w.dateTime),
-          weightInKg: w.weightInKg,
-          weightDifference: w.weightDifference,
-          id: w.id,
-        }),
-    ),
+    ...checkedWeights(file.weights, now),
     chats: file.chats.map(
       (c) =>
         new Chat({

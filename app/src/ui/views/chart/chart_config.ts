@@ -107,7 +107,7 @@ export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
   for (const p of state.spots) {
     if (p.x % 2 !== 0 && p.x !== count - 1) continue;
     const entry = entryOf(p.x);
-    bottomLabels.push({ value: p.x, text: entry ? dayMonth.format(entry.dateTime) : '' });
+    bottomLabels.push({ value: p.x, text: entry ? dayMonth.format(entry.wallTime) : '' });
   }
 
   const target = targetWeight >= yMin && targetWeight <= yMax ? targetWeight : null;
@@ -117,7 +117,7 @@ export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
     const entry = entryOf(x);
     return [
       point ? `${point.y.toFixed(1)} ${unitText}` : '',
-      entry ? weekdayDayMonth.format(entry.dateTime) : '',
+      entry ? weekdayDayMonth.format(entry.wallTime) : '',
     ];
   };
 

@@ -1,4 +1,4 @@
-import type { Progress, TrendPoint } from '../../../app/models/progress';
+import { dayNumber, type Progress, type TrendPoint } from '../../../app/models/progress';
 import { LB_PER_KG } from '../../../app/providers/unit_service';
 import { Unit } from '../../../enums';
 
@@ -106,11 +106,19 @@ export interface ProgressChartInput {
   readonly today: Date;
 }
 
+/**
+ * Where a point stands on the time axis, which shows this device's days: on the calendar day
+ * it was logged on, at its time of day here.
+ */
+function xOf(p: TrendPoint): number {
+  return p.dateTime.getTime() + (p.dayNumber - dayNumber(p.dateTime)) * DAY_MS;
+}
+
 /** The progress chart's configuration for one period. A pure function of its input. */
 export function buildProgressChart(input: ProgressChartInput): ProgressChartConfig {
   const { trend, progress, targetKg, unit, period, today } = input;
   const now = today.getTime();
-  const firstTime = trend[0]?.dateTime.getTime() ?? now;
+  const firstTime = trend[0] ? xOf(trend[0]) : now;
   const xMin =
     period.months === null
       ? Math.min(firstTime, now - 7 * DAY_MS)
@@ -120,11 +128,11 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
   const line: XY[] = [];
   for (let i = 0; i < trend.length; i++) {
     const p = trend[i]!;
-    const x = p.dateTime.getTime();
+    const x = xOf(p);
     if (x < xMin) {
       // The last trend before the period starts the line at the period's left edge.
       const next = trend[i + 1];
-      if (next && next.dateTime.getTime() >= xMin) line.push({ x, y: display(p.trendInKg, unit) });
+      if (next && xOf(next) >= xMin) line.push({ x, y: display(p.trendInKg, unit) });
       continue;
     }
     dots.push({ x, y: display(p.weightInKg, unit) });
@@ -138,7 +146,7 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
   const latest = trend[trend.length - 1];
   const goal = progress.goal;
   if (goal.kind === 'onTrack' && latest && target !== null && progress.rate) {
-    const from: XY = { x: latest.dateTime.getTime(), y: display(latest.trendInKg, unit) };
+    const from: XY = { x: xOf(latest), y: display(latest.trendInKg, unit) };
     // The chart reaches the target on the forecast day and the end of its range, within
     // two years from today.
     const end = Math.max(goal.date.getTime(), goal.latest?.getTime() ?? goal.date.getTime());

@@ -28,6 +28,7 @@ import {
   previewImport,
   weightLogCsv,
   type Backup,
+  type BackupWeightProblem,
   type ConflictChoice,
   type CsvChoices,
   type FileProblem,
@@ -116,6 +117,12 @@ export function rowProblemText(s: S, problem: RowProblem): string {
     case 'tooEarly':
       return s.data_rowTooEarly(problem.value);
   }
+}
+
+export function backupWeightProblemText(s: S, problem: BackupWeightProblem): string {
+  return problem.code === 'sameDay'
+    ? s.data_backupSameDay(problem.day, problem.kept)
+    : rowProblemText(s, problem);
 }
 
 /** A weight in pounds, in the unit a file writes it in. */
@@ -510,7 +517,7 @@ export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
         setState(
           reading.status === 'problem'
             ? { step: 'problem', text: fileProblemText(s, reading.problem) }
-            : { step: 'preview', backup: backupOf(reading.file) },
+            : { step: 'preview', backup: backupOf(reading.file, clock().now()) },
         );
       })
       .catch(() => live && setState({ step: 'problem', text: s.data_fileUnreadable }));
@@ -546,8 +553,25 @@ export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
                 Object.keys(backup.settings).length,
               )}
             </li>
+            {backup.sameDayReplaced > 0 && <li>{s.data_previewSameDay(backup.sameDayReplaced)}</li>}
+            {backup.refused.length > 0 && <li>{s.data_restoreRefused(backup.refused.length)}</li>}
             <li>{s.data_restoreReplaces(now.weights.length, now.chats.length)}</li>
           </ul>
+          {backup.refused.length > 0 && (
+            <ul
+              className="transfer-sheet__refused"
+              aria-label={s.data_restoreRefused(backup.refused.length)}
+            >
+              {backup.refused.slice(0, REFUSED_SHOWN).map((r) => (
+                <li key={r.position}>
+                  {s.data_backupWeight(r.position, backupWeightProblemText(s, r.problem))}
+                </li>
+              ))}
+              {backup.refused.length > REFUSED_SHOWN && (
+                <li>{s.data_moreRefused(backup.refused.length - REFUSED_SHOWN)}</li>
+              )}
+            </ul>
+          )}
           <SheetButton
             text={s.data_restore}
             onPressed={() => {
