@@ -43,6 +43,16 @@ export interface FileSystem {
   lock(path: string): Promise<FileLock>;
 }
 
+/**
+ * Takes handed-over bytes away from their caller, as moving them to the file worker does: the
+ * caller's view is left empty, so a caller that still reads it after the hand-over shows up
+ * on every platform, not only in the browser.
+ */
+export function takeOver(data: Uint8Array): Uint8Array {
+  if (!(data.buffer instanceof ArrayBuffer) || data.buffer.byteLength === 0) return data;
+  return structuredClone(data, { transfer: [data.buffer] });
+}
+
 export class FileLockedError extends Error {
   constructor(readonly path: string) {
     super(`The file ${path} is locked by another user.`);

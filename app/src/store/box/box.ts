@@ -407,6 +407,9 @@ export class Box<T> {
       };
     });
     const bytes = writer.bytes();
+    // The bytes are handed over to the file: once written, their view may be empty, so the
+    // size of the batch is taken now.
+    const size = bytes.length;
     const op: PendingOp = { kind: 'frames', frames: plans };
     this._apply(op, true);
     await this._enqueue(op, async () => {
@@ -420,7 +423,7 @@ export class Box<T> {
         await handle.truncate(base).catch(noop);
         throw error;
       }
-      this._writeOffset = base + bytes.length;
+      this._writeOffset = base + size;
       for (const plan of plans) if (plan.entry) plan.entry.offset = base + plan.relativeOffset;
     });
   }
