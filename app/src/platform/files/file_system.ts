@@ -36,6 +36,8 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Creates a folder with its parents. */
   mkdirs(path: string): Promise<void>;
+  /** The names of the files (not folders) directly in a folder; none when it is missing. */
+  list(path: string): Promise<string[]>;
   /**
    * Takes the exclusive lock that the lock file at `path` stands for, creating the file.
    * Fails with {@link FileLockedError} when someone else holds it. Releasing deletes the file.

@@ -265,6 +265,13 @@ export class MemoryFileSystem implements FileSystem {
     return file;
   }
 
+  async list(path: string): Promise<string[]> {
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    return [...this._files.keys()]
+      .filter((file) => file.startsWith(prefix) && !file.slice(prefix.length).includes('/'))
+      .map((file) => file.slice(prefix.length));
+  }
+
   async mkdirs(path: string): Promise<void> {
     let current = path.replace(/\/+$/, '');
     while (current !== '' && current !== '/' && !this._dirs.has(current)) {

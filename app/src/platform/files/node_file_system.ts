@@ -1,6 +1,6 @@
 // node:fs implementation of the file-system port, for tests and command-line tools.
 import { constants } from 'node:fs';
-import { mkdir, open, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import type { FileHandle as NodeHandle } from 'node:fs/promises';
 import { FileLockedError, takeOver } from './file_system';
 import type { FileHandle, FileLock, FileSystem } from './file_system';
@@ -124,6 +124,16 @@ export class NodeFileSystem implements FileSystem {
 
   rename(from: string, to: string): Promise<void> {
     return rename(from, to);
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      const entries = await readdir(path, { withFileTypes: true });
+      return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+    } catch (error) {
+      if (isCode(error, 'ENOENT')) return [];
+      throw error;
+    }
   }
 
   async mkdirs(path: string): Promise<void> {
