@@ -243,6 +243,47 @@ describe('a failing disk', () => {
     }
   }
 
+  for (const atomicRename of [true, false]) {
+    it(`keeping a damaged file aside, a crash at each mutation loses no good record and never the damaged file${atomicRename ? '' : ', renaming by copy'}`, async () => {
+      // Four entries whose second frame has a wrong checksum.
+      const clean = new MemoryFileSystem();
+      await (await seed(clean)).close();
+      const bytes = clean.peek(`${DIR}/weightbox.box`)!;
+      const damaged = Uint8Array.from(bytes);
+      const second = new DataView(bytes.buffer).getUint32(0, true);
+      damaged[second + 6]! ^= 0x10;
+      const good = ['id-1', 'id-3', 'id-4'];
+      const keptCopies = (fs: MemoryFileSystem, dir: string) =>
+        fs.list(dir).then((names) => names.filter((name) => name.includes('-kept-')));
+
+      for (let at = 1; ; at++) {
+        let fs = new MemoryFileSystem({ atomicRename });
+        await fs.mkdirs(DIR);
+        fs.place(`${DIR}/weightbox.box`, damaged);
+        fs.injectFault({ at, deleteTarget: true, crashes: true });
+        const first = await openOn(fs).then(
+          ({ box }) => box,
+          () => null,
+        );
+        if (fs.faultsFired === 0) {
+          expect(first!.keys()).toEqual(good);
+          expect(at, 'faults tried').toBeGreaterThan(2);
+          return;
+        }
+        fs = fs.crash();
+        const { box } = await openOn(fs);
+        expect(box.keys(), `crash at mutation ${at}`).toEqual(good);
+        await box.close();
+        const copies = await keptCopies(fs, DIR);
+        const whole = copies.filter((name) => {
+          const kept = fs.peek(`${DIR}/${name}`)!;
+          return kept.length === damaged.length && kept.every((b, i) => b === damaged[i]);
+        });
+        expect(whole.length, `crash at mutation ${at}`).toBeGreaterThanOrEqual(1);
+      }
+    });
+  }
+
   it('undoes a failed write in memory and goes on appending where the last good frame ended', async () => {
     const fs = new MemoryFileSystem();
     const box = await seed(fs);

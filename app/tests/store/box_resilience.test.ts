@@ -199,3 +199,37 @@ describe('start-up with a box it cannot fully read', () => {
     expect(hive.getAllChats().map((x) => x.id)).toEqual(['d']);
   });
 });
+
+describe('a box of a later release', () => {
+  it('opens read-only: no change, cut, compaction or deletion reaches its file', async () => {
+    const dir = tempDir();
+    const { chat: written } = await writeBoxes(dir);
+    // Its last frame cut short too: even that tail stays, for the later release to judge.
+    const file = Buffer.concat([written, laterType, cutShort.subarray(0, 12)]);
+    writeFileSync(join(dir, 'chatbox.box'), file);
+    const store = makeStore(fs, dir);
+    const box = await store.openBox<Chat>('chatBox');
+    expect(box.keys()).toEqual(['a', 'b', 'c']);
+    expect(box.readOnly).toContain('unknown typeId: 96');
+    const refusals = await Promise.allSettled([
+      box.put('d', chat('d')),
+      box.add(chat('e')),
+      box.delete('a'),
+      box.deleteAt(0),
+      box.clear(),
+      box.replaceAll([]),
+      box.compact(),
+      box.deleteFromDisk(),
+    ]);
+    for (const refusal of refusals) {
+      expect(refusal).toMatchObject({
+        status: 'rejected',
+        reason: { name: 'BoxReadOnlyError' },
+      });
+    }
+    expect(box.keys()).toEqual(['a', 'b', 'c']);
+    await store.close();
+    expect(readFileSync(join(dir, 'chatbox.box'))).toEqual(file);
+    expect(kept(dir)).toEqual([]);
+  });
+});
