@@ -433,7 +433,7 @@ describe('initHive', () => {
     expect([weightBox.length, chatBox.length]).toEqual([0, 1]);
     expect(weightBox.isOpen && chatBox.isOpen).toBe(true);
     const [notice] = boxNotices;
-    expect(notice).toMatchObject({ kind: 'damaged', box: 'weightBox' });
+    expect(notice).toMatchObject({ kind: 'unreadable', box: 'weightBox' });
     const kept = (notice as { kept: string }).kept;
     expect(kept).toMatch(/^weightbox-kept-\d{4}-\d\d-\d\dT[\d-]+Z\.box$/);
     expect(readFileSync(join(dir, kept))).toEqual(broken);

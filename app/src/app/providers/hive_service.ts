@@ -110,8 +110,11 @@ async function openKeepingFiles<T>(
     return store.openBox<T>(name);
   }
   if (box.readOnly !== null) found.push({ kind: 'newer', box: name });
-  if (box.keptAside !== null)
-    found.push({ kind: 'damaged', box: name, kept: fileName(box.keptAside) });
+  if (box.keptAside !== null) {
+    // Nothing of the file could be read: for the user that is a file that could not be read.
+    const kind = box.isEmpty ? 'unreadable' : 'damaged';
+    found.push({ kind, box: name, kept: fileName(box.keptAside) });
+  }
   return box;
 }
 

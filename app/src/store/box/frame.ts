@@ -192,6 +192,22 @@ export interface ParsedBox {
   readonly good: readonly (readonly [start: number, length: number])[];
 }
 
+/** A frame longer than this is not taken for a last write cut short: its start is damaged. */
+const MAX_CUT_FRAME_LENGTH = 1 << 24;
+
+/**
+ * Whether the bytes from `offset` to the end look like the start of a frame whose write was
+ * cut short: a length that runs past the end (but is one a frame can have) and, as far as
+ * it is there, a key kind. Anything else there is damage, which is kept, not cut off.
+ */
+function isCutShortFrame(bytes: Uint8Array, view: DataView, offset: number): boolean {
+  const left = bytes.length - offset;
+  if (left < 4) return true;
+  const length = view.getUint32(offset, true);
+  if (length <= left || length > MAX_CUT_FRAME_LENGTH) return false;
+  return left < 5 || bytes[offset + 4] === INT_KEY || bytes[offset + 4] === TEXT_KEY;
+}
+
 /** Whether a complete frame with a matching checksum starts at `offset`. */
 function intactAt(view: DataView, sums: RangeCrc32, offset: number, size: number): boolean {
   if (size - offset < MIN_FRAME_LENGTH) return false;
@@ -246,10 +262,8 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBo
     offset += length;
     end = offset;
   }
-  if (damage === null && end < size && size - end >= MIN_FRAME_LENGTH) {
-    // A last frame whose length fits in the file was written whole: its bytes are damaged.
-    const length = view.getUint32(end, true);
-    if (length <= size - end) damage = `${size - end} damaged bytes at offset ${end}`;
+  if (damage === null && end < size && !isCutShortFrame(bytes, view, end)) {
+    damage = `${size - end} damaged bytes at offset ${end}`;
   }
   const reader = new BinaryReader(bytes, registry);
   if (runStarts.length > 0) poolRuns(bytes, reader, runStarts, runBytes, runLengths);
