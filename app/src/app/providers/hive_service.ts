@@ -13,9 +13,8 @@ import { ChangeNotifier, notifierEntry, type RegistryHandle } from '../../platfo
 import { SerialQueue } from '../../platform/serial_queue';
 import { unitServiceProvider } from './unit_service';
 import type { FileSystem } from '../../platform/files/file_system';
-import { isFileLockedError } from '../../platform/files/file_system';
+import { isFileLockedError, readWholeFile } from '../../platform/files/file_system';
 import { UserFacingStartupError } from '../../platform/startup_error';
-import { readWholeFile } from '../../platform/files/file_system';
 import type { Box } from '../../store/box/box';
 import { BoxStore, type KeptFile } from '../../store/box/box_store';
 import { appAdapters } from './hive_adapters';
@@ -38,8 +37,7 @@ export interface InitHiveOptions {
 
 /** What start-up found in a box beyond its records, for the user to hear of. */
 export type BoxNotice =
-  | { readonly kind: 'unreadable'; readonly box: string; readonly kept: string | null }
-  | { readonly kind: 'damaged'; readonly box: string; readonly kept: string }
+  | { readonly kind: 'unreadable' | 'damaged'; readonly box: string; readonly kept: string }
   | { readonly kind: 'newer'; readonly box: string };
 
 /** A notice about the user's data stays long enough to be read in full. */
@@ -106,7 +104,9 @@ async function openKeepingFiles<T>(
     if (isFileLockedError(error)) throw error;
     getLogger().error(`Box ${name} could not be opened, keeping its file aside`, error);
     const kept = await store.keepAside(name);
-    found.push({ kind: 'unreadable', box: name, kept: kept && fileName(kept) });
+    // Without a data file there was nothing to keep: the next open meets the same failure,
+    // which then reaches start-up.
+    if (kept !== null) found.push({ kind: 'unreadable', box: name, kept: fileName(kept) });
     return store.openBox<T>(name);
   }
   if (box.readOnly !== null) found.push({ kind: 'newer', box: name });
@@ -131,7 +131,7 @@ export function boxNoticeText(notice: BoxNotice): string {
   const what = boxLabel(notice.box);
   switch (notice.kind) {
     case 'unreadable':
-      return S.current.store_unreadable(what, notice.kept ?? '');
+      return S.current.store_unreadable(what, notice.kept);
     case 'damaged':
       return S.current.store_damaged(what, notice.kept);
     case 'newer':
@@ -237,11 +237,6 @@ export class HiveService extends ChangeNotifier {
     if (box?.readOnly === null || box?.readOnly === undefined) return false;
     showSnackbar(S.current.store_updateNeeded, S.current.global_info);
     return true;
-  }
-
-  /** Whether the weight log can be changed by this release. */
-  get isWeightLogWritable(): boolean {
-    return (weightBox as Box<WeightEntry> | undefined)?.readOnly == null;
   }
 
   /** Saves a weight given in the display unit, for `date` or now. */
