@@ -170,6 +170,15 @@ export class S {
   data_exported(name: string): string {
     return text('data_exported', [name]);
   }
+  get data_keptFiles(): string {
+    return text('data_keptFiles');
+  }
+  get data_keptFilesHint(): string {
+    return text('data_keptFilesHint');
+  }
+  data_saveKept(name: string): string {
+    return text('data_saveKept', [name]);
+  }
   get data_reading(): string {
     return text('data_reading');
   }
@@ -424,6 +433,24 @@ export class S {
   }
   numberOfMessages(count: number): string {
     return text('numberOfMessages', [count]);
+  }
+  get store_weightLog(): string {
+    return text('store_weightLog');
+  }
+  get store_chats(): string {
+    return text('store_chats');
+  }
+  store_unreadable(what: string, file: string): string {
+    return text('store_unreadable', [what, file]);
+  }
+  store_damaged(what: string, file: string): string {
+    return text('store_damaged', [what, file]);
+  }
+  store_newer(what: string): string {
+    return text('store_newer', [what]);
+  }
+  get store_updateNeeded(): string {
+    return text('store_updateNeeded');
   }
   get rateAppMessage(): string {
     return text('rateAppMessage');

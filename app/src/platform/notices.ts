@@ -2,6 +2,8 @@
 export interface Notice {
   readonly title: string;
   readonly message: string;
+  /** How long it stays unless swiped away; the layer's default when left out. */
+  readonly durationMs?: number;
 }
 
 export interface NoticePort {

@@ -8,6 +8,7 @@ import { Role } from '../features/chat/model/role';
 import { MAX_OFFSET_MINUTES, WeightEntry } from '../models/weight_entry';
 import type { BinaryReader } from '../../store/box/binary_reader';
 import type { BinaryWriter } from '../../store/box/binary_writer';
+import { NewerFormatError } from '../../store/box/newer_format';
 import { RecordAdapter } from '../../store/box/type_registry';
 import type { TextRun, ValueClass } from '../../store/box/type_registry';
 import { DateTime } from '../../store/date_time';
@@ -595,7 +596,8 @@ function readPackedChat(reader: BinaryReader): Chat {
   } else if (layout === FIRST_PACKED_LAYOUT) {
     texts = reader.readUtf8(reader.readUint32());
   } else {
-    damaged('unknown layout');
+    // A layout this release does not know is one that a later release wrote.
+    throw new NewerFormatError(`Packed chat: layout ${layout} of a later release.`);
   }
   const idLength = reader.readUint32();
   if (idLength > texts.length) damaged('texts shorter than their lengths');

@@ -6,16 +6,17 @@ import { formatDateFull, showSnackbar } from '../utils/utils';
 import { uuid } from '../utils/uuid';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
+import { notices, type NoticePort } from '../../platform/notices';
 import { requestPersistentStorage } from '../../platform/device/persistent_storage';
 import { reportUncaughtError } from '../../platform/error_hooks';
 import { ChangeNotifier, notifierEntry, type RegistryHandle } from '../../platform/registry';
 import { SerialQueue } from '../../platform/serial_queue';
 import { unitServiceProvider } from './unit_service';
 import type { FileSystem } from '../../platform/files/file_system';
-import { isFileLockedError } from '../../platform/files/file_system';
+import { isFileLockedError, readWholeFile } from '../../platform/files/file_system';
 import { UserFacingStartupError } from '../../platform/startup_error';
 import type { Box } from '../../store/box/box';
-import { BoxStore } from '../../store/box/box_store';
+import { BoxStore, type KeptFile } from '../../store/box/box_store';
 import { appAdapters, entriesWithoutStoredDay } from './hive_adapters';
 import { ALREADY_OPEN_TEXT } from './storage';
 
@@ -23,7 +24,7 @@ export const WEIGHT_BOX_NAME = 'weightBox';
 export const CHAT_BOX_NAME = 'chatBox';
 
 /** The box store of the process, holding the app's adapters once `initHive` has run. */
-export let boxStore = new BoxStore();
+export let boxStore = new BoxStore({ now: () => clock().now() });
 /** The weight log, keyed by entry id or by automatic integer keys. */
 export let weightBox: Box<WeightEntry>;
 /** The stored chats, keyed by chat id. */
@@ -34,10 +35,24 @@ export interface InitHiveOptions {
   readonly store?: BoxStore;
 }
 
+/** What start-up found in a box beyond its records, for the user to hear of. */
+export type BoxNotice =
+  | { readonly kind: 'unreadable' | 'damaged'; readonly box: string; readonly kept: string }
+  | { readonly kind: 'newer'; readonly box: string };
+
+/** A notice about the user's data stays long enough to be read in full. */
+export const BOX_NOTICE_DURATION_MS = 12_000;
+
+/** The notices of the last `initHive`, shown on the first screen. */
+export let boxNotices: readonly BoxNotice[] = [];
+
 /**
- * Registers the adapters and opens both boxes. When either box cannot be opened, both are
- * deleted and opened again empty. A box held by another tab is not recovery material: that
- * fails with a text for the user and leaves the files alone.
+ * Registers the adapters and opens both boxes, each on its own, so that one box's file never
+ * costs the other. A file that cannot be read at all is kept aside whole (its name carries
+ * the moment) and the box opens empty; a damaged one keeps its good records and is kept aside
+ * as it was; one of a later release opens read-only. Nothing is deleted, and each of these
+ * becomes a notice. A box held by another tab is not recovery material: that fails with a
+ * text for the user and leaves the files alone.
  */
 export async function initHive(
   fs: FileSystem,
@@ -51,9 +66,10 @@ export async function initHive(
   }
   store.init(fs, directory);
   const log = getLogger();
+  const found: BoxNotice[] = [];
   try {
-    weightBox = await store.openBox<WeightEntry>(WEIGHT_BOX_NAME);
-    chatBox = await store.openBox<Chat>(CHAT_BOX_NAME);
+    weightBox = await openKeepingFiles<WeightEntry>(store, WEIGHT_BOX_NAME, found);
+    chatBox = await openKeepingFiles<Chat>(store, CHAT_BOX_NAME, found);
     log.info('Hive initialized');
     await storeCalendarDays(weightBox);
   } catch (error) {
@@ -61,11 +77,66 @@ export async function initHive(
       await store.close().catch(() => undefined);
       throw new UserFacingStartupError(ALREADY_OPEN_TEXT);
     }
-    log.error('Hive init failed, deleting boxes', error);
-    await store.deleteBoxFromDisk(WEIGHT_BOX_NAME);
-    await store.deleteBoxFromDisk(CHAT_BOX_NAME);
-    chatBox = await store.openBox<Chat>(CHAT_BOX_NAME);
-    weightBox = await store.openBox<WeightEntry>(WEIGHT_BOX_NAME);
+    throw error;
+  }
+  boxNotices = found;
+}
+
+/** Shows the notices of the last start-up; called once the texts are loaded. */
+export function showBoxNotices(port: NoticePort = notices): void {
+  for (const notice of boxNotices) {
+    port.show({
+      title: S.current.global_info,
+      message: boxNoticeText(notice),
+      durationMs: BOX_NOTICE_DURATION_MS,
+    });
+  }
+}
+
+async function openKeepingFiles<T>(
+  store: BoxStore,
+  name: string,
+  found: BoxNotice[],
+): Promise<Box<T>> {
+  let box: Box<T>;
+  try {
+    box = await store.openBox<T>(name);
+  } catch (error) {
+    if (isFileLockedError(error)) throw error;
+    getLogger().error(`Box ${name} could not be opened, keeping its file aside`, error);
+    const kept = await store.keepAside(name);
+    // Without a data file there was nothing to keep: the next open meets the same failure,
+    // which then reaches start-up.
+    if (kept !== null) found.push({ kind: 'unreadable', box: name, kept: fileName(kept) });
+    return store.openBox<T>(name);
+  }
+  if (box.readOnly !== null) found.push({ kind: 'newer', box: name });
+  if (box.keptAside !== null) {
+    // Nothing of the file could be read: for the user that is a file that could not be read.
+    const kind = box.isEmpty ? 'unreadable' : 'damaged';
+    found.push({ kind, box: name, kept: fileName(box.keptAside) });
+  }
+  return box;
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function boxLabel(box: string): string {
+  return box === CHAT_BOX_NAME ? S.current.store_chats : S.current.store_weightLog;
+}
+
+/** The text of a notice, from the message table. */
+export function boxNoticeText(notice: BoxNotice): string {
+  const what = boxLabel(notice.box);
+  switch (notice.kind) {
+    case 'unreadable':
+      return S.current.store_unreadable(what, notice.kept);
+    case 'damaged':
+      return S.current.store_damaged(what, notice.kept);
+    case 'newer':
+      return S.current.store_newer(what);
   }
 }
 
@@ -75,6 +146,8 @@ export async function initHive(
  * the write fails, the entries keep that day for this session and the next start tries again.
  */
 async function storeCalendarDays(box: Box<WeightEntry>): Promise<void> {
+  // A log a later release wrote is never rewritten by this one.
+  if (box.readOnly !== null) return;
   const keys = box.keys();
   const values = box.values();
   const old = keys
@@ -179,6 +252,16 @@ export class HiveService extends ChangeNotifier {
     }
   }
 
+  /**
+   * Whether a box is kept as a later release wrote it; a change asked of it is then refused
+   * with a notice that the app needs an update, and nothing is written.
+   */
+  private _refusedByNewer(box: Box<unknown> | undefined): boolean {
+    if (box?.readOnly === null || box?.readOnly === undefined) return false;
+    showSnackbar(S.current.store_updateNeeded, S.current.global_info);
+    return true;
+  }
+
   /** Saves a weight given in the display unit, for `date` or now. */
   saveWeightEntry(weight: number, date?: Date): Promise<void> {
     return this._oneAtATime(() => this._saveWeightEntry(weight, date ?? clock().now()));
@@ -187,6 +270,18 @@ export class HiveService extends ChangeNotifier {
   /** Removes one of the stored entries and recalculates the differences. */
   removeWeightEntry(entry: WeightEntry): Promise<void> {
     return this._oneAtATime(() => this._removeWeightEntry(entry));
+  }
+
+  /** The files start-up kept aside because they could not be read, oldest first. */
+  keptFiles(): Promise<KeptFile[]> {
+    return boxStore.keptFiles();
+  }
+
+  /** The bytes of a kept file, as they were kept. */
+  readKeptFile(file: KeptFile): Promise<Uint8Array> {
+    const location = boxStore.location;
+    if (!location) return Promise.reject(new Error('The box store has not been initialized.'));
+    return readWholeFile(location.fs, file.path);
   }
 
   /**
@@ -226,6 +321,7 @@ export class HiveService extends ChangeNotifier {
 
   /** Empties the weight log and announces it. */
   async clearWeightEntries(): Promise<void> {
+    if (this._refusedByNewer(weightBox as Box<unknown>)) return;
     await weightBox.clear();
     this.notifyListeners();
   }
@@ -333,7 +429,7 @@ export class HiveService extends ChangeNotifier {
     return this._oneAtATime(async () => {
       const newestFirst = [...entries].sort((a, b) => compareEntries(b, a));
       await this._writeLog(newestFirst.length < 2 ? newestFirst : withDifferences(newestFirst));
-    });
+    }, 'fail');
   }
 
   private async _writeLog(emitted: WeightEntry[]): Promise<void> {
@@ -355,6 +451,7 @@ export class HiveService extends ChangeNotifier {
    * write runs on without being awaited; if it fails, that reaches the uncaught-error hook.
    */
   cacheChat(chatId: string, chat: Chat): void {
+    if (this._refusedByNewer(chatBox as Box<unknown>)) return;
     chatBox.put(chatId, chat).catch(reportUncaughtError);
     this.notifyListeners();
   }
@@ -376,11 +473,23 @@ export class HiveService extends ChangeNotifier {
 
   /** Removes the chat stored under `chatId`; deliberately announces nothing. */
   deleteChat(chatId: string): void {
+    if (this._refusedByNewer(chatBox as Box<unknown>)) return;
     chatBox.delete(chatId).catch(reportUncaughtError);
   }
 
-  private _oneAtATime<T>(change: () => Promise<T>): Promise<T> {
-    return this._weightChanges.run(change);
+  /**
+   * Runs a change of the weight log after the ones before it. A log of a later release turns
+   * a change asked by the user into the update notice; `refuse: 'fail'` lets the box's refusal
+   * reach the caller instead, for callers that report their own outcome (import, restore).
+   */
+  private _oneAtATime(
+    change: () => Promise<void>,
+    refuse: 'notice' | 'fail' = 'notice',
+  ): Promise<void> {
+    return this._weightChanges.run(async () => {
+      if (refuse === 'notice' && this._refusedByNewer(weightBox as Box<unknown>)) return;
+      await change();
+    });
   }
 }
 

@@ -36,6 +36,10 @@ export const messages: MessageTable = {
     data_exportBackup: 'Full backup (JSON)',
     data_exportNothing: 'There are no weights to export yet.',
     data_exported: (name: string) => `Saved ${name}`,
+    data_keptFiles: 'Files set aside',
+    data_keptFilesHint:
+      'These files could not be read when Kalvio started. They are kept as they were; save one to keep it elsewhere or to send it for help.',
+    data_saveKept: (name: string) => `Save ${name}`,
     data_reading: 'Reading the file…',
     data_applying: 'Saving…',
     data_questionDateOrder: (sample: string) => `Is ${sample} written day first or month first?`,
@@ -161,6 +165,15 @@ export const messages: MessageTable = {
       'For now in beta, you can only send a limited number of messages. \nThe message limit will reset every day. ',
     no: 'No',
     numberOfMessages: (count: number) => `${count} messages`,
+    store_weightLog: 'weight log',
+    store_chats: 'chat history',
+    store_unreadable: (what: string, file: string) =>
+      `Your ${what} could not be read, so it starts empty. Nothing was deleted: the file was kept as ${file}, and Settings › Export can save it.`,
+    store_damaged: (what: string, file: string) =>
+      `Part of your ${what} was damaged. Everything that could be read is kept, and the file as it was is kept as ${file}; Settings › Export can save it.`,
+    store_newer: (what: string) =>
+      `Your ${what} was saved by a newer version of Kalvio. Update the app to change it; until then it is shown as far as this version can, and left as it is.`,
+    store_updateNeeded: 'Update Kalvio to save this: the data was saved by a newer version.',
     progress_aboveTarget: (amount: string) => `${amount} above target`,
     progress_atTarget: 'at target',
     progress_belowTarget: (amount: string) => `${amount} below target`,

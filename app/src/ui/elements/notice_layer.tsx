@@ -27,7 +27,7 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => dismiss(current.id), NOTICE_DURATION_MS);
+    const timer = setTimeout(() => dismiss(current.id), current.durationMs ?? NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
   }, [current]);
 

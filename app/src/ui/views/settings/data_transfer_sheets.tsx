@@ -45,6 +45,7 @@ import {
   readCsvInBackground,
 } from '../../../app/features/data_transfer/transfer_reader';
 import type { WeightEntry } from '../../../app/models/weight_entry';
+import type { KeptFile } from '../../../store/box/box_store';
 import { clock } from '../../../platform/clock';
 import { deliverFile } from '../../../platform/device/file_delivery';
 import { useRegistry, type ViewHandle } from '../../../platform/registry';
@@ -617,10 +618,31 @@ async function exportBackup(ref: ViewHandle, s: S): Promise<void> {
   if (delivered === 'downloaded') showSnackBar(s.data_exported(name));
 }
 
+/** Saves a file that start-up kept aside, byte for byte as it was kept. */
+async function saveKeptFile(ref: ViewHandle, s: S, file: KeptFile): Promise<void> {
+  const bytes = await ref.read(hiveProvider).readKeptFile(file);
+  const delivered = await deliverFile(
+    new File([bytes as Uint8Array<ArrayBuffer>], file.name, { type: 'application/octet-stream' }),
+  );
+  if (delivered === 'downloaded') showSnackBar(s.data_exported(file.name));
+}
+
 export function ExportSheet(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
   const sheets = useSheets();
+  const [kept, setKept] = useState<readonly KeptFile[]>([]);
+  useEffect(() => {
+    let live = true;
+    ref
+      .read(hiveProvider)
+      .keptFiles()
+      .then((files) => live && setKept(files))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [ref]);
   const run = (work: (ref: ViewHandle, s: S) => Promise<void>) => () => {
     sheets.close();
     void work(ref, s);
@@ -629,6 +651,21 @@ export function ExportSheet(): ReactNode {
     <TransferSheet title={s.data_export}>
       <SheetButton text={s.data_exportCsv} onPressed={run(exportCsv)} />
       <SheetButton text={s.data_exportBackup} onPressed={run(exportBackup)} />
+      {kept.length > 0 && (
+        <section className="transfer-sheet__kept" aria-labelledby="kept-files-title">
+          <h3 id="kept-files-title" className="transfer-sheet__kept-title">
+            {s.data_keptFiles}
+          </h3>
+          <p className="transfer-sheet__kept-hint">{s.data_keptFilesHint}</p>
+          {kept.map((file) => (
+            <SheetButton
+              key={file.name}
+              text={s.data_saveKept(file.name)}
+              onPressed={run((ref, s) => saveKeptFile(ref, s, file))}
+            />
+          ))}
+        </section>
+      )}
     </TransferSheet>
   );
 }
