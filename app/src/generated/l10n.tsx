@@ -473,6 +473,9 @@ export class S {
   get undo(): string {
     return text('undo');
   }
+  get replaceDayEntry(): string {
+    return text('replaceDayEntry');
+  }
 }
 
 export const SContext = createContext<S | null>(null);

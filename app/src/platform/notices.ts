@@ -2,6 +2,13 @@
 export interface Notice {
   readonly title: string;
   readonly message: string;
+  /** A button on the notice, such as one that replaces what a refused save would have changed. */
+  readonly action?: NoticeAction;
+}
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly onAction: () => void;
 }
 
 export interface NoticePort {

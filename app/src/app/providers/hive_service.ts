@@ -214,7 +214,8 @@ export class HiveService extends ChangeNotifier {
     const entries = log?.newestFirst ?? [];
     const last = entries[0];
     if (last && hasEntryOnDay(entries, date)) {
-      this._noticeDayTaken(date);
+      // The weight the user picked is not lost: the notice offers it for that day instead.
+      this._noticeDayTaken(date, () => void this.replaceDayEntry(weight, date));
       return;
     }
     const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
@@ -238,10 +239,39 @@ export class HiveService extends ChangeNotifier {
     if (!last) void requestPersistentStorage();
   }
 
-  /** Tells the user, shortly after, that `date` already has an entry. */
-  private _noticeDayTaken(date: Date): void {
+  /**
+   * Tells the user, shortly after, that `date` already has an entry; with `replace`, the notice
+   * offers to give that entry the refused weight.
+   */
+  private _noticeDayTaken(date: Date, replace?: () => void): void {
     const message = `A weight entry for ${formatDateFull(date)} already exists!`;
-    setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
+    const action = replace && { label: S.current.replaceDayEntry, onAction: replace };
+    setTimeout(
+      () => showSnackbar(message, S.current.global_info, undefined, action),
+      SAME_DAY_NOTICE_DELAY_MS,
+    );
+  }
+
+  /**
+   * Gives the entry on the day of `date` the weight `weight` (display unit), keeping its date,
+   * time and id; the differences are recalculated in the same rewrite. Saves a new entry when
+   * the day has none (any longer).
+   */
+  replaceDayEntry(weight: number, date: Date): Promise<void> {
+    return this._oneAtATime(async () => {
+      const entries = this.getWeightEntries();
+      if (!entries.some((e) => areDatesOnSameDay(e.dateTime, date))) {
+        await this._saveWeightEntry(weight, date);
+        return;
+      }
+      await this._rewriteWith((log) => {
+        const index = log.findIndex((e) => areDatesOnSameDay(e.dateTime, date));
+        const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
+        log[index] = log[index]!.copyWith({ weightInKg: kg });
+        this._logger.info(`replace weightEntry - ${log[index]!.id} - ${kg}`);
+        return true;
+      });
+    });
   }
 
   /**

@@ -145,6 +145,7 @@ export const messages: MessageTable = {
     settings_termsConditions: 'Terms & Conditions',
     startNewChat: 'Start new chat',
     undo: 'Undo',
+    replaceDayEntry: "Replace that day's entry",
     upgradeToPro: 'Upgrade to Pro',
     you: 'You',
   },

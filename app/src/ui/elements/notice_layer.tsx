@@ -8,6 +8,8 @@ const AnimatedNotice = lazy(() => import('./animated_notice'));
 
 /** How long a notice stays unless it is swiped away. */
 export const NOTICE_DURATION_MS = 2500;
+/** How long a notice with a button stays: long enough to read it and reach the button. */
+export const NOTICE_WITH_ACTION_DURATION_MS = 8000;
 
 let nextId = 1;
 
@@ -27,7 +29,8 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => dismiss(current.id), NOTICE_DURATION_MS);
+    const duration = current.action ? NOTICE_WITH_ACTION_DURATION_MS : NOTICE_DURATION_MS;
+    const timer = setTimeout(() => dismiss(current.id), duration);
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -42,7 +45,7 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
   return (
     <div className="notice-layer" aria-live="polite">
       {(current || animated) && (
-        <Suspense fallback={current ? <NoticeCard notice={current} /> : null}>
+        <Suspense fallback={current ? <NoticeCard notice={current} onDismiss={dismiss} /> : null}>
           <AnimatedNotice current={current} onDismiss={dismiss} />
         </Suspense>
       )}
@@ -51,10 +54,16 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
 }
 
 /** The card of one notice: the information icon, the title and the message. */
-export function NoticeCard({ notice }: { notice: Shown }): ReactNode {
+export function NoticeCard({
+  notice,
+  onDismiss,
+}: {
+  notice: Shown;
+  onDismiss?: (id: number) => void;
+}): ReactNode {
   return (
     <div className="notice" role="status">
-      <NoticeContent notice={notice} />
+      <NoticeContent notice={notice} onDismiss={onDismiss} />
     </div>
   );
 }
