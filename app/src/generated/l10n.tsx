@@ -470,6 +470,12 @@ export class S {
   get progress_weeklyRate(): string {
     return text('progress_weeklyRate');
   }
+  get errorOffline(): string {
+    return text('errorOffline');
+  }
+  get chat_offline(): string {
+    return text('chat_offline');
+  }
   get undo(): string {
     return text('undo');
   }
