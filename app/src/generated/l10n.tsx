@@ -476,6 +476,9 @@ export class S {
   get chat_offline(): string {
     return text('chat_offline');
   }
+  get onboarding_restoredWithoutProfile(): string {
+    return text('onboarding_restoredWithoutProfile');
+  }
   get undo(): string {
     return text('undo');
   }

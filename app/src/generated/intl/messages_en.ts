@@ -147,6 +147,8 @@ export const messages: MessageTable = {
     settings_termsConditions: 'Terms & Conditions',
     startNewChat: 'Start new chat',
     undo: 'Undo',
+    onboarding_restoredWithoutProfile:
+      'Backup restored. It holds no profile, so set yours up to finish.',
     chat_offline: 'Your device is offline. Questions can be sent again once it is connected.',
     replaceDayEntry: "Replace that day's entry",
     upgradeToPro: 'Upgrade to Pro',
