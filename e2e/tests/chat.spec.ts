@@ -7,7 +7,6 @@ import {
   counter,
   input,
   messages,
-  onboard,
   openChatTab,
   send,
 } from '../support/chat.js';
