@@ -2,14 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
 import { recordAnswerTile, type TileState } from '../support/answer_tile.js';
 import { startOwnServer } from '../support/own_server.js';
-import {
-  answerTiles,
-  counter,
-  input,
-  messages,
-  openChatTab,
-  send,
-} from '../support/chat.js';
+import { answerTiles, counter, input, messages, openChatTab, send } from '../support/chat.js';
 
 /** A picture once page transitions have settled (the endless typing dots aside). */
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
