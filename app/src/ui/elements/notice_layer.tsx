@@ -21,6 +21,8 @@ let nextId = 1;
 export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter }): ReactNode {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const current = queue[0];
+  // A notice whose button has the focus or the pointer stays until that moves away.
+  const [held, setHeld] = useState(false);
 
   useEffect(
     () => center.attach((notice) => setQueue((q) => [...q, { ...notice, id: nextId++ }])),
@@ -28,13 +30,17 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
   );
 
   useEffect(() => {
-    if (!current) return;
+    if (!current || held) return;
     const duration = current.action ? NOTICE_WITH_ACTION_DURATION_MS : NOTICE_DURATION_MS;
     const timer = setTimeout(() => dismiss(current.id), duration);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, held]);
 
-  const dismiss = (id: number): void => setQueue((q) => q.filter((n) => n.id !== id));
+  const dismiss = (id: number): void => {
+    // A removed button tells of no blur or pointer leave; the next notice starts its time anew.
+    setHeld(false);
+    setQueue((q) => q.filter((n) => n.id !== id));
+  };
 
   // Once a notice has been shown the card stays mounted, so that it can slide out.
   const [animated, setAnimated] = useState(false);
@@ -43,7 +49,14 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
   }, [current]);
 
   return (
-    <div className="notice-layer" aria-live="polite">
+    <div
+      className="notice-layer"
+      aria-live="polite"
+      onFocus={() => setHeld(true)}
+      onBlur={() => setHeld(false)}
+      onPointerEnter={() => setHeld(true)}
+      onPointerLeave={() => setHeld(false)}
+    >
       {(current || animated) && (
         <Suspense fallback={current ? <NoticeCard notice={current} onDismiss={dismiss} /> : null}>
           <AnimatedNotice current={current} onDismiss={dismiss} />
