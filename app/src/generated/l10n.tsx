@@ -200,6 +200,27 @@ export class S {
   data_previewRows(count: number): string {
     return text('data_previewRows', [count]);
   }
+  get data_questionDatesCaption(): string {
+    return text('data_questionDatesCaption');
+  }
+  get data_questionDateInFile(): string {
+    return text('data_questionDateInFile');
+  }
+  get data_previewSample(): string {
+    return text('data_previewSample');
+  }
+  get data_previewDate(): string {
+    return text('data_previewDate');
+  }
+  get data_previewWeight(): string {
+    return text('data_previewWeight');
+  }
+  data_previewIgnored(columns: string): string {
+    return text('data_previewIgnored', [columns]);
+  }
+  data_columnNumber(position: number): string {
+    return text('data_columnNumber', [position]);
+  }
   data_previewNew(count: number): string {
     return text('data_previewNew', [count]);
   }
@@ -236,6 +257,36 @@ export class S {
   get data_nothingToImport(): string {
     return text('data_nothingToImport');
   }
+  data_nothingKeptMine(days: number): string {
+    return text('data_nothingKeptMine', [days]);
+  }
+  data_nothingAllRefused(rows: number, reasons: string): string {
+    return text('data_nothingAllRefused', [rows, reasons]);
+  }
+  data_refusedBadDate(count: number): string {
+    return text('data_refusedBadDate', [count]);
+  }
+  data_refusedBadWeight(count: number): string {
+    return text('data_refusedBadWeight', [count]);
+  }
+  data_refusedNoWeight(count: number): string {
+    return text('data_refusedNoWeight', [count]);
+  }
+  data_refusedIncomplete(count: number): string {
+    return text('data_refusedIncomplete', [count]);
+  }
+  data_refusedOutOfRange(count: number, range: string): string {
+    return text('data_refusedOutOfRange', [count, range]);
+  }
+  data_refusedStoneDecimal(count: number): string {
+    return text('data_refusedStoneDecimal', [count]);
+  }
+  data_refusedFuture(count: number): string {
+    return text('data_refusedFuture', [count]);
+  }
+  data_refusedTooEarly(count: number): string {
+    return text('data_refusedTooEarly', [count]);
+  }
   data_imported(count: number): string {
     return text('data_imported', [count]);
   }
@@ -260,8 +311,14 @@ export class S {
   get data_rowIncomplete(): string {
     return text('data_rowIncomplete');
   }
-  data_rowOutOfRange(value: string, unit: string): string {
-    return text('data_rowOutOfRange', [value, unit]);
+  data_rowOutOfRange(value: string, range: string): string {
+    return text('data_rowOutOfRange', [value, range]);
+  }
+  data_rowStoneDecimal(value: string): string {
+    return text('data_rowStoneDecimal', [value]);
+  }
+  data_weightRange(min: string, max: string): string {
+    return text('data_weightRange', [min, max]);
   }
   data_rowFuture(value: string): string {
     return text('data_rowFuture', [value]);

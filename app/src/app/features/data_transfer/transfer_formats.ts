@@ -10,6 +10,15 @@ import { AppMessage } from '../chat/model/app_message';
 import { Chat } from '../chat/model/chat';
 import { MessageError } from '../chat/model/message_error';
 import { Role } from '../chat/model/role';
+import {
+  blankCommentLines,
+  epochDateParts,
+  namesStones,
+  openDate,
+  orderOfPair,
+  readStones,
+  type OpenDate,
+} from './csv_cells';
 
 // The app's content policy forbids building code from text, so the validator's compiled fast
 // path can never run; without this it probes for it by trying, which Firefox reports as a
@@ -17,6 +26,8 @@ import { Role } from '../chat/model/role';
 z.config({ jitless: true });
 
 export type WeightUnit = 'kg' | 'lb';
+/** The unit a file writes its weights in: stones are stones and pounds, as in 11 st 4 lb. */
+export type FileUnit = WeightUnit | 'st';
 /** How a date written as a/b/yyyy is read: day first or month first. */
 export type DateOrder = 'dmy' | 'mdy';
 export type JsonValue =
@@ -63,7 +74,10 @@ export type RowProblem =
   | { readonly code: 'badWeight'; readonly value: string }
   | { readonly code: 'noWeight' }
   | { readonly code: 'incomplete' }
-  | { readonly code: 'outOfRange'; readonly value: string; readonly unit: WeightUnit }
+  /** Outside the weights the app keeps; `unit` is the one the file wrote the weight in. */
+  | { readonly code: 'outOfRange'; readonly value: string; readonly unit: FileUnit }
+  /** A bare decimal in a column of stones: 11.4 may be 11.4 st or 11 st 4 lb. */
+  | { readonly code: 'stoneDecimal'; readonly value: string }
   | { readonly code: 'future'; readonly value: string }
   | { readonly code: 'tooEarly'; readonly value: string };
 
@@ -95,6 +109,8 @@ export type CsvReading =
       readonly status: 'question';
       readonly question: 'dateOrder' | 'unit';
       readonly sample: string;
+      /** For the date order: the first dates of the file, each read both ways. */
+      readonly dates?: readonly OpenDate[];
     }
   | {
       readonly status: 'read';
@@ -106,7 +122,18 @@ export type CsvReading =
       readonly sameDayReplaced: number;
       readonly refused: RefusedRow[];
       readonly unit: WeightUnit;
+      /** The unit the weights are written in; stones are read into pounds. */
+      readonly fileUnit: FileUnit;
+      /** Columns of the file that the import does not keep, in file order. */
+      readonly ignoredColumns: readonly IgnoredColumn[];
     };
+
+export interface IgnoredColumn {
+  /** 1-based. */
+  readonly position: number;
+  /** The header's name of the column; empty in a file without header. */
+  readonly name: string;
+}
 
 export type Progress = (fraction: number) => void;
 
@@ -188,6 +215,8 @@ function fullYear(text: string): number {
 }
 
 function readDateParts(cell: string): DateParts | null {
+  const epoch = epochDateParts(cell);
+  if (epoch) return epoch;
   const text = cell.trim().replace(WEEKDAY, '');
   let m = YEAR_FIRST.exec(text);
   if (m) return { year: +m[1]!, month: +m[3]!, day: +m[4]!, rest: m[5] ?? '' };
@@ -324,6 +353,8 @@ interface Columns {
   readonly weight: number;
   readonly unit: WeightUnit | null;
   readonly unitColumn: number | null;
+  /** When the weight column is in stones: the column with the pounds beside them, if any. */
+  readonly stones?: { readonly pound: number | null };
 }
 
 const DELIMITERS = ['\t', ';', ','] as const;
@@ -435,6 +466,7 @@ function columnsFromHeader(header: readonly string[]): Columns | FileProblem {
   let dateTime: number | null = null;
   let time: number | null = null;
   let unitColumn: number | null = null;
+  let stone: number | null = null;
   const weights: { index: number; unit: WeightUnit | null }[] = [];
   header.forEach((name, index) => {
     const words = tokens(name);
@@ -445,16 +477,29 @@ function columnsFromHeader(header: readonly string[]): Columns | FileProblem {
     else if (has('date') || has('day')) date ??= index;
     else if (has('time')) time ??= index;
     else if (has('unit') || has('units')) unitColumn ??= index;
+    else if (namesStones(words)) stone ??= index;
     else if (has('weight') || has('mass') || has('bodyweight') || unit) {
       weights.push({ index, unit });
     }
   });
   const dateColumn = dateTime ?? date ?? time;
-  if (dateColumn === null && weights.length === 0) return { code: 'notCsv' };
+  if (dateColumn === null && weights.length === 0 && stone === null) return { code: 'notCsv' };
   if (dateColumn === null) return { code: 'noDateColumn' };
+  const kg = weights.find((w) => w.unit === 'kg');
+  const lb = weights.find((w) => w.unit === 'lb');
+  // A column of stones holds the whole stones, a pound column beside it the rest of the weight.
+  if (stone !== null && !kg) {
+    return {
+      date: dateColumn,
+      time: dateColumn === time ? null : time,
+      weight: stone,
+      unit: 'lb',
+      unitColumn: null,
+      stones: { pound: lb?.index ?? null },
+    };
+  }
   // The stored unit first, so that our own export reads back exactly.
-  const weight =
-    weights.find((w) => w.unit === 'kg') ?? weights.find((w) => w.unit === 'lb') ?? weights[0];
+  const weight = kg ?? lb ?? weights[0];
   if (!weight) return { code: 'noWeightColumn' };
   return {
     date: dateColumn,
@@ -482,9 +527,13 @@ const NUMBER = /^([+-]?\d+(?:[.,]\d+)?)\s*([a-z]*)$/i;
 interface WeightCell {
   readonly value: number;
   readonly unit: WeightUnit | null;
+  /** Written as stones and pounds. */
+  readonly stones?: boolean;
 }
 
 function readWeight(cell: string): WeightCell | null {
+  const stones = readStones(cell, false);
+  if (stones.status === 'pounds') return { value: stones.lb, unit: 'lb', stones: true };
   const m = NUMBER.exec(cell.trim());
   if (!m) return null;
   const suffix = m[2]!.toLowerCase();
@@ -515,24 +564,55 @@ function columnsFromContent(rows: readonly Row[]): Columns | FileProblem {
   return { date, time: time ?? null, weight, unit: null, unitColumn: null };
 }
 
-/** Finds the file's date order from dates such as 13/02/2024; null when every date leaves it open. */
+/** How many of the file's first dates a question about the date order shows, read both ways. */
+export const OPEN_DATES_SHOWN = 3;
+
+/**
+ * Finds the file's date order from dates such as 13/02/2024; null when every date leaves it
+ * open, with the first of those dates read both ways.
+ */
 function dateOrderOf(
   rows: readonly Row[],
   column: number,
-): { order: DateOrder | null; conflictLine?: number; sample?: string } {
+): { order: DateOrder | null; conflictLine?: number; sample?: string; dates: OpenDate[] } {
   let order: DateOrder | null = null;
   let sample: string | undefined;
+  const dates: OpenDate[] = [];
   for (const row of rows) {
     const parts = readDateParts(row.cells[column] ?? '');
     if (!parts?.open) continue;
-    sample ??= row.cells[column]!.trim();
+    const text = row.cells[column]!.trim();
+    sample ??= text;
     const [a, b] = parts.open;
-    const here: DateOrder | null = a > 12 && b <= 12 ? 'dmy' : b > 12 && a <= 12 ? 'mdy' : null;
+    if (dates.length < OPEN_DATES_SHOWN) dates.push(openDate(text, parts.year, a, b));
+    const here = orderOfPair(a, b);
     if (!here) continue;
-    if (order && here !== order) return { order, conflictLine: row.line };
+    if (order && here !== order) return { order, conflictLine: row.line, dates };
     order = here;
   }
-  return { order, ...(sample !== undefined ? { sample } : {}) };
+  return { order, ...(sample !== undefined ? { sample } : {}), dates };
+}
+
+/** The columns of a file that the import leaves aside: everything it does not read. */
+function ignoredColumnsOf(
+  columns: Columns,
+  header: readonly string[] | null,
+  data: readonly Row[],
+): IgnoredColumn[] {
+  const kept = new Set(
+    [columns.date, columns.time, columns.weight, columns.unitColumn, columns.stones?.pound].filter(
+      (c): c is number => c !== null && c !== undefined,
+    ),
+  );
+  const width = Math.max(header?.length ?? 0, ...data.slice(0, 50).map((r) => r.cells.length));
+  const ignored: IgnoredColumn[] = [];
+  for (let index = 0; index < width; index++) {
+    if (kept.has(index)) continue;
+    const name = header?.[index]?.trim() ?? '';
+    const used = name !== '' || data.some((r) => (r.cells[index] ?? '').trim() !== '');
+    if (used) ignored.push({ position: index + 1, name });
+  }
+  return ignored;
 }
 
 function unitOfCells(rows: readonly Row[], columns: Columns): WeightUnit | null {
@@ -568,7 +648,7 @@ export function readWeightCsv(
   if (text.trim() === '') return problem({ code: 'empty' });
   const kind = wrongKind(text);
   if (kind) return problem(kind);
-  const normalised = text.replace(/\r\n?/g, '\n');
+  const normalised = blankCommentLines(text.replace(/\r\n?/g, '\n'));
   const delimiter = detectDelimiter(normalised);
   if (!delimiter) {
     const first = normalised.trimStart().split('\n', 1)[0]!;
@@ -595,7 +675,7 @@ export function readWeightCsv(
   }
   const order = found.order ?? choices.dateOrder ?? null;
   if (!order && found.sample !== undefined) {
-    return { status: 'question', question: 'dateOrder', sample: found.sample };
+    return { status: 'question', question: 'dateOrder', sample: found.sample, dates: found.dates };
   }
   const unit = unitOfCells(data, columns) ?? choices.unit ?? null;
   if (!unit) {
@@ -617,6 +697,8 @@ export function readWeightCsv(
     const refuse = (p: RowProblem) => void refused.push({ line: row.line, problem: p });
     const dateCell = (row.cells[columns.date] ?? '').trim();
     const weightCell = (row.cells[columns.weight] ?? '').trim();
+    const poundCell =
+      columns.stones?.pound != null ? (row.cells[columns.stones.pound] ?? '').trim() : undefined;
     if (row.cells.length < width && weightCell === '') return refuse({ code: 'incomplete' });
     const parts = readDateParts(dateCell);
     if (!parts) return refuse({ code: 'badDate', value: dateCell });
@@ -629,8 +711,17 @@ export function readWeightCsv(
     const at = instantOf(parts.year, month, day, time);
     if (at === null) return refuse({ code: 'badDate', value: dateCell });
     if (weightCell === '') return refuse({ code: 'noWeight' });
-    const weight = readWeight(weightCell);
-    if (!weight) return refuse({ code: 'badWeight', value: weightCell });
+    let weight: WeightCell | null;
+    let written = weightCell;
+    if (columns.stones) {
+      const stones = readStones(weightCell, true, poundCell);
+      if (stones.status === 'ambiguous') return refuse({ code: 'stoneDecimal', value: weightCell });
+      if (poundCell) written = `${weightCell} st ${poundCell} lb`;
+      weight = stones.status === 'pounds' ? { value: stones.lb, unit: 'lb', stones: true } : null;
+    } else {
+      weight = readWeight(weightCell);
+    }
+    if (!weight) return refuse({ code: 'badWeight', value: written });
     const cellUnit =
       weight.unit ??
       (columns.unitColumn !== null
@@ -639,7 +730,7 @@ export function readWeightCsv(
       unit;
     const kg = cellUnit === 'lb' ? weight.value * KG_PER_LB : weight.value;
     if (kg < STORED_KG.min || kg > STORED_KG.max) {
-      return refuse({ code: 'outOfRange', value: weightCell, unit: cellUnit });
+      return refuse({ code: 'outOfRange', value: written, unit: weight.stones ? 'st' : cellUnit });
     }
     if (at < earliest) return refuse({ code: 'tooEarly', value: dateCell });
     if (at > latest) return refuse({ code: 'future', value: dateCell });
@@ -659,6 +750,8 @@ export function readWeightCsv(
     sameDayReplaced: replaced,
     refused,
     unit,
+    fileUnit: columns.stones ? 'st' : unit,
+    ignoredColumns: ignoredColumnsOf(columns, hasHeader ? first.cells : null, data),
   };
 }
 
@@ -677,7 +770,14 @@ export interface ImportPreview {
   readonly unchanged: number;
   readonly sameDayReplaced: number;
   readonly refused: RefusedRow[];
+  /** The first days of the file, in file order, as the import would take them. */
+  readonly sample: ImportedDay[];
+  readonly fileUnit: FileUnit;
+  readonly ignoredColumns: readonly IgnoredColumn[];
 }
+
+/** How many of the file's days the preview shows as they will be taken. */
+export const SAMPLE_DAYS_SHOWN = 3;
 
 /** What an import of `reading` would do to the log `existing`. */
 export function previewImport(
@@ -702,6 +802,9 @@ export function previewImport(
     unchanged,
     sameDayReplaced: reading.sameDayReplaced,
     refused: reading.refused,
+    sample: [...reading.days].sort((a, b) => a.line - b.line).slice(0, SAMPLE_DAYS_SHOWN),
+    fileUnit: reading.fileUnit,
+    ignoredColumns: reading.ignoredColumns,
   };
 }
 

@@ -13,6 +13,13 @@ import {
   restoreContent,
   type TransferStores,
 } from '../../../app/features/data_transfer/transfer_apply';
+import { stoneText } from '../../../app/features/data_transfer/csv_cells';
+import type { OpenDate } from '../../../app/features/data_transfer/csv_cells';
+import {
+  nothingToImport,
+  type NothingToImport,
+  type RefusalCount,
+} from '../../../app/features/data_transfer/import_outcome';
 import {
   backupOf,
   localDay,
@@ -24,9 +31,14 @@ import {
   type ConflictChoice,
   type CsvChoices,
   type FileProblem,
+  type FileUnit,
+  type ImportedDay,
   type ImportPreview,
   type RowProblem,
+  WEIGHT_RANGE,
 } from '../../../app/features/data_transfer/transfer_formats';
+import { KG_PER_LB } from '../../../app/providers/unit_service';
+import { DateFormat } from '../../../platform/intl/date_format';
 import {
   readBackupInBackground,
   readCsvInBackground,
@@ -96,12 +108,108 @@ export function rowProblemText(s: S, problem: RowProblem): string {
     case 'incomplete':
       return s.data_rowIncomplete;
     case 'outOfRange':
-      return s.data_rowOutOfRange(problem.value, problem.unit);
+      return s.data_rowOutOfRange(problem.value, weightRangeText(s, problem.unit));
+    case 'stoneDecimal':
+      return s.data_rowStoneDecimal(problem.value);
     case 'future':
       return s.data_rowFuture(problem.value);
     case 'tooEarly':
       return s.data_rowTooEarly(problem.value);
   }
+}
+
+/** A weight in pounds, in the unit a file writes it in. */
+function inFileUnit(lb: number, unit: FileUnit): string {
+  if (unit === 'st') return stoneText(lb);
+  return `${Math.round(lb * 10) / 10} ${unit}`;
+}
+
+/**
+ * The weights an import or a restore accepts, in the unit the file writes them in. The wheels'
+ * ranges lie within what the log can hold in both units, so a refused weight is always outside
+ * the range this names.
+ */
+export function weightRangeText(s: S, unit: FileUnit): string {
+  if (unit === 'kg') {
+    return s.data_weightRange(`${WEIGHT_RANGE.kg.min} kg`, `${WEIGHT_RANGE.kg.max} kg`);
+  }
+  const { min, max } = WEIGHT_RANGE.lb;
+  return s.data_weightRange(inFileUnit(min, unit), inFileUnit(max, unit));
+}
+
+function refusalText(s: S, refusal: RefusalCount): string {
+  const n = refusal.count;
+  switch (refusal.code) {
+    case 'badDate':
+      return s.data_refusedBadDate(n);
+    case 'badWeight':
+      return s.data_refusedBadWeight(n);
+    case 'noWeight':
+      return s.data_refusedNoWeight(n);
+    case 'incomplete':
+      return s.data_refusedIncomplete(n);
+    case 'outOfRange':
+      return s.data_refusedOutOfRange(n, weightRangeText(s, refusal.unit ?? 'kg'));
+    case 'stoneDecimal':
+      return s.data_refusedStoneDecimal(n);
+    case 'future':
+      return s.data_refusedFuture(n);
+    case 'tooEarly':
+      return s.data_refusedTooEarly(n);
+  }
+}
+
+/** What an import that changes nothing says about why. */
+export function nothingText(s: S, nothing: NothingToImport): string {
+  switch (nothing.reason) {
+    case 'alreadyInLog':
+      return s.data_nothingToImport;
+    case 'keptMine':
+      return s.data_nothingKeptMine(nothing.differing);
+    case 'allRefused':
+      return s.data_nothingAllRefused(
+        nothing.rows,
+        nothing.refusals.map((r) => refusalText(s, r)).join(', '),
+      );
+  }
+}
+
+/** A calendar day "yyyy-mm-dd" as the app writes dates. */
+function dayText(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new DateFormat('yMMMd').format(new Date(y!, m! - 1, d!));
+}
+
+function sampleWeight(day: ImportedDay, unit: FileUnit): string {
+  return unit === 'kg'
+    ? `${Math.round(day.kg * 10) / 10} kg`
+    : inFileUnit(day.kg / KG_PER_LB, unit);
+}
+
+/** The first dates of a file whose order is open, each read day first and month first. */
+function OpenDates({ dates }: { dates: readonly OpenDate[] }): ReactNode {
+  const s = S.of();
+  return (
+    <table className="transfer-sheet__table">
+      <caption>{s.data_questionDatesCaption}</caption>
+      <thead>
+        <tr>
+          <th scope="col">{s.data_questionDateInFile}</th>
+          <th scope="col">{s.data_dayFirst}</th>
+          <th scope="col">{s.data_monthFirst}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {dates.map((d, i) => (
+          <tr key={i}>
+            <th scope="row">{d.text}</th>
+            <td>{d.dmy ? dayText(d.dmy) : '–'}</td>
+            <td>{d.mdy ? dayText(d.mdy) : '–'}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
 }
 
 /** The sheet frame of the data flows: back arrow, title, content. */
@@ -137,18 +245,19 @@ function Choice<T extends string>({
 }: {
   label: string;
   options: readonly (readonly [T, string])[];
-  value: T;
+  /** Null while nothing is chosen: then Tab reaches the first choice. */
+  value: T | null;
   onChange: (value: T) => void;
 }): ReactNode {
   return (
     <RadioGroup label={label} className="transfer-sheet__choice">
-      {options.map(([option, text]) => (
+      {options.map(([option, text], index) => (
         <button
           key={option}
           type="button"
           role="radio"
           aria-checked={value === option}
-          tabIndex={radioTabIndex(value === option)}
+          tabIndex={radioTabIndex(value === option || (value === null && index === 0))}
           className="transfer-sheet__option"
           onClick={() => onChange(option)}
         >
@@ -174,7 +283,12 @@ function Problem({ text }: { text: string }): ReactNode {
 
 type ImportState =
   | { readonly step: 'reading'; readonly fraction?: number }
-  | { readonly step: 'question'; readonly question: 'dateOrder' | 'unit'; readonly sample: string }
+  | {
+      readonly step: 'question';
+      readonly question: 'dateOrder' | 'unit';
+      readonly sample: string;
+      readonly dates: readonly OpenDate[];
+    }
   | { readonly step: 'preview'; readonly preview: ImportPreview; readonly existing: WeightEntry[] }
   | { readonly step: 'applying' }
   | { readonly step: 'problem'; readonly text: string };
@@ -187,7 +301,8 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
   const [choices, setChoices] = useState<CsvChoices>({});
   const [state, setState] = useState<ImportState>({ step: 'reading' });
   const [conflicts, setConflicts] = useState<ConflictChoice>('keepMine');
-  const [answer, setAnswer] = useState<string>('');
+  // Nothing is chosen for the user: a guessed date order or unit stores wrong days or weights.
+  const [answer, setAnswer] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -200,8 +315,13 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
         if (reading.status === 'problem') {
           setState({ step: 'problem', text: fileProblemText(s, reading.problem) });
         } else if (reading.status === 'question') {
-          setAnswer(reading.question === 'dateOrder' ? 'dmy' : 'kg');
-          setState({ step: 'question', question: reading.question, sample: reading.sample });
+          setAnswer(null);
+          setState({
+            step: 'question',
+            question: reading.question,
+            sample: reading.sample,
+            dates: reading.dates ?? [],
+          });
         } else {
           const existing = ref.read(hiveProvider).getWeightEntries();
           setState({ step: 'preview', preview: previewImport(reading, existing), existing });
@@ -216,8 +336,9 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
   const apply = (preview: ImportPreview, existing: WeightEntry[]): void => {
     const log = mergeImport(existing, preview, conflicts, uuid);
     if (!log) {
+      const nothing = nothingToImport(preview, conflicts);
       sheets.close();
-      showSnackBar(s.data_nothingToImport);
+      showSnackBar(nothing ? nothingText(s, nothing) : s.data_nothingToImport);
       return;
     }
     setState({ step: 'applying' });
@@ -254,6 +375,7 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
       body = (
         <>
           <p>{label}</p>
+          {dateOrder && state.dates.length > 0 && <OpenDates dates={state.dates} />}
           <Choice
             label={label}
             value={answer}
@@ -272,13 +394,16 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
           />
           <SheetButton
             text={s.data_continue}
-            onPressed={() =>
-              setChoices((c) =>
-                dateOrder
-                  ? { ...c, dateOrder: answer as 'dmy' | 'mdy' }
-                  : { ...c, unit: answer as 'kg' | 'lb' },
-              )
-            }
+            {...(answer !== null
+              ? {
+                  onPressed: () =>
+                    setChoices((c) =>
+                      dateOrder
+                        ? { ...c, dateOrder: answer as 'dmy' | 'mdy' }
+                        : { ...c, unit: answer as 'kg' | 'lb' },
+                    ),
+                }
+              : {})}
           />
         </>
       );
@@ -286,8 +411,7 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
     }
     case 'preview': {
       const { preview, existing } = state;
-      const changes =
-        preview.newDays.length + (conflicts === 'takeFile' ? preview.conflicts.length : 0);
+      const nothing = nothingToImport(preview, conflicts);
       body = (
         <>
           <ul className="transfer-sheet__counts">
@@ -300,6 +424,34 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
             )}
             <li>{s.data_previewRefused(preview.refused.length)}</li>
           </ul>
+          {preview.sample.length > 0 && (
+            <table className="transfer-sheet__table">
+              <caption>{s.data_previewSample}</caption>
+              <thead>
+                <tr>
+                  <th scope="col">{s.data_previewDate}</th>
+                  <th scope="col">{s.data_previewWeight}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {preview.sample.map((day) => (
+                  <tr key={day.line}>
+                    <td>{dayText(day.day)}</td>
+                    <td>{sampleWeight(day, preview.fileUnit)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )}
+          {preview.ignoredColumns.length > 0 && (
+            <p>
+              {s.data_previewIgnored(
+                preview.ignoredColumns
+                  .map((c) => (c.name !== '' ? `“${c.name}”` : s.data_columnNumber(c.position)))
+                  .join(', '),
+              )}
+            </p>
+          )}
           {preview.conflicts.length > 0 && (
             <Choice
               label={s.data_conflictChoice}
@@ -326,9 +478,9 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
           )}
           <SheetButton
             text={s.data_apply}
-            {...(changes > 0 ? { onPressed: () => apply(preview, existing) } : {})}
+            {...(nothing === null ? { onPressed: () => apply(preview, existing) } : {})}
           />
-          {changes === 0 && <p>{s.data_nothingToImport}</p>}
+          {nothing !== null && <p>{nothingText(s, nothing)}</p>}
         </>
       );
       break;
