@@ -6,8 +6,9 @@ import { bottomNavBarRoute } from '../../../app/app_routes';
 import { routerProvider } from '../../../app/common/providers/router_provider';
 import { storageProvider } from '../../../app/providers/storage';
 import { useRegistry } from '../../../platform/registry';
-import { useSheets } from '../../elements/custom_bottom_sheet';
-import { showSnackBar } from '../../elements/snack_bar';
+// The light hook of the sheet layer, and no snack bar library: setup is the first screen of a
+// new user, and what this button needs arrives once it is pressed.
+import { useSheets } from '../../elements/sheet_layer';
 
 /**
  * A button that chooses a backup file and shows its restore sheet. A backup made after setup
@@ -20,7 +21,9 @@ export function RestoreBackupButton(): ReactNode {
   const sheets = useSheets();
   const input = useRef<HTMLInputElement>(null);
 
-  const onRestored = (): void => {
+  const onRestored = async (): Promise<void> => {
+    // Already loaded by the restore sheet.
+    const { showSnackBar } = await import('../../elements/snack_bar');
     if (ref.read(storageProvider).onBoardingDone) {
       showSnackBar(s.data_restored);
       // As after setup: back from the tab shell does not lead into setup again.
@@ -38,7 +41,9 @@ export function RestoreBackupButton(): ReactNode {
       import('../settings/data_transfer_sheets'),
       file.arrayBuffer(),
     ]);
-    sheets.open(<m.RestoreSheet bytes={new Uint8Array(bytes)} onRestored={onRestored} />);
+    sheets.open(
+      <m.RestoreSheet bytes={new Uint8Array(bytes)} onRestored={() => void onRestored()} />,
+    );
   };
 
   return (
