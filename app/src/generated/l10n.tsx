@@ -563,8 +563,20 @@ export class S {
   get progress_weeklyRate(): string {
     return text('progress_weeklyRate');
   }
+  get errorOffline(): string {
+    return text('errorOffline');
+  }
+  get chat_offline(): string {
+    return text('chat_offline');
+  }
+  get onboarding_restoredWithoutProfile(): string {
+    return text('onboarding_restoredWithoutProfile');
+  }
   get undo(): string {
     return text('undo');
+  }
+  get replaceDayEntry(): string {
+    return text('replaceDayEntry');
   }
 }
 

@@ -540,6 +540,19 @@ describe('failures and limits', () => {
     expect(fixture.requests).toHaveLength(before);
   });
 
+  it('marks a send as offline when the device has no network, and lets the chat send again', async () => {
+    app = await openChatApp({
+      hostedUrl: await deadUrl(),
+      chatUrl: await deadUrl(),
+      connectivity: { isOnline: () => false, onChange: () => () => undefined },
+    });
+    const id = uuid();
+    app.show(id);
+    expect(await controller(id).sendMessage(uuid(), 'Hi')).toBeNull();
+    expect(answerOf(controller(id).state).error).toBe(MessageError.offline);
+    expect(controller(id).state.isStreamActive).toBe(false);
+  });
+
   it('counts words as the pieces between single spaces', () => {
     const m = (text: string) =>
       new AppMessage({ id: 'x', message: text, role: Role.user, dateTime: new Date() });

@@ -89,7 +89,13 @@ const message = fc.record({
   message: fc.string({ unit: 'grapheme', maxLength: 40 }),
   role: fc.constantFrom(...Role.values),
   dateTime: fc.date({ min: new Date(2020, 0, 1), max: NOW, noInvalidDate: true }),
-  error: fc.option(fc.constantFrom(...MessageError.values), { nil: null }),
+  // A send refused offline is backed up as a general failure (below); every other kind whole.
+  error: fc.option(
+    fc.constantFrom(...MessageError.values.filter((e) => e !== MessageError.offline)),
+    {
+      nil: null,
+    },
+  ),
   signature: fc.option(fc.stringMatching(/^[0-9A-Za-z._-]{1,200}$/), { nil: null }),
 });
 const chats = fc.uniqueArray(
@@ -157,6 +163,31 @@ describe('round trips', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  it('backs up a send refused offline as a general failure, which every reader knows', () => {
+    const refused = new Chat({
+      id: 'c1',
+      dateTime: NOW,
+      isStreamActive: false,
+      messages: [
+        new AppMessage({ id: 'q', message: 'Hi', role: Role.user, dateTime: NOW }),
+        new AppMessage({
+          id: 'a',
+          message: '',
+          role: Role.assistant,
+          dateTime: NOW,
+          error: MessageError.offline,
+        }),
+      ],
+    });
+    const text = makeBackup({ settings: {}, weights: [], chats: [refused] }, '1.2.3', NOW);
+    const read = readBackupFile(text);
+    if (read.status !== 'read') throw new Error(JSON.stringify(read));
+    expect(backupOf(read.file).chats[0]!.messages.map((m) => m.error)).toEqual([
+      null,
+      MessageError.general,
+    ]);
   });
 
   it('backup, then restore, gives the same settings, log and chats', async () => {

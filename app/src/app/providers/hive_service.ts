@@ -333,7 +333,8 @@ export class HiveService extends ChangeNotifier {
     // The weight is logged on this device's clock: its day is the day of `date` here.
     const logged = new WeightEntry({ dateTime: date, weightInKg: 0 });
     if (last && hasEntryOnDay(entries, logged.dayNumber)) {
-      this._noticeDayTaken(date);
+      // The weight the user picked is not lost: the notice offers it for that day instead.
+      this._noticeDayTaken(date, () => void this.replaceDayEntry(weight, date));
       return;
     }
     const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
@@ -356,10 +357,41 @@ export class HiveService extends ChangeNotifier {
     if (!last) void requestPersistentStorage();
   }
 
-  /** Tells the user, shortly after, that `date` already has an entry. */
-  private _noticeDayTaken(date: Date): void {
+  /**
+   * Tells the user, shortly after, that `date` already has an entry; with `replace`, the notice
+   * offers to give that entry the refused weight.
+   */
+  private _noticeDayTaken(date: Date, replace?: () => void): void {
     const message = `A weight entry for ${formatDateFull(date)} already exists!`;
-    setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
+    const action = replace && { label: S.current.replaceDayEntry, onAction: replace };
+    setTimeout(
+      () => showSnackbar(message, S.current.global_info, undefined, action),
+      SAME_DAY_NOTICE_DELAY_MS,
+    );
+  }
+
+  /**
+   * Gives the entry on the day of `date` the weight `weight` (display unit), keeping its date,
+   * time and id; the differences are recalculated in the same rewrite. Saves a new entry when
+   * the day has none (any longer).
+   */
+  replaceDayEntry(weight: number, date: Date): Promise<void> {
+    return this._oneAtATime(async () => {
+      // The day the refused weight was picked for, on this device's clock, as a save reads it.
+      const day = new WeightEntry({ dateTime: date, weightInKg: 0 }).dayNumber;
+      const entries = this.getWeightEntries();
+      if (!entries.some((e) => e.dayNumber === day)) {
+        await this._saveWeightEntry(weight, date);
+        return;
+      }
+      await this._rewriteWith((log) => {
+        const index = log.findIndex((e) => e.dayNumber === day);
+        const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
+        log[index] = log[index]!.copyWith({ weightInKg: kg });
+        this._logger.info(`replace weightEntry - ${log[index]!.id} - ${kg}`);
+        return true;
+      });
+    });
   }
 
   /**

@@ -22,6 +22,8 @@ export const messages: MessageTable = {
       'We are having problems communicating with our servers. Please try again a little later.',
     errorMaxWordCount:
       'You have reached the max word count for this chat. Please start a new chat to continue',
+    errorOffline:
+      'Your device is offline, so the question was not sent. Send it again once you are connected.',
     errorMessageLimit: 'You can only send 3 messages per chat in the free version.',
     errorTooManyRequests: 'You ran out of messages for today.',
     data_export: 'Export',
@@ -211,6 +213,10 @@ export const messages: MessageTable = {
     settings_termsConditions: 'Terms & Conditions',
     startNewChat: 'Start new chat',
     undo: 'Undo',
+    onboarding_restoredWithoutProfile:
+      'Backup restored. It holds no profile, so set yours up to finish.',
+    chat_offline: 'Your device is offline. Questions can be sent again once it is connected.',
+    replaceDayEntry: "Replace that day's entry",
     upgradeToPro: 'Upgrade to Pro',
     you: 'You',
   },

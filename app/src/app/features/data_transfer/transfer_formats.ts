@@ -1019,7 +1019,9 @@ export function makeBackup(content: BackupContent, appVersion: string, now: Date
         message: m.message,
         role: m.role.name,
         dateTime: m.dateTime.toISOString(),
-        error: m.error?.name ?? null,
+        // A send refused offline is written as a general failure, a kind every reader of
+        // this format knows.
+        error: m.error === null ? null : m.error.name === 'offline' ? 'general' : m.error.name,
         ...(m.signature === null ? {} : { signature: m.signature }),
       })),
     })),

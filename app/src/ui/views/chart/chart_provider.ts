@@ -72,6 +72,12 @@ export class ChartProvider extends StateHolder<ChartState> {
       .sort(compareEntries);
   }
 
+  /** The current window in milliseconds since the epoch: now minus the period, and now. */
+  getWindow(): { start: number; end: number } {
+    const end = clock().now().getTime();
+    return { start: end - this.period, end };
+  }
+
   /** The mean weight of the window, in the display unit with one decimal. */
   getAverageWeight(): string {
     const sum = this.getEntriesForDuration().reduce((total, e) => total + e.weightInKg, 0);

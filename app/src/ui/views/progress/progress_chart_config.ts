@@ -66,20 +66,22 @@ function monthsBefore(date: Date, months: number): Date {
 }
 
 /**
- * Dates for the time axis between `min` and `max`: weekly for up to about six weeks, then the
- * first of every month, every second or third month, and January of every year or more.
+ * Dates for the time axis between `min` and `max`: daily for up to ten days, weekly for up to
+ * about six weeks, then the first of every month, every second or third month, and January of
+ * every year or more.
  */
 export function timeTicks(min: number, max: number): number[] {
   const days = (max - min) / DAY_MS;
   const ticks: number[] = [];
   if (days <= 45) {
+    const step = days <= 10 ? 1 : 7;
     const start = new Date(min);
     const first = new Date(start.getFullYear(), start.getMonth(), start.getDate());
     if (first.getTime() < min) first.setDate(first.getDate() + 1);
     for (
       let d = first;
       d.getTime() <= max;
-      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 7)
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + step)
     ) {
       ticks.push(d.getTime());
     }

@@ -503,8 +503,17 @@ type RestoreState =
   | { readonly step: 'applying' }
   | { readonly step: 'problem'; readonly text: string };
 
-/** Reads and checks a backup, shows what it holds and what it replaces, restores on request. */
-export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
+/**
+ * Reads and checks a backup, shows what it holds and what it replaces, restores on request.
+ * `onRestored` runs after a restore, once the sheet has closed; by default a snack bar says it.
+ */
+export function RestoreSheet({
+  bytes,
+  onRestored,
+}: {
+  bytes: Uint8Array;
+  onRestored?: () => void;
+}): ReactNode {
   const s = S.of();
   const ref = useRegistry();
   const sheets = useSheets();
@@ -580,7 +589,8 @@ export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
               restoreContent(storesOf(ref), backup).then(
                 () => {
                   sheets.close();
-                  showSnackBar(s.data_restored);
+                  if (onRestored) onRestored();
+                  else showSnackBar(s.data_restored);
                 },
                 () => setState({ step: 'problem', text: s.data_restoreFailed }),
               );

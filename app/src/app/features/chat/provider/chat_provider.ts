@@ -18,6 +18,7 @@ import {
   TooManyRequestsException,
   type AnswerResponse,
 } from '../service/chat_service';
+import { connectivityProvider } from '../../../../platform/device/connectivity';
 import { pageVisibilityProvider } from '../../../../platform/device/page_visibility';
 import { progressSummaryProvider } from '../service/progress_summary';
 
@@ -111,14 +112,18 @@ export class ChatController extends StateHolder<Chat, string> {
       this.ref.invalidate(userControllerProvider);
       return answer.body;
     } catch (error) {
+      // Without a network nothing reached the server: that is said as such, not as a problem
+      // of the server.
       const kind =
         error instanceof TooManyRequestsException
           ? MessageError.tooManyRequests
-          : MessageError.general;
+          : this.ref.read(connectivityProvider).isOnline()
+            ? MessageError.general
+            : MessageError.offline;
       this._updateBotMessage(placeholder.copyWith({ error: kind }));
       // A send that failed for any reason but the quota may be tried again at once, so the
       // chat does not stay locked; the failed pair stays and counts toward the answer limit.
-      if (kind === MessageError.general)
+      if (kind !== MessageError.tooManyRequests)
         this.state = this.state.copyWith({ isStreamActive: false });
       this._release();
       return null;
