@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'drizzle-orm';
 import { exportPKCS8, generateKeyPair, importPKCS8, SignJWT } from 'jose';
 import type { Database } from '../src/db/index.js';
 import {
@@ -119,6 +120,33 @@ describe.each(backends)('auth on %s', (kind) => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ refreshToken }),
     });
+
+  it('keeps a refresh token working when its successor cannot be stored', async () => {
+    const s = await signIn(server.base);
+    // The database refuses new refresh tokens for a moment, after the old one was marked used.
+    await db.db.execute(sql`create function refuse_tokens() returns trigger language plpgsql
+      as $$ begin raise exception 'no new tokens'; end $$`);
+    await db.db.execute(sql`create trigger refuse_tokens before insert on refresh_tokens
+      for each row execute function refuse_tokens()`);
+    try {
+      expect((await refresh(s.refreshToken)).status).toBe(500);
+      // A sign-in stores its user and its token together, or neither.
+      expect((await fetch(`${server.base}/v1/auth/anonymous`, { method: 'POST' })).status).toBe(
+        500,
+      );
+      const [{ n }] = (await db.db.execute(sql`select count(*)::int as n from users`)).rows as {
+        n: number;
+      }[];
+      const [{ t }] = (
+        await db.db.execute(sql`select count(distinct uid)::int as t from refresh_tokens`)
+      ).rows as { t: number }[];
+      expect(n).toBe(t);
+    } finally {
+      await db.db.execute(sql`drop trigger refuse_tokens on refresh_tokens`);
+      await db.db.execute(sql`drop function refuse_tokens()`);
+    }
+    expect((await refresh(s.refreshToken)).status).toBe(200);
+  });
 
   it('rotates refresh tokens and revokes the family when an old one comes back', async () => {
     const s = await signIn(server.base);

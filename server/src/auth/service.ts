@@ -18,6 +18,9 @@ export interface AuthOptions extends TokenOptions {
 }
 
 const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
+const newRefreshToken = (): string => randomBytes(32).toString('base64url');
+
+type Transaction = Parameters<Parameters<Db['transaction']>[0]>[0];
 
 /** How many verified ID tokens an instance remembers. */
 const VERIFIED_CACHE_SIZE = 10_000;
@@ -34,11 +37,19 @@ export class AuthService {
     private readonly now: () => Date,
   ) {}
 
+  /**
+   * A new user with its first refresh token, stored in one transaction: one write to make
+   * durable, and never a user whose token was lost on the way.
+   */
   async signInAnonymously(): Promise<Session> {
     const uid = randomUUID();
     const now = this.now();
-    await this.db.insert(users).values({ uid, createdAt: now });
-    return this.issue(uid, randomUUID(), now);
+    const refreshToken = newRefreshToken();
+    await this.db.transaction(async (tx) => {
+      await tx.insert(users).values({ uid, createdAt: now });
+      await this.store(tx, uid, randomUUID(), now, refreshToken);
+    });
+    return this.session(uid, now, refreshToken);
   }
 
   /**
@@ -54,20 +65,26 @@ export class AuthService {
   async refresh(refreshToken: string): Promise<Session | null> {
     const now = this.now();
     const tokenHash = hash(refreshToken);
-    const next = randomBytes(32).toString('base64url');
-    const [taken] = await this.db
-      .update(refreshTokens)
-      .set({ usedAt: now, replacedBy: hash(next) })
-      .where(
-        and(
-          eq(refreshTokens.tokenHash, tokenHash),
-          isNull(refreshTokens.usedAt),
-          isNull(refreshTokens.revokedAt),
-          gt(refreshTokens.expiresAt, now),
-        ),
-      )
-      .returning({ uid: refreshTokens.uid, familyId: refreshTokens.familyId });
-    if (taken) return this.issue(taken.uid, taken.familyId, now, next);
+    const next = newRefreshToken();
+    // The old token is marked used and its successor stored in one transaction: a crash in
+    // between must not leave the client with a used token and no successor.
+    const taken = await this.db.transaction(async (tx) => {
+      const [row] = await tx
+        .update(refreshTokens)
+        .set({ usedAt: now, replacedBy: hash(next) })
+        .where(
+          and(
+            eq(refreshTokens.tokenHash, tokenHash),
+            isNull(refreshTokens.usedAt),
+            isNull(refreshTokens.revokedAt),
+            gt(refreshTokens.expiresAt, now),
+          ),
+        )
+        .returning({ uid: refreshTokens.uid, familyId: refreshTokens.familyId });
+      if (row) await this.store(tx, row.uid, row.familyId, now, next);
+      return row;
+    });
+    if (taken) return this.session(taken.uid, now, next);
 
     const [known] = await this.db
       .select({
@@ -91,24 +108,29 @@ export class AuthService {
     if (!known.revokedAt && known.replacedBy && now.getTime() - known.usedAt.getTime() <= retryMs) {
       // The successor is retired only if it is still unused and live, in the statement that
       // checks it, so of several retries at once at most one session stays live.
-      const [retired] = await this.db
-        .update(refreshTokens)
-        .set({ revokedAt: now })
-        .where(
-          and(
-            eq(refreshTokens.tokenHash, known.replacedBy),
-            isNull(refreshTokens.usedAt),
-            isNull(refreshTokens.revokedAt),
-          ),
-        )
-        .returning({ uid: refreshTokens.uid });
-      if (retired) {
-        await this.db
+      const replacedBy = known.replacedBy;
+      const retired = await this.db.transaction(async (tx) => {
+        const [row] = await tx
           .update(refreshTokens)
-          .set({ replacedBy: hash(next) })
-          .where(eq(refreshTokens.tokenHash, tokenHash));
-        return this.issue(retired.uid, known.familyId, now, next);
-      }
+          .set({ revokedAt: now })
+          .where(
+            and(
+              eq(refreshTokens.tokenHash, replacedBy),
+              isNull(refreshTokens.usedAt),
+              isNull(refreshTokens.revokedAt),
+            ),
+          )
+          .returning({ uid: refreshTokens.uid });
+        if (row) {
+          await tx
+            .update(refreshTokens)
+            .set({ replacedBy: hash(next) })
+            .where(eq(refreshTokens.tokenHash, tokenHash));
+          await this.store(tx, row.uid, known.familyId, now, next);
+        }
+        return row;
+      });
+      if (retired) return this.session(retired.uid, now, next);
     }
 
     await this.revokeFamily(known.familyId, now);
@@ -145,19 +167,25 @@ export class AuthService {
     return result.uid;
   }
 
-  private async issue(
+  /** Stores a new refresh token of the family. */
+  private async store(
+    db: Transaction,
     uid: string,
     familyId: string,
     now: Date,
-    refreshToken = randomBytes(32).toString('base64url'),
-  ): Promise<Session> {
-    await this.db.insert(refreshTokens).values({
+    refreshToken: string,
+  ): Promise<void> {
+    await db.insert(refreshTokens).values({
       tokenHash: hash(refreshToken),
       uid,
       familyId,
       createdAt: now,
       expiresAt: new Date(now.getTime() + this.opts.refreshTokenTtlDays * 86_400_000),
     });
+  }
+
+  /** The session handed out once its refresh token is stored. */
+  private async session(uid: string, now: Date, refreshToken: string): Promise<Session> {
     const idToken = await signIdToken(this.key, uid, this.opts, now);
     return { uid, idToken, refreshToken, expiresIn: this.opts.ttlSeconds };
   }
