@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { exportPKCS8, generateKeyPair, importPKCS8, SignJWT } from 'jose';
 import type { Database } from '../src/db/index.js';
+import { refreshTokens, users } from '../src/db/schema.js';
 import {
   backends,
   freshDatabase,
@@ -134,13 +135,9 @@ describe.each(backends)('auth on %s', (kind) => {
       expect((await fetch(`${server.base}/v1/auth/anonymous`, { method: 'POST' })).status).toBe(
         500,
       );
-      const [{ n }] = (await db.db.execute(sql`select count(*)::int as n from users`)).rows as {
-        n: number;
-      }[];
-      const [{ t }] = (
-        await db.db.execute(sql`select count(distinct uid)::int as t from refresh_tokens`)
-      ).rows as { t: number }[];
-      expect(n).toBe(t);
+      const stored = await db.db.select({ uid: users.uid }).from(users);
+      const withToken = await db.db.selectDistinct({ uid: refreshTokens.uid }).from(refreshTokens);
+      expect(stored.length).toBe(withToken.length);
     } finally {
       await db.db.execute(sql`drop trigger refuse_tokens on refresh_tokens`);
       await db.db.execute(sql`drop function refuse_tokens()`);
