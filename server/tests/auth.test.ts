@@ -122,6 +122,13 @@ describe.each(backends)('auth on %s', (kind) => {
       body: JSON.stringify({ refreshToken }),
     });
 
+  it('stores sign-ins that arrive together, each with a working token', async () => {
+    const sessions = await Promise.all(Array.from({ length: 30 }, () => signIn(server.base)));
+    expect(new Set(sessions.map((s) => s.uid)).size).toBe(30);
+    const renewed = await Promise.all(sessions.map((s) => refresh(s.refreshToken)));
+    expect(renewed.map((r) => r.status)).toEqual(sessions.map(() => 200));
+  });
+
   it('keeps a refresh token working when its successor cannot be stored', async () => {
     const s = await signIn(server.base);
     // The database refuses new refresh tokens for a moment, after the old one was marked used.

@@ -21,6 +21,17 @@ const hash = (token: string): string => createHash('sha256').update(token).diges
 const newRefreshToken = (): string => randomBytes(32).toString('base64url');
 
 type Transaction = Parameters<Parameters<Db['transaction']>[0]>[0];
+type TokenRow = typeof refreshTokens.$inferInsert;
+
+interface PendingSignIn {
+  readonly user: typeof users.$inferInsert;
+  readonly token: TokenRow;
+  /** Called once the sign-in is stored, or with the reason it could not be. */
+  readonly done: (error?: unknown) => void;
+}
+
+/** The most sign-ins stored in one transaction. */
+const SIGN_IN_BATCH = 100;
 
 /** How many verified ID tokens an instance remembers. */
 const VERIFIED_CACHE_SIZE = 10_000;
@@ -29,6 +40,8 @@ export class AuthService {
   // Verifying an ES256 signature costs far more than the rest of a small request. A token that
   // verified once verifies the same way until it expires, so its uid and expiry are remembered.
   private readonly verified = new Map<string, { uid: string; exp: number }>();
+  private readonly signIns: PendingSignIn[] = [];
+  private storingSignIns: Promise<void> | null = null;
 
   constructor(
     private readonly db: Db,
@@ -38,18 +51,55 @@ export class AuthService {
   ) {}
 
   /**
-   * A new user with its first refresh token, stored in one transaction: one write to make
-   * durable, and never a user whose token was lost on the way.
+   * A new user with its first refresh token, stored together: never a user whose token was
+   * lost on the way. Each commit waits for the disk, so sign-ins that arrive while one is being
+   * stored wait and go together in the next transaction.
    */
   async signInAnonymously(): Promise<Session> {
     const uid = randomUUID();
     const now = this.now();
     const refreshToken = newRefreshToken();
-    await this.db.transaction(async (tx) => {
-      await tx.insert(users).values({ uid, createdAt: now });
-      await this.store(tx, uid, randomUUID(), now, refreshToken);
+    await new Promise<void>((resolve, reject) => {
+      this.signIns.push({
+        user: { uid, createdAt: now },
+        token: this.tokenRow(uid, randomUUID(), now, refreshToken),
+        done: (error) => (error === undefined ? resolve() : reject(error)),
+      });
+      this.storingSignIns ??= this.storeSignIns();
     });
     return this.session(uid, now, refreshToken);
+  }
+
+  private async storeSignIns(): Promise<void> {
+    while (this.signIns.length > 0) {
+      const batch = this.signIns.splice(0, SIGN_IN_BATCH);
+      try {
+        await this.insertSignIns(batch);
+        for (const signIn of batch) signIn.done();
+      } catch (error) {
+        if (batch.length === 1) {
+          batch[0]!.done(error);
+          continue;
+        }
+        // One by one, so a sign-in that the database refuses costs only itself.
+        for (const signIn of batch) {
+          try {
+            await this.insertSignIns([signIn]);
+            signIn.done();
+          } catch (own) {
+            signIn.done(own);
+          }
+        }
+      }
+    }
+    this.storingSignIns = null;
+  }
+
+  private async insertSignIns(batch: readonly PendingSignIn[]): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.insert(users).values(batch.map((s) => s.user));
+      await tx.insert(refreshTokens).values(batch.map((s) => s.token));
+    });
   }
 
   /**
@@ -167,6 +217,16 @@ export class AuthService {
     return result.uid;
   }
 
+  private tokenRow(uid: string, familyId: string, now: Date, refreshToken: string): TokenRow {
+    return {
+      tokenHash: hash(refreshToken),
+      uid,
+      familyId,
+      createdAt: now,
+      expiresAt: new Date(now.getTime() + this.opts.refreshTokenTtlDays * 86_400_000),
+    };
+  }
+
   /** Stores a new refresh token of the family. */
   private async store(
     db: Transaction,
@@ -175,13 +235,7 @@ export class AuthService {
     now: Date,
     refreshToken: string,
   ): Promise<void> {
-    await db.insert(refreshTokens).values({
-      tokenHash: hash(refreshToken),
-      uid,
-      familyId,
-      createdAt: now,
-      expiresAt: new Date(now.getTime() + this.opts.refreshTokenTtlDays * 86_400_000),
-    });
+    await db.insert(refreshTokens).values(this.tokenRow(uid, familyId, now, refreshToken));
   }
 
   /** The session handed out once its refresh token is stored. */
