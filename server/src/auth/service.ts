@@ -71,6 +71,9 @@ export class AuthService {
   }
 
   private async storeSignIns(): Promise<void> {
+    // The embedded database works on this thread, and a transaction of it runs to its end
+    // without letting requests in: the sign-ins that arrived together are all let in first.
+    await new Promise((resolve) => setImmediate(resolve));
     while (this.signIns.length > 0) {
       const batch = this.signIns.splice(0, SIGN_IN_BATCH);
       try {
