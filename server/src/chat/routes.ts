@@ -174,6 +174,8 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         } finally {
           steps.stop();
           await pieces.return?.(undefined).catch(() => undefined);
+          // The question's count is written before the client sees the answer end.
+          await quota.written().catch(() => undefined);
           // Kept as ended before it stops counting as running, so that shutdown and any
           // instance that follows it find the whole answer once it is no longer running.
           await answers.end(run).finally(finish);
