@@ -25,7 +25,7 @@ import { chatRoutes } from './chat/routes.js';
 import { AnswerStore } from './chat/answers.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
-import { withSafety } from './chat/safety/index.js';
+import { safetyAnswer, withSafety } from './chat/safety/index.js';
 
 export interface AppDeps {
   readonly settings: Settings;
@@ -240,6 +240,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     activeStreams: app.activeStreams,
     idleTimeoutMs: settings.llmIdleTimeoutMs,
     countsAfterChars: settings.answerCountsAfterChars,
+    safety: safetyAnswer,
+    paceMs: settings.builtinPaceMs,
   });
 
   const appDir = settings.appDir;

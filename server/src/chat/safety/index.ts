@@ -10,4 +10,4 @@ export {
   type SafetyVerdict,
 } from './classifier.js';
 export { SAFETY_ANSWERS, SAFETY_NOTICE, SAFETY_RULES, safetyAnswerText } from './answers.js';
-export { withSafety } from './layer.js';
+export { safetyAnswer, withSafety } from './layer.js';

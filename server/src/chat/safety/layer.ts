@@ -27,18 +27,28 @@ function verdictFromFigures(
 }
 
 /**
- * Puts the safety check in front of a provider: a conversation whose question (or one of the
- * user's turns just before it) shows a risk is answered with our own written answer for that
- * risk, and the provider never sees it. Everything else goes to the provider unchanged.
+ * The safety check of a conversation: our own written answer for the risk it shows, or null
+ * when it shows none.
+ */
+export function safetyAnswer(
+  conversation: readonly ChatMessage[],
+  context?: ProgressContext,
+): string | null {
+  const verdict = classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
+  return verdict ? safetyAnswerText(verdict.category, verdict.fromEarlierTurn) : null;
+}
+
+/**
+ * Puts the safety check in front of a provider: a conversation that shows a risk is answered
+ * with our own written answer for that risk, and the provider never sees it. Everything else
+ * goes to the provider unchanged.
  */
 export function withSafety(provider: AnswerProvider, paceMs: number): AnswerProvider {
   return {
     name: provider.name,
     answer(conversation: readonly ChatMessage[], signal: AbortSignal, context?: ProgressContext) {
-      const verdict =
-        classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
-      if (!verdict) return provider.answer(conversation, signal, context);
-      const text = safetyAnswerText(verdict.category, verdict.fromEarlierTurn);
+      const text = safetyAnswer(conversation, context);
+      if (text === null) return provider.answer(conversation, signal, context);
       return streamText(text, 'safety' satisfies AnswerKind, paceMs, signal);
     },
   };
