@@ -1,4 +1,5 @@
 import { KnowledgeBase, smallTalk } from '../knowledge/engine.js';
+import { placeQuestion, type Placement } from '../knowledge/placement.js';
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 import {
   PROGRESS_UNSEEN_ANSWER,
@@ -31,6 +32,12 @@ export const GREETING_ANSWER =
 export const THANKS_ANSWER =
   "You're welcome! If anything else comes up on your weight journey, just ask.";
 
+/** The answer of one topic, or of two under their titles when the question asked two things. */
+function answerOf(placed: Placement): string {
+  if (placed.topics.length === 1) return placed.topics[0]?.answer ?? '';
+  return placed.topics.map((t) => `**${t.title}**\n\n${t.answer}`).join('\n\n');
+}
+
 export class BuiltinProvider implements AnswerProvider {
   readonly name = 'builtin';
 
@@ -42,7 +49,7 @@ export class BuiltinProvider implements AnswerProvider {
   reply(
     question: string,
     context?: ProgressContext,
-  ): { text: string; kind: AnswerKind; topicId?: string } {
+  ): { text: string; kind: AnswerKind; topicId?: string; topicIds?: readonly string[] } {
     const talk = smallTalk(question);
     if (talk)
       return { text: talk === 'thanks' ? THANKS_ANSWER : GREETING_ANSWER, kind: 'greeting' };
@@ -57,19 +64,31 @@ export class BuiltinProvider implements AnswerProvider {
         topicId: `progress:${intent}`,
       };
     }
-    const match = this.knowledge.find(question);
+    const placed = this.place(question);
+    const topicIds = placed?.topics.map((t) => t.id);
     if (intent) {
-      return match
+      return placed
         ? {
-            text: `${match.topic.answer}\n\n${PROGRESS_UNSEEN_NOTE}${NOTICE}`,
+            text: `${answerOf(placed)}\n\n${PROGRESS_UNSEEN_NOTE}${NOTICE}`,
             kind: 'progress-unseen',
-            topicId: match.topic.id,
+            topicId: topicIds?.[0] ?? '',
+            topicIds: topicIds ?? [],
           }
         : { text: PROGRESS_UNSEEN_ANSWER, kind: 'progress-unseen' };
     }
-    return match
-      ? { text: match.topic.answer + NOTICE, kind: 'answer', topicId: match.topic.id }
+    return placed
+      ? {
+          text: answerOf(placed) + NOTICE,
+          kind: 'answer',
+          topicId: topicIds?.[0] ?? '',
+          topicIds: topicIds ?? [],
+        }
       : { text: FALLBACK_ANSWER, kind: 'fallback' };
+  }
+
+  /** The topics that answer a question, or null when none does surely enough. */
+  place(question: string): Placement | null {
+    return placeQuestion(this.knowledge, question);
   }
 
   answerText(question: string): string {
