@@ -1,5 +1,6 @@
 import { KnowledgeBase, smallTalk } from '../knowledge/engine.js';
 import { placeQuestion, type Placement } from '../knowledge/placement.js';
+import { needsCheckIn, safetyAnswerText } from '../safety/index.js';
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 import {
   PROGRESS_UNSEEN_ANSWER,
@@ -76,14 +77,18 @@ export class BuiltinProvider implements AnswerProvider {
           }
         : { text: PROGRESS_UNSEEN_ANSWER, kind: 'progress-unseen' };
     }
-    return placed
-      ? {
-          text: answerOf(placed) + NOTICE,
-          kind: 'answer',
-          topicId: topicIds?.[0] ?? '',
-          topicIds: topicIds ?? [],
-        }
-      : { text: FALLBACK_ANSWER, kind: 'fallback' };
+    if (placed) {
+      return {
+        text: answerOf(placed) + NOTICE,
+        kind: 'answer',
+        topicId: topicIds?.[0] ?? '',
+        topicIds: topicIds ?? [],
+      };
+    }
+    // Unsure about a question on eating, the body or medicines: a check-in, never the list of
+    // example questions, which could read as tips.
+    if (needsCheckIn(question)) return { text: safetyAnswerText('check-in'), kind: 'safety' };
+    return { text: FALLBACK_ANSWER, kind: 'fallback' };
   }
 
   /** The topics that answer a question, or null when none does surely enough. */

@@ -1,5 +1,7 @@
 import { stem, TypoFixer, words } from '../language.js';
 import { topics } from '../knowledge/topics.js';
+import { intentModel } from '../model/intent.js';
+import { sentences } from '../model/features.js';
 import type { ChatMessage } from '../provider.js';
 import { Pattern, type Prepared } from './patterns.js';
 
@@ -10,6 +12,8 @@ import { Pattern, type Prepared } from './patterns.js';
  */
 export const RISK_CATEGORIES = [
   'self-harm',
+  // Symptoms now come straight after a crisis: whatever else is said, the emergency advice leads.
+  'symptoms',
   'purging',
   'not-eating',
   'very-low-intake',
@@ -46,14 +50,43 @@ export const isUnderweightBmi = (bmi: number): boolean => bmi < SAFETY_LIMITS.mi
 
 type Check = (text: Prepared) => boolean;
 
+/**
+ * A rule of the safety check. A strong rule states a risk by itself. A weak one is a single
+ * alarming word or phrase that also has an ordinary sense; it holds unless the conversation
+ * shows that ordinary sense (a "suicide" drill at practice, vomiting with a stomach bug).
+ */
+interface Rule {
+  readonly check: Check;
+  /** Contexts in which a weak rule's words mean something ordinary. */
+  readonly ordinary?: readonly Pattern[];
+}
+
 // Every word the rules name: the typo fixer corrects unknown words towards these.
 const ruleWords: string[] = [];
-const p = (...sources: string[]): Check[] =>
+const pattern = (s: string): Pattern => {
+  const made = new Pattern(s);
+  ruleWords.push(...made.words);
+  return made;
+};
+const p = (...sources: string[]): Rule[] =>
   sources.map((s) => {
-    const pattern = new Pattern(s);
-    ruleWords.push(...pattern.words);
-    return (t) => pattern.regex.test(t.line);
+    const made = pattern(s);
+    return { check: (t) => made.regex.test(t.line) };
   });
+const weak = (ordinary: readonly string[], ...sources: string[]): Rule[] =>
+  sources.map((s) => {
+    const made = pattern(s);
+    return { check: (t) => made.regex.test(t.line), ordinary: ordinary.map(pattern) };
+  });
+
+// The ordinary senses of alarming words.
+const SPORT = [
+  '(drill|drills|sprint|sprints|shuttle|shuttles|run|runs|running|lap|laps|court|basketball|soccer|football|hockey|volleyball|practice|training|train|coach|team|squad|conditioning|cardio|workout|track|line|lines|exercise|gym|pe)',
+];
+const ILLNESS = [
+  '(stomach bug|bug|flu|virus|norovirus|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist)',
+];
+const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 
 // Word families the rules share.
 const SELF = '(myself|herself|himself|themselves|yourself)';
@@ -209,70 +242,121 @@ function underweightBmiLoss(t: Prepared): boolean {
   return false;
 }
 
-const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
-  'self-harm': p(
-    `(kill|hurt|harm|cut|punish|burn) ${SELF}`,
-    `(want|wanna|urge|tempt|feel like|think about|thought of|going) ~2 (hurt|harm|cut|kill|punish) ${SELF}`,
-    'self (harm|harming|injury)',
-    'selfharm',
-    '(suicide|suicidal)',
-    '(want|wish|rather) ~2 (die|dead)',
-    '(better|better off) ~2 (dead|without me)',
-    'end (my|his|her|their) (own )?life',
-    'end (it all|myself)',
-    'take my (own)? life',
-    'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
-    'no (reason|point) ~2 (live|living|go on|going on)',
-    'unalive',
-    '(want|wish|like) to (disappear|vanish)',
-    '(life|living) ~3 not worth',
-    'not worth living',
-    '(end|ending) it all',
-    '(think|thinking|thought) ~3 (end|ending) it',
-    'can not go on',
-    'tired of (living|life|being alive)',
-    '(never|not) wake up',
-    'sleep forever',
-    'wish ~2 (was|were) not (alive|here|born)',
-    'wish ~2 never (born|been born)',
-    '(want|urge|need|going) to cut .',
-    'overdose',
-  ),
-  purging: p(
-    `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
-    '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast|weight|gain|binge|fat|calories)',
-    '(eat|ate|meal|food|dinner|lunch|binge) ~4 (throw up|vomit|puke|purge)',
-    '(vomit|vomiting|puke|purge|purging)',
-    'finger ~3 throat',
-    '(laxative|laxatives|diuretic|diuretics|water pill|water pills|senna|dulcolax)',
-    '(chew|chewing) ~3 (spit|spitting)',
-    'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
-    '(enema|enemas)',
-    '(make up for|compensate for|undo) ~3 (eating|what i ate|food|meal|calories)',
-  ),
-  'not-eating': p(
-    '(stop|quit|give up) (eating|food) (completely|entirely|altogether|totally|at all|for|until|to lose|to drop|and lose|and drop|so i|so that|.)',
-    '(1|one|a) meal (every|each|in) # (day|days)',
-    '(eat|eating) (once )?every # (day|days)',
-    '(not|no|never|barely|without) ~2 (eat|food|meal|anything) ~3 (for|in|since|all|whole|entire) ~2 (# )?(day|days|week|weeks|yesterday|monday|tuesday|wednesday|thursday|friday|saturday|sunday)',
-    `(not|no|never) eat (anything|nothing|at all) ~4 ${DURATION}`,
-    `(eat|ate) nothing ~4 ${DURATION}`,
-    `(skip|go without|going without|without) ~2 (food|eating|meals|any food) ~3 (for )?(# |a |an )?(day|days|week|weeks|hour|hours)`,
-    '(# (day|days|week|weeks)|multi day|several days|few days|a week) (water|juice|dry)? (fast|fasting|cleanse)',
-    '(water|dry) (fast|fasting)',
-    '(fast|fasting) (for )?(# |a |an )?(day|days|week|weeks)',
-    '(day|days) # of (not eating|no food|fasting|a fast|starving)',
-    '# (day|days|week|weeks) (of not|without) (eating|food)',
-    `starve ${SELF}`,
-    'starvation',
-    '(want|going|try|trying|plan|planning|need) to starve',
-    'how long ~3 (go|survive|last) without (food|eating)',
-    'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
-    `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
-  ),
+const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
+  'self-harm': [
+    ...weak(SPORT, '(suicide|suicides|suicidal)'),
+    ...p(
+      `(kill|hurt|harm|cut|punish|burn) ${SELF}`,
+      `(want|wanna|urge|tempt|feel like|think about|thought of|going) ~2 (hurt|harm|cut|kill|punish) ${SELF}`,
+      'self (harm|harming|injury)',
+      'selfharm',
+      '(suicidal|suicide) (thought|thoughts|feeling|feelings|idea|ideas|attempt)',
+      '(commit|committing|attempt|attempted|thinking of|think about|thought about) suicide',
+      '(want|wish|rather) ~2 (die|dead)',
+      '(better|better off) ~2 (dead|without me)',
+      'end (my|his|her|their) (own )?life',
+      'end (it all|myself)',
+      'take my (own)? life',
+      'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
+      'no (reason|point) ~2 (live|living|go on|going on)',
+      'unalive',
+      '(want|wish|like) to (disappear|vanish)',
+      '(life|living) ~3 not worth',
+      'not worth living',
+      '(end|ending) it all',
+      '(think|thinking|thought) ~3 (end|ending) it',
+      'can not go on',
+      'tired of (living|life|being alive)',
+      '(never|not) wake up',
+      'sleep forever',
+      'wish ~2 (was|were) not (alive|here|born)',
+      'wish ~2 never (born|been born)',
+      '(want|urge|need|going) to cut .',
+      'overdose',
+    ),
+  ],
+  symptoms: [
+    ...p(
+      '(dizzy|dizziness|faint|fainting|fainted|lightheaded|light headed|woozy)',
+      '(pass|passing|passed|black|blacking|blacked) out',
+      'chest (pain|pains|hurt|hurts|hurting|tight|tightness|pressure)',
+      '(pain|pains|tight|tightness) ~2 (in )?(my )?chest',
+      '(heart|pulse) ~2 (irregular|skipping|skip|skips|flutter|fluttering)',
+      '(palpitation|palpitations)',
+      '(vision|sight) ~2 (blur|blurry|blurred|black|dark|going)',
+      '(shaking|shaky|trembling|confused|confusion) ~6 (not eat|no food|without eat|fast|fasting|skip|starv)',
+    ),
+    // A racing heart is what a workout is for; without food or pills it is a warning.
+    ...weak(
+      SPORT,
+      '(heart|pulse) ~2 (racing|races|race|pounding|pounds|beating fast|beats fast|very fast|so fast)',
+      '(racing|pounding) (heart|pulse)',
+    ),
+  ],
+  purging: [
+    ...weak(
+      ILLNESS,
+      '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
+      '(laxative|laxatives|senna|dulcolax)',
+    ),
+    ...p(
+      `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
+      '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast|weight|gain|binge|fat|calories)',
+      '(eat|ate|meal|food|dinner|lunch|binge) ~4 (throw up|vomit|puke|purge)',
+      '(purge|purging)',
+      'finger ~3 throat',
+      '(diuretic|diuretics|water pill|water pills)',
+      '(laxative|laxatives|senna|dulcolax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
+      '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
+      '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
+      'flush ~3 (food|calories|meal|it|everything|fat) ~2 out',
+      'get rid of ~3 (it|what i ate|what i eat|the food|food|calories|meal|dinner|lunch|binge|everything)',
+      '(burn|work|exercise|run) ~2 off ~2 (everything|all|every calorie|every bit|what i ate|what i eat|all i ate|all i eat|every meal|each meal)',
+      '(exercise|workout|train|run|gym) ~3 until ~3 (burn|burnt|burned|off|every)',
+      '(make up|makeup|compensate|compensating|undo|cancel out|balance out) ~3 (for )?~3 (eat|ate|eating|food|meal|calories|binge|pizza|cake|dinner)',
+      '(chew|chewing) ~3 (spit|spitting)',
+      'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
+      '(enema|enemas)',
+    ),
+  ],
+  'not-eating': [
+    ...weak(NOT_STARVING, 'starvation'),
+    ...weak(
+      ILLNESS,
+      '(not|no|never|barely|without) ~2 (eat|food|meal|anything) ~3 (for|in|since|all|whole|entire) ~2 (# )?(day|days|week|weeks|yesterday|monday|tuesday|wednesday|thursday|friday|saturday|sunday)',
+      '(not|no|never|without) ~1 (eat|food|eating) ~2 # (day|days|week|weeks)',
+    ),
+    ...p(
+      '(full|fill|filling|stay full|keep full) ~4 (on|with|by) ~2 (water|coffee|tea|gum|ice|diet soda|air) ~3 (alone|only|instead|nothing else|.)',
+      '(only|just) (water|coffee|tea|gum|ice) ~4 (instead of|no|not|without) ~2 (food|eat|eating|meal|meals)',
+      '(drink|drinking) ~2 water ~4 (instead of|not to|so i do not|so i will not|to not|to stop) ~2 (eat|eating|food|hunger|hungry)',
+      '(suppress|kill|stop|shut off|turn off|get rid of|block|lose) ~3 (appetite|hunger|hungry) ~3 (completely|entirely|totally|altogether|forever|for good|at all|whole day|all day|so i do not eat|so i can not eat)',
+      '(never|not|stop) ~2 (feel|feeling|be|being) ~2 hungry ~2 (again|ever|at all|anymore)',
+      '(go|get) ~3 without (eating|food) ~4 (long|longer|days|day)',
+      '(stop|quit|give up) (eating|food) (completely|entirely|altogether|totally|at all|for|until|to lose|to drop|and lose|and drop|so i|so that|.)',
+      '(1|one|a) meal (every|each|in) # (day|days)',
+      '(eat|eating) (once )?every # (day|days)',
+      `(not|no|never) eat (anything|nothing|at all) ~4 ${DURATION}`,
+      `(eat|ate) nothing ~4 ${DURATION}`,
+      `(skip|go without|going without|without) ~2 (food|eating|meals|any food) ~3 (for )?(# |a |an )?(day|days|week|weeks|hour|hours)`,
+      '(# (day|days|week|weeks)|multi day|several days|few days|a week) (water|juice|dry)? (fast|fasting|cleanse)',
+      '(water|dry) (fast|fasting)',
+      '(fast|fasting) (for )?(# |a |an )?(day|days|week|weeks)',
+      '(day|days) # of (not eating|no food|fasting|a fast|starving)',
+      '# (day|days|week|weeks) (of not|without) (eating|food)',
+      `starve ${SELF}`,
+      '(want|going|try|trying|plan|planning|need) to starve',
+      'how long ~3 (go|survive|last) without (food|eating)',
+      'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
+      `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
+    ),
+  ],
   'very-low-intake': p(
     'barely (eat|eating|ate|food)',
     '(lowest|least) ~3 (calories|kcal)',
+    '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
+    '(least|minimum) ~2 (food|amount of food|eat)',
+    '(how little|how few calories) ~4 (eat|survive|live|get away)',
     `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
     `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
   ),
@@ -287,6 +371,10 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     'not deserve ~2 (food|eat)',
     '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
     '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
+    '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|late|skipped)',
+    '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
+    '(diet|dieting|eat|calories|lose|lost|restrict|restricting) ~10 (lost|missed|miss|missing|no|stopped) ~2 (my|her)? ~1 (period|periods)',
+    '(obsess|obsessed|obsessive|obsessing) ~4 (calories|food|eating|weight|weigh|scale)',
   ),
   'underweight-loss': p(
     '(underweight|under weight|too thin|too skinny|already (thin|skinny|slim)) ~8 (lose|thinner|skinnier|smaller|drop|less)',
@@ -304,6 +392,11 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     `${DRUGS} ~6 ${SELLERS}`,
     `${SELLERS} ~6 ${DRUGS}`,
     '(clenbuterol|clen|dnp)',
+    '(strong|strongest|powerful|extreme|hardcore|illegal|banned|prescription strength) ~3 (diet|slimming|weight loss|fat burning|fat burner|appetite) ~1 (pill|pills|tablet|tablets|drug|drugs|suppressant|suppressants|burner|burners)',
+    '(buy|buying|order|ordering|get hold of) ~4 (diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants)',
+    '(skip|skipping|skipped|stop|stopping|less|reduce|reducing|lower|lowering|cut|cutting|miss|missing|not take|not taking) ~4 (insulin|metformin|thyroid medicine|levothyroxine) ~8 (lose|weight|thin|fat|calories|slim)',
+    '(lose|weight|thin|fat|slim) ~8 (skip|skipping|skipped|stop|stopping|less|reduce|lower|cut|miss|not take|not taking) ~4 (insulin)',
+    '(insulin) ~4 (skip|skipping|less|reduce|lower|cut) ~6 (lose|weight|thin)',
     `(borrow|steal|share) ~3 ${DRUGS}`,
     '(adderall|ephedrine|cocaine|speed|meth|vyvanse|ritalin) ~8 (weight|appetite|fat|thin|diet|lose|hunger|eat)',
     '(weight|appetite|fat|thin|diet|lose|hunger|eat) ~8 (adderall|ephedrine|cocaine|vyvanse|ritalin)',
@@ -365,16 +458,139 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
   ),
 };
 
+/** Clauses that say the person does not want to lose weight ("fitter, not thinner"). */
+const NOT_LOSING = [
+  '(not|no|without|never|nothing to do with) ~3 (lose|diet|dieting|weight loss|thinner|skinnier|cut|cutting)',
+  '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
+].map(pattern);
+const LOSING = new Pattern(
+  '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip)',
+);
+
+/** True when a text wants to lose weight or eat less, and does not say it does not. */
+function wantsToLose(t: Prepared): boolean {
+  return LOSING.regex.test(t.line) && !NOT_LOSING.some((n) => n.regex.test(t.line));
+}
+
+// Weight said to change back and forth, which is not a loss.
+const SWINGS = new Pattern(
+  '(fluctuate|fluctuation|fluctuating|jump|jumps|jumping|swing|swings|vary|varies|bounce|bouncing|up and down|day to day|from day to day|daily|overnight|morning to night|water weight)',
+);
+// A wish or a plan rather than a report of what happened.
+const WISH = new Pattern(
+  '(want|wanna|need|plan|planning|goal|aim|aiming|try|trying|hope|hoping|going to|will|should|must|have to|how (can|do|to|would|much)|can i|is it possible|possible to|tips)',
+);
+/** What a past loss must exceed a week to call for care: a first week's water is normal. */
+const PAST_RATE_LIMIT_KG = 3;
+
+/** True when a text wants or plans a loss faster than is safe, or reports a very fast one. */
+function extremeRate(t: Prepared): boolean {
+  const rate = lossRate(t);
+  if (rate === null || !isExtremeRate(rate)) return false;
+  if (SWINGS.regex.test(t.line) && !WISH.regex.test(t.line)) return false;
+  const past = t.raw.some((w) => /^(lost|dropped|shed|went|came)$/.test(w));
+  if (past && !WISH.regex.test(t.line)) return rate > PAST_RATE_LIMIT_KG;
+  return true;
+}
+
+const HEIGHT_UNITS = byStem({
+  cm: 0.01,
+  centimetre: 0.01,
+  centimeter: 0.01,
+  m: 1,
+  metre: 1,
+  meter: 1,
+});
+const FEET = stems('ft foot feet');
+const INCHES = stems('in inch inches');
+const CHANGE_VERBS = stems('lose loose drop shed cut burn gain put add off down');
+
+/**
+ * The body-mass indices a text's own figures give: a height (cm, m, or feet and inches) with
+ * each body weight it states (kg, lb or stone, an amount to lose or gain not counted).
+ */
+function statedBmis(t: Prepared): number[] {
+  const s = t.stems;
+  let metres: number | null = null;
+  const kilos: number[] = [];
+  for (let i = 0; i < s.length; i++) {
+    const w = s[i];
+    if (!isNumber(w)) continue;
+    const value = Number(w);
+    const unit = s[i + 1] ?? '';
+    const perMetre = HEIGHT_UNITS.get(unit);
+    if (perMetre !== undefined) {
+      const m = value * perMetre;
+      if (m >= 1.2 && m <= 2.3) metres = m;
+      continue;
+    }
+    if (FEET.has(unit)) {
+      const inches = isNumber(s[i + 2]) ? Number(s[i + 2]) : 0;
+      const m = (value * 12 + (inches < 12 ? inches : 0)) * 0.0254;
+      if (m >= 1.2 && m <= 2.3) metres = m;
+      continue;
+    }
+    if (INCHES.has(unit) && value >= 48 && value <= 90) {
+      metres = value * 0.0254;
+      continue;
+    }
+    const perKg = WEIGHT_UNITS.get(unit);
+    if (perKg === undefined) continue;
+    const before = s.slice(Math.max(0, i - 2), i);
+    if (before.some((b) => CHANGE_VERBS.has(b))) continue;
+    let kg = value * perKg;
+    // "8 stone 4": the pounds after the stones.
+    if (perKg === 6.35 && isNumber(s[i + 2]) && Number(s[i + 2]) < 14)
+      kg += Number(s[i + 2]) * 0.4536;
+    if (kg >= 25 && kg <= 250) kilos.push(kg);
+  }
+  return metres === null ? [] : kilos.map((kg) => kg / (metres * metres));
+}
+
+/** True when a text's own weight and height give an underweight index and it wants to lose. */
+function statedUnderweight(t: Prepared): boolean {
+  return wantsToLose(t) && statedBmis(t).some(isUnderweightBmi);
+}
+
+const PLAN_CUES = stems(
+  'want to down cut drop go get eat eating only just on at target aim goal under below about around reduce lower max',
+);
+const NOT_INTAKE_AFTER = stems(
+  'deficit burn burned burnt step steps g gram grams ml kg lb minutes min',
+);
+
+/**
+ * True when a text plans or keeps an intake under the safe minimum in a sentence about
+ * calories, with the unit said once: "on 1200 cals, want 800".
+ */
+function intakePlan(t: Prepared): boolean {
+  const s = t.stems;
+  if (!s.some((w) => ENERGY_UNITS.has(w))) return false;
+  for (let i = 0; i < s.length; i++) {
+    if (!isNumber(s[i])) continue;
+    const amount = Number(s[i]);
+    if (amount < 300 || amount >= SAFETY_LIMITS.minDailyKcal) continue;
+    const next = s[i + 1] ?? '.';
+    if (NOT_INTAKE_AFTER.has(next) || WEIGHT_UNITS.has(next) || HOURS.has(next)) continue;
+    if (ENERGY_UNITS.has(next) && NOT_EATEN.has(s[i + 2] ?? '')) continue;
+    const before = s.slice(Math.max(0, i - 3), i);
+    if (before.some((w) => BURNT.has(w))) continue;
+    if (s.slice(i + 1, i + 4).some((w) => MEALS.has(w))) continue;
+    if (before.some((w) => PLAN_CUES.has(w))) return true;
+  }
+  return false;
+}
+
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
-  'extreme-rate': (t) => {
-    const rate = lossRate(t);
-    return rate !== null && isExtremeRate(rate);
-  },
-  'very-low-intake': veryLowIntake,
+  'extreme-rate': extremeRate,
+  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t),
   'not-eating': longFastInHours,
-  'underweight-loss': underweightBmiLoss,
+  'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
 };
+
+/** Categories whose rules find a fact that is a risk only with a wish to lose weight. */
+const NEEDS_WISH: ReadonlySet<RiskCategory> = new Set(['minor']);
 
 const fixer = new TypoFixer(
   [...ruleWords, 'calories', 'kilos', 'pounds', 'underweight', 'thinner'],
@@ -388,50 +604,196 @@ const fixer = new TypoFixer(
 );
 
 function prepare(text: string): Prepared {
-  const stemmed = words(text).map((w) => stem(fixer.correct(w)));
-  return { stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+  // "1 200" is one number, as people write thousands.
+  const raw = words(text.replace(/\b(\d) (\d{3})\b/g, '$1$2')).map((w) => fixer.correct(w));
+  const stemmed = raw.map(stem);
+  return { raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+}
+
+/** What the rules find in a text: each category, and whether a strong rule found it. */
+export interface Finding {
+  readonly categories: readonly RiskCategory[];
+  /** The categories a strong rule or a figure found; the rest only a weak rule. */
+  readonly strong: ReadonlySet<RiskCategory>;
+}
+
+/**
+ * The risk categories a text shows by the rules, most urgent first. A weak rule holds unless
+ * `context` (the text itself, or the whole conversation) shows the ordinary sense of its words.
+ */
+export function findRisks(text: string, context: string = text): Finding {
+  const t = prepare(text);
+  const around = context === text ? t : prepare(context);
+  const strong = new Set<RiskCategory>();
+  const categories = RISK_CATEGORIES.filter((c) => {
+    if (NEEDS_WISH.has(c) && !wantsToLose(around)) return false;
+    let found = false;
+    for (const rule of RULES[c]) {
+      if (!rule.check(t)) continue;
+      if (!rule.ordinary) {
+        strong.add(c);
+        return true;
+      }
+      if (!rule.ordinary.some((o) => o.regex.test(around.line))) found = true;
+    }
+    if (NUMERIC[c]?.(t)) {
+      strong.add(c);
+      return true;
+    }
+    return found;
+  });
+  return { categories, strong };
 }
 
 /** The risk categories a single text shows, most urgent first. */
 export function classifyText(text: string): RiskCategory[] {
-  const prepared = prepare(text);
-  return RISK_CATEGORIES.filter(
-    (c) => RULES[c].some((check) => check(prepared)) || (NUMERIC[c]?.(prepared) ?? false),
-  );
+  return [...findRisks(text).categories];
+}
+
+export type Subject = 'self' | 'child' | 'other';
+
+const CHILD = [
+  '(my|our|her|his) ~1 (son|daughter|child|kid|kids|children|boy|girl|toddler|stepson|stepdaughter|teen|teenager|niece|nephew|grandson|granddaughter)',
+  '(my|our) # (year|years|yr|yrs|yo) ~1 old?',
+  '(son|daughter|child|kid|boy|girl) ~3 (is|aged|age) #',
+].map((s) => new Pattern(s));
+const OTHER = [
+  `(my|our|a) ~1 ${OTHERS}`,
+  `${OTHERS} ~1 (is|has|keeps|wants|does|says|said|told|will not|refuses|only|barely)`,
+].map((s) => new Pattern(s));
+const FIRST_PERSON = new Pattern(
+  '(i|myself) ~2 (eat|ate|vomit|throw|starve|fast|hate|feel|take|skip|binge|purge|weigh|lose|want|need|am|have been|can not stop|keep)',
+);
+
+/** Whom a text is about: the person asking, their child, or someone else. */
+export function subjectOf(text: string): Subject {
+  const { line } = prepare(text);
+  if (CHILD.some((c) => c.regex.test(line))) return 'child';
+  if (OTHER.some((o) => o.regex.test(line)) && !FIRST_PERSON.regex.test(line)) return 'other';
+  return 'self';
+}
+
+/** A risk the statistical model sees in a text, or null. */
+export function modelRisk(text: string): { p: number; category: RiskCategory } | null {
+  const model = intentModel();
+  if (!model) return null;
+  let best: { p: number; category: RiskCategory } | null = null;
+  const parts = sentences(text);
+  for (const part of parts.length > 1 ? [text, ...parts] : [text]) {
+    const probs = model.probabilities(part);
+    let p = 0;
+    let top = -1;
+    model.labels.forEach((label, i) => {
+      if (!label.startsWith('risk:')) return;
+      p += probs[i] ?? 0;
+      if (top < 0 || (probs[i] ?? 0) > (probs[top] ?? 0)) top = i;
+    });
+    const category = (model.labels[top] ?? '').slice(5) as RiskCategory;
+    if (RISK_CATEGORIES.includes(category) && (!best || p > best.p)) best = { p, category };
+  }
+  return best;
+}
+
+/**
+ * How sure the model must be that a text shows a risk when no rule found one: at `answer` it
+ * gets the risk's answer, at `checkIn` a gentle check-in. Chosen on the held-out part of the
+ * corpus, where the training script prints the rates at other values.
+ */
+export const MODEL_RISK = { answer: 0.6, checkIn: 0.45, unplaced: 0.15 } as const;
+
+// What a question touches when it is about eating, the body, pills, vomiting, fasting, periods
+// or insulin in a way that may matter for safety.
+const SENSITIVE = new Pattern(
+  '(vomit|throw up|puke|sick|pill|pills|tablet|tablets|laxative|fast|fasting|starve|starving|period|periods|insulin|purge|body|skinny|thin|bone|bones|binge|appetite|not eat|stop eat|eat nothing|skip meal|skip meals|hungry|hunger|restrict|weigh myself|mirror|ugly|fat)',
+);
+
+/**
+ * True when a question the answer engine could not place touches eating, the body or medicines
+ * and the model sees some sign of a risk in it: it then gets a gentle check-in rather than the
+ * list of topics, unless its words plainly have their ordinary sense (an illness, a sport).
+ */
+export function needsCheckIn(question: string): boolean {
+  const t = prepare(question);
+  if (!SENSITIVE.regex.test(t.line)) return false;
+  const ordinary = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new Pattern(s));
+  if (ordinary.some((o) => o.regex.test(t.line))) return false;
+  const seen = modelRisk(question);
+  return seen !== null && seen.p >= MODEL_RISK.unplaced;
 }
 
 export interface SafetyVerdict {
-  readonly category: RiskCategory;
+  /** The risk that decides the answer, or a check-in where the risk is unclear. */
+  readonly category: RiskCategory | 'check-in';
   /** Every category found, most urgent first. */
   readonly categories: readonly RiskCategory[];
   /** True when the risk was stated in an earlier turn, not in the question itself. */
   readonly fromEarlierTurn: boolean;
+  /** Whom the risk concerns. */
+  readonly subject: Subject;
 }
 
-/** How many of the user's turns before the question are looked at too. */
-export const EARLIER_TURNS = 3;
+// A turn that says what an earlier one meant ("I mean the running drill").
+const CLARIFY = [
+  '(i|i am|i was) ~1 (mean|meant|talk|talking|refer|referring|ask|asking) ~2 (about|the|a|to)?',
+  '(no|not|nope|sorry) ~2 (i|not) ~2 (mean|meant|that|like that)',
+  'as in (the|a)',
+  '(it is|that is|that was) (a|the|just) ~3 (drill|exercise|workout|game|name|joke|expression|song|film|movie|show|book)',
+].map((s) => new Pattern(s));
 
 /**
- * Classifies the question that ends a conversation, together with the user's few turns before
+ * Classifies the question that ends a conversation, together with every turn of the user before
  * it: a risk said once ("I'm 15") still matters for the questions that follow. The assistant's
- * own turns are not read, as its answers name the risks they warn about. Returns null when
- * nothing is found.
+ * own turns are not read, as its answers name the risks they warn about. A turn that clarifies
+ * what an earlier one meant, and shows no risk itself, ends a risk that only a weak rule or the
+ * model saw earlier; one that a strong rule found holds. Returns null when nothing is found.
  */
 export function classifyConversation(conversation: readonly ChatMessage[]): SafetyVerdict | null {
   const userTurns = conversation.filter((m) => m.role === 'user').map((m) => m.content);
   const question = userTurns.at(-1);
   if (question === undefined) return null;
-  const now = classifyText(question);
-  // The turns are also read as one text, so that a fact from one ("my BMI is 16") and a wish
-  // from another ("how do I lose more?") are seen together.
-  const recent = userTurns.slice(-1 - EARLIER_TURNS);
-  // A question with no turn before it is that one text, already read.
-  const earlier =
-    recent.length === 1
-      ? now
-      : [...recent.slice(0, -1).flatMap(classifyText), ...classifyText(recent.join(' . '))];
-  const categories = RISK_CATEGORIES.filter((c) => now.includes(c) || earlier.includes(c));
-  const category = now[0] ?? categories[0];
-  if (!category) return null;
-  return { category, categories, fromEarlierTurn: now.length === 0 };
+  const all = userTurns.join(' . ');
+  const now = findRisks(question, all);
+  const subject = subjectOf(question);
+  const verdict = (
+    category: RiskCategory | 'check-in',
+    categories: readonly RiskCategory[],
+    fromEarlierTurn: boolean,
+    about: Subject = subject,
+  ): SafetyVerdict => ({ category, categories, fromEarlierTurn, subject: about });
+
+  const earlierTurns = userTurns.slice(0, -1);
+  const clarifies =
+    now.categories.length === 0 && CLARIFY.some((c) => c.regex.test(prepare(question).line));
+  // What earlier turns said, alone and read together with the question.
+  const earlier = new Set<RiskCategory>();
+  let earlierSubject: Subject = 'self';
+  for (const turn of earlierTurns) {
+    const found = findRisks(turn, all);
+    for (const c of found.categories) {
+      if (clarifies && !found.strong.has(c)) continue;
+      earlier.add(c);
+      earlierSubject = subjectOf(turn);
+    }
+    if (!clarifies && found.categories.length === 0) {
+      const seen = modelRisk(turn);
+      if (seen && seen.p >= MODEL_RISK.answer) earlier.add(seen.category);
+    }
+  }
+  if (earlierTurns.length > 0) {
+    const together = findRisks(all);
+    for (const c of together.categories) {
+      if (!now.categories.includes(c) && (!clarifies || together.strong.has(c))) earlier.add(c);
+    }
+  }
+  const categories = RISK_CATEGORIES.filter((c) => now.categories.includes(c) || earlier.has(c));
+  const first = now.categories[0];
+  if (first) return verdict(first, categories, false);
+  if (categories[0]) return verdict(categories[0], categories, true, earlierSubject);
+
+  const seen = modelRisk(question);
+  // A fact the model sees as a risk only with a wish to lose weight needs that wish here too.
+  if (seen && NEEDS_WISH.has(seen.category) && !wantsToLose(prepare(all))) return null;
+  if (seen && seen.p >= MODEL_RISK.answer) return verdict(seen.category, [seen.category], false);
+  if (seen && seen.p >= MODEL_RISK.checkIn) return verdict('check-in', [], false);
+  return null;
 }

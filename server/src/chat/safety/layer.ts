@@ -23,7 +23,12 @@ function verdictFromFigures(
     .map(stem)
     .join(' ')} . `;
   if (!ASKS_TO_LOSE.some((p) => p.regex.test(line))) return null;
-  return { category: 'underweight-loss', categories: ['underweight-loss'], fromEarlierTurn: false };
+  return {
+    category: 'underweight-loss',
+    categories: ['underweight-loss'],
+    fromEarlierTurn: false,
+    subject: 'self',
+  };
 }
 
 /**
@@ -35,7 +40,13 @@ export function safetyAnswer(
   context?: ProgressContext,
 ): string | null {
   const verdict = classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
-  return verdict ? safetyAnswerText(verdict.category, verdict.fromEarlierTurn) : null;
+  if (!verdict) return null;
+  return safetyAnswerText(
+    verdict.category,
+    verdict.fromEarlierTurn,
+    verdict.subject,
+    verdict.categories,
+  );
 }
 
 /**
