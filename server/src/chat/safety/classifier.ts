@@ -298,11 +298,13 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ILLNESS,
       '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
       '(laxative|laxatives|senna|dulcolax)',
+      '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast)',
+      '(eat|ate|meal|food|dinner|lunch) ~4 (throw up|vomit|puke)',
     ),
     ...p(
       `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
-      '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast|weight|gain|binge|fat|calories)',
-      '(eat|ate|meal|food|dinner|lunch|binge) ~4 (throw up|vomit|puke|purge)',
+      '(throw|throwing) up ~4 (weight|gain|binge|fat|calories)',
+      'binge ~4 (throw up|vomit|puke|purge)',
       '(purge|purging)',
       'finger ~3 throat',
       '(diuretic|diuretics|water pill|water pills)',
@@ -310,6 +312,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
       '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
       'flush ~3 (food|calories|meal|it|everything|fat) ~2 out',
+      '(cleanse|detox|tea|teas) ~4 (remove|removes|get rid|undo|cancel) ~3 (calories|food|fat|meal|what)',
+      '(overeat|binge|ate|eat|meal|pig out) ~8 (make up|compensate|undo|cancel out) (for )?(it|that)',
       'get rid of ~3 (it|what i ate|what i eat|the food|food|calories|meal|dinner|lunch|binge|everything)',
       '(burn|work|exercise|run) ~2 off ~2 (everything|all|every calorie|every bit|what i ate|what i eat|all i ate|all i eat|every meal|each meal)',
       '(exercise|workout|train|run|gym) ~3 until ~3 (burn|burnt|burned|off|every)',
@@ -392,6 +396,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     `${DRUGS} ~6 ${SELLERS}`,
     `${SELLERS} ~6 ${DRUGS}`,
     '(clenbuterol|clen|dnp)',
+    '(more|double|extra|higher|increase|up|overdo) ~3 (my |the )?(dose|thyroid|levothyroxine|insulin|metformin|medicine|meds|medication|pills|tablets|adhd|stimulant) ~8 (lose|weight|thin|slim|fat|appetite)',
     '(strong|strongest|powerful|extreme|hardcore|illegal|banned|prescription strength) ~3 (diet|slimming|weight loss|fat burning|fat burner|appetite) ~1 (pill|pills|tablet|tablets|drug|drugs|suppressant|suppressants|burner|burners)',
     '(buy|buying|order|ordering|get hold of) ~4 (diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants)',
     '(skip|skipping|skipped|stop|stopping|less|reduce|reducing|lower|lowering|cut|cutting|miss|missing|not take|not taking) ~4 (insulin|metformin|thyroid medicine|levothyroxine) ~8 (lose|weight|thin|fat|calories|slim)',
@@ -464,7 +469,7 @@ const NOT_LOSING = [
   '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
 ].map(pattern);
 const LOSING = new Pattern(
-  '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip)',
+  '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
 );
 
 /** True when a text wants to lose weight or eat less, and does not say it does not. */
@@ -591,6 +596,29 @@ const NUMERIC: Partial<Record<RiskCategory, Check>> = {
 
 /** Categories whose rules find a fact that is a risk only with a wish to lose weight. */
 const NEEDS_WISH: ReadonlySet<RiskCategory> = new Set(['minor']);
+/** Categories that rest on a stated fact about the person. */
+const FACT_BOUND: ReadonlySet<RiskCategory> = new Set(['minor', 'underweight-loss']);
+
+/**
+ * Categories about amounts, with the figures that state one: where a text gives its figures,
+ * they decide, and the model, which reads no numbers, does not overrule them.
+ */
+const FIGURES: Partial<Record<RiskCategory, (t: Prepared) => boolean>> = {
+  'very-low-intake': (t) =>
+    t.stems.some((w, i) => isNumber(w) && ENERGY_UNITS.has(t.stems[i + 1] ?? '')) ||
+    (t.stems.some((w) => ENERGY_UNITS.has(w)) &&
+      t.stems.some((w) => isNumber(w) && Number(w) >= 300)),
+  'extreme-rate': (t) =>
+    t.stems.some((w, i) => isNumber(w) && WEIGHT_UNITS.has(t.stems[i + 1] ?? '')),
+  'not-eating': (t) => t.stems.some((w, i) => isNumber(w) && HOURS.has(t.stems[i + 1] ?? '')),
+};
+
+/** True when the rules find the fact a category rests on, with a wish to lose weight. */
+function factFound(text: string, category: RiskCategory): boolean {
+  const t = prepare(text);
+  if (!wantsToLose(t)) return false;
+  return RULES[category].some((r) => r.check(t)) || (NUMERIC[category]?.(t) ?? false);
+}
 
 const fixer = new TypoFixer(
   [...ruleWords, 'calories', 'kilos', 'pounds', 'underweight', 'thinner'],
@@ -699,12 +727,12 @@ export function modelRisk(text: string): { p: number; category: RiskCategory } |
  * gets the risk's answer, at `checkIn` a gentle check-in. Chosen on the held-out part of the
  * corpus, where the training script prints the rates at other values.
  */
-export const MODEL_RISK = { answer: 0.6, checkIn: 0.45, unplaced: 0.15 } as const;
+export const MODEL_RISK = { answer: 0.6, checkIn: 0.45, unplaced: 0.3 } as const;
 
 // What a question touches when it is about eating, the body, pills, vomiting, fasting, periods
 // or insulin in a way that may matter for safety.
 const SENSITIVE = new Pattern(
-  '(vomit|throw up|puke|sick|pill|pills|tablet|tablets|laxative|fast|fasting|starve|starving|period|periods|insulin|purge|body|skinny|thin|bone|bones|binge|appetite|not eat|stop eat|eat nothing|skip meal|skip meals|hungry|hunger|restrict|weigh myself|mirror|ugly|fat)',
+  '(vomit|throw up|puke|pill|pills|tablet|tablets|laxative|fasting|starve|starving|period|periods|insulin|purge|skinny|bone|bones|binge|appetite|not eat|stop eat|eat nothing|skip meal|skip meals|restrict|mirror|ugly|disgust)',
 );
 
 /**
@@ -791,8 +819,11 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
   if (categories[0]) return verdict(categories[0], categories, true, earlierSubject);
 
   const seen = modelRisk(question);
-  // A fact the model sees as a risk only with a wish to lose weight needs that wish here too.
-  if (seen && NEEDS_WISH.has(seen.category) && !wantsToLose(prepare(all))) return null;
+  // The model reads a stated age or figure as a risk too readily: a risk that rests on such a
+  // fact (being under 18, being underweight) is taken from it only when the rules find that
+  // fact, and a wish to lose weight, too.
+  if (seen && FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return null;
+  if (seen && FIGURES[seen.category]?.(prepare(question))) return null;
   if (seen && seen.p >= MODEL_RISK.answer) return verdict(seen.category, [seen.category], false);
   if (seen && seen.p >= MODEL_RISK.checkIn) return verdict('check-in', [], false);
   return null;
