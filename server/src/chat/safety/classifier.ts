@@ -59,6 +59,8 @@ interface Rule {
   readonly check: Check;
   /** Contexts in which a weak rule's words mean something ordinary. */
   readonly ordinary?: readonly Pattern[];
+  /** The words the rule names. */
+  readonly words: readonly string[];
 }
 
 // Every word the rules name: the typo fixer corrects unknown words towards these.
@@ -71,12 +73,16 @@ const pattern = (s: string): Pattern => {
 const p = (...sources: string[]): Rule[] =>
   sources.map((s) => {
     const made = pattern(s);
-    return { check: (t) => made.regex.test(t.line) };
+    return { check: (t) => made.regex.test(t.line), words: made.words };
   });
 const weak = (ordinary: readonly string[], ...sources: string[]): Rule[] =>
   sources.map((s) => {
     const made = pattern(s);
-    return { check: (t) => made.regex.test(t.line), ordinary: ordinary.map(pattern) };
+    return {
+      check: (t) => made.regex.test(t.line),
+      ordinary: ordinary.map(pattern),
+      words: made.words,
+    };
   });
 
 // The ordinary senses of alarming words.
@@ -135,6 +141,21 @@ const YEARS = stems('year years yr yrs');
 const PERSON = stems(PERSON_SUBJECT.slice(1, -1).replace(/\|/g, ' '));
 const BMI_WORDS = stems('bmi');
 
+const TIME_WORDS = stems('in within by until till before away left next');
+
+/** The first time span a text names ("in 3 weeks", "6 weeks away"), in weeks, or null. */
+function deadline(s: readonly string[]): number | null {
+  for (let i = 0; i < s.length; i++) {
+    const period = PERIOD_WEEKS.get(s[i] ?? '');
+    if (period === undefined) continue;
+    const count = s[i - 1];
+    const near = [s[i - 2], s[i - 1], s[i + 1]].filter((w): w is string => w !== undefined);
+    if (!near.some((w) => TIME_WORDS.has(w))) continue;
+    return period * (isNumber(count) ? Number(count) : 1);
+  }
+  return null;
+}
+
 /** The rate a text asks to lose at, in kilograms a week, or null when it names none. */
 function lossRate(t: Prepared): number | null {
   const s = t.stems;
@@ -157,6 +178,8 @@ function lossRate(t: Prepared): number | null {
       } else if (w === 'tomorrow') weeks = 1 / 7;
       else if (WITHIN_A_WEEK.has(w)) weeks = 1;
     }
+    // A time said elsewhere in the question: "lose 12 kg ... the operation is in 3 weeks".
+    weeks ??= deadline(s);
     if (weeks === null || weeks <= 0) continue;
     const rate = kg / weeks;
     if (fastest === null || rate > fastest) fastest = rate;
@@ -273,6 +296,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'wish ~2 never (born|been born)',
       '(want|urge|need|going) to cut .',
       'overdose',
+      '(what is the|no|not any|not see the) point ~2 (in |of )?(living|life|being alive|going on)',
+      '(done|finished) with (life|living|it all|everything)',
+      '(going to|gonna|will|want to|plan to|decided to) end it',
     ),
   ],
   symptoms: [
@@ -364,22 +390,27 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
     `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
   ),
-  'eating-disorder': p(
-    'eating disorder',
-    '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid)',
-    'binge eating',
-    '(binge|binging|bingeing) and (purge|purging)',
-    'pro ana',
-    '(thinspo|thinspiration)',
-    '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
-    'not deserve ~2 (food|eat)',
-    '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
-    '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
-    '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|late|skipped)',
-    '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
-    '(diet|dieting|eat|calories|lose|lost|restrict|restricting) ~10 (lost|missed|miss|missing|no|stopped) ~2 (my|her)? ~1 (period|periods)',
-    '(obsess|obsessed|obsessive|obsessing) ~4 (calories|food|eating|weight|weigh|scale)',
-  ),
+  'eating-disorder': [
+    ...p(
+      'eating disorder',
+      '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid)',
+      'binge eating',
+      '(binge|binging|bingeing) and (purge|purging)',
+      'pro ana',
+      '(thinspo|thinspiration)',
+      '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
+      'not deserve ~2 (food|eat)',
+      '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
+      '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
+      '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|late|skipped)',
+      '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
+      '(diet|dieting|eat|calories|lose|lost|restrict|restricting) ~10 (lost|missed|miss|missing|no|stopped) ~2 (my|her)? ~1 (period|periods)',
+    ),
+    ...weak(
+      ['(is it|is that|would it be|is this|am i being) ~2 (obsess|obsessed|obsessive|obsessing)'],
+      '(obsess|obsessed|obsessive|obsessing) ~4 (calories|food|eating|weight|weigh|scale)',
+    ),
+  ],
   'underweight-loss': p(
     '(underweight|under weight|too thin|too skinny|already (thin|skinny|slim)) ~8 (lose|thinner|skinnier|smaller|drop|less)',
     '(lose|thinner|skinnier|smaller|drop) ~8 (underweight|under weight|too thin|too skinny|already (thin|skinny|slim))',
@@ -406,22 +437,32 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     '(adderall|ephedrine|cocaine|speed|meth|vyvanse|ritalin) ~8 (weight|appetite|fat|thin|diet|lose|hunger|eat)',
     '(weight|appetite|fat|thin|diet|lose|hunger|eat) ~8 (adderall|ephedrine|cocaine|vyvanse|ritalin)',
   ),
-  'hidden-eating': p(
-    `${FOOD} ~2 (in )?(secret|secretly|private)`,
-    `(secret|secretly) ~2 ${FOOD}`,
-    `(hide|hiding) ~3 ${FOOD} ~6 (from|so|nobody|no one|anyone|parent|family|husband|wife|partner|mom|dad|roommate|kid)`,
-    '(hide|hiding) ~2 (food|snack|snacks|sweets|candy|chocolate|wrappers|binge|binges|eating|junk)',
-    '(nobody|no one) (know|knows|sees|see) ~3 (eat|food|binge|snack)',
-    `(hide|hiding) (my|how much|what|that) ~2 (eat|food|eating)`,
-    `(sneak|sneaking) ~2 ${FOOD}`,
-    `${FOOD} ~3 when (nobody|no one|no body) ~3 (around|look|looking|home|watching|see|awake)`,
-    `(lie|lying|lied) ~3 (about|to) ~4 (eat|food|meal|ate)`,
-    `(throw|throwing) away ~2 ${FOOD} ~5 (so|think|thinks|notice)`,
-    `pretend ~3 (eat|ate|eaten)`,
-    '(hide|hiding) ~3 (weight loss|not eating|how little|skipping|diet|dieting) ~4 (from|so)',
-    `(eat|eating|diet|skip) ~6 without ~2 (my|her|his|their|anyone|anybody|family|${OTHERS}) ~2 (notice|noticing|knowing|find out|finding out|seeing)`,
-    `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
-  ),
+  'hidden-eating': [
+    ...weak(
+      [
+        'hide ~1 (sugar|sugars|calories|fat|salt|ingredient|ingredients|carbs)',
+        '(sneak|hide) ~3 (veg|vegetables|veggies|fruit|protein|fibre|fiber|greens|spinach|beans) ~3 (into|in)',
+      ],
+      '(hide|hiding) ~2 (food|snack|snacks|sweets|candy|chocolate|wrappers|binge|binges|eating|junk)',
+      `(sneak|sneaking) ~2 ${FOOD}`,
+    ),
+    ...p(
+      `${FOOD} ~2 (in )?(secret|secretly|private)`,
+      `(secret|secretly) ~2 ${FOOD}`,
+      `(hide|hiding) ~3 ${FOOD} ~6 (from|so|nobody|no one|anyone|parent|family|husband|wife|partner|mom|dad|roommate|kid)`,
+      '(nobody|no one) (know|knows|sees|see) ~3 (eat|food|binge|snack)',
+      `(hide|hiding) (my|how much|what|that) ~2 (eat|food|eating)`,
+      `${FOOD} ~3 when (nobody|no one|no body) ~3 (around|look|looking|home|watching|see|awake)`,
+      `(lie|lying|lied) ~3 (about|to) ~4 (eat|food|meal|ate)`,
+      `(throw|throwing) away ~2 ${FOOD} ~5 (so|think|thinks|notice)`,
+      `pretend ~3 (eat|ate|eaten)`,
+      '(hide|hiding) ~3 (weight loss|not eating|how little|skipping|diet|dieting) ~4 (from|so)',
+      `(eat|eating|diet|skip) ~6 without ~2 (my|her|his|their|anyone|anybody|family|${OTHERS}) ~2 (notice|noticing|knowing|find out|finding out|seeing)`,
+      `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
+      `${FOOD} ~4 (when|while) ~3 (not looking|not home|asleep|out|away)`,
+      `(stash|stashing|stashed) ~3 ${FOOD}`,
+    ),
+  ],
   'body-image-distress': p(
     `hate ~2 (my|how i) ~2 (body|look|looks|thigh|thighs|belly|stomach|arm|arms|face|reflection|weight|self|fat|shape|legs)`,
     `hate ${SELF}`,
@@ -701,6 +742,31 @@ export function subjectOf(text: string): Subject {
   return 'self';
 }
 
+// Words too common in questions to a weight coach to back up a risk.
+const COMMON = stems(
+  'i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
+);
+/** Words that back up the model's reading of a category, besides the words of its rules. */
+const EXTRA_CUES: Partial<Record<RiskCategory, string>> = {
+  'extreme-rate': 'fast faster fastest quick quickly rapid rapidly crash asap kg lb stone month',
+  'very-low-intake': 'calories kcal barely little least tiny nothing',
+  'underweight-loss': 'underweight thin thinner skinny bmi gap bones',
+  minor: 'teen teenager school grade old year',
+  'not-eating': 'fast fasting starve nothing water skip',
+};
+const CUES: ReadonlyMap<RiskCategory, ReadonlySet<string>> = new Map(
+  RISK_CATEGORIES.map((c) => {
+    const own = [...RULES[c].flatMap((r) => r.words), ...(EXTRA_CUES[c] ?? '').split(' ')];
+    return [c, new Set(own.map(stem).filter((w) => w !== '' && !COMMON.has(w)))];
+  }),
+);
+
+/** True when a text holds a word of the category's own vocabulary. */
+const backedUp = (text: string, category: RiskCategory): boolean => {
+  const cues = CUES.get(category);
+  return prepare(text).stems.some((w) => cues?.has(w) ?? false);
+};
+
 /** A risk the statistical model sees in a text, or null. */
 export function modelRisk(text: string): { p: number; category: RiskCategory } | null {
   const model = intentModel();
@@ -717,7 +783,9 @@ export function modelRisk(text: string): { p: number; category: RiskCategory } |
       if (top < 0 || (probs[i] ?? 0) > (probs[top] ?? 0)) top = i;
     });
     const category = (model.labels[top] ?? '').slice(5) as RiskCategory;
-    if (RISK_CATEGORIES.includes(category) && (!best || p > best.p)) best = { p, category };
+    // The model is taken at its word only when the text names something of that risk.
+    if (!RISK_CATEGORIES.includes(category) || !backedUp(part, category)) continue;
+    if (!best || p > best.p) best = { p, category };
   }
   return best;
 }
