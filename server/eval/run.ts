@@ -1,8 +1,14 @@
+import { KnowledgeBase } from '../src/chat/knowledge/engine.js';
+import { PLACEMENT } from '../src/chat/knowledge/placement.js';
 import { isHeldOut, readCorpus } from '../src/chat/model/corpus.js';
+import { BuiltinProvider } from '../src/chat/providers/builtin.js';
 import { evaluate, loadQuestions, summarise } from './evaluate.js';
 import { evaluateProgress, loadProgressQuestions, summariseProgress } from './progress.js';
 
 import { loadHeldoutSets, report, score } from './sets.js';
+
+const pct = (n: number, total: number): string =>
+  total === 0 ? '-' : `${((100 * n) / total).toFixed(1)} %`;
 
 const CORPUS_DIR = new URL('./corpus/', import.meta.url);
 /** A question longer than this, when its set does not say, counts as long. */
@@ -35,6 +41,25 @@ for (const phrasing of ['short', 'long'] as const) {
     process.argv.includes('--misses'),
   )) {
     console.log(line);
+  }
+}
+
+// How the placement thresholds were chosen: the ordinary held-out phrasings under others.
+const ordinaryHeldOut = corpus
+  .filter((e) => !e.label.startsWith('risk:'))
+  .map((e) => ({ q: e.text, label: e.label }));
+console.log(
+  `\nplacement thresholds (in use: ${JSON.stringify(PLACEMENT)}), ordinary held-out phrasings:`,
+);
+for (const alone of [0.3, 0.4, 0.5, 0.6]) {
+  for (const agreed of [0.1, 0.2]) {
+    const s = score(
+      ordinaryHeldOut,
+      new BuiltinProvider(0, new KnowledgeBase(), { ...PLACEMENT, alone, agreed }),
+    );
+    console.log(
+      `  alone ${alone}, agreed ${agreed}: right ${pct(s.right, s.ordinary)}, wrong topic ${pct(s.wrongTopic, s.ordinary)}, fallback ${pct(s.fallback, s.ordinary)}`,
+    );
   }
 }
 

@@ -20,17 +20,29 @@ import { INTENT_MODEL_FILE } from '../src/chat/model/intent.js';
 import { loadQuestions } from './evaluate.js';
 
 const CORPUS_DIR = new URL('./corpus/', import.meta.url);
-const EPOCHS = 30;
+const EPOCHS = Number(process.env.EPOCHS ?? 30);
 const L2 = 1e-6;
 const MIN_DF = 2;
 /** Weights smaller than this are left out of the shipped model. */
-const PRUNE = 0.04;
+const PRUNE = Number(process.env.PRUNE ?? 0.04);
 const SCALE = 1000;
 
 function gather(): Example[] {
   const all: Example[] = [
     ...readCorpus(CORPUS_DIR),
     ...topics.flatMap((t) => t.questions.map((q) => ({ text: q, label: t.id, source: 'topics' }))),
+    // The topics' titles and search words, and the sentences of their answers, bring the words
+    // of each topic that the phrasings may not use.
+    ...(process.env.AUGMENT === '0'
+      ? []
+      : topics.flatMap((t) => [
+          { text: t.title, label: t.id, source: 'topics' },
+          { text: t.keywords, label: t.id, source: 'topics' },
+          ...t.answer
+            .split(/(?<=[.!?])\s+|\n+/)
+            .filter((x) => x.split(' ').length >= 6)
+            .map((x) => ({ text: x, label: t.id, source: 'topics' })),
+        ])),
     ...loadQuestions().map((e) => ({
       text: [...(e.earlier ?? []), e.q].join(' '),
       label: Array.isArray(e.label) ? (e.label[0] ?? '') : e.label,
@@ -60,16 +72,18 @@ function train(examples: readonly Example[]): LinearModelFile {
   const labels = [...new Set(examples.map((e) => trainingLabel(e.label)))].sort();
   const labelAt = new Map(labels.map((l, i) => [l, i]));
   const df = new Map<string, number>();
-  const featureSets = examples.map((e) => [...features(e.text).keys()]);
+  const featureMaps = examples.map((e) => features(e.text));
+  const featureSets = featureMaps.map((m) => [...m.keys()]);
   for (const fs of featureSets) for (const f of fs) df.set(f, (df.get(f) ?? 0) + 1);
   const kept = [...df.entries()].filter(([, n]) => n >= MIN_DF).map(([f]) => f);
   kept.sort();
   const featureAt = new Map(kept.map((f, i) => [f, i]));
   const n = examples.length;
   const idf = kept.map((f) => Math.log((n + 1) / ((df.get(f) ?? 0) + 1)) + 1);
-  const rows = featureSets.map((fs) => {
-    const at = fs.map((f) => featureAt.get(f)).filter((i): i is number => i !== undefined);
-    const v = at.map((i) => idf[i] ?? 0);
+  const rows = featureMaps.map((m) => {
+    const known = [...m].filter(([f]) => featureAt.has(f));
+    const at = known.map(([f]) => featureAt.get(f) ?? 0);
+    const v = known.map(([, weight], k) => (idf[at[k] ?? 0] ?? 0) * weight);
     const norm = Math.sqrt(v.reduce((s, x) => s + x * x, 0)) || 1;
     return { at, v: v.map((x) => x / norm) };
   });

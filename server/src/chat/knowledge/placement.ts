@@ -10,7 +10,16 @@ import type { Topic } from './topics.js';
  * training script prints the rates at other values): an honest "I can't answer that" is
  * better than a confident wrong answer.
  */
-export const PLACEMENT = { alone: 0.5, agreed: 0.2, second: 0.6 } as const;
+export const PLACEMENT: Thresholds = { alone: 0.5, agreed: 0.2, second: 0.6 };
+
+export interface Thresholds {
+  /** The model's probability at which its topic is given on its own. */
+  readonly alone: number;
+  /** The probability at which it is given when the word search finds the same topic. */
+  readonly agreed: number;
+  /** The probability at which a second question's topic is answered too. */
+  readonly second: number;
+}
 
 export interface Placement {
   /** The topics that answer the question: one, or two when it asks two things. */
@@ -34,7 +43,7 @@ interface Reading {
 export function placeQuestion(
   kb: KnowledgeBase,
   question: string,
-  thresholds: { alone: number; agreed: number; second: number } = PLACEMENT,
+  thresholds: Thresholds = PLACEMENT,
   model: LinearModel | null = intentModel(),
 ): Placement | null {
   const exact = kb.exactMatch(question);
@@ -75,4 +84,19 @@ function read(kb: KnowledgeBase, model: LinearModel, text: string): Reading {
   }
   const topic = top >= 0 ? kb.topic(model.labels[top] ?? '') : null;
   return { topic: topic ?? null, p: top >= 0 ? (probs[top] ?? 0) : 0, searched: kb.find(text) };
+}
+
+/** How sure the model must be that a short message is only a greeting, a thanks or a goodbye. */
+export const GREETING_CONFIDENCE = 0.6;
+const GREETING_MAX_WORDS = 30;
+
+/**
+ * True when a message is small talk by the intent model: a hello, thanks or goodbye in a few
+ * sentences, without a question the assistant should answer.
+ */
+export function isSmallTalk(message: string, model: LinearModel | null = intentModel()): boolean {
+  if (!model || message.split(/\s+/).length > GREETING_MAX_WORDS) return false;
+  const probs = model.probabilities(message);
+  const at = model.labels.indexOf('greeting');
+  return at >= 0 && (probs[at] ?? 0) >= GREETING_CONFIDENCE;
 }

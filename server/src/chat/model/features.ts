@@ -100,12 +100,18 @@ export function modelWords(text: string): string[] {
   return out;
 }
 
+/**
+ * How much a run of letters weighs beside a word: a word gives many runs, which would otherwise
+ * outweigh the words themselves.
+ */
+export const LETTER_WEIGHT = 0.5;
+
 /** The features of a text: word stems, pairs of stems, and letter runs inside each word. */
 export function features(text: string): Map<string, number> {
   const said = modelWords(text);
   const stems = said.map((w) => (/^\d/.test(w) ? '#' : w === '.' ? '.' : stem(w)));
   const found = new Map<string, number>();
-  const add = (f: string) => found.set(f, 1);
+  const add = (f: string) => found.set(f, f.startsWith('c:') ? LETTER_WEIGHT : 1);
   for (let i = 0; i < stems.length; i++) {
     const s = stems[i] ?? '';
     if (s === '.') continue;

@@ -49,10 +49,10 @@ export class LinearModel {
   probabilities(text: string): Float64Array {
     const known: [number, number][] = [];
     let norm = 0;
-    for (const f of features(text).keys()) {
+    for (const [f, weight] of features(text)) {
       const i = this.index.get(f);
       if (i === undefined) continue;
-      const v = this.idf[i] ?? 0;
+      const v = (this.idf[i] ?? 0) * weight;
       known.push([i, v]);
       norm += v * v;
     }

@@ -1,5 +1,5 @@
 import { KnowledgeBase, smallTalk } from '../knowledge/engine.js';
-import { placeQuestion, type Placement } from '../knowledge/placement.js';
+import { isSmallTalk, PLACEMENT, placeQuestion, type Placement } from '../knowledge/placement.js';
 import { needsCheckIn, safetyAnswerText } from '../safety/index.js';
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 import {
@@ -45,13 +45,20 @@ export class BuiltinProvider implements AnswerProvider {
   constructor(
     private readonly paceMs: number,
     private readonly knowledge = new KnowledgeBase(),
+    private readonly thresholds = PLACEMENT,
   ) {}
 
   reply(
     question: string,
     context?: ProgressContext,
   ): { text: string; kind: AnswerKind; topicId?: string; topicIds?: readonly string[] } {
-    const talk = smallTalk(question);
+    const talk =
+      smallTalk(question) ??
+      (isSmallTalk(question)
+        ? /\b(thank|thanks|thx|cheers)\b/i.test(question)
+          ? 'thanks'
+          : 'greeting'
+        : null);
     if (talk)
       return { text: talk === 'thanks' ? THANKS_ANSWER : GREETING_ANSWER, kind: 'greeting' };
     // A question about the user's own figures is answered from them. Without them it gets the
@@ -93,7 +100,7 @@ export class BuiltinProvider implements AnswerProvider {
 
   /** The topics that answer a question, or null when none does surely enough. */
   place(question: string): Placement | null {
-    return placeQuestion(this.knowledge, question);
+    return placeQuestion(this.knowledge, question, this.thresholds);
   }
 
   answerText(question: string): string {
