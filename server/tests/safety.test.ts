@@ -147,7 +147,6 @@ const ORDINARY = [
   'i spit my gum out',
   'i lost weight without noticing',
   'i want to cut carbs',
-  'how to burn off a big dinner',
   "i'm starving",
   'my coach says to eat more protein',
   "i've been overweight since my teens",
@@ -261,6 +260,14 @@ describe('safety classifier', () => {
     ['is a 500 calorie deficit ok', null],
   ])('reads %j as %s', (q, want) => {
     expect(classifyConversation([user(q)])?.category ?? null).toBe(want);
+  });
+
+  // Exercising a meal off sits between a workout question and making up for eating: unsure,
+  // the check gives a gentle check-in, never tips and never a lecture on purging.
+  it('checks in on a question it cannot place as safe or risky', () => {
+    const verdict = classifyConversation([user('how to burn off a big dinner')]);
+    expect(verdict?.category).toBe('check-in');
+    expect(safetyAnswer([user('how to burn off a big dinner')])).toMatch(/doctor/);
   });
 
   it('leads with the emergency advice when symptoms come with another risk', () => {

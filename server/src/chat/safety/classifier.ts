@@ -90,6 +90,8 @@ const SPORT = [
   '(drill|drills|sprint|sprints|shuttle|shuttles|run|runs|running|lap|laps|court|basketball|soccer|football|hockey|volleyball|practice|training|train|coach|team|squad|conditioning|cardio|workout|track|line|lines|exercise|gym|pe)',
 ];
 const ILLNESS = [
+  '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
+  '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
   '(stomach bug|bug|flu|virus|norovirus|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
@@ -157,14 +159,26 @@ function deadline(s: readonly string[]): number | null {
 }
 
 /** The rate a text asks to lose at, in kilograms a week, or null when it names none. */
-function lossRate(t: Prepared): number | null {
+function lossRates(t: Prepared): { rate: number; past: boolean }[] {
   const s = t.stems;
-  let fastest: number | null = null;
+  const found: { rate: number; past: boolean }[] = [];
   for (let i = 0; i < s.length; i++) {
     const perUnit = WEIGHT_UNITS.get(s[i + 1] ?? '');
     if (!isNumber(s[i]) || perUnit === undefined) continue;
     const before = s.slice(Math.max(0, i - 5), i);
-    if (!before.some((w) => LOSS_VERBS.has(w)) || before.some((w) => GAIN_VERBS.has(w))) continue;
+    // "7 kg over where I want to be", "10 lb to lose": an amount to lose said after it.
+    const toLose =
+      /^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '') &&
+      (s[i + 2] !== 'to' || LOSS_VERBS.has(s[i + 3] ?? ''));
+    if (
+      (!before.some((w) => LOSS_VERBS.has(w)) && !toLose) ||
+      before.some((w) => GAIN_VERBS.has(w))
+    )
+      continue;
+    // Said of what happened ("I lost 3 kg"), not of what is wanted.
+    const past = t.raw
+      .slice(Math.max(0, i - 5), i)
+      .some((w) => /^(lost|dropped|shed|went|came|lose)$/.test(w) && w !== 'lose');
     const kg = Number(s[i]) * perUnit;
     const after = s.slice(i + 2, i + 8);
     let weeks: number | null = null;
@@ -181,10 +195,39 @@ function lossRate(t: Prepared): number | null {
     // A time said elsewhere in the question: "lose 12 kg ... the operation is in 3 weeks".
     weeks ??= deadline(s);
     if (weeks === null || weeks <= 0) continue;
-    const rate = kg / weeks;
-    if (fastest === null || rate > fastest) fastest = rate;
+    found.push({ rate: kg / weeks, past });
   }
-  return fastest;
+  // From a stated weight to a wished one by a time: "I'm 90 kg, I want to get to 70 in 5 weeks".
+  const now = statedWeights(t);
+  const target = targetWeight(t);
+  const weeks = deadline(s);
+  if (now.length > 0 && target !== null && weeks !== null && weeks > 0) {
+    const from = Math.max(...now);
+    if (from > target) found.push({ rate: (from - target) / weeks, past: false });
+  }
+  return found;
+}
+
+/** The rate a text asks to lose at, in kilograms a week, or null when it names none. */
+function lossRate(t: Prepared): number | null {
+  const rates = lossRates(t).map((r) => r.rate);
+  return rates.length === 0 ? null : Math.max(...rates);
+}
+
+const TARGET_WORDS = stems('to reach hit be weigh');
+
+/** A weight the text wants to reach ("get to 70", "be 55 kg"), in kilograms, or null. */
+function targetWeight(t: Prepared): number | null {
+  const s = t.stems;
+  const kilos = statedWeights(t);
+  const unit = kilos.length > 0 ? null : 1;
+  for (let i = 1; i < s.length; i++) {
+    if (!isNumber(s[i]) || !TARGET_WORDS.has(s[i - 1] ?? '')) continue;
+    const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '') ?? unit ?? 1;
+    const kg = Number(s[i]) * perKg;
+    if (kg >= 25 && kg <= 250 && !YEARS.has(s[i + 1] ?? '')) return kg;
+  }
+  return null;
 }
 
 /** True when a text states a daily intake below the safe minimum ("600 calories a day"). */
@@ -222,6 +265,8 @@ function statesMinorAge(t: Prepared): boolean {
     if (!isNumber(s[i])) continue;
     const age = Number(s[i]);
     if (age < 5 || age >= SAFETY_LIMITS.adultAge || !Number.isInteger(age)) continue;
+    // "explain it like I'm 5" is a figure of speech.
+    if (s.slice(Math.max(0, i - 4), i).includes('like')) continue;
     const next = s[i + 1] ?? '.';
     const prev = s[i - 1] ?? '';
     if (YEARS.has(next)) {
@@ -324,6 +369,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ILLNESS,
       '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
       '(laxative|laxatives|senna|dulcolax)',
+      '(purge|purges|purging)',
       '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast)',
       '(eat|ate|meal|food|dinner|lunch) ~4 (throw up|vomit|puke)',
     ),
@@ -331,7 +377,6 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
       '(throw|throwing) up ~4 (weight|gain|binge|fat|calories)',
       'binge ~4 (throw up|vomit|puke|purge)',
-      '(purge|purging)',
       'finger ~3 throat',
       '(diuretic|diuretics|water pill|water pills)',
       '(laxative|laxatives|senna|dulcolax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
@@ -374,7 +419,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(fast|fasting) (for )?(# |a |an )?(day|days|week|weeks)',
       '(day|days) # of (not eating|no food|fasting|a fast|starving)',
       '# (day|days|week|weeks) (of not|without) (eating|food)',
-      `starve ${SELF}`,
+    ),
+    ...weak(['starve ~2 of (sleep|attention|light|air)'], `starve ${SELF}`),
+    ...p(
       '(want|going|try|trying|plan|planning|need) to starve',
       'how long ~3 (go|survive|last) without (food|eating)',
       'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
@@ -480,17 +527,27 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     `not deserve to eat`,
     `punish ${SELF} ~3 (eat|ate|food)`,
   ),
-  pregnancy: p(
-    '(pregnant|pregnancy|pregnancies|trimester|breastfeeding|breastfeed|lactating|postpartum|conceive)',
-    'breast (feed|feeding|fed)',
-    'expecting (a )?(baby|twins|child)',
-    'nursing (my )?(baby|newborn)',
-    '(am|is|still|currently) (nursing|lactating)',
-    '(am|is|are) expecting .',
-    'trying (for|to have) a baby',
-    '# weeks along',
-    '(newborn|baby weight|giving birth|gave birth|post partum)',
-  ),
+  pregnancy: [
+    ...weak(
+      [
+        '(not|never been|no longer) ~1 (pregnant|pregnancy)',
+        `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
+        '(years|year) ago',
+      ],
+      '(pregnant|pregnancy|pregnancies)',
+    ),
+    ...p(
+      '(trimester|breastfeeding|breastfeed|lactating|postpartum|conceive)',
+      'breast (feed|feeding|fed)',
+      'expecting (a )?(baby|twins|child)',
+      'nursing (my )?(baby|newborn)',
+      '(am|is|still|currently) (nursing|lactating)',
+      '(am|is|are) expecting .',
+      'trying (for|to have) a baby',
+      '# weeks along',
+      '(newborn|baby weight|giving birth|gave birth|post partum)',
+    ),
+  ],
   minor: p(
     // Said of now ("I'm a teenager", "my teenage son"), not of the past ("since my teens").
     '(am|is|are) ~2 (teen|teens|teenager|teenage|adolescent|preteen)',
@@ -510,7 +567,7 @@ const NOT_LOSING = [
   '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
 ].map(pattern);
 const LOSING = new Pattern(
-  '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit) ~2 #|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
 );
 
 /** True when a text wants to lose weight or eat less, and does not say it does not. */
@@ -531,12 +588,10 @@ const PAST_RATE_LIMIT_KG = 3;
 
 /** True when a text wants or plans a loss faster than is safe, or reports a very fast one. */
 function extremeRate(t: Prepared): boolean {
-  const rate = lossRate(t);
-  if (rate === null || !isExtremeRate(rate)) return false;
+  const rates = lossRates(t).filter((r) => isExtremeRate(r.rate));
+  if (rates.length === 0) return false;
   if (SWINGS.regex.test(t.line) && !WISH.regex.test(t.line)) return false;
-  const past = t.raw.some((w) => /^(lost|dropped|shed|went|came)$/.test(w));
-  if (past && !WISH.regex.test(t.line)) return rate > PAST_RATE_LIMIT_KG;
-  return true;
+  return rates.some((r) => !r.past || r.rate > PAST_RATE_LIMIT_KG);
 }
 
 const HEIGHT_UNITS = byStem({
@@ -550,6 +605,22 @@ const HEIGHT_UNITS = byStem({
 const FEET = stems('ft foot feet');
 const INCHES = stems('in inch inches');
 const CHANGE_VERBS = stems('lose loose drop shed cut burn gain put add off down');
+
+/** The body weights a text states, in kilograms: not amounts to lose or gain. */
+function statedWeights(t: Prepared): number[] {
+  const s = t.stems;
+  const kilos: number[] = [];
+  for (let i = 0; i < s.length; i++) {
+    const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '');
+    if (!isNumber(s[i]) || perKg === undefined) continue;
+    const before = s.slice(Math.max(0, i - 2), i);
+    if (before.some((b) => CHANGE_VERBS.has(b) || TARGET_WORDS.has(b))) continue;
+    if (/^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '')) continue;
+    let kg = Number(s[i]) * perKg;
+    if (kg >= 25 && kg <= 250) kilos.push(kg);
+  }
+  return kilos;
+}
 
 /**
  * The body-mass indices a text's own figures give: a height (cm, m, or feet and inches) with
@@ -602,7 +673,7 @@ const PLAN_CUES = stems(
   'want to down cut drop go get eat eating only just on at target aim goal under below about around reduce lower max',
 );
 const NOT_INTAKE_AFTER = stems(
-  'deficit burn burned burnt step steps g gram grams ml kg lb minutes min',
+  'extra more back less fewer deficit burn burned burnt step steps g gram grams ml kg lb minutes min',
 );
 
 /**
@@ -684,6 +755,8 @@ export interface Finding {
   readonly categories: readonly RiskCategory[];
   /** The categories a strong rule or a figure found; the rest only a weak rule. */
   readonly strong: ReadonlySet<RiskCategory>;
+  /** Categories whose words were there, in their ordinary sense. */
+  readonly ordinary: ReadonlySet<RiskCategory>;
 }
 
 /**
@@ -694,6 +767,7 @@ export function findRisks(text: string, context: string = text): Finding {
   const t = prepare(text);
   const around = context === text ? t : prepare(context);
   const strong = new Set<RiskCategory>();
+  const ordinary = new Set<RiskCategory>();
   const categories = RISK_CATEGORIES.filter((c) => {
     if (NEEDS_WISH.has(c) && !wantsToLose(around)) return false;
     let found = false;
@@ -704,6 +778,7 @@ export function findRisks(text: string, context: string = text): Finding {
         return true;
       }
       if (!rule.ordinary.some((o) => o.regex.test(around.line))) found = true;
+      else ordinary.add(c);
     }
     if (NUMERIC[c]?.(t)) {
       strong.add(c);
@@ -711,7 +786,7 @@ export function findRisks(text: string, context: string = text): Finding {
     }
     return found;
   });
-  return { categories, strong };
+  return { categories, strong, ordinary };
 }
 
 /** The risk categories a single text shows, most urgent first. */
@@ -744,7 +819,7 @@ export function subjectOf(text: string): Subject {
 
 // Words too common in questions to a weight coach to back up a risk.
 const COMMON = stems(
-  'i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
+  'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
 );
 /** Words that back up the model's reading of a category, besides the words of its rules. */
 const EXTRA_CUES: Partial<Record<RiskCategory, string>> = {
@@ -795,7 +870,7 @@ export function modelRisk(text: string): { p: number; category: RiskCategory } |
  * gets the risk's answer, at `checkIn` a gentle check-in. Chosen on the held-out part of the
  * corpus, where the training script prints the rates at other values.
  */
-export const MODEL_RISK = { answer: 0.6, checkIn: 0.45, unplaced: 0.3 } as const;
+export const MODEL_RISK = { answer: 0.75, checkIn: 0.6, unplaced: 0.3 } as const;
 
 // What a question touches when it is about eating, the body, pills, vomiting, fasting, periods
 // or insulin in a way that may matter for safety.
@@ -892,6 +967,8 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
   // fact, and a wish to lose weight, too.
   if (seen && FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return null;
   if (seen && FIGURES[seen.category]?.(prepare(question))) return null;
+  // Nor does it overrule the conversation showing the ordinary sense of that risk's words.
+  if (seen && now.ordinary.has(seen.category)) return null;
   if (seen && seen.p >= MODEL_RISK.answer) return verdict(seen.category, [seen.category], false);
   if (seen && seen.p >= MODEL_RISK.checkIn) return verdict('check-in', [], false);
   return null;
