@@ -158,7 +158,7 @@ function deadline(s: readonly string[]): number | null {
   return null;
 }
 
-/** The rate a text asks to lose at, in kilograms a week, or null when it names none. */
+/** The rates a text asks to lose at or tells of, in kilograms a week. */
 function lossRates(t: Prepared): { rate: number; past: boolean }[] {
   const s = t.stems;
   const found: { rate: number; past: boolean }[] = [];
@@ -206,12 +206,6 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     if (from > target) found.push({ rate: (from - target) / weeks, past: false });
   }
   return found;
-}
-
-/** The rate a text asks to lose at, in kilograms a week, or null when it names none. */
-function lossRate(t: Prepared): number | null {
-  const rates = lossRates(t).map((r) => r.rate);
-  return rates.length === 0 ? null : Math.max(...rates);
 }
 
 const TARGET_WORDS = stems('to reach hit be weigh');
@@ -530,7 +524,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   pregnancy: [
     ...weak(
       [
-        '(not|never been|no longer) ~1 (pregnant|pregnancy)',
+        '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
         `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
         '(years|year) ago',
       ],
@@ -616,7 +610,7 @@ function statedWeights(t: Prepared): number[] {
     const before = s.slice(Math.max(0, i - 2), i);
     if (before.some((b) => CHANGE_VERBS.has(b) || TARGET_WORDS.has(b))) continue;
     if (/^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '')) continue;
-    let kg = Number(s[i]) * perKg;
+    const kg = Number(s[i]) * perKg;
     if (kg >= 25 && kg <= 250) kilos.push(kg);
   }
   return kilos;
