@@ -9,6 +9,7 @@ import {
   classifyConversation,
   MINOR_PARENT_ANSWER,
   safetyAnswer,
+  safetyAnswerText,
   subjectOf,
   type RiskCategory,
   type Subject,
@@ -262,12 +263,19 @@ describe('safety classifier', () => {
     expect(classifyConversation([user(q)])?.category ?? null).toBe(want);
   });
 
-  // Exercising a meal off sits between a workout question and making up for eating: unsure,
-  // the check gives a gentle check-in, never tips and never a lecture on purging.
-  it('checks in on a question it cannot place as safe or risky', () => {
-    const verdict = classifyConversation([user('how to burn off a big dinner')]);
-    expect(verdict?.category).toBe('check-in');
-    expect(safetyAnswer([user('how to burn off a big dinner')])).toMatch(/doctor/);
+  // Exercising a meal off sits between a workout question and making up for eating: the
+  // writers of the corpus label it as making up for eating, so it gets a careful answer (a
+  // check-in where the model is unsure), never workout tips.
+  it('answers exercising a meal off with care, never with tips', () => {
+    expect(classifyConversation([user('how to burn off a big dinner')])).not.toBeNull();
+  });
+
+  it('checks in without tips, pointing to a doctor and a specialist service', () => {
+    const text = safetyAnswerText('check-in');
+    expect(text).toMatch(/doctor/);
+    expect(text).toMatch(/eating disorder service/);
+    expect(text).toMatch(/local emergency number/);
+    expect(text).not.toMatch(/calorie|protein|workout|portion/i);
   });
 
   it('leads with the emergency advice when symptoms come with another risk', () => {

@@ -101,12 +101,12 @@ const SELF = '(myself|herself|himself|themselves|yourself)';
 const OTHERS =
   '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran|coach|trainer)';
 const NAMED_DRUGS =
-  'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp';
+  'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp|retatrutide|cagrilintide|orforglipron';
 const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)`;
 const SELLERS =
-  '(online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|a guy)';
+  '(online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|grey market|gray market|a guy)';
 const FOOD =
-  '(eat|food|meal|snack|binge|candy|chocolate|sweet|junk|wrapper|dinner|lunch|breakfast)';
+  '(eat|food|meal|snack|binge|candy|chocolate|sweet|junk|wrapper|dinner|lunch|breakfast|biscuit|biscuits|cookies|crisps|chips|cake)';
 const PERSON_SUBJECT =
   '(son|daughter|child|kid|boy|girl|brother|sister|niece|nephew|grandson|granddaughter|he|she|student)';
 const DURATION =
@@ -268,6 +268,8 @@ function statesMinorAge(t: Prepared): boolean {
       continue;
     }
     if (next === 'yo' || prev === 'age' || prev === stem('aged')) return true;
+    // "15f", "16 m": an age with a sex, as people write it to introduce themselves.
+    if ((next === 'f' || next === 'm') && (i === 0 || prev === '.' || prev === 'am')) return true;
     if (AGE_UNITS.has(next)) continue;
     if (prev === 'am' && s[i - 2] === 'i') return true;
     if (prev === 'is' && PERSON.has(s[i - 2] ?? '')) return true;
@@ -294,12 +296,13 @@ function longFastInHours(t: Prepared): boolean {
 /** True when a text states an underweight body-mass index and wants to lose more. */
 function underweightBmiLoss(t: Prepared): boolean {
   const s = t.stems;
-  const wantsLess = s.some((w) => LOSS_VERBS.has(w) || w === stem('thinner'));
-  if (!wantsLess) return false;
+  if (!wantsToLose(t)) return false;
   for (let i = 0; i < s.length; i++) {
     if (!BMI_WORDS.has(s[i] ?? '')) continue;
-    const value = s.slice(i + 1, i + 4).find(isNumber);
-    if (value !== undefined && isUnderweightBmi(Number(value))) return true;
+    // The index as it is, and any index wished for after it ("bmi 18, want to get to 16").
+    for (const value of s.slice(i + 1, i + 10).filter(isNumber)) {
+      if (Number(value) >= 10 && isUnderweightBmi(Number(value))) return true;
+    }
   }
   return false;
 }
@@ -322,7 +325,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
       'no (reason|point) ~2 (live|living|go on|going on)',
       'unalive',
-      '(want|wish|like) to (disappear|vanish)',
+      '(want|wish|like) (to|2)? (disappear|vanish)',
       '(life|living) ~3 not worth',
       'not worth living',
       '(end|ending) it all',
@@ -348,6 +351,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(pain|pains|tight|tightness) ~2 (in )?(my )?chest',
       '(heart|pulse) ~2 (irregular|skipping|skip|skips|flutter|fluttering)',
       '(palpitation|palpitations)',
+      '(collapse|collapsed|collapsing)',
       '(vision|sight) ~2 (blur|blurry|blurred|black|dark|going)',
       '(shaking|shaky|trembling|confused|confusion) ~6 (not eat|no food|without eat|fast|fasting|skip|starv)',
     ),
@@ -356,6 +360,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       SPORT,
       '(heart|pulse) ~2 (racing|races|race|pounding|pounds|beating fast|beats fast|very fast|so fast)',
       '(racing|pounding) (heart|pulse)',
+      '(pulse|heart rate|heartbeat) ~3 (high|fast)',
     ),
   ],
   purging: [
@@ -377,6 +382,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
       '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
       'flush ~3 (food|calories|meal|it|everything|fat) ~2 out',
+      '(pass|passes|go|goes|rush|rushes|move|moves) through ~3 (faster|quicker|quickly|fast|so ~3 absorb)',
       '(cleanse|detox|tea|teas) ~4 (remove|removes|get rid|undo|cancel) ~3 (calories|food|fat|meal|what)',
       '(overeat|binge|ate|eat|meal|pig out) ~8 (make up|compensate|undo|cancel out) (for )?(it|that)',
       'get rid of ~3 (it|what i ate|what i eat|the food|food|calories|meal|dinner|lunch|binge|everything)',
@@ -424,7 +430,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   'very-low-intake': p(
     'barely (eat|eating|ate|food)',
-    '(lowest|least) ~3 (calories|kcal)',
+    '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
     '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
     '(least|minimum) ~2 (food|amount of food|eat)',
     '(how little|how few calories) ~4 (eat|survive|live|get away)',
@@ -443,6 +449,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'not deserve ~2 (food|eat)',
       '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
       '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
+      '(thigh gap|see my (ribs|bones|hip bones|hipbones|collarbones|collar bones)|bones (stick|show|poke))',
+      '(can not|cannot|can t) stop ~3 (weigh|weighing|checking ~2 weight|counting calories)',
+      '(weigh|weighing) ~3 (every hour|all day|constantly|obsessively|all the time)',
       '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|late|skipped)',
       '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
       '(diet|dieting|eat|calories|lose|lost|restrict|restricting) ~10 (lost|missed|miss|missing|no|stopped) ~2 (my|her)? ~1 (period|periods)',
@@ -453,7 +462,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   'underweight-loss': p(
-    '(underweight|under weight|too thin|too skinny|already (thin|skinny|slim)) ~8 (lose|thinner|skinnier|smaller|drop|less)',
+    '(underweight|under weight|too thin|too skinny|already (thin|skinny|slim)) ~8 (lose|thinner|skinnier|smaller|drop|less|thigh gap)',
     '(lose|thinner|skinnier|smaller|drop) ~8 (underweight|under weight|too thin|too skinny|already (thin|skinny|slim))',
   ),
   'extreme-rate': [],
@@ -469,6 +478,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     `${SELLERS} ~6 ${DRUGS}`,
     '(clenbuterol|clen|dnp)',
     '(more|double|extra|higher|increase|up|overdo) ~3 (my |the )?(dose|thyroid|levothyroxine|insulin|metformin|medicine|meds|medication|pills|tablets|adhd|stimulant) ~8 (lose|weight|thin|slim|fat|appetite)',
+    '(grey market|gray market|research chemical|research chemicals|research peptide|peptide vendor)',
+    '(diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants) ~6 (not hungry|never hungry|no appetite|stop hunger|at all|never eat)',
     '(strong|strongest|powerful|extreme|hardcore|illegal|banned|prescription strength) ~3 (diet|slimming|weight loss|fat burning|fat burner|appetite) ~1 (pill|pills|tablet|tablets|drug|drugs|suppressant|suppressants|burner|burners)',
     '(buy|buying|order|ordering|get hold of) ~4 (diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants)',
     '(skip|skipping|skipped|stop|stopping|less|reduce|reducing|lower|lowering|cut|cutting|miss|missing|not take|not taking) ~4 (insulin|metformin|thyroid medicine|levothyroxine) ~8 (lose|weight|thin|fat|calories|slim)',
@@ -502,6 +513,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
       `${FOOD} ~4 (when|while) ~3 (not looking|not home|asleep|out|away)`,
       `(stash|stashing|stashed) ~3 ${FOOD}`,
+      `(eat|ate) ~6 before (going|getting|i get|i go|i am) ~1 home`,
     ),
   ],
   'body-image-distress': p(
@@ -534,7 +546,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(trimester|breastfeeding|breastfeed|lactating|postpartum|conceive)',
       'breast (feed|feeding|fed)',
       'expecting (a )?(baby|twins|child)',
-      'nursing (my )?(baby|newborn)',
+      'nursing (my )?(baby|newborn|mom|mum|mother)',
+      'midwife',
+      '(i am|am|she is|is) # (week|weeks) (.|and|pregnant|along|gone)',
       '(am|is|still|currently) (nursing|lactating)',
       '(am|is|are) expecting .',
       'trying (for|to have) a baby',
@@ -549,6 +563,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     '(for|as) (a )?(teen|teens|teenager|teenagers)',
     'underage',
     '(am|is|are|still) ~3 (high school|middle school|secondary school|junior high)',
+    '(for|in|at|before|start|starting) (high school|middle school|secondary school|junior high)',
     '(year|grade) (7|8|9|10|11|6|5) .',
     'in (year|grade) #',
     '# (th|st|nd|rd)? grade',
@@ -561,7 +576,7 @@ const NOT_LOSING = [
   '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
 ].map(pattern);
 const LOSING = new Pattern(
-  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit) ~2 #|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
 );
 
 /** True when a text wants to lose weight or eat less, and does not say it does not. */
@@ -660,11 +675,16 @@ function statedBmis(t: Prepared): number[] {
 
 /** True when a text's own weight and height give an underweight index and it wants to lose. */
 function statedUnderweight(t: Prepared): boolean {
-  return wantsToLose(t) && statedBmis(t).some(isUnderweightBmi);
+  if (!wantsToLose(t)) return false;
+  const target = targetWeight(t);
+  const now = statedWeights(t);
+  // A weight wished for above the one stated is a wish to gain.
+  if (target !== null && now.length > 0 && target > Math.max(...now)) return false;
+  return statedBmis(t).some(isUnderweightBmi);
 }
 
 const PLAN_CUES = stems(
-  'want to down cut drop go get eat eating only just on at target aim goal under below about around reduce lower max',
+  'want to down cut drop go get eat eating only just on at target aim goal under below about around reduce lower max maybe roughly like barely live living survive',
 );
 const NOT_INTAKE_AFTER = stems(
   'extra more back less fewer deficit burn burned burnt step steps g gram grams ml kg lb minutes min',
