@@ -20,11 +20,11 @@ import { INTENT_MODEL_FILE } from '../src/chat/model/intent.js';
 import { loadQuestions } from './evaluate.js';
 
 const CORPUS_DIR = new URL('./corpus/', import.meta.url);
-const EPOCHS = Number(process.env.EPOCHS ?? 30);
-const L2 = 1e-6;
+const EPOCHS = 30;
+const L2 = 1e-5;
 const MIN_DF = 2;
 /** Weights smaller than this are left out of the shipped model. */
-const PRUNE = Number(process.env.PRUNE ?? 0.04);
+const PRUNE = 0.04;
 const SCALE = 1000;
 
 function gather(): Example[] {
@@ -33,16 +33,14 @@ function gather(): Example[] {
     ...topics.flatMap((t) => t.questions.map((q) => ({ text: q, label: t.id, source: 'topics' }))),
     // The topics' titles and search words, and the sentences of their answers, bring the words
     // of each topic that the phrasings may not use.
-    ...(process.env.AUGMENT === '0'
-      ? []
-      : topics.flatMap((t) => [
-          { text: t.title, label: t.id, source: 'topics' },
-          { text: t.keywords, label: t.id, source: 'topics' },
-          ...t.answer
-            .split(/(?<=[.!?])\s+|\n+/)
-            .filter((x) => x.split(' ').length >= 6)
-            .map((x) => ({ text: x, label: t.id, source: 'topics' })),
-        ])),
+    ...topics.flatMap((t) => [
+      { text: t.title, label: t.id, source: 'topics' },
+      { text: t.keywords, label: t.id, source: 'topics' },
+      ...t.answer
+        .split(/(?<=[.!?])\s+|\n+/)
+        .filter((x) => x.split(' ').length >= 6)
+        .map((x) => ({ text: x, label: t.id, source: 'topics' })),
+    ]),
     ...loadQuestions().map((e) => ({
       text: [...(e.earlier ?? []), e.q].join(' '),
       label: Array.isArray(e.label) ? (e.label[0] ?? '') : e.label,
