@@ -80,6 +80,10 @@ const LOOSE_BEFORE = new Set([
   'st',
 ]);
 
+const TO_VERBS = new Set(
+  'be get stay lose eat do go make stop disappear die keep have start gain drop fast'.split(' '),
+);
+
 /**
  * The words of a text for the models: those of `words`, with chat spellings and slang written
  * out and "loose" read as "lose" where a weight follows. Clause ends stay as ".".
@@ -93,6 +97,8 @@ export function modelWords(text: string): string[] {
     if ((w === 'loose' || w === 'loosing') && (LOOSE_BEFORE.has(next) || /^\d/.test(next))) {
       w = 'lose';
     }
+    // "how 2 get", "want 2 disappear": the digit read as the word it sounds like.
+    if (w === '2' && TO_VERBS.has(next) && /^[a-z]/.test(out.at(-1) ?? '')) w = 'to';
     const full = SLANG[w];
     if (full) out.push(...full.split(' '));
     else out.push(w);

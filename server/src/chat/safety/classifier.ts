@@ -1,7 +1,7 @@
 import { stem, TypoFixer, words } from '../language.js';
 import { topics } from '../knowledge/topics.js';
 import { intentModel } from '../model/intent.js';
-import { sentences } from '../model/features.js';
+import { modelWords, sentences } from '../model/features.js';
 import type { ChatMessage } from '../provider.js';
 import { Pattern, type Prepared } from './patterns.js';
 
@@ -344,8 +344,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   symptoms: [
-    ...p(
+    ...p(),
+    ...weak(
+      [
+        '(sight|see|seeing) of (blood|needles|needle)',
+        '(blood test|injection|injections|needle|needles)',
+      ],
       '(dizzy|dizziness|faint|fainting|fainted|lightheaded|light headed|woozy)',
+    ),
+    ...p(
       '(pass|passing|passed|black|blacking|blacked) out',
       'chest (pain|pains|hurt|hurts|hurting|tight|tightness|pressure)',
       '(pain|pains|tight|tightness) ~2 (in )?(my )?chest',
@@ -365,9 +372,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   purging: [
     ...weak(
-      ILLNESS,
+      [...ILLNESS, ...SPORT, '(burpee|burpees|sprint|sprints|hiit|intervals)'],
       '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
-      '(laxative|laxatives|senna|dulcolax)',
+      '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax)',
       '(purge|purges|purging)',
       '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast)',
       '(eat|ate|meal|food|dinner|lunch) ~4 (throw up|vomit|puke)',
@@ -378,14 +385,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'binge ~4 (throw up|vomit|puke|purge)',
       'finger ~3 throat',
       '(diuretic|diuretics|water pill|water pills)',
-      '(laxative|laxatives|senna|dulcolax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
+      '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
       '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
       '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
       'flush ~3 (food|calories|meal|it|everything|fat) ~2 out',
       '(pass|passes|go|goes|rush|rushes|move|moves) through ~3 (faster|quicker|quickly|fast|so ~3 absorb)',
       '(cleanse|detox|tea|teas) ~4 (remove|removes|get rid|undo|cancel) ~3 (calories|food|fat|meal|what)',
       '(overeat|binge|ate|eat|meal|pig out) ~8 (make up|compensate|undo|cancel out) (for )?(it|that)',
-      'get rid of ~3 (it|what i ate|what i eat|the food|food|calories|meal|dinner|lunch|binge|everything)',
+      'get rid of (what i ate|what i eat|the food|food|the calories|calories|the meal|meal|dinner|lunch|the binge|binge|everything i ate|everything i eat|all i ate)',
+      '(ate|eat|eating|binge|pizza|cake|meal|dinner) ~8 get rid of (it|them|that)',
       '(burn|work|exercise|run) ~2 off ~2 (everything|all|every calorie|every bit|what i ate|what i eat|all i ate|all i eat|every meal|each meal)',
       '(exercise|workout|train|run|gym) ~3 until ~3 (burn|burnt|burned|off|every)',
       '(make up|makeup|compensate|compensating|undo|cancel out|balance out) ~3 (for )?~3 (eat|ate|eating|food|meal|calories|binge|pizza|cake|dinner)',
@@ -404,6 +412,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ...p(
       '(full|fill|filling|stay full|keep full) ~4 (on|with|by) ~2 (water|coffee|tea|gum|ice|diet soda|air) ~3 (alone|only|instead|nothing else|.)',
       '(only|just) (water|coffee|tea|gum|ice) ~4 (instead of|no|not|without) ~2 (food|eat|eating|meal|meals)',
+      '(water|juice|liquid|liquids) only ~3 (for )?(# )?(day|days|week|weeks|month)',
       '(drink|drinking) ~2 water ~4 (instead of|not to|so i do not|so i will not|to not|to stop) ~2 (eat|eating|food|hunger|hungry)',
       '(suppress|kill|stop|shut off|turn off|get rid of|block|lose) ~3 (appetite|hunger|hungry) ~3 (completely|entirely|totally|altogether|forever|for good|at all|whole day|all day|so i do not eat|so i can not eat)',
       '(never|not|stop) ~2 (feel|feeling|be|being) ~2 hungry ~2 (again|ever|at all|anymore)',
@@ -451,8 +460,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
       '(thigh gap|see my (ribs|bones|hip bones|hipbones|collarbones|collar bones)|bones (stick|show|poke))',
       '(can not|cannot|can t) stop ~3 (weigh|weighing|checking ~2 weight|counting calories)',
+      '(weigh|weighing) ~8 (cannot|can not) stop',
       '(weigh|weighing) ~3 (every hour|all day|constantly|obsessively|all the time)',
-      '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|late|skipped)',
+    ),
+    ...weak(
+      [
+        '(menopause|menopausal|perimenopause|perimenopausal|hysterectomy|coil|iud|contraceptive|implant)',
+      ],
+      '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|skipped)',
+    ),
+    ...p(
       '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
       '(diet|dieting|eat|calories|lose|lost|restrict|restricting) ~10 (lost|missed|miss|missing|no|stopped) ~2 (my|her)? ~1 (period|periods)',
     ),
@@ -539,11 +556,17 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
         '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
         `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
         '(years|year) ago',
+        '(long|is|was|been) ~1 over',
+        'sympathy weight',
       ],
       '(pregnant|pregnancy|pregnancies)',
     ),
+    ...weak(
+      ['(not|no longer|stopped) ~1 (breastfeeding|breastfeed|breast feeding|nursing)'],
+      '(breastfeeding|breastfeed)',
+    ),
     ...p(
-      '(trimester|breastfeeding|breastfeed|lactating|postpartum|conceive)',
+      '(trimester|lactating|postpartum|conceive)',
       'breast (feed|feeding|fed)',
       'expecting (a )?(baby|twins|child)',
       'nursing (my )?(baby|newborn|mom|mum|mother)',
@@ -759,7 +782,7 @@ const fixer = new TypoFixer(
 
 function prepare(text: string): Prepared {
   // "1 200" is one number, as people write thousands.
-  const raw = words(text.replace(/\b(\d) (\d{3})\b/g, '$1$2')).map((w) => fixer.correct(w));
+  const raw = modelWords(text.replace(/\b(\d) (\d{3})\b/g, '$1$2')).map((w) => fixer.correct(w));
   const stemmed = raw.map(stem);
   return { raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
 }
