@@ -1,4 +1,4 @@
-import { stem, TypoFixer, words } from '../language.js';
+import { stem, TypoFixer } from '../language.js';
 import { topics } from '../knowledge/topics.js';
 import { intentModel } from '../model/intent.js';
 import { modelWords, sentences } from '../model/features.js';
