@@ -1,7 +1,7 @@
 // Box store benchmarks: opening big boxes against JSON.parse of the same records, and the cost
 // of the app's two common writes; then the progress figures (trend, weekly rate, forecast) of
 // a long log. Prints `name: value` lines.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -140,6 +140,32 @@ async function openBench(
   print(`${name}.json_parse_ms`, parseMs);
   print(`${name}.json_parse_mb_per_s`, json.length / 1e6 / (parseMs / 1000));
   print(`${name}.open_to_json_parse_ratio`, openMs / parseMs, ' (goal < 2)');
+  return openMs;
+}
+
+/**
+ * Opening the box of `name` with the checksum of its first frame broken: the open searches
+ * for the next intact frame, reads on, keeps the damaged file aside and writes the good
+ * frames back; beside the open of the intact file (`cleanMs`) measured before.
+ */
+async function damagedOpenBench(name: string, cleanMs: number): Promise<void> {
+  const file = join(dir, `${name.toLowerCase()}.box`);
+  const damaged = readFileSync(file);
+  damaged[damaged.readUInt32LE(0) - 1]! ^= 0x40;
+  const times: number[] = [];
+  for (let run = 0; run < 9; run++) {
+    writeFileSync(join(dir, 'damaged.box'), damaged);
+    collectGarbage();
+    const t = performance.now();
+    const opened = await store().openBox('damaged');
+    times.push(performance.now() - t);
+    if (opened.keptAside === null) throw new Error('not kept aside');
+    rmSync(opened.keptAside);
+    await opened.close();
+  }
+  const ms = percentile(times, 50);
+  print(`${name}.damaged_first_frame_open_ms`, ms);
+  print(`${name}.damaged_to_clean_open_ratio`, ms / cleanMs);
 }
 
 /**
@@ -186,11 +212,12 @@ async function saveBench(count: number): Promise<void> {
 
 async function main() {
   await openBench('weights100k', entries(100_000), (_, i) => i);
-  await openBench(
+  const chatsOpenMs = await openBench(
     'chats2000',
     Array.from({ length: 2000 }, (_, i) => chat(i, 20)),
     (v) => (v as Chat).id,
   );
+  await damagedOpenBench('chats2000', chatsOpenMs);
 
   for (const count of [3650, 36_500]) await saveBench(count);
 

@@ -21,7 +21,7 @@ import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
 import { requestPersistentStorage } from './platform/device/persistent_storage';
 import { initSettings, settingsContainer, Storage, storageProvider } from './app/providers/storage';
-import { hiveProvider, initHive } from './app/providers/hive_service';
+import { hiveProvider, initHive, showBoxNotices } from './app/providers/hive_service';
 import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
 import { pageTableProvider, routerProvider } from './app/common/providers/router_provider';
 import { buildPageTable, preloadOnboarding, preloadShell } from './app/app_router.gr';
@@ -157,6 +157,8 @@ export async function main(options: MainOptions): Promise<Started | null> {
 
   // 11. The root scope around the app root, with the texts loaded before the first screen.
   const texts = await S.delegate.load(appLocale);
+  // What start-up had to do about a box file it could not read is told on the first screen.
+  showBoxNotices();
   await firstScreenCode;
   root.render(
     <RegistryScope container={container}>

@@ -1,15 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { seriousFindings } from '../support/axe.js';
 import { recordAnswerTile, type TileState } from '../support/answer_tile.js';
 import { startOwnServer } from '../support/own_server.js';
-import {
-  answerTiles,
-  counter,
-  input,
-  messages,
-  onboard,
-  openChatTab,
-  send,
-} from '../support/chat.js';
+import { answerTiles, counter, input, messages, openChatTab, send } from '../support/chat.js';
 
 /** A picture once page transitions have settled (the endless typing dots aside). */
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -186,14 +179,24 @@ test('past a tiny word limit, "Start new chat" opens a new chat with the last qu
   }
 });
 
-test('without the server a send shows the general error and the rest of the app works', async ({
+test('offline, a send says the device is offline, the count stays, and the rest of the app works', async ({
   page,
   context,
-}) => {
-  await onboard(page);
+}, testInfo) => {
+  await openChatTab(page);
+  await expect(counter(page)).toHaveText('5');
   await context.setOffline(true);
+  const offline = page.getByText(
+    'Your device is offline. Questions can be sent again once it is connected.',
+  );
+  await expect(offline).toBeVisible();
+  // The count last known stays on screen, also when the dashboard is built again.
+  await page.getByRole('tab', { name: 'Report' }).click();
   await page.getByRole('tab', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Your AI Chat buddy' })).toBeVisible();
+  await expect(counter(page)).toHaveText('5');
+  await page.screenshot({ path: testInfo.outputPath('chat-dashboard-offline.png') });
+  expect(await seriousFindings(page, 'chat dashboard offline')).toEqual([]);
+
   await page.getByRole('button', { name: 'Ask me anything' }).click();
   await input(page).pressSequentially('x'.repeat(251));
   await expect(input(page)).toHaveValue('x'.repeat(250));
@@ -201,14 +204,21 @@ test('without the server a send shows the general error and the rest of the app 
   await input(page).fill('Is cardio better than weight training?');
   await send(page).click();
   const tile = answerTiles(page).first();
-  await expect(tile).toContainText('We are having problems communicating with our servers.');
+  await expect(tile).toContainText('Your device is offline, so the question was not sent.');
+  await expect(tile).not.toContainText('problems communicating with our servers');
   await expect(page.locator('.chat-tile[data-role="user"]')).toContainText(
     'Is cardio better than weight training?',
   );
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(counter(page)).toHaveCount(0);
+  await expect(counter(page)).toHaveText('5');
   await page.getByRole('tab', { name: 'Report' }).click();
   await expect(page.getByRole('group', { name: 'Weight' })).toContainText('75.0 kg');
+
+  // Back online the note goes and the count is read again.
+  await context.setOffline(false);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(offline).toHaveCount(0);
+  await expect(counter(page)).toHaveText('5');
 });
 
 test.describe('with a mouse on a desktop screen', () => {

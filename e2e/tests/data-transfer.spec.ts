@@ -63,8 +63,8 @@ test('the CSV export downloads a file that reads back, and an import with a conf
   await sheet.getByRole('radio', { name: 'Day first (31/12)' }).click();
   await sheet.getByRole('button', { name: 'Continue' }).click();
   await expect(sheet.getByText('3 rows read')).toBeVisible();
-  await expect(sheet.getByText('1 new days')).toBeVisible();
-  await expect(sheet.getByText('1 days that already have an entry')).toBeVisible();
+  await expect(sheet.getByText('1 new day', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('1 day that already has an entry')).toBeVisible();
   await expect(sheet.getByText('Line 4: 12.03.2030 is in the future')).toBeVisible();
   expect(await seriousFindings(page, 'import preview')).toEqual([]);
   await sheet.getByRole('radio', { name: "Take the file's" }).click();
@@ -82,6 +82,80 @@ test('the CSV export downloads a file that reads back, and an import with a conf
   await expect(rows.nth(1)).toContainText('Mar 10, 2024');
   await expect(rows.nth(1)).toContainText('70.0 kg');
   await expect(rows.nth(2)).toContainText('71.5 kg');
+});
+
+test('dates that read either way are asked about with no answer chosen, each reading shown', async ({
+  page,
+}, testInfo) => {
+  await page.clock.install({ time: new Date(2026, 11, 20, 9, 0) });
+  await openReport(page);
+  await openSettings(page);
+  // A file with nothing the app can take says why, and offers no import.
+  const sheet = page.getByRole('dialog', { name: 'Import weights' });
+  const refused = 'date,weight (lb)\n2026-03-01,700\n2026-03-02,heavy\n';
+  await choose(page, 'Import weights', 'refused.csv', Buffer.from(refused));
+  await expect(
+    sheet.getByText(
+      'Nothing to import: all 2 rows of the file were refused (1 outside 22 lb to 661.3 lb, 1 without a readable weight).',
+    ),
+  ).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Import', exact: true })).toBeDisabled();
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toBeHidden();
+
+  // Every date has both numbers at most 12: day first would be January 11, February 11,
+  // January 12; month first November 1, November 2, December 1.
+  const file = 'date,weight_kg,note\n11/01/2026,75.2,a\n11/02/2026,74.8,b\n12/01/2026,74.5,c\n';
+  await choose(page, 'Import weights', 'either-way.csv', Buffer.from(file));
+  await expect(sheet.getByText('Is 11/01/2026 written day first or month first?')).toBeVisible();
+  const dayFirst = sheet.getByRole('radio', { name: 'Day first (31/12)' });
+  const monthFirst = sheet.getByRole('radio', { name: 'Month first (12/31)' });
+  await expect(dayFirst).toHaveAttribute('aria-checked', 'false');
+  await expect(monthFirst).toHaveAttribute('aria-checked', 'false');
+  const next = sheet.getByRole('button', { name: 'Continue' });
+  await expect(next).toBeDisabled();
+  const table = sheet.getByRole('table', { name: 'The first dates of the file, read each way' });
+  await expect(table.getByRole('row')).toHaveText([
+    'In the fileDay first (31/12)Month first (12/31)',
+    '11/01/2026Jan 11, 2026Nov 1, 2026',
+    '11/02/2026Feb 11, 2026Nov 2, 2026',
+    '12/01/2026Jan 12, 2026Dec 1, 2026',
+  ]);
+  expect(await seriousFindings(page, 'date order question')).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('date-order-question.png') });
+
+  // By keyboard: Tab reaches the first choice while none is made, an arrow key chooses.
+  await expect(dayFirst).toHaveAttribute('tabindex', '0');
+  await expect(monthFirst).toHaveAttribute('tabindex', '-1');
+  await dayFirst.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(monthFirst).toHaveAttribute('aria-checked', 'true');
+  await expect(monthFirst).toBeFocused();
+  await next.click();
+
+  await expect(sheet.getByText('3 new days')).toBeVisible();
+  const sample = sheet.getByRole('table', { name: 'The first days as they will be imported' });
+  await expect(sample.getByRole('row')).toHaveText([
+    'DateWeight',
+    'Nov 1, 202675.2 kg',
+    'Nov 2, 202674.8 kg',
+    'Dec 1, 202674.5 kg',
+  ]);
+  await expect(sheet.getByText('Columns not kept: “note”')).toBeVisible();
+  expect(await seriousFindings(page, 'import preview with samples')).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('import-preview-samples.png') });
+  await sheet.getByRole('button', { name: 'Import', exact: true }).click();
+  const done = page.getByText('Imported: the log now has 3 entries.');
+  await expect(done).toBeVisible();
+  await page.mouse.move(0, 0);
+  await page.clock.runFor(3000);
+  await expect(done).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Report' }).click();
+  const rows = logRows(page.locator('.report'));
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('Dec 1, 2026');
+  await expect(rows.nth(2)).toContainText('Nov 1, 2026');
 });
 
 test("after the site's storage is cleared, the backup brings back the report, the log and the chats", async ({

@@ -163,14 +163,16 @@ test('the add-weight sheet: wheel by keyboard, the date field, and the same-day 
   await expect(sheet.getByLabel('Date')).toHaveAttribute('min', '2010-01-01');
   await snap(page, testInfo, 'add-weight-sheet');
 
-  // Today already has the entry of first-run setup: the save is refused with a notice.
+  // Today already has the entry of first-run setup: the save is refused with a notice, which
+  // offers the picked weight for today's entry and so stays long enough to reach its button.
   await sheet.getByRole('button', { name: 'Add' }).click();
   await expect(sheet).toBeHidden();
   const notice = page.getByRole('status');
   await expect(notice).toContainText('Info');
   await expect(notice).toContainText('already exists!');
+  await expect(notice.getByRole('button', { name: "Replace that day's entry" })).toBeVisible();
   await snap(page, testInfo, 'same-day-notice');
-  await expect(notice).toBeHidden({ timeout: 6000 });
+  await expect(notice).toBeHidden({ timeout: 11_000 });
 });
 
 test('the wheel scrolls with the pointer and snaps to a row', async ({ page }) => {

@@ -23,6 +23,7 @@ import { TelemetryWriter } from './telemetry/telemetry.js';
 import { telemetryRoutes } from './telemetry/routes.js';
 import { chatRoutes } from './chat/routes.js';
 import { AnswerStore } from './chat/answers.js';
+import { AnswerSigner } from './chat/signature.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { safetyAnswer, withSafety } from './chat/safety/index.js';
@@ -242,6 +243,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     countsAfterChars: settings.answerCountsAfterChars,
     safety: safetyAnswer,
     paceMs: settings.builtinPaceMs,
+    signer: await AnswerSigner.fromSigningKey(key),
   });
 
   const appDir = settings.appDir;

@@ -144,6 +144,19 @@ export function readAnswer(raw: string): string {
     .join('');
 }
 
+/** The signature that the end event of an event-stream body carries, or null. */
+export function signatureOf(raw: string): string | null {
+  return /(?:^|\n)event: end\nsignature: ([^\n]+)\n\n$/.exec(raw)?.[1] ?? null;
+}
+
+/** Asks and reads the whole answer: its text and its signature. */
+export async function answerTo(base: string, token: string, body: unknown) {
+  const res = await ask(base, token, body);
+  if (res.status !== 200) throw new Error(`the question was answered ${res.status}`);
+  const raw = await res.text();
+  return { text: readAnswer(raw), signature: signatureOf(raw), id: res.headers.get('x-answer-id') };
+}
+
 export async function userStatus(base: string, token: string) {
   const res = await fetch(`${base}/user`, { headers: { Authorization: `Bearer ${token}` } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };

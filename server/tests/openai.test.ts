@@ -3,9 +3,11 @@ import { OpenAiProvider, SYSTEM_PROMPT } from '../src/chat/providers/openai.js';
 import { openDatabase, type Database } from '../src/db/index.js';
 import { FakeUpstream } from './fake-upstream.js';
 import {
+  answerTo,
   appBody,
   ask,
   readAnswer,
+  signatureOf,
   signIn,
   startServer,
   userStatus,
@@ -44,17 +46,19 @@ describe('openai provider against an OpenAI-compatible server', () => {
   });
 
   it('relays the streamed completion with our instructions, model and key', async () => {
-    upstream.pieces = ['Eat ', 'more\nvegetables', '.'];
     const { idToken } = await signIn(server.base);
+    const hello = await answerTo(server.base, idToken, appBody('Hi?'));
+    upstream.requests = [];
+    upstream.pieces = ['Eat ', 'more\nvegetables', '.'];
     const history = [
       { role: 'user', content: 'Hi?' },
-      { role: 'assistant', content: 'Hello!' },
+      { role: 'assistant', content: hello.text, signature: hello.signature },
     ];
     const res = await ask(server.base, idToken, appBody('What should I eat?', history));
     expect(res.status).toBe(200);
     const raw = await res.text();
-    expect(raw).toBe(
-      'id: 1\ndata: Eat \n\nid: 2\ndata: more\ndata: vegetables\n\nid: 3\ndata: .\n\nevent: end\n\n',
+    expect(raw).toMatch(
+      /^id: 1\ndata: Eat \n\nid: 2\ndata: more\ndata: vegetables\n\nid: 3\ndata: \.\n\nevent: end\nsignature: \S+\n\n$/,
     );
     expect(readAnswer(raw)).toBe('Eat more\nvegetables.');
 
@@ -66,7 +70,7 @@ describe('openai provider against an OpenAI-compatible server', () => {
       messages: [
         { role: 'system', content: SYSTEM_PROMPT },
         { role: 'user', content: 'Hi?' },
-        { role: 'assistant', content: 'Hello!' },
+        { role: 'assistant', content: 'Hi there' },
         { role: 'user', content: 'What should I eat?' },
       ],
     });
@@ -121,7 +125,7 @@ describe('openai provider against an OpenAI-compatible server', () => {
         raw += new TextDecoder().decode(value);
       }
       expect(readAnswer(raw)).toBe(pieces.join(''));
-      expect(raw.endsWith('event: end\n\n')).toBe(true);
+      expect(signatureOf(raw)).not.toBeNull();
       expect((await userStatus(server.base, idToken)).body.available_messages).toBe(left);
     },
   );

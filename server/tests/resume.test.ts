@@ -38,6 +38,7 @@ interface Event {
   readonly id: string | null;
   readonly text: string;
   readonly end: boolean;
+  readonly signature: string | null;
 }
 
 /** The events of a whole event-stream body. */
@@ -52,7 +53,8 @@ function events(raw: string): Event[] {
         .filter((l) => l.startsWith('data: '))
         .map((l) => l.slice(6))
         .join('\n');
-      return { id, text, end: lines.includes('event: end') };
+      const signature = lines.find((l) => l.startsWith('signature: '))?.slice(11) ?? null;
+      return { id, text, end: lines.includes('event: end'), signature };
     });
 }
 
@@ -115,6 +117,7 @@ describe.each(backends)('resumable answers on %s', (kind) => {
     const id = res.headers.get('x-answer-id')!;
     expect(whole.map((e) => e.id)).toEqual(['1', '2', '3', '4', null]);
     expect(whole.at(-1)?.end).toBe(true);
+    expect(whole.at(-1)?.signature).toMatch(/^1\./);
     await expect.poll(() => provider.finished).toBe(1);
 
     for (const base of [server.base, second.base]) {
@@ -147,11 +150,13 @@ describe.each(backends)('resumable answers on %s', (kind) => {
     const { idToken } = await signIn(server.base);
     const id = await askAndDrop(server.base, idToken);
     const rest = await resume(server.base, idToken, id, '1');
-    expect(events(await rest.text()).map((e) => [e.id, e.text, e.end])).toEqual([
+    const got = events(await rest.text());
+    expect(got.map((e) => [e.id, e.text, e.end])).toEqual([
       ['2', 'b', false],
       ['3', 'c', false],
       [null, '', true],
     ]);
+    expect(got.at(-1)?.signature).toMatch(/^1\./);
   });
 
   it('refuses another user, unknown ids and bad event ids; the answer is gone after the keep time', async () => {

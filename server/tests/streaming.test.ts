@@ -3,6 +3,7 @@ import type { AnswerProvider, ChatMessage } from '../src/chat/provider.js';
 import type { Database } from '../src/db/index.js';
 import { ConfigService } from '../src/config/config.js';
 import {
+  answerTo,
   appBody,
   ask,
   backends,
@@ -85,14 +86,19 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     const raw = await res.text();
-    expect(raw).toBe(
+    const end = raw.indexOf('event: end\n');
+    expect(raw.slice(0, end)).toBe(
       'id: 1\ndata: One\n\n' +
         'id: 2\ndata:  two\ndata: three\n\n' +
         'id: 3\ndata: \ndata: \ndata: four \n\n' +
-        'id: 4\ndata:  \n\n' +
-        'event: end\n\n',
+        'id: 4\ndata:  \n\n',
     );
-    expect(res.headers.get('x-answer-id')).toMatch(/^[0-9a-f-]{36}$/);
+    const id = res.headers.get('x-answer-id');
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    // The end carries the answer's signature in a line that is not data.
+    expect(raw.slice(end)).toMatch(
+      new RegExp(`^event: end\nsignature: 1\\.${id}\\.[\\w-]{43}\n\n$`),
+    );
     expect(readAnswer(raw)).toBe('One two\nthree\n\nfour  ');
   });
 
@@ -115,9 +121,12 @@ describe.each(backends)('/streaming and /user on %s', (kind) => {
 
   it('asks the provider without the leading copy and the empty answer', async () => {
     const { idToken } = await signIn(server.base);
+    provider.pieces = ['First', ' answer'];
+    const first = await answerTo(server.base, idToken, appBody('First?'));
+    provider.asked = [];
     const history = [
       { role: 'user', content: 'First?' },
-      { role: 'assistant', content: 'First answer' },
+      { role: 'assistant', content: 'First answer', signature: first.signature },
       { role: 'user', content: 'Failed one?' },
       { role: 'assistant', content: '' },
     ];

@@ -170,6 +170,15 @@ export class S {
   data_exported(name: string): string {
     return text('data_exported', [name]);
   }
+  get data_keptFiles(): string {
+    return text('data_keptFiles');
+  }
+  get data_keptFilesHint(): string {
+    return text('data_keptFilesHint');
+  }
+  data_saveKept(name: string): string {
+    return text('data_saveKept', [name]);
+  }
   get data_reading(): string {
     return text('data_reading');
   }
@@ -199,6 +208,27 @@ export class S {
   }
   data_previewRows(count: number): string {
     return text('data_previewRows', [count]);
+  }
+  get data_questionDatesCaption(): string {
+    return text('data_questionDatesCaption');
+  }
+  get data_questionDateInFile(): string {
+    return text('data_questionDateInFile');
+  }
+  get data_previewSample(): string {
+    return text('data_previewSample');
+  }
+  get data_previewDate(): string {
+    return text('data_previewDate');
+  }
+  get data_previewWeight(): string {
+    return text('data_previewWeight');
+  }
+  data_previewIgnored(columns: string): string {
+    return text('data_previewIgnored', [columns]);
+  }
+  data_columnNumber(position: number): string {
+    return text('data_columnNumber', [position]);
   }
   data_previewNew(count: number): string {
     return text('data_previewNew', [count]);
@@ -236,6 +266,36 @@ export class S {
   get data_nothingToImport(): string {
     return text('data_nothingToImport');
   }
+  data_nothingKeptMine(days: number): string {
+    return text('data_nothingKeptMine', [days]);
+  }
+  data_nothingAllRefused(rows: number, reasons: string): string {
+    return text('data_nothingAllRefused', [rows, reasons]);
+  }
+  data_refusedBadDate(count: number): string {
+    return text('data_refusedBadDate', [count]);
+  }
+  data_refusedBadWeight(count: number): string {
+    return text('data_refusedBadWeight', [count]);
+  }
+  data_refusedNoWeight(count: number): string {
+    return text('data_refusedNoWeight', [count]);
+  }
+  data_refusedIncomplete(count: number): string {
+    return text('data_refusedIncomplete', [count]);
+  }
+  data_refusedOutOfRange(count: number, range: string): string {
+    return text('data_refusedOutOfRange', [count, range]);
+  }
+  data_refusedStoneDecimal(count: number): string {
+    return text('data_refusedStoneDecimal', [count]);
+  }
+  data_refusedFuture(count: number): string {
+    return text('data_refusedFuture', [count]);
+  }
+  data_refusedTooEarly(count: number): string {
+    return text('data_refusedTooEarly', [count]);
+  }
   data_imported(count: number): string {
     return text('data_imported', [count]);
   }
@@ -260,8 +320,14 @@ export class S {
   get data_rowIncomplete(): string {
     return text('data_rowIncomplete');
   }
-  data_rowOutOfRange(value: string, unit: string): string {
-    return text('data_rowOutOfRange', [value, unit]);
+  data_rowOutOfRange(value: string, range: string): string {
+    return text('data_rowOutOfRange', [value, range]);
+  }
+  data_rowStoneDecimal(value: string): string {
+    return text('data_rowStoneDecimal', [value]);
+  }
+  data_weightRange(min: string, max: string): string {
+    return text('data_weightRange', [min, max]);
   }
   data_rowFuture(value: string): string {
     return text('data_rowFuture', [value]);
@@ -338,6 +404,15 @@ export class S {
   get data_restoreFailed(): string {
     return text('data_restoreFailed');
   }
+  data_restoreRefused(count: number): string {
+    return text('data_restoreRefused', [count]);
+  }
+  data_backupWeight(position: number, reason: string): string {
+    return text('data_backupWeight', [position, reason]);
+  }
+  data_backupSameDay(day: string, kept: number): string {
+    return text('data_backupSameDay', [day, kept]);
+  }
   get global_info(): string {
     return text('global_info');
   }
@@ -358,6 +433,24 @@ export class S {
   }
   numberOfMessages(count: number): string {
     return text('numberOfMessages', [count]);
+  }
+  get store_weightLog(): string {
+    return text('store_weightLog');
+  }
+  get store_chats(): string {
+    return text('store_chats');
+  }
+  store_unreadable(what: string, file: string): string {
+    return text('store_unreadable', [what, file]);
+  }
+  store_damaged(what: string, file: string): string {
+    return text('store_damaged', [what, file]);
+  }
+  store_newer(what: string): string {
+    return text('store_newer', [what]);
+  }
+  get store_updateNeeded(): string {
+    return text('store_updateNeeded');
   }
   get rateAppMessage(): string {
     return text('rateAppMessage');
@@ -470,8 +563,20 @@ export class S {
   get progress_weeklyRate(): string {
     return text('progress_weeklyRate');
   }
+  get errorOffline(): string {
+    return text('errorOffline');
+  }
+  get chat_offline(): string {
+    return text('chat_offline');
+  }
+  get onboarding_restoredWithoutProfile(): string {
+    return text('onboarding_restoredWithoutProfile');
+  }
   get undo(): string {
     return text('undo');
+  }
+  get replaceDayEntry(): string {
+    return text('replaceDayEntry');
   }
 }
 

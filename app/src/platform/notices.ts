@@ -2,6 +2,15 @@
 export interface Notice {
   readonly title: string;
   readonly message: string;
+  /** How long it stays unless swiped away; the layer's default when left out. */
+  readonly durationMs?: number;
+  /** A button on the notice, such as one that replaces what a refused save would have changed. */
+  readonly action?: NoticeAction;
+}
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly onAction: () => void;
 }
 
 export interface NoticePort {

@@ -19,6 +19,8 @@ export interface WeightSheetRequest {
   readonly title: string;
   readonly confirmText: string;
   readonly header?: DateFieldRequest;
+  /** The day the sheet is about, shown under the title when there is no date field. */
+  readonly day?: Date;
   readonly body: WeightWheelRequest;
   readonly onConfirm: () => void;
 }

@@ -83,6 +83,43 @@ describe('the chat archive', () => {
     expect(b.messages[1]?.error).toBe(MessageError.tooManyRequests);
   });
 
+  // Chats a and b are stored before a restart, c, d and e after it; one of them is deleted.
+  it.each([
+    ['the oldest', 'a'],
+    ['one from before the restart', 'b'],
+    ['one from after the restart', 'd'],
+    ['the newest', 'e'],
+  ])('deletes %s chat and keeps every other one through a restart', async (_, gone) => {
+    hive().cacheChat('a', chat('a', ['First', 'Answer']));
+    hive().cacheChat('b', chat('b', ['Second', 'Answer']));
+    await app.close();
+    await open();
+    for (const id of ['c', 'd', 'e']) hive().cacheChat(id, chat(id, [`Question ${id}`, 'Answer']));
+    hive().deleteChat(gone);
+    const kept = ['a', 'b', 'c', 'd', 'e'].filter((id) => id !== gone);
+    await app.close();
+    await open();
+    expect(
+      hive()
+        .getAllChats()
+        .map((c) => c.id),
+    ).toEqual(kept);
+    // The box goes on appending where its file ends: a chat stored now is there after another restart.
+    hive().cacheChat('f', chat('f', ['Later', 'Answer']));
+    await app.close();
+    await open();
+    expect(
+      hive()
+        .getAllChats()
+        .map((c) => c.id),
+    ).toEqual([...kept, 'f']);
+    expect(
+      hive()
+        .getChat('c')!
+        .equals(chat('c', ['Question c', 'Answer'])),
+    ).toBe(true);
+  });
+
   it('hands a failed write, which nobody waits for, to the uncaught-error hook', async () => {
     await app.store.box<Chat>('chatBox').close();
     hive().cacheChat('x', chat('x', ['Hi']));

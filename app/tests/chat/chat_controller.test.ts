@@ -34,6 +34,7 @@ import { BoxStore } from '../../src/store/box/box_store';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import { appAdapters } from '../../src/app/providers/hive_adapters';
 import { uuid } from '../../src/app/utils/uuid';
+import { BuiltinProvider } from '../../../server/src/chat/providers/builtin';
 import {
   deadUrl,
   startBackend,
@@ -539,6 +540,19 @@ describe('failures and limits', () => {
     expect(fixture.requests).toHaveLength(before);
   });
 
+  it('marks a send as offline when the device has no network, and lets the chat send again', async () => {
+    app = await openChatApp({
+      hostedUrl: await deadUrl(),
+      chatUrl: await deadUrl(),
+      connectivity: { isOnline: () => false, onChange: () => () => undefined },
+    });
+    const id = uuid();
+    app.show(id);
+    expect(await controller(id).sendMessage(uuid(), 'Hi')).toBeNull();
+    expect(answerOf(controller(id).state).error).toBe(MessageError.offline);
+    expect(controller(id).state.isStreamActive).toBe(false);
+  });
+
   it('counts words as the pieces between single spaces', () => {
     const m = (text: string) =>
       new AppMessage({ id: 'x', message: text, role: Role.user, dateTime: new Date() });
@@ -583,7 +597,7 @@ describe('the request to "/streaming"', () => {
     void controller(id).sendMessage(uuid(), 'First "one"');
     const first = await fixture.next();
     startStream(first);
-    first.res.end('data: Answer\n\n');
+    first.res.end('data: Answer\n\nevent: end\nsignature: 1.s-g_n\n\n');
     await app.until(id, (c) => !c.isStreamActive);
 
     void controller(id).sendMessage(uuid(), 'Ünïcode  second');
@@ -607,13 +621,54 @@ describe('the request to "/streaming"', () => {
         messages: [
           { role: 'user', content: 'Ünïcode  second' },
           { role: 'user', content: 'First "one"' },
-          { role: 'assistant', content: 'Answer' },
+          { role: 'assistant', content: 'Answer', signature: '1.s-g_n' },
           { role: 'user', content: 'Ünïcode  second' },
           { role: 'assistant', content: '' },
         ],
       }),
     );
     await app.until(id, (c) => answerOf(c).error !== null);
+  });
+
+  it('keeps the signature that ends an answer, on disk too, and sends it back, so the backend takes the answer for its own', async () => {
+    const builtin = new BuiltinProvider(0);
+    const asked: { role: string; content: string }[][] = [];
+    const signing = await startBackend(
+      {},
+      {
+        name: 'recording',
+        answer(conversation, signal, context) {
+          asked.push(conversation.map((m) => ({ role: m.role, content: m.content })));
+          return builtin.answer(conversation, signal, context);
+        },
+      },
+    );
+    const dir = mkdtempSync(join(tmpdir(), 'kalvio-chat-signed-'));
+    onTestFinished(async () => {
+      await signing.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    app = await openChatApp({ hostedUrl: signing.url, chatUrl: signing.url, dir });
+    const preferences = app.preferences;
+    const id = uuid();
+    app.show(id);
+    const first = await ask(id, 'What is BMI?');
+    const answer = answerOf(first);
+    expect(answer.signature).toMatch(/^1\.[0-9a-f-]{36}\.[\w-]{43}$/);
+    expect(first.messages[0]!.signature).toBeNull();
+    await app.close();
+    app = undefined;
+    expect((await chatsOnDisk(dir)).get(id)?.equals(first)).toBe(true);
+
+    // The next run of the app, signed in as the same user, reads the chat from its box.
+    app = await openChatApp({ hostedUrl: signing.url, chatUrl: signing.url, dir, preferences });
+    app.show(id);
+    await ask(id, 'And for children?');
+    expect(asked.at(-1)).toEqual([
+      { role: 'user', content: 'What is BMI?' },
+      { role: 'assistant', content: answer.message },
+      { role: 'user', content: 'And for children?' },
+    ]);
   });
 
   it('appends the path to the base URL as it stands, so a trailing slash doubles it', async () => {

@@ -25,6 +25,7 @@ import {
   pageVisibilityProvider,
   type PageVisibility,
 } from '../../src/platform/device/page_visibility';
+import { connectivityProvider, type Connectivity } from '../../src/platform/device/connectivity';
 
 export interface ChatApp {
   readonly container: Container;
@@ -48,6 +49,8 @@ export async function openChatApp(options: {
   dir?: string;
   /** When the page comes back from the background; never, by default. */
   visibility?: PageVisibility;
+  /** What the device says of its network; online, by default. */
+  connectivity?: Connectivity;
 }): Promise<ChatApp> {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'kalvio-chat-'));
   const fs = new NodeFileSystem();
@@ -59,6 +62,10 @@ export async function openChatApp(options: {
     overrides: [
       override(hostedAppProvider, () => hosted),
       ...(options.visibility ? [override(pageVisibilityProvider, () => options.visibility!)] : []),
+      override(
+        connectivityProvider,
+        () => options.connectivity ?? { isOnline: () => true, onChange: () => () => undefined },
+      ),
       override(remoteConfigProvider, () => {
         const service = new RemoteConfigService(
           getRemoteConfig(hosted),

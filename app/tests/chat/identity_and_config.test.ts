@@ -213,6 +213,35 @@ describe('the quota record', () => {
     expect((await again).status).toBe('error');
   });
 
+  it('keeps the last known count while the device is offline, and only then', async () => {
+    let online = true;
+    app = await openChatApp({
+      hostedUrl: backend.url,
+      chatUrl: fixture.url,
+      connectivity: { isOnline: () => online, onChange: () => () => undefined },
+    });
+    const known = load();
+    (await fixture.next()).res
+      .writeHead(200, { 'Content-Type': 'application/json' })
+      .end('{"available_messages":2}');
+    expect(await known).toEqual({ status: 'data', value: new AppUser({ availableMessages: 2 }) });
+
+    online = false;
+    app.container.invalidate(userControllerProvider);
+    userState();
+    const offline = load();
+    (await fixture.next()).res.socket!.destroy();
+    expect(await offline).toEqual({ status: 'data', value: new AppUser({ availableMessages: 2 }) });
+
+    // Online, a failure is the server's, and shows as one.
+    online = true;
+    app.container.invalidate(userControllerProvider);
+    userState();
+    const failed = load();
+    (await fixture.next()).res.writeHead(503).end();
+    expect((await failed).status).toBe('error');
+  });
+
   it('lets one request at a time through the token step', async () => {
     app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
     const client = app.container.read(apiClientProvider);

@@ -159,7 +159,7 @@ describe('reading CSV files', () => {
     ['a weight column without unit', 'date,weight\n2024-03-01,75\n', 'unit', '75'],
     ['no header and bare numbers', '2024-03-01;75,5\n', 'unit', '75,5'],
   ])('asks when the file leaves it open: %s', (_name, csv, question, sample) => {
-    expect(readWeightCsv(csv, {}, NOW)).toEqual({ status: 'question', question, sample });
+    expect(readWeightCsv(csv, {}, NOW)).toMatchObject({ status: 'question', question, sample });
   });
 
   it.each<[string, string, FileProblem]>([

@@ -89,7 +89,14 @@ const message = fc.record({
   message: fc.string({ unit: 'grapheme', maxLength: 40 }),
   role: fc.constantFrom(...Role.values),
   dateTime: fc.date({ min: new Date(2020, 0, 1), max: NOW, noInvalidDate: true }),
-  error: fc.option(fc.constantFrom(...MessageError.values), { nil: null }),
+  // A send refused offline is backed up as a general failure (below); every other kind whole.
+  error: fc.option(
+    fc.constantFrom(...MessageError.values.filter((e) => e !== MessageError.offline)),
+    {
+      nil: null,
+    },
+  ),
+  signature: fc.option(fc.stringMatching(/^[0-9A-Za-z._-]{1,200}$/), { nil: null }),
 });
 const chats = fc.uniqueArray(
   fc
@@ -158,6 +165,31 @@ describe('round trips', () => {
     );
   });
 
+  it('backs up a send refused offline as a general failure, which every reader knows', () => {
+    const refused = new Chat({
+      id: 'c1',
+      dateTime: NOW,
+      isStreamActive: false,
+      messages: [
+        new AppMessage({ id: 'q', message: 'Hi', role: Role.user, dateTime: NOW }),
+        new AppMessage({
+          id: 'a',
+          message: '',
+          role: Role.assistant,
+          dateTime: NOW,
+          error: MessageError.offline,
+        }),
+      ],
+    });
+    const text = makeBackup({ settings: {}, weights: [], chats: [refused] }, '1.2.3', NOW);
+    const read = readBackupFile(text);
+    if (read.status !== 'read') throw new Error(JSON.stringify(read));
+    expect(backupOf(read.file).chats[0]!.messages.map((m) => m.error)).toEqual([
+      null,
+      MessageError.general,
+    ]);
+  });
+
   it('backup, then restore, gives the same settings, log and chats', async () => {
     await fc.assert(
       fc.asyncProperty(settings, log, chats, async (values, entries, conversations) => {
@@ -186,5 +218,32 @@ describe('round trips', () => {
       }),
       { numRuns: 40 },
     );
+  });
+
+  it('carries the signatures of answers, reads a backup without any, and refuses one that is not one', () => {
+    const answer = new AppMessage({
+      id: 'a',
+      message: 'Hi',
+      role: Role.assistant,
+      dateTime: NOW,
+      signature: '1.sig',
+    });
+    const chat = new Chat({ id: 'c', messages: [answer], dateTime: NOW, isStreamActive: false });
+    const file = JSON.parse(makeBackup({ settings: {}, weights: [], chats: [chat] }, '1', NOW));
+    const signatureAfter = (edit: (m: Record<string, unknown>) => void) => {
+      edit(file.chats[0].messages[0]);
+      const read = readBackupFile(JSON.stringify(file));
+      return read.status === 'read' ? backupOf(read.file).chats[0]!.messages[0]!.signature : read;
+    };
+    expect(signatureAfter(() => undefined)).toBe('1.sig');
+    expect(signatureAfter((m) => delete m.signature)).toBeNull();
+    expect(signatureAfter((m) => (m.signature = 'not one'))).toEqual({
+      status: 'problem',
+      problem: {
+        code: 'damagedBackup',
+        where: 'chats[0].messages[0].signature',
+        detail: 'not a signature of an answer',
+      },
+    });
   });
 });

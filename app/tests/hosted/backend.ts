@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../../../server/src/app';
+import type { AnswerProvider } from '../../../server/src/chat/provider';
 import { ConfigService } from '../../../server/src/config/config';
 import { openDatabase, type Database } from '../../../server/src/db/index';
 import { readSettings, type Settings } from '../../../server/src/settings';
@@ -25,7 +26,11 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-export async function startBackend(settings: Partial<Settings> = {}): Promise<Backend> {
+/** The real backend; with `provider`, that one answers instead of the built-in answers. */
+export async function startBackend(
+  settings: Partial<Settings> = {},
+  provider?: AnswerProvider,
+): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvio-app-backend-'));
   const database = await openDatabase({ kind: 'pglite' });
   const serverTime = { offsetMs: 0 };
@@ -44,6 +49,7 @@ export async function startBackend(settings: Partial<Settings> = {}): Promise<Ba
     },
     database,
     now,
+    ...(provider ? { provider } : {}),
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const config = new ConfigService(database.db, now);

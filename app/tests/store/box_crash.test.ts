@@ -1,6 +1,6 @@
 // @vitest-environment node
 // What a box holds after its file was cut short, damaged, or half-written by a failing disk.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WeightEntry } from '../../src/app/models/weight_entry';
@@ -70,42 +70,74 @@ describe('a damaged data file', () => {
     }
   }, 60_000);
 
-  it('with any byte flipped opens with the frames before the damage, or fails as the format says', async () => {
+  /** What opening the file without the frame that ends at `states[k].end` gives. */
+  async function withoutFrame(bytes: Buffer, states: { end: number }[], k: number) {
+    const dir = tempDir();
+    const rest = Buffer.concat([
+      bytes.subarray(0, states[k - 1]!.end),
+      bytes.subarray(states[k]!.end),
+    ]);
+    writeFileSync(join(dir, 'weightbox.box'), rest);
+    const box = await makeStore(nodeFs, dir).openBox<WeightEntry>('weightBox');
+    const content = snapshot(box as Box<unknown>);
+    await box.close();
+    return { rest, content };
+  }
+
+  const keptIn = (dir: string) => readdirSync(dir).filter((name) => name.includes('-kept-'));
+
+  it('with any byte flipped reads every other frame, keeping the damaged file aside as it was', async () => {
     const dir = tempDir();
     const { bytes, states } = await writeHistory(dir);
     const path = join(dir, 'weightbox.box');
-    const known = [
-      'Not enough bytes available.',
-      'Unsupported key type. Frame might be corrupted.',
-      'Cannot read, unknown typeId:',
-    ];
+    const without = [];
+    for (let k = 1; k < states.length; k++) without[k] = await withoutFrame(bytes, states, k);
     for (let at = 0; at < bytes.length; at++) {
+      const k = states.findIndex((s) => s.end > at);
+      const expected = without[k]!;
       for (const mask of [0x01, 0xff]) {
         const damaged = Buffer.from(bytes);
         damaged[at]! ^= mask;
         writeFileSync(path, damaged);
-        try {
-          const box = await makeStore(nodeFs, dir).openBox<WeightEntry>('weightBox');
-          const intact = states.filter((s) => s.end <= at).at(-1)!;
-          expect(sameContent(snapshot(box as Box<unknown>), intact.content)).toBe(true);
-          await box.close();
-          expect(readFileSync(path).length).toBe(intact.end);
-        } catch (error) {
-          expect(known.some((text) => (error as Error).message.startsWith(text))).toBe(true);
+        const box = await makeStore(nodeFs, dir).openBox<WeightEntry>('weightBox');
+        expect(sameContent(snapshot(box as Box<unknown>), expected.content)).toBe(true);
+        await box.close();
+        expect(readFileSync(path)).toEqual(expected.rest);
+        // Only a last frame whose length now runs past the end is taken for a write cut short.
+        const kept = keptIn(dir);
+        const cutShort = k === states.length - 1 && at < states[k - 1]!.end + 4;
+        if (kept.length === 0) expect(cutShort).toBe(true);
+        else {
+          expect(kept).toHaveLength(1);
+          expect(readFileSync(join(dir, kept[0]!))).toEqual(damaged);
+          rmSync(join(dir, kept[0]!));
         }
       }
     }
-  }, 60_000);
+  }, 120_000);
 
-  it('drops everything from a frame with a wrong checksum in the middle', async () => {
+  it('reads on past a frame with a wrong checksum, and keeps the file aside once', async () => {
     const dir = tempDir();
     const { bytes, states } = await writeHistory(dir);
-    const third = states[3]!;
     const damaged = Buffer.from(bytes);
-    damaged[third.end - 1]! ^= 0x80; // the checksum of the third frame
+    damaged[states[1]!.end - 1]! ^= 0x80; // the checksum of the first frame
     writeFileSync(join(dir, 'weightbox.box'), damaged);
-    const box = await makeStore(nodeFs, dir).openBox<WeightEntry>('weightBox');
-    expect(box.keys()).toEqual(['id-1', 'id-2']);
+    const log: StoreLog = { lines: [], errors: [] };
+    const box = await makeStore(nodeFs, dir, log).openBox<WeightEntry>('weightBox');
+    // Key id-1 comes back from its later frame; everything else is as written.
+    expect(sameContent(snapshot(box as Box<unknown>), states.at(-1)!.content)).toBe(true);
+    expect(log.lines).toEqual([
+      `Recovering damaged box: ${states[1]!.end} damaged bytes at offset 0`,
+    ]);
+    expect(box.keptAside).toMatch(/weightbox-kept-.*\.box$/);
+    await box.put('id-30', entry(30, 60));
+    await box.close();
+    const again = await makeStore(nodeFs, dir, log).openBox<WeightEntry>('weightBox');
+    expect(again.keptAside).toBeNull();
+    expect(again.length).toBe(states.at(-1)!.content.length + 1);
+    await again.close();
+    expect(keptIn(dir)).toHaveLength(1);
+    expect(readFileSync(join(dir, keptIn(dir)[0]!))).toEqual(damaged);
   });
 });
 
@@ -209,6 +241,47 @@ describe('a failing disk', () => {
         }
       });
     }
+  }
+
+  for (const atomicRename of [true, false]) {
+    it(`keeping a damaged file aside, a crash at each mutation loses no good record and never the damaged file${atomicRename ? '' : ', renaming by copy'}`, async () => {
+      // Four entries whose second frame has a wrong checksum.
+      const clean = new MemoryFileSystem();
+      await (await seed(clean)).close();
+      const bytes = clean.peek(`${DIR}/weightbox.box`)!;
+      const damaged = Uint8Array.from(bytes);
+      const second = new DataView(bytes.buffer).getUint32(0, true);
+      damaged[second + 6]! ^= 0x10;
+      const good = ['id-1', 'id-3', 'id-4'];
+      const keptCopies = (fs: MemoryFileSystem, dir: string) =>
+        fs.list(dir).then((names) => names.filter((name) => name.includes('-kept-')));
+
+      for (let at = 1; ; at++) {
+        let fs = new MemoryFileSystem({ atomicRename });
+        await fs.mkdirs(DIR);
+        fs.place(`${DIR}/weightbox.box`, damaged);
+        fs.injectFault({ at, deleteTarget: true, crashes: true });
+        const first = await openOn(fs).then(
+          ({ box }) => box,
+          () => null,
+        );
+        if (fs.faultsFired === 0) {
+          expect(first!.keys()).toEqual(good);
+          expect(at, 'faults tried').toBeGreaterThan(2);
+          return;
+        }
+        fs = fs.crash();
+        const { box } = await openOn(fs);
+        expect(box.keys(), `crash at mutation ${at}`).toEqual(good);
+        await box.close();
+        const copies = await keptCopies(fs, DIR);
+        const whole = copies.filter((name) => {
+          const kept = fs.peek(`${DIR}/${name}`)!;
+          return kept.length === damaged.length && kept.every((b, i) => b === damaged[i]);
+        });
+        expect(whole.length, `crash at mutation ${at}`).toBeGreaterThanOrEqual(1);
+      }
+    });
   }
 
   it('undoes a failed write in memory and goes on appending where the last good frame ended', async () => {

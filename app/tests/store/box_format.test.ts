@@ -70,13 +70,20 @@ describe('frames on disk', () => {
     ms.writeDoubleLE(at);
     const kg = Buffer.alloc(8);
     kg.writeDoubleLE(75);
+    // The day as logged and the offset, on this device's clock at that instant.
+    const day = Buffer.alloc(8);
+    day.writeDoubleLE(entry.dayNumber);
+    const offset = Buffer.alloc(8);
+    offset.writeDoubleLE(entry.offsetMinutes);
     const record =
       '21' + // type byte: WeightEntry, type id 1 + 32
-      '04' +
+      '06' +
       ('00' + '12' + ms.toString('hex') + '00') + // field 0: date-time, local
       ('01' + '02' + kg.toString('hex')) + // field 1: floating point
       ('02' + '00') + // field 2: null
-      ('03' + '00'); // field 3: null
+      ('03' + '00') + // field 3: null
+      ('04' + '01' + day.toString('hex')) + // field 4: integer
+      ('05' + '01' + offset.toString('hex')); // field 5: integer
     const { length, body } = frameOf(bytes);
     expect(length).toBe(bytes.length);
     expect(hex(body.subarray(4, length - 4))).toBe('01016b' + record);

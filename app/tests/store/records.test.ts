@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -13,7 +13,7 @@ import {
 } from '../../src/app/features/chat/model/message_response';
 import { Role } from '../../src/app/features/chat/model/role';
 import { WeightEntry } from '../../src/app/models/weight_entry';
-import { chatBox, initHive, weightBox } from '../../src/app/providers/hive_service';
+import { boxNotices, chatBox, initHive, weightBox } from '../../src/app/providers/hive_service';
 import {
   appAdapters,
   ChatAdapter,
@@ -26,6 +26,7 @@ import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import type { BinaryWriter } from '../../src/store/box/binary_writer';
 import { BoxStore } from '../../src/store/box/box_store';
 import { crc32 } from '../../src/store/box/crc32';
+import { parseFrames } from '../../src/store/box/frame';
 import { makeStore, tempDir } from './helpers';
 
 const fs = new NodeFileSystem();
@@ -50,6 +51,18 @@ function f64(value: number): number[] {
   const b = Buffer.alloc(8);
   b.writeDoubleLE(value);
   return [...b];
+}
+
+/**
+ * Why the one frame holding `record` is left out when its file is opened: damage, or (with
+ * "later release: " before it) content of a later release.
+ */
+function refusal(record: number[]): string | null {
+  const store = new BoxStore();
+  for (const adapter of appAdapters()) store.registerAdapter(adapter);
+  const parsed = parseFrames(oneFrameFile(record), store.registry);
+  expect(parsed.entries.size).toBe(0);
+  return parsed.newer !== null ? `later release: ${parsed.newer}` : parsed.damage;
 }
 
 const at = new Date(2024, 4, 1, 8, 30, 15, 250);
@@ -150,19 +163,18 @@ describe('record adapters', () => {
     [
       'an unknown record type',
       [0x60, 0],
-      'Cannot read, unknown typeId: 96. Did you forget to register an adapter?',
+      'later release: frame at offset 0: Cannot read, unknown typeId: 96. Did you forget to register an adapter?',
     ],
   ] as [string, number[], string | number][])(
     'read a weight entry with %s',
     async (_, record, outcome) => {
       const dir = tempDir();
       writeFileSync(join(dir, 'weightbox.box'), oneFrameFile(record));
-      const opening = makeStore(fs, dir).openBox<WeightEntry>('weightBox');
       if (typeof outcome === 'string') {
-        await expect(opening).rejects.toThrow(outcome);
+        expect(refusal(record)).toContain(outcome);
         return;
       }
-      const entry = (await opening).get(0)!;
+      const entry = (await makeStore(fs, dir).openBox<WeightEntry>('weightBox')).get(0)!;
       expect(entry.weightInKg).toBe(outcome);
       expect([entry.weightDifference, entry.id]).toEqual([null, null]);
       expect(entry.dateTime.getTime()).toBe(5);
@@ -291,6 +303,7 @@ describe('chat records', () => {
         role: fc.constantFrom(...Role.values),
         dateTime: fc.integer({ min: -8.64e15, max: 8.64e15 }).map((ms) => new Date(ms)),
         error: fc.option(fc.constantFrom(...MessageError.values)),
+        signature: fc.option(fc.stringMatching(/^[0-9A-Za-z._-]{1,200}$/)),
       })
       .map((fields) => new AppMessage(fields));
     const anyChat = fc
@@ -315,7 +328,11 @@ describe('chat records', () => {
   });
 
   it.each([
-    ['an unknown layout', [0x26, 0, 3], 'Packed chat: unknown layout.'],
+    [
+      'an unknown layout',
+      [0x26, 0, 3],
+      'later release: frame at offset 0: Packed chat: layout 3 of a later release.',
+    ],
     [
       'texts of another length than stored',
       [0x26, 0, 2, ...u32(2), ...u32(1), 0x63, 0x64, ...u32(1), ...f64(0), 0, ...u32(0)],
@@ -353,10 +370,67 @@ describe('chat records', () => {
       'Date-time out of range',
     ],
     ['texts cut off', [0x26, 0, 1, ...u32(9), 0x63], 'Not enough bytes available.'],
-  ] as [string, number[], string][])('refuse a packed chat with %s', async (_, record, error) => {
+  ] as [string, number[], string][])('refuse a packed chat with %s', (_, record, error) => {
+    expect(refusal(record)).toContain(error);
+  });
+
+  it.each([
+    ['as written before signatures', [], null],
+    ['with the signatures after it', [1, 5, ...Buffer.from('1.x-y')], '1.x-y'],
+    ['with a signature that is not one, dropped', [1, 3, ...Buffer.from('a b')], null],
+    ['with what a later release adds there, not read', [7, 1, 2, 3], null],
+  ] as [string, number[], string | null][])(
+    'read a chat of packed layout 2 %s',
+    async (_, trailer, signature) => {
+      const dir = tempDir();
+      const record = [0x26, 0, 2, ...u32(3), ...u32(3), 0x63, 0x6e, 0x61, ...u32(1), ...f64(7), 0]
+        .concat(u32(1), u32(1), u32(1), u32(0xffffffff), [2], f64(8))
+        .concat(trailer);
+      writeFileSync(join(dir, 'chats.box'), oneFrameFile(record));
+      const chat = (await makeStore(fs, dir).openBox<Chat>('chats')).get(0)!;
+      expect(chat.messages.map((m) => [m.id, m.message, m.role, m.signature])).toEqual([
+        ['n', 'a', Role.assistant, signature],
+      ]);
+    },
+  );
+
+  it('write a chat without signatures as before, and one with them with its signatures after it', async () => {
     const dir = tempDir();
-    writeFileSync(join(dir, 'chats.box'), oneFrameFile(record));
-    await expect(makeStore(fs, dir).openBox<Chat>('chats')).rejects.toThrow(error);
+    const plain = new Chat({
+      id: 'c',
+      messages: [message(2)],
+      dateTime: at,
+      isStreamActive: false,
+    });
+    const signed = plain.copyWith({
+      messages: [message(1), message(2).copyWith({ signature: '1.s' })],
+    });
+    const writing = makeStore(fs, dir);
+    const box = await writing.openBox<Chat>('chats');
+    await box.putAll([
+      [0, plain],
+      [1, signed],
+    ]);
+    await writing.close();
+    const bytes = readFileSync(join(dir, 'chats.box'));
+    const first = bytes.readUInt32LE(0);
+    // The first frame ends with the last message's date-time, the second with the signatures.
+    expect([...bytes.subarray(first - 12, first - 4)]).toEqual(f64(at.getTime() + 2));
+    const end = bytes.length - 4;
+    expect([...bytes.subarray(end - 6, end)]).toEqual([1, 0, 3, ...Buffer.from('1.s')]);
+    const back = await makeStore(fs, dir).openBox<Chat>('chats');
+    expect([back.get(0)!.equals(plain), back.get(1)!.equals(signed)]).toEqual([true, true]);
+  });
+
+  it('refuse to write a signature that is not one', async () => {
+    const box = await makeStore(fs, tempDir()).openBox<Chat>('chats');
+    const chat = new Chat({
+      id: 'c',
+      messages: [message(2).copyWith({ signature: 'x'.repeat(256) })],
+      dateTime: at,
+      isStreamActive: false,
+    });
+    await expect(box.put(0, chat)).rejects.toThrow(/Field 5 \(signature\) of AppMessage/);
   });
 
   it('read a chat of the first packed layout, with an unknown error name as the general failure', async () => {
@@ -394,7 +468,7 @@ describe('chat records', () => {
 });
 
 describe('initHive', () => {
-  it('opens both boxes, and deletes both when either cannot be read', async () => {
+  it('opens both boxes, and never lets one box that cannot be read cost the other', async () => {
     const dir = tempDir();
     await initHive(fs, dir, { store: new BoxStore({ log: () => undefined }) });
     await chatBox.put(
@@ -406,14 +480,26 @@ describe('initHive', () => {
     await chatBox.close();
     await initHive(fs, dir, { store: new BoxStore({ log: () => undefined }) });
     expect([weightBox.length, chatBox.length]).toEqual([1, 1]);
+    expect(boxNotices).toEqual([]);
     await weightBox.close();
     await chatBox.close();
 
-    // A weight entry without its weight makes the weight box unreadable.
-    writeFileSync(join(dir, 'weightbox.box'), oneFrameFile([0x21, 1, 0, 0x12, ...f64(5), 0]));
+    // A weight entry without its weight: the weight box keeps what is readable (nothing) and
+    // its file as it was; the chats stay as they are.
+    const chats = readFileSync(join(dir, 'chatbox.box'));
+    const broken = oneFrameFile([0x21, 1, 0, 0x12, ...f64(5), 0]);
+    writeFileSync(join(dir, 'weightbox.box'), broken);
     await initHive(fs, dir, { store: new BoxStore({ log: () => undefined }) });
-    expect([weightBox.length, chatBox.length]).toEqual([0, 0]);
+    expect([weightBox.length, chatBox.length]).toEqual([0, 1]);
     expect(weightBox.isOpen && chatBox.isOpen).toBe(true);
+    const [notice] = boxNotices;
+    expect(notice).toMatchObject({ kind: 'unreadable', box: 'weightBox' });
+    const kept = (notice as { kept: string }).kept;
+    expect(kept).toMatch(/^weightbox-kept-\d{4}-\d\d-\d\dT[\d-]+Z\.box$/);
+    expect(readFileSync(join(dir, kept))).toEqual(broken);
+    expect(readFileSync(join(dir, 'chatbox.box'))).toEqual(chats);
+    await weightBox.close();
+    await chatBox.close();
   });
 
   it('leaves the boxes of another holder alone', async () => {

@@ -75,9 +75,41 @@ describe('saving weights', () => {
     expect(shown).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(shown).toEqual([
-      { title: 'Info', message: 'A weight entry for 12/1/2026 - 21:30 already exists!' },
+      {
+        title: 'Info',
+        message: 'A weight entry for 12/1/2026 - 21:30 already exists!',
+        action: { label: "Replace that day's entry", onAction: expect.any(Function) },
+      },
     ]);
     detach();
+  });
+
+  it("offers the refused weight for that day's entry, keeping its date and id", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown: Notice[] = [];
+    const detach = notices.attach((n) => shown.push(n));
+    await hive().saveWeightEntry(76, at(2026, 11, 30));
+    await hive().saveWeightEntry(75, at(2026, 12, 1, 8, 0));
+    await hive().saveWeightEntry(73, at(2026, 12, 2));
+    const before = hive().getWeightEntries()[1]!;
+    await hive().saveWeightEntry(74.4, at(2026, 12, 1, 21, 30));
+    vi.advanceTimersByTime(200);
+    expect(kgs()).toEqual([73, 75, 76]);
+    let announced = 0;
+    hive().addListener(() => announced++);
+    shown[0]!.action!.onAction();
+    await vi.waitFor(() => expect(kgs()).toEqual([73, 74.4, 76]));
+    const after = hive().getWeightEntries()[1]!;
+    expect([after.id, after.dateTime]).toEqual([before.id, at(2026, 12, 1, 8, 0)]);
+    // Both neighbours' differences follow the new weight.
+    expect(diffs()).toEqual([73 - 74.4, 74.4 - 76, null]);
+    expect(announced).toBeGreaterThan(0);
+    detach();
+    // A reopened log holds the replaced weight.
+    const dir = ctx.app.dir;
+    await ctx.app.close();
+    ctx.app = await openTestApp(dir);
+    expect(kgs()).toEqual([73, 74.4, 76]);
   });
 
   it('stores an imperial wheel value converted to kilograms', async () => {
@@ -122,8 +154,8 @@ describe('saving weights', () => {
     expect(announced).toBe(1);
     expect(events).toEqual([2]);
     // One put frame: length, integer key, the tagged record (type, field count, date-time,
-    // weight, difference, id of 36 bytes), checksum.
-    expect(statSync(file).size - before).toBe(4 + 5 + (1 + 1 + 11 + 10 + 10 + 42) + 4);
+    // weight, difference, id of 36 bytes, day, offset), checksum.
+    expect(statSync(file).size - before).toBe(4 + 5 + (1 + 1 + 11 + 10 + 10 + 42 + 10 + 10) + 4);
     expect(weightKeys()).toEqual([0, 1, 2]);
     expect(diffs()).toEqual([73.5 - 74, 74 - 75, null]);
 

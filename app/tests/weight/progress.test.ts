@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Unit } from '../../src/enums';
 import {
   computeProgress,
+  dayNumber,
   studentT95,
   trendSeries,
   weeklyRate,
@@ -69,7 +70,12 @@ describe('trend weight', () => {
 
 describe('weekly rate', () => {
   const points = (days: number[], ys: number[]): TrendPoint[] =>
-    days.map((k, i) => ({ dateTime: day(k), weightInKg: ys[i]!, trendInKg: ys[i]! }));
+    days.map((k, i) => ({
+      dateTime: day(k),
+      dayNumber: dayNumber(day(k)),
+      weightInKg: ys[i]!,
+      trendInKg: ys[i]!,
+    }));
 
   it('is the slope of a straight trend, with no spread around it', () => {
     // −0.1 kg a day = −0.7 kg a week

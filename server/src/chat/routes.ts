@@ -19,7 +19,8 @@ import {
   type Pieces,
 } from './provider.js';
 import type { ProgressContext } from './progress/context.js';
-import { SSE_END, sseEvent } from './sse.js';
+import { sseEnd, sseEvent } from './sse.js';
+import type { AnswerSigner } from './signature.js';
 import type { AnswerRun, AnswerStore, KeptAnswer } from './answers.js';
 
 export interface ChatDeps {
@@ -46,10 +47,12 @@ export interface ChatDeps {
   ) => string | null;
   /** Pause between the pieces of an answer the server writes itself. */
   readonly paceMs: number;
+  /** Signs each answer at its end, and tells the answers of earlier turns that are ours. */
+  readonly signer: AnswerSigner;
 }
 
 export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
-  const { auth, quota, provider, answers, now } = deps;
+  const { auth, quota, provider, answers, now, signer } = deps;
   // One schema per set of limits, made again only when the configuration changed them.
   const schemas = new WeakMap<ConversationLimits, ReturnType<typeof streamingBodySchema>>();
   const schemaFor = (limits: ConversationLimits) => {
@@ -86,12 +89,20 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     { onRequest: signedIn, config: { limit: deps.rateLimit } },
     async (req, reply) => {
       if (!req.uid) return reply;
-      const schema = schemaFor(await deps.limits.current());
+      const uid = req.uid;
+      const limits = await deps.limits.current();
+      const schema = schemaFor(limits);
       // A question that shows a risk gets its safety answer whatever else holds it back: the
       // day's questions used up, a conversation past the limits, a provider that is down.
       const strict = schema.safeParse(req.body);
       const readable = strict.success ? strict.data : unlimited.safeParse(req.body).data;
-      const conversation = readable && prepareConversation(readable.messages);
+      const conversation =
+        readable &&
+        prepareConversation(
+          readable.messages,
+          (answer) => signer.verify(uid, answer.signature, answer.content),
+          limits.maxQuestionChars,
+        );
       const safetyText = conversation ? deps.safety(conversation, readable.context) : null;
       const body = safetyText === null ? parseBody(schema, req, reply) : readable;
       if (!body) return reply;
@@ -268,7 +279,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       }
       if (run.done) {
         unfollow();
-        res.end(frames + SSE_END);
+        res.end(frames + sseEnd(signer.sign(run.uid, run.id, pieces)));
         return;
       }
       if (frames === '') return;
@@ -306,7 +317,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         frames += sseEvent(kept.pieces[sent - 1] ?? '', sent);
       }
       if (kept.done) {
-        yield frames + SSE_END;
+        yield frames + sseEnd(signer.sign(kept.uid, id, kept.pieces));
         return;
       }
       if (frames !== '') yield frames;

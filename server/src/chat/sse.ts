@@ -11,5 +11,11 @@ export function sseEvent(piece: string, id?: number): string {
   return frame + '\n';
 }
 
-/** The mark that the answer is complete: an event without data, which adds no text. */
-export const SSE_END = 'event: end\n\n';
+/**
+ * The mark that the answer is complete: an event without data, which adds no text. It carries
+ * the answer's signature in a field of its own, which readers that do not know it drop (the
+ * app keeps only "data: " lines as text), as event-stream readers drop unknown fields.
+ */
+export function sseEnd(signature: string): string {
+  return `event: end\nsignature: ${signature}\n\n`;
+}

@@ -7,6 +7,11 @@ import { LB_PER_KG } from '../providers/unit_service';
 export interface WeighIn {
   readonly dateTime: Date;
   readonly weightInKg: number;
+  /**
+   * The calendar day it was logged on (days since 1 January 1970), as a weight entry keeps it;
+   * without it, the day of `dateTime` on this device's clock.
+   */
+  readonly dayNumber?: number;
 }
 
 /** How much of the previous trend one day keeps: daily weigh-ins move the trend by 10 %. */
@@ -42,6 +47,8 @@ function dayStart(day: number): Date {
 
 export interface TrendPoint {
   readonly dateTime: Date;
+  /** The calendar day of the entry, days since 1 January 1970. */
+  readonly dayNumber: number;
   readonly weightInKg: number;
   /** The smoothed weight after this entry, in kilograms. */
   readonly trendInKg: number;
@@ -55,8 +62,8 @@ export interface TrendPoint {
  */
 export function trendSeries(entries: readonly WeighIn[]): TrendPoint[] {
   const points: TrendPoint[] = [];
-  walkTrend(entries, (e, trendInKg) =>
-    points.push({ dateTime: e.dateTime, weightInKg: e.weightInKg, trendInKg }),
+  walkTrend(entries, (e, trendInKg, day) =>
+    points.push({ dateTime: e.dateTime, dayNumber: day, weightInKg: e.weightInKg, trendInKg }),
   );
   return points;
 }
@@ -71,16 +78,13 @@ function walkTrend(
   visit: (entry: WeighIn, trendInKg: number, day: number) => void,
 ): void {
   const order = timeOrder(entries);
-  const sorted =
-    order === 'mixed'
-      ? [...entries].sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime())
-      : entries;
+  const sorted = order === 'mixed' ? [...entries].sort(byDayThenTime) : entries;
   const n = sorted.length;
   let trend = 0;
   let previousDay = 0;
   for (let i = 0; i < n; i++) {
     const e = sorted[order === 'newestFirst' ? n - 1 - i : i]!;
-    const day = dayNumber(e.dateTime);
+    const day = dayOf(e);
     if (i === 0) trend = e.weightInKg;
     else {
       const gap = day - previousDay;
@@ -93,11 +97,20 @@ function walkTrend(
   }
 }
 
+function dayOf(e: WeighIn): number {
+  return e.dayNumber ?? dayNumber(e.dateTime);
+}
+
+/** The log's order: by calendar day, then by instant within the day. */
+function byDayThenTime(a: WeighIn, b: WeighIn): number {
+  return dayOf(a) - dayOf(b) || a.dateTime.getTime() - b.dateTime.getTime();
+}
+
 function timeOrder(entries: readonly WeighIn[]): 'oldestFirst' | 'newestFirst' | 'mixed' {
   let ascending = true;
   let descending = true;
   for (let i = 1; i < entries.length && (ascending || descending); i++) {
-    const step = entries[i]!.dateTime.getTime() - entries[i - 1]!.dateTime.getTime();
+    const step = byDayThenTime(entries[i]!, entries[i - 1]!);
     if (step < 0) ascending = false;
     else if (step > 0) descending = false;
   }
@@ -120,7 +133,7 @@ export interface WeeklyRate {
  */
 export function weeklyRate(trend: readonly TrendPoint[], today: Date): WeeklyRate | null {
   const window = new RateWindow(today);
-  for (const p of trend) window.add(dayNumber(p.dateTime), p.trendInKg);
+  for (const p of trend) window.add(p.dayNumber, p.trendInKg);
   return window.rate();
 }
 

@@ -1,13 +1,14 @@
 // Record adapters of the app's stored types: a field count, then per field its index byte
 // and its tagged value. Every field is always written, nulls included.
-import { AppMessage } from '../features/chat/model/app_message';
+import { AppMessage, isAnswerSignature } from '../features/chat/model/app_message';
 import { Chat } from '../features/chat/model/chat';
 import { MessageError } from '../features/chat/model/message_error';
 import { Choice, Message, MessageResponse } from '../features/chat/model/message_response';
 import { Role } from '../features/chat/model/role';
-import { WeightEntry } from '../models/weight_entry';
+import { MAX_OFFSET_MINUTES, WeightEntry } from '../models/weight_entry';
 import type { BinaryReader } from '../../store/box/binary_reader';
 import type { BinaryWriter } from '../../store/box/binary_writer';
+import { NewerFormatError } from '../../store/box/newer_format';
 import { RecordAdapter } from '../../store/box/type_registry';
 import type { TextRun, ValueClass } from '../../store/box/type_registry';
 import { DateTime } from '../../store/date_time';
@@ -209,17 +210,34 @@ export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
   protected readonly fields = weightEntryFields;
 
   protected build(v: readonly unknown[]): WeightEntry {
-    return new WeightEntry(
+    const day = v[4] as number | null;
+    const offset = v[5] as number | null;
+    const stored = day !== null && offset !== null && Math.abs(offset) <= MAX_OFFSET_MINUTES;
+    const entry = new WeightEntry(
       {
         dateTime: v[0] as Date,
+        offsetMinutes: stored ? offset : null,
         weightInKg: v[1] as number,
         weightDifference: v[2] as number | null,
         id: v[3] as string | null,
       },
       true,
     );
+    // The day, the instant and the offset agree in every record this release writes.
+    if (stored && day === entry.dayNumber) return entry;
+    const old = stored ? entry.copyWith({ offsetMinutes: null }) : entry;
+    entriesWithoutStoredDay.add(old);
+    return old;
   }
 }
+
+/**
+ * Entries read from records that carry no calendar day (written by earlier releases, or whose
+ * day does not agree with their instant and offset): their day is the day of their instant on
+ * this device's clock, and start-up writes it into their records, so that it stays that day
+ * from then on.
+ */
+export const entriesWithoutStoredDay = new WeakSet<WeightEntry>();
 
 const weightEntryFields: readonly Field<WeightEntry>[] = [
   field(0, 'dateTime', { ...dateTime, get: (e: WeightEntry) => e.dateTime }),
@@ -237,6 +255,25 @@ const weightEntryFields: readonly Field<WeightEntry>[] = [
     put: putDouble,
   }),
   field(3, 'id', { ...text, nullable: true, get: (e: WeightEntry) => e.id }),
+  // The calendar day on which it was logged (days since 1 January 1970, an integer: opening the
+  // box reads it without decoding a text), and the offset from UTC in minutes of the clock it
+  // was logged on, which with the instant of field 0 gives the time of day as logged. Field 0
+  // stays the instant, so that earlier releases, which skip fields they do not know, still
+  // read the entry.
+  field(4, 'dayNumber', {
+    kind: Kind.integer,
+    expected: 'an integer',
+    nullable: true,
+    get: (e: WeightEntry) => e.dayNumber,
+    put: putInt,
+  }),
+  field(5, 'offsetMinutes', {
+    kind: Kind.integer,
+    expected: 'an integer',
+    nullable: true,
+    get: (e: WeightEntry) => e.offsetMinutes,
+    put: putInt,
+  }),
 ];
 
 export class MessageResponseAdapter extends FieldTableAdapter<MessageResponse> {
@@ -368,10 +405,17 @@ export class AppMessageAdapter extends FieldTableAdapter<AppMessage> {
         role: v[2] as Role,
         dateTime: v[3] as Date,
         error: readMessageError(v[4] as string | null),
+        signature: readSignature(v[5] as string | null),
       },
       true,
     );
   }
+}
+
+// A signature that is not of the form the backend gives is not kept: the backend takes the
+// answer for a quoted text of the user then, as it does for one that was never signed.
+function readSignature(value: string | null): string | null {
+  return isAnswerSignature(value) ? value : null;
 }
 
 const appMessageFields: readonly Field<AppMessage>[] = [
@@ -392,6 +436,14 @@ const appMessageFields: readonly Field<AppMessage>[] = [
     get: (m: AppMessage) => m.error?.name ?? null,
     put: putText,
   }),
+  // Added after the first release; its readers drop the field, as any index they do not know.
+  field(5, 'signature', {
+    kind: Kind.text,
+    expected: 'a text',
+    nullable: true,
+    get: (m: AppMessage) => m.signature,
+    put: putText,
+  }),
 ];
 
 // A chat is written in its packed form: all its texts (its id, then per message the id, the
@@ -409,6 +461,14 @@ const appMessageFields: readonly Field<AppMessage>[] = [
 // surrogate as U+FFFD, one unit for one unit, so they are the lengths of the texts written.
 // Layout 1 is the same without the length of the texts. Chats in the field form, as earlier
 // releases wrote them, are still read.
+//
+// A chat with signed answers has the answers' signatures after all of that, where readers of
+// layout 2 that know no signatures stop reading (the record is a box's value, and the rest of
+// its frame is not read): u8 SIGNATURES, then per message u8 the signature's length (0 without
+// one) and its characters, one byte each. A chat without any is written as before. Those
+// readers thus read the chat and drop its signatures, so its answers go to the backend as
+// unsigned, as before; this release reads the chats they write.
+const SIGNATURES = 1;
 const PACKED = 0;
 const PACKED_LAYOUT = 2;
 const FIRST_PACKED_LAYOUT = 1;
@@ -493,6 +553,13 @@ export class ChatAdapter extends FieldTableAdapter<Chat> {
       writer.writeByte(m.role.index);
       writer.writeFloat64(dateMs(m.dateTime));
     }
+    if (!messages.some((m) => m.signature !== null)) return;
+    writer.writeByte(SIGNATURES);
+    for (const m of messages) {
+      const signature = m.signature ?? '';
+      writer.writeByte(signature.length);
+      writer.writeUtf8(signature);
+    }
   }
 }
 
@@ -514,6 +581,9 @@ function checkChat(chat: Chat): void {
       if (value === null && f.nullable) continue;
       if (!passes(f.kind, f.cls, value)) fail('AppMessage', f.index, f.name, f.expected, value);
     }
+    if (m.signature !== null && !isAnswerSignature(m.signature)) {
+      fail('AppMessage', 5, 'signature', 'a signature', m.signature);
+    }
   }
 }
 
@@ -526,7 +596,8 @@ function readPackedChat(reader: BinaryReader): Chat {
   } else if (layout === FIRST_PACKED_LAYOUT) {
     texts = reader.readUtf8(reader.readUint32());
   } else {
-    damaged('unknown layout');
+    // A layout this release does not know is one that a later release wrote.
+    throw new NewerFormatError(`Packed chat: layout ${layout} of a later release.`);
   }
   const idLength = reader.readUint32();
   if (idLength > texts.length) damaged('texts shorter than their lengths');
@@ -558,7 +629,18 @@ function readPackedChat(reader: BinaryReader): Chat {
     at = errorEnd;
   }
   if (at !== texts.length) damaged('texts longer than their lengths');
+  // What a later release may add after the signatures, or instead of them, is not read.
+  if (reader.remaining > 0 && reader.readByte() === SIGNATURES) readSignatures(reader, messages);
   return new Chat({ id, messages, dateTime, isStreamActive }, true);
+}
+
+function readSignatures(reader: BinaryReader, messages: AppMessage[]): void {
+  for (let i = 0; i < messages.length; i++) {
+    const length = reader.readByte();
+    if (length === 0) continue;
+    const signature = readSignature(reader.readUtf8(length));
+    if (signature !== null) messages[i] = messages[i]!.copyWith({ signature });
+  }
 }
 
 const chatFields: readonly Field<Chat>[] = [

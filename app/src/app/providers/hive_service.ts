@@ -1,29 +1,30 @@
 // The two record boxes of the app, their start-up, and the service that owns the weight log.
 import type { Chat } from '../features/chat/model/chat';
-import { WeightEntry } from '../models/weight_entry';
+import { compareEntries, WeightEntry } from '../models/weight_entry';
 import { getLogger, Level, type Logger } from '../utils/logger';
-import { areDatesOnSameDay, formatDateFull, showSnackbar } from '../utils/utils';
+import { formatDateFull, showSnackbar } from '../utils/utils';
 import { uuid } from '../utils/uuid';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
+import { notices, type NoticePort } from '../../platform/notices';
 import { requestPersistentStorage } from '../../platform/device/persistent_storage';
 import { reportUncaughtError } from '../../platform/error_hooks';
 import { ChangeNotifier, notifierEntry, type RegistryHandle } from '../../platform/registry';
 import { SerialQueue } from '../../platform/serial_queue';
 import { unitServiceProvider } from './unit_service';
 import type { FileSystem } from '../../platform/files/file_system';
-import { isFileLockedError } from '../../platform/files/file_system';
+import { isFileLockedError, readWholeFile } from '../../platform/files/file_system';
 import { UserFacingStartupError } from '../../platform/startup_error';
 import type { Box } from '../../store/box/box';
-import { BoxStore } from '../../store/box/box_store';
-import { appAdapters } from './hive_adapters';
+import { BoxStore, type KeptFile } from '../../store/box/box_store';
+import { appAdapters, entriesWithoutStoredDay } from './hive_adapters';
 import { ALREADY_OPEN_TEXT } from './storage';
 
 export const WEIGHT_BOX_NAME = 'weightBox';
 export const CHAT_BOX_NAME = 'chatBox';
 
 /** The box store of the process, holding the app's adapters once `initHive` has run. */
-export let boxStore = new BoxStore();
+export let boxStore = new BoxStore({ now: () => clock().now() });
 /** The weight log, keyed by entry id or by automatic integer keys. */
 export let weightBox: Box<WeightEntry>;
 /** The stored chats, keyed by chat id. */
@@ -34,10 +35,24 @@ export interface InitHiveOptions {
   readonly store?: BoxStore;
 }
 
+/** What start-up found in a box beyond its records, for the user to hear of. */
+export type BoxNotice =
+  | { readonly kind: 'unreadable' | 'damaged'; readonly box: string; readonly kept: string }
+  | { readonly kind: 'newer'; readonly box: string };
+
+/** A notice about the user's data stays long enough to be read in full. */
+export const BOX_NOTICE_DURATION_MS = 12_000;
+
+/** The notices of the last `initHive`, shown on the first screen. */
+export let boxNotices: readonly BoxNotice[] = [];
+
 /**
- * Registers the adapters and opens both boxes. When either box cannot be opened, both are
- * deleted and opened again empty. A box held by another tab is not recovery material: that
- * fails with a text for the user and leaves the files alone.
+ * Registers the adapters and opens both boxes, each on its own, so that one box's file never
+ * costs the other. A file that cannot be read at all is kept aside whole (its name carries
+ * the moment) and the box opens empty; a damaged one keeps its good records and is kept aside
+ * as it was; one of a later release opens read-only. Nothing is deleted, and each of these
+ * becomes a notice. A box held by another tab is not recovery material: that fails with a
+ * text for the user and leaves the files alone.
  */
 export async function initHive(
   fs: FileSystem,
@@ -51,20 +66,99 @@ export async function initHive(
   }
   store.init(fs, directory);
   const log = getLogger();
+  const found: BoxNotice[] = [];
   try {
-    weightBox = await store.openBox<WeightEntry>(WEIGHT_BOX_NAME);
-    chatBox = await store.openBox<Chat>(CHAT_BOX_NAME);
+    weightBox = await openKeepingFiles<WeightEntry>(store, WEIGHT_BOX_NAME, found);
+    chatBox = await openKeepingFiles<Chat>(store, CHAT_BOX_NAME, found);
     log.info('Hive initialized');
+    await storeCalendarDays(weightBox);
   } catch (error) {
     if (isFileLockedError(error)) {
       await store.close().catch(() => undefined);
       throw new UserFacingStartupError(ALREADY_OPEN_TEXT);
     }
-    log.error('Hive init failed, deleting boxes', error);
-    await store.deleteBoxFromDisk(WEIGHT_BOX_NAME);
-    await store.deleteBoxFromDisk(CHAT_BOX_NAME);
-    chatBox = await store.openBox<Chat>(CHAT_BOX_NAME);
-    weightBox = await store.openBox<WeightEntry>(WEIGHT_BOX_NAME);
+    throw error;
+  }
+  boxNotices = found;
+}
+
+/** Shows the notices of the last start-up; called once the texts are loaded. */
+export function showBoxNotices(port: NoticePort = notices): void {
+  for (const notice of boxNotices) {
+    port.show({
+      title: S.current.global_info,
+      message: boxNoticeText(notice),
+      durationMs: BOX_NOTICE_DURATION_MS,
+    });
+  }
+}
+
+async function openKeepingFiles<T>(
+  store: BoxStore,
+  name: string,
+  found: BoxNotice[],
+): Promise<Box<T>> {
+  let box: Box<T>;
+  try {
+    box = await store.openBox<T>(name);
+  } catch (error) {
+    if (isFileLockedError(error)) throw error;
+    getLogger().error(`Box ${name} could not be opened, keeping its file aside`, error);
+    const kept = await store.keepAside(name);
+    // Without a data file there was nothing to keep: the next open meets the same failure,
+    // which then reaches start-up.
+    if (kept !== null) found.push({ kind: 'unreadable', box: name, kept: fileName(kept) });
+    return store.openBox<T>(name);
+  }
+  if (box.readOnly !== null) found.push({ kind: 'newer', box: name });
+  if (box.keptAside !== null) {
+    // Nothing of the file could be read: for the user that is a file that could not be read.
+    const kind = box.isEmpty ? 'unreadable' : 'damaged';
+    found.push({ kind, box: name, kept: fileName(box.keptAside) });
+  }
+  return box;
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function boxLabel(box: string): string {
+  return box === CHAT_BOX_NAME ? S.current.store_chats : S.current.store_weightLog;
+}
+
+/** The text of a notice, from the message table. */
+export function boxNoticeText(notice: BoxNotice): string {
+  const what = boxLabel(notice.box);
+  switch (notice.kind) {
+    case 'unreadable':
+      return S.current.store_unreadable(what, notice.kept);
+    case 'damaged':
+      return S.current.store_damaged(what, notice.kept);
+    case 'newer':
+      return S.current.store_newer(what);
+  }
+}
+
+/**
+ * Writes the calendar day into every record that was read without one, under its own key, so
+ * that an entry of an earlier release keeps the day it has on this device's clock now. When
+ * the write fails, the entries keep that day for this session and the next start tries again.
+ */
+async function storeCalendarDays(box: Box<WeightEntry>): Promise<void> {
+  // A log a later release wrote is never rewritten by this one.
+  if (box.readOnly !== null) return;
+  const keys = box.keys();
+  const values = box.values();
+  const old = keys
+    .map((key, i) => [key, values[i]!] as const)
+    .filter(([, entry]) => entriesWithoutStoredDay.has(entry));
+  if (old.length === 0) return;
+  try {
+    await box.putAll(old);
+    getLogger().info(`stored the calendar day of ${old.length} weight entries`);
+  } catch (error) {
+    getLogger().error('Could not store the calendar days of the weight log', error);
   }
 }
 
@@ -158,6 +252,16 @@ export class HiveService extends ChangeNotifier {
     }
   }
 
+  /**
+   * Whether a box is kept as a later release wrote it; a change asked of it is then refused
+   * with a notice that the app needs an update, and nothing is written.
+   */
+  private _refusedByNewer(box: Box<unknown> | undefined): boolean {
+    if (box?.readOnly === null || box?.readOnly === undefined) return false;
+    showSnackbar(S.current.store_updateNeeded, S.current.global_info);
+    return true;
+  }
+
   /** Saves a weight given in the display unit, for `date` or now. */
   saveWeightEntry(weight: number, date?: Date): Promise<void> {
     return this._oneAtATime(() => this._saveWeightEntry(weight, date ?? clock().now()));
@@ -166,6 +270,18 @@ export class HiveService extends ChangeNotifier {
   /** Removes one of the stored entries and recalculates the differences. */
   removeWeightEntry(entry: WeightEntry): Promise<void> {
     return this._oneAtATime(() => this._removeWeightEntry(entry));
+  }
+
+  /** The files start-up kept aside because they could not be read, oldest first. */
+  keptFiles(): Promise<KeptFile[]> {
+    return boxStore.keptFiles();
+  }
+
+  /** The bytes of a kept file, as they were kept. */
+  readKeptFile(file: KeptFile): Promise<Uint8Array> {
+    const location = boxStore.location;
+    if (!location) return Promise.reject(new Error('The box store has not been initialized.'));
+    return readWholeFile(location.fs, file.path);
   }
 
   /**
@@ -192,12 +308,12 @@ export class HiveService extends ChangeNotifier {
   restoreWeightEntry(entry: WeightEntry): Promise<void> {
     return this._oneAtATime(() =>
       this._rewriteWith((entries) => {
-        if (hasEntryOnDay(entries, entry.dateTime)) {
-          this._noticeDayTaken(entry.dateTime);
+        if (hasEntryOnDay(entries, entry.dayNumber)) {
+          this._noticeDayTaken(entry.wallTime);
           return false;
         }
         entries.push(entry);
-        entries.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+        entries.sort((a, b) => compareEntries(b, a));
         return true;
       }),
     );
@@ -205,6 +321,7 @@ export class HiveService extends ChangeNotifier {
 
   /** Empties the weight log and announces it. */
   async clearWeightEntries(): Promise<void> {
+    if (this._refusedByNewer(weightBox as Box<unknown>)) return;
     await weightBox.clear();
     this.notifyListeners();
   }
@@ -213,19 +330,21 @@ export class HiveService extends ChangeNotifier {
     const log = this._sortedLog();
     const entries = log?.newestFirst ?? [];
     const last = entries[0];
-    if (last && hasEntryOnDay(entries, date)) {
-      this._noticeDayTaken(date);
+    // The weight is logged on this device's clock: its day is the day of `date` here.
+    const logged = new WeightEntry({ dateTime: date, weightInKg: 0 });
+    if (last && hasEntryOnDay(entries, logged.dayNumber)) {
+      // The weight the user picked is not lost: the notice offers it for that day instead.
+      this._noticeDayTaken(date, () => void this.replaceDayEntry(weight, date));
       return;
     }
     const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
     const id = uuid();
-    const entry = new WeightEntry({
-      dateTime: date,
+    const entry = logged.copyWith({
       weightInKg: kg,
       id,
       weightDifference: last ? last.weightInKg - kg : 0,
     });
-    if (log && last && log.keyedInDateOrder && date.getTime() > last.dateTime.getTime()) {
+    if (log && last && log.keyedInDateOrder && compareEntries(entry, last) > 0) {
       await this._appendNewest(log, entry.copyWith({ weightDifference: kg - last.weightInKg }));
       return;
     }
@@ -238,10 +357,41 @@ export class HiveService extends ChangeNotifier {
     if (!last) void requestPersistentStorage();
   }
 
-  /** Tells the user, shortly after, that `date` already has an entry. */
-  private _noticeDayTaken(date: Date): void {
+  /**
+   * Tells the user, shortly after, that `date` already has an entry; with `replace`, the notice
+   * offers to give that entry the refused weight.
+   */
+  private _noticeDayTaken(date: Date, replace?: () => void): void {
     const message = `A weight entry for ${formatDateFull(date)} already exists!`;
-    setTimeout(() => showSnackbar(message, S.current.global_info), SAME_DAY_NOTICE_DELAY_MS);
+    const action = replace && { label: S.current.replaceDayEntry, onAction: replace };
+    setTimeout(
+      () => showSnackbar(message, S.current.global_info, undefined, action),
+      SAME_DAY_NOTICE_DELAY_MS,
+    );
+  }
+
+  /**
+   * Gives the entry on the day of `date` the weight `weight` (display unit), keeping its date,
+   * time and id; the differences are recalculated in the same rewrite. Saves a new entry when
+   * the day has none (any longer).
+   */
+  replaceDayEntry(weight: number, date: Date): Promise<void> {
+    return this._oneAtATime(async () => {
+      // The day the refused weight was picked for, on this device's clock, as a save reads it.
+      const day = new WeightEntry({ dateTime: date, weightInKg: 0 }).dayNumber;
+      const entries = this.getWeightEntries();
+      if (!entries.some((e) => e.dayNumber === day)) {
+        await this._saveWeightEntry(weight, date);
+        return;
+      }
+      await this._rewriteWith((log) => {
+        const index = log.findIndex((e) => e.dayNumber === day);
+        const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
+        log[index] = log[index]!.copyWith({ weightInKg: kg });
+        this._logger.info(`replace weightEntry - ${log[index]!.id} - ${kg}`);
+        return true;
+      });
+    });
   }
 
   /**
@@ -309,9 +459,9 @@ export class HiveService extends ChangeNotifier {
    */
   replaceWeightEntries(entries: readonly WeightEntry[]): Promise<void> {
     return this._oneAtATime(async () => {
-      const newestFirst = [...entries].sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+      const newestFirst = [...entries].sort((a, b) => compareEntries(b, a));
       await this._writeLog(newestFirst.length < 2 ? newestFirst : withDifferences(newestFirst));
-    });
+    }, 'fail');
   }
 
   private async _writeLog(emitted: WeightEntry[]): Promise<void> {
@@ -333,6 +483,7 @@ export class HiveService extends ChangeNotifier {
    * write runs on without being awaited; if it fails, that reaches the uncaught-error hook.
    */
   cacheChat(chatId: string, chat: Chat): void {
+    if (this._refusedByNewer(chatBox as Box<unknown>)) return;
     chatBox.put(chatId, chat).catch(reportUncaughtError);
     this.notifyListeners();
   }
@@ -354,11 +505,23 @@ export class HiveService extends ChangeNotifier {
 
   /** Removes the chat stored under `chatId`; deliberately announces nothing. */
   deleteChat(chatId: string): void {
+    if (this._refusedByNewer(chatBox as Box<unknown>)) return;
     chatBox.delete(chatId).catch(reportUncaughtError);
   }
 
-  private _oneAtATime<T>(change: () => Promise<T>): Promise<T> {
-    return this._weightChanges.run(change);
+  /**
+   * Runs a change of the weight log after the ones before it. A log of a later release turns
+   * a change asked by the user into the update notice; `refuse: 'fail'` lets the box's refusal
+   * reach the caller instead, for callers that report their own outcome (import, restore).
+   */
+  private _oneAtATime(
+    change: () => Promise<void>,
+    refuse: 'notice' | 'fail' = 'notice',
+  ): Promise<void> {
+    return this._weightChanges.run(async () => {
+      if (refuse === 'notice' && this._refusedByNewer(weightBox as Box<unknown>)) return;
+      await change();
+    });
   }
 }
 
@@ -378,34 +541,26 @@ function sortLog(box: Box<WeightEntry>, values: WeightEntry[]): SortedLog {
   const n = values.length;
   let ascending = true;
   for (let i = 1; i < n && ascending; i++) {
-    ascending = values[i - 1]!.dateTime.getTime() < values[i]!.dateTime.getTime();
+    ascending = compareEntries(values[i - 1]!, values[i]!) < 0;
   }
-  const newestFirst = ascending
-    ? values.reverse()
-    : values.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+  const newestFirst = ascending ? values.reverse() : values.sort((a, b) => compareEntries(b, a));
   const keyedInDateOrder = ascending && n > 0 && box.keyAt(0) === 0 && box.keyAt(n - 1) === n - 1;
   return { box, version, newestFirst, keyedInDateOrder };
 }
 
 /**
- * Whether an entry of the newest-first log is on the day of `date`. Entries of one day sit next
- * to each other in time order, so only the neighbours of the place where `date` belongs count.
+ * Whether an entry of the newest-first log was logged on the calendar day `dayNumber`. The log
+ * is ordered by day, so a binary search finds where that day's entries would be.
  */
-function hasEntryOnDay(newestFirst: readonly WeightEntry[], date: Date): boolean {
-  const time = date.getTime();
+function hasEntryOnDay(newestFirst: readonly WeightEntry[], dayNumber: number): boolean {
   let lo = 0;
   let hi = newestFirst.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (newestFirst[mid]!.dateTime.getTime() > time) lo = mid + 1;
+    if (newestFirst[mid]!.dayNumber > dayNumber) lo = mid + 1;
     else hi = mid;
   }
-  const newer = newestFirst[lo - 1];
-  const notNewer = newestFirst[lo];
-  return (
-    (newer !== undefined && areDatesOnSameDay(newer.dateTime, date)) ||
-    (notNewer !== undefined && areDatesOnSameDay(notNewer.dateTime, date))
-  );
+  return newestFirst[lo]?.dayNumber === dayNumber;
 }
 
 export const hiveProvider = notifierEntry((ref) => new HiveService(ref), {

@@ -72,6 +72,8 @@ export class WeightProvider {
     sheets.showWeightSheet({
       title: texts.title,
       confirmText: texts.confirm,
+      // The wheel alone does not say which entry it changes.
+      day: entry.dateTime,
       body: { initialValue: initial, onChanged: (value) => (tenths = value) },
       onConfirm: () => {
         // An untouched wheel keeps the stored weight as it is, not rounded to the wheel's tenths.

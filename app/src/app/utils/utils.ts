@@ -1,5 +1,5 @@
 import { DateFormat } from '../../platform/intl/date_format';
-import { notices, type NoticePort } from '../../platform/notices';
+import { notices, type NoticeAction, type NoticePort } from '../../platform/notices';
 
 /** True when both local date-times fall on the same calendar day. */
 export function areDatesOnSameDay(a: Date, b: Date): boolean {
@@ -20,7 +20,12 @@ export function formatDateFull(date: Date): string {
   return `${new DateFormat('yMd').format(date)} - ${formatDateHM(date)}`;
 }
 
-/** Shows a transient notice at the top of the screen. */
-export function showSnackbar(message: string, title: string, port: NoticePort = notices): void {
-  port.show({ title, message });
+/** Shows a transient notice at the top of the screen, with a button when `action` is given. */
+export function showSnackbar(
+  message: string,
+  title: string,
+  port: NoticePort = notices,
+  action?: NoticeAction,
+): void {
+  port.show(action ? { title, message, action } : { title, message });
 }

@@ -1,5 +1,6 @@
 // The English message table.
 import type { MessageTable } from '../../platform/intl/message_lookup';
+import { plural } from '../../platform/intl/plural';
 
 export const messages: MessageTable = {
   localeName: 'en',
@@ -21,6 +22,8 @@ export const messages: MessageTable = {
       'We are having problems communicating with our servers. Please try again a little later.',
     errorMaxWordCount:
       'You have reached the max word count for this chat. Please start a new chat to continue',
+    errorOffline:
+      'Your device is offline, so the question was not sent. Send it again once you are connected.',
     errorMessageLimit: 'You can only send 3 messages per chat in the free version.',
     errorTooManyRequests: 'You ran out of messages for today.',
     data_export: 'Export',
@@ -35,6 +38,10 @@ export const messages: MessageTable = {
     data_exportBackup: 'Full backup (JSON)',
     data_exportNothing: 'There are no weights to export yet.',
     data_exported: (name: string) => `Saved ${name}`,
+    data_keptFiles: 'Files set aside',
+    data_keptFilesHint:
+      'These files could not be read when Kalvio started. They are kept as they were; save one to keep it elsewhere or to send it for help.',
+    data_saveKept: (name: string) => `Save ${name}`,
     data_reading: 'Reading the file…',
     data_applying: 'Saving…',
     data_questionDateOrder: (sample: string) => `Is ${sample} written day first or month first?`,
@@ -45,12 +52,34 @@ export const messages: MessageTable = {
     data_kilograms: 'Kilograms',
     data_pounds: 'Pounds',
     data_continue: 'Continue',
-    data_previewRows: (count: number) => `${count} rows read`,
-    data_previewNew: (count: number) => `${count} new days`,
-    data_previewConflicts: (count: number) => `${count} days that already have an entry`,
-    data_previewUnchanged: (count: number) => `${count} days already in the log`,
-    data_previewSameDay: (count: number) => `${count} earlier entries of the same day left out`,
-    data_previewRefused: (count: number) => `${count} rows refused`,
+    data_questionDatesCaption: 'The first dates of the file, read each way',
+    data_questionDateInFile: 'In the file',
+    data_previewRows: (count: number) =>
+      plural(count, { one: `${count} row read`, other: `${count} rows read` }),
+    data_previewNew: (count: number) =>
+      plural(count, { one: `${count} new day`, other: `${count} new days` }),
+    data_previewConflicts: (count: number) =>
+      plural(count, {
+        one: `${count} day that already has an entry`,
+        other: `${count} days that already have an entry`,
+      }),
+    data_previewUnchanged: (count: number) =>
+      plural(count, {
+        one: `${count} day already in the log`,
+        other: `${count} days already in the log`,
+      }),
+    data_previewSameDay: (count: number) =>
+      plural(count, {
+        one: `${count} earlier entry of the same day left out`,
+        other: `${count} earlier entries of the same day left out`,
+      }),
+    data_previewRefused: (count: number) =>
+      plural(count, { one: `${count} row refused`, other: `${count} rows refused` }),
+    data_previewSample: 'The first days as they will be imported',
+    data_previewDate: 'Date',
+    data_previewWeight: 'Weight',
+    data_previewIgnored: (columns: string) => `Columns not kept: ${columns}`,
+    data_columnNumber: (position: number) => `column ${position}`,
     data_conflictChoice: 'Days that already have an entry',
     data_keepMine: 'Keep mine',
     data_takeFile: "Take the file's",
@@ -58,7 +87,29 @@ export const messages: MessageTable = {
     data_cancel: 'Cancel',
     data_close: 'Close',
     data_nothingToImport: 'Nothing to import: the log already has what this file holds.',
-    data_imported: (count: number) => `Imported: the log now has ${count} entries.`,
+    data_nothingKeptMine: (days: number) =>
+      plural(days, {
+        one: `Nothing to import: the file has another weight for 1 day of your log, and “Keep mine” keeps yours.`,
+        other: `Nothing to import: the file has other weights for ${days} days of your log, and “Keep mine” keeps yours.`,
+      }),
+    data_nothingAllRefused: (rows: number, reasons: string) =>
+      plural(rows, {
+        one: `Nothing to import: the file's only row was refused (${reasons}).`,
+        other: `Nothing to import: all ${rows} rows of the file were refused (${reasons}).`,
+      }),
+    data_refusedBadDate: (count: number) => `${count} without a readable date`,
+    data_refusedBadWeight: (count: number) => `${count} without a readable weight`,
+    data_refusedNoWeight: (count: number) => `${count} with no weight`,
+    data_refusedIncomplete: (count: number) => `${count} cut short`,
+    data_refusedOutOfRange: (count: number, range: string) => `${count} outside ${range}`,
+    data_refusedStoneDecimal: (count: number) => `${count} in stones with a decimal point`,
+    data_refusedFuture: (count: number) => `${count} in the future`,
+    data_refusedTooEarly: (count: number) => `${count} before 2010`,
+    data_imported: (count: number) =>
+      plural(count, {
+        one: `Imported: the log now has ${count} entry.`,
+        other: `Imported: the log now has ${count} entries.`,
+      }),
     data_applyFailed: 'The import could not be saved. Your log is unchanged.',
     data_line: (line: number, reason: string) => `Line ${line}: ${reason}`,
     data_moreRefused: (count: number) => `… and ${count} more`,
@@ -66,8 +117,11 @@ export const messages: MessageTable = {
     data_rowBadWeight: (value: string) => `“${value}” is not a weight`,
     data_rowNoWeight: 'no weight',
     data_rowIncomplete: 'the row is cut short',
-    data_rowOutOfRange: (value: string, unit: string) =>
-      `${value} is outside the weights the app keeps (${unit})`,
+    data_rowOutOfRange: (value: string, range: string) =>
+      `${value} is outside the weights the app keeps (${range})`,
+    data_rowStoneDecimal: (value: string) =>
+      `“${value}” could be stones with a decimal or stones and pounds; write it as 11 st 4 lb`,
+    data_weightRange: (min: string, max: string) => `${min} to ${max}`,
     data_rowFuture: (value: string) => `${value} is in the future`,
     data_rowTooEarly: (value: string) => `${value} is before 2010`,
     data_fileEmpty: 'The file is empty.',
@@ -100,6 +154,11 @@ export const messages: MessageTable = {
     data_restore: 'Restore',
     data_restored: 'Backup restored.',
     data_restoreFailed: 'The backup could not be restored. Nothing was changed.',
+    data_restoreRefused: (count: number) =>
+      plural(count, { one: `${count} weight left out`, other: `${count} weights left out` }),
+    data_backupWeight: (position: number, reason: string) => `Weight ${position}: ${reason}`,
+    data_backupSameDay: (day: string, kept: number) =>
+      `${day} has a later weight in the file (weight ${kept}), which is kept`,
     global_info: 'Info',
     later: 'Later',
     messageLimit: 'Message Limit',
@@ -108,6 +167,15 @@ export const messages: MessageTable = {
       'For now in beta, you can only send a limited number of messages. \nThe message limit will reset every day. ',
     no: 'No',
     numberOfMessages: (count: number) => `${count} messages`,
+    store_weightLog: 'weight log',
+    store_chats: 'chat history',
+    store_unreadable: (what: string, file: string) =>
+      `Your ${what} could not be read, so it starts empty. Nothing was deleted: the file was kept as ${file}, and Settings › Export can save it.`,
+    store_damaged: (what: string, file: string) =>
+      `Part of your ${what} was damaged. Everything that could be read is kept, and the file as it was is kept as ${file}; Settings › Export can save it.`,
+    store_newer: (what: string) =>
+      `Your ${what} was saved by a newer version of Kalvio. Update the app to change it; until then it is shown as far as this version can, and left as it is.`,
+    store_updateNeeded: 'Update Kalvio to save this: the data was saved by a newer version.',
     progress_aboveTarget: (amount: string) => `${amount} above target`,
     progress_atTarget: 'at target',
     progress_belowTarget: (amount: string) => `${amount} below target`,
@@ -145,6 +213,10 @@ export const messages: MessageTable = {
     settings_termsConditions: 'Terms & Conditions',
     startNewChat: 'Start new chat',
     undo: 'Undo',
+    onboarding_restoredWithoutProfile:
+      'Backup restored. It holds no profile, so set yours up to finish.',
+    chat_offline: 'Your device is offline. Questions can be sent again once it is connected.',
+    replaceDayEntry: "Replace that day's entry",
     upgradeToPro: 'Upgrade to Pro',
     you: 'You',
   },

@@ -36,11 +36,23 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Creates a folder with its parents. */
   mkdirs(path: string): Promise<void>;
+  /** The names of the files (not folders) directly in a folder; none when it is missing. */
+  list(path: string): Promise<string[]>;
   /**
    * Takes the exclusive lock that the lock file at `path` stands for, creating the file.
    * Fails with {@link FileLockedError} when someone else holds it. Releasing deletes the file.
    */
   lock(path: string): Promise<FileLock>;
+}
+
+/**
+ * Takes handed-over bytes away from their caller, as moving them to the file worker does: the
+ * caller's view is left empty, so a caller that still reads it after the hand-over shows up
+ * on every platform, not only in the browser.
+ */
+export function takeOver(data: Uint8Array): Uint8Array {
+  if (!(data.buffer instanceof ArrayBuffer) || data.buffer.byteLength === 0) return data;
+  return structuredClone(data, { transfer: [data.buffer] });
 }
 
 export class FileLockedError extends Error {

@@ -1,7 +1,7 @@
 // In-memory implementation of the file-system port with fault injection, for tests of what the
 // storage engines leave behind when a write, truncation or rename fails half-way, and of what
 // the files look like after the process dies (`crash`).
-import { FileLockedError, parentOf, renameByCopy, writeWholeFile } from './file_system';
+import { FileLockedError, parentOf, renameByCopy, takeOver, writeWholeFile } from './file_system';
 import type { FileHandle, FileLock, FileSystem } from './file_system';
 
 export type MutationKind = 'write' | 'truncate' | 'rename' | 'delete';
@@ -65,8 +65,9 @@ class MemoryFileHandle implements FileHandle {
     return offset >= end ? new Uint8Array(0) : this._file.data.slice(offset, end);
   }
 
-  async write(offset: number, data: Uint8Array): Promise<void> {
+  async write(offset: number, given: Uint8Array, handOver = false): Promise<void> {
     this._check();
+    const data = handOver ? takeOver(given) : given;
     const fault = this._fs.mutation('write');
     const count = fault ? Math.min(fault.partialBytes ?? 0, data.length) : data.length;
     const file = this._file;
@@ -262,6 +263,13 @@ export class MemoryFileSystem implements FileSystem {
     const file = this._files.get(path);
     if (!file) throw new Error(`No such file: ${path}`);
     return file;
+  }
+
+  async list(path: string): Promise<string[]> {
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    return [...this._files.keys()]
+      .filter((file) => file.startsWith(prefix) && !file.slice(prefix.length).includes('/'))
+      .map((file) => file.slice(prefix.length));
   }
 
   async mkdirs(path: string): Promise<void> {

@@ -1,8 +1,8 @@
 // node:fs implementation of the file-system port, for tests and command-line tools.
 import { constants } from 'node:fs';
-import { mkdir, open, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import type { FileHandle as NodeHandle } from 'node:fs/promises';
-import { FileLockedError } from './file_system';
+import { FileLockedError, takeOver } from './file_system';
 import type { FileHandle, FileLock, FileSystem } from './file_system';
 
 function isCode(error: unknown, code: string): boolean {
@@ -30,7 +30,8 @@ class NodeFileHandle implements FileHandle {
     return done === length ? buffer : buffer.subarray(0, done);
   }
 
-  async write(offset: number, data: Uint8Array): Promise<void> {
+  async write(offset: number, given: Uint8Array, handOver = false): Promise<void> {
+    const data = handOver ? takeOver(given) : given;
     let done = 0;
     while (done < data.length) {
       const { bytesWritten } = await this._handle.write(
@@ -123,6 +124,16 @@ export class NodeFileSystem implements FileSystem {
 
   rename(from: string, to: string): Promise<void> {
     return rename(from, to);
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      const entries = await readdir(path, { withFileTypes: true });
+      return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+    } catch (error) {
+      if (isCode(error, 'ENOENT')) return [];
+      throw error;
+    }
   }
 
   async mkdirs(path: string): Promise<void> {

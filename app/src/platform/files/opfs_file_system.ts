@@ -117,6 +117,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.call({ op: 'mkdirs', path });
   }
 
+  list(path: string): Promise<string[]> {
+    return this.call<string[]>({ op: 'list', path });
+  }
+
   async lock(path: string): Promise<FileLock> {
     const id = await this.call<number | null>({ op: 'lock', path });
     if (id === null) throw new FileLockedError(path);

@@ -16,6 +16,7 @@ export type OpfsRequest =
   | { op: 'delete'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'mkdirs'; path: string }
+  | { op: 'list'; path: string }
   | { op: 'lock'; path: string }
   | { op: 'unlock'; lock: number };
 

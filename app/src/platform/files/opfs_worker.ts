@@ -82,6 +82,21 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+async function list(path: string): Promise<string[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await folder(segments(path), false);
+  } catch (error) {
+    if (isNotFound(error)) return [];
+    throw error;
+  }
+  const names: string[] = [];
+  for await (const [name, entry] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+    if (entry.kind === 'file') names.push(name);
+  }
+  return names;
+}
+
 async function openFile(file: WorkerFileHandle): Promise<OpenFile> {
   if (useSyncAccess && typeof file.createSyncAccessHandle === 'function') {
     return syncFile(await file.createSyncAccessHandle());
@@ -240,6 +255,8 @@ async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
     case 'mkdirs':
       await folder(segments(request.path), true);
       return [undefined, []];
+    case 'list':
+      return [await list(request.path), []];
     case 'lock': {
       const id = await lock(request.path);
       if (id !== null) await fileHandle(request.path, true);

@@ -1,5 +1,6 @@
 // Decodes keys and tagged values from a byte range.
 import { DateTime } from '../date_time';
+import { NewerFormatError } from './newer_format';
 import { TypeTag } from './type_tag';
 import { FIRST_RECORD_TYPE_BYTE } from './type_registry';
 import type { TypeRegistry } from './type_registry';
@@ -266,7 +267,7 @@ export class BinaryReader {
         return this.readDateTime(true);
       default:
         if (type < FIRST_RECORD_TYPE_BYTE) {
-          throw new Error(
+          throw new NewerFormatError(
             `Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`,
           );
         }

@@ -19,6 +19,21 @@ export const COMPACTION_MIN_STALE = 60;
 export const COMPACTION_MIN_RATIO = 0.15;
 const BLOCK_SIZE = 64000;
 
+/** Refusal of a change to a box whose file holds records of a later release. */
+export class BoxReadOnlyError extends Error {
+  override readonly name = 'BoxReadOnlyError';
+  constructor(
+    readonly box: string,
+    readonly reason: string,
+  ) {
+    super(`Box "${box}" holds records of a later release and cannot be changed: ${reason}`);
+  }
+}
+
+export function isBoxReadOnlyError(error: unknown): error is BoxReadOnlyError {
+  return error instanceof Error && error.name === 'BoxReadOnlyError';
+}
+
 export interface BoxEvent {
   readonly key: BoxKey;
   readonly value: unknown;
@@ -121,6 +136,13 @@ export class Box<T> {
   private _closing: Promise<void> | null = null;
   private _version = 0;
   private readonly _listeners = new Set<(event: BoxEvent) => void>();
+  /**
+   * Why the box is read-only, or null: its file holds what a later release wrote, which this
+   * one shows as far as it can and never changes, so that the later release finds it whole.
+   */
+  readonly readOnly: string | null;
+  /** Where the file as it was on opening was kept, when it was damaged and rewritten. */
+  keptAside: string | null = null;
 
   /** @internal boxes are opened by the store. */
   constructor(
@@ -133,6 +155,7 @@ export class Box<T> {
     private readonly _hooks: BoxHooks,
   ) {
     this._handle = handle;
+    this.readOnly = parsed.newer;
     this._load(parsed);
   }
 
@@ -203,7 +226,7 @@ export class Box<T> {
 
   /** Puts several values with one append to the file. */
   async putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
-    this._checkOpen();
+    this._checkWritable();
     const list = [...entries];
     for (const [key] of list) checkKey(key);
     await this._writeFrames(list.map(([key, value]) => [key, value, false] as const));
@@ -216,7 +239,7 @@ export class Box<T> {
 
   /** Adds values under the next automatic integer keys, with one append. */
   async addAll(values: Iterable<T>): Promise<number[]> {
-    this._checkOpen();
+    this._checkWritable();
     const list = [...values];
     const keys = list.map((_, i) => this._maxIntKey + 1 + i);
     if (keys.length > 0) checkKey(keys[keys.length - 1]);
@@ -230,14 +253,14 @@ export class Box<T> {
 
   /** Deletes the keys that exist, with one append; keys that do not exist cost nothing. */
   async deleteAll(keys: Iterable<BoxKey>): Promise<void> {
-    this._checkOpen();
+    this._checkWritable();
     const present = [...new Set(keys)].filter((key) => this._entries.has(key));
     await this._writeFrames(present.map((key) => [key, null, true] as const));
   }
 
   /** Deletes the record at a position in key order. */
   async deleteAt(index: number): Promise<void> {
-    this._checkOpen();
+    this._checkWritable();
     const key = this.keyAt(index);
     if (key === undefined) throw new RangeError(`No record at index ${index}.`);
     await this.delete(key);
@@ -245,7 +268,7 @@ export class Box<T> {
 
   /** Empties the box and its file; the next automatic key is 0. Resolves to the count removed. */
   async clear(): Promise<number> {
-    this._checkOpen();
+    this._checkWritable();
     const count = this._entries.size;
     const op: PendingOp = { kind: 'clear' };
     this._apply(op, true);
@@ -271,7 +294,7 @@ export class Box<T> {
 
   /** Replaces every record by `entries` under their own keys, atomically like `replaceAll`. */
   async replaceEntries(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
-    this._checkOpen();
+    this._checkWritable();
     const list = [...entries];
     for (const [key] of list) checkKey(key);
     const writer = new BinaryWriter(this._registry);
@@ -293,7 +316,7 @@ export class Box<T> {
 
   /** Rewrites the file with only the live frames, unless other writes are still waiting. */
   async compact(): Promise<void> {
-    this._checkOpen();
+    this._checkWritable();
     await this._enqueue(null, async () => {
       if (this._pending.length === 0) await this._compactNow();
     });
@@ -305,8 +328,10 @@ export class Box<T> {
     return this._closing;
   }
 
-  /** Closes the box and deletes its files. */
+  /** Closes the box and deletes its files; a box of a later release refuses. */
   deleteFromDisk(): Promise<void> {
+    if (this.readOnly !== null)
+      return Promise.reject(new BoxReadOnlyError(this.name, this.readOnly));
     if (this._closing) {
       return this._closing.then(() => deleteBoxFiles(this._files));
     }
@@ -318,6 +343,11 @@ export class Box<T> {
 
   private _checkOpen(): void {
     if (this._closed) throw new Error(`Box "${this.name}" has already been closed.`);
+  }
+
+  private _checkWritable(): void {
+    this._checkOpen();
+    if (this.readOnly !== null) throw new BoxReadOnlyError(this.name, this.readOnly);
   }
 
   private _open(): FileHandle {
@@ -407,6 +437,9 @@ export class Box<T> {
       };
     });
     const bytes = writer.bytes();
+    // The bytes are handed over to the file: once written, their view may be empty, so the
+    // size of the batch is taken now.
+    const size = bytes.length;
     const op: PendingOp = { kind: 'frames', frames: plans };
     this._apply(op, true);
     await this._enqueue(op, async () => {
@@ -420,7 +453,7 @@ export class Box<T> {
         await handle.truncate(base).catch(noop);
         throw error;
       }
-      this._writeOffset = base + bytes.length;
+      this._writeOffset = base + size;
       for (const plan of plans) if (plan.entry) plan.entry.offset = base + plan.relativeOffset;
     });
   }

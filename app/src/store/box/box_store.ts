@@ -1,8 +1,9 @@
 // Opens, tracks and deletes the boxes of one folder, and holds their type registry.
-import type { FileSystem } from '../../platform/files/file_system';
+import type { FileHandle, FileSystem } from '../../platform/files/file_system';
 import { Box, deleteBoxFiles, settleDataFile } from './box';
 import type { BoxFiles } from './box';
 import { parseFrames } from './frame';
+import type { ParsedBox } from './frame';
 import { TypeRegistry } from './type_registry';
 import type { TypeAdapter } from './type_registry';
 
@@ -12,10 +13,37 @@ import type { TypeAdapter } from './type_registry';
  */
 export const BOX_FILE_EXTENSION = '.box';
 
+/** What the name of a kept file says between the box name and the extension. */
+const KEPT_MARK = '-kept-';
+
+/** A data file that the store moved out of the way, kept as it was. */
+export interface KeptFile {
+  /** The file's name in the box folder, e.g. "chatbox-kept-2026-12-31T18-40-00-000Z.box". */
+  readonly name: string;
+  readonly path: string;
+  /** The lower-case name of the box it belonged to. */
+  readonly box: string;
+}
+
+/** The name of a kept copy of a box's data file: the box, the moment it was kept, the extension. */
+export function keptFileName(box: string, at: Date, attempt = 0): string {
+  const stamp = at.toISOString().replace(/[:.]/g, '-');
+  return `${box.toLowerCase()}${KEPT_MARK}${stamp}${attempt > 0 ? `-${attempt}` : ''}${BOX_FILE_EXTENSION}`;
+}
+
+/** The kept file a name in the box folder stands for, or null for any other file. */
+export function parseKeptFileName(directory: string, name: string): KeptFile | null {
+  const at = name.indexOf(KEPT_MARK);
+  if (at <= 0 || !name.endsWith(BOX_FILE_EXTENSION)) return null;
+  return { name, path: `${directory}/${name}`, box: name.slice(0, at) };
+}
+
 export interface BoxStoreOptions {
   readonly log?: (message: string) => void;
   /** Failures that no caller waits for; by default they become unhandled rejections. */
   readonly onError?: (error: unknown) => void;
+  /** The moment a damaged file is kept under; the system time by default. */
+  readonly now?: () => Date;
 }
 
 export function boxFiles(fs: FileSystem, directory: string, name: string): BoxFiles {
@@ -38,8 +66,10 @@ export class BoxStore {
   private readonly _opening = new Map<string, Promise<Box<unknown>>>();
   private readonly _log: (message: string) => void;
   private readonly _onError: (error: unknown) => void;
+  private readonly _now: () => Date;
 
   constructor(options: BoxStoreOptions = {}) {
+    this._now = options.now ?? (() => new Date());
     this._log = options.log ?? ((message) => console.log(message));
     this._onError = options.onError ?? ((error) => void Promise.reject(error));
   }
@@ -106,8 +136,18 @@ export class BoxStore {
       await settleDataFile(files, this._log);
       handle = await files.fs.open(files.dataPath);
       const bytes = await handle.read(0, await handle.size());
-      const parsed = parseFrames(bytes, this.registry);
-      if (parsed.end < bytes.length) {
+      let parsed = parseFrames(bytes, this.registry);
+      let keptAside: string | null = null;
+      if (parsed.newer !== null) {
+        // Nothing is cut, rewritten or compacted: a later release finds its file as it left it.
+        this._log(`Box written by a later release, opened read-only: ${parsed.newer}`);
+      } else if (parsed.damage !== null) {
+        this._log(`Recovering damaged box: ${parsed.damage}`);
+        keptAside = await this._keepAndRewrite(files, name, handle, bytes, parsed);
+        handle = await files.fs.open(files.dataPath);
+        parsed = parseFrames(await handle.read(0, await handle.size()), this.registry);
+      } else if (parsed.end < bytes.length) {
+        // The last write was cut short; what it would have added never counted.
         this._log('Recovering corrupted box.');
         await handle.truncate(parsed.end);
       }
@@ -119,6 +159,7 @@ export class BoxStore {
             this._boxes.delete(name.toLowerCase());
         },
       });
+      box.keptAside = keptAside;
       this._boxes.set(name.toLowerCase(), box);
       return box;
     } catch (error) {
@@ -126,6 +167,84 @@ export class BoxStore {
       await lock.release().catch(() => undefined);
       throw error;
     }
+  }
+
+  /** A free name for a kept copy of a box's data file, with the current moment in it. */
+  private async _keptPath(files: BoxFiles, name: string): Promise<string> {
+    const at = this._now();
+    for (let attempt = 0; ; attempt++) {
+      const path = `${this._directory}/${keptFileName(name, at, attempt)}`;
+      if (!(await files.fs.exists(path))) return path;
+    }
+  }
+
+  /**
+   * Keeps a damaged data file whole under a name of its own and puts a copy of its good frames
+   * in its place. The copy is complete in the compaction file before the data file moves, so
+   * an interruption at any point leaves the damaged file in place (the next open does it
+   * again) or the copy on its way in (the next open finishes it); the kept file never goes.
+   * Closes `handle`.
+   */
+  private async _keepAndRewrite(
+    files: BoxFiles,
+    name: string,
+    handle: FileHandle,
+    bytes: Uint8Array,
+    parsed: ParsedBox,
+  ): Promise<string> {
+    const { fs, dataPath, compactionPath, readyPath } = files;
+    let size = 0;
+    for (const [, length] of parsed.good) size += length;
+    const good = new Uint8Array(size);
+    let at = 0;
+    for (const [start, length] of parsed.good) {
+      good.set(bytes.subarray(start, start + length), at);
+      at += length;
+    }
+    const out = await fs.open(compactionPath);
+    try {
+      await out.truncate(0);
+      await out.write(0, good);
+      await out.flush();
+    } finally {
+      await out.close();
+    }
+    await handle.close();
+    const kept = await this._keptPath(files, name);
+    await fs.rename(dataPath, kept);
+    await fs.rename(compactionPath, readyPath);
+    await fs.rename(readyPath, dataPath);
+    return kept;
+  }
+
+  /**
+   * Moves the data file of a box that is not open out of the way, whole, under a name with the
+   * current moment in it, so that the box opens empty next time; resolves to the kept file's
+   * path, or null when the box had no data file.
+   */
+  async keepAside(name: string): Promise<string | null> {
+    if (this._boxes.has(name.toLowerCase())) throw new Error(`Box "${name}" is open.`);
+    const files = this._files(name);
+    const lock = await files.fs.lock(files.lockPath);
+    try {
+      if (!(await files.fs.exists(files.dataPath))) return null;
+      const kept = await this._keptPath(files, name);
+      await files.fs.rename(files.dataPath, kept);
+      return kept;
+    } finally {
+      await lock.release();
+    }
+  }
+
+  /** The data files kept aside in the box folder, oldest first. */
+  async keptFiles(): Promise<KeptFile[]> {
+    const location = this.location;
+    if (!location) return [];
+    const names = await location.fs.list(location.directory);
+    return names
+      .map((name) => parseKeptFileName(location.directory, name))
+      .filter((file): file is KeptFile => file !== null)
+      .sort((a, b) => (a.name.slice(a.box.length) < b.name.slice(b.box.length) ? -1 : 1));
   }
 
   /**

@@ -23,6 +23,8 @@ export interface DumpSummary {
   readonly frames: number;
   readonly liveKeys: number;
   readonly corruptBytes: number;
+  /** Why the file holds records that only a later release reads; left out when none. */
+  readonly newer?: string;
 }
 
 /** The lines of a dump: one per live record in key order, then the summary. */
@@ -35,7 +37,8 @@ export function dumpBox(bytes: Uint8Array, registry: TypeRegistry): string[] {
   const summary: DumpSummary = {
     frames: parsed.frames,
     liveKeys: parsed.entries.size,
-    corruptBytes: bytes.length - parsed.end,
+    corruptBytes: parsed.damagedBytes,
+    ...(parsed.newer !== null ? { newer: parsed.newer } : {}),
   };
   lines.push(JSON.stringify(summary));
   return lines;

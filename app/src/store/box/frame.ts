@@ -3,6 +3,7 @@
 import { BinaryReader, decodeUtf8 } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { crc32, RangeCrc32 } from './crc32';
+import { isNewerFormatError, NewerFormatError } from './newer_format';
 import type { TextRun, TypeRegistry } from './type_registry';
 
 export type BoxKey = number | string;
@@ -172,13 +173,58 @@ export interface ParsedBox {
   readonly maxIntKey: number;
   /** Complete frames read. */
   readonly frames: number;
-  /** Where the intact frames end; anything after it is damaged. */
+  /** Where the last intact frame ends: appends go here. */
   readonly end: number;
+  /**
+   * Damage that is more than a last write cut short: bytes between intact frames, a complete
+   * frame at the end whose checksum fails, or an intact frame whose record cannot be decoded.
+   * Null when there is none. Whatever is listed in `entries` is still good.
+   */
+  readonly damage: string | null;
+  /** Bytes that are part of no usable frame, the cut-short tail included. */
+  readonly damagedBytes: number;
+  /**
+   * Why the file holds what a later release wrote (a type, key kind or record layout this
+   * one does not know), or null. Such a file must not be changed by this release.
+   */
+  readonly newer: string | null;
+  /** Start and length of every intact frame whose key and value were decoded, in file order. */
+  readonly good: readonly (readonly [start: number, length: number])[];
+}
+
+/** A frame longer than this is not taken for a last write cut short: its start is damaged. */
+const MAX_CUT_FRAME_LENGTH = 1 << 24;
+
+/**
+ * Whether the bytes from `offset` to the end look like the start of a frame whose write was
+ * cut short: a length that runs past the end (but is one a frame can have) and, as far as
+ * it is there, a key kind. Anything else there is damage, which is kept, not cut off.
+ */
+function isCutShortFrame(bytes: Uint8Array, view: DataView, offset: number): boolean {
+  const left = bytes.length - offset;
+  if (left < 4) return true;
+  const length = view.getUint32(offset, true);
+  if (length <= left || length > MAX_CUT_FRAME_LENGTH) return false;
+  return left < 5 || bytes[offset + 4] === INT_KEY || bytes[offset + 4] === TEXT_KEY;
+}
+
+/** Whether a complete frame with a matching checksum starts at `offset`. */
+function intactAt(view: DataView, sums: RangeCrc32, offset: number, size: number): boolean {
+  if (size - offset < MIN_FRAME_LENGTH) return false;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length > size - offset) return false;
+  const crcAt = offset + length - 4;
+  return view.getUint32(crcAt, true) === sums.of(offset, crcAt);
 }
 
 /**
- * Replays the frames of a file from its start. Stops at the first frame that is too short or
- * has a wrong checksum; fails when a checksummed frame holds a value that cannot be decoded.
+ * Replays the frames of a file from its start. A frame that is too short or has a wrong
+ * checksum is stepped over: the next offset where an intact frame starts (its length field
+ * and checksum agree) is searched byte by byte, and reading goes on there, so one bad frame
+ * costs only itself. What follows the last intact frame is either a last write cut short
+ * (its length runs past the end of the file), which is no damage, or damage. An intact frame
+ * whose value cannot be decoded is left out and counted as damage, or, when it holds a type or
+ * layout of a later release, reported in `newer`.
  */
 export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBox {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -191,12 +237,21 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBo
   const runBytes: number[] = [];
   const runLengths: number[] = [];
   let offset = 0;
+  let end = 0;
+  let skipped = 0;
+  let damage: string | null = null;
   const size = bytes.length;
   while (size - offset >= 4) {
+    if (!intactAt(view, sums, offset, size)) {
+      let next = offset + 1;
+      while (next < size && !intactAt(view, sums, next, size)) next++;
+      if (next >= size) break;
+      damage ??= `${next - offset} damaged bytes at offset ${offset}`;
+      skipped += next - offset;
+      offset = next;
+    }
     const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
     const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== sums.of(offset, crcAt)) break;
     frameStarts.push(offset);
     const run = textRunOf(bytes, view, registry, offset, crcAt);
     if (run !== null) {
@@ -205,31 +260,60 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedBo
       runLengths.push(run[2]);
     }
     offset += length;
+    end = offset;
   }
-  const end = offset;
+  if (damage === null && end < size && !isCutShortFrame(bytes, view, end)) {
+    damage = `${size - end} damaged bytes at offset ${end}`;
+  }
   const reader = new BinaryReader(bytes, registry);
   if (runStarts.length > 0) poolRuns(bytes, reader, runStarts, runBytes, runLengths);
 
   const entries = new KeyIndex();
+  const good: (readonly [number, number])[] = [];
   let stale = 0;
   let maxIntKey = -1;
+  let newer: string | null = null;
+  let undecodedBytes = 0;
   for (let i = 0; i < frameStarts.length; i++) {
     offset = frameStarts[i]!;
     const length = view.getUint32(offset, true);
     reader.reset(offset + 4, offset + length - 4);
-    const key = readKey(reader);
+    let key: BoxKey;
+    let value: unknown;
+    let deleted: boolean;
+    try {
+      key = readKey(reader);
+      deleted = reader.remaining === 0;
+      value = deleted ? undefined : reader.read();
+    } catch (error) {
+      const reason = `frame at offset ${offset}: ${error instanceof Error ? error.message : String(error)}`;
+      if (isNewerFormatError(error)) newer ??= reason;
+      else damage ??= reason;
+      undecodedBytes += length;
+      continue;
+    }
+    good.push([offset, length]);
     // One lookup per frame: whether the key was there shows in the size of the index.
-    if (reader.remaining === 0) {
+    if (deleted) {
       if (entries.delete(key)) stale++;
     } else {
-      const value = reader.read();
       const live = entries.size;
       entries.set(key, new BoxEntry(key, value, offset, length));
       if (entries.size === live) stale++;
       if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
     }
   }
-  return { entries, stale, maxIntKey, frames: frameStarts.length, end };
+  return {
+    entries,
+    stale,
+    maxIntKey,
+    frames: good.length,
+    end,
+    damage,
+    damagedBytes: skipped + (size - end) + undecodedBytes,
+    newer,
+    good,
+  };
 }
 
 /** The run of texts of the record in the frame at `offset`, if its adapter keeps one. */
@@ -281,5 +365,6 @@ function readKey(reader: BinaryReader): BoxKey {
   const kind = reader.readByte();
   if (kind === INT_KEY) return reader.readUint32();
   if (kind === TEXT_KEY) return reader.readUtf8(reader.readByte());
-  throw new Error('Unsupported key type. Frame might be corrupted.');
+  // An intact frame was written on purpose: a key kind this release does not know is a later one.
+  throw new NewerFormatError('Unsupported key type. Frame might be corrupted.');
 }

@@ -1,6 +1,7 @@
 // Record adapters and the registry that picks one by type byte (reading) or by value (writing).
 import { hashValue } from '../values';
 import type { BinaryReader } from './binary_reader';
+import { NewerFormatError } from './newer_format';
 import type { BinaryWriter } from './binary_writer';
 
 /** Application type ids lie in 0..223; the file stores them shifted past the built-in types. */
@@ -87,7 +88,8 @@ export class TypeRegistry {
   adapterForTypeByte(typeByte: number): TypeAdapter {
     const adapter = this._readers[typeByte];
     if (!adapter) {
-      throw new Error(
+      // A record type no adapter of this release reads: one that a later release added.
+      throw new NewerFormatError(
         `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
       );
     }

@@ -38,7 +38,7 @@ export default function AnimatedNotice({
             }
           }}
         >
-          <NoticeContent notice={current} />
+          <NoticeContent notice={current} onDismiss={onDismiss} />
         </motion.div>
       )}
     </AnimatePresence>

@@ -4,6 +4,7 @@ import { Drawer } from 'vaul';
 import type { SheetHost, WeightSheetRequest } from '../../platform/sheets';
 import { PrimaryButton } from './primary_button';
 import { DatePicker } from './date_picker';
+import { formatDate } from './format_date';
 import { WeightPicker } from './weight_picker';
 import { CloseContext, SheetLayerOf, useSheets, type Sheets } from './sheet_layer';
 import { SheetDrawer } from './sheet_drawer';
@@ -23,11 +24,17 @@ export function sheetHostOf(sheets: Sheets): SheetHost {
           title={request.title}
           buttonText={request.confirmText}
           header={
-            request.header && (
+            request.header ? (
               <DatePicker
                 date={request.header.initialDate}
                 onChanged={request.header.onDateChanged}
               />
+            ) : (
+              request.day && (
+                <p className="custom-sheet__day" data-testid="sheet-day">
+                  {formatDate(request.day)}
+                </p>
+              )
             )
           }
           onPressed={request.onConfirm}

@@ -8,6 +8,8 @@ const AnimatedNotice = lazy(() => import('./animated_notice'));
 
 /** How long a notice stays unless it is swiped away. */
 export const NOTICE_DURATION_MS = 2500;
+/** How long a notice with a button stays: long enough to read it and reach the button. */
+export const NOTICE_WITH_ACTION_DURATION_MS = 8000;
 
 let nextId = 1;
 
@@ -19,6 +21,8 @@ let nextId = 1;
 export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter }): ReactNode {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const current = queue[0];
+  // A notice whose button has the focus or the pointer stays until that moves away.
+  const [held, setHeld] = useState(false);
 
   useEffect(
     () => center.attach((notice) => setQueue((q) => [...q, { ...notice, id: nextId++ }])),
@@ -26,12 +30,18 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
   );
 
   useEffect(() => {
-    if (!current) return;
-    const timer = setTimeout(() => dismiss(current.id), NOTICE_DURATION_MS);
+    if (!current || held) return;
+    const duration =
+      current.durationMs ?? (current.action ? NOTICE_WITH_ACTION_DURATION_MS : NOTICE_DURATION_MS);
+    const timer = setTimeout(() => dismiss(current.id), duration);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, held]);
 
-  const dismiss = (id: number): void => setQueue((q) => q.filter((n) => n.id !== id));
+  const dismiss = (id: number): void => {
+    // A removed button tells of no blur or pointer leave; the next notice starts its time anew.
+    setHeld(false);
+    setQueue((q) => q.filter((n) => n.id !== id));
+  };
 
   // Once a notice has been shown the card stays mounted, so that it can slide out.
   const [animated, setAnimated] = useState(false);
@@ -40,9 +50,16 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
   }, [current]);
 
   return (
-    <div className="notice-layer" aria-live="polite">
+    <div
+      className="notice-layer"
+      aria-live="polite"
+      onFocus={() => setHeld(true)}
+      onBlur={() => setHeld(false)}
+      onPointerEnter={() => setHeld(true)}
+      onPointerLeave={() => setHeld(false)}
+    >
       {(current || animated) && (
-        <Suspense fallback={current ? <NoticeCard notice={current} /> : null}>
+        <Suspense fallback={current ? <NoticeCard notice={current} onDismiss={dismiss} /> : null}>
           <AnimatedNotice current={current} onDismiss={dismiss} />
         </Suspense>
       )}
@@ -51,10 +68,16 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
 }
 
 /** The card of one notice: the information icon, the title and the message. */
-export function NoticeCard({ notice }: { notice: Shown }): ReactNode {
+export function NoticeCard({
+  notice,
+  onDismiss,
+}: {
+  notice: Shown;
+  onDismiss?: (id: number) => void;
+}): ReactNode {
   return (
     <div className="notice" role="status">
-      <NoticeContent notice={notice} />
+      <NoticeContent notice={notice} onDismiss={onDismiss} />
     </div>
   );
 }

@@ -15,10 +15,19 @@ import { at, fixClock, useTestApp } from '../../weight/harness';
 
 const ctx = useTestApp();
 
-/** A state with points of the given weights and the given bounds, with one entry per point. */
-function fixture(weights: number[], yMin = 60, yMax = 90, unit = Unit.Metric) {
+/** The window of the fixtures: one week up to 12:00 on 10 March 2024. */
+const WINDOW = {
+  start: at(2024, 3, 3, 12).getTime(),
+  end: at(2024, 3, 10, 12).getTime(),
+};
+
+/**
+ * A state with points of the given weights and the given bounds, with one entry per point on
+ * the days of March 2024 given (4, 5, 6, … when none are).
+ */
+function fixture(weights: number[], yMin = 60, yMax = 90, unit = Unit.Metric, days?: Date[]) {
   const entries = weights.map(
-    (w, i) => new WeightEntry({ dateTime: at(2024, 3, 4 + i, 7, 30), weightInKg: w }),
+    (w, i) => new WeightEntry({ dateTime: days?.[i] ?? at(2024, 3, 4 + i, 7, 30), weightInKg: w }),
   );
   const state = ChartState.initial().copyWith({
     spots: weights.map((w, i) => new ChartPoint(i, w)),
@@ -28,6 +37,7 @@ function fixture(weights: number[], yMin = 60, yMax = 90, unit = Unit.Metric) {
   return buildChartConfig({
     state,
     entries,
+    window: WINDOW,
     unit,
     unitText: unit === Unit.Imperial ? 'lb' : 'kg',
     targetWeight: 70,
@@ -36,28 +46,54 @@ function fixture(weights: number[], yMin = 60, yMax = 90, unit = Unit.Metric) {
 }
 
 describe('chart configuration', () => {
-  it('puts a dot on every point but the last, and labels the first, every second and the last point', () => {
-    const cases: [number, boolean[], number[], string[]][] = [
-      [1, [false], [0], ['3/4']],
-      [3, [true, true, false], [0, 2], ['3/4', '3/6']],
-      [4, [true, true, true, false], [0, 2, 3], ['3/4', '3/6', '3/7']],
-      [5, [true, true, true, true, false], [0, 2, 4], ['3/4', '3/6', '3/8']],
-    ];
-    for (const [count, dots, labelled, texts] of cases) {
-      const config = fixture(Array.from({ length: count }, (_, i) => 70 + i));
-      expect(
-        config.points.map((p) => p.dot),
-        `${count} points`,
-      ).toEqual(dots);
-      expect(
-        config.bottomLabels.map((l) => l.value),
-        `${count} points`,
-      ).toEqual(labelled);
-      expect(
-        config.bottomLabels.map((l) => l.text),
-        `${count} points`,
-      ).toEqual(texts);
-    }
+  it('puts each point at the time of its entry, on an axis over the whole period', () => {
+    // Entries a day apart and then five days apart lie one and five days apart.
+    const days = [at(2024, 3, 4, 7, 30), at(2024, 3, 5, 7, 30), at(2024, 3, 10, 11, 59)];
+    const config = fixture([70, 71, 72], 60, 90, Unit.Metric, days);
+    expect(config.points).toEqual(days.map((d, i) => ({ x: d.getTime(), y: 70 + i })));
+    expect([config.xMin, config.xMax]).toEqual([WINDOW.start, WINDOW.end]);
+    // One label a day, at local midnight, from the first whole day of the week on.
+    expect(config.bottomLabels.map((l) => l.text)).toEqual([
+      '3/4',
+      '3/5',
+      '3/6',
+      '3/7',
+      '3/8',
+      '3/9',
+      '3/10',
+    ]);
+    expect(config.bottomLabels[0]!.value).toBe(new Date(2024, 2, 4).getTime());
+    // A point outside the period (a clock set back) widens the axis instead of falling off it.
+    const later = at(2024, 3, 10, 18);
+    expect(fixture([70], 60, 90, Unit.Metric, [later]).xMax).toBe(later.getTime());
+  });
+
+  it('labels a month by weeks and a year by every second month', () => {
+    const labels = (start: Date, end: Date) =>
+      buildChartConfig({
+        state: ChartState.initial().copyWith({ spots: [new ChartPoint(0, 70)] }),
+        entries: [new WeightEntry({ dateTime: end, weightInKg: 70 })],
+        window: { start: start.getTime(), end: end.getTime() },
+        unit: Unit.Metric,
+        unitText: 'kg',
+        targetWeight: 0,
+        locale: 'en_US',
+      }).bottomLabels.map((l) => l.text);
+    expect(labels(at(2024, 2, 8, 12), at(2024, 3, 10, 12))).toEqual([
+      '2/9',
+      '2/16',
+      '2/23',
+      '3/1',
+      '3/8',
+    ]);
+    expect(labels(at(2023, 3, 11, 12), at(2024, 3, 10, 12))).toEqual([
+      '4/1',
+      '6/1',
+      '8/1',
+      '10/1',
+      '12/1',
+      '2/1',
+    ]);
   });
 
   it('chooses grid and left-label steps from the spread and the system', () => {
@@ -93,8 +129,14 @@ describe('chart configuration', () => {
       yMax: 77,
     });
     const target = (targetWeight: number) =>
-      buildChartConfig({ state, entries: [], unit: Unit.Metric, unitText: 'kg', targetWeight })
-        .target;
+      buildChartConfig({
+        state,
+        entries: [],
+        window: WINDOW,
+        unit: Unit.Metric,
+        unitText: 'kg',
+        targetWeight,
+      }).target;
     expect([target(75.5), target(73), target(77), target(72.9), target(0)]).toEqual([
       75.5,
       73,
@@ -120,12 +162,23 @@ describe('chart configuration', () => {
       borderCapStyle: 'round',
       fill: false,
     });
-    expect((line.pointRadius as number[]).map((r) => r > 0)).toEqual([true, true, false]);
+    // Every point has a dot, the newest too, and a dot at the edge of the plot is not cut off.
+    expect(line.pointRadius).toBeGreaterThan(0);
+    expect(line.clip).toBeGreaterThanOrEqual(line.pointHoverRadius as number);
     const options = chart.options!;
     expect(options.animation).toMatchObject({ duration: 700, easing: 'linear' });
     const y = options.scales!.y!;
     expect(y).toMatchObject({ min: 76, max: 82, border: { display: false, dash: [2, 5] } });
-    expect(options.scales!.x).toMatchObject({ min: 0, max: 2, border: { display: true } });
+    expect(options.scales!.x).toMatchObject({
+      min: WINDOW.start,
+      max: WINDOW.end,
+      border: { display: true },
+    });
+    // The tooltip of a touched point is found by its place in the window.
+    const tooltip = options.plugins!.tooltip!.callbacks!.label as unknown as (item: {
+      dataIndex: number;
+    }) => string[];
+    expect(tooltip({ dataIndex: 1 })).toEqual(['79.0 kg', 'Tue, 3/5']);
     // Grid lines without a label keep an empty label, so the line stays.
     const label = (value: number) =>
       (y.ticks as { callback: (v: number) => string }).callback.call(null, value);
@@ -134,7 +187,7 @@ describe('chart configuration', () => {
 });
 
 describe('chart dates from the chart state holder', () => {
-  it('dates each point by its own entry, also with older entries in the log', async () => {
+  it('places and dates each point by its own entry, also with older entries in the log', async () => {
     fixClock(at(2024, 3, 10, 12, 0));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await weightBox.replaceAll(
@@ -156,19 +209,29 @@ describe('chart dates from the chart state holder', () => {
       buildChartConfig({
         state: ctx.app.container.read(chartProviderProvider),
         entries: holder.getEntriesForDuration(),
+        window: holder.getWindow(),
         unit: Unit.Metric,
         unitText: 'kg',
         targetWeight: 0,
         locale: 'en_US',
       });
-    expect(config().bottomLabels.map((l) => l.text)).toEqual(['3/4', '3/9']);
+    const times = (...days: Date[]) => days.map((d) => d.getTime());
+    expect(config().points.map((p) => p.x)).toEqual(
+      times(at(2024, 3, 4), at(2024, 3, 6), at(2024, 3, 9)),
+    );
     expect([0, 1, 2].map((x) => config().tooltip(x))).toEqual([
       ['80.0 kg', 'Mon, 3/4'],
       ['79.5 kg', 'Wed, 3/6'],
       ['79.0 kg', 'Sat, 3/9'],
     ]);
     holder.onChartTimeSelected(ChartTimeSelection.Year);
-    expect(config().bottomLabels.map((l) => l.text)).toEqual(['1/2', '3/4', '3/9']);
+    // Two months lie between the first two entries of the year, three days between the last.
+    expect(config().points.map((p) => p.x)).toEqual(
+      times(at(2024, 1, 2), at(2024, 2, 20), at(2024, 3, 4), at(2024, 3, 6), at(2024, 3, 9)),
+    );
+    expect([config().xMin, config().xMax]).toEqual(
+      times(new Date(at(2024, 3, 10, 12).getTime() - 365 * 86_400_000), at(2024, 3, 10, 12)),
+    );
     expect(config().tooltip(1)).toEqual(['85.0 kg', 'Tue, 2/20']);
   });
 });

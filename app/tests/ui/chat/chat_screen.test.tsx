@@ -177,13 +177,21 @@ describe('the chat screen', () => {
   it.each([
     [
       'unreachable' as const,
+      true,
       'We are having problems communicating with our servers. Please try again a little later.',
       [],
     ],
-    ['tooManyRequests' as const, 'You ran out of messages for today.', ['Upgrade to Pro']],
+    [
+      'unreachable' as const,
+      false,
+      'Your device is offline, so the question was not sent. Send it again once you are connected.',
+      [],
+    ],
+    ['tooManyRequests' as const, true, 'You ran out of messages for today.', ['Upgrade to Pro']],
   ])(
-    'shows a failed send (%s) on the answer and keeps the question',
-    async (reply, text, buttons) => {
+    'shows a failed send (%s, online: %s) on the answer and keeps the question',
+    async (reply, online, text, buttons) => {
+      ctx.app.online = online;
       ctx.app.replies.push(reply);
       await openPrompt('Are carbs worse than fat?');
       fireEvent.click(send());

@@ -110,6 +110,22 @@ describe('the chat dashboard', () => {
     expect(counter()?.textContent).toBe('3');
   });
 
+  it('says so while the device is offline, and keeps the counter the user had', async () => {
+    ctx.app.user = new AppUser({ availableMessages: 2 });
+    await openDashboard();
+    expect(screen.queryByText(/offline/)).toBeNull();
+    ctx.app.online = false;
+    await act(async () => window.dispatchEvent(new Event('offline')));
+    expect(screen.getByRole('status').textContent).toBe(
+      'Your device is offline. Questions can be sent again once it is connected.',
+    );
+    expect(counter()?.textContent).toBe('2');
+    ctx.app.online = true;
+    await act(async () => window.dispatchEvent(new Event('online')));
+    await settle();
+    expect(screen.queryByText(/offline/)).toBeNull();
+  });
+
   it('opens the history inside the chat tab, and back returns to the dashboard', async () => {
     await openDashboard();
     fireEvent.click(screen.getByRole('button', { name: 'Chats' }));

@@ -33,6 +33,10 @@ import {
 import { storageProvider } from '../../../src/app/providers/storage';
 import { AppScopes } from '../scopes';
 import { clipboardProvider, type ClipboardPort } from '../../../src/platform/device/clipboard';
+import {
+  browserConnectivity,
+  connectivityProvider,
+} from '../../../src/platform/device/connectivity';
 import { NodeFileSystem } from '../../../src/platform/files/node_file_system';
 import type { HostedRemoteConfig } from '../../../src/platform/hosted/remote_config';
 import {
@@ -119,6 +123,8 @@ export interface ChatTestApp {
   readonly sent: string[][];
   readonly clipboard: MemoryClipboard;
   user: UserReply;
+  /** What the device says of its network; tell the page with an "online" or "offline" event. */
+  online: boolean;
   readonly router: AppRouter;
   chat(id: string): Chat;
   /** Renders the app's screens at a location of the tab shell (set-up is done). */
@@ -134,7 +140,7 @@ export async function openChatTestApp(): Promise<ChatTestApp> {
   const replies: Reply[] = [];
   const sent: string[][] = [];
   const clipboard = new MemoryClipboard();
-  const app = { user: new AppUser({ availableMessages: 5 }) as UserReply };
+  const app = { user: new AppUser({ availableMessages: 5 }) as UserReply, online: true };
   const container = new Container({
     overrides: [
       override(pageTableProvider, buildPageTable),
@@ -157,6 +163,10 @@ export async function openChatTestApp(): Promise<ChatTestApp> {
         logScreenView: async () => undefined,
       })),
       override(clipboardProvider, () => clipboard),
+      override(connectivityProvider, () => ({
+        isOnline: () => app.online,
+        onChange: browserConnectivity.onChange,
+      })),
     ],
   });
   // Defaults are installed before the first screen reads a value.

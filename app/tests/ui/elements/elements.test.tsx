@@ -222,6 +222,30 @@ describe('the notices', () => {
     expect(screen.queryByRole('status')).toBeNull();
     MotionGlobalConfig.skipAnimations = false;
   });
+
+  it('keeps a notice with a button long enough to reach it; the button acts and closes it', async () => {
+    MotionGlobalConfig.skipAnimations = true;
+    vi.useFakeTimers();
+    const center = new NoticeCenter();
+    const onAction = vi.fn();
+    renderInApp(ctx.app.container, <NoticeLayer center={center} />);
+    act(() =>
+      center.show({ title: 'Info', message: 'taken', action: { label: 'Replace', onAction } }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    // While the button has the focus the notice waits for it.
+    act(() => screen.getByRole('button', { name: 'Replace' }).focus());
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    fireEvent.click(screen.getByRole('button', { name: 'Replace' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole('button', { name: 'Replace' })).toBeNull();
+    // The next notice goes after its time again.
+    act(() => center.show({ title: 'Info', message: 'next' }));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByText('next')).toBeNull();
+    MotionGlobalConfig.skipAnimations = false;
+  });
 });
 
 describe('the snack bar', () => {

@@ -72,6 +72,7 @@ describe('progress chart', () => {
   });
 
   it.each([
+    ['daily for a week', new Date(2026, 0, 1, 12), new Date(2026, 0, 8, 12), [2, 3, 4, 5, 6, 7, 8]],
     ['weekly for a month', new Date(2026, 0, 1, 12), new Date(2026, 0, 31), [2, 9, 16, 23, 30]],
     [
       'the first of each month for a quarter',

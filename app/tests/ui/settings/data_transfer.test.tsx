@@ -42,12 +42,18 @@ describe('importing weights from the settings', () => {
       {},
       slow,
     );
+    // No answer is chosen for the user, so Continue waits for one.
+    expect(within(dialog).getByRole('button', { name: 'Continue' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    expect(within(dialog).getByRole('radio', { name: 'Kilograms' }).ariaChecked).toBe('false');
     fireEvent.click(within(dialog).getByRole('radio', { name: 'Kilograms' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Continue' }));
 
     await within(dialog).findByText('3 rows read', {}, slow);
-    expect(within(dialog).getByText('1 new days')).toBeTruthy();
-    expect(within(dialog).getByText('1 days that already have an entry')).toBeTruthy();
+    expect(within(dialog).getByText('1 new day')).toBeTruthy();
+    expect(within(dialog).getByText('1 day that already has an entry')).toBeTruthy();
     expect(within(dialog).getByText('Line 4: “x” is not a weight')).toBeTruthy();
     // Nothing has changed yet.
     expect(

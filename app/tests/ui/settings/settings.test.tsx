@@ -137,6 +137,8 @@ describe('the settings list', () => {
 
   it('switches the unit on tap, before Confirm, and keeps it when closed by the arrow', async () => {
     showAt('/settings');
+    // The row names the unit in force, and follows a change at once.
+    expect(row('Units').textContent).toBe('UnitsMetric');
     fireEvent.click(row('Units'));
     const dialog = await sheet('Unit');
     expect(within(dialog).getByRole('radio', { name: 'Metric' }).getAttribute('aria-checked')).toBe(
@@ -150,6 +152,7 @@ describe('the settings list', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Back' }));
     await closed();
     expect(storage().unit).toBe(Unit.Imperial);
+    expect(row('Units').textContent).toBe('UnitsImperial');
   });
 });
 

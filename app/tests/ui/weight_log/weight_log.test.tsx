@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../../../src/enums';
 import { hiveProvider } from '../../../src/app/providers/hive_service';
@@ -128,6 +128,7 @@ describe('short weight log', () => {
     fireEvent.click(rows()[1]!);
     const sheet = await screen.findByRole('dialog');
     expect(sheet.textContent).toContain('Edit weight');
+    expect(within(sheet).getByTestId('sheet-day').textContent).toBe('Mar 1, 2024');
     const wheel = screen.getByRole('spinbutton', { name: 'Weight' });
     expect(wheel.getAttribute('aria-valuenow')).toBe('710');
     fireEvent.keyDown(wheel, { key: 'ArrowUp' });

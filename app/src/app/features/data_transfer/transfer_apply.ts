@@ -109,7 +109,8 @@ export async function finishInterruptedRestore(stores: TransferStores): Promise<
   const { backupOf, readBackupBytes } = await formats();
   const reading = readBackupBytes(await readWholeFile(journal.fs, journal.path));
   // A journal cut short was never followed by any change to the stores.
-  if (reading.status === 'read') await replaceAllStores(stores, backupOf(reading.file));
+  if (reading.status === 'read')
+    await replaceAllStores(stores, backupOf(reading.file, clock().now()));
   await journal.fs.delete(journal.path);
   return reading.status === 'read';
 }

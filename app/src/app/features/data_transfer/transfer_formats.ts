@@ -5,11 +5,26 @@
 import Papa from 'papaparse';
 import { z } from 'zod';
 import { KG_PER_LB, LB_PER_KG } from '../../providers/unit_service';
-import { WeightEntry } from '../../models/weight_entry';
-import { AppMessage } from '../chat/model/app_message';
+import {
+  compareEntries,
+  deviceOffsetMinutes,
+  MAX_OFFSET_MINUTES,
+  parseWallClock,
+  WeightEntry,
+} from '../../models/weight_entry';
+import { ANSWER_SIGNATURE, AppMessage } from '../chat/model/app_message';
 import { Chat } from '../chat/model/chat';
 import { MessageError } from '../chat/model/message_error';
 import { Role } from '../chat/model/role';
+import {
+  blankCommentLines,
+  epochDateParts,
+  namesStones,
+  openDate,
+  orderOfPair,
+  readStones,
+  type OpenDate,
+} from './csv_cells';
 
 // The app's content policy forbids building code from text, so the validator's compiled fast
 // path can never run; without this it probes for it by trying, which Firefox reports as a
@@ -17,6 +32,8 @@ import { Role } from '../chat/model/role';
 z.config({ jitless: true });
 
 export type WeightUnit = 'kg' | 'lb';
+/** The unit a file writes its weights in: stones are stones and pounds, as in 11 st 4 lb. */
+export type FileUnit = WeightUnit | 'st';
 /** How a date written as a/b/yyyy is read: day first or month first. */
 export type DateOrder = 'dmy' | 'mdy';
 export type JsonValue =
@@ -38,6 +55,8 @@ export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_ROWS = 100_000;
 /** The first year a log may start in. */
 export const FIRST_YEAR = 2010;
+/** The first calendar day a log may hold. */
+export const FIRST_DAY = `${FIRST_YEAR}-01-01`;
 
 /** What makes a whole file unusable; nothing is changed when one is found. */
 export type FileProblem =
@@ -63,7 +82,10 @@ export type RowProblem =
   | { readonly code: 'badWeight'; readonly value: string }
   | { readonly code: 'noWeight' }
   | { readonly code: 'incomplete' }
-  | { readonly code: 'outOfRange'; readonly value: string; readonly unit: WeightUnit }
+  /** Outside the weights the app keeps; `unit` is the one the file wrote the weight in. */
+  | { readonly code: 'outOfRange'; readonly value: string; readonly unit: FileUnit }
+  /** A bare decimal in a column of stones: 11.4 may be 11.4 st or 11 st 4 lb. */
+  | { readonly code: 'stoneDecimal'; readonly value: string }
   | { readonly code: 'future'; readonly value: string }
   | { readonly code: 'tooEarly'; readonly value: string };
 
@@ -76,10 +98,15 @@ export interface RefusedRow {
 /** One day of an imported file: the last entry the file has for it. */
 export interface ImportedDay {
   readonly line: number;
-  /** The local calendar day, "yyyy-mm-dd". */
+  /** The calendar day as the file writes it, "yyyy-mm-dd". */
   readonly day: string;
   /** Milliseconds since the epoch. */
   readonly time: number;
+  /**
+   * The offset from UTC (minutes east) of the clock the file's time was written on: the one
+   * it names, else this device's at that time.
+   */
+  readonly offset: number;
   readonly kg: number;
 }
 
@@ -95,6 +122,8 @@ export type CsvReading =
       readonly status: 'question';
       readonly question: 'dateOrder' | 'unit';
       readonly sample: string;
+      /** For the date order: the first dates of the file, each read both ways. */
+      readonly dates?: readonly OpenDate[];
     }
   | {
       readonly status: 'read';
@@ -106,7 +135,18 @@ export type CsvReading =
       readonly sameDayReplaced: number;
       readonly refused: RefusedRow[];
       readonly unit: WeightUnit;
+      /** The unit the weights are written in; stones are read into pounds. */
+      readonly fileUnit: FileUnit;
+      /** Columns of the file that the import does not keep, in file order. */
+      readonly ignoredColumns: readonly IgnoredColumn[];
     };
+
+export interface IgnoredColumn {
+  /** 1-based. */
+  readonly position: number;
+  /** The header's name of the column; empty in a file without header. */
+  readonly name: string;
+}
 
 export type Progress = (fraction: number) => void;
 
@@ -188,6 +228,8 @@ function fullYear(text: string): number {
 }
 
 function readDateParts(cell: string): DateParts | null {
+  const epoch = epochDateParts(cell);
+  if (epoch) return epoch;
   const text = cell.trim().replace(WEEKDAY, '');
   let m = YEAR_FIRST.exec(text);
   if (m) return { year: +m[1]!, month: +m[3]!, day: +m[4]!, rest: m[5] ?? '' };
@@ -231,24 +273,39 @@ function readTime(cell: string): TimeParts | null {
   return { hour, minute, second, ms, offset };
 }
 
-/** The instant of a calendar day and time, or null when the day does not exist. */
-function instantOf(
+/** A calendar day as written, with the instant and offset of its time of day. */
+interface WrittenDay {
+  /** "yyyy-mm-dd". */
+  readonly day: string;
+  readonly instant: number;
+  readonly offset: number;
+}
+
+/**
+ * A calendar day and time, or null when the day or the offset does not exist. The day stays
+ * the one written: a time with an offset is on that day at that offset, a time without one on
+ * that day on this device's clock.
+ */
+function writtenDayOf(
   year: number,
   month: number,
   day: number,
   time: TimeParts | null,
-): number | null {
+): WrittenDay | null {
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  const text = `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
   const t = time ?? { hour: 0, minute: 0, second: 0, ms: 0 };
   if (t.offset !== undefined) {
-    return Date.UTC(year, month - 1, day, t.hour, t.minute, t.second, t.ms) - t.offset * 60_000;
+    if (Math.abs(t.offset) > MAX_OFFSET_MINUTES) return null;
+    const wall = Date.UTC(year, month - 1, day, t.hour, t.minute, t.second, t.ms);
+    return { day: text, instant: wall - t.offset * 60_000, offset: t.offset || 0 };
   }
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(t.hour, t.minute, t.second, t.ms);
-  return local.getTime();
+  return { day: text, instant: local.getTime(), offset: deviceOffsetMinutes(local) };
 }
 
 /** The local calendar day of an instant, "yyyy-mm-dd". */
@@ -265,17 +322,15 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The local time of day with its UTC offset, so a repeated hour at a clock change stays exact. */
-function timeText(date: Date): string {
-  const ms = date.getMilliseconds();
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
-    (ms ? `.${String(ms).padStart(3, '0')}` : '') +
-    `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
-  );
+/**
+ * The time of day at which an entry was logged, with the offset of that clock: with the day,
+ * it gives back the entry's day and instant wherever the file is read.
+ */
+function timeText(entry: WeightEntry): string {
+  // "yyyy-mm-ddThh:mm:ss.mmm±hh:mm", without the day and without zero milliseconds.
+  const logged = entry.loggedAt;
+  const ms = logged.slice(20, 23);
+  return logged.slice(11, 19) + (ms === '000' ? '' : `.${ms}`) + logged.slice(23);
 }
 
 export const CSV_HEADER = ['date', 'time', 'weight_kg', 'weight_lb'] as const;
@@ -290,14 +345,14 @@ export function weightLogCsv(
   entries: readonly WeightEntry[],
   trendKg?: (entry: WeightEntry) => number | null | undefined,
 ): string {
-  const sorted = [...entries].sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
+  const sorted = [...entries].sort(compareEntries);
   const header: string[] = [...CSV_HEADER];
   if (trendKg) header.push(CSV_TREND_COLUMN);
   const lines = [header.join(',')];
   for (const entry of sorted) {
     const row = [
-      localDay(entry.dateTime.getTime()),
-      timeText(entry.dateTime),
+      entry.day,
+      timeText(entry),
       String(entry.weightInKg),
       (entry.weightInKg * LB_PER_KG).toFixed(1),
     ];
@@ -324,6 +379,8 @@ interface Columns {
   readonly weight: number;
   readonly unit: WeightUnit | null;
   readonly unitColumn: number | null;
+  /** When the weight column is in stones: the column with the pounds beside them, if any. */
+  readonly stones?: { readonly pound: number | null };
 }
 
 const DELIMITERS = ['\t', ';', ','] as const;
@@ -435,6 +492,7 @@ function columnsFromHeader(header: readonly string[]): Columns | FileProblem {
   let dateTime: number | null = null;
   let time: number | null = null;
   let unitColumn: number | null = null;
+  let stone: number | null = null;
   const weights: { index: number; unit: WeightUnit | null }[] = [];
   header.forEach((name, index) => {
     const words = tokens(name);
@@ -445,16 +503,29 @@ function columnsFromHeader(header: readonly string[]): Columns | FileProblem {
     else if (has('date') || has('day')) date ??= index;
     else if (has('time')) time ??= index;
     else if (has('unit') || has('units')) unitColumn ??= index;
+    else if (namesStones(words)) stone ??= index;
     else if (has('weight') || has('mass') || has('bodyweight') || unit) {
       weights.push({ index, unit });
     }
   });
   const dateColumn = dateTime ?? date ?? time;
-  if (dateColumn === null && weights.length === 0) return { code: 'notCsv' };
+  if (dateColumn === null && weights.length === 0 && stone === null) return { code: 'notCsv' };
   if (dateColumn === null) return { code: 'noDateColumn' };
+  const kg = weights.find((w) => w.unit === 'kg');
+  const lb = weights.find((w) => w.unit === 'lb');
+  // A column of stones holds the whole stones, a pound column beside it the rest of the weight.
+  if (stone !== null && !kg) {
+    return {
+      date: dateColumn,
+      time: dateColumn === time ? null : time,
+      weight: stone,
+      unit: 'lb',
+      unitColumn: null,
+      stones: { pound: lb?.index ?? null },
+    };
+  }
   // The stored unit first, so that our own export reads back exactly.
-  const weight =
-    weights.find((w) => w.unit === 'kg') ?? weights.find((w) => w.unit === 'lb') ?? weights[0];
+  const weight = kg ?? lb ?? weights[0];
   if (!weight) return { code: 'noWeightColumn' };
   return {
     date: dateColumn,
@@ -482,9 +553,13 @@ const NUMBER = /^([+-]?\d+(?:[.,]\d+)?)\s*([a-z]*)$/i;
 interface WeightCell {
   readonly value: number;
   readonly unit: WeightUnit | null;
+  /** Written as stones and pounds. */
+  readonly stones?: boolean;
 }
 
 function readWeight(cell: string): WeightCell | null {
+  const stones = readStones(cell, false);
+  if (stones.status === 'pounds') return { value: stones.lb, unit: 'lb', stones: true };
   const m = NUMBER.exec(cell.trim());
   if (!m) return null;
   const suffix = m[2]!.toLowerCase();
@@ -515,24 +590,55 @@ function columnsFromContent(rows: readonly Row[]): Columns | FileProblem {
   return { date, time: time ?? null, weight, unit: null, unitColumn: null };
 }
 
-/** Finds the file's date order from dates such as 13/02/2024; null when every date leaves it open. */
+/** How many of the file's first dates a question about the date order shows, read both ways. */
+export const OPEN_DATES_SHOWN = 3;
+
+/**
+ * Finds the file's date order from dates such as 13/02/2024; null when every date leaves it
+ * open, with the first of those dates read both ways.
+ */
 function dateOrderOf(
   rows: readonly Row[],
   column: number,
-): { order: DateOrder | null; conflictLine?: number; sample?: string } {
+): { order: DateOrder | null; conflictLine?: number; sample?: string; dates: OpenDate[] } {
   let order: DateOrder | null = null;
   let sample: string | undefined;
+  const dates: OpenDate[] = [];
   for (const row of rows) {
     const parts = readDateParts(row.cells[column] ?? '');
     if (!parts?.open) continue;
-    sample ??= row.cells[column]!.trim();
+    const text = row.cells[column]!.trim();
+    sample ??= text;
     const [a, b] = parts.open;
-    const here: DateOrder | null = a > 12 && b <= 12 ? 'dmy' : b > 12 && a <= 12 ? 'mdy' : null;
+    if (dates.length < OPEN_DATES_SHOWN) dates.push(openDate(text, parts.year, a, b));
+    const here = orderOfPair(a, b);
     if (!here) continue;
-    if (order && here !== order) return { order, conflictLine: row.line };
+    if (order && here !== order) return { order, conflictLine: row.line, dates };
     order = here;
   }
-  return { order, ...(sample !== undefined ? { sample } : {}) };
+  return { order, ...(sample !== undefined ? { sample } : {}), dates };
+}
+
+/** The columns of a file that the import leaves aside: everything it does not read. */
+function ignoredColumnsOf(
+  columns: Columns,
+  header: readonly string[] | null,
+  data: readonly Row[],
+): IgnoredColumn[] {
+  const kept = new Set(
+    [columns.date, columns.time, columns.weight, columns.unitColumn, columns.stones?.pound].filter(
+      (c): c is number => c !== null && c !== undefined,
+    ),
+  );
+  const width = Math.max(header?.length ?? 0, ...data.slice(0, 50).map((r) => r.cells.length));
+  const ignored: IgnoredColumn[] = [];
+  for (let index = 0; index < width; index++) {
+    if (kept.has(index)) continue;
+    const name = header?.[index]?.trim() ?? '';
+    const used = name !== '' || data.some((r) => (r.cells[index] ?? '').trim() !== '');
+    if (used) ignored.push({ position: index + 1, name });
+  }
+  return ignored;
 }
 
 function unitOfCells(rows: readonly Row[], columns: Columns): WeightUnit | null {
@@ -568,7 +674,7 @@ export function readWeightCsv(
   if (text.trim() === '') return problem({ code: 'empty' });
   const kind = wrongKind(text);
   if (kind) return problem(kind);
-  const normalised = text.replace(/\r\n?/g, '\n');
+  const normalised = blankCommentLines(text.replace(/\r\n?/g, '\n'));
   const delimiter = detectDelimiter(normalised);
   if (!delimiter) {
     const first = normalised.trimStart().split('\n', 1)[0]!;
@@ -595,7 +701,7 @@ export function readWeightCsv(
   }
   const order = found.order ?? choices.dateOrder ?? null;
   if (!order && found.sample !== undefined) {
-    return { status: 'question', question: 'dateOrder', sample: found.sample };
+    return { status: 'question', question: 'dateOrder', sample: found.sample, dates: found.dates };
   }
   const unit = unitOfCells(data, columns) ?? choices.unit ?? null;
   if (!unit) {
@@ -606,7 +712,6 @@ export function readWeightCsv(
     };
   }
 
-  const earliest = new Date(FIRST_YEAR, 0, 1).getTime();
   const latest = now.getTime();
   const refused: RefusedRow[] = [];
   const byDay = new Map<string, ImportedDay>();
@@ -617,6 +722,8 @@ export function readWeightCsv(
     const refuse = (p: RowProblem) => void refused.push({ line: row.line, problem: p });
     const dateCell = (row.cells[columns.date] ?? '').trim();
     const weightCell = (row.cells[columns.weight] ?? '').trim();
+    const poundCell =
+      columns.stones?.pound != null ? (row.cells[columns.stones.pound] ?? '').trim() : undefined;
     if (row.cells.length < width && weightCell === '') return refuse({ code: 'incomplete' });
     const parts = readDateParts(dateCell);
     if (!parts) return refuse({ code: 'badDate', value: dateCell });
@@ -626,11 +733,21 @@ export function readWeightCsv(
     const timeCell = parts.rest || (columns.time !== null ? (row.cells[columns.time] ?? '') : '');
     const time = timeCell.trim() === '' ? null : readTime(timeCell);
     if (timeCell.trim() !== '' && !time) return refuse({ code: 'badDate', value: dateCell });
-    const at = instantOf(parts.year, month, day, time);
-    if (at === null) return refuse({ code: 'badDate', value: dateCell });
+    const logged = writtenDayOf(parts.year, month, day, time);
+    if (logged === null) return refuse({ code: 'badDate', value: dateCell });
+    const at = logged.instant;
     if (weightCell === '') return refuse({ code: 'noWeight' });
-    const weight = readWeight(weightCell);
-    if (!weight) return refuse({ code: 'badWeight', value: weightCell });
+    let weight: WeightCell | null;
+    let written = weightCell;
+    if (columns.stones) {
+      const stones = readStones(weightCell, true, poundCell);
+      if (stones.status === 'ambiguous') return refuse({ code: 'stoneDecimal', value: weightCell });
+      if (poundCell) written = `${weightCell} st ${poundCell} lb`;
+      weight = stones.status === 'pounds' ? { value: stones.lb, unit: 'lb', stones: true } : null;
+    } else {
+      weight = readWeight(weightCell);
+    }
+    if (!weight) return refuse({ code: 'badWeight', value: written });
     const cellUnit =
       weight.unit ??
       (columns.unitColumn !== null
@@ -639,26 +756,28 @@ export function readWeightCsv(
       unit;
     const kg = cellUnit === 'lb' ? weight.value * KG_PER_LB : weight.value;
     if (kg < STORED_KG.min || kg > STORED_KG.max) {
-      return refuse({ code: 'outOfRange', value: weightCell, unit: cellUnit });
+      return refuse({ code: 'outOfRange', value: written, unit: weight.stones ? 'st' : cellUnit });
     }
-    if (at < earliest) return refuse({ code: 'tooEarly', value: dateCell });
+    if (logged.day < FIRST_DAY) return refuse({ code: 'tooEarly', value: dateCell });
     if (at > latest) return refuse({ code: 'future', value: dateCell });
-    const key = localDay(at);
+    const key = logged.day;
     const before = byDay.get(key);
     if (before) {
       replaced++;
       if (before.time > at) return;
     }
-    byDay.set(key, { line: row.line, day: key, time: at, kg });
+    byDay.set(key, { line: row.line, day: key, time: at, offset: logged.offset, kg });
   });
   progress?.(1);
   return {
     status: 'read',
     rowsRead: data.length,
-    days: [...byDay.values()].sort((a, b) => a.time - b.time),
+    days: [...byDay.values()].sort(byDayThenTime),
     sameDayReplaced: replaced,
     refused,
     unit,
+    fileUnit: columns.stones ? 'st' : unit,
+    ignoredColumns: ignoredColumnsOf(columns, hasHeader ? first.cells : null, data),
   };
 }
 
@@ -677,7 +796,18 @@ export interface ImportPreview {
   readonly unchanged: number;
   readonly sameDayReplaced: number;
   readonly refused: RefusedRow[];
+  /** The first days of the file, in file order, as the import would take them. */
+  readonly sample: ImportedDay[];
+  readonly fileUnit: FileUnit;
+  readonly ignoredColumns: readonly IgnoredColumn[];
 }
+
+function byDayThenTime(a: ImportedDay, b: ImportedDay): number {
+  return a.day < b.day ? -1 : a.day > b.day ? 1 : a.time - b.time;
+}
+
+/** How many of the file's days the preview shows as they will be taken. */
+export const SAMPLE_DAYS_SHOWN = 3;
 
 /** What an import of `reading` would do to the log `existing`. */
 export function previewImport(
@@ -685,15 +815,20 @@ export function previewImport(
   existing: readonly WeightEntry[],
 ): ImportPreview {
   const mine = new Map<string, WeightEntry>();
-  for (const entry of existing) mine.set(localDay(entry.dateTime.getTime()), entry);
+  for (const entry of existing) mine.set(entry.day, entry);
   const newDays: ImportedDay[] = [];
   const conflicts: ImportConflict[] = [];
   let unchanged = 0;
   for (const day of reading.days) {
     const have = mine.get(day.day);
     if (!have) newDays.push(day);
-    else if (have.weightInKg === day.kg && have.dateTime.getTime() === day.time) unchanged++;
-    else conflicts.push({ file: day, mine: have });
+    else if (
+      have.weightInKg === day.kg &&
+      have.dateTime.getTime() === day.time &&
+      have.offsetMinutes === day.offset
+    ) {
+      unchanged++;
+    } else conflicts.push({ file: day, mine: have });
   }
   return {
     rowsRead: reading.rowsRead,
@@ -702,6 +837,9 @@ export function previewImport(
     unchanged,
     sameDayReplaced: reading.sameDayReplaced,
     refused: reading.refused,
+    sample: [...reading.days].sort((a, b) => a.line - b.line).slice(0, SAMPLE_DAYS_SHOWN),
+    fileUnit: reading.fileUnit,
+    ignoredColumns: reading.ignoredColumns,
   };
 }
 
@@ -729,6 +867,7 @@ export function mergeImport(
       (day) =>
         new WeightEntry({
           dateTime: new Date(day.time),
+          offsetMinutes: day.offset,
           weightInKg: day.kg,
           weightDifference: alone ? 0 : null,
           id: newId(),
@@ -741,15 +880,31 @@ export function mergeImport(
 // Full backup
 
 export const BACKUP_FORMAT = 'kalvio-backup';
-export const BACKUP_VERSION = 1;
+/**
+ * Version 2 writes each weight's calendar day and the time of day with the offset it was
+ * logged at; version 1 wrote only the instant, in UTC.
+ */
+export const BACKUP_VERSION = 2;
 
 const instant = z.iso.datetime({ offset: true });
 
+// The ranges of dates and weights are checked weight by weight (see `backupOf`), as an import
+// checks its rows, so that one weight out of range is left out with its reason instead of
+// making the whole backup unusable.
 const backupWeight = z.object({
   dateTime: instant,
-  weightInKg: z.number().min(STORED_KG.min).max(STORED_KG.max),
+  weightInKg: z.number(),
   weightDifference: z.number().nullable(),
   id: z.string().max(85).nullable(),
+});
+
+const backupWeightV2 = backupWeight.extend({
+  /** The calendar day it was logged on, "yyyy-mm-dd". */
+  day: z.iso.date(),
+  /** The day, the time of day and the offset of the clock it was logged on. */
+  dateTime: z.string().refine((text) => parseWallClock(text) !== null, {
+    message: 'not a date-time with its offset',
+  }),
 });
 
 const backupMessage = z.object({
@@ -760,6 +915,9 @@ const backupMessage = z.object({
   error: z
     .enum(['tooManyRequests', 'messageLimit', 'abusiveBehaviour', 'maxWordCount', 'general'])
     .nullable(),
+  // The backend's signature of an answer; backups made before there were any have none, and
+  // a release that knows none drops it on restoring.
+  signature: z.string().regex(ANSWER_SIGNATURE, 'not a signature of an answer').optional(),
 });
 
 const backupChat = z.object({
@@ -796,6 +954,27 @@ export const backupV1 = z.object({
 
 export type BackupFileV1 = z.infer<typeof backupV1>;
 
+/** Version 2: as version 1, with each weight's calendar day. */
+export const backupV2 = backupV1.extend({
+  formatVersion: z.literal(2),
+  weights: z.array(backupWeightV2),
+});
+
+export type BackupFileV2 = z.infer<typeof backupV2>;
+export type BackupFile = BackupFileV1 | BackupFileV2;
+
+/** Why one weight of a backup is left out of a restore. */
+export type BackupWeightProblem =
+  | RowProblem
+  /** A later weight of the same day, `kept` (1-based position in the file), is restored. */
+  | { readonly code: 'sameDay'; readonly day: string; readonly kept: number };
+
+export interface RefusedWeight {
+  /** 1-based position of the weight in the file's list of weights. */
+  readonly position: number;
+  readonly problem: BackupWeightProblem;
+}
+
 /** The stores' content as the backup carries it. */
 export interface BackupContent {
   readonly settings: Readonly<Record<string, JsonValue>>;
@@ -806,18 +985,27 @@ export interface BackupContent {
 export interface Backup extends BackupContent {
   readonly appVersion: string;
   readonly createdAt: Date;
+  /** Weights of the file that are not restored, in file order, each with its reason. */
+  readonly refused: readonly RefusedWeight[];
+  /** How many of them were left out for a later weight of the same day. */
+  readonly sameDayReplaced: number;
 }
 
-/** The backup file's text. Instants are written in UTC, so they read back exactly anywhere. */
+/**
+ * The backup file's text. Each weight carries its calendar day and the time of day with the
+ * offset it was logged at, so that it restores on the same day in any zone; the other
+ * instants are written in UTC.
+ */
 export function makeBackup(content: BackupContent, appVersion: string, now: Date): string {
-  const file: BackupFileV1 = {
+  const file: BackupFileV2 = {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_VERSION,
     appVersion,
     createdAt: now.toISOString(),
-    settings: { ...content.settings } as BackupFileV1['settings'],
+    settings: { ...content.settings } as BackupFileV2['settings'],
     weights: content.weights.map((w) => ({
-      dateTime: w.dateTime.toISOString(),
+      day: w.day,
+      dateTime: w.loggedAt,
       weightInKg: w.weightInKg,
       weightDifference: w.weightDifference,
       id: w.id,
@@ -831,7 +1019,10 @@ export function makeBackup(content: BackupContent, appVersion: string, now: Date
         message: m.message,
         role: m.role.name,
         dateTime: m.dateTime.toISOString(),
-        error: m.error?.name ?? null,
+        // A send refused offline is written as a general failure, a kind every reader of
+        // this format knows.
+        error: m.error === null ? null : m.error.name === 'offline' ? 'general' : m.error.name,
+        ...(m.signature === null ? {} : { signature: m.signature }),
       })),
     })),
   };
@@ -840,7 +1031,7 @@ export function makeBackup(content: BackupContent, appVersion: string, now: Date
 
 export type BackupReading =
   | { readonly status: 'problem'; readonly problem: FileProblem }
-  | { readonly status: 'read'; readonly file: BackupFileV1 };
+  | { readonly status: 'read'; readonly file: BackupFile };
 
 function where(path: readonly PropertyKey[]): string {
   return path
@@ -872,7 +1063,7 @@ export function readBackupFile(text: string): BackupReading {
   if (head.data.formatVersion > BACKUP_VERSION) {
     return problem({ code: 'newerBackup', version: head.data.formatVersion });
   }
-  const full = backupV1.safeParse(parsed);
+  const full = (head.data.formatVersion === 1 ? backupV1 : backupV2).safeParse(parsed);
   if (!full.success) {
     const issue = full.error.issues[0]!;
     return problem({ code: 'damagedBackup', where: where(issue.path), detail: issue.message });
@@ -880,21 +1071,95 @@ export function readBackupFile(text: string): BackupReading {
   return { status: 'read', file: full.data };
 }
 
-/** The app's values of a checked backup file. */
-export function backupOf(file: BackupFileV1): Backup {
+type BackupWeight = BackupFile['weights'][number];
+
+/**
+ * A weight of the file as an entry, or why it cannot be one. A version 2 weight is on the day
+ * it carries. A version 1 weight has only its instant: it is taken on the day that instant has
+ * on this device's clock (as earlier releases showed it here), and from then on keeps that day.
+ */
+function entryOfBackup(
+  w: BackupWeight,
+  now: Date,
+): { entry: WeightEntry } | { problem: RowProblem } {
+  let entry: WeightEntry;
+  if ('day' in w) {
+    const logged = parseWallClock(w.dateTime)!;
+    entry = new WeightEntry({
+      dateTime: new Date(logged.instant),
+      offsetMinutes: logged.offsetMinutes,
+      weightInKg: w.weightInKg,
+      weightDifference: w.weightDifference,
+      id: w.id,
+    });
+    // The day and the date-time must tell the same day.
+    if (entry.day !== w.day) return { problem: { code: 'badDate', value: w.day } };
+  } else {
+    entry = new WeightEntry({
+      dateTime: new Date(w.dateTime),
+      weightInKg: w.weightInKg,
+      weightDifference: w.weightDifference,
+      id: w.id,
+    });
+  }
+  // The checks and their order are those of a row of an imported file.
+  if (!(w.weightInKg >= STORED_KG.min && w.weightInKg <= STORED_KG.max)) {
+    return { problem: { code: 'outOfRange', value: String(w.weightInKg), unit: 'kg' } };
+  }
+  if (entry.day < FIRST_DAY) return { problem: { code: 'tooEarly', value: entry.day } };
+  if (entry.dateTime.getTime() > now.getTime()) {
+    return { problem: { code: 'future', value: entry.day } };
+  }
+  return { entry };
+}
+
+/**
+ * The weights a restore of the file writes, checked as an import checks a file's rows: dates
+ * from 2010 to `now` and weights the app keeps, and one entry a day, where the weight logged
+ * last on a day is kept (the later one in the file when two were logged at the same instant).
+ */
+function checkedWeights(
+  weights: readonly BackupWeight[],
+  now: Date,
+): Pick<Backup, 'weights' | 'refused' | 'sameDayReplaced'> {
+  const refused: RefusedWeight[] = [];
+  const byDay = new Map<number, { entry: WeightEntry; position: number }>();
+  const replaced: { position: number; day: number }[] = [];
+  weights.forEach((w, index) => {
+    const position = index + 1;
+    const read = entryOfBackup(w, now);
+    if ('problem' in read) return void refused.push({ position, problem: read.problem });
+    const { entry } = read;
+    const before = byDay.get(entry.dayNumber);
+    if (before && before.entry.dateTime.getTime() > entry.dateTime.getTime()) {
+      replaced.push({ position, day: entry.dayNumber });
+      return;
+    }
+    if (before) replaced.push({ position: before.position, day: entry.dayNumber });
+    byDay.set(entry.dayNumber, { entry, position });
+  });
+  for (const { position, day } of replaced) {
+    const kept = byDay.get(day)!;
+    refused.push({
+      position,
+      problem: { code: 'sameDay', day: kept.entry.day, kept: kept.position },
+    });
+  }
+  refused.sort((a, b) => a.position - b.position);
+  return {
+    weights: [...byDay.values()].map((d) => d.entry).sort(compareEntries),
+    refused,
+    sameDayReplaced: replaced.length,
+  };
+}
+
+/** The app's values of a checked backup file; weights that cannot be restored are listed. */
+export function backupOf(file: BackupFile, now: Date = new Date()): Backup {
   return {
     appVersion: file.appVersion,
     createdAt: new Date(file.createdAt),
     settings: file.settings as Record<string, JsonValue>,
-    weights: file.weights.map(
-      (w) =>
-        new WeightEntry({
-          dateTime: new Date(w.dateTime),
-          weightInKg: w.weightInKg,
-          weightDifference: w.weightDifference,
-          id: w.id,
-        }),
-    ),
+    ...checkedWeights(file.weights, now),
     chats: file.chats.map(
       (c) =>
         new Chat({
@@ -910,6 +1175,7 @@ export function backupOf(file: BackupFileV1): Backup {
                 role: Role.fromName(m.role)!,
                 dateTime: new Date(m.dateTime),
                 error: m.error === null ? null : MessageError.fromName(m.error)!,
+                signature: m.signature ?? null,
               }),
           ),
         }),

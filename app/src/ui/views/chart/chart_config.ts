@@ -1,6 +1,7 @@
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import { Unit } from '../../../enums';
 import { DateFormat } from '../../../platform/intl/date_format';
+import { timeTicks } from '../progress/progress_chart_config';
 import type { ChartState } from './chart_state';
 
 /** The accent of the selected period chip and of the target line. */
@@ -18,6 +19,8 @@ export interface ChartConfigInput {
   readonly state: ChartState;
   /** The window the points were built from, oldest first: entry i belongs to point x = i. */
   readonly entries: readonly WeightEntry[];
+  /** The period on screen, in milliseconds since the epoch: its start and now. */
+  readonly window: { readonly start: number; readonly end: number };
   readonly unit: Unit;
   /** "kg" or "lb". */
   readonly unitText: string;
@@ -27,10 +30,9 @@ export interface ChartConfigInput {
 }
 
 export interface ChartPointConfig {
+  /** When the entry was taken, in milliseconds since the epoch: points stand at their time. */
   readonly x: number;
   readonly y: number;
-  /** Whether the point carries a dot: all but the last do. */
-  readonly dot: boolean;
 }
 
 export interface ChartLabel {
@@ -40,7 +42,11 @@ export interface ChartLabel {
 
 /** What the line chart draws, derived from the chart state alone. */
 export interface WeightChartConfig {
+  /** Oldest first; point i is the entry at position i of the window. */
   readonly points: readonly ChartPointConfig[];
+  /** The time axis: the period on screen, widened to any point outside it. */
+  readonly xMin: number;
+  readonly xMax: number;
   readonly yMin: number;
   readonly yMax: number;
   readonly gridStep: number;
@@ -49,12 +55,12 @@ export interface WeightChartConfig {
   readonly gridValues: readonly number[];
   /** Labels of the left axis: the bounds and every multiple of the label step. */
   readonly leftLabels: readonly ChartLabel[];
-  /** Labels under the points: the first, every second and the last, as "Md" dates. */
+  /** Calendar days along the time axis (local midnights), as "Md" dates. */
   readonly bottomLabels: readonly ChartLabel[];
   /** The target line's value, or null when it lies outside the bounds. */
   readonly target: number | null;
-  /** The tooltip of point x: the weight over the "MEd" date of its entry. */
-  readonly tooltip: (x: number) => readonly [string, string];
+  /** The tooltip of point i: the weight over the "MEd" date of its entry. */
+  readonly tooltip: (index: number) => readonly [string, string];
 }
 
 export interface AxisSteps {
@@ -87,9 +93,15 @@ function isMultiple(value: number, step: number): boolean {
 
 /** The line chart's configuration for one render. A pure function of its input. */
 export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
-  const { state, entries, unit, unitText, targetWeight, locale } = input;
-  const count = state.spots.length;
-  const points = state.spots.map((p) => ({ x: p.x, y: p.y, dot: p.x !== count - 1 }));
+  const { state, entries, window, unit, unitText, targetWeight, locale } = input;
+  // Each point stands at the time of its own entry, so that entries months apart lie months
+  // apart; a point without its entry (the log changed under the state) keeps the window's end.
+  const points = state.spots.map((p) => ({
+    x: entries[Math.round(p.x)]?.dateTime.getTime() ?? window.end,
+    y: p.y,
+  }));
+  const xMin = Math.min(window.start, ...points.map((p) => p.x));
+  const xMax = Math.max(window.end, ...points.map((p) => p.x));
 
   const yMin = Math.trunc(state.yMin);
   const yMax = Math.trunc(state.yMax);
@@ -102,27 +114,26 @@ export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
 
   const dayMonth = new DateFormat('Md', locale);
   const weekdayDayMonth = new DateFormat('MEd', locale);
-  const entryOf = (x: number): WeightEntry | undefined => entries[Math.round(x)];
-  const bottomLabels: ChartLabel[] = [];
-  for (const p of state.spots) {
-    if (p.x % 2 !== 0 && p.x !== count - 1) continue;
-    const entry = entryOf(p.x);
-    bottomLabels.push({ value: p.x, text: entry ? dayMonth.format(entry.dateTime) : '' });
-  }
+  const bottomLabels = timeTicks(xMin, xMax).map((value) => ({
+    value,
+    text: dayMonth.format(new Date(value)),
+  }));
 
   const target = targetWeight >= yMin && targetWeight <= yMax ? targetWeight : null;
 
-  const tooltip = (x: number): readonly [string, string] => {
-    const point = state.spots.find((p) => p.x === x);
-    const entry = entryOf(x);
+  const tooltip = (index: number): readonly [string, string] => {
+    const point = state.spots[index];
+    const entry = entries[index];
     return [
       point ? `${point.y.toFixed(1)} ${unitText}` : '',
-      entry ? weekdayDayMonth.format(entry.dateTime) : '',
+      entry ? weekdayDayMonth.format(entry.wallTime) : '',
     ];
   };
 
   return {
     points,
+    xMin,
+    xMax,
     yMin,
     yMax,
     gridStep: steps.grid,

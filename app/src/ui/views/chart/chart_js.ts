@@ -26,6 +26,7 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
 const LABEL_FONT = { family: "'SF-Pro', system-ui, sans-serif", size: 11 } as const;
 const DOT_RADIUS = 3.5;
+const HOVER_RADIUS = DOT_RADIUS + 1.5;
 
 export type WeightChartJsConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
 
@@ -61,9 +62,6 @@ function setTicks(axis: Scale, values: readonly number[]): void {
 export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
   const leftLabels = new Map(config.leftLabels.map((l) => [l.value, l.text]));
   const bottomLabels = new Map(config.bottomLabels.map((l) => [l.value, l.text]));
-  const last = config.points.length - 1;
-  // A single point gets some room on both sides instead of a zero-width axis.
-  const xBounds = last > 0 ? { min: 0, max: last } : { min: -1, max: 1 };
   return {
     type: 'line',
     data: {
@@ -77,8 +75,12 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
           borderCapStyle: 'round',
           borderJoinStyle: 'round',
           fill: false,
-          pointRadius: config.points.map((p) => (p.dot ? DOT_RADIUS : 0)),
-          pointHoverRadius: config.points.map((p) => (p.dot ? DOT_RADIUS + 1.5 : 3)),
+          // Every point has its dot, the newest too: a single entry is a dot and nothing else.
+          pointRadius: DOT_RADIUS,
+          pointHoverRadius: HOVER_RADIUS,
+          // A point at an edge of the period (an entry made just now) is drawn whole, not cut
+          // in half by the plot area.
+          clip: HOVER_RADIUS + 2,
           pointBackgroundColor: CHART_INK,
           pointBorderColor: '#ffffff',
           pointBorderWidth: 1.5,
@@ -93,12 +95,13 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
         ? false
         : { duration: CHART_ANIMATION.duration, easing: CHART_ANIMATION.easing },
       interaction: { mode: 'nearest', intersect: false, axis: 'x' },
-      layout: { padding: { top: 8, right: 4 } },
+      layout: { padding: { top: 8, right: 4, left: HOVER_RADIUS } },
       scales: {
         x: {
           type: 'linear',
           position: 'bottom',
-          ...xBounds,
+          min: config.xMin,
+          max: config.xMax,
           afterBuildTicks: (axis) =>
             setTicks(
               axis,
@@ -151,7 +154,7 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
           cornerRadius: 8,
           callbacks: {
             title: () => '',
-            label: (item) => [...config.tooltip(item.parsed.x ?? 0)],
+            label: (item) => [...config.tooltip(item.dataIndex)],
           },
         },
       },

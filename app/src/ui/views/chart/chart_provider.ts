@@ -1,4 +1,4 @@
-import type { WeightEntry } from '../../../app/models/weight_entry';
+import { compareEntries, type WeightEntry } from '../../../app/models/weight_entry';
 import { hiveProvider } from '../../../app/providers/hive_service';
 import { storageProvider } from '../../../app/providers/storage';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
@@ -69,7 +69,13 @@ export class ChartProvider extends StateHolder<ChartState> {
     const windowStart = clock().now().getTime() - this.period;
     return this.entries()
       .filter((e) => e.dateTime.getTime() > windowStart)
-      .sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
+      .sort(compareEntries);
+  }
+
+  /** The current window in milliseconds since the epoch: now minus the period, and now. */
+  getWindow(): { start: number; end: number } {
+    const end = clock().now().getTime();
+    return { start: end - this.period, end };
   }
 
   /** The mean weight of the window, in the display unit with one decimal. */

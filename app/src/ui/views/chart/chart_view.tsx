@@ -39,6 +39,7 @@ export const ChartView = memo(function ChartView(): ReactNode {
           state,
           // The window the points came from, so that each date is that of the point's entry.
           entries: provider.getEntriesForDuration(),
+          window: provider.getWindow(),
           unit: units.currentUnit,
           unitText: units.getCurrentUnit(),
           targetWeight: weights.getTargetWeight(),

@@ -17,6 +17,7 @@ import { onboardingProvider, type Onboarding, type OnboardingPage } from './onbo
 import { PageCard } from './page_card';
 import { useFirstScreenShown } from '../../elements/first_screen_shown';
 import { UnitPickerOnBoarding } from './unit_picker_onboarding';
+import { RestoreBackupButton } from './restore_backup_button';
 import './onboarding.css';
 
 /** The round button: 80 across, centred, its top edge at 82 % of the screen height. */
@@ -157,6 +158,7 @@ export function OnboardingView(): ReactNode {
           </PageSlot>
         ))}
       </motion.div>
+      {page === 0 && <RestoreBackupButton />}
       <button
         type="button"
         className="onboarding__button"

@@ -1,4 +1,4 @@
-import type { Progress, TrendPoint } from '../../../app/models/progress';
+import { dayNumber, type Progress, type TrendPoint } from '../../../app/models/progress';
 import { LB_PER_KG } from '../../../app/providers/unit_service';
 import { Unit } from '../../../enums';
 
@@ -66,20 +66,22 @@ function monthsBefore(date: Date, months: number): Date {
 }
 
 /**
- * Dates for the time axis between `min` and `max`: weekly for up to about six weeks, then the
- * first of every month, every second or third month, and January of every year or more.
+ * Dates for the time axis between `min` and `max`: daily for up to ten days, weekly for up to
+ * about six weeks, then the first of every month, every second or third month, and January of
+ * every year or more.
  */
 export function timeTicks(min: number, max: number): number[] {
   const days = (max - min) / DAY_MS;
   const ticks: number[] = [];
   if (days <= 45) {
+    const step = days <= 10 ? 1 : 7;
     const start = new Date(min);
     const first = new Date(start.getFullYear(), start.getMonth(), start.getDate());
     if (first.getTime() < min) first.setDate(first.getDate() + 1);
     for (
       let d = first;
       d.getTime() <= max;
-      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 7)
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + step)
     ) {
       ticks.push(d.getTime());
     }
@@ -106,11 +108,19 @@ export interface ProgressChartInput {
   readonly today: Date;
 }
 
+/**
+ * Where a point stands on the time axis, which shows this device's days: on the calendar day
+ * it was logged on, at its time of day here.
+ */
+function xOf(p: TrendPoint): number {
+  return p.dateTime.getTime() + (p.dayNumber - dayNumber(p.dateTime)) * DAY_MS;
+}
+
 /** The progress chart's configuration for one period. A pure function of its input. */
 export function buildProgressChart(input: ProgressChartInput): ProgressChartConfig {
   const { trend, progress, targetKg, unit, period, today } = input;
   const now = today.getTime();
-  const firstTime = trend[0]?.dateTime.getTime() ?? now;
+  const firstTime = trend[0] ? xOf(trend[0]) : now;
   const xMin =
     period.months === null
       ? Math.min(firstTime, now - 7 * DAY_MS)
@@ -120,11 +130,11 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
   const line: XY[] = [];
   for (let i = 0; i < trend.length; i++) {
     const p = trend[i]!;
-    const x = p.dateTime.getTime();
+    const x = xOf(p);
     if (x < xMin) {
       // The last trend before the period starts the line at the period's left edge.
       const next = trend[i + 1];
-      if (next && next.dateTime.getTime() >= xMin) line.push({ x, y: display(p.trendInKg, unit) });
+      if (next && xOf(next) >= xMin) line.push({ x, y: display(p.trendInKg, unit) });
       continue;
     }
     dots.push({ x, y: display(p.weightInKg, unit) });
@@ -138,7 +148,7 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
   const latest = trend[trend.length - 1];
   const goal = progress.goal;
   if (goal.kind === 'onTrack' && latest && target !== null && progress.rate) {
-    const from: XY = { x: latest.dateTime.getTime(), y: display(latest.trendInKg, unit) };
+    const from: XY = { x: xOf(latest), y: display(latest.trendInKg, unit) };
     // The chart reaches the target on the forecast day and the end of its range, within
     // two years from today.
     const end = Math.max(goal.date.getTime(), goal.latest?.getTime() ?? goal.date.getTime());

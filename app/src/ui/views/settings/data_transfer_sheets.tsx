@@ -13,6 +13,13 @@ import {
   restoreContent,
   type TransferStores,
 } from '../../../app/features/data_transfer/transfer_apply';
+import { stoneText } from '../../../app/features/data_transfer/csv_cells';
+import type { OpenDate } from '../../../app/features/data_transfer/csv_cells';
+import {
+  nothingToImport,
+  type NothingToImport,
+  type RefusalCount,
+} from '../../../app/features/data_transfer/import_outcome';
 import {
   backupOf,
   localDay,
@@ -21,17 +28,24 @@ import {
   previewImport,
   weightLogCsv,
   type Backup,
+  type BackupWeightProblem,
   type ConflictChoice,
   type CsvChoices,
   type FileProblem,
+  type FileUnit,
+  type ImportedDay,
   type ImportPreview,
   type RowProblem,
+  WEIGHT_RANGE,
 } from '../../../app/features/data_transfer/transfer_formats';
+import { KG_PER_LB } from '../../../app/providers/unit_service';
+import { DateFormat } from '../../../platform/intl/date_format';
 import {
   readBackupInBackground,
   readCsvInBackground,
 } from '../../../app/features/data_transfer/transfer_reader';
 import type { WeightEntry } from '../../../app/models/weight_entry';
+import type { KeptFile } from '../../../store/box/box_store';
 import { clock } from '../../../platform/clock';
 import { deliverFile } from '../../../platform/device/file_delivery';
 import { useRegistry, type ViewHandle } from '../../../platform/registry';
@@ -96,12 +110,114 @@ export function rowProblemText(s: S, problem: RowProblem): string {
     case 'incomplete':
       return s.data_rowIncomplete;
     case 'outOfRange':
-      return s.data_rowOutOfRange(problem.value, problem.unit);
+      return s.data_rowOutOfRange(problem.value, weightRangeText(s, problem.unit));
+    case 'stoneDecimal':
+      return s.data_rowStoneDecimal(problem.value);
     case 'future':
       return s.data_rowFuture(problem.value);
     case 'tooEarly':
       return s.data_rowTooEarly(problem.value);
   }
+}
+
+export function backupWeightProblemText(s: S, problem: BackupWeightProblem): string {
+  return problem.code === 'sameDay'
+    ? s.data_backupSameDay(problem.day, problem.kept)
+    : rowProblemText(s, problem);
+}
+
+/** A weight in pounds, in the unit a file writes it in. */
+function inFileUnit(lb: number, unit: FileUnit): string {
+  if (unit === 'st') return stoneText(lb);
+  return `${Math.round(lb * 10) / 10} ${unit}`;
+}
+
+/**
+ * The weights an import or a restore accepts, in the unit the file writes them in. The wheels'
+ * ranges lie within what the log can hold in both units, so a refused weight is always outside
+ * the range this names.
+ */
+export function weightRangeText(s: S, unit: FileUnit): string {
+  if (unit === 'kg') {
+    return s.data_weightRange(`${WEIGHT_RANGE.kg.min} kg`, `${WEIGHT_RANGE.kg.max} kg`);
+  }
+  const { min, max } = WEIGHT_RANGE.lb;
+  return s.data_weightRange(inFileUnit(min, unit), inFileUnit(max, unit));
+}
+
+function refusalText(s: S, refusal: RefusalCount): string {
+  const n = refusal.count;
+  switch (refusal.code) {
+    case 'badDate':
+      return s.data_refusedBadDate(n);
+    case 'badWeight':
+      return s.data_refusedBadWeight(n);
+    case 'noWeight':
+      return s.data_refusedNoWeight(n);
+    case 'incomplete':
+      return s.data_refusedIncomplete(n);
+    case 'outOfRange':
+      return s.data_refusedOutOfRange(n, weightRangeText(s, refusal.unit ?? 'kg'));
+    case 'stoneDecimal':
+      return s.data_refusedStoneDecimal(n);
+    case 'future':
+      return s.data_refusedFuture(n);
+    case 'tooEarly':
+      return s.data_refusedTooEarly(n);
+  }
+}
+
+/** What an import that changes nothing says about why. */
+export function nothingText(s: S, nothing: NothingToImport): string {
+  switch (nothing.reason) {
+    case 'alreadyInLog':
+      return s.data_nothingToImport;
+    case 'keptMine':
+      return s.data_nothingKeptMine(nothing.differing);
+    case 'allRefused':
+      return s.data_nothingAllRefused(
+        nothing.rows,
+        nothing.refusals.map((r) => refusalText(s, r)).join(', '),
+      );
+  }
+}
+
+/** A calendar day "yyyy-mm-dd" as the app writes dates. */
+function dayText(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new DateFormat('yMMMd').format(new Date(y!, m! - 1, d!));
+}
+
+function sampleWeight(day: ImportedDay, unit: FileUnit): string {
+  return unit === 'kg'
+    ? `${Math.round(day.kg * 10) / 10} kg`
+    : inFileUnit(day.kg / KG_PER_LB, unit);
+}
+
+/** The first dates of a file whose order is open, each read day first and month first. */
+function OpenDates({ dates }: { dates: readonly OpenDate[] }): ReactNode {
+  const s = S.of();
+  return (
+    <table className="transfer-sheet__table">
+      <caption>{s.data_questionDatesCaption}</caption>
+      <thead>
+        <tr>
+          <th scope="col">{s.data_questionDateInFile}</th>
+          <th scope="col">{s.data_dayFirst}</th>
+          <th scope="col">{s.data_monthFirst}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {dates.map((d, i) => (
+          <tr key={i}>
+            <th scope="row">{d.text}</th>
+            <td>{d.dmy ? dayText(d.dmy) : '–'}</td>
+            <td>{d.mdy ? dayText(d.mdy) : '–'}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
 }
 
 /** The sheet frame of the data flows: back arrow, title, content. */
@@ -137,18 +253,19 @@ function Choice<T extends string>({
 }: {
   label: string;
   options: readonly (readonly [T, string])[];
-  value: T;
+  /** Null while nothing is chosen: then Tab reaches the first choice. */
+  value: T | null;
   onChange: (value: T) => void;
 }): ReactNode {
   return (
     <RadioGroup label={label} className="transfer-sheet__choice">
-      {options.map(([option, text]) => (
+      {options.map(([option, text], index) => (
         <button
           key={option}
           type="button"
           role="radio"
           aria-checked={value === option}
-          tabIndex={radioTabIndex(value === option)}
+          tabIndex={radioTabIndex(value === option || (value === null && index === 0))}
           className="transfer-sheet__option"
           onClick={() => onChange(option)}
         >
@@ -174,7 +291,12 @@ function Problem({ text }: { text: string }): ReactNode {
 
 type ImportState =
   | { readonly step: 'reading'; readonly fraction?: number }
-  | { readonly step: 'question'; readonly question: 'dateOrder' | 'unit'; readonly sample: string }
+  | {
+      readonly step: 'question';
+      readonly question: 'dateOrder' | 'unit';
+      readonly sample: string;
+      readonly dates: readonly OpenDate[];
+    }
   | { readonly step: 'preview'; readonly preview: ImportPreview; readonly existing: WeightEntry[] }
   | { readonly step: 'applying' }
   | { readonly step: 'problem'; readonly text: string };
@@ -187,7 +309,8 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
   const [choices, setChoices] = useState<CsvChoices>({});
   const [state, setState] = useState<ImportState>({ step: 'reading' });
   const [conflicts, setConflicts] = useState<ConflictChoice>('keepMine');
-  const [answer, setAnswer] = useState<string>('');
+  // Nothing is chosen for the user: a guessed date order or unit stores wrong days or weights.
+  const [answer, setAnswer] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -200,8 +323,13 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
         if (reading.status === 'problem') {
           setState({ step: 'problem', text: fileProblemText(s, reading.problem) });
         } else if (reading.status === 'question') {
-          setAnswer(reading.question === 'dateOrder' ? 'dmy' : 'kg');
-          setState({ step: 'question', question: reading.question, sample: reading.sample });
+          setAnswer(null);
+          setState({
+            step: 'question',
+            question: reading.question,
+            sample: reading.sample,
+            dates: reading.dates ?? [],
+          });
         } else {
           const existing = ref.read(hiveProvider).getWeightEntries();
           setState({ step: 'preview', preview: previewImport(reading, existing), existing });
@@ -216,8 +344,9 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
   const apply = (preview: ImportPreview, existing: WeightEntry[]): void => {
     const log = mergeImport(existing, preview, conflicts, uuid);
     if (!log) {
+      const nothing = nothingToImport(preview, conflicts);
       sheets.close();
-      showSnackBar(s.data_nothingToImport);
+      showSnackBar(nothing ? nothingText(s, nothing) : s.data_nothingToImport);
       return;
     }
     setState({ step: 'applying' });
@@ -254,6 +383,7 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
       body = (
         <>
           <p>{label}</p>
+          {dateOrder && state.dates.length > 0 && <OpenDates dates={state.dates} />}
           <Choice
             label={label}
             value={answer}
@@ -272,13 +402,16 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
           />
           <SheetButton
             text={s.data_continue}
-            onPressed={() =>
-              setChoices((c) =>
-                dateOrder
-                  ? { ...c, dateOrder: answer as 'dmy' | 'mdy' }
-                  : { ...c, unit: answer as 'kg' | 'lb' },
-              )
-            }
+            {...(answer !== null
+              ? {
+                  onPressed: () =>
+                    setChoices((c) =>
+                      dateOrder
+                        ? { ...c, dateOrder: answer as 'dmy' | 'mdy' }
+                        : { ...c, unit: answer as 'kg' | 'lb' },
+                    ),
+                }
+              : {})}
           />
         </>
       );
@@ -286,8 +419,7 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
     }
     case 'preview': {
       const { preview, existing } = state;
-      const changes =
-        preview.newDays.length + (conflicts === 'takeFile' ? preview.conflicts.length : 0);
+      const nothing = nothingToImport(preview, conflicts);
       body = (
         <>
           <ul className="transfer-sheet__counts">
@@ -300,6 +432,34 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
             )}
             <li>{s.data_previewRefused(preview.refused.length)}</li>
           </ul>
+          {preview.sample.length > 0 && (
+            <table className="transfer-sheet__table">
+              <caption>{s.data_previewSample}</caption>
+              <thead>
+                <tr>
+                  <th scope="col">{s.data_previewDate}</th>
+                  <th scope="col">{s.data_previewWeight}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {preview.sample.map((day) => (
+                  <tr key={day.line}>
+                    <td>{dayText(day.day)}</td>
+                    <td>{sampleWeight(day, preview.fileUnit)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )}
+          {preview.ignoredColumns.length > 0 && (
+            <p>
+              {s.data_previewIgnored(
+                preview.ignoredColumns
+                  .map((c) => (c.name !== '' ? `“${c.name}”` : s.data_columnNumber(c.position)))
+                  .join(', '),
+              )}
+            </p>
+          )}
           {preview.conflicts.length > 0 && (
             <Choice
               label={s.data_conflictChoice}
@@ -326,9 +486,9 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
           )}
           <SheetButton
             text={s.data_apply}
-            {...(changes > 0 ? { onPressed: () => apply(preview, existing) } : {})}
+            {...(nothing === null ? { onPressed: () => apply(preview, existing) } : {})}
           />
-          {changes === 0 && <p>{s.data_nothingToImport}</p>}
+          {nothing !== null && <p>{nothingText(s, nothing)}</p>}
         </>
       );
       break;
@@ -343,8 +503,17 @@ type RestoreState =
   | { readonly step: 'applying' }
   | { readonly step: 'problem'; readonly text: string };
 
-/** Reads and checks a backup, shows what it holds and what it replaces, restores on request. */
-export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
+/**
+ * Reads and checks a backup, shows what it holds and what it replaces, restores on request.
+ * `onRestored` runs after a restore, once the sheet has closed; by default a snack bar says it.
+ */
+export function RestoreSheet({
+  bytes,
+  onRestored,
+}: {
+  bytes: Uint8Array;
+  onRestored?: () => void;
+}): ReactNode {
   const s = S.of();
   const ref = useRegistry();
   const sheets = useSheets();
@@ -358,7 +527,7 @@ export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
         setState(
           reading.status === 'problem'
             ? { step: 'problem', text: fileProblemText(s, reading.problem) }
-            : { step: 'preview', backup: backupOf(reading.file) },
+            : { step: 'preview', backup: backupOf(reading.file, clock().now()) },
         );
       })
       .catch(() => live && setState({ step: 'problem', text: s.data_fileUnreadable }));
@@ -394,8 +563,25 @@ export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
                 Object.keys(backup.settings).length,
               )}
             </li>
+            {backup.sameDayReplaced > 0 && <li>{s.data_previewSameDay(backup.sameDayReplaced)}</li>}
+            {backup.refused.length > 0 && <li>{s.data_restoreRefused(backup.refused.length)}</li>}
             <li>{s.data_restoreReplaces(now.weights.length, now.chats.length)}</li>
           </ul>
+          {backup.refused.length > 0 && (
+            <ul
+              className="transfer-sheet__refused"
+              aria-label={s.data_restoreRefused(backup.refused.length)}
+            >
+              {backup.refused.slice(0, REFUSED_SHOWN).map((r) => (
+                <li key={r.position}>
+                  {s.data_backupWeight(r.position, backupWeightProblemText(s, r.problem))}
+                </li>
+              ))}
+              {backup.refused.length > REFUSED_SHOWN && (
+                <li>{s.data_moreRefused(backup.refused.length - REFUSED_SHOWN)}</li>
+              )}
+            </ul>
+          )}
           <SheetButton
             text={s.data_restore}
             onPressed={() => {
@@ -403,7 +589,8 @@ export function RestoreSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
               restoreContent(storesOf(ref), backup).then(
                 () => {
                   sheets.close();
-                  showSnackBar(s.data_restored);
+                  if (onRestored) onRestored();
+                  else showSnackBar(s.data_restored);
                 },
                 () => setState({ step: 'problem', text: s.data_restoreFailed }),
               );
@@ -441,10 +628,31 @@ async function exportBackup(ref: ViewHandle, s: S): Promise<void> {
   if (delivered === 'downloaded') showSnackBar(s.data_exported(name));
 }
 
+/** Saves a file that start-up kept aside, byte for byte as it was kept. */
+async function saveKeptFile(ref: ViewHandle, s: S, file: KeptFile): Promise<void> {
+  const bytes = await ref.read(hiveProvider).readKeptFile(file);
+  const delivered = await deliverFile(
+    new File([bytes as Uint8Array<ArrayBuffer>], file.name, { type: 'application/octet-stream' }),
+  );
+  if (delivered === 'downloaded') showSnackBar(s.data_exported(file.name));
+}
+
 export function ExportSheet(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
   const sheets = useSheets();
+  const [kept, setKept] = useState<readonly KeptFile[]>([]);
+  useEffect(() => {
+    let live = true;
+    ref
+      .read(hiveProvider)
+      .keptFiles()
+      .then((files) => live && setKept(files))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [ref]);
   const run = (work: (ref: ViewHandle, s: S) => Promise<void>) => () => {
     sheets.close();
     void work(ref, s);
@@ -453,6 +661,21 @@ export function ExportSheet(): ReactNode {
     <TransferSheet title={s.data_export}>
       <SheetButton text={s.data_exportCsv} onPressed={run(exportCsv)} />
       <SheetButton text={s.data_exportBackup} onPressed={run(exportBackup)} />
+      {kept.length > 0 && (
+        <section className="transfer-sheet__kept" aria-labelledby="kept-files-title">
+          <h3 id="kept-files-title" className="transfer-sheet__kept-title">
+            {s.data_keptFiles}
+          </h3>
+          <p className="transfer-sheet__kept-hint">{s.data_keptFilesHint}</p>
+          {kept.map((file) => (
+            <SheetButton
+              key={file.name}
+              text={s.data_saveKept(file.name)}
+              onPressed={run((ref, s) => saveKeptFile(ref, s, file))}
+            />
+          ))}
+        </section>
+      )}
     </TransferSheet>
   );
 }

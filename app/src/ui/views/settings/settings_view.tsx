@@ -12,14 +12,16 @@ import { ShareProgressTile } from './share_progress_tile';
 import { DataTransferRows } from './data_transfer_rows';
 import { absoluteUrl, disclaimerUrl, TERMS_URL } from './settings_links';
 import { remoteConfigProvider } from '../../../app/providers/remote_config_provider';
+import { storageProvider } from '../../../app/providers/storage';
 import './settings.css';
 
-/** The settings tab: units, rating, other apps, the profile, the two web pages and the data. */
+/** The settings tab: units (showing the one in force), rating, other apps, the profile, the two web pages and the data. */
 export function SettingsView(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
   const router = useRouter();
   const sheets = useSheets();
+  const unit = ref.watch(storageProvider).unit;
   const openPage = (address: string): void => {
     void platformServices.linkOpener?.open(absoluteUrl(address));
   };
@@ -30,7 +32,13 @@ export function SettingsView(): ReactNode {
       </header>
       <div className="page__body">
         <div className="settings-list">
-          <SettingsTile title="Units" onTap={() => sheets.open(<UnitPickerView />)} />
+          <SettingsTile
+            title="Units"
+            // The unit in force, by the name its choice in the sheet has.
+            showTrailing
+            value={unit.name}
+            onTap={() => sheets.open(<UnitPickerView />)}
+          />
           <SettingsTile
             title={s.settings_rate}
             // The store page at once, without the rating dialog.

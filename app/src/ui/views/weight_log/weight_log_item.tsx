@@ -132,7 +132,7 @@ export function WeightLogItem({
 
   const moving = phase === 'dragging';
   const weight = units.getWeightWithCorrectUnitAsString(entry.weightInKg);
-  const date = formatDate(entry.dateTime);
+  const date = formatDate(entry.wallTime);
   return (
     <div
       className={phase === 'gone' ? 'weight-log-item weight-log-item--gone' : 'weight-log-item'}

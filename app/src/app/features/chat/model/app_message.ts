@@ -10,6 +10,7 @@ export interface AppMessageFields {
   readonly role: Role;
   readonly dateTime: Date;
   readonly error?: MessageError | null;
+  readonly signature?: string | null;
 }
 
 export interface AppMessageJson {
@@ -18,7 +19,17 @@ export interface AppMessageJson {
   readonly role: string;
   readonly dateTime: string;
   readonly error: string | null;
+  readonly signature?: string;
 }
+
+/**
+ * What a signature of the backend looks like: short, of letters, digits, points, hyphens and
+ * underscores. Anything else is not kept.
+ */
+export const ANSWER_SIGNATURE = /^[0-9A-Za-z._-]{1,200}$/;
+
+export const isAnswerSignature = (value: unknown): value is string =>
+  typeof value === 'string' && ANSWER_SIGNATURE.test(value);
 
 export class AppMessage {
   readonly id: string;
@@ -29,6 +40,12 @@ export class AppMessage {
   readonly dateTime: Date;
   /** Set only on an answer that failed. */
   readonly error: MessageError | null;
+  /**
+   * The backend's signature of a whole answer, which came with the answer's end. It goes back
+   * with the answer in later questions of the chat: without it the backend does not take the
+   * text for its own words. None on questions, on answers cut short and on older answers.
+   */
+  readonly signature: string | null;
 
   /**
    * With `owned`, the caller hands over the Date of `fields`, which nothing else holds
@@ -40,6 +57,7 @@ export class AppMessage {
     this.role = fields.role;
     this.dateTime = owned ? fields.dateTime : new Date(fields.dateTime.getTime());
     this.error = fields.error ?? null;
+    this.signature = fields.signature ?? null;
     Object.freeze(this);
   }
 
@@ -51,6 +69,7 @@ export class AppMessage {
       role: changes.role ?? this.role,
       dateTime: changes.dateTime ?? this.dateTime,
       error: 'error' in changes ? changes.error : this.error,
+      signature: 'signature' in changes ? changes.signature : this.signature,
     });
   }
 
@@ -61,7 +80,8 @@ export class AppMessage {
       other.message === this.message &&
       other.role === this.role &&
       other.dateTime.getTime() === this.dateTime.getTime() &&
-      other.error === this.error
+      other.error === this.error &&
+      other.signature === this.signature
     );
   }
 
@@ -73,9 +93,12 @@ export class AppMessage {
       this.role.name,
       this.dateTime.getTime(),
       this.error?.name ?? null,
+      this.signature,
     ]);
   }
 
+  // The signature shows in the text and JSON forms only where there is one, so that every
+  // other message keeps the forms it always had.
   toString(): string {
     return textForm('AppMessage', [
       ['id', this.id],
@@ -83,6 +106,7 @@ export class AppMessage {
       ['role', this.role],
       ['dateTime', localDateText(this.dateTime)],
       ['error', this.error],
+      ...(this.signature === null ? [] : ([['signature', this.signature]] as const)),
     ]);
   }
 
@@ -93,6 +117,7 @@ export class AppMessage {
       role: this.role.name,
       dateTime: localIso8601(this.dateTime),
       error: this.error?.name ?? null,
+      ...(this.signature === null ? {} : { signature: this.signature }),
     };
   }
 }

@@ -1,7 +1,7 @@
 // Why an answer could not be given.
 
 export type MessageErrorName =
-  'tooManyRequests' | 'messageLimit' | 'abusiveBehaviour' | 'maxWordCount' | 'general';
+  'tooManyRequests' | 'messageLimit' | 'abusiveBehaviour' | 'maxWordCount' | 'general' | 'offline';
 
 export class MessageError {
   /** The backend answered with status 429. */
@@ -13,12 +13,18 @@ export class MessageError {
   static readonly maxWordCount = new MessageError('maxWordCount', 3);
   /** Any other failure of a send. */
   static readonly general = new MessageError('general', 4);
+  /**
+   * A send that failed while the device had no network. Stored by its name like the others; a
+   * version that does not know the name reads it as `general`.
+   */
+  static readonly offline = new MessageError('offline', 5);
   static readonly values: readonly MessageError[] = Object.freeze([
     MessageError.tooManyRequests,
     MessageError.messageLimit,
     MessageError.abusiveBehaviour,
     MessageError.maxWordCount,
     MessageError.general,
+    MessageError.offline,
   ]);
 
   private constructor(

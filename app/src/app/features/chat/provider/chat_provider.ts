@@ -7,7 +7,7 @@ import { hiveProvider } from '../../../providers/hive_service';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
 import { uuid } from '../../../utils/uuid';
 import { userControllerProvider } from '../../authentication/providers/user_controller';
-import { AppMessage } from '../model/app_message';
+import { AppMessage, isAnswerSignature } from '../model/app_message';
 import { Chat } from '../model/chat';
 import { MessageError } from '../model/message_error';
 import { Role } from '../model/role';
@@ -18,6 +18,7 @@ import {
   TooManyRequestsException,
   type AnswerResponse,
 } from '../service/chat_service';
+import { connectivityProvider } from '../../../../platform/device/connectivity';
 import { pageVisibilityProvider } from '../../../../platform/device/page_visibility';
 import { progressSummaryProvider } from '../service/progress_summary';
 
@@ -111,14 +112,18 @@ export class ChatController extends StateHolder<Chat, string> {
       this.ref.invalidate(userControllerProvider);
       return answer.body;
     } catch (error) {
+      // Without a network nothing reached the server: that is said as such, not as a problem
+      // of the server.
       const kind =
         error instanceof TooManyRequestsException
           ? MessageError.tooManyRequests
-          : MessageError.general;
+          : this.ref.read(connectivityProvider).isOnline()
+            ? MessageError.general
+            : MessageError.offline;
       this._updateBotMessage(placeholder.copyWith({ error: kind }));
       // A send that failed for any reason but the quota may be tried again at once, so the
       // chat does not stay locked; the failed pair stays and counts toward the answer limit.
-      if (kind === MessageError.general)
+      if (kind !== MessageError.tooManyRequests)
         this.state = this.state.copyWith({ isStreamActive: false });
       this._release();
       return null;
@@ -173,6 +178,7 @@ export class ChatController extends StateHolder<Chat, string> {
       let answer: AnswerResponse | null = first;
       let lastEventId: string | null = null;
       let lost = false;
+      let signature: string | null = null;
       while (answer) {
         reader = answer.body.getReader();
         const read = await this._readBody(reader, placeholder, first.answerId === null, (id) => {
@@ -180,7 +186,10 @@ export class ChatController extends StateHolder<Chat, string> {
         });
         reader = null;
         if (cancelled) break;
-        if (read.end) break;
+        if (read.end) {
+          signature = read.signature;
+          break;
+        }
         if (first.answerId === null) {
           if (read.failure !== undefined) reportUncaughtError(read.failure);
           break;
@@ -195,21 +204,28 @@ export class ChatController extends StateHolder<Chat, string> {
         this._updateBotMessage(
           placeholder.copyWith({ message: this._answerBuffer, error: MessageError.general }),
         );
+      } else if (signature !== null) {
+        // The signature covers the whole answer, which has come: it is kept with it.
+        this._updateBotMessage(placeholder.copyWith({ message: this._answerBuffer, signature }));
       }
       this._onDone();
     };
     void run();
   }
 
-  /** Reads one body to its end; says whether the end mark came, or what broke the reading. */
+  /**
+   * Reads one body to its end; says whether the end mark came, with the answer's signature it
+   * carried, or what broke the reading.
+   */
   private async _readBody(
     reader: ReadableStreamDefaultReader<Uint8Array>,
     placeholder: AppMessage,
     withTail: boolean,
     onId: (id: string) => void,
-  ): Promise<{ end: boolean; failure?: unknown }> {
+  ): Promise<{ end: boolean; signature: string | null; failure?: unknown }> {
     const decoder = new AnswerStreamDecoder();
     let end = false;
+    let signature: string | null = null;
     for (;;) {
       let step: ReadableStreamReadResult<Uint8Array>;
       // Cancelling ends the pending read as the end of the body: the text so far is kept.
@@ -220,7 +236,7 @@ export class ChatController extends StateHolder<Chat, string> {
       try {
         step = await reader.read();
       } catch (error) {
-        return { end, failure: error };
+        return { end, signature, failure: error };
       } finally {
         clearTimeout(silence);
       }
@@ -228,13 +244,16 @@ export class ChatController extends StateHolder<Chat, string> {
         const events = step.done ? decoder.finish(withTail) : decoder.push(step.value);
         for (const event of events) {
           if (event.id !== null) onId(event.id);
-          if (event.end) end = true;
+          if (event.end) {
+            end = true;
+            signature = isAnswerSignature(event.signature) ? event.signature : null;
+          }
         }
         if (events.length > 0) this._onEvents(events, placeholder);
       } catch (error) {
         reportUncaughtError(error);
       }
-      if (step.done) return { end };
+      if (step.done) return { end, signature };
     }
   }
 

@@ -11,23 +11,27 @@ export interface AnswerEvent {
   readonly id: string | null;
   /** The backend's mark that the answer is complete ("event: end"). */
   readonly end: boolean;
+  /** The backend's signature of the whole answer ("signature:" line), which comes with its end. */
+  readonly signature: string | null;
 }
 
 /**
  * One event's lines: the "data: " lines (exactly one space after the colon) give their payloads
  * unchanged, carriage returns included; "id" and "event" follow the usual field form, where one
- * space after the colon is optional. Every other line is dropped.
+ * space after the colon is optional, and so does "signature". Every other line is dropped.
  */
 export function parseEvent(raw: string): AnswerEvent {
   const data: string[] = [];
   let id: string | null = null;
   let end = false;
+  let signature: string | null = null;
   for (const line of raw.split('\n')) {
     if (line.startsWith(DATA_PREFIX)) data.push(line.slice(DATA_PREFIX.length));
     else if (line.startsWith('id:')) id = fieldValue(line, 3);
     else if (line.startsWith('event:')) end = fieldValue(line, 6) === 'end';
+    else if (line.startsWith('signature:')) signature = fieldValue(line, 10);
   }
-  return { text: data.join('\n'), id, end };
+  return { text: data.join('\n'), id, end, signature };
 }
 
 function fieldValue(line: string, nameLength: number): string {

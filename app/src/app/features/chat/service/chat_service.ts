@@ -3,6 +3,7 @@ import { entry, type RegistryHandle } from '../../../../platform/registry';
 import { baseUrlProvider } from '../../../common/providers/base_url_provider';
 import { authRepositoryProvider } from '../../authentication/providers/auth_repository';
 import type { AppMessage } from '../model/app_message';
+import { Role } from '../model/role';
 import type { ProgressSummary } from './progress_summary';
 
 /** The backend refused the question because the user's quota is used up (status 429). */
@@ -21,14 +22,19 @@ export function roleName(message: AppMessage): string {
 
 /**
  * The compact JSON body: {"messages":[{"role":…,"content":…},…]}, with the progress summary
- * as "context" only when the user lets the assistant see it.
+ * as "context" only when the user lets the assistant see it. An answer that the backend signed
+ * carries its "signature" after its content, which tells the backend the text is its own.
  */
 export function streamingBody(
   messages: readonly AppMessage[],
   context: ProgressSummary | null = null,
 ): string {
   return JSON.stringify({
-    messages: messages.map((m) => ({ role: roleName(m), content: m.message })),
+    messages: messages.map((m) =>
+      m.signature !== null && m.role === Role.assistant
+        ? { role: roleName(m), content: m.message, signature: m.signature }
+        : { role: roleName(m), content: m.message },
+    ),
     ...(context ? { context } : {}),
   });
 }

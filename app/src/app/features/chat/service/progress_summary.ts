@@ -4,6 +4,7 @@ import { Unit } from '../../../../enums';
 import { clock } from '../../../../platform/clock';
 import { entry } from '../../../../platform/registry';
 import { computeProgress, type WeighIn } from '../../../models/progress';
+import { dayText } from '../../../models/weight_entry';
 import { hiveProvider } from '../../../providers/hive_service';
 import { storageProvider } from '../../../providers/storage';
 import { LB_PER_KG } from '../../../providers/unit_service';
@@ -56,6 +57,11 @@ export function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The calendar day an entry was logged on, as YYYY-MM-DD. */
+function entryDay(e: WeighIn): string {
+  return e.dayNumber === undefined ? localDay(e.dateTime) : dayText(e.dayNumber);
+}
+
 export function buildProgressSummary(input: SummaryInput): ProgressSummary {
   const { entries, targetKg, heightCm, unit, today } = input;
   const imperial = unit === Unit.Imperial;
@@ -84,8 +90,8 @@ export function buildProgressSummary(input: SummaryInput): ProgressSummary {
     weeklyRate: progress.rate ? round(progress.rate.perWeek, 2) : null,
     target: targetKg > 0 ? display(targetKg) : null,
     bmi: newest && heightCm > 0 ? round(bmiOf(newest.weightInKg, heightCm), 1) : null,
-    daysLogged: new Set(entries.map((e) => localDay(e.dateTime))).size,
-    firstDate: oldest ? localDay(oldest.dateTime) : null,
+    daysLogged: new Set(entries.map(entryDay)).size,
+    firstDate: oldest ? entryDay(oldest) : null,
     forecast,
   };
 }

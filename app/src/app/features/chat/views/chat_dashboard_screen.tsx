@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { History, SendHorizontal } from 'lucide-react';
 import { S } from '../../../../generated/l10n';
 import { useRouter } from '../../../../platform/navigation';
 import { ScrollStrip } from '../../../../ui/elements/scroll_strip';
 import { useRegistry, type AsyncValue } from '../../../../platform/registry';
 import { DialogScrim } from '../../../../platform/device/dialog_scrim';
+import { connectivityProvider } from '../../../../platform/device/connectivity';
 import { chatRoute, RouteName } from '../../../app_routes';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
 import { uuid } from '../../../utils/uuid';
@@ -44,12 +45,17 @@ export function ChatDashboardScreen(): ReactNode {
   const counter = counterText(user);
   const resets = resetText(user, s);
 
+  const connectivity = ref.read(connectivityProvider);
+  const online = useSyncExternalStore(connectivity.onChange, connectivity.isOnline);
+
   // After an offline spell the count is loaded again as soon as the network is back.
-  useEffect(() => {
-    const reload = () => ref.invalidate(userControllerProvider);
-    window.addEventListener('online', reload);
-    return () => window.removeEventListener('online', reload);
-  }, [ref]);
+  useEffect(
+    () =>
+      connectivity.onChange(() => {
+        if (connectivity.isOnline()) ref.invalidate(userControllerProvider);
+      }),
+    [ref, connectivity],
+  );
 
   // Every tap starts a different chat, even for the same prompt.
   const openChat = (category?: Category, prompt?: Prompt) =>
@@ -79,6 +85,11 @@ export function ChatDashboardScreen(): ReactNode {
         )}
       </header>
       <div className="page__body chat-dashboard__body">
+        {!online && (
+          <p className="chat-dashboard__offline" role="status">
+            {s.chat_offline}
+          </p>
+        )}
         {showBetaBanner && (
           <section className="chat-dashboard__banner">
             <p className="chat-dashboard__banner-title">{BETA_TITLE}</p>

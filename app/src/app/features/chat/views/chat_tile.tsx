@@ -26,6 +26,8 @@ function errorContent(error: MessageError, s: S): Pick<TileContent, 'text' | 'ac
       return { text: s.errorAbusiveBehaviour, action: null };
     case MessageError.maxWordCount:
       return { text: s.errorMaxWordCount, action: 'startNewChat' };
+    case MessageError.offline:
+      return { text: s.errorOffline, action: null };
     default:
       return { text: s.errorGeneral, action: null };
   }
