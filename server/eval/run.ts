@@ -80,6 +80,9 @@ for (const set of sets) {
     for (const line of report(
       `blind set ${set.name} (written ${set.written}), ${phrasing}: ${part.length} questions`,
       score(part),
+      // A blind set's questions are not shown unless asked for: whoever reads them while
+      // working on the assistant can no longer judge it by them.
+      process.argv.includes('--misses'),
     )) {
       console.log(line);
     }
