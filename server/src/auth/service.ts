@@ -22,10 +22,26 @@ const hash = (token: string): string => createHash('sha256').update(token).diges
 /** How many verified ID tokens an instance remembers. */
 const VERIFIED_CACHE_SIZE = 10_000;
 
+/**
+ * How long a remembered token counts without asking the database again whether its user
+ * still exists. A user deleted here is forgotten at once; one deleted by another instance
+ * over the same database loses its tokens here within this time.
+ */
+export const USER_RECHECK_MS = 5_000;
+
+interface Verified {
+  readonly uid: string;
+  readonly exp: number;
+  /** When the user was last found in the database (ms). */
+  checkedAt: number;
+}
+
 export class AuthService {
   // Verifying an ES256 signature costs far more than the rest of a small request. A token that
   // verified once verifies the same way until it expires, so its uid and expiry are remembered.
-  private readonly verified = new Map<string, { uid: string; exp: number }>();
+  // A deleted user's tokens stop working: the user is looked up when a token is first seen and
+  // again once its entry is older than USER_RECHECK_MS.
+  private readonly verified = new Map<string, Verified>();
 
   constructor(
     private readonly db: Db,
@@ -122,27 +138,64 @@ export class AuthService {
       .where(and(eq(refreshTokens.familyId, familyId), isNull(refreshTokens.revokedAt)));
   }
 
-  /** The uid of a token verified before and not expired since; undefined when not known. */
+  /**
+   * The uid of a token verified before, not expired since, and whose user was found recently;
+   * undefined when that is not known without asking.
+   */
   knownUid(idToken: string): string | undefined {
     const known = this.verified.get(idToken);
     if (!known) return undefined;
-    if (this.now().getTime() / 1000 < known.exp) return known.uid;
-    this.verified.delete(idToken);
-    return undefined;
+    const nowMs = this.now().getTime();
+    if (nowMs / 1000 >= known.exp) {
+      this.verified.delete(idToken);
+      return undefined;
+    }
+    return nowMs - known.checkedAt < USER_RECHECK_MS ? known.uid : undefined;
   }
 
+  /** The uid of a valid ID token whose user exists, else null. */
   async verify(idToken: string): Promise<string | null> {
     const known = this.knownUid(idToken);
     if (known !== undefined) return known;
-    const result = await verifyIdToken(this.key, idToken, this.opts, this.now());
+    const remembered = this.verified.get(idToken);
+    const result = remembered ?? (await this.tokenUid(idToken));
     if (!result) return null;
+    if (!(await this.userExists(result.uid))) {
+      this.verified.delete(idToken);
+      return null;
+    }
+    if (remembered) {
+      remembered.checkedAt = this.now().getTime();
+      return remembered.uid;
+    }
     if (this.verified.size >= VERIFIED_CACHE_SIZE) {
       // Maps iterate in insertion order, so this drops the oldest entry.
       const oldest = this.verified.keys().next().value;
       if (oldest !== undefined) this.verified.delete(oldest);
     }
-    this.verified.set(idToken, result);
+    this.verified.set(idToken, { ...result, checkedAt: this.now().getTime() });
     return result.uid;
+  }
+
+  /** The uid and expiry of a token with a valid signature, whether or not its user exists. */
+  async tokenUid(idToken: string): Promise<{ uid: string; exp: number } | null> {
+    return verifyIdToken(this.key, idToken, this.opts, this.now());
+  }
+
+  private async userExists(uid: string): Promise<boolean> {
+    const [row] = await this.db
+      .select({ uid: users.uid })
+      .from(users)
+      .where(eq(users.uid, uid))
+      .limit(1);
+    return row !== undefined;
+  }
+
+  /** Drops what this instance remembers of the user's tokens (the user was deleted). */
+  forget(uid: string): void {
+    for (const [token, known] of this.verified) {
+      if (known.uid === uid) this.verified.delete(token);
+    }
   }
 
   private async issue(
