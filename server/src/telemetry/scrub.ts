@@ -3,14 +3,15 @@
 //
 // - message and reason: their first line only (a pasted body or question runs over lines),
 //   at most MAX_LINE characters;
-// - anything in quotes that is more than one short identifier ("Unexpected token 'I', "I make
-//   myself..." is not valid JSON" keeps the first 'I' and loses the quoted input; 'map' in
-//   "reading 'map'" stays), in any of the usual quote marks;
+// - anything in quotes, in any of the usual quote marks, unless it is a name in the style of
+//   code ('addEventListener' and 'user.profile' stay; "Unexpected token 'I', "I make mys"... is
+//   not valid JSON" loses both quoted parts, and so does "reading 'map'": a plain word may be
+//   the user's);
 // - anything in braces (a JSON body, a thrown object written out) and anything in brackets
 //   that holds more than one word or a quote (an array of messages);
 // - the query and fragment of every URL, and the whole of data: and blob: URLs;
-// - stack and info: only the lines that are stack frames, each cleaned as above (a frame's
-//   own text is a function name and a location); the first line of a stack repeats the
+// - stack and info: only the lines that are stack frames (a function name and a place in the
+//   code, nothing else), with the URL rule applied; the first line of a stack repeats the
 //   message and is replaced by the cleaned message. Other lines of `info` are cleaned text
 //   lines, at most MAX_INFO_LINES of them.
 //
@@ -34,12 +35,21 @@ const QUOTES: readonly (readonly [string, string])[] = [
   ['\u201e', '\u201c'],
 ];
 
-/** A short word or dotted name, as code quotes a property, a key or a token. */
-const IDENTIFIER = /^[\p{L}\p{N}_$.\-:/#@]{0,40}$/u;
+/**
+ * A name in the style of code (a dotted path, snake_case, camelCase, $name), as an error quotes
+ * a property or a method. A plain word is not one: it may be the user's.
+ */
+function isCodeName(text: string): boolean {
+  return (
+    text.length <= 60 &&
+    /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/.test(text) &&
+    /[._$]|[a-z][A-Z]/.test(text)
+  );
+}
 const LETTER = /[\p{L}\p{N}]/u;
 
 /**
- * Replaces every quoted span that is not a short identifier with the quote marks around "…".
+ * Replaces every quoted span that is not a name of code with the quote marks around "…".
  * A quote mark inside a word (an apostrophe, as in "can't") neither opens nor closes a span;
  * a span that is never closed runs to the end of the text.
  */
@@ -64,7 +74,7 @@ function redactQuoted(text: string): string {
       break;
     }
     const inner = text.slice(i + 1, j);
-    out += IDENTIFIER.test(inner) ? ch + inner : ch + CUT;
+    out += isCodeName(inner) ? ch + inner : ch + CUT;
     if (j < text.length) out += close;
     i = j + 1;
   }
@@ -83,9 +93,15 @@ function redactBodies(text: string): string {
 }
 
 function redactUrls(text: string): string {
-  return text
-    .replace(/\b(?:data|blob):[^\s)"']*/gi, (m) => `${m.slice(0, m.indexOf(':') + 1)}${CUT}`)
-    .replace(/([a-z][a-z0-9+.-]*:\/\/[^\s?#)"']*)[?#][^\s)"']*/gi, `$1?${CUT}`);
+  return (
+    text
+      .replace(/\b(?:data|blob):[^\s)"']*/gi, (m) => `${m.slice(0, m.indexOf(':') + 1)}${CUT}`)
+      // A frame's line and column after the query stay.
+      .replace(
+        /([a-z][a-z0-9+.-]*:\/\/[^\s?#)"']*)[?#][^\s)"']*?(:\d+:\d+)?(?=[\s)"']|$)/gi,
+        (_m, url: string, place: string | undefined) => `${url}?${CUT}${place ?? ''}`,
+      )
+  );
 }
 
 function cap(text: string, max: number): string {
