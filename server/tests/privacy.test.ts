@@ -85,10 +85,16 @@ for (const kind of backends) {
     let clock = Date.UTC(2031, 2, 1, 12);
     const now = () => new Date(clock);
     let server: Running;
+    const logs: string[] = [];
 
     beforeAll(async () => {
       database = await freshDatabase(kind);
-      server = await startServer({ database, now });
+      server = await startServer({
+        database,
+        now,
+        settings: { logLevel: 'info' },
+        logStream: { write: (line) => void logs.push(line) },
+      });
     });
     afterAll(async () => {
       await server.close();
@@ -135,6 +141,8 @@ for (const kind of backends) {
 
       const dump = await dumpAll(database);
       expect(dump).not.toContain(marker);
+      expect(logs.length).toBeGreaterThan(0);
+      expect(logs.join('')).not.toContain(marker);
       expect(dump.toLowerCase()).not.toContain('throw up');
       expect(dump.toLowerCase()).not.toContain('water should');
 
