@@ -120,6 +120,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       ttlSeconds: settings.idTokenTtlSeconds,
       refreshTokenTtlDays: settings.refreshTokenTtlDays,
       refreshRetrySeconds: settings.refreshRetrySeconds,
+      localDatabase: database.kind === 'pglite',
     },
     now,
   );

@@ -12,6 +12,11 @@ export interface Session {
 }
 
 export interface AuthOptions extends TokenOptions {
+  /**
+   * The database is this process's alone (the embedded one): a deletion is then known to
+   * every service over it at once, and remembered tokens need no recheck.
+   */
+  readonly localDatabase?: boolean;
   readonly refreshTokenTtlDays: number;
   /** How long after an exchange the same refresh token may ask again (see `refresh`). */
   readonly refreshRetrySeconds: number;
@@ -34,7 +39,12 @@ interface Verified {
   readonly exp: number;
   /** When the user was last found in the database (ms). */
   checkedAt: number;
+  /** The lookup on its way, which requests that find the entry stale share. */
+  checking?: Promise<boolean> | undefined;
 }
+
+/** The services over each database of this process, told of every deletion. */
+const servicesOf = new WeakMap<Db, Set<AuthService>>();
 
 export class AuthService {
   // Verifying an ES256 signature costs far more than the rest of a small request. A token that
@@ -48,7 +58,19 @@ export class AuthService {
     private readonly key: SigningKey,
     private readonly opts: AuthOptions,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    if (opts.localDatabase) {
+      let services = servicesOf.get(db);
+      if (!services) {
+        services = new Set();
+        servicesOf.set(db, services);
+      }
+      services.add(this);
+      this.recheckMs = Infinity;
+    }
+  }
+
+  private readonly recheckMs: number = USER_RECHECK_MS;
 
   async signInAnonymously(): Promise<Session> {
     const uid = randomUUID();
@@ -150,7 +172,7 @@ export class AuthService {
       this.verified.delete(idToken);
       return undefined;
     }
-    return nowMs - known.checkedAt < USER_RECHECK_MS ? known.uid : undefined;
+    return nowMs - known.checkedAt < this.recheckMs ? known.uid : undefined;
   }
 
   /** The uid of a valid ID token whose user exists, else null. */
@@ -158,16 +180,19 @@ export class AuthService {
     const known = this.knownUid(idToken);
     if (known !== undefined) return known;
     const remembered = this.verified.get(idToken);
-    const result = remembered ?? (await this.tokenUid(idToken));
-    if (!result) return null;
-    if (!(await this.userExists(result.uid))) {
-      this.verified.delete(idToken);
-      return null;
-    }
     if (remembered) {
+      remembered.checking ??= this.userExists(remembered.uid).finally(() => {
+        remembered.checking = undefined;
+      });
+      if (!(await remembered.checking)) {
+        this.verified.delete(idToken);
+        return null;
+      }
       remembered.checkedAt = this.now().getTime();
       return remembered.uid;
     }
+    const result = await this.tokenUid(idToken);
+    if (!result || !(await this.userExists(result.uid))) return null;
     if (this.verified.size >= VERIFIED_CACHE_SIZE) {
       // Maps iterate in insertion order, so this drops the oldest entry.
       const oldest = this.verified.keys().next().value;
@@ -191,8 +216,15 @@ export class AuthService {
     return row !== undefined;
   }
 
-  /** Drops what this instance remembers of the user's tokens (the user was deleted). */
+  /**
+   * Drops what this instance remembers of the user's tokens (the user was deleted), and so
+   * does every service over the same embedded database.
+   */
   forget(uid: string): void {
+    for (const service of servicesOf.get(this.db) ?? [this]) service.forgetHere(uid);
+  }
+
+  private forgetHere(uid: string): void {
     for (const [token, known] of this.verified) {
       if (known.uid === uid) this.verified.delete(token);
     }
