@@ -275,7 +275,13 @@ for (const kind of backends) {
 
         expect((await deleteMe(a.base)).status).toBe(401);
         expect((await deleteMe(a.base, 'not-a-token')).status).toBe(401);
-        expect((await deleteMe(a.base, gone.idToken)).status).toBe(204);
+        // Asked twice at once, as a client that lost the first answer does. Instance b is left
+        // out, so that it learns of the deletion only from the database.
+        const erased = await Promise.all([
+          deleteMe(a.base, gone.idToken),
+          deleteMe(a.base, gone.idToken),
+        ]);
+        expect(erased.map((r) => r.status)).toEqual([204, 204]);
         const after = await dumpAll(database);
         expect(after).not.toContain(gone.uid);
         expect(after).toContain(other.uid);
