@@ -15,8 +15,9 @@
 //   message and is replaced by the cleaned message. Other lines of `info` are cleaned text
 //   lines, at most MAX_INFO_LINES of them.
 //
-// Words that code pastes into a message without quotes cannot be told from its own; the app
-// quotes what it puts into its errors, and the limits above keep such a message short.
+// Words that code pastes into a message without quotes cannot be told from its own: code of
+// the app that puts input into an error must quote it, and the limits above keep a message
+// that breaks this rule short.
 
 const MAX_LINE = 300;
 const MAX_FRAMES = 60;
