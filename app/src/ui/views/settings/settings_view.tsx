@@ -51,6 +51,11 @@ export function SettingsView(): ReactNode {
             onTap={() => router.navigate({ name: RouteName.EditProfileView })}
           />
           <ShareProgressTile />
+          <SettingsTile
+            title={s.doctorReport_open}
+            showTrailing
+            onTap={() => router.navigate({ name: RouteName.DoctorReportRouteView })}
+          />
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
           <SettingsTile
             title="Disclaimer & Sources"
