@@ -1,0 +1,121 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { seriousFindings } from '../support/axe.js';
+import { eightDailyWeights } from '../support/report.js';
+
+/** The text of every page of a PDF, page by page, as a PDF text reader gets it. */
+async function pdfText(path: string): Promise<string> {
+  const data = new Uint8Array(await readFile(path));
+  const doc = await getDocument({ data, useSystemFonts: false, isEvalSupported: false }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
+  }
+  await doc.destroy();
+  return pages.join('\n');
+}
+
+async function openDoctorReport(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Report for my doctor' }).click();
+  await expect(page).toHaveURL(/\/doctor-report$/);
+}
+
+const sheet = (page: Page) => page.getByRole('article', { name: 'Weight report' });
+
+test("the doctor's PDF reads back with the period's figures, entries and footer", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // 75.0 kg on 10 March 2024 falling 0.2 kg a day to 73.6 kg on the 17th, today; 175 cm.
+  await eightDailyWeights(page);
+  await openDoctorReport(page);
+  await page.getByLabel('Name on the report (optional)').fill('Alex Example');
+  const report = sheet(page);
+  await expect(report).toContainText('Name: Alex Example');
+  await expect(report).toContainText('Period: Dec 18, 2023 to Mar 17, 2024');
+  await expect(report.getByRole('row')).toHaveCount(9);
+  expect(await seriousFindings(page, "doctor's report")).toEqual([]);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save PDF' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('kalvio-report-2024-03-17.pdf');
+  const text = await pdfText(await file.path());
+  // The trend after 75.0 … 73.6 is 74.539; its slope −0.466 kg a week (90 %: −0.544 … −0.388);
+  // the BMI of 73.6 kg at 175 cm is 24.03.
+  for (const expected of [
+    'Name: Alex Example',
+    'Period: Dec 18, 2023 to Mar 17, 2024',
+    '8 entries',
+    'First weight',
+    '75.0 kg',
+    'Last weight',
+    '73.6 kg',
+    'Trend weight',
+    '74.5 kg',
+    '-0.47 kg / week',
+    '90 % interval: -0.54 kg to -0.39 kg',
+    '24.0 (Healthy Weight)',
+    '70.5 kg',
+    'Made by the user with Kalvio; not a medical record.',
+  ]) {
+    expect(text, expected).toContain(expected);
+  }
+  // Every entry, on the day it was logged, with its time, weight and trend.
+  const lines = text.split('\n').filter((line) => line.trim() !== '');
+  for (let day = 0; day < 8; day++) {
+    // The chart's axis names the first and last day too; a row is the day followed by a time.
+    const at = lines.findIndex((l, i) => l === `Mar ${10 + day}, 2024` && lines[i + 1] === '07:30');
+    expect(at, `the row of March ${10 + day}`).toBeGreaterThan(-1);
+    expect(lines[at + 2]).toBe((75 - 0.2 * day).toFixed(1));
+  }
+  // No note or measurement is logged, so the table has no such column.
+  expect(text).not.toContain('Note');
+
+  // On paper only the report shows.
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.getByLabel('Name on the report (optional)')).toBeHidden();
+  await expect(report).toBeVisible();
+  await page.emulateMedia({ media: 'screen' });
+});
+
+test('a custom range is checked, and a range without weights says so', async ({ page }) => {
+  await eightDailyWeights(page);
+  await openDoctorReport(page);
+  const periods = page.getByRole('radiogroup', { name: 'Period' });
+  await periods.getByRole('radio', { name: 'Last 3 months' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(periods.getByRole('radio', { name: 'Custom range' })).toBeChecked();
+  const from = page.getByLabel('From', { exact: true });
+  const to = page.getByLabel('To', { exact: true });
+  const save = page.getByRole('button', { name: 'Save PDF' });
+
+  await from.fill('2024-03-15');
+  await to.fill('2024-03-12');
+  await expect(page.getByRole('alert')).toHaveText(
+    'The end of the period is before its start. Choose an end on or after the start.',
+  );
+  await expect(save).toBeDisabled();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await seriousFindings(page, "doctor's report with a problem")).toEqual([]);
+
+  await from.fill('2024-01-01');
+  await to.fill('2024-02-01');
+  await expect(page.getByRole('alert')).toHaveText(
+    'There are no weights in this period. Choose another period.',
+  );
+
+  // 12 … 14 March: 74.6, 74.4, 74.2 kg; the trend carries on from the days before.
+  await from.fill('2024-03-12');
+  await to.fill('2024-03-14');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const report = sheet(page);
+  await expect(report).toContainText('Period: Mar 12, 2024 to Mar 14, 2024');
+  await expect(report.getByRole('row')).toHaveCount(4);
+  await expect(report.locator('dd').nth(0)).toHaveText('74.6 kg');
+  await expect(report.locator('dd').nth(1)).toHaveText('74.2 kg');
+  await expect(save).toBeEnabled();
+});
