@@ -1,13 +1,21 @@
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { seriousFindings } from '../support/axe.js';
 import { eightDailyWeights } from '../support/report.js';
 
+// The reader's own copies of the standard fonts, so it does not warn that it lacks them.
+const standardFontDataUrl = `${path.join(
+  path.dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
+  'standard_fonts',
+)}/`;
+
 /** The text of every page of a PDF, page by page, as a PDF text reader gets it. */
 async function pdfText(path: string): Promise<string> {
   const data = new Uint8Array(await readFile(path));
-  const doc = await getDocument({ data, useSystemFonts: false, isEvalSupported: false }).promise;
+  const doc = await getDocument({ data, standardFontDataUrl, isEvalSupported: false }).promise;
   const pages: string[] = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const content = await (await doc.getPage(n)).getTextContent();
