@@ -66,7 +66,7 @@ export async function reportPdf(report: DoctorReport, texts: ReportTexts): Promi
   const colW = CONTENT_W / 2;
   texts.figures.forEach((f, i) => {
     const x = MARGIN + (i % 2) * colW;
-    const rowY = y + Math.floor(i / 2) * 40;
+    const rowY = y + Math.floor(i / 2) * 44;
     font(9, 'normal', MUTED);
     text(f.label, x, rowY);
     font(12, 'bold');
@@ -76,7 +76,7 @@ export async function reportPdf(report: DoctorReport, texts: ReportTexts): Promi
       text(f.detail, x, rowY + 26);
     }
   });
-  y += Math.ceil(texts.figures.length / 2) * 40 + 8;
+  y += Math.ceil(texts.figures.length / 2) * 44 + 8;
 
   font(11, 'bold');
   text(texts.chartTitle, MARGIN, y);

@@ -252,9 +252,9 @@ function PrintedReport({ report, texts }: { report: DoctorReport; texts: ReportT
   );
 }
 
-const W = 600;
-const H = 220;
-const AXIS = 36;
+const W = 360;
+const H = 190;
+const AXIS = 26;
 
 /** The chart as vector lines: weights as dots, the trend line, the dashed target. */
 function ReportChart({ report, texts }: { report: DoctorReport; texts: ReportTexts }): ReactNode {
