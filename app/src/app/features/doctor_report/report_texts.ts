@@ -1,5 +1,6 @@
 // The words and numbers of the doctor's report, written once for the printable page and the PDF.
 import type { S } from '../../../generated/l10n';
+import type { SReport } from '../../../generated/doctor_report_l10n';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { localNoon, type DoctorReport, type ReportProblem } from './doctor_report';
 
@@ -42,51 +43,52 @@ function signed(value: number, unitText: string): string {
   return `${sign}${rounded} ${unitText}`;
 }
 
-export function problemText(s: S, problem: ReportProblem | 'missingDay'): string {
-  if (problem === 'endBeforeStart') return s.doctorReport_endBeforeStart;
-  if (problem === 'noEntries') return s.doctorReport_noEntries;
-  return s.doctorReport_missingDay;
+export function problemText(r: SReport, problem: ReportProblem | 'missingDay'): string {
+  if (problem === 'endBeforeStart') return r.doctorReport_endBeforeStart;
+  if (problem === 'noEntries') return r.doctorReport_noEntries;
+  return r.doctorReport_missingDay;
 }
 
 export function reportTexts(
   report: DoctorReport,
   s: S,
+  r: SReport,
   fields: { readonly unitText: string; readonly name: string; readonly today: Date },
 ): ReportTexts {
   const { unitText } = fields;
   const name = fields.name.trim();
   const figures: ReportFigure[] = [
-    { label: s.doctorReport_firstWeight, value: weight(report.firstWeight, unitText) },
-    { label: s.doctorReport_lastWeight, value: weight(report.lastWeight, unitText) },
+    { label: r.doctorReport_firstWeight, value: weight(report.firstWeight, unitText) },
+    { label: r.doctorReport_lastWeight, value: weight(report.lastWeight, unitText) },
     { label: s.progress_trendWeight, value: weight(report.trend, unitText) },
     report.rate
       ? {
           label: s.progress_weeklyRate,
           value: s.progress_perWeek(signed(report.rate.perWeek, unitText)),
-          detail: s.doctorReport_rateInterval(
+          detail: r.doctorReport_rateInterval(
             signed(report.rate.lower, unitText),
             signed(report.rate.upper, unitText),
           ),
         }
       : { label: s.progress_weeklyRate, value: s.progress_notEnoughData },
     {
-      label: s.doctorReport_bmi,
+      label: r.doctorReport_bmi,
       value: report.bmi
-        ? s.doctorReport_bmiValue(report.bmi.value.toFixed(1), report.bmi.className)
+        ? r.doctorReport_bmiValue(report.bmi.value.toFixed(1), report.bmi.className)
         : '-',
     },
     {
-      label: s.doctorReport_target,
-      value: report.target === null ? s.doctorReport_none : weight(report.target, unitText),
+      label: r.doctorReport_target,
+      value: report.target === null ? r.doctorReport_none : weight(report.target, unitText),
     },
   ];
   const head = [
-    s.doctorReport_day,
-    s.doctorReport_time,
-    `${s.doctorReport_weight} (${unitText})`,
-    `${s.doctorReport_trend} (${unitText})`,
+    r.doctorReport_day,
+    r.doctorReport_time,
+    `${r.doctorReport_weight} (${unitText})`,
+    `${r.doctorReport_trend} (${unitText})`,
     ...report.measurementNames.map((m) => `${m} (cm)`),
-    ...(report.hasNotes ? [s.doctorReport_note] : []),
+    ...(report.hasNotes ? [r.doctorReport_note] : []),
   ];
   const rows = report.rows.map((r) => [
     dayLabel(r.dayNumber),
@@ -100,22 +102,22 @@ export function reportTexts(
     ...(report.hasNotes ? [r.note ?? ''] : []),
   ]);
   return {
-    title: s.doctorReport_title,
-    name: name ? s.doctorReport_forName(name) : null,
-    period: s.doctorReport_periodLine(
+    title: r.doctorReport_title,
+    name: name ? r.doctorReport_forName(name) : null,
+    period: r.doctorReport_periodLine(
       dayLabel(report.period.fromDay),
       dayLabel(report.period.toDay),
     ),
-    madeOn: s.doctorReport_madeOn(new DateFormat('yMMMd').format(fields.today)),
+    madeOn: r.doctorReport_madeOn(new DateFormat('yMMMd').format(fields.today)),
     figures,
-    chartTitle: s.doctorReport_chart,
+    chartTitle: r.doctorReport_chart,
     legend: {
-      weights: s.doctorReport_legendWeights,
-      trend: s.doctorReport_legendTrend,
-      target: s.doctorReport_legendTarget,
+      weights: r.doctorReport_legendWeights,
+      trend: r.doctorReport_legendTrend,
+      target: r.doctorReport_legendTarget,
     },
-    entries: s.doctorReport_entries(report.rows.length),
+    entries: r.doctorReport_entries(report.rows.length),
     table: { head, rows },
-    footer: s.doctorReport_footer,
+    footer: r.doctorReport_footer,
   };
 }

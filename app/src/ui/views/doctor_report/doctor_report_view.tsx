@@ -21,6 +21,7 @@ import { storageProvider } from '../../../app/providers/storage';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { weightProvider } from '../../../app/providers/weight_provider';
 import { S } from '../../../generated/l10n';
+import { SReport } from '../../../generated/doctor_report_l10n';
 import { clock } from '../../../platform/clock';
 import { deliverFile } from '../../../platform/device/file_delivery';
 import { useRegistry } from '../../../platform/registry';
@@ -33,6 +34,7 @@ type PeriodChoice = 'lastThreeMonths' | 'custom';
 
 export function DoctorReportView(): ReactNode {
   const s = S.of();
+  const r = SReport.of();
   const ref = useRegistry();
   const weights = ref.watch(weightProvider);
   const units = ref.watch(unitServiceProvider);
@@ -64,7 +66,7 @@ export function DoctorReportView(): ReactNode {
         });
   const report = typeof result === 'string' ? null : result;
   const texts = report
-    ? reportTexts(report, s, { unitText: units.getCurrentUnit(), name, today })
+    ? reportTexts(report, s, r, { unitText: units.getCurrentUnit(), name, today })
     : null;
 
   const savePdf = async (): Promise<void> => {
@@ -92,11 +94,11 @@ export function DoctorReportView(): ReactNode {
       <div className="page__body">
         <section
           className="doctor-report__choices"
-          aria-label={s.doctorReport_settingsTitle}
+          aria-label={r.doctorReport_settingsTitle}
           data-print="hide"
         >
           <label className="doctor-report__label" htmlFor={nameId}>
-            {s.doctorReport_name}
+            {r.doctorReport_name}
           </label>
           <input
             id={nameId}
@@ -112,13 +114,13 @@ export function DoctorReportView(): ReactNode {
             }}
           />
           <span className="doctor-report__hint" id={hintId}>
-            {s.doctorReport_nameHint}
+            {r.doctorReport_nameHint}
           </span>
-          <RadioGroup label={s.doctorReport_period} className="doctor-report__period">
+          <RadioGroup label={r.doctorReport_period} className="doctor-report__period">
             {(
               [
-                ['lastThreeMonths', s.doctorReport_lastThreeMonths],
-                ['custom', s.doctorReport_customRange],
+                ['lastThreeMonths', r.doctorReport_lastThreeMonths],
+                ['custom', r.doctorReport_customRange],
               ] as const
             ).map(([option, label]) => (
               <button
@@ -137,7 +139,7 @@ export function DoctorReportView(): ReactNode {
           {choice === 'custom' && (
             <div className="doctor-report__range">
               <label className="doctor-report__label">
-                {s.doctorReport_from}
+                {r.doctorReport_from}
                 <input
                   className="doctor-report__input"
                   type="date"
@@ -146,7 +148,7 @@ export function DoctorReportView(): ReactNode {
                 />
               </label>
               <label className="doctor-report__label">
-                {s.doctorReport_to}
+                {r.doctorReport_to}
                 <input
                   className="doctor-report__input"
                   type="date"
@@ -159,18 +161,18 @@ export function DoctorReportView(): ReactNode {
           <div aria-live="polite">
             {typeof result === 'string' && (
               <p role="alert" className="doctor-report__problem">
-                {problemText(s, result)}
+                {problemText(r, result)}
               </p>
             )}
             {pdfProblem && (
               <p role="alert" className="doctor-report__problem">
-                {s.doctorReport_pdfFailed}
+                {r.doctorReport_pdfFailed}
               </p>
             )}
             {making && (
               <p className="doctor-report__working">
-                {s.doctorReport_makingPdf}
-                <progress aria-label={s.doctorReport_makingPdf} />
+                {r.doctorReport_makingPdf}
+                <progress aria-label={r.doctorReport_makingPdf} />
               </p>
             )}
           </div>
@@ -181,7 +183,7 @@ export function DoctorReportView(): ReactNode {
               disabled={!report}
               onClick={() => window.print()}
             >
-              {s.doctorReport_print}
+              {r.doctorReport_print}
             </button>
             <button
               type="button"
@@ -189,7 +191,7 @@ export function DoctorReportView(): ReactNode {
               disabled={!report || making}
               onClick={() => void savePdf()}
             >
-              {s.doctorReport_savePdf}
+              {r.doctorReport_savePdf}
             </button>
           </div>
         </section>
