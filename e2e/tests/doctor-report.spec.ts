@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { seriousFindings } from '../support/axe.js';
+import { plantFiles, weightLog } from '../support/box_files.js';
 import { eightDailyWeights } from '../support/report.js';
 
 // The reader's own copies of the standard fonts, so it does not warn that it lacks them.
@@ -13,8 +14,8 @@ const standardFontDataUrl = `${path.join(
 )}/`;
 
 /** The text of every page of a PDF, page by page, as a PDF text reader gets it. */
-async function pdfText(path: string): Promise<string> {
-  const data = new Uint8Array(await readFile(path));
+async function pdfText(file: string | Buffer): Promise<string> {
+  const data = new Uint8Array(typeof file === 'string' ? await readFile(file) : file);
   const doc = await getDocument({ data, standardFontDataUrl, isEvalSupported: false }).promise;
   const pages: string[] = [];
   for (let n = 1; n <= doc.numPages; n++) {
@@ -23,6 +24,14 @@ async function pdfText(path: string): Promise<string> {
   }
   await doc.destroy();
   return pages.join('\n');
+}
+
+/** The rows of a report's table in a PDF's text: a day followed by the time it was logged. */
+function tableDays(text: string, time: string): string[] {
+  const lines = text.split('\n').filter((line) => line.trim() !== '');
+  return lines.filter(
+    (line, i) => /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/.test(line) && lines[i + 1] === time,
+  );
 }
 
 async function openDoctorReport(page: Page): Promise<void> {
@@ -126,4 +135,44 @@ test('a custom range is checked, and a range without weights says so', async ({ 
   await expect(report.locator('dd').nth(0)).toHaveText('74.6 kg');
   await expect(report.locator('dd').nth(1)).toHaveText('74.2 kg');
   await expect(save).toBeEnabled();
+});
+
+test('three months of daily weights run over pages, in the PDF and on paper', async ({ page }) => {
+  // 120 daily weights at 08:00 from 1 March 2024, 80.0 kg falling 0.1 kg a day; today is
+  // 28 June, so the last three months are 29 March … 28 June: 92 days, 77.2 … 68.1 kg.
+  const settings = Buffer.from(
+    JSON.stringify({ onboarding_done: true, target_weight: 70.5, height: 175 }),
+  );
+  await page.clock.install({ time: new Date(2024, 5, 28, 9) });
+  await plantFiles(page, {
+    'kalvio.gs': settings,
+    'kalvio.bak': settings,
+    'weightbox.box': weightLog(120, new Date(2024, 2, 1, 8)),
+  });
+  await page.goto('/');
+  await openDoctorReport(page);
+  await expect(sheet(page)).toContainText('Period: Mar 29, 2024 to Jun 28, 2024');
+  await expect(sheet(page)).toContainText('92 entries');
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save PDF' }).click();
+  const pdf = await pdfText(await (await download).path());
+  const days = tableDays(pdf, '08:00');
+  expect(days).toHaveLength(92);
+  expect([days[0], days[91]]).toEqual(['Mar 29, 2024', 'Jun 28, 2024']);
+  expect(pdf).toContain('77.2 kg');
+  expect(pdf).toContain('68.1 kg');
+  const pages = pdf.split('Made by the user with Kalvio; not a medical record.').length - 1;
+  expect(pages).toBeGreaterThan(1);
+  // Every page carries the footer and its number.
+  expect(pdf).toContain(`${pages} / ${pages}`);
+
+  // On paper: the report alone, every row of it, over as many pages as it takes.
+  await page.emulateMedia({ media: 'print' });
+  const printed = await page.pdf({ format: 'A4' });
+  const paper = await pdfText(printed);
+  expect(tableDays(paper, '08:00')).toHaveLength(92);
+  expect(paper).toContain('Made by the user with Kalvio; not a medical record.');
+  expect(paper).not.toContain('Name on the report');
+  expect(paper).not.toContain('Save PDF');
 });
