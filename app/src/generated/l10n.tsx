@@ -134,6 +134,9 @@ export class S {
   get errorTooManyRequests(): string {
     return text('errorTooManyRequests');
   }
+  get doctorReport_open(): string {
+    return text('doctorReport_open');
+  }
   get data_export(): string {
     return text('data_export');
   }

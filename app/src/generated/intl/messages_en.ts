@@ -26,6 +26,7 @@ export const messages: MessageTable = {
       'Your device is offline, so the question was not sent. Send it again once you are connected.',
     errorMessageLimit: 'You can only send 3 messages per chat in the free version.',
     errorTooManyRequests: 'You ran out of messages for today.',
+    doctorReport_open: 'Report for my doctor',
     data_export: 'Export',
     data_importWeights: 'Import weights',
     data_restoreBackup: 'Restore backup',

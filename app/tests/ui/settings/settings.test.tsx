@@ -95,6 +95,7 @@ describe('the settings list', () => {
       'Export',
       'Import weights',
       'Restore backup',
+      'Report for my doctor',
     ]);
     fireEvent.click(row('Other apps'));
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();

@@ -15,7 +15,7 @@ import { remoteConfigProvider } from '../../../app/providers/remote_config_provi
 import { storageProvider } from '../../../app/providers/storage';
 import './settings.css';
 
-/** The settings tab: units (showing the one in force), rating, other apps, the profile, the two web pages and the data. */
+/** The settings tab: units (showing the one in force), rating, other apps, the profile, the two web pages, the data and the report for the user's doctor. */
 export function SettingsView(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
@@ -57,6 +57,11 @@ export function SettingsView(): ReactNode {
             onTap={() => openPage(disclaimerUrl(ref.read(remoteConfigProvider).answerProvider))}
           />
           <DataTransferRows />
+          <SettingsTile
+            title={s.doctorReport_open}
+            showTrailing
+            onTap={() => router.navigate({ name: RouteName.DoctorReportRouteView })}
+          />
         </div>
       </div>
     </div>
