@@ -194,13 +194,14 @@ describe('the chat text in usage data', () => {
     const params = JSON.parse(
       /"name":"send_message"[^}]*"params":(\{[^}]*\})/.exec(dump)?.[1] ?? 'null',
     ) as Record<string, unknown> | null;
-    expect(params).toEqual({ message_length: MARKER.length, answer_kind: expect.any(String) });
-    expect(['topic', 'fallback', 'greeting', 'unknown']).toContain(
-      String(params!.answer_kind).replace(/^safety:.*/, 'topic'),
+    expect(params?.message_length).toBe(MARKER.length);
+    // A kind only where the stream names one the server takes.
+    expect(Object.keys(params!).filter((k) => k !== 'message_length')).toEqual(
+      params!.answer_kind === undefined ? [] : ['answer_kind'],
     );
   });
 
-  it('names the kind that ends the stream, and "unknown" when it names none or one not taken', async () => {
+  it('names the kind that ends the stream, and none when it names none or one not taken', async () => {
     const fixture = await startFixture();
     try {
       app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
@@ -208,7 +209,7 @@ describe('the chat text in usage data', () => {
       usageConsent(hosted).set(true);
       const analytics = getAnalytics(hosted) as QueuedAnalytics;
       for (const end of [
-        'event: end\nkind: safety:eating_disorder\n\n',
+        'event: end\nkind: safety:eating-disorder\n\n',
         'event: end\nkind: fallback\n\n',
         'event: end\n\n',
         'event: end\nkind: How do I purge?\n\n',
@@ -222,9 +223,11 @@ describe('the chat text in usage data', () => {
         await app.until(id, (c) => !c.isStreamActive);
       }
       expect(analytics.queue.pending.map((e) => [e.name, e.params])).toEqual(
-        ['safety:eating_disorder', 'fallback', 'unknown', 'unknown'].map((kind) => [
+        ['safety:eating-disorder', 'fallback', null, null].map((kind) => [
           'send_message',
-          { message_length: MARKER.length, answer_kind: kind },
+          kind === null
+            ? { message_length: MARKER.length }
+            : { message_length: MARKER.length, answer_kind: kind },
         ]),
       );
     } finally {
@@ -259,10 +262,12 @@ describe('redaction of chat text', () => {
 
   it.each([
     ['topic', 'topic'],
-    ['safety:self_harm', 'safety:self_harm'],
-    ['safety:', 'unknown'],
-    ['answer', 'unknown'],
-    [null, 'unknown'],
+    ['progress', 'progress'],
+    ['safety:self-harm', 'safety:self-harm'],
+    ['safety:', null],
+    ['answer', null],
+    ['unknown', null],
+    [null, null],
   ])('takes %j as the answer kind %s', (kind, expected) => {
     expect(answerKindOf(kind)).toBe(expected);
   });

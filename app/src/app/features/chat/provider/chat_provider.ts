@@ -24,14 +24,15 @@ import { progressSummaryProvider } from '../service/progress_summary';
 import { rememberChatText } from '../../../../platform/hosted/chat_text_redaction';
 
 /**
- * The kinds of answer the usage event may name, as the server takes them. An answer whose
- * stream names none of these (an older server says nothing) or that never ended counts as
- * "unknown".
+ * The kinds of answer the usage event may name, in the server's words. The stream names the
+ * kind on its end event; where it names none (the server does not yet) or one not of this form,
+ * or the answer never ended, the event goes without a kind: a name the server does not know
+ * would cost the whole batch.
  */
-const ANSWER_KIND = /^(?:topic|fallback|greeting|safety:[a-z][a-z0-9_]{0,39})$/;
+const ANSWER_KIND = /^(?:topic|fallback|greeting|progress|safety:[a-z][a-z0-9-]{0,39})$/;
 
-export function answerKindOf(kind: string | null | undefined): string {
-  return kind && ANSWER_KIND.test(kind) ? kind : 'unknown';
+export function answerKindOf(kind: string | null | undefined): string | null {
+  return kind && ANSWER_KIND.test(kind) ? kind : null;
 }
 
 /** How long a refused send waits before its answer shows why. */
@@ -114,11 +115,12 @@ export class ChatController extends StateHolder<Chat, string> {
     // goes when the send is over, with the question's length and the kind of answer it got.
     for (const m of this.state.messages) rememberChatText(m.message);
     const logSent = (answerKind: string | null): void => {
+      const kind = answerKindOf(answerKind);
       this.ref
         .read(analyticsProvider)
         .logEvent('send_message', {
-          message_length: [...text].length,
-          answer_kind: answerKindOf(answerKind),
+          message_length: text.length,
+          ...(kind === null ? {} : { answer_kind: kind }),
         })
         .catch(reportUncaughtError);
     };
