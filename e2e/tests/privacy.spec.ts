@@ -52,7 +52,7 @@ test('usage data: none without consent, never the question with it; removal star
   const card = page.getByRole('region', { name: 'Share usage data?' });
   await expect(card).toBeVisible();
   const [yes, no] = [
-    card.getByRole('button', { name: 'Share' }),
+    card.getByRole('button', { name: 'Share', exact: true }),
     card.getByRole('button', { name: "Don't share" }),
   ];
   const [yesBox, noBox] = [await yes.boundingBox(), await no.boundingBox()];
@@ -81,20 +81,23 @@ test('usage data: none without consent, never the question with it; removal star
   await page.keyboard.press('Space');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   findings.push(...(await seriousFindings(page, 'settings with usage data on')));
-  const events = page.waitForRequest((r) => new URL(r.url()).pathname === USAGE_PATHS[0]);
-  const reports = page.waitForRequest((r) => new URL(r.url()).pathname === USAGE_PATHS[1]);
   await ask(page, MARKER);
   await failWith(page, MARKER);
-  const [eventBody, reportBody] = [
-    (await events).postData() ?? '',
-    (await reports).postData() ?? '',
-  ];
-  expect(eventBody).toContain('"send_message"');
-  expect(reportBody).toContain('Could not send');
-  for (const body of [eventBody, reportBody]) {
+  const bodies = (path: string) =>
+    usage(seen)
+      .filter((r) => new URL(r.url()).pathname === path)
+      .map((r) => r.postData() ?? '');
+  await expect
+    .poll(() => bodies(USAGE_PATHS[0]!).join('\n'), { timeout: 10_000 })
+    .toContain('"send_message"');
+  await expect
+    .poll(() => bodies(USAGE_PATHS[1]!).join('\n'), { timeout: 10_000 })
+    .toContain('Could not send');
+  for (const body of [...bodies(USAGE_PATHS[0]!), ...bodies(USAGE_PATHS[1]!)]) {
     expect(body).not.toContain('qx9-marker');
     expect(body).not.toContain('throw up');
   }
+  const eventBody = bodies(USAGE_PATHS[0]!).find((b) => b.includes('"send_message"'))!;
   const sent = (JSON.parse(eventBody) as { events: { name: string; params: object }[] }).events;
   const params = sent.find((e) => e.name === 'send_message')?.params as Record<string, unknown>;
   expect(params.message_length).toBe(MARKER.length);
