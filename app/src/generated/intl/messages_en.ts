@@ -213,7 +213,7 @@ export const messages: MessageTable = {
     settings_termsConditions: 'Terms & Conditions',
     settings_shareUsageData: 'Share usage data',
     settings_shareUsageDataHint:
-      'While this is on, the app sends which screens you open, how long your questions are and what kind of answer they got, and crash reports; never what you write. The server keeps them 30 days.',
+      'While this is on, the app sends which screens you open, the length of your questions, the kind of answer each got and crash reports, never what you write; the server keeps them 30 days.',
     settings_privacy: 'Privacy',
     settings_deleteServerData: 'Delete my data on the server',
     privacy_deleteTitle: 'Delete your data on the server?',
