@@ -42,7 +42,7 @@ async function session(page: Page): Promise<{ uid: string; refreshToken: string 
 test('usage data: none without consent, never the question with it; removal starts anew', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   test.setTimeout(90_000);
   const seen = watchRequests(page);
   const findings: string[] = [];
@@ -60,6 +60,7 @@ test('usage data: none without consent, never the question with it; removal star
   await expect(yes).not.toBeFocused();
   await expect(no).not.toBeFocused();
   findings.push(...(await seriousFindings(page, 'report with the usage-data question')));
+  await page.screenshot({ path: testInfo.outputPath('usage-data-question.png') });
   // By keyboard.
   await no.focus();
   await page.keyboard.press('Enter');
@@ -116,6 +117,7 @@ test('usage data: none without consent, never the question with it; removal star
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
   findings.push(...(await seriousFindings(page, 'delete-data dialog')));
+  await page.screenshot({ path: testInfo.outputPath('delete-data-dialog.png') });
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(row).toBeFocused();
@@ -125,6 +127,7 @@ test('usage data: none without consent, never the question with it; removal star
   );
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog.getByRole('status')).toHaveText('Your data on the server was deleted.');
+  await page.screenshot({ path: testInfo.outputPath('data-deleted.png') });
   expect((await removal).status()).toBeLessThan(300);
   await dialog.getByRole('button', { name: 'Close' }).click();
   const after = await session(page);
