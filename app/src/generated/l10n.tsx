@@ -491,6 +491,57 @@ export class S {
   get settings_termsConditions(): string {
     return text('settings_termsConditions');
   }
+  get settings_shareUsageData(): string {
+    return text('settings_shareUsageData');
+  }
+  get settings_shareUsageDataHint(): string {
+    return text('settings_shareUsageDataHint');
+  }
+  get settings_privacy(): string {
+    return text('settings_privacy');
+  }
+  get settings_deleteServerData(): string {
+    return text('settings_deleteServerData');
+  }
+  get privacy_deleteTitle(): string {
+    return text('privacy_deleteTitle');
+  }
+  get privacy_deleteMessage(): string {
+    return text('privacy_deleteMessage');
+  }
+  get privacy_deleteConfirm(): string {
+    return text('privacy_deleteConfirm');
+  }
+  get privacy_cancel(): string {
+    return text('privacy_cancel');
+  }
+  get privacy_close(): string {
+    return text('privacy_close');
+  }
+  get privacy_deleting(): string {
+    return text('privacy_deleting');
+  }
+  get privacy_deleted(): string {
+    return text('privacy_deleted');
+  }
+  get privacy_deleteOffline(): string {
+    return text('privacy_deleteOffline');
+  }
+  get privacy_deleteFailed(): string {
+    return text('privacy_deleteFailed');
+  }
+  get consent_title(): string {
+    return text('consent_title');
+  }
+  get consent_yes(): string {
+    return text('consent_yes');
+  }
+  get consent_no(): string {
+    return text('consent_no');
+  }
+  get consent_later(): string {
+    return text('consent_later');
+  }
   get startNewChat(): string {
     return text('startNewChat');
   }

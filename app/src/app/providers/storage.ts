@@ -21,6 +21,8 @@ const Keys = {
   bmiCalculatorWeight: 'bmi_calculator_weight',
   age: 'age',
   shareProgress: 'share_progress',
+  shareUsageData: 'share_usage_data',
+  usageDataAsked: 'usage_data_asked',
 } as const;
 
 /** The settings whose numbers are floating point; the others are integers. */
@@ -132,6 +134,29 @@ export class Storage extends ChangeNotifier {
 
   set shareProgress(share: boolean) {
     void this._box.write(Keys.shareProgress, share);
+  }
+
+  /** Whether analytics events and crash reports may be sent to the server; off at first. */
+  get shareUsageData(): boolean {
+    return this._box.read<boolean>(Keys.shareUsageData) ?? false;
+  }
+
+  set shareUsageData(share: boolean) {
+    void this._box.write(Keys.shareUsageData, share);
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the user has answered the one question about usage data. Absent for everybody who
+   * set the app up before the question existed, so they are asked once too.
+   */
+  get usageDataAsked(): boolean {
+    return this._box.read<boolean>(Keys.usageDataAsked) ?? false;
+  }
+
+  set usageDataAsked(asked: boolean) {
+    void this._box.write(Keys.usageDataAsked, asked);
+    this.notifyListeners();
   }
 
   /** First-run setup stores a fixed age of 30; nothing reads it. */

@@ -212,6 +212,27 @@ export const messages: MessageTable = {
     settings_shareProgressHint:
       'While this is on, each question you ask carries a short summary: your unit, latest and trend weight, weekly rate, target, BMI, days logged, first day and goal forecast. Nothing else, and never your log.',
     settings_termsConditions: 'Terms & Conditions',
+    settings_shareUsageData: 'Share usage data',
+    settings_shareUsageDataHint:
+      'While this is on, the app sends which screens you open, the length of your questions, the kind of answer each got and crash reports, never what you write; the server keeps them 30 days.',
+    settings_privacy: 'Privacy',
+    settings_deleteServerData: 'Delete my data on the server',
+    privacy_deleteTitle: 'Delete your data on the server?',
+    privacy_deleteMessage:
+      'The server removes everything it holds for this installation: its anonymous id, sign-in tokens, question counts, kept answers, usage data and crash reports. Your weights, chats and settings on this device stay. The app then goes on with a new anonymous id.',
+    privacy_deleteConfirm: 'Delete',
+    privacy_cancel: 'Cancel',
+    privacy_close: 'Close',
+    privacy_deleting: 'Deleting your data on the server…',
+    privacy_deleted: 'Your data on the server was deleted.',
+    privacy_deleteOffline:
+      'Your device is offline, so nothing was deleted. Try again once you are connected.',
+    privacy_deleteFailed:
+      'The server could not delete your data, so nothing changed. Please try again a little later.',
+    consent_title: 'Share usage data?',
+    consent_yes: 'Share',
+    consent_no: "Don't share",
+    consent_later: 'You can change this any time in Settings.',
     startNewChat: 'Start new chat',
     undo: 'Undo',
     onboarding_restoredWithoutProfile:
