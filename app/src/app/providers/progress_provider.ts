@@ -5,7 +5,7 @@ import { hiveProvider } from './hive_service';
 import { storageProvider } from './storage';
 
 /**
- * Trend, weekly rate and forecast of the weight log against the stored target, in the display
+ * Trend, weekly rate and forecast of the weight log against the stored goal, in the display
  * unit. Computed again on every change of the log and of the unit, like the weight state.
  */
 export const progressProvider = entry<Progress>(
@@ -14,7 +14,7 @@ export const progressProvider = entry<Progress>(
     const storage = ref.watch(storageProvider);
     return computeProgress(
       hive.getWeightEntries(),
-      storage.targetWeight,
+      storage.goalPlan,
       storage.unit,
       clock().now(),
     );
