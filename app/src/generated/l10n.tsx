@@ -545,6 +545,9 @@ export class S {
   get goal_milestoneNotice(): string {
     return text('goal_milestoneNotice');
   }
+  goal_bandInvalid(min: string, max: string, unit: string): string {
+    return text('goal_bandInvalid', [min, max, unit]);
+  }
   get goal_close(): string {
     return text('goal_close');
   }

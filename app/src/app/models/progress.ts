@@ -354,16 +354,17 @@ export function effectiveGoalKind(plan: GoalPlan, fromKg: number): GoalKind {
 
 /**
  * The kind a newly set target takes: losing when it lies below the current trend, gaining when
- * above; keeping within a band only when the user chose it. Without a trend, the target alone
- * cannot tell, so the latest weight stands in; without either, losing.
+ * above; keeping within a band only when the user chose it. Without a trend (an empty log) it
+ * is left to follow the target against the weight at the start: null.
  */
 export function kindForTarget(
   targetKg: number,
   trendKg: number | null,
   maintain: boolean,
-): GoalKind {
+): GoalKind | null {
   if (maintain) return 'maintain';
-  return trendKg !== null && targetKg > trendKg ? 'gain' : 'lose';
+  if (trendKg === null) return null;
+  return targetKg > trendKg ? 'gain' : 'lose';
 }
 
 /** The maintain band in kilograms: the stored one, else ± 1 kg or ± 2 lb by the unit. */

@@ -182,8 +182,10 @@ export const messages: MessageTable = {
     goal_lostSoFar: (amount: string) => `${amount} lost so far`,
     goal_gainedSoFar: (amount: string) => `${amount} gained so far`,
     goal_needed: (rate: string, date: string) => `${rate} / week needed to reach it by ${date}`,
-    goal_neededTooFast: 'That is faster than the usually advised pace of 1 % of body weight a week. A later target date would be gentler on your body.',
-    goal_datePassed: (date: string) => `The target date, ${date}, has passed. You can choose a new one in Edit Profile.`,
+    goal_neededTooFast:
+      'That is faster than the usually advised pace of 1 % of body weight a week. A later target date would be gentler on your body.',
+    goal_datePassed: (date: string) =>
+      `The target date, ${date}, has passed. You can choose a new one in Edit Profile.`,
     goal_line: 'Goal line',
     goal_milestones: 'Milestones',
     goal_noMilestones: 'No milestones yet. They appear here as you go.',
@@ -192,6 +194,8 @@ export const messages: MessageTable = {
     goal_milestoneWeek: 'Logged every day for a week',
     goal_milestoneNotice: 'Milestone reached',
     goal_close: 'Close',
+    goal_bandInvalid: (min: string, max: string, unit: string) =>
+      `Enter a range from ${min} to ${max} ${unit}. The range you had is kept.`,
     goal_kind: 'Goal',
     goal_kindReach: 'Reach my target',
     goal_kindMaintain: 'Keep within a range',
