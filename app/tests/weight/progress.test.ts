@@ -461,7 +461,7 @@ describe('milestones', () => {
     );
     const gap = [0, 1, 2, 4, 5, 6, 7, 8, 9, 10].map((k) => w(k, 80));
     expect(milestones(gap, 0)).toEqual([
-      { id: `week@${dn(0)}`, kind: 'firstWeek', percent: null, dayNumber: dn(10) },
+      { id: `week@${dn(0)}`, kind: 'firstWeek', percent: null, direction: null, dayNumber: dn(10) },
     ]);
   });
 

@@ -539,6 +539,8 @@ export interface Milestone {
   readonly kind: 'share' | 'firstWeek';
   /** For a share: 5, 10, 15 … percent of the start weight. */
   readonly percent: number | null;
+  /** For a share: whether it was lost or gained. */
+  readonly direction: 'lose' | 'gain' | null;
   /** The day it was reached. */
   readonly dayNumber: number;
 }
@@ -575,7 +577,13 @@ export function milestones(entries: readonly WeighIn[], goal: number | GoalPlan)
       run = day === lastDay + 1 ? run + 1 : 1;
       if (run === MILESTONE_WEEK_DAYS) {
         weekDone = true;
-        out.push({ id: `week@${startDay}`, kind: 'firstWeek', percent: null, dayNumber: day });
+        out.push({
+          id: `week@${startDay}`,
+          kind: 'firstWeek',
+          percent: null,
+          direction: null,
+          dayNumber: day,
+        });
       }
     }
     lastDay = day;
@@ -587,7 +595,13 @@ export function milestones(entries: readonly WeighIn[], goal: number | GoalPlan)
         if (sign * (step - plan.targetKg) > EPSILON) break;
         if (sign * (trendInKg - step) < -EPSILON) break;
         const percent = Math.round(MILESTONE_SHARE * 100 * nextStep);
-        out.push({ id: `${kind}_${percent}@${startDay}`, kind: 'share', percent, dayNumber: day });
+        out.push({
+          id: `${kind}_${percent}@${startDay}`,
+          kind: 'share',
+          percent,
+          direction: kind,
+          dayNumber: day,
+        });
         nextStep++;
       }
     }

@@ -1,4 +1,4 @@
-import { computeProgress, type Progress } from '../models/progress';
+import { computeProgress, milestones, type Milestone, type Progress } from '../models/progress';
 import { clock } from '../../platform/clock';
 import { entry } from '../../platform/registry';
 import { hiveProvider } from './hive_service';
@@ -12,12 +12,17 @@ export const progressProvider = entry<Progress>(
   (ref) => {
     const hive = ref.watch(hiveProvider);
     const storage = ref.watch(storageProvider);
-    return computeProgress(
-      hive.getWeightEntries(),
-      storage.goalPlan,
-      storage.unit,
-      clock().now(),
-    );
+    return computeProgress(hive.getWeightEntries(), storage.goalPlan, storage.unit, clock().now());
   },
   { name: 'progressProvider', lifetime: 'disposeWhenUnobserved' },
+);
+
+/** The milestones the log has reached towards the stored goal, oldest first. */
+export const milestonesProvider = entry<readonly Milestone[]>(
+  (ref) => {
+    const hive = ref.watch(hiveProvider);
+    const storage = ref.watch(storageProvider);
+    return milestones(hive.getWeightEntries(), storage.goalPlan);
+  },
+  { name: 'milestonesProvider', lifetime: 'disposeWhenUnobserved' },
 );

@@ -7,6 +7,7 @@ import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { S } from '../../../generated/l10n';
 import { useRegistry } from '../../../platform/registry';
 import { markAfterPaint } from '../../../platform/timing_marks';
+import { MilestoneNotice } from './milestones';
 import { ProgressFigures } from './progress_figures';
 import { progressTexts } from './progress_texts';
 import './progress.css';
@@ -24,6 +25,7 @@ export const ProgressOverviewCard = memo(function ProgressOverviewCard(): ReactN
   useEffect(() => markAfterPaint('progress-shown'), []);
   return (
     <section className="progress-overview" aria-label={s.progress_title}>
+      <MilestoneNotice />
       <button
         type="button"
         className="progress-overview__button"
