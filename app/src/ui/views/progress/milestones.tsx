@@ -1,11 +1,15 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Milestone } from '../../../app/models/progress';
+import { dayNumber, type Milestone } from '../../../app/models/progress';
+import { clock } from '../../../platform/clock';
 import { milestonesProvider } from '../../../app/providers/progress_provider';
 import { storageProvider } from '../../../app/providers/storage';
 import { S } from '../../../generated/l10n';
 import { useRegistry } from '../../../platform/registry';
 import { formatDate } from '../../elements/format_date';
+
+/** A milestone is announced only when it was reached within this many days. */
+const NOTICE_DAYS = 7;
 
 /** What a milestone says: a share lost or gained, or the first week logged every day. */
 export function milestoneText(m: Milestone, s: S): string {
@@ -23,7 +27,8 @@ function dateOf(day: number): Date {
 
 /**
  * The short notice of a milestone newly reached, shown once: the newest one not yet shown
- * (the others, reached before, are counted as shown with it). It stays until it is closed or
+ * (the others, reached before, are counted as shown with it), and only if it was reached in
+ * the last week. It stays until it is closed or
  * the screen is left, and is not shown again.
  */
 export function MilestoneNotice(): ReactNode {
@@ -39,7 +44,9 @@ export function MilestoneNotice(): ReactNode {
     if (fresh.length === 0) return;
     for (const m of fresh) seen.current.add(m.id);
     storage.markMilestonesShown(fresh.map((m) => m.id));
-    setShown(fresh[fresh.length - 1]!);
+    // One reached long ago (a log from before milestones, or restored) is listed, not announced.
+    const newest = fresh[fresh.length - 1]!;
+    if (newest.dayNumber >= dayNumber(clock().now()) - NOTICE_DAYS) setShown(newest);
   }, [reached, storage]);
   if (!shown) return null;
   return (
