@@ -310,9 +310,11 @@ export function progressAnswer(
       return join(
         ...careful,
         rateLine(r),
-        r.losing || r.gaining
+        r.losing
           ? 'That is within the usually advised pace of up to about 0.5–1 % of your body weight a week, a pace that is easier to keep up and spares muscle.'
-          : 'A slow pace is fine, and steady habits count for more than speed. If you want the trend to move, small changes you can keep up work best.',
+          : r.gaining
+            ? 'That is within the usually advised pace of up to about 0.5–1 % of your body weight a week, a pace at which more of the gain can be muscle, especially with some strength exercise.'
+            : 'A slow pace is fine, and steady habits count for more than speed. If you want the trend to move, small changes you can keep up work best.',
       );
     case 'target': {
       const range = r.healthyRange();
