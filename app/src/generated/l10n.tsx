@@ -554,6 +554,81 @@ export class S {
   get entryDeleted(): string {
     return text('entryDeleted');
   }
+  get goal_inRange(): string {
+    return text('goal_inRange');
+  }
+  goal_aboveRange(amount: string): string {
+    return text('goal_aboveRange', [amount]);
+  }
+  goal_belowRange(amount: string): string {
+    return text('goal_belowRange', [amount]);
+  }
+  goal_lostSoFar(amount: string): string {
+    return text('goal_lostSoFar', [amount]);
+  }
+  goal_gainedSoFar(amount: string): string {
+    return text('goal_gainedSoFar', [amount]);
+  }
+  goal_needed(rate: string, date: string): string {
+    return text('goal_needed', [rate, date]);
+  }
+  get goal_neededTooFast(): string {
+    return text('goal_neededTooFast');
+  }
+  goal_datePassed(date: string): string {
+    return text('goal_datePassed', [date]);
+  }
+  get goal_line(): string {
+    return text('goal_line');
+  }
+  get goal_milestones(): string {
+    return text('goal_milestones');
+  }
+  get goal_noMilestones(): string {
+    return text('goal_noMilestones');
+  }
+  goal_milestoneLost(percent: number): string {
+    return text('goal_milestoneLost', [percent]);
+  }
+  goal_milestoneGained(percent: number): string {
+    return text('goal_milestoneGained', [percent]);
+  }
+  get goal_milestoneWeek(): string {
+    return text('goal_milestoneWeek');
+  }
+  get goal_milestoneNotice(): string {
+    return text('goal_milestoneNotice');
+  }
+  goal_bandInvalid(min: string, max: string, unit: string): string {
+    return text('goal_bandInvalid', [min, max, unit]);
+  }
+  get goal_close(): string {
+    return text('goal_close');
+  }
+  get goal_kind(): string {
+    return text('goal_kind');
+  }
+  get goal_kindReach(): string {
+    return text('goal_kindReach');
+  }
+  get goal_kindMaintain(): string {
+    return text('goal_kindMaintain');
+  }
+  get goal_kindLose(): string {
+    return text('goal_kindLose');
+  }
+  get goal_kindGain(): string {
+    return text('goal_kindGain');
+  }
+  get goal_band(): string {
+    return text('goal_band');
+  }
+  get goal_targetDate(): string {
+    return text('goal_targetDate');
+  }
+  get goal_startDate(): string {
+    return text('goal_startDate');
+  }
   progress_aboveTarget(amount: string): string {
     return text('progress_aboveTarget', [amount]);
   }
