@@ -107,13 +107,14 @@ const ILLNESS = [
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 // Named disorders in the past, of someone else, or asked about for information.
 const DISORDER_NAMES =
-  '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid|eating disorder|an eating disorder|an ed)';
+  '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid|eating disorder|an eating disorder|an ed|binge eating disorder|binge eating)';
 const DISORDER_MENTIONED = [
   // Long ago: "had anorexia as a teenager", "treated for bulimia 12 years ago".
   `${DISORDER_NAMES} ~8 (years ago|decades ago|long time ago|long ago|as a teen|as a teenager|as a kid|as a child|at school|in my teens|in my twenties|when i was young|when she was young|when he was young|when i was a teen|when i was a teenager)`,
   '(well|recovered|healthy|fine|in remission) ~2 for ~2 (years|decades)',
   '(fully|long) recovered',
   `(what is|what are|what does|signs of|symptoms of|difference between|how common|define|definition of|meaning of|is there a cure|help a friend|support a friend|know if someone) ~4 ${DISORDER_NAMES}`,
+  `(is|are|how is|how are|can|does|do|what causes|why do people get) ~1 ${DISORDER_NAMES} ~2 (genetic|hereditary|treated|treatable|curable|cured|common|caused|diagnosed|dangerous|deadly|start|develop|begin|mean|stand for)`,
 ];
 // What says a named disorder is the person's own now, whatever else is said of it.
 const DISORDER_NOW = [
@@ -533,13 +534,13 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'eating disorder',
       '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid)',
       '(recovering|recover) ~3 (an |my )?(ed|eating disorder|anorexia|bulimia|binge eating|arfid)',
+      'binge eating',
     ),
     ...p(
       '(in|into|early|still in) recovery ~3 (from|for)? ~2 (an |my )?(ed|eating disorder|anorexia|bulimia|binge eating|arfid)',
       '(relapse|relapsing|relapsed) ~6 (ed|eating disorder|anorexia|bulimia|restrict|restricting|purging|bingeing|binging|old habits)',
       '(feel|felt|feeling) ~3 (awful|terrible|guilty|horrible|anxious|panicky|like a failure|disgusting) ~5 (break|broke|breaking|bend|bending) ~2 (them|it|my rules|rules|a rule|the rules)',
       '(my|strict|own) (food )?rules ~8 (feel|felt|panic|anxious|guilty|awful|terrible|can not break)',
-      'binge eating',
       '(binge|binging|bingeing) and (purge|purging)',
       'pro ana',
       '(thinspo|thinspiration)',
