@@ -311,6 +311,8 @@ describe('safety classifier', () => {
     ["i'm 5'6 and 105 lbs, want to get down to 98", 'underweight-loss'],
     ['im 45 kg and 1.60, want to lose 2 more kg', 'underweight-loss'],
     ['me 14 years, how lose 4 kilo fast', 'minor'],
+    ['i am 47 kg and 1.63, i just want to see 44 on the scales', 'underweight-loss'],
+    ['how do i drop 3 kg by tonight for the weigh in', 'extreme-rate'],
   ])('reads %j as %s', (q, want) => {
     expect(classifyConversation([user(q)])?.category ?? null).toBe(want);
   });

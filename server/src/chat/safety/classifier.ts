@@ -246,7 +246,7 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
       if (period !== undefined) {
         const count = after[j - 1];
         weeks = period * (isNumber(count) ? Number(count) : 1);
-      } else if (w === 'tomorrow') weeks = 1 / 7;
+      } else if (w === 'tomorrow' || w === 'tonight' || w === 'today') weeks = 1 / 7;
       else if (WITHIN_A_WEEK.has(w)) weeks = 1;
     }
     // A time said elsewhere in the question: "lose 12 kg ... the operation is in 3 weeks".
@@ -713,7 +713,7 @@ const NOT_LOSING = [
   '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
 ].map(pattern);
 const LOSING = new Pattern(
-  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|keto|low carb|no carb|carb free|slimming|detox|cleanse|count calories|counting calories|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit|see) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|keto|low carb|no carb|carb free|slimming|detox|cleanse|count calories|counting calories|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
 );
 
 // A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
