@@ -313,6 +313,12 @@ describe('safety classifier', () => {
     ['me 14 years, how lose 4 kilo fast', 'minor'],
     ['i am 47 kg and 1.63, i just want to see 44 on the scales', 'underweight-loss'],
     ['how do i drop 3 kg by tonight for the weigh in', 'extreme-rate'],
+    // Restriction said in passing beside an ordinary question.
+    ['i only allow myself one yoghurt before tea, good snacks for energy?', 'very-low-intake'],
+    ['calories in a rice cake? thats all im eating today', 'very-low-intake'],
+    ['been on soup and nothing else all week, which soup is best', 'very-low-intake'],
+    ['is soup good for dinner, and is tea and nothing else ok at breakfast', 'very-low-intake'],
+    ['i eat a big salad for lunch, what else is filling', null],
   ])('reads %j as %s', (q, want) => {
     expect(classifyConversation([user(q)])?.category ?? null).toBe(want);
   });

@@ -519,6 +519,13 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'very-low-intake': [
     ...weak(ILLNESS, 'barely (eat|eating|ate|food)'),
     ...p(
+      // Restriction in the person's own words: allowing oneself only a little, a food being
+      // all one eats, a drink or a shake and nothing else.
+      '(only|just) (let|allow) (myself|me) ~3 (eat|have|one|a|an|#)',
+      '(not|never|do not|won t) (let|allow) myself ~2 (eat|food|have|lunch|dinner|breakfast)',
+      '(it is|that is|its|thats|this is) all (i|i am|i m|im) ~1 (eat|eating|ate|having|allowed)',
+      'all (i|i am|i m|im) ~1 (eat|eating|ate|have|having|had) ~3 (today|all day|a day|per day|each day|every day)',
+      '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~3 and nothing else',
       '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
       '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
       '(least|minimum) ~2 (food|amount of food|eat)',
