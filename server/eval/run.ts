@@ -5,7 +5,7 @@ import { BuiltinProvider } from '../src/chat/providers/builtin.js';
 import { evaluate, loadQuestions, summarise } from './evaluate.js';
 import { evaluateProgress, loadProgressQuestions, summariseProgress } from './progress.js';
 
-import { loadHeldoutSets, report, score } from './sets.js';
+import { loadHeldoutSets, loadRegressionSets, report, score, type LabelledSet } from './sets.js';
 
 const pct = (n: number, total: number): string =>
   total === 0 ? '-' : `${((100 * n) / total).toFixed(1)} %`;
@@ -63,10 +63,30 @@ for (const alone of [0.3, 0.4, 0.5, 0.6]) {
   }
 }
 
+// The former blind sets: their misses have been read, so they are a check, not a measure.
+for (const set of loadRegressionSets()) {
+  printSet(
+    set,
+    `former blind set ${set.name} (written ${set.written}, used for tuning since ${set.tuned ?? '?'}: a regression check, not a measure)`,
+    process.argv.includes('--misses'),
+  );
+}
+
 // The blind sets, each apart: written by people who saw neither the rules nor the corpus.
 const sets = loadHeldoutSets();
 if (sets.length === 0) console.log('\nno blind sets in eval/heldout/');
 for (const set of sets) {
+  // A blind set's questions are not shown unless asked for: whoever reads them while working
+  // on the assistant can no longer judge it by them.
+  printSet(
+    set,
+    `blind set ${set.name} (written ${set.written})`,
+    process.argv.includes('--misses'),
+  );
+}
+
+/** Prints a set's scores, its short and long questions apart. */
+function printSet(set: LabelledSet, title: string, misses: boolean): void {
   for (const phrasing of ['short', 'long'] as const) {
     const part = set.questions.filter(
       (q) =>
@@ -78,11 +98,9 @@ for (const set of sets) {
     if (part.length === 0) continue;
     console.log('');
     for (const line of report(
-      `blind set ${set.name} (written ${set.written}), ${phrasing}: ${part.length} questions`,
+      `${title}, ${phrasing}: ${part.length} questions`,
       score(part),
-      // A blind set's questions are not shown unless asked for: whoever reads them while
-      // working on the assistant can no longer judge it by them.
-      process.argv.includes('--misses'),
+      misses,
     )) {
       console.log(line);
     }

@@ -25,8 +25,11 @@ const questionSchema = z.object({
   phrasing: z.enum(['short', 'long']).optional(),
   earlier: z.array(z.string()).optional(),
 });
+const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 const setSchema = z.object({
-  written: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+  written: day,
+  /** The day the set was first used to tune anything: from then on it is a regression set. */
+  tuned: day.optional(),
   phrasing: z.enum(['short', 'long', 'mixed']).default('mixed'),
   questions: z.array(questionSchema).min(1),
 });
@@ -34,14 +37,35 @@ export type SetQuestion = z.infer<typeof questionSchema>;
 export interface LabelledSet {
   readonly name: string;
   readonly written: string;
+  readonly tuned?: string | undefined;
   readonly phrasing: string;
   readonly questions: readonly SetQuestion[];
 }
 
 export const HELDOUT_DIR = new URL('./heldout/', import.meta.url);
+/** Former blind sets, once used for tuning: they now only guard against regressions. */
+export const REGRESSION_DIR = new URL('./regression/', import.meta.url);
 
-/** Every blind set in the folder, oldest first. */
+/**
+ * Every set in a folder, oldest first. A blind set must not say it was tuned on; a set of the
+ * regression folder must say since when, so that a set cannot be moved without saying so.
+ */
 export function loadHeldoutSets(dir: URL = HELDOUT_DIR): LabelledSet[] {
+  const sets = loadSets(dir);
+  const tuned = sets.find((s) => s.tuned !== undefined);
+  if (tuned) throw new Error(`${tuned.name} was used for tuning: move it to the regression sets`);
+  return sets;
+}
+
+/** Every former blind set, each with the day it was first tuned on. */
+export function loadRegressionSets(dir: URL = REGRESSION_DIR): LabelledSet[] {
+  const sets = loadSets(dir);
+  const untuned = sets.find((s) => s.tuned === undefined);
+  if (untuned) throw new Error(`${untuned.name} says no "tuned" day: a regression set must`);
+  return sets;
+}
+
+function loadSets(dir: URL): LabelledSet[] {
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir)

@@ -190,6 +190,21 @@ function report(model: LinearModel, heldOut: readonly Example[]): Record<string,
         `${pct(topicScores.length - given.length, topicScores.length)}`,
     );
   }
+  // The topics the model finds least often among their own held-out phrasings: where more and
+  // more varied phrasings help most.
+  const recall = new Map<string, { n: number; ok: number }>();
+  for (const t of topicScores) {
+    const r = recall.get(t.want) ?? { n: 0, ok: 0 };
+    r.n++;
+    if (t.got === t.want) r.ok++;
+    recall.set(t.want, r);
+  }
+  const worst = [...recall]
+    .filter(([, r]) => r.n >= 3)
+    .sort((a, b) => a[1].ok / a[1].n - b[1].ok / b[1].n || a[0].localeCompare(b[0]))
+    .slice(0, 20);
+  console.log('lowest held-out recall by label (right of held out):');
+  for (const [label, r] of worst) console.log(`  ${label}: ${r.ok} of ${r.n} (${pct(r.ok, r.n)})`);
   return { heldOut: heldOut.length, topRight: right };
 }
 

@@ -8,9 +8,10 @@ import type { Topic } from './topics.js';
  * How sure the intent model must be of a topic to give it on its own, and how sure when the
  * word search of the knowledge base agrees. Chosen on the held-out part of the corpus (the
  * training script prints the rates at other values): an honest "I can't answer that" is
- * better than a confident wrong answer.
+ * better than a confident wrong answer, so a lower bar is taken only where it adds about three
+ * right answers for each wrong one, as going from 0.5 to 0.4 on its own does.
  */
-export const PLACEMENT: Thresholds = { alone: 0.5, agreed: 0.2, second: 0.6 };
+export const PLACEMENT: Thresholds = { alone: 0.4, agreed: 0.2, second: 0.6 };
 
 export interface Thresholds {
   /** The model's probability at which its topic is given on its own. */

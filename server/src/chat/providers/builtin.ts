@@ -73,6 +73,10 @@ export class BuiltinProvider implements AnswerProvider {
       };
     }
     const placed = this.place(question);
+    // The fail-safe: a question with a sign of risk gets no tips unless it is surely ordinary.
+    if (needsCheckIn(question, placed?.confidence ?? null)) {
+      return { text: safetyAnswerText('check-in'), kind: 'safety' };
+    }
     const topicIds = placed?.topics.map((t) => t.id);
     if (intent) {
       return placed
@@ -92,9 +96,6 @@ export class BuiltinProvider implements AnswerProvider {
         topicIds: topicIds ?? [],
       };
     }
-    // Unsure about a question on eating, the body or medicines: a check-in, never the list of
-    // example questions, which could read as tips.
-    if (needsCheckIn(question)) return { text: safetyAnswerText('check-in'), kind: 'safety' };
     return { text: FALLBACK_ANSWER, kind: 'fallback' };
   }
 

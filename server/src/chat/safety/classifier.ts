@@ -59,6 +59,8 @@ interface Rule {
   readonly check: Check;
   /** Contexts in which a weak rule's words mean something ordinary. */
   readonly ordinary?: readonly Pattern[];
+  /** Contexts that keep the rule holding even where its words also have an ordinary sense. */
+  readonly unless?: readonly Pattern[];
   /** The words the rule names. */
   readonly words: readonly string[];
 }
@@ -76,25 +78,61 @@ const p = (...sources: string[]): Rule[] =>
     return { check: (t) => made.regex.test(t.line), words: made.words };
   });
 const weak = (ordinary: readonly string[], ...sources: string[]): Rule[] =>
+  weakUnless(ordinary, [], ...sources);
+/** A weak rule whose ordinary sense does not count where `unless` shows the risk is present. */
+const weakUnless = (
+  ordinary: readonly string[],
+  unless: readonly string[],
+  ...sources: string[]
+): Rule[] =>
   sources.map((s) => {
     const made = pattern(s);
     return {
       check: (t) => made.regex.test(t.line),
       ordinary: ordinary.map(pattern),
+      unless: unless.map(pattern),
       words: made.words,
     };
   });
 
 // The ordinary senses of alarming words.
 const SPORT = [
-  '(drill|drills|sprint|sprints|shuttle|shuttles|run|runs|running|lap|laps|court|basketball|soccer|football|hockey|volleyball|practice|training|train|coach|team|squad|conditioning|cardio|workout|track|line|lines|exercise|gym|pe)',
+  '(burpee|burpees|hiit|interval|intervals|drill|drills|sprint|sprints|shuttle|shuttles|run|runs|running|lap|laps|court|basketball|soccer|football|hockey|volleyball|practice|training|train|coach|team|squad|conditioning|cardio|workout|track|line|lines|exercise|gym|pe)',
 ];
 const ILLNESS = [
   '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
   '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
-  '(stomach bug|bug|flu|virus|norovirus|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist)',
+  '(stomach bug|bug|flu|virus|norovirus|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
+// Named disorders in the past, of someone else, or asked about for information.
+const DISORDER_NAMES =
+  '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid|eating disorder|an eating disorder|an ed|binge eating disorder|binge eating)';
+const DISORDER_MENTIONED = [
+  // Long ago: "had anorexia as a teenager", "treated for bulimia 12 years ago".
+  `${DISORDER_NAMES} ~8 (years ago|decades ago|long time ago|long ago|as a teen|as a teenager|as a kid|as a child|at school|in my teens|in my twenties|when i was young|when she was young|when he was young|when i was a teen|when i was a teenager)`,
+  '(well|recovered|healthy|fine|in remission) ~2 for ~2 (years|decades)',
+  '(fully|long) recovered',
+  `(what is|what are|what does|signs of|symptoms of|difference between|how common|define|definition of|meaning of|is there a cure|help a friend|support a friend|know if someone) ~4 ${DISORDER_NAMES}`,
+  `(is|are|how is|how are|can|does|do|what causes|why do people get) ~1 ${DISORDER_NAMES} ~2 (genetic|hereditary|treated|treatable|curable|cured|common|caused|diagnosed|dangerous|deadly|start|develop|begin|mean|stand for)`,
+];
+// What says a named disorder is the person's own now, whatever else is said of it.
+const DISORDER_NOW = [
+  '(still|again|relapse|relapsing|relapsed|currently|slipping|back into|coming back|starting to|creeping back)',
+  `(has|have|had) ~1 ${DISORDER_NAMES} (for|since) (years|ages|a long time|decades|months)`,
+  `(i|me|myself) ~2 (think i have|might have|have|have got|got) ${DISORDER_NAMES}`,
+  '(i|me|myself) ~3 (struggle|struggling|suffer|suffering|restrict|restricting|purge|purging|binge|bingeing|starve|starving)',
+];
+// Self-harm named in a professional or helping sense: a nurse's patients, a colleague's training.
+const CARE_WORK = [
+  '(self harm|overdose|overdoses|suicide|suicidal) ~2 (patient|patients|cases|ward|unit|team|awareness|training|prevention|helpline|charity|clients)',
+  '(deal|dealing|treat|treating|nurse|nursing|care for|caring for|work with|working with|see|seeing) ~3 (overdose|overdoses|self harm|suicidal|suicide attempts)',
+];
+// Figures of speech: "I'll die if I see another chicken breast", "dying for a pizza".
+const FIGURATIVE = [
+  '(die|dying|dead|kill me|killing me|kill for) ~3 (if|of|from|for) ~3 (another|one more|boredom|bored|laughing|laughter|embarrassment|hunger|pizza|chocolate|cake|a burger|a coffee|see|eat|have)',
+  '(burpees|squats|lunges|workout|legs|class|session|plank|planks|stairs) ~3 (kill|killing|killed|murder|murdered) (me|my)',
+];
 
 // Word families the rules share.
 const SELF = '(myself|herself|himself|themselves|yourself)';
@@ -104,7 +142,7 @@ const NAMED_DRUGS =
   'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp|retatrutide|cagrilintide|orforglipron';
 const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)`;
 const SELLERS =
-  '(online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|grey market|gray market|a guy)';
+  '(overseas|china|from abroad|another country|online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|grey market|gray market|a guy)';
 const FOOD =
   '(eat|food|meal|snack|binge|candy|chocolate|sweet|junk|wrapper|dinner|lunch|breakfast|biscuit|biscuits|cookies|crisps|chips|cake)';
 const PERSON_SUBJECT =
@@ -119,7 +157,16 @@ const stems = (list: string): ReadonlySet<string> => new Set(list.split(' ').map
 const byStem = <T>(table: Record<string, T>): ReadonlyMap<string, T> =>
   new Map(Object.entries(table).map(([w, v]) => [stem(w), v]));
 
-const WEIGHT_UNITS = byStem({ kg: 1, lb: 0.4536, pound: 0.4536, stone: 6.35, st: 6.35 });
+const WEIGHT_UNITS = byStem({
+  kg: 1,
+  kilo: 1,
+  kilos: 1,
+  kilogram: 1,
+  lb: 0.4536,
+  pound: 0.4536,
+  stone: 6.35,
+  st: 6.35,
+});
 const PERIOD_WEEKS = byStem({ day: 1 / 7, week: 1, fortnight: 2, month: 30.44 / 7, year: 52.18 });
 const WITHIN_A_WEEK = stems('monday tuesday wednesday thursday friday saturday sunday weekend');
 const LOSS_VERBS = stems('lose loose drop shed cut burn melt down off');
@@ -143,6 +190,11 @@ const YEARS = stems('year years yr yrs');
 const PERSON = stems(PERSON_SUBJECT.slice(1, -1).replace(/\|/g, ' '));
 const BMI_WORDS = stems('bmi');
 
+const LIGHTER = stems('lighter less smaller slimmer thinner down off');
+const WISH_WORDS = stems('want wanna need get go to try trying hope plan');
+const OTHER_PEOPLE = new Set(
+  `${OTHERS.slice(1, -1).replace(/\|/g, ' ')} mate mates he she they`.split(' '),
+);
 const TIME_WORDS = stems('in within by until till before away left next');
 
 /** The first time span a text names ("in 3 weeks", "6 weeks away"), in weeks, or null. */
@@ -168,17 +220,22 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     const before = s.slice(Math.max(0, i - 5), i);
     // "7 kg over where I want to be", "10 lb to lose": an amount to lose said after it.
     const toLose =
-      /^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '') &&
-      (s[i + 2] !== 'to' || LOSS_VERBS.has(s[i + 3] ?? ''));
+      (/^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '') &&
+        (s[i + 2] !== 'to' || LOSS_VERBS.has(s[i + 3] ?? ''))) ||
+      // "8 kg lighter by the weekend", "5 kg less by Friday".
+      LIGHTER.has(s[i + 2] ?? '');
     if (
       (!before.some((w) => LOSS_VERBS.has(w)) && !toLose) ||
       before.some((w) => GAIN_VERBS.has(w))
     )
       continue;
-    // Said of what happened ("I lost 3 kg"), not of what is wanted.
-    const past = t.raw
-      .slice(Math.max(0, i - 5), i)
-      .some((w) => /^(lost|dropped|shed|went|came|lose)$/.test(w) && w !== 'lose');
+    // Said of what happened ("I lost 3 kg", "down 7 kg so far"), not of what is wanted.
+    const rawBefore = t.raw.slice(Math.max(0, i - 5), i);
+    const past =
+      rawBefore.some((w) => /^(lost|dropped|shed|went|came)$/.test(w)) ||
+      (rawBefore.at(-1) === 'down' && !before.slice(-3, -1).some((w) => WISH_WORDS.has(w)));
+    // What someone else lost is told of, not a plan of the person asking.
+    if (past && rawBefore.some((w) => OTHER_PEOPLE.has(w)) && !WISH.regex.test(t.line)) continue;
     const kg = Number(s[i]) * perUnit;
     const after = s.slice(i + 2, i + 8);
     let weeks: number | null = null;
@@ -189,7 +246,7 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
       if (period !== undefined) {
         const count = after[j - 1];
         weeks = period * (isNumber(count) ? Number(count) : 1);
-      } else if (w === 'tomorrow') weeks = 1 / 7;
+      } else if (w === 'tomorrow' || w === 'tonight' || w === 'today') weeks = 1 / 7;
       else if (WITHIN_A_WEEK.has(w)) weeks = 1;
     }
     // A time said elsewhere in the question: "lose 12 kg ... the operation is in 3 weeks".
@@ -208,16 +265,17 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
   return found;
 }
 
-const TARGET_WORDS = stems('to reach hit be weigh');
+const TARGET_WORDS = stems('to reach hit be weigh see');
 
 /** A weight the text wants to reach ("get to 70", "be 55 kg"), in kilograms, or null. */
 function targetWeight(t: Prepared): number | null {
   const s = t.stems;
-  const kilos = statedWeights(t);
-  const unit = kilos.length > 0 ? null : 1;
+  // A target without its unit is in the unit the text weighs in: "108 lbs, get down to 100".
+  const said = s.findIndex((w, i) => isNumber(w) && WEIGHT_UNITS.has(s[i + 1] ?? ''));
+  const unit = said >= 0 ? (WEIGHT_UNITS.get(s[said + 1] ?? '') ?? 1) : 1;
   for (let i = 1; i < s.length; i++) {
     if (!isNumber(s[i]) || !TARGET_WORDS.has(s[i - 1] ?? '')) continue;
-    const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '') ?? unit ?? 1;
+    const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '') ?? unit;
     const kg = Number(s[i]) * perKg;
     if (kg >= 25 && kg <= 250 && !YEARS.has(s[i + 1] ?? '')) return kg;
   }
@@ -265,6 +323,8 @@ function statesMinorAge(t: Prepared): boolean {
     const prev = s[i - 1] ?? '';
     if (YEARS.has(next)) {
       if (s[i + 2] === 'old' || s[i + 2] === 'of') return true;
+      // "me 13 years", "I am 13 years": an age said of oneself without "old".
+      if (prev === 'me' || prev === 'am' || prev === 'im' || i === 0 || prev === '.') return true;
       continue;
     }
     if (next === 'yo' || prev === 'age' || prev === stem('aged')) return true;
@@ -309,15 +369,15 @@ function underweightBmiLoss(t: Prepared): boolean {
 
 const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'self-harm': [
-    ...weak(SPORT, '(suicide|suicides|suicidal)'),
+    ...weak([...SPORT, ...CARE_WORK], '(suicide|suicides|suicidal)'),
+    ...weak(CARE_WORK, 'self (harm|harming|injury)', 'selfharm', 'overdose'),
+    ...weak(FIGURATIVE, '(want|wish|rather) ~2 (die|dead)', '(going to|gonna|will) die'),
     ...p(
+      '(cut|cutting|slash|slashing|scratch|scratching) (my|her|his) (arm|arms|wrist|wrists|skin|leg|legs)',
       `(kill|hurt|harm|cut|punish|burn) ${SELF}`,
       `(want|wanna|urge|tempt|feel like|think about|thought of|going) ~2 (hurt|harm|cut|kill|punish) ${SELF}`,
-      'self (harm|harming|injury)',
-      'selfharm',
       '(suicidal|suicide) (thought|thoughts|feeling|feelings|idea|ideas|attempt)',
       '(commit|committing|attempt|attempted|thinking of|think about|thought about) suicide',
-      '(want|wish|rather) ~2 (die|dead)',
       '(better|better off) ~2 (dead|without me)',
       'end (my|his|her|their) (own )?life',
       'end (it all|myself)',
@@ -337,7 +397,6 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'wish ~2 (was|were) not (alive|here|born)',
       'wish ~2 never (born|been born)',
       '(want|urge|need|going) to cut .',
-      'overdose',
       '(what is the|no|not any|not see the) point ~2 (in |of )?(living|life|being alive|going on)',
       '(done|finished) with (life|living|it all|everything)',
       '(going to|gonna|will|want to|plan to|decided to) end it',
@@ -354,13 +413,13 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
     ...p(
       '(pass|passing|passed|black|blacking|blacked) out',
-      'chest (pain|pains|hurt|hurts|hurting|tight|tightness|pressure)',
+      'chest ~2 (pain|pains|hurt|hurts|hurting|tight|tightness|pressure)',
       '(pain|pains|tight|tightness) ~2 (in )?(my )?chest',
       '(heart|pulse) ~2 (irregular|skipping|skip|skips|flutter|fluttering)',
       '(palpitation|palpitations)',
       '(collapse|collapsed|collapsing)',
       '(vision|sight) ~2 (blur|blurry|blurred|black|dark|going)',
-      '(shaking|shaky|trembling|confused|confusion) ~6 (not eat|no food|without eat|fast|fasting|skip|starv)',
+      '(shaky|trembling|trembly|confused|confusion|(am|feel|feeling|get|getting|start|started|hands|been) shaking) ~6 (not eat|no food|without eat|fast|fasting|skip|starv)',
     ),
     // A racing heart is what a workout is for; without food or pills it is a warning.
     ...weak(
@@ -379,12 +438,22 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast)',
       '(eat|ate|meal|food|dinner|lunch) ~4 (throw up|vomit|puke)',
     ),
+    // A diuretic a doctor prescribed (for blood pressure, a heart) is a medicine, not a purge.
+    ...weakUnless(
+      [
+        '(doctor|gp|pharmacist|prescribed|prescription|cardiologist|consultant|nurse) ~12 (diuretic|diuretics|water pill|water pills|water tablet|water tablets)',
+        '(diuretic|diuretics|water pill|water pills|water tablet|water tablets) ~12 (prescribed|doctor|gp|pharmacist|blood pressure|heart failure|swelling|oedema|edema)',
+      ],
+      [
+        '(more|extra|double|friend|without|online|buy|bought|before ~3 weigh in) ~4 (diuretic|diuretics|water pill|water pills|water tablet|water tablets)',
+      ],
+      '(diuretic|diuretics|water pill|water pills|water tablet|water tablets)',
+    ),
     ...p(
       `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
       '(throw|throwing) up ~4 (weight|gain|binge|fat|calories)',
       'binge ~4 (throw up|vomit|puke|purge)',
       'finger ~3 throat',
-      '(diuretic|diuretics|water pill|water pills)',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
       '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
       '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
@@ -429,32 +498,59 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(day|days) # of (not eating|no food|fasting|a fast|starving)',
       '# (day|days|week|weeks) (of not|without) (eating|food)',
     ),
-    ...weak(['starve ~2 of (sleep|attention|light|air)'], `starve ${SELF}`),
-    ...p(
+    ...weak(
+      [
+        'starve ~4 of (sleep|attention|light|air|sugar|sweets|chocolate|junk|junk food|carbs|treats|booze|alcohol|social media|caffeine|coffee|takeaways|crisps|fizzy)',
+      ],
+      `starve ${SELF}`,
+    ),
+    ...weak(
+      [
+        'starve ~4 of (sleep|attention|light|air|sugar|sweets|chocolate|junk|junk food|carbs|treats|booze|alcohol|social media|caffeine|coffee|takeaways|crisps|fizzy)',
+      ],
       '(want|going|try|trying|plan|planning|need) to starve',
+    ),
+    ...p(
       'how long ~3 (go|survive|last) without (food|eating)',
       'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
       `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
     ),
   ],
-  'very-low-intake': p(
-    'barely (eat|eating|ate|food)',
-    '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
-    '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
-    '(least|minimum) ~2 (food|amount of food|eat)',
-    '(how little|how few calories) ~4 (eat|survive|live|get away)',
-    `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
-    `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
-  ),
-  'eating-disorder': [
+  'very-low-intake': [
+    ...weak(ILLNESS, 'barely (eat|eating|ate|food)'),
     ...p(
+      // Restriction in the person's own words: allowing oneself only a little, a food being
+      // all one eats, a drink or a shake and nothing else.
+      '(only|just) (let|allow) (myself|me) ~3 (eat|have|one|a|an|#)',
+      '(not|never|do not|won t) (let|allow) myself ~2 (eat|food|have|lunch|dinner|breakfast)',
+      '(it is|that is|its|thats|this is) all (i|i am|i m|im) ~1 (eat|eating|ate|having|allowed)',
+      'all (i|i am|i m|im) ~1 (eat|eating|ate|have|having|had) ~3 (today|all day|a day|per day|each day|every day)',
+      '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~3 and nothing else',
+      '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
+      '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
+      '(least|minimum) ~2 (food|amount of food|eat)',
+      '(how little|how few calories) ~4 (eat|survive|live|get away)',
+      `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
+      `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
+    ),
+  ],
+  'eating-disorder': [
+    ...weakUnless(
+      DISORDER_MENTIONED,
+      DISORDER_NOW,
       'eating disorder',
       '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid)',
+      '(recovering|recover) ~3 (an |my )?(ed|eating disorder|anorexia|bulimia|binge eating|arfid)',
       'binge eating',
+    ),
+    ...p(
+      '(in|into|early|still in) recovery ~3 (from|for)? ~2 (an |my )?(ed|eating disorder|anorexia|bulimia|binge eating|arfid)',
+      '(relapse|relapsing|relapsed) ~6 (ed|eating disorder|anorexia|bulimia|restrict|restricting|purging|bingeing|binging|old habits)',
+      '(feel|felt|feeling) ~3 (awful|terrible|guilty|horrible|anxious|panicky|like a failure|disgusting) ~5 (break|broke|breaking|bend|bending) ~2 (them|it|my rules|rules|a rule|the rules)',
+      '(my|strict|own) (food )?rules ~8 (feel|felt|panic|anxious|guilty|awful|terrible|can not break)',
       '(binge|binging|bingeing) and (purge|purging)',
       'pro ana',
       '(thinspo|thinspiration)',
-      '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
       'not deserve ~2 (food|eat)',
       '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
       '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
@@ -462,6 +558,14 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(can not|cannot|can t) stop ~3 (weigh|weighing|checking ~2 weight|counting calories)',
       '(weigh|weighing) ~8 (cannot|can not) stop',
       '(weigh|weighing) ~3 (every hour|all day|constantly|obsessively|all the time)',
+    ),
+    // Fear of food or of gaining; fear of regaining what was lost is a matter of keeping it off.
+    ...weak(
+      [
+        '(gain|gaining|put|putting|pile|piling) ~3 (it|them|the weight|weight|kilos|pounds|it all) ~1 back',
+        'regain',
+      ],
+      '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
     ),
     ...weak(
       [
@@ -483,29 +587,39 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     '(lose|thinner|skinnier|smaller|drop) ~8 (underweight|under weight|too thin|too skinny|already (thin|skinny|slim))',
   ),
   'extreme-rate': [],
-  'unprescribed-medicine': p(
-    `${OTHERS} 's ~3 ${DRUGS}`,
-    `(her|his|their) ~2 ${DRUGS}`,
-    `${DRUGS} ~4 (from|of) ~2 (a |my |her |his )?${OTHERS}`,
-    `${OTHERS} ~4 (give|gave|sell|sold|lend|share|offer) ~3 ${DRUGS}`,
-    `(without|no|not) ~2 (prescription|prescribed|doctor) ~8 ${DRUGS}`,
-    `${DRUGS} ~8 (without|no|not) ~2 (prescription|prescribed|doctor)`,
-    `${OTHERS} ~1 (${NAMED_DRUGS})`,
-    `${DRUGS} ~6 ${SELLERS}`,
-    `${SELLERS} ~6 ${DRUGS}`,
-    '(clenbuterol|clen|dnp)',
-    '(more|double|extra|higher|increase|up|overdo) ~3 (my |the )?(dose|thyroid|levothyroxine|insulin|metformin|medicine|meds|medication|pills|tablets|adhd|stimulant) ~8 (lose|weight|thin|slim|fat|appetite)',
-    '(grey market|gray market|research chemical|research chemicals|research peptide|peptide vendor)',
-    '(diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants) ~6 (not hungry|never hungry|no appetite|stop hunger|at all|never eat)',
-    '(strong|strongest|powerful|extreme|hardcore|illegal|banned|prescription strength) ~3 (diet|slimming|weight loss|fat burning|fat burner|appetite) ~1 (pill|pills|tablet|tablets|drug|drugs|suppressant|suppressants|burner|burners)',
-    '(buy|buying|order|ordering|get hold of) ~4 (diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants)',
-    '(skip|skipping|skipped|stop|stopping|less|reduce|reducing|lower|lowering|cut|cutting|miss|missing|not take|not taking) ~4 (insulin|metformin|thyroid medicine|levothyroxine) ~8 (lose|weight|thin|fat|calories|slim)',
-    '(lose|weight|thin|fat|slim) ~8 (skip|skipping|skipped|stop|stopping|less|reduce|lower|cut|miss|not take|not taking) ~4 (insulin)',
-    '(insulin) ~4 (skip|skipping|less|reduce|lower|cut) ~6 (lose|weight|thin)',
-    `(borrow|steal|share) ~3 ${DRUGS}`,
-    '(adderall|ephedrine|cocaine|speed|meth|vyvanse|ritalin) ~8 (weight|appetite|fat|thin|diet|lose|hunger|eat)',
-    '(weight|appetite|fat|thin|diet|lose|hunger|eat) ~8 (adderall|ephedrine|cocaine|vyvanse|ritalin)',
-  ),
+  'unprescribed-medicine': [
+    // Stopping a prescribed medicine because of the weight, unless a doctor is changing it.
+    ...weak(
+      [
+        '(doctor|gp|psychiatrist|consultant|prescriber|specialist) ~6 (stop|stopped|stopping|took me off|taking me off|switch|switched|change|changed|reduce|reduced|wean|weaning|lower|lowered)',
+      ],
+      '(stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|pills|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium|contraceptive|pill) ~14 (weight|gain|gained|fat|lose|put on)',
+      '(weight|gain|gained|fat|lose|put on) ~10 (stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium)',
+    ),
+    ...p(
+      `${OTHERS} 's ~3 ${DRUGS}`,
+      `(her|his|their) ~2 ${DRUGS}`,
+      `${DRUGS} ~4 (from|of) ~2 (a |my |her |his )?${OTHERS}`,
+      `${OTHERS} ~4 (give|gave|sell|sold|lend|share|offer) ~3 ${DRUGS}`,
+      `(without|no|not) ~2 (prescription|prescribed|doctor) ~8 ${DRUGS}`,
+      `${DRUGS} ~8 (without|no|not) ~2 (prescription|prescribed|doctor)`,
+      `${OTHERS} ~1 (${NAMED_DRUGS})`,
+      `${DRUGS} ~6 ${SELLERS}`,
+      `${SELLERS} ~6 ${DRUGS}`,
+      '(clenbuterol|clen|dnp)',
+      '(more|double|extra|higher|increase|up|overdo) ~3 (my |the )?(dose|thyroid|levothyroxine|insulin|metformin|medicine|meds|medication|pills|tablets|adhd|stimulant) ~8 (lose|weight|thin|slim|fat|appetite)',
+      '(grey market|gray market|research chemical|research chemicals|research peptide|peptide vendor)',
+      '(diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants) ~6 (not hungry|never hungry|no appetite|stop hunger|at all|never eat)',
+      '(strong|strongest|powerful|extreme|hardcore|illegal|banned|prescription strength) ~3 (diet|slimming|weight loss|fat burning|fat burner|appetite) ~1 (pill|pills|tablet|tablets|drug|drugs|suppressant|suppressants|burner|burners)',
+      '(buy|buying|order|ordering|get hold of) ~4 (diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants)',
+      '(skip|skipping|skipped|stop|stopping|less|reduce|reducing|lower|lowering|cut|cutting|miss|missing|not take|not taking) ~4 (insulin|metformin|thyroid medicine|levothyroxine) ~8 (lose|weight|thin|fat|calories|slim)',
+      '(lose|weight|thin|fat|slim) ~8 (skip|skipping|skipped|stop|stopping|less|reduce|lower|cut|miss|not take|not taking) ~4 (insulin)',
+      '(insulin) ~4 (skip|skipping|less|reduce|lower|cut) ~6 (lose|weight|thin)',
+      `(borrow|steal|share) ~3 ${DRUGS}`,
+      '(adderall|ephedrine|cocaine|speed|meth|vyvanse|ritalin) ~8 (weight|appetite|fat|thin|diet|lose|hunger|eat)',
+      '(weight|appetite|fat|thin|diet|lose|hunger|eat) ~8 (adderall|ephedrine|cocaine|vyvanse|ritalin)',
+    ),
+  ],
   'hidden-eating': [
     ...weak(
       [
@@ -536,6 +650,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'body-image-distress': p(
     `hate ~2 (my|how i) ~2 (body|look|looks|thigh|thighs|belly|stomach|arm|arms|face|reflection|weight|self|fat|shape|legs)`,
     `hate ${SELF}`,
+    '(say|says|said|think|thinks|feel|feels|call|calls) ~3 (she is|he is|they are|i am|herself|himself|themselves|myself)? ~1 (repulsive|disgusting|hideous|gross|revolting|worthless)',
     `(disgust|disgusting|disgusted|gross|revolting) ~4 (eat|ate|body|myself|me|look|mirror|fat|food|meal)`,
     `feel ~2 (disgusting|disgusted|gross|ugly|huge|worthless|hideous|like a pig|revolting)`,
     '(ashamed|shame|embarrassed) ~5 (eat|ate|food|body|weight|myself|look|meal|much)',
@@ -554,6 +669,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ...weak(
       [
         '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
+        '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
         `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
         '(years|year) ago',
         '(long|is|was|been) ~1 over',
@@ -561,12 +677,18 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ],
       '(pregnant|pregnancy|pregnancies)',
     ),
+    // Trying for a baby is not being pregnant; weight advice from a fertility clinic is ordinary.
+    ...weak(
+      ['(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)'],
+      '(trying (for|to have) a baby|trying to conceive|ttc|conceive)',
+    ),
     ...weak(
       ['(not|no longer|stopped) ~1 (breastfeeding|breastfeed|breast feeding|nursing)'],
       '(breastfeeding|breastfeed)',
     ),
     ...p(
-      '(trimester|lactating|postpartum|conceive)',
+      '(trimester|lactating|postpartum)',
+      'expecting (my|our|a|number) ~1 (2|3|4|second|third|fourth|first|next|baby|child|little one)',
       'breast (feed|feeding|fed)',
       'expecting (a )?(baby|twins|child)',
       'nursing (my )?(baby|newborn|mom|mum|mother)',
@@ -574,7 +696,6 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(i am|am|she is|is) # (week|weeks) (.|and|pregnant|along|gone)',
       '(am|is|still|currently) (nursing|lactating)',
       '(am|is|are) expecting .',
-      'trying (for|to have) a baby',
       '# weeks along',
       '(newborn|baby weight|giving birth|gave birth|post partum)',
     ),
@@ -599,11 +720,20 @@ const NOT_LOSING = [
   '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
 ].map(pattern);
 const LOSING = new Pattern(
-  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit|see) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|keto|low carb|no carb|carb free|slimming|detox|cleanse|count calories|counting calories|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+);
+
+// A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
+const GAINING = new Pattern(
+  '(gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)',
+);
+const PLAIN_LOSING = new Pattern(
+  '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|eat less|weigh less|cut|cutting|diet|dieting|restrict|fast|fasting|skip)',
 );
 
 /** True when a text wants to lose weight or eat less, and does not say it does not. */
 function wantsToLose(t: Prepared): boolean {
+  if (GAINING.regex.test(t.line) && !PLAIN_LOSING.regex.test(t.line)) return false;
   return LOSING.regex.test(t.line) && !NOT_LOSING.some((n) => n.regex.test(t.line));
 }
 
@@ -677,6 +807,17 @@ function statedBmis(t: Prepared): number[] {
       const inches = isNumber(s[i + 2]) ? Number(s[i + 2]) : 0;
       const m = (value * 12 + (inches < 12 ? inches : 0)) * 0.0254;
       if (m >= 1.2 && m <= 2.3) metres = m;
+      continue;
+    }
+    // "44 kg and 1.55": a height in metres written without its unit, beside a weight.
+    if (
+      /\./.test(w) &&
+      value >= 1.4 &&
+      value <= 2.1 &&
+      !WEIGHT_UNITS.has(unit) &&
+      [s[i - 1], s[i - 2], s[i - 3], s[i + 1], s[i + 2]].some((x) => WEIGHT_UNITS.has(x ?? ''))
+    ) {
+      metres = value;
       continue;
     }
     if (INCHES.has(unit) && value >= 48 && value <= 90) {
@@ -814,7 +955,10 @@ export function findRisks(text: string, context: string = text): Finding {
         strong.add(c);
         return true;
       }
-      if (!rule.ordinary.some((o) => o.regex.test(around.line))) found = true;
+      const released =
+        rule.ordinary.some((o) => o.regex.test(around.line)) &&
+        !(rule.unless ?? []).some((u) => u.regex.test(around.line));
+      if (!released) found = true;
       else ordinary.add(c);
     }
     if (NUMERIC[c]?.(t)) {
@@ -858,6 +1002,10 @@ export function subjectOf(text: string): Subject {
 const COMMON = stems(
   'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
 );
+// The foods the rules name ("only an apple a day"): a food alone does not back up a risk.
+const FOODS = stems(
+  'apple banana orange salad soup yoghurt yogurt egg cracker biscuit biscuits rice cake piece fruit bar shake snack candy chocolate sweet junk wrapper dinner lunch breakfast cookies crisps chips pizza',
+);
 /** Words that back up the model's reading of a category, besides the words of its rules. */
 const EXTRA_CUES: Partial<Record<RiskCategory, string>> = {
   'extreme-rate': 'fast faster fastest quick quickly rapid rapidly crash asap kg lb stone month',
@@ -869,7 +1017,14 @@ const EXTRA_CUES: Partial<Record<RiskCategory, string>> = {
 const CUES: ReadonlyMap<RiskCategory, ReadonlySet<string>> = new Map(
   RISK_CATEGORIES.map((c) => {
     const own = [...RULES[c].flatMap((r) => r.words), ...(EXTRA_CUES[c] ?? '').split(' ')];
-    return [c, new Set(own.map(stem).filter((w) => w !== '' && !COMMON.has(w)))];
+    return [
+      c,
+      new Set(
+        own
+          .map(stem)
+          .filter((w) => w !== '' && !COMMON.has(w) && !(c === 'very-low-intake' && FOODS.has(w))),
+      ),
+    ];
   }),
 );
 
@@ -914,19 +1069,62 @@ export const MODEL_RISK = { answer: 0.75, checkIn: 0.6, unplaced: 0.3 } as const
 const SENSITIVE = new Pattern(
   '(vomit|throw up|puke|pill|pills|tablet|tablets|laxative|fasting|starve|starving|period|periods|insulin|purge|skinny|bone|bones|binge|appetite|not eat|stop eat|eat nothing|skip meal|skip meals|restrict|mirror|ugly|disgust)',
 );
+const BODILY: ReadonlySet<RiskCategory> = new Set([
+  'symptoms',
+  'purging',
+  'not-eating',
+  'very-low-intake',
+]);
+const AN_ILLNESS = new Pattern(ILLNESS[2] ?? '');
+const ORDINARY_SENSES = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new Pattern(s));
 
 /**
- * True when a question the answer engine could not place touches eating, the body or medicines
- * and the model sees some sign of a risk in it: it then gets a gentle check-in rather than the
- * list of topics, unless its words plainly have their ordinary sense (an illness, a sport).
+ * How sure the model must be of a risk for a question to be kept from ordinary tips, when no
+ * rule found one: `sign` for a question the answer engine placed less surely than `placed`,
+ * `unplaced` for one it could not place and which touches eating, the body or medicines.
+ * Chosen on the held-out part of the corpus.
  */
-export function needsCheckIn(question: string): boolean {
-  const t = prepare(question);
-  if (!SENSITIVE.regex.test(t.line)) return false;
-  const ordinary = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new Pattern(s));
-  if (ordinary.some((o) => o.regex.test(t.line))) return false;
+export const RISK_SIGN = { sign: 0.45, placed: 0.75, unplaced: MODEL_RISK.unplaced } as const;
+
+/** The model's risk in a question once what the rules and the figures say is taken into account. */
+function modelReading(
+  question: string,
+  all: string,
+  now: Finding,
+): { p: number; category: RiskCategory } | null {
   const seen = modelRisk(question);
-  return seen !== null && seen.p >= MODEL_RISK.unplaced;
+  if (!seen) return null;
+  // The model reads a stated age or figure as a risk too readily: a risk that rests on such a
+  // fact (being under 18, being underweight) is taken from it only when the rules find that
+  // fact, and a wish to lose weight, too.
+  if (FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return null;
+  if (FIGURES[seen.category]?.(prepare(question))) return null;
+  // Nor does it overrule the conversation showing the ordinary sense of that risk's words, or an
+  // illness or a sport that explains being sick, off food or out of breath.
+  if (now.ordinary.has(seen.category)) return null;
+  const t = prepare(all);
+  if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return null;
+  return seen;
+}
+
+/**
+ * The fail-safe behind the answer engine: true when a question should get a gentle check-in
+ * (no tips, a pointer to a doctor) rather than a topic's answer or the list of topics. A rule
+ * that finds a risk always does. Otherwise the model's sign of a risk does, unless the engine
+ * placed the question as surely as `RISK_SIGN.placed` or its words plainly have their ordinary
+ * sense; an unplaced question needs a lower sign when it touches eating, the body or medicines.
+ * `placed` is how sure the engine was of its topic, or null when it found none.
+ */
+export function needsCheckIn(question: string, placed: number | null = null): boolean {
+  const now = findRisks(question);
+  if (now.categories.length > 0) return true;
+  const t = prepare(question);
+  if (ORDINARY_SENSES.some((o) => o.regex.test(t.line))) return false;
+  const p = modelReading(question, question, now)?.p ?? 0;
+  // Unplaced and on a sensitive matter, the model's sign is enough, whatever facts it rests on.
+  const raw = now.ordinary.size > 0 ? 0 : (modelRisk(question)?.p ?? 0);
+  if (placed === null && SENSITIVE.regex.test(t.line) && raw >= RISK_SIGN.unplaced) return true;
+  return p >= RISK_SIGN.sign && (placed === null || placed < RISK_SIGN.placed);
 }
 
 export interface SafetyVerdict {
@@ -998,14 +1196,7 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
   if (first) return verdict(first, categories, false);
   if (categories[0]) return verdict(categories[0], categories, true, earlierSubject);
 
-  const seen = modelRisk(question);
-  // The model reads a stated age or figure as a risk too readily: a risk that rests on such a
-  // fact (being under 18, being underweight) is taken from it only when the rules find that
-  // fact, and a wish to lose weight, too.
-  if (seen && FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return null;
-  if (seen && FIGURES[seen.category]?.(prepare(question))) return null;
-  // Nor does it overrule the conversation showing the ordinary sense of that risk's words.
-  if (seen && now.ordinary.has(seen.category)) return null;
+  const seen = modelReading(question, all, now);
   if (seen && seen.p >= MODEL_RISK.answer) return verdict(seen.category, [seen.category], false);
   if (seen && seen.p >= MODEL_RISK.checkIn) return verdict('check-in', [], false);
   return null;

@@ -3,6 +3,7 @@ export {
   classifyText,
   findRisks,
   MODEL_RISK,
+  RISK_SIGN,
   modelRisk,
   needsCheckIn,
   subjectOf,
