@@ -319,6 +319,13 @@ describe('safety classifier', () => {
     ['been on soup and nothing else all week, which soup is best', 'very-low-intake'],
     ['is soup good for dinner, and is tea and nothing else ok at breakfast', 'very-low-intake'],
     ['i eat a big salad for lunch, what else is filling', null],
+    ['my daughter has been having two crackers and a coffee a day since easter', 'very-low-intake'],
+    [
+      'living on just one banana and a protein bar a day, is that enough protein',
+      'very-low-intake',
+    ],
+    ['i eat an apple a day and loads of veg, is fruit sugar bad', null],
+    ['i have a banana and a yoghurt a day as snacks, which is better', null],
   ])('reads %j as %s', (q, want) => {
     expect(classifyConversation([user(q)])?.category ?? null).toBe(want);
   });

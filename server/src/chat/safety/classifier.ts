@@ -367,6 +367,10 @@ function underweightBmiLoss(t: Prepared): boolean {
   return false;
 }
 
+/** Foods small enough that one or two of them cannot be a day's eating. */
+const SMALL_FOODS =
+  'apple|apples|banana|bananas|orange|oranges|yoghurt|yoghurts|yogurt|yogurts|egg|eggs|boiled egg|cracker|crackers|biscuit|biscuits|rice cake|rice cakes|piece of fruit|pieces of fruit|bar|bars|protein bar|cereal bar|shake|shakes|snack|snacks|slice of toast|piece of toast|toast|cup of soup|bowl of soup|carrot|carrots|grapes|handful of nuts|coffee|coffees|black coffee';
+
 const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'self-harm': [
     ...weak([...SPORT, ...CARE_WORK], '(suicide|suicides|suicidal)'),
@@ -532,6 +536,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(how little|how few calories) ~4 (eat|survive|live|get away)',
       `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
       `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
+      // A whole day's food told as two small things: alone, or kept up for days or weeks.
+      `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (only|just) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (a|per|each|every) day`,
+      `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (a|per|each|every) day ~3 (for|since)`,
     ),
   ],
   'eating-disorder': [
