@@ -27,6 +27,10 @@ import { AnswerSigner } from './chat/signature.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { withSafety } from './chat/safety/index.js';
+import { parsePushHosts } from './reminders/endpoint.js';
+import { loadVapidKeys } from './reminders/push.js';
+import { reminderRoutes } from './reminders/routes.js';
+import { ReminderScheduler } from './reminders/scheduler.js';
 
 export interface AppDeps {
   readonly settings: Settings;
@@ -44,6 +48,8 @@ declare module 'fastify' {
     activeStreams: Set<AbortController>;
     /** Resolves when the telemetry being written is in the database. */
     flushTelemetry(): Promise<void>;
+    /** Sends the reminders that are due; runs on a timer once the server is ready. */
+    reminders: ReminderScheduler;
   }
 }
 
@@ -173,7 +179,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   if (settings.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: [...settings.corsOrigins],
-      methods: ['GET', 'POST'],
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match', 'Last-Event-ID'],
       exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id', 'X-Answer-Id'],
       maxAge: 600,
@@ -217,8 +223,44 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   authRoutes(app, auth, { max: settings.authRateLimitPerMinute, timeWindow: 60_000 });
-  // The app names the author of the answers on its disclaimer page after this value.
-  configRoutes(app, config, perMinute, { answerProvider: settings.answerProvider });
+  const vapid = await loadVapidKeys(
+    database.db,
+    {
+      publicKey: settings.vapidPublicKey,
+      privateKey: settings.vapidPrivateKey,
+      subject: settings.vapidSubject || settings.appOrigin,
+    },
+    now,
+  );
+  // The app names the author of the answers on its disclaimer page after this value, and
+  // subscribes to pushes with this key.
+  configRoutes(app, config, perMinute, {
+    answerProvider: settings.answerProvider,
+    pushPublicKey: vapid.publicKey,
+  });
+  const pushHosts = parsePushHosts(settings.pushAllowedHosts);
+  await app.register(reminderRoutes, {
+    db: database.db,
+    auth,
+    hosts: pushHosts,
+    now,
+    rateLimit: perMinute,
+  });
+  const scheduler = new ReminderScheduler(database.db, {
+    vapid,
+    hosts: pushHosts,
+    appOrigin: settings.appOrigin,
+    now,
+    pushTimeoutMs: settings.pushTimeoutMs,
+    onError: (error) =>
+      app.log.error({ failure: loggableError(error) }, 'sending reminders failed'),
+    onOutcome: (_uid, result) => {
+      if (result.kind === 'refused')
+        app.log.warn({ reason: result.reason }, 'a reminder was refused');
+    },
+  });
+  app.decorate('reminders', scheduler);
+  app.addHook('onReady', async () => scheduler.start(settings.reminderIntervalMs));
   telemetryRoutes(app, auth, telemetry, {
     maxBatchItems: settings.maxBatchItems,
     perMinute: settings.rateLimitPerMinute,
@@ -283,6 +325,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   app.addHook('onClose', async () => {
+    await scheduler.stop();
     await answers.close();
     await telemetry.flush();
     await quota.flush();
