@@ -27,7 +27,7 @@ import { AnswerSigner } from './chat/signature.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { withSafety } from './chat/safety/index.js';
-import { parsePushHosts } from './reminders/endpoint.js';
+import { parsePushHosts, type Lookup } from './reminders/endpoint.js';
 import { loadVapidKeys } from './reminders/push.js';
 import { reminderRoutes } from './reminders/routes.js';
 import { ReminderScheduler } from './reminders/scheduler.js';
@@ -38,6 +38,8 @@ export interface AppDeps {
   /** Defaults to the provider the settings name. */
   readonly provider?: AnswerProvider;
   readonly now?: () => Date;
+  /** How push endpoint host names are resolved; the system's resolver by default. */
+  readonly resolveHost?: Lookup;
   /** Where log lines go; standard output by default. */
   readonly logStream?: { write(line: string): void };
 }
@@ -245,6 +247,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     hosts: pushHosts,
     now,
     rateLimit: perMinute,
+    ...(deps.resolveHost ? { lookup: deps.resolveHost } : {}),
   });
   const scheduler = new ReminderScheduler(database.db, {
     vapid,
@@ -252,6 +255,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     appOrigin: settings.appOrigin,
     now,
     pushTimeoutMs: settings.pushTimeoutMs,
+    ...(deps.resolveHost ? { lookup: deps.resolveHost } : {}),
     onError: (error) =>
       app.log.error({ failure: loggableError(error) }, 'sending reminders failed'),
     onOutcome: (_uid, result) => {
