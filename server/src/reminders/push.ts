@@ -1,3 +1,7 @@
+// The library ships no types; the reference brings ours along to every project that compiles
+// this file (the browser tests compile it too, without listing the server's folders).
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./web-push.d.ts" />
 import https from 'node:https';
 import { generateRequestDetails, generateVAPIDKeys } from 'web-push';
 import { eq } from 'drizzle-orm';
