@@ -240,6 +240,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     answerProvider: settings.answerProvider,
     pushPublicKey: vapid.publicKey,
   });
+  if (!/^(mailto:|https:)/.test(vapid.subject)) {
+    // Push services refuse a sender without a contact; the default is the app's https origin.
+    app.log.warn('reminders are not sent until KALVIO_VAPID_SUBJECT is a mailto: or https: URL');
+  }
   const pushHosts = parsePushHosts(settings.pushAllowedHosts);
   await app.register(reminderRoutes, {
     db: database.db,

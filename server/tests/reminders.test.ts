@@ -322,80 +322,83 @@ for (const backend of backends) {
   });
 }
 
-describe('a reminder due in the next minute, on the real timer', () => {
-  let database: Database;
-  let push: FakePushService;
-  const servers: Running[] = [];
-  const keys = generateVAPIDKeys();
-  let offsetMs = 0;
+describe.each(backends)(
+  'a reminder due in the next minute, on the real timer, on %s',
+  (backend) => {
+    let database: Database;
+    let push: FakePushService;
+    const servers: Running[] = [];
+    const keys = generateVAPIDKeys();
+    let offsetMs = 0;
 
-  beforeAll(async () => {
-    database = await freshDatabase('pglite');
-    push = await startFakePushService(() => keys.publicKey);
-  });
-  afterAll(async () => {
-    for (const server of servers) await server.close();
-    await push.close();
-    await database.close();
-  });
+    beforeAll(async () => {
+      database = await freshDatabase(backend);
+      push = await startFakePushService(() => keys.publicKey);
+    });
+    afterAll(async () => {
+      for (const server of servers) await server.close();
+      await push.close();
+      await database.close();
+    });
 
-  it('arrives once, decrypted, for the user who has not checked in', async () => {
-    const { privateKey } = await generateKeyPair('ES256', { extractable: true });
-    const settings = {
-      jwtPrivateKey: await exportPKCS8(privateKey),
-      vapidPublicKey: keys.publicKey,
-      vapidPrivateKey: keys.privateKey,
-      vapidSubject: 'mailto:reminders@kalvio.example',
-      appOrigin: 'https://kalvio.example',
-      pushAllowedHosts: [push.hostEntry],
-      reminderIntervalMs: 50,
-    };
-    for (let i = 0; i < 2; i++) {
-      servers.push(
-        await startServer({ database, now: () => new Date(Date.now() + offsetMs), settings }),
-      );
-    }
-    const [a, b] = servers as [Running, Running];
-    expect(await pushKeyOf(a.base)).toBe(keys.publicKey);
+    it('arrives once, decrypted, for the user who has not checked in', async () => {
+      const { privateKey } = await generateKeyPair('ES256', { extractable: true });
+      const settings = {
+        jwtPrivateKey: await exportPKCS8(privateKey),
+        vapidPublicKey: keys.publicKey,
+        vapidPrivateKey: keys.privateKey,
+        vapidSubject: 'mailto:reminders@kalvio.example',
+        appOrigin: 'https://kalvio.example',
+        pushAllowedHosts: [push.hostEntry],
+        reminderIntervalMs: 50,
+      };
+      for (let i = 0; i < 2; i++) {
+        servers.push(
+          await startServer({ database, now: () => new Date(Date.now() + offsetMs), settings }),
+        );
+      }
+      const [a, b] = servers as [Running, Running];
+      expect(await pushKeyOf(a.base)).toBe(keys.publicKey);
 
-    const due = new Date(Math.ceil((Date.now() + 1000) / 60_000) * 60_000);
-    const reminder = {
-      timeZone: 'UTC',
-      time: due.toISOString().slice(11, 16),
-      days: [0, 1, 2, 3, 4, 5, 6],
-    };
-    const waiting = await signIn(a.base);
-    const logged = await signIn(b.base);
-    const waitingSub = push.subscribe();
-    const loggedSub = push.subscribe();
-    for (const [base, token, subscription] of [
-      [a.base, waiting.idToken, waitingSub],
-      [b.base, logged.idToken, loggedSub],
-    ] as const) {
-      const res = await call(base, 'PUT', '/v1/reminders', token, { subscription, ...reminder });
-      expect(res.status, res.text).toBe(204);
-    }
-    const today = { date: due.toISOString().slice(0, 10) };
-    expect(
-      (await call(b.base, 'POST', '/v1/reminders/check-in', logged.idToken, today)).status,
-    ).toBe(204);
+      const due = new Date(Math.ceil((Date.now() + 1000) / 60_000) * 60_000);
+      const reminder = {
+        timeZone: 'UTC',
+        time: due.toISOString().slice(11, 16),
+        days: [0, 1, 2, 3, 4, 5, 6],
+      };
+      const waiting = await signIn(a.base);
+      const logged = await signIn(b.base);
+      const waitingSub = push.subscribe();
+      const loggedSub = push.subscribe();
+      for (const [base, token, subscription] of [
+        [a.base, waiting.idToken, waitingSub],
+        [b.base, logged.idToken, loggedSub],
+      ] as const) {
+        const res = await call(base, 'PUT', '/v1/reminders', token, { subscription, ...reminder });
+        expect(res.status, res.text).toBe(204);
+      }
+      const today = { date: due.toISOString().slice(0, 10) };
+      expect(
+        (await call(b.base, 'POST', '/v1/reminders/check-in', logged.idToken, today)).status,
+      ).toBe(204);
 
-    // The clock of both instances moves on to the minute; their timers do the rest.
-    offsetMs = due.getTime() - Date.now() + 200;
-    const deadline = Date.now() + 10_000;
-    while (push.at(waitingSub.endpoint).length === 0 && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    // Both timers run a good many more times before the arrivals are counted.
-    await new Promise((r) => setTimeout(r, 500));
+      // The clock of both instances moves on to the minute; their timers do the rest.
+      offsetMs = due.getTime() - Date.now() + 200;
+      const deadline = Date.now() + 10_000;
+      while (push.at(waitingSub.endpoint).length === 0 && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      // Both timers run a good many more times before the arrivals are counted.
+      await new Promise((r) => setTimeout(r, 500));
 
-    const arrived = push.at(waitingSub.endpoint);
-    expect(arrived.map((x) => x.status)).toEqual([201]);
-    expect(JSON.parse(arrived[0]?.text ?? '')).toEqual(REMINDER);
-    expect(push.at(loggedSub.endpoint)).toEqual([]);
-    expect(push.arrivals.filter((x) => x.problem !== null)).toEqual([]);
-  });
-});
+      const arrived = push.at(waitingSub.endpoint);
+      expect(arrived.map((x) => x.status)).toEqual([201]);
+      expect(JSON.parse(arrived[0]?.text ?? '')).toEqual(REMINDER);
+      expect(push.at(loggedSub.endpoint)).toEqual([]);
+      expect(push.arrivals.filter((x) => x.problem !== null)).toEqual([]);
+    });
+  },
+);
 
 describe('what PUT /v1/reminders takes', () => {
   let database: Database;
