@@ -113,7 +113,6 @@ export async function startFakePushService(vapidKey: () => string): Promise<Fake
   if (!tls) throw new Error('the test configuration makes the push service certificate');
   const clients = new Map<string, Client>();
   const arrivals: Arrival[] = [];
-  let origin = '';
 
   const server = https.createServer(
     { key: fs.readFileSync(tls.key), cert: fs.readFileSync(tls.cert) },
@@ -136,7 +135,8 @@ export async function startFakePushService(vapidKey: () => string): Promise<Fake
         if (req.method !== 'POST' || !client) return record(404, null, 'no such subscription');
         void (async () => {
           try {
-            await checkVapid(req.headers.authorization, origin, vapidKey);
+            // The token is for the origin the sender addressed, by name or by address.
+            await checkVapid(req.headers.authorization, `https://${req.headers.host}`, vapidKey);
           } catch (error) {
             return record(403, null, (error as Error).message);
           }
@@ -156,7 +156,7 @@ export async function startFakePushService(vapidKey: () => string): Promise<Fake
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  origin = `https://127.0.0.1:${port}`;
+  const origin = `https://127.0.0.1:${port}`;
   const idOf = (endpoint: string) => endpoint.slice(`${origin}/push/`.length);
 
   return {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { exportPKCS8, generateKeyPair } from 'jose';
 import { generateVAPIDKeys } from 'web-push';
+import { eq } from 'drizzle-orm';
 import type { Database } from '../src/db/index.js';
 import { reminders } from '../src/db/schema.js';
 import { backends, freshDatabase, signIn, startServer, type Running } from './helpers.js';
@@ -405,6 +406,7 @@ describe('what PUT /v1/reminders takes', () => {
   let push: FakePushService;
   let server: Running;
   let token = '';
+  let announced = '';
   const names: Record<string, string[]> = {
     'inside.push.example': ['10.0.0.7'],
     'mixed.push.example': ['17.57.146.10', '127.0.0.1'],
@@ -416,7 +418,7 @@ describe('what PUT /v1/reminders takes', () => {
 
   beforeAll(async () => {
     database = await freshDatabase('pglite');
-    push = await startFakePushService(() => '');
+    push = await startFakePushService(() => announced);
     server = await startServer({
       database,
       resolveHost: async (host) =>
@@ -427,6 +429,7 @@ describe('what PUT /v1/reminders takes', () => {
       },
     });
     token = (await signIn(server.base)).idToken;
+    announced = await pushKeyOf(server.base);
   });
   afterAll(async () => {
     await server.close();
@@ -532,6 +535,61 @@ describe('what PUT /v1/reminders takes', () => {
     expect((await call(server.base, 'DELETE', '/v1/reminders', other.idToken)).status).toBe(204);
     const left = await database.db.select({ uid: reminders.uid }).from(reminders);
     expect(left.map((r) => r.uid)).not.toContain(other.uid);
+  });
+
+  it('connects to the address it checked when the message goes out, and nowhere else', async () => {
+    const port = push.hostEntry.split(':')[1];
+    let clock = new Date('2027-05-05T05:00:00Z');
+    const sender = await startServer({
+      database,
+      now: () => clock,
+      resolveHost: async (host) =>
+        (names[host] ?? []).map((address) => ({ address, family: address.includes(':') ? 6 : 4 })),
+      settings: {
+        pushAllowedHosts: [`localhost:${port}`, `*.push.example:${port}`],
+        vapidSubject: 'mailto:reminders@kalvio.example',
+        reminderIntervalMs: 0,
+      },
+    });
+    try {
+      names.localhost = ['127.0.0.1'];
+      names['moving.push.example'] = ['17.57.146.10'];
+      const byName = push.subscribe();
+      const moving = push.subscribe();
+      const users: string[] = [];
+      for (const [subscription, host] of [
+        [byName, 'localhost'],
+        [moving, 'moving.push.example'],
+      ] as const) {
+        const user = await signIn(sender.base);
+        users.push(user.uid);
+        const res = await call(sender.base, 'PUT', '/v1/reminders', user.idToken, {
+          subscription: {
+            ...subscription,
+            endpoint: subscription.endpoint.replace('127.0.0.1', host),
+          },
+          timeZone: 'Europe/Berlin',
+          time: '08:00',
+          days: [0, 1, 2, 3, 4, 5, 6],
+        });
+        expect(res.status, res.text).toBe(204);
+      }
+      // The name now points inside: the send is refused, not tried against the new address.
+      names['moving.push.example'] = ['127.0.0.1'];
+      clock = new Date('2027-05-05T06:00:00Z');
+      await sender.app.reminders.tick();
+
+      expect(push.at(byName.endpoint).map((a) => [a.status, a.problem])).toEqual([[201, null]]);
+      expect(push.at(moving.endpoint)).toEqual([]);
+      const [row] = await database.db
+        .select({ dueDate: reminders.dueDate, attempts: reminders.attempts })
+        .from(reminders)
+        .where(eq(reminders.uid, users[1] ?? ''));
+      // A connection that had been tried and failed would be tried again the same day.
+      expect(row).toEqual({ dueDate: '2027-05-06', attempts: 0 });
+    } finally {
+      await sender.close();
+    }
   });
 
   it('keeps the VAPID key it made across restarts', async () => {
