@@ -61,6 +61,11 @@ export interface PushOptions {
   /** Names the message so that a newer one with the same topic replaces it at the service. */
   readonly topic: string;
   readonly timeoutMs: number;
+  /**
+   * Keeps connections to a push service open between messages. A connection is made only by
+   * the request below, to the address it checked, so reusing one goes nowhere unchecked.
+   */
+  readonly agent?: https.Agent;
 }
 
 export type PushResult =
@@ -131,7 +136,7 @@ export async function sendPush(
           }
         },
         timeout: options.timeoutMs,
-        agent: false,
+        agent: options.agent ?? false,
       },
       (res) => {
         res.resume();

@@ -1,3 +1,4 @@
+import https from 'node:https';
 import { and, asc, eq, gt, lte, ne, or, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { reminders } from '../db/schema.js';
@@ -55,6 +56,12 @@ const timeOf = (row: Row): ReminderTime => ({
 export class ReminderScheduler {
   private timer: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
+  // Many reminders go to the same few push services at the same minutes.
+  private readonly agent = new https.Agent({
+    keepAlive: true,
+    maxSockets: PARALLEL,
+    timeout: 60_000,
+  });
 
   constructor(
     private readonly db: Db,
@@ -72,6 +79,7 @@ export class ReminderScheduler {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     await this.running;
+    this.agent.destroy();
   }
 
   /** One pass over what is due now; a pass that is still running is joined, not doubled. */
@@ -161,6 +169,7 @@ export class ReminderScheduler {
         ttlSeconds: Math.max(60, Math.floor((dayEnds.getTime() - now.getTime()) / 1000)),
         topic: REMINDER_TOPIC,
         timeoutMs: this.options.pushTimeoutMs,
+        agent: this.agent,
       },
       this.options.lookup,
     );
