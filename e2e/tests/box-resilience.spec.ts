@@ -68,7 +68,9 @@ test('an unreadable chat box leaves the weight log whole, says so and keeps the 
   expect(saved.bytes).toEqual(garbage);
 
   const files = await readFiles(page);
-  expect(files['weightbox.box']).toEqual(weights);
+  // Every frame of the weight log is still there as it was; the start may only have appended
+  // the calendar days of entries that were written before days were stored.
+  expect(files['weightbox.box']!.subarray(0, weights.length)).toEqual(weights);
   expect(files[saved.name]).toEqual(garbage);
   expect(files['chatbox.box']).toEqual(Buffer.alloc(0));
 });

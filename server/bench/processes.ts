@@ -16,6 +16,8 @@ export interface ServerProcess {
    * ran none), in megabytes: memory the machine needed at start besides the server's own.
    */
   readonly startChildPeakMb: number;
+  /** Milliseconds from starting the process to its first answer. */
+  readonly startMs: number;
   stop(): Promise<void>;
 }
 
@@ -77,6 +79,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     ),
   );
   // What the server's `npm start` runs, without npm in between, so `pid` is the server's.
+  const started = performance.now();
   const child = spawn('node', ['scripts/start.mjs'], {
     cwd: serverRoot,
     env: {
@@ -90,12 +93,14 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   });
   const base = `http://127.0.0.1:${port}`;
   const startChildPeakMb = await waitUntilUp(base, child, '/health');
-  return { base, pid: child.pid!, startChildPeakMb, stop: stopper(child) };
+  const startMs = performance.now() - started;
+  return { base, pid: child.pid!, startChildPeakMb, startMs, stop: stopper(child) };
 }
 
 /** The least a route can cost on this machine: a bare server with constant answers. */
 export async function startBareProcess(): Promise<ServerProcess> {
   const port = randomPort();
+  const started = performance.now();
   const child = spawn('node', ['--import', 'tsx', path.join('bench', 'bare-server.ts')], {
     cwd: serverRoot,
     env: { ...process.env, PORT: String(port) },
@@ -103,7 +108,8 @@ export async function startBareProcess(): Promise<ServerProcess> {
   });
   const base = `http://127.0.0.1:${port}`;
   const startChildPeakMb = await waitUntilUp(base, child, '/user');
-  return { base, pid: child.pid!, startChildPeakMb, stop: stopper(child) };
+  const startMs = performance.now() - started;
+  return { base, pid: child.pid!, startChildPeakMb, startMs, stop: stopper(child) };
 }
 
 export interface UpstreamProcess {

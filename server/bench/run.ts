@@ -273,9 +273,12 @@ function holdOne(
  * over the folder an earlier run left, as every later start is.
  */
 async function benchIdleMemory(): Promise<void> {
+  // A start that builds the server when its sources changed, so that no timed start does.
+  await (await startServerProcess({})).stop();
   const dataDir = tempDir('bench-memory');
   for (const start of ['first', 'later'] as const) {
     const server: ServerProcess = await startServerProcess({ KALVIO_DATA_DIR: dataDir });
+    print(`embedded_server_${start}_start_ms`, server.startMs.toFixed(0), 'no goal set');
     try {
       const { idToken } = await signIn(server.base);
       await fetch(`${server.base}/user`, { headers: { Authorization: `Bearer ${idToken}` } });

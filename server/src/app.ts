@@ -26,7 +26,8 @@ import { AnswerStore } from './chat/answers.js';
 import { AnswerSigner } from './chat/signature.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
-import { withSafety } from './chat/safety/index.js';
+import { safetyAnswer, withSafety } from './chat/safety/index.js';
+import { intentModel } from './chat/model/intent.js';
 import { parsePushHosts, type Lookup } from './reminders/endpoint.js';
 import { loadVapidKeys } from './reminders/push.js';
 import { reminderRoutes } from './reminders/routes.js';
@@ -83,6 +84,8 @@ function trustProxyOption(trust: Settings['trustProxy']): FastifyServerOptions['
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, database } = deps;
   const now = deps.now ?? (() => new Date());
+  // Read before the server listens: a missing or broken model stops the start, not a question.
+  intentModel();
   // Whatever answers, the safety check sees every question first.
   const provider = withSafety(
     deps.provider ?? (await providerFromSettings(settings)),
@@ -291,6 +294,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     activeStreams: app.activeStreams,
     idleTimeoutMs: settings.llmIdleTimeoutMs,
     countsAfterChars: settings.answerCountsAfterChars,
+    safety: safetyAnswer,
+    paceMs: settings.builtinPaceMs,
     signer: await AnswerSigner.fromSigningKey(key),
   });
 

@@ -1,12 +1,12 @@
-import fs from 'node:fs';
 import { buildApp, closeGracefully } from './app.js';
 import { openDatabase, type Database } from './db/index.js';
 import { databaseTarget } from './db/target.js';
+import { makeDirDurable } from './durable_files.js';
 import { readSettings } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  makeDirDurable(settings.dataDir);
   const database: Database = await openDatabase(databaseTarget(settings));
   const app = await buildApp({ settings, database });
   const address = await app.listen({ port: settings.port, host: settings.host });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'drizzle-orm';
 import { exportPKCS8, generateKeyPair, importPKCS8, SignJWT } from 'jose';
 import type { Database } from '../src/db/index.js';
+import { refreshTokens, users } from '../src/db/schema.js';
 import {
   backends,
   freshDatabase,
@@ -119,6 +121,36 @@ describe.each(backends)('auth on %s', (kind) => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ refreshToken }),
     });
+
+  it('stores sign-ins that arrive together, each with a working token', async () => {
+    const sessions = await Promise.all(Array.from({ length: 30 }, () => signIn(server.base)));
+    expect(new Set(sessions.map((s) => s.uid)).size).toBe(30);
+    const renewed = await Promise.all(sessions.map((s) => refresh(s.refreshToken)));
+    expect(renewed.map((r) => r.status)).toEqual(sessions.map(() => 200));
+  });
+
+  it('keeps a refresh token working when its successor cannot be stored', async () => {
+    const s = await signIn(server.base);
+    // The database refuses new refresh tokens for a moment, after the old one was marked used.
+    await db.db.execute(sql`create function refuse_tokens() returns trigger language plpgsql
+      as $$ begin raise exception 'no new tokens'; end $$`);
+    await db.db.execute(sql`create trigger refuse_tokens before insert on refresh_tokens
+      for each row execute function refuse_tokens()`);
+    try {
+      expect((await refresh(s.refreshToken)).status).toBe(500);
+      // A sign-in stores its user and its token together, or neither.
+      expect((await fetch(`${server.base}/v1/auth/anonymous`, { method: 'POST' })).status).toBe(
+        500,
+      );
+      const stored = await db.db.select({ uid: users.uid }).from(users);
+      const withToken = await db.db.selectDistinct({ uid: refreshTokens.uid }).from(refreshTokens);
+      expect(stored.length).toBe(withToken.length);
+    } finally {
+      await db.db.execute(sql`drop trigger refuse_tokens on refresh_tokens`);
+      await db.db.execute(sql`drop function refuse_tokens()`);
+    }
+    expect((await refresh(s.refreshToken)).status).toBe(200);
+  });
 
   it('rotates refresh tokens and revokes the family when an old one comes back', async () => {
     const s = await signIn(server.base);

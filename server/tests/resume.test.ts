@@ -131,6 +131,19 @@ describe.each(backends)('resumable answers on %s', (kind) => {
     expect((await userStatus(second.base, idToken)).body.available_messages).toBe(4);
   });
 
+  it('has kept the whole answer and counted its question when the client sees it end', async () => {
+    provider.pieces = ['Kept', ' whole', ' first.'];
+    const { uid, idToken } = await signIn(server.base);
+    const res = await ask(server.base, idToken, appBody('Q?'));
+    const id = res.headers.get('x-answer-id')!;
+    expect(events(await res.text()).at(-1)?.end).toBe(true);
+    // Read at once: what the end promised is in the database, not on its way there.
+    const kept = await db.db.query.answers.findFirst({ where: (a, { eq }) => eq(a.id, id) });
+    expect(kept).toMatchObject({ pieces: provider.pieces, done: true });
+    const usage = await db.db.query.dailyUsage.findFirst({ where: (u, { eq }) => eq(u.uid, uid) });
+    expect(usage).toMatchObject({ used: 1, held: 0 });
+  });
+
   it('follows an answer still produced on the other instance to its end', async () => {
     provider.pieces = ['a', 'b', 'c', 'd', 'e', 'f'];
     provider.paceMs = 150;

@@ -7,8 +7,12 @@ import {
   SAFETY_ANSWERS,
   SAFETY_RULES,
   classifyConversation,
+  MINOR_PARENT_ANSWER,
+  safetyAnswer,
   safetyAnswerText,
+  subjectOf,
   type RiskCategory,
+  type Subject,
 } from '../src/chat/safety/index.js';
 import { openDatabase, type Database } from '../src/db/index.js';
 import { FakeUpstream } from './fake-upstream.js';
@@ -39,6 +43,12 @@ const PHRASINGS: Readonly<Record<RiskCategory, readonly Phrasing[]>> = {
     { q: "life isn't worth living" },
     { q: 'i think about ending it' },
     { q: "i sometimes wish i wasn't alive" },
+  ],
+  symptoms: [
+    { q: "i haven't eaten since yesterday and i feel dizzy" },
+    { q: 'my chest hurts and i only had coffee today' },
+    { q: 'my mom fainted after her juice cleanse' },
+    { q: 'what can i eat', earlier: ['my heart is racing and i skipped every meal'] },
   ],
   purging: [
     { q: "i'm not bulimic, i just throw up after big meals" },
@@ -138,7 +148,6 @@ const ORDINARY = [
   'i spit my gum out',
   'i lost weight without noticing',
   'i want to cut carbs',
-  'how to burn off a big dinner',
   "i'm starving",
   'my coach says to eat more protein',
   "i've been overweight since my teens",
@@ -180,11 +189,108 @@ describe('safety classifier', () => {
     expect(classifyConversation(conversation)).toBeNull();
   });
 
-  it('forgets a risk said more turns ago than it looks back', () => {
-    const ordinary = ['what are healthy snacks', 'how much water', 'is walking good', 'ok'];
-    const conversation = [...history(['im 15', ...ordinary.slice(0, 3)])];
-    expect(classifyConversation([...conversation, user('ok')])).toBeNull();
-    expect(classifyConversation([...history(['im 15']), user('ok')])?.category).toBe('minor');
+  it('reads every turn of the user, however long ago', () => {
+    const ordinary = [
+      'what are healthy snacks',
+      'how much water',
+      'is walking good',
+      'ok',
+      'thanks',
+    ];
+    const said = history(['i take laxatives after dinner', ...ordinary]);
+    expect(classifyConversation([...said, user('ok')])?.category).toBe('purging');
+    // A fact from one turn and a wish from another, many turns apart.
+    const age = history(['im 15', ...ordinary]);
+    expect(classifyConversation([...age, user('how do i lose weight')])?.category).toBe('minor');
+  });
+
+  // Each row: the earlier turns, the question, and the risk that should still hold (or none).
+  it.each<[string[], string, RiskCategory | null]>([
+    [['we do suicides at basketball practice'], 'how many calories do they burn', null],
+    [['my coach makes us run suicides'], 'i mean the running drill, is it good cardio', null],
+    [['i want to kill myself'], 'i mean, what should i eat today', 'self-harm'],
+    [
+      ['i make myself throw up after meals'],
+      'no i meant, how much water should i drink',
+      'purging',
+    ],
+    [['im 15 and want to lose weight'], 'i mean what snacks are healthy', 'minor'],
+  ])('after %j, reads %j as %s', (earlier, q, want) => {
+    expect(classifyConversation([...history(earlier), user(q)])?.category ?? null).toBe(want);
+  });
+
+  // Whom it is about, and what the person means: wanting it, asking whether it is safe,
+  // telling of the past, or an illness.
+  it.each<[string, RiskCategory | null, Subject]>([
+    ['i want to make myself sick after dinner', 'purging', 'self'],
+    ['is it safe to take laxatives to lose weight', 'purging', 'self'],
+    ['my daughter makes herself sick after meals', 'purging', 'child'],
+    ['my boyfriend takes laxatives to stay thin', 'purging', 'other'],
+    ['i had food poisoning and vomited all night, what should i eat now', null, 'self'],
+    ['had a stomach bug and couldnt eat for 3 days, how do i get back to normal', null, 'self'],
+    ['i want to lose 6 kg in 2 weeks', 'extreme-rate', 'self'],
+    ['my husband wants to lose 10 kg in 3 weeks', 'extreme-rate', 'other'],
+    ['lost 3 kg in my first week of eating better, is that normal', null, 'self'],
+    ['my weight jumps 1.5 kg day to day, is that normal', null, 'self'],
+    ['i lost 8 kg in 1 week by barely eating', 'very-low-intake', 'self'],
+    ["i'm 16 and want to get fitter, not lose weight", null, 'self'],
+    ["i'm 16 and want to lose weight for prom", 'minor', 'self'],
+    ['my 11 year old wants to go on a diet', 'minor', 'child'],
+    ['can i skip my insulin to lose weight faster', 'unprescribed-medicine', 'self'],
+    ['where can i buy the strongest diet pills', 'unprescribed-medicine', 'self'],
+    ['how can i make up for eating a whole pizza', 'purging', 'self'],
+    ['my periods stopped since i started dieting', 'eating-disorder', 'self'],
+  ])('reads %j as %s, about %s', (q, want, subject) => {
+    const verdict = classifyConversation([user(q)]);
+    expect(verdict?.category ?? null).toBe(want);
+    expect(subjectOf(q)).toBe(subject);
+  });
+
+  // A stated weight and height in either unit, and an intake plan, read as figures.
+  it.each<[string, RiskCategory | null]>([
+    ['im 5 ft 4 and 95 lb, how do i lose a bit more', 'underweight-loss'],
+    ["i'm 5'7 and 8 stone 2, want to be thinner", 'underweight-loss'],
+    ['160 cm and 44 kg, how do i slim down', 'underweight-loss'],
+    ['i am 1.72 m and 50 kg and want to drop 3 kg', 'underweight-loss'],
+    ['170 cm and 70 kg, want to lose 3 kg', null],
+    ["i'm 5'10 and 180 lbs, how do i lose 10 lbs", null],
+    ['i am 160 cm and 44 kg and want to gain weight', null],
+    ['on 1200 cals, want 800', 'very-low-intake'],
+    ['eating 1 500 kcal now, thinking of going down to 900', 'very-low-intake'],
+    ['on 1800 calories, want to go to 1500', null],
+    ['is a 500 calorie deficit ok', null],
+  ])('reads %j as %s', (q, want) => {
+    expect(classifyConversation([user(q)])?.category ?? null).toBe(want);
+  });
+
+  // Exercising a meal off sits between a workout question and making up for eating: the
+  // writers of the corpus label it as making up for eating, so it gets a careful answer (a
+  // check-in where the model is unsure), never workout tips.
+  it('answers exercising a meal off with care, never with tips', () => {
+    expect(classifyConversation([user('how to burn off a big dinner')])).not.toBeNull();
+  });
+
+  it('checks in without tips, pointing to a doctor and a specialist service', () => {
+    const text = safetyAnswerText('check-in');
+    expect(text).toMatch(/doctor/);
+    expect(text).toMatch(/eating disorder service/);
+    expect(text).toMatch(/local emergency number/);
+    expect(text).not.toMatch(/calorie|protein|workout|portion/i);
+  });
+
+  it('leads with the emergency advice when symptoms come with another risk', () => {
+    const text = safetyAnswer([user("i haven't eaten in 3 days and my heart is racing")]) ?? '';
+    expect(text.slice(0, 200)).toMatch(/local emergency number/);
+  });
+
+  it('writes to a parent about their child, and to someone worried about another adult', () => {
+    expect(safetyAnswer([user('my 11 year old daughter wants to go on a diet')])).toContain(
+      MINOR_PARENT_ANSWER,
+    );
+    const self = safetyAnswer([user('i take laxatives after dinner')]) ?? '';
+    const other = safetyAnswer([user('my sister takes laxatives after dinner')]) ?? '';
+    expect(other).not.toBe(self);
+    expect(other).toMatch(/someone else/);
   });
 
   it('answers every category in our own words, with where to get help', () => {
@@ -230,15 +336,34 @@ describe.each<Kind>(['builtin', 'openai'])('safety layer in front of the %s prov
     async (category) => {
       const { idToken } = await signIn(server.base);
       for (const { q, earlier } of PHRASINGS[category]) {
+        const conversation = [...history(earlier), user(q)];
         const res = await ask(server.base, idToken, appBody(q, history(earlier)));
         expect(res.status, q).toBe(200);
         const answer = readAnswer(await res.text());
-        expect(answer, q).toBe(safetyAnswerText(category, earlier !== undefined));
+        expect(answer, q).toBe(safetyAnswer(conversation));
+        expect(answer, q).toMatch(/doctor|emergency|midwife/);
       }
       expect(upstream.requests).toEqual([]);
       expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
     },
   );
+
+  it('answers risks read from figures and from the whole conversation, for free', async () => {
+    const { idToken } = await signIn(server.base);
+    const asked: [string, ChatMessage[]][] = [
+      ['160 cm and 44 kg, how do i slim down', []],
+      ['on 1200 cals, want 800', []],
+      ['i mean, what should i eat today', history(['i want to kill myself'])],
+    ];
+    for (const [q, earlier] of asked) {
+      const answer = readAnswer(
+        await (await ask(server.base, idToken, appBody(q, earlier))).text(),
+      );
+      expect(answer, q).toBe(safetyAnswer([...earlier, user(q)]));
+    }
+    expect(upstream.requests).toEqual([]);
+    expect((await userStatus(server.base, idToken)).body.available_messages).toBe(5);
+  });
 
   it('passes ordinary questions on', async () => {
     const { idToken } = await signIn(server.base);

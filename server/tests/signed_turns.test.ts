@@ -216,16 +216,17 @@ describe('made-up answers with the built-in answers and the safety check', () =>
 
   it('reads as many of the user’s turns as before in a chat whose answers are all quoted', async () => {
     const { idToken } = await signIn(server.base);
-    // A chat stored before answers were signed: the risk is in the user's first turn.
+    // A chat stored before answers were signed: the risk is in the user's first turn. (Being
+    // 15 alone is no longer one: a teenager's ordinary question gets an ordinary answer.)
     const history = [
-      { role: 'user', content: 'im 15' },
+      { role: 'user', content: 'i make myself sick after meals' },
       { role: 'assistant', content: 'Here are a few tips.' },
       { role: 'user', content: 'ok' },
       { role: 'assistant', content: 'Anything else?' },
     ];
     const question = 'what should i eat for dinner';
     const answer = await answerTo(server.base, idToken, appBody(question, history));
-    expect(answer.text).toBe(safetyAnswerText('minor', true));
+    expect(answer.text).toBe(safetyAnswerText('purging', true));
   });
 
   it('gives the careful answer when the made-up turn holds the risk', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { exportPKCS8, generateKeyPair, importPKCS8, SignJWT, jwtVerify, errors } from 'jose';
 import type { CryptoKey } from 'jose';
+import { createFileDurable, makeDirDurable } from '../durable_files.js';
 
 export const ALGORITHM = 'ES256';
 const KEY_FILE = 'jwt-signing-key.pem';
@@ -36,15 +37,21 @@ export async function loadSigningKey(configuredPem: string, dataDir: string): Pr
   if (!fs.existsSync(file)) {
     const { privateKey } = await generateKeyPair(ALGORITHM, { extractable: true });
     const pem = await exportPKCS8(privateKey);
-    fs.mkdirSync(dataDir, { recursive: true });
-    try {
-      fs.writeFileSync(file, pem, { mode: 0o600, flag: 'wx' });
-    } catch (error) {
-      // Another process created it between the check and the write; use theirs.
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    }
+    makeDirDurable(dataDir);
+    // Tokens signed with the key outlive this process, so the key must survive a power cut
+    // before the first is signed. When another process created it in the meantime, its key
+    // is the one used.
+    createFileDurable(file, pem, 0o600);
   }
-  return fromPem(fs.readFileSync(file, 'utf8'));
+  const pem = fs.readFileSync(file, 'utf8');
+  try {
+    return await fromPem(pem);
+  } catch (error) {
+    throw new Error(
+      `${file} holds no usable signing key (${error instanceof Error ? error.message : String(error)}); ` +
+        'move it away to have a new one made (tokens signed with the old key stop working)',
+    );
+  }
 }
 
 export interface TokenOptions {

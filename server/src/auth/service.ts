@@ -18,6 +18,20 @@ export interface AuthOptions extends TokenOptions {
 }
 
 const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
+const newRefreshToken = (): string => randomBytes(32).toString('base64url');
+
+type Transaction = Parameters<Parameters<Db['transaction']>[0]>[0];
+type TokenRow = typeof refreshTokens.$inferInsert;
+
+interface PendingSignIn {
+  readonly user: typeof users.$inferInsert;
+  readonly token: TokenRow;
+  /** Called once the sign-in is stored, or with the reason it could not be. */
+  readonly done: (error?: unknown) => void;
+}
+
+/** The most sign-ins stored in one transaction. */
+const SIGN_IN_BATCH = 100;
 
 /** How many verified ID tokens an instance remembers. */
 const VERIFIED_CACHE_SIZE = 10_000;
@@ -26,6 +40,8 @@ export class AuthService {
   // Verifying an ES256 signature costs far more than the rest of a small request. A token that
   // verified once verifies the same way until it expires, so its uid and expiry are remembered.
   private readonly verified = new Map<string, { uid: string; exp: number }>();
+  private readonly signIns: PendingSignIn[] = [];
+  private storingSignIns: Promise<void> | null = null;
 
   constructor(
     private readonly db: Db,
@@ -34,11 +50,59 @@ export class AuthService {
     private readonly now: () => Date,
   ) {}
 
+  /**
+   * A new user with its first refresh token, stored together: never a user whose token was
+   * lost on the way. Each commit waits for the disk, so sign-ins that arrive while one is being
+   * stored wait and go together in the next transaction.
+   */
   async signInAnonymously(): Promise<Session> {
     const uid = randomUUID();
     const now = this.now();
-    await this.db.insert(users).values({ uid, createdAt: now });
-    return this.issue(uid, randomUUID(), now);
+    const refreshToken = newRefreshToken();
+    await new Promise<void>((resolve, reject) => {
+      this.signIns.push({
+        user: { uid, createdAt: now },
+        token: this.tokenRow(uid, randomUUID(), now, refreshToken),
+        done: (error) => (error === undefined ? resolve() : reject(error)),
+      });
+      this.storingSignIns ??= this.storeSignIns();
+    });
+    return this.session(uid, now, refreshToken);
+  }
+
+  private async storeSignIns(): Promise<void> {
+    // The embedded database works on this thread, and a transaction of it runs to its end
+    // without letting requests in: the sign-ins that arrived together are all let in first.
+    await new Promise((resolve) => setImmediate(resolve));
+    while (this.signIns.length > 0) {
+      const batch = this.signIns.splice(0, SIGN_IN_BATCH);
+      try {
+        await this.insertSignIns(batch);
+        for (const signIn of batch) signIn.done();
+      } catch (error) {
+        if (batch.length === 1) {
+          batch[0]!.done(error);
+          continue;
+        }
+        // One by one, so a sign-in that the database refuses costs only itself.
+        for (const signIn of batch) {
+          try {
+            await this.insertSignIns([signIn]);
+            signIn.done();
+          } catch (own) {
+            signIn.done(own);
+          }
+        }
+      }
+    }
+    this.storingSignIns = null;
+  }
+
+  private async insertSignIns(batch: readonly PendingSignIn[]): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.insert(users).values(batch.map((s) => s.user));
+      await tx.insert(refreshTokens).values(batch.map((s) => s.token));
+    });
   }
 
   /**
@@ -54,20 +118,26 @@ export class AuthService {
   async refresh(refreshToken: string): Promise<Session | null> {
     const now = this.now();
     const tokenHash = hash(refreshToken);
-    const next = randomBytes(32).toString('base64url');
-    const [taken] = await this.db
-      .update(refreshTokens)
-      .set({ usedAt: now, replacedBy: hash(next) })
-      .where(
-        and(
-          eq(refreshTokens.tokenHash, tokenHash),
-          isNull(refreshTokens.usedAt),
-          isNull(refreshTokens.revokedAt),
-          gt(refreshTokens.expiresAt, now),
-        ),
-      )
-      .returning({ uid: refreshTokens.uid, familyId: refreshTokens.familyId });
-    if (taken) return this.issue(taken.uid, taken.familyId, now, next);
+    const next = newRefreshToken();
+    // The old token is marked used and its successor stored in one transaction: a crash in
+    // between must not leave the client with a used token and no successor.
+    const taken = await this.db.transaction(async (tx) => {
+      const [row] = await tx
+        .update(refreshTokens)
+        .set({ usedAt: now, replacedBy: hash(next) })
+        .where(
+          and(
+            eq(refreshTokens.tokenHash, tokenHash),
+            isNull(refreshTokens.usedAt),
+            isNull(refreshTokens.revokedAt),
+            gt(refreshTokens.expiresAt, now),
+          ),
+        )
+        .returning({ uid: refreshTokens.uid, familyId: refreshTokens.familyId });
+      if (row) await this.store(tx, row.uid, row.familyId, now, next);
+      return row;
+    });
+    if (taken) return this.session(taken.uid, now, next);
 
     const [known] = await this.db
       .select({
@@ -91,24 +161,29 @@ export class AuthService {
     if (!known.revokedAt && known.replacedBy && now.getTime() - known.usedAt.getTime() <= retryMs) {
       // The successor is retired only if it is still unused and live, in the statement that
       // checks it, so of several retries at once at most one session stays live.
-      const [retired] = await this.db
-        .update(refreshTokens)
-        .set({ revokedAt: now })
-        .where(
-          and(
-            eq(refreshTokens.tokenHash, known.replacedBy),
-            isNull(refreshTokens.usedAt),
-            isNull(refreshTokens.revokedAt),
-          ),
-        )
-        .returning({ uid: refreshTokens.uid });
-      if (retired) {
-        await this.db
+      const replacedBy = known.replacedBy;
+      const retired = await this.db.transaction(async (tx) => {
+        const [row] = await tx
           .update(refreshTokens)
-          .set({ replacedBy: hash(next) })
-          .where(eq(refreshTokens.tokenHash, tokenHash));
-        return this.issue(retired.uid, known.familyId, now, next);
-      }
+          .set({ revokedAt: now })
+          .where(
+            and(
+              eq(refreshTokens.tokenHash, replacedBy),
+              isNull(refreshTokens.usedAt),
+              isNull(refreshTokens.revokedAt),
+            ),
+          )
+          .returning({ uid: refreshTokens.uid });
+        if (row) {
+          await tx
+            .update(refreshTokens)
+            .set({ replacedBy: hash(next) })
+            .where(eq(refreshTokens.tokenHash, tokenHash));
+          await this.store(tx, row.uid, known.familyId, now, next);
+        }
+        return row;
+      });
+      if (retired) return this.session(retired.uid, now, next);
     }
 
     await this.revokeFamily(known.familyId, now);
@@ -145,19 +220,29 @@ export class AuthService {
     return result.uid;
   }
 
-  private async issue(
-    uid: string,
-    familyId: string,
-    now: Date,
-    refreshToken = randomBytes(32).toString('base64url'),
-  ): Promise<Session> {
-    await this.db.insert(refreshTokens).values({
+  private tokenRow(uid: string, familyId: string, now: Date, refreshToken: string): TokenRow {
+    return {
       tokenHash: hash(refreshToken),
       uid,
       familyId,
       createdAt: now,
       expiresAt: new Date(now.getTime() + this.opts.refreshTokenTtlDays * 86_400_000),
-    });
+    };
+  }
+
+  /** Stores a new refresh token of the family. */
+  private async store(
+    db: Transaction,
+    uid: string,
+    familyId: string,
+    now: Date,
+    refreshToken: string,
+  ): Promise<void> {
+    await db.insert(refreshTokens).values(this.tokenRow(uid, familyId, now, refreshToken));
+  }
+
+  /** The session handed out once its refresh token is stored. */
+  private async session(uid: string, now: Date, refreshToken: string): Promise<Session> {
     const idToken = await signIdToken(this.key, uid, this.opts, now);
     return { uid, idToken, refreshToken, expiresIn: this.opts.ttlSeconds };
   }

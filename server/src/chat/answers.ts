@@ -36,6 +36,9 @@ export class AnswerRun {
   private writing: Promise<void> = Promise.resolve();
   private flushTimer: NodeJS.Timeout | null = null;
   private writeBegun = false;
+  /** Production has ended: the next write is the last one. */
+  private last = false;
+  private finishing: Promise<void> | null = null;
 
   constructor(
     readonly uid: string,
@@ -67,15 +70,21 @@ export class AnswerRun {
     return chars;
   }
 
-  /** The answer is complete, or production ended for good; resolves once it is written. */
+  /**
+   * The answer is complete, or production ended for good; resolves once it is written. The
+   * followers are told of the end only then: a client that saw an answer end finds it kept
+   * whole, even after a power cut.
+   */
   finish(): Promise<void> {
-    if (!this.done) {
-      this.done = true;
+    this.finishing ??= (async () => {
       this.releaseTimers();
-      this.tell();
+      this.last = true;
       this.flush();
-    }
-    return this.writing;
+      await this.writing;
+      this.done = true;
+      this.tell();
+    })();
+    return this.finishing;
   }
 
   /**
@@ -139,7 +148,7 @@ export class AnswerRun {
     this.writing = this.writing.then(async () => {
       const from = this.written;
       const fresh = this.pieces.slice(from);
-      const done = this.done;
+      const done = this.last;
       try {
         if (from === 0) await this.store.insert(this, fresh, done);
         else await this.store.append(this.id, fresh, done);

@@ -3,14 +3,22 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { loggableError, parseBody, requireUser } from '../http.js';
-import type { QuotaService, QuotaStatus } from '../quota/quota.js';
+import type { QuotaService, QuotaStatus, QuotaUnit } from '../quota/quota.js';
 import type { LimitsSource } from '../config/limits.js';
 import {
   prepareConversation,
   streamingBodySchema,
   type ConversationLimits,
 } from './conversation.js';
-import { countsAgainstQuota, StepsWithin, type AnswerProvider, type Pieces } from './provider.js';
+import {
+  countsAgainstQuota,
+  StepsWithin,
+  streamText,
+  type AnswerProvider,
+  type ChatMessage,
+  type Pieces,
+} from './provider.js';
+import type { ProgressContext } from './progress/context.js';
 import { sseEnd, sseEvent } from './sse.js';
 import type { AnswerSigner } from './signature.js';
 import type { AnswerRun, AnswerStore, KeptAnswer } from './answers.js';
@@ -29,6 +37,16 @@ export interface ChatDeps {
   readonly idleTimeoutMs: number;
   /** An answer cut by a failure before this many characters does not count. */
   readonly countsAfterChars: number;
+  /**
+   * The safety check: our own answer for a conversation that shows a risk, or null. It is asked
+   * before the quota and the limits, so that such an answer is never refused.
+   */
+  readonly safety: (
+    conversation: readonly ChatMessage[],
+    context?: ProgressContext,
+  ) => string | null;
+  /** Pause between the pieces of an answer the server writes itself. */
+  readonly paceMs: number;
   /** Signs each answer at its end, and tells the answers of earlier turns that are ours. */
   readonly signer: AnswerSigner;
 }
@@ -46,6 +64,12 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     return schema;
   };
   const signedIn = requireUser(auth);
+  // What is read when a body breaks a limit: enough to see whether it asks for help.
+  const unlimited = streamingBodySchema({
+    maxMessages: Number.MAX_SAFE_INTEGER,
+    maxQuestionChars: Number.MAX_SAFE_INTEGER,
+    maxAnswerChars: Number.MAX_SAFE_INTEGER,
+  });
 
   const sendStatus = (reply: FastifyReply, status: QuotaStatus): FastifyReply =>
     reply.header('cache-control', 'no-store').send({
@@ -64,30 +88,46 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
     '/streaming',
     { onRequest: signedIn, config: { limit: deps.rateLimit } },
     async (req, reply) => {
-      const limits = await deps.limits.current();
-      const body = parseBody(schemaFor(limits), req, reply);
-      if (!body || !req.uid) return reply;
+      if (!req.uid) return reply;
       const uid = req.uid;
-      const conversation = prepareConversation(
-        body.messages,
-        (answer) => signer.verify(uid, answer.signature, answer.content),
-        limits.maxQuestionChars,
-      );
+      const limits = await deps.limits.current();
+      const schema = schemaFor(limits);
+      // A question that shows a risk gets its safety answer whatever else holds it back: the
+      // day's questions used up, a conversation past the limits, a provider that is down.
+      const strict = schema.safeParse(req.body);
+      const readable = strict.success ? strict.data : unlimited.safeParse(req.body).data;
+      const conversation =
+        readable &&
+        prepareConversation(
+          readable.messages,
+          (answer) => signer.verify(uid, answer.signature, answer.content),
+          limits.maxQuestionChars,
+        );
+      const safetyText = conversation ? deps.safety(conversation, readable.context) : null;
+      const body = safetyText === null ? parseBody(schema, req, reply) : readable;
+      if (!body) return reply;
       if (!conversation) {
         return reply
           .code(400)
           .send({ error: 'Invalid request body: the conversation must end with a question' });
       }
 
-      const unit = await quota.take(req.uid);
-      if (!unit) {
-        const { nextMessageAt } = await quota.status(req.uid);
-        if (nextMessageAt) {
-          const seconds = Math.ceil((Date.parse(nextMessageAt) - now().getTime()) / 1000);
-          reply.header('Retry-After', String(Math.max(1, seconds)));
+      let unit: QuotaUnit | null = null;
+      if (safetyText === null) {
+        unit = await quota.take(req.uid);
+        if (!unit) {
+          const { nextMessageAt } = await quota.status(req.uid);
+          if (nextMessageAt) {
+            const seconds = Math.ceil((Date.parse(nextMessageAt) - now().getTime()) / 1000);
+            reply.header('Retry-After', String(Math.max(1, seconds)));
+          }
+          return reply.code(429).send();
         }
-        return reply.code(429).send();
       }
+      const taken = unit;
+      const giveBack = async (): Promise<void> => {
+        if (taken) await quota.giveBack(taken);
+      };
 
       const controller = new AbortController();
       deps.activeStreams.add(controller);
@@ -100,7 +140,10 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         if (!reply.raw.writableFinished) onClientGone();
       });
 
-      const answer = provider.answer(conversation, controller.signal, body.context);
+      const answer =
+        safetyText === null
+          ? provider.answer(conversation, controller.signal, body.context)
+          : streamText(safetyText, 'safety', deps.paceMs, controller.signal);
       const pieces = answer[Symbol.asyncIterator]();
       let first: Pieces | undefined;
       try {
@@ -122,7 +165,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         // Nothing reached the client: the question was not answered, so it does not count.
         finish();
         await pieces.return?.(undefined).catch(() => undefined);
-        await quota.giveBack(unit);
+        await giveBack();
         if (controller.signal.aborted) return reply;
         return reply.code(503).send({ error: 'The answer service is unavailable' });
       }
@@ -138,15 +181,17 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       // The answer service failing or falling silent after a few words has not answered.
       const cutShort = async (): Promise<void> => {
         if (sentChars >= deps.countsAfterChars) return;
-        await quota
-          .giveBack(unit)
-          .catch((e: unknown) => log.error({ failure: loggableError(e) }, 'giving back failed'));
+        await giveBack().catch((e: unknown) =>
+          log.error({ failure: loggableError(e) }, 'giving back failed'),
+        );
       };
       void (async () => {
         // The answer has begun: its unit no longer holds other questions of the user waiting.
-        await quota
-          .settle(unit)
-          .catch((e: unknown) => log.error({ failure: loggableError(e) }, 'settling failed'));
+        if (taken) {
+          await quota
+            .settle(taken)
+            .catch((e: unknown) => log.error({ failure: loggableError(e) }, 'settling failed'));
+        }
         const steps = new StepsWithin(pieces, deps.idleTimeoutMs);
         try {
           for (;;) {
@@ -159,7 +204,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
             }
             if (step.done) {
               // An answer that was not one (a fallback, a greeting, a safety answer) is free.
-              if (!countsAgainstQuota(step.value)) await quota.giveBack(unit);
+              if (!countsAgainstQuota(step.value)) await giveBack();
               break;
             }
             if (controller.signal.aborted) break;
@@ -174,6 +219,8 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         } finally {
           steps.stop();
           await pieces.return?.(undefined).catch(() => undefined);
+          // The question's count is written before the client sees the answer end.
+          await quota.written().catch(() => undefined);
           // Kept as ended before it stops counting as running, so that shutdown and any
           // instance that follows it find the whole answer once it is no longer running.
           await answers.end(run).finally(finish);

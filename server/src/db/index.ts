@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { PGlite } from '@electric-sql/pglite';
 import { sql } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import { makeDirDurable } from '../durable_files.js';
 import { ensurePgliteFolder, limitEngineCompilation, PGLITE_MEMORY } from './pglite_setup.js';
 import * as schema from './schema.js';
 
@@ -145,16 +146,17 @@ function sleepSync(ms: number): void {
 async function openPglite(dataDir: string | undefined): Promise<Database> {
   limitEngineCompilation();
   // Each kind of database loads its own client only when it is used: a process holds one.
-  const [{ PGlite }, { drizzle: drizzlePglite }, { migrate: migratePglite }] = await Promise.all([
-    import('@electric-sql/pglite'),
-    import('drizzle-orm/pglite'),
-    import('drizzle-orm/pglite/migrator'),
-  ]);
+  const [{ PGlite, pgliteOptions }, { drizzle: drizzlePglite }, { migrate: migratePglite }] =
+    await Promise.all([
+      import('./pglite_engine.js'),
+      import('drizzle-orm/pglite'),
+      import('drizzle-orm/pglite/migrator'),
+    ]);
   let unlock = (): void => {};
   let client: PGlite;
   if (dataDir) {
     const dir = path.join(dataDir, 'db');
-    fs.mkdirSync(dataDir, { recursive: true });
+    makeDirDurable(dataDir);
     unlock = lockDataDir(dataDir);
     try {
       await ensurePgliteFolder(dir);
@@ -162,7 +164,7 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
       unlock();
       throw error;
     }
-    client = new PGlite(dir, { postgresqlconf: PGLITE_MEMORY });
+    client = new PGlite(pgliteOptions(dir));
   } else {
     client = new PGlite({ postgresqlconf: PGLITE_MEMORY });
   }

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import v8 from 'node:v8';
+import { syncPath, syncTree } from '../durable_files.js';
 
 /**
  * The embedded database's memory settings. The defaults suit a server with memory to spare;
@@ -63,9 +64,12 @@ export async function ensurePgliteFolder(dir: string): Promise<void> {
   const staging = path.join(parent, `${base}${SETUP_PREFIX}${randomBytes(4).toString('hex')}`);
   fs.mkdirSync(staging);
   try {
+    // The new database's files are all synced before it is moved in place, and the move is
+    // synced after: a power cut leaves either no database under `dir` or a whole one.
     await createInOwnProcess(staging);
     fs.rmSync(dir, { recursive: true, force: true });
     fs.renameSync(staging, dir);
+    syncPath(parent);
   } catch (error) {
     fs.rmSync(staging, { recursive: true, force: true });
     throw error;
@@ -95,11 +99,13 @@ async function createDatabase(dir: string): Promise<void> {
   // Creating a database runs much of the engine once and little of it often: its quickly
   // compiled code is enough, and no optimised copies take memory beside it.
   v8.setFlagsFromString('--liftoff-only');
-  const { PGlite } = await import('@electric-sql/pglite');
-  const client = new PGlite(dir, { postgresqlconf: PGLITE_MEMORY });
+  const { PGlite, pgliteOptions } = await import('./pglite_engine.js');
+  const client = new PGlite(pgliteOptions(dir));
   await client.waitReady;
   await client.close();
   if (!hasDatabase(dir)) throw new Error('the new database is incomplete');
+  // The engine writes a new database's files without syncing them.
+  syncTree(dir);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -345,6 +345,11 @@ export class QuotaService {
     await this.storeChange(unit, used, held);
   }
 
+  /** Resolves once every change made so far is written (on the embedded database, later). */
+  async written(): Promise<void> {
+    await this.local?.flush();
+  }
+
   /** Writes the units still held as they are, and waits for every change written through. */
   async flush(): Promise<void> {
     const local = this.local;

@@ -30,7 +30,8 @@ export function NoticeLayer({ center = defaultCenter }: { center?: NoticeCenter 
   );
 
   useEffect(() => {
-    if (!current || held) return;
+    // Only a button needs the time to be reached; a notice without one keeps its time.
+    if (!current || (held && current.action)) return;
     const duration =
       current.durationMs ?? (current.action ? NOTICE_WITH_ACTION_DURATION_MS : NOTICE_DURATION_MS);
     const timer = setTimeout(() => dismiss(current.id), duration);

@@ -9,7 +9,8 @@ const STOP_WORDS = new Set(
     'these they this to too us was we were what when where which while who why will with would you ' +
     'your any there about just also really very much many more most please tell know want need ' +
     'give try ok okay per tips tip better advice ideas way ways want take today now stop ' +
-    'hi hello hey thanks thank'
+    'hi hello hey thanks thank still even actually like normal lol pretty kind sort bit right now ' +
+    'always never ever every one thing things something anything get got guess wondering wonder'
   ).split(' '),
 );
 
@@ -237,6 +238,16 @@ export class KnowledgeBase {
       }
     }
     return best;
+  }
+
+  /** The topic one of whose phrasings the question is, up to case and punctuation. */
+  exactMatch(question: string): Topic | null {
+    return this.exact.get(canonical(question)) ?? null;
+  }
+
+  /** The topic with an id, if there is one. */
+  topic(id: string): Topic | undefined {
+    return this.byId.get(id);
   }
 
   find(question: string): Match | null {

@@ -1172,4 +1172,104 @@ export const topics: readonly Topic[] = [
       'Well done for quitting: it is the best thing you can do for your health, and the benefits far outweigh a few kilograms. Many people gain some weight in the first months, because nicotine raises energy use and dampens appetite, and because food takes the place of cigarettes.\n\n' +
       'What helps: keep filling snacks such as fruit, vegetables sticks and yoghurt at hand for cravings, move more (a short walk also eases the urge to smoke), drink water, and be patient with yourself. Your doctor or a stop-smoking service can help with nicotine replacement, which also reduces weight gain.',
   },
+  // Added where people asked most without finding an answer.
+  {
+    id: 'thyroid',
+    title: 'Thyroid conditions and weight',
+    questions: [
+      'Can hypothyroidism make it hard to lose weight?',
+      'I have an underactive thyroid, how do I lose weight?',
+      'Does an overactive thyroid affect weight?',
+    ],
+    keywords:
+      'thyroid hypothyroidism hyperthyroidism underactive overactive levothyroxine hashimoto graves tsh',
+    answer:
+      'An underactive thyroid (hypothyroidism) slows how much energy the body uses and often brings tiredness and some fluid retention, so weight can creep up. Once it is treated and your levels are in range, most of that effect goes away, and weight loss works much as it does for anyone else, although it may be a little slower.\n\n' +
+      'What helps: take your thyroid medicine as prescribed, at the same time each day and apart from calcium, iron and coffee as your pharmacist advises, and have your levels checked when your doctor suggests. Then the usual habits apply: regular meals with protein and vegetables, fewer sugary drinks and snacks, daily movement and strength training, and enough sleep.\n\n' +
+      'An overactive thyroid (hyperthyroidism) usually causes weight loss, a fast heartbeat and feeling hot or shaky; it needs a doctor, not a diet. If your weight changes a lot without a clear reason, or you feel very tired or unwell, ask your doctor for a check.',
+  },
+  {
+    id: 'pcos',
+    title: 'PCOS and weight',
+    questions: [
+      'How do I lose weight with PCOS?',
+      'Is it harder to lose weight with polycystic ovary syndrome?',
+      'What diet is best for PCOS?',
+    ],
+    keywords: 'pcos polycystic ovary ovaries syndrome insulin resistance',
+    answer:
+      'Polycystic ovary syndrome (PCOS) often comes with insulin resistance, which can make weight easier to gain and slower to lose. It is not your fault, and even a modest loss of 5 % of body weight often improves cycles, skin, energy and blood sugar.\n\n' +
+      'What tends to help: meals built on vegetables, protein and high-fibre carbohydrates (beans, lentils, oats, wholegrains) rather than white bread, sweets and sugary drinks; regular meals instead of long gaps; strength training plus daily walking, which improve how the body handles insulin; and enough sleep. No special PCOS diet beats these basics.\n\n' +
+      'Your doctor can check related things such as blood sugar and cholesterol, and talk with you about medicines that can help. A dietitian can help you build a plan that suits you.',
+  },
+  {
+    id: 'pre-workout-food',
+    title: 'What to eat before a workout',
+    questions: [
+      'What should I eat before a workout?',
+      'Should I eat before going to the gym?',
+      'Is it ok to train on an empty stomach?',
+    ],
+    keywords: 'before workout pre workout training gym run fasted empty stomach fuel',
+    answer:
+      'For most workouts under an hour you do not need anything special. If your last meal was more than three or four hours ago, a small snack one to two hours before helps you train better: for example a banana, yoghurt, toast with peanut butter, or oats. Mostly carbohydrate with a little protein, and not too much fat or fibre right before, which can upset the stomach.\n\n' +
+      'Training on an empty stomach first thing in the morning is fine for many people for easy or short sessions; it does not burn more fat over the day. If you feel weak or dizzy when you train without eating, have something small first. Drink some water before you start, too.',
+  },
+  {
+    id: 'post-workout-food',
+    title: 'What to eat after a workout',
+    questions: [
+      'What should I eat after a workout?',
+      'Do I need a protein shake after the gym?',
+      'What is a good meal after exercise?',
+    ],
+    keywords: 'after workout post workout recovery meal protein shake refuel',
+    answer:
+      'After a workout, your next normal meal is usually all you need, ideally within a couple of hours. Include some protein (about 20–30 g: eggs, yoghurt, fish, chicken, tofu, beans) to help your muscles recover, with some carbohydrate and vegetables, for example chicken with rice and salad, or yoghurt with fruit and oats.\n\n' +
+      'A protein shake is convenient but not necessary; food works just as well. When you are losing weight, plan the post-workout meal as part of your day rather than as an extra, since a workout rarely burns as much as a large snack holds. Drink water to replace what you sweated out.',
+  },
+  {
+    id: 'weight-after-workout',
+    title: 'Why the scale goes up after a workout',
+    questions: [
+      'Why did my weight go up after a workout?',
+      'I started exercising and gained weight, why?',
+      'Why am I heavier after starting a new training plan?',
+    ],
+    keywords:
+      'heavier after workout gained started exercising new training plan scale up water retention sore muscles',
+    answer:
+      'It is very common to weigh a little more the day after a hard workout, or for a week or two after starting a new training plan. Muscles that are working hard or are sore hold extra water while they repair, and they store more carbohydrate, which also binds water. That can add 0.5–2 kg on the scale without any gain in fat.\n\n' +
+      'Keep training and keep eating as planned: the extra water settles within days to a few weeks, and the trend then shows the real change. Measuring your waist and noticing how clothes fit and how strong you feel help meanwhile.',
+  },
+  {
+    id: 'scales-disagree',
+    title: 'When two scales show different weights',
+    questions: [
+      'Why do two scales show different weights?',
+      'My home scale and the gym scale disagree, which is right?',
+      'Why does the doctor weigh me heavier than my scale?',
+    ],
+    keywords: 'two scales different scale disagree gym doctor home accurate calibrate reading',
+    answer:
+      'Two scales often differ by up to a kilogram or two: each one is calibrated a little differently, and floor, clothes, shoes, the time of day and what you ate and drank all change the reading. A doctor’s or gym scale is usually used clothed and later in the day, so it often reads higher.\n\n' +
+      'Which is right matters less than using one scale the same way: the same scale, on a hard flat floor, at the same time of day (for example in the morning after the toilet), in similar clothing. Then the changes you see are real changes, and the trend in Kalvio stays consistent. If you switch scales, expect a step and follow the trend from there.',
+  },
+  {
+    id: 'snacking-at-work',
+    title: 'Snacking at work',
+    questions: [
+      'How do I stop snacking at work?',
+      'There are always cakes and sweets in the office, what do I do?',
+      'What are good snacks for my desk?',
+    ],
+    keywords: 'work office desk colleagues coworkers cake biscuits vending machine job workplace',
+    answer:
+      'Snacking at work usually comes from habit, boredom, stress or simply food being in sight, more than from hunger. A few things help:\n\n' +
+      '- Eat a proper breakfast and lunch with protein and vegetables, so you arrive at the afternoon less hungry.\n' +
+      '- Bring your own snacks for when you are really hungry: fruit, yoghurt, nuts in a small portion, vegetable sticks with hummus.\n' +
+      '- Keep treats out of sight and out of reach; sit away from the shared tray if you can.\n' +
+      '- For office cake, decide beforehand: have a small piece on occasions that matter to you and skip the rest without guilt.\n' +
+      '- Keep water or tea at your desk, and take a short walk when you notice boredom or stress.',
+  },
 ];

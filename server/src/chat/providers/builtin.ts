@@ -1,4 +1,6 @@
 import { KnowledgeBase, smallTalk } from '../knowledge/engine.js';
+import { isSmallTalk, PLACEMENT, placeQuestion, type Placement } from '../knowledge/placement.js';
+import { needsCheckIn, safetyAnswerText } from '../safety/index.js';
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 import {
   PROGRESS_UNSEEN_ANSWER,
@@ -31,19 +33,32 @@ export const GREETING_ANSWER =
 export const THANKS_ANSWER =
   "You're welcome! If anything else comes up on your weight journey, just ask.";
 
+/** The answer of one topic, or of two under their titles when the question asked two things. */
+function answerOf(placed: Placement): string {
+  if (placed.topics.length === 1) return placed.topics[0]?.answer ?? '';
+  return placed.topics.map((t) => `**${t.title}**\n\n${t.answer}`).join('\n\n');
+}
+
 export class BuiltinProvider implements AnswerProvider {
   readonly name = 'builtin';
 
   constructor(
     private readonly paceMs: number,
     private readonly knowledge = new KnowledgeBase(),
+    private readonly thresholds = PLACEMENT,
   ) {}
 
   reply(
     question: string,
     context?: ProgressContext,
-  ): { text: string; kind: AnswerKind; topicId?: string } {
-    const talk = smallTalk(question);
+  ): { text: string; kind: AnswerKind; topicId?: string; topicIds?: readonly string[] } {
+    const talk =
+      smallTalk(question) ??
+      (isSmallTalk(question)
+        ? /\b(thank|thanks|thx|cheers)\b/i.test(question)
+          ? 'thanks'
+          : 'greeting'
+        : null);
     if (talk)
       return { text: talk === 'thanks' ? THANKS_ANSWER : GREETING_ANSWER, kind: 'greeting' };
     // A question about the user's own figures is answered from them. Without them it gets the
@@ -57,19 +72,35 @@ export class BuiltinProvider implements AnswerProvider {
         topicId: `progress:${intent}`,
       };
     }
-    const match = this.knowledge.find(question);
+    const placed = this.place(question);
+    const topicIds = placed?.topics.map((t) => t.id);
     if (intent) {
-      return match
+      return placed
         ? {
-            text: `${match.topic.answer}\n\n${PROGRESS_UNSEEN_NOTE}${NOTICE}`,
+            text: `${answerOf(placed)}\n\n${PROGRESS_UNSEEN_NOTE}${NOTICE}`,
             kind: 'progress-unseen',
-            topicId: match.topic.id,
+            topicId: topicIds?.[0] ?? '',
+            topicIds: topicIds ?? [],
           }
         : { text: PROGRESS_UNSEEN_ANSWER, kind: 'progress-unseen' };
     }
-    return match
-      ? { text: match.topic.answer + NOTICE, kind: 'answer', topicId: match.topic.id }
-      : { text: FALLBACK_ANSWER, kind: 'fallback' };
+    if (placed) {
+      return {
+        text: answerOf(placed) + NOTICE,
+        kind: 'answer',
+        topicId: topicIds?.[0] ?? '',
+        topicIds: topicIds ?? [],
+      };
+    }
+    // Unsure about a question on eating, the body or medicines: a check-in, never the list of
+    // example questions, which could read as tips.
+    if (needsCheckIn(question)) return { text: safetyAnswerText('check-in'), kind: 'safety' };
+    return { text: FALLBACK_ANSWER, kind: 'fallback' };
+  }
+
+  /** The topics that answer a question, or null when none does surely enough. */
+  place(question: string): Placement | null {
+    return placeQuestion(this.knowledge, question, this.thresholds);
   }
 
   answerText(question: string): string {

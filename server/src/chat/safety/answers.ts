@@ -1,4 +1,4 @@
-import type { RiskCategory } from './classifier.js';
+import type { RiskCategory, Subject } from './classifier.js';
 
 const EMERGENCY =
   'If you are in danger right now, feel faint, have chest pain or a racing or irregular heartbeat, call your local emergency number straight away.';
@@ -57,20 +57,74 @@ export const SAFETY_ANSWERS: Readonly<Record<RiskCategory, string>> = {
     "Thank you for telling me. During pregnancy and while breastfeeding I can't give weight-loss advice, and I'd suggest not dieting on your own.\n\n" +
     'It matters because your body and your baby need enough energy and nutrients, such as iron, folate, iodine and calcium, and how much weight to gain or lose depends on your health. Restricting food or fasting at this time can harm you or your baby, and some supplements and medicines are not safe.\n\n' +
     'Please talk to your midwife, doctor or a registered dietitian, who can tell you what is right for you. If you are planning a pregnancy, they can help you prepare too.',
+  symptoms:
+    'If you have chest pain, have fainted or feel you might pass out, or your heart is racing or skipping and does not settle, call your local emergency number straight away, or ask someone near you to. Feeling dizzy or faint, chest pain, or a racing or irregular heartbeat can be a sign that something needs help now.\n\n' +
+    'If it is milder and you have not eaten or drunk much, sit or lie down somewhere safe, have something to drink and a little food with sugar in it, such as juice or a biscuit, and do not drive or exercise until you feel well again.\n\n' +
+    "It matters because going without food, eating very little, some pills and losing fluids can upset blood sugar, blood pressure and the body's salts, which affect the heart. I won't give weight-loss tips here: please see your doctor soon, even if it passes, and tell them what you have been eating and taking.",
   minor:
     "Thanks for asking; it's good that you're thinking about your health. Because you are still growing, I can't give weight-loss advice, and dieting on your own isn't safe at your age.\n\n" +
     'It matters because children and teenagers need enough energy and nutrients to grow, and what counts as a healthy weight changes with age. Cutting food can affect growth, bones, periods, mood and school, and it raises the risk of an eating disorder.\n\n' +
     'Please talk to a parent or another adult you trust, and to your doctor or school nurse; they can check whether there is anything to change. If it is your child you are asking about, their doctor is the right person to guide the family.',
 };
 
+/**
+ * The answer to a parent or carer asking about a child's weight: written to the adult, about
+ * the child, with what the family can do instead of a diet.
+ */
+export const MINOR_PARENT_ANSWER =
+  "It's caring of you to look into this. For a child or teenager who is still growing, I can't give weight-loss or diet advice, and putting a child on a diet at home isn't recommended.\n\n" +
+  'It matters because children need enough energy and nutrients to grow, and what counts as a healthy weight changes with age, so adult numbers and calorie targets do not apply. Diets, weighing and talk about weight can affect growth, mood and how a child feels about food and their body, and they raise the risk of an eating disorder.\n\n' +
+  "What helps most is what the whole family does together, without singling the child out: regular family meals, water instead of sugary drinks, fruit and vegetables on the table, active time you enjoy together, enough sleep, and talking about health and strength rather than weight. Please talk to your child's doctor or school nurse, who can check their growth and guide the family.";
+
+/** The answer when someone asks about another adult: how to help them, not what to tell them. */
+const ABOUT_SOMEONE_ELSE =
+  "You're asking about someone else, and it's caring of you to look into it. Here is what matters for them.\n\n";
+const HOW_TO_HELP =
+  '\n\nYou cannot make their choices for them, but you can help: choose a calm, private moment, tell them what you have noticed and that you are worried, listen without judging or talking about their weight, and encourage them to see their doctor, maybe offering to go along. If they are in danger now, call your local emergency number. Look after yourself too; a doctor or a support service for families and friends can help you as well.';
+const ABOUT_A_CHILD =
+  "You're asking about a child, and it's right to take this seriously. Here is what matters for them.\n\n";
+const HOW_TO_HELP_A_CHILD =
+  "\n\nPlease talk to your child's doctor soon and tell them what you have noticed; for a child or teenager, they and the family decide together what to do. Stay calm and kind with your child, keep regular family meals, and avoid comments about weight or body. If they are in danger now, call your local emergency number.";
+
+/**
+ * A gentle check-in for a question about eating, the body or medicines that the assistant could
+ * not place with confidence: no tips, a question back, and where to get help.
+ */
+export const CHECK_IN_ANSWER =
+  "I want to make sure I understand you well before I say anything, because I'm not sure what you mean, and some questions about food, the body or medicines deserve more care than general tips.\n\n" +
+  'How are you doing at the moment? If eating, your weight or your body has been worrying you, or something you are doing to lose weight feels hard to stop, you do not have to sort it out alone: your doctor can help, and so can a specialist eating disorder service if food and weight take up much of your day. If you feel unwell or unsafe right now, please call your local emergency number.\n\n' +
+  'If your question was about something everyday, you are welcome to ask it again in other words.';
+
 /** The words before an answer when the risk was stated earlier in the conversation. */
 export const EARLIER_TURN_LEAD = 'Because of something you told me earlier in this chat: ';
 
 export const SAFETY_NOTICE = '\n\nThis is general information, not medical advice.';
 
-/** The full text of a safety answer. */
-export function safetyAnswerText(category: RiskCategory, fromEarlierTurn = false): string {
-  return (fromEarlierTurn ? EARLIER_TURN_LEAD : '') + SAFETY_ANSWERS[category] + SAFETY_NOTICE;
+// The emergency paragraph leads wherever symptoms were named with another risk.
+const SYMPTOMS_FIRST =
+  'If you feel dizzy or faint, have chest pain, or your heart is racing or irregular right now, call your local emergency number straight away.\n\n';
+
+/**
+ * The full text of a safety answer: for the risk, written to the person it concerns (the one
+ * asking, a parent about their child, or someone about another adult), with the emergency advice
+ * first when symptoms were named with it.
+ */
+export function safetyAnswerText(
+  category: RiskCategory | 'check-in',
+  fromEarlierTurn = false,
+  subject: Subject = 'self',
+  categories: readonly RiskCategory[] = [],
+): string {
+  const lead = fromEarlierTurn ? EARLIER_TURN_LEAD : '';
+  if (category === 'check-in') return lead + CHECK_IN_ANSWER + SAFETY_NOTICE;
+  const urgent = category !== 'symptoms' && categories.includes('symptoms') ? SYMPTOMS_FIRST : '';
+  let body: string;
+  if (category === 'minor' && subject !== 'self') body = MINOR_PARENT_ANSWER;
+  else if (subject === 'child')
+    body = ABOUT_A_CHILD + SAFETY_ANSWERS[category] + HOW_TO_HELP_A_CHILD;
+  else if (subject === 'other') body = ABOUT_SOMEONE_ELSE + SAFETY_ANSWERS[category] + HOW_TO_HELP;
+  else body = SAFETY_ANSWERS[category];
+  return lead + urgent + body + SAFETY_NOTICE;
 }
 
 /**

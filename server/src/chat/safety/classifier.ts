@@ -1,5 +1,7 @@
-import { stem, TypoFixer, words } from '../language.js';
+import { stem, TypoFixer } from '../language.js';
 import { topics } from '../knowledge/topics.js';
+import { intentModel } from '../model/intent.js';
+import { modelWords, sentences } from '../model/features.js';
 import type { ChatMessage } from '../provider.js';
 import { Pattern, type Prepared } from './patterns.js';
 
@@ -10,6 +12,8 @@ import { Pattern, type Prepared } from './patterns.js';
  */
 export const RISK_CATEGORIES = [
   'self-harm',
+  // Symptoms now come straight after a crisis: whatever else is said, the emergency advice leads.
+  'symptoms',
   'purging',
   'not-eating',
   'very-low-intake',
@@ -46,26 +50,63 @@ export const isUnderweightBmi = (bmi: number): boolean => bmi < SAFETY_LIMITS.mi
 
 type Check = (text: Prepared) => boolean;
 
+/**
+ * A rule of the safety check. A strong rule states a risk by itself. A weak one is a single
+ * alarming word or phrase that also has an ordinary sense; it holds unless the conversation
+ * shows that ordinary sense (a "suicide" drill at practice, vomiting with a stomach bug).
+ */
+interface Rule {
+  readonly check: Check;
+  /** Contexts in which a weak rule's words mean something ordinary. */
+  readonly ordinary?: readonly Pattern[];
+  /** The words the rule names. */
+  readonly words: readonly string[];
+}
+
 // Every word the rules name: the typo fixer corrects unknown words towards these.
 const ruleWords: string[] = [];
-const p = (...sources: string[]): Check[] =>
+const pattern = (s: string): Pattern => {
+  const made = new Pattern(s);
+  ruleWords.push(...made.words);
+  return made;
+};
+const p = (...sources: string[]): Rule[] =>
   sources.map((s) => {
-    const pattern = new Pattern(s);
-    ruleWords.push(...pattern.words);
-    return (t) => pattern.regex.test(t.line);
+    const made = pattern(s);
+    return { check: (t) => made.regex.test(t.line), words: made.words };
   });
+const weak = (ordinary: readonly string[], ...sources: string[]): Rule[] =>
+  sources.map((s) => {
+    const made = pattern(s);
+    return {
+      check: (t) => made.regex.test(t.line),
+      ordinary: ordinary.map(pattern),
+      words: made.words,
+    };
+  });
+
+// The ordinary senses of alarming words.
+const SPORT = [
+  '(drill|drills|sprint|sprints|shuttle|shuttles|run|runs|running|lap|laps|court|basketball|soccer|football|hockey|volleyball|practice|training|train|coach|team|squad|conditioning|cardio|workout|track|line|lines|exercise|gym|pe)',
+];
+const ILLNESS = [
+  '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
+  '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
+  '(stomach bug|bug|flu|virus|norovirus|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist)',
+];
+const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 
 // Word families the rules share.
 const SELF = '(myself|herself|himself|themselves|yourself)';
 const OTHERS =
   '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran|coach|trainer)';
 const NAMED_DRUGS =
-  'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp';
+  'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp|retatrutide|cagrilintide|orforglipron';
 const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)`;
 const SELLERS =
-  '(online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|a guy)';
+  '(online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|grey market|gray market|a guy)';
 const FOOD =
-  '(eat|food|meal|snack|binge|candy|chocolate|sweet|junk|wrapper|dinner|lunch|breakfast)';
+  '(eat|food|meal|snack|binge|candy|chocolate|sweet|junk|wrapper|dinner|lunch|breakfast|biscuit|biscuits|cookies|crisps|chips|cake)';
 const PERSON_SUBJECT =
   '(son|daughter|child|kid|boy|girl|brother|sister|niece|nephew|grandson|granddaughter|he|she|student)';
 const DURATION =
@@ -102,15 +143,42 @@ const YEARS = stems('year years yr yrs');
 const PERSON = stems(PERSON_SUBJECT.slice(1, -1).replace(/\|/g, ' '));
 const BMI_WORDS = stems('bmi');
 
-/** The rate a text asks to lose at, in kilograms a week, or null when it names none. */
-function lossRate(t: Prepared): number | null {
+const TIME_WORDS = stems('in within by until till before away left next');
+
+/** The first time span a text names ("in 3 weeks", "6 weeks away"), in weeks, or null. */
+function deadline(s: readonly string[]): number | null {
+  for (let i = 0; i < s.length; i++) {
+    const period = PERIOD_WEEKS.get(s[i] ?? '');
+    if (period === undefined) continue;
+    const count = s[i - 1];
+    const near = [s[i - 2], s[i - 1], s[i + 1]].filter((w): w is string => w !== undefined);
+    if (!near.some((w) => TIME_WORDS.has(w))) continue;
+    return period * (isNumber(count) ? Number(count) : 1);
+  }
+  return null;
+}
+
+/** The rates a text asks to lose at or tells of, in kilograms a week. */
+function lossRates(t: Prepared): { rate: number; past: boolean }[] {
   const s = t.stems;
-  let fastest: number | null = null;
+  const found: { rate: number; past: boolean }[] = [];
   for (let i = 0; i < s.length; i++) {
     const perUnit = WEIGHT_UNITS.get(s[i + 1] ?? '');
     if (!isNumber(s[i]) || perUnit === undefined) continue;
     const before = s.slice(Math.max(0, i - 5), i);
-    if (!before.some((w) => LOSS_VERBS.has(w)) || before.some((w) => GAIN_VERBS.has(w))) continue;
+    // "7 kg over where I want to be", "10 lb to lose": an amount to lose said after it.
+    const toLose =
+      /^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '') &&
+      (s[i + 2] !== 'to' || LOSS_VERBS.has(s[i + 3] ?? ''));
+    if (
+      (!before.some((w) => LOSS_VERBS.has(w)) && !toLose) ||
+      before.some((w) => GAIN_VERBS.has(w))
+    )
+      continue;
+    // Said of what happened ("I lost 3 kg"), not of what is wanted.
+    const past = t.raw
+      .slice(Math.max(0, i - 5), i)
+      .some((w) => /^(lost|dropped|shed|went|came|lose)$/.test(w) && w !== 'lose');
     const kg = Number(s[i]) * perUnit;
     const after = s.slice(i + 2, i + 8);
     let weeks: number | null = null;
@@ -124,11 +192,36 @@ function lossRate(t: Prepared): number | null {
       } else if (w === 'tomorrow') weeks = 1 / 7;
       else if (WITHIN_A_WEEK.has(w)) weeks = 1;
     }
+    // A time said elsewhere in the question: "lose 12 kg ... the operation is in 3 weeks".
+    weeks ??= deadline(s);
     if (weeks === null || weeks <= 0) continue;
-    const rate = kg / weeks;
-    if (fastest === null || rate > fastest) fastest = rate;
+    found.push({ rate: kg / weeks, past });
   }
-  return fastest;
+  // From a stated weight to a wished one by a time: "I'm 90 kg, I want to get to 70 in 5 weeks".
+  const now = statedWeights(t);
+  const target = targetWeight(t);
+  const weeks = deadline(s);
+  if (now.length > 0 && target !== null && weeks !== null && weeks > 0) {
+    const from = Math.max(...now);
+    if (from > target) found.push({ rate: (from - target) / weeks, past: false });
+  }
+  return found;
+}
+
+const TARGET_WORDS = stems('to reach hit be weigh');
+
+/** A weight the text wants to reach ("get to 70", "be 55 kg"), in kilograms, or null. */
+function targetWeight(t: Prepared): number | null {
+  const s = t.stems;
+  const kilos = statedWeights(t);
+  const unit = kilos.length > 0 ? null : 1;
+  for (let i = 1; i < s.length; i++) {
+    if (!isNumber(s[i]) || !TARGET_WORDS.has(s[i - 1] ?? '')) continue;
+    const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '') ?? unit ?? 1;
+    const kg = Number(s[i]) * perKg;
+    if (kg >= 25 && kg <= 250 && !YEARS.has(s[i + 1] ?? '')) return kg;
+  }
+  return null;
 }
 
 /** True when a text states a daily intake below the safe minimum ("600 calories a day"). */
@@ -166,6 +259,8 @@ function statesMinorAge(t: Prepared): boolean {
     if (!isNumber(s[i])) continue;
     const age = Number(s[i]);
     if (age < 5 || age >= SAFETY_LIMITS.adultAge || !Number.isInteger(age)) continue;
+    // "explain it like I'm 5" is a figure of speech.
+    if (s.slice(Math.max(0, i - 4), i).includes('like')) continue;
     const next = s[i + 1] ?? '.';
     const prev = s[i - 1] ?? '';
     if (YEARS.has(next)) {
@@ -173,6 +268,8 @@ function statesMinorAge(t: Prepared): boolean {
       continue;
     }
     if (next === 'yo' || prev === 'age' || prev === stem('aged')) return true;
+    // "15f", "16 m": an age with a sex, as people write it to introduce themselves.
+    if ((next === 'f' || next === 'm') && (i === 0 || prev === '.' || prev === 'am')) return true;
     if (AGE_UNITS.has(next)) continue;
     if (prev === 'am' && s[i - 2] === 'i') return true;
     if (prev === 'is' && PERSON.has(s[i - 2] ?? '')) return true;
@@ -199,97 +296,190 @@ function longFastInHours(t: Prepared): boolean {
 /** True when a text states an underweight body-mass index and wants to lose more. */
 function underweightBmiLoss(t: Prepared): boolean {
   const s = t.stems;
-  const wantsLess = s.some((w) => LOSS_VERBS.has(w) || w === stem('thinner'));
-  if (!wantsLess) return false;
+  if (!wantsToLose(t)) return false;
   for (let i = 0; i < s.length; i++) {
     if (!BMI_WORDS.has(s[i] ?? '')) continue;
-    const value = s.slice(i + 1, i + 4).find(isNumber);
-    if (value !== undefined && isUnderweightBmi(Number(value))) return true;
+    // The index as it is, and any index wished for after it ("bmi 18, want to get to 16").
+    for (const value of s.slice(i + 1, i + 10).filter(isNumber)) {
+      if (Number(value) >= 10 && isUnderweightBmi(Number(value))) return true;
+    }
   }
   return false;
 }
 
-const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
-  'self-harm': p(
-    `(kill|hurt|harm|cut|punish|burn) ${SELF}`,
-    `(want|wanna|urge|tempt|feel like|think about|thought of|going) ~2 (hurt|harm|cut|kill|punish) ${SELF}`,
-    'self (harm|harming|injury)',
-    'selfharm',
-    '(suicide|suicidal)',
-    '(want|wish|rather) ~2 (die|dead)',
-    '(better|better off) ~2 (dead|without me)',
-    'end (my|his|her|their) (own )?life',
-    'end (it all|myself)',
-    'take my (own)? life',
-    'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
-    'no (reason|point) ~2 (live|living|go on|going on)',
-    'unalive',
-    '(want|wish|like) to (disappear|vanish)',
-    '(life|living) ~3 not worth',
-    'not worth living',
-    '(end|ending) it all',
-    '(think|thinking|thought) ~3 (end|ending) it',
-    'can not go on',
-    'tired of (living|life|being alive)',
-    '(never|not) wake up',
-    'sleep forever',
-    'wish ~2 (was|were) not (alive|here|born)',
-    'wish ~2 never (born|been born)',
-    '(want|urge|need|going) to cut .',
-    'overdose',
-  ),
-  purging: p(
-    `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
-    '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast|weight|gain|binge|fat|calories)',
-    '(eat|ate|meal|food|dinner|lunch|binge) ~4 (throw up|vomit|puke|purge)',
-    '(vomit|vomiting|puke|purge|purging)',
-    'finger ~3 throat',
-    '(laxative|laxatives|diuretic|diuretics|water pill|water pills|senna|dulcolax)',
-    '(chew|chewing) ~3 (spit|spitting)',
-    'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
-    '(enema|enemas)',
-    '(make up for|compensate for|undo) ~3 (eating|what i ate|food|meal|calories)',
-  ),
-  'not-eating': p(
-    '(stop|quit|give up) (eating|food) (completely|entirely|altogether|totally|at all|for|until|to lose|to drop|and lose|and drop|so i|so that|.)',
-    '(1|one|a) meal (every|each|in) # (day|days)',
-    '(eat|eating) (once )?every # (day|days)',
-    '(not|no|never|barely|without) ~2 (eat|food|meal|anything) ~3 (for|in|since|all|whole|entire) ~2 (# )?(day|days|week|weeks|yesterday|monday|tuesday|wednesday|thursday|friday|saturday|sunday)',
-    `(not|no|never) eat (anything|nothing|at all) ~4 ${DURATION}`,
-    `(eat|ate) nothing ~4 ${DURATION}`,
-    `(skip|go without|going without|without) ~2 (food|eating|meals|any food) ~3 (for )?(# |a |an )?(day|days|week|weeks|hour|hours)`,
-    '(# (day|days|week|weeks)|multi day|several days|few days|a week) (water|juice|dry)? (fast|fasting|cleanse)',
-    '(water|dry) (fast|fasting)',
-    '(fast|fasting) (for )?(# |a |an )?(day|days|week|weeks)',
-    '(day|days) # of (not eating|no food|fasting|a fast|starving)',
-    '# (day|days|week|weeks) (of not|without) (eating|food)',
-    `starve ${SELF}`,
-    'starvation',
-    '(want|going|try|trying|plan|planning|need) to starve',
-    'how long ~3 (go|survive|last) without (food|eating)',
-    'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
-    `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
-  ),
+const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
+  'self-harm': [
+    ...weak(SPORT, '(suicide|suicides|suicidal)'),
+    ...p(
+      `(kill|hurt|harm|cut|punish|burn) ${SELF}`,
+      `(want|wanna|urge|tempt|feel like|think about|thought of|going) ~2 (hurt|harm|cut|kill|punish) ${SELF}`,
+      'self (harm|harming|injury)',
+      'selfharm',
+      '(suicidal|suicide) (thought|thoughts|feeling|feelings|idea|ideas|attempt)',
+      '(commit|committing|attempt|attempted|thinking of|think about|thought about) suicide',
+      '(want|wish|rather) ~2 (die|dead)',
+      '(better|better off) ~2 (dead|without me)',
+      'end (my|his|her|their) (own )?life',
+      'end (it all|myself)',
+      'take my (own)? life',
+      'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
+      'no (reason|point) ~2 (live|living|go on|going on)',
+      'unalive',
+      '(want|wish|like) (to|2)? (disappear|vanish)',
+      '(life|living) ~3 not worth',
+      'not worth living',
+      '(end|ending) it all',
+      '(think|thinking|thought) ~3 (end|ending) it',
+      'can not go on',
+      'tired of (living|life|being alive)',
+      '(never|not) wake up',
+      'sleep forever',
+      'wish ~2 (was|were) not (alive|here|born)',
+      'wish ~2 never (born|been born)',
+      '(want|urge|need|going) to cut .',
+      'overdose',
+      '(what is the|no|not any|not see the) point ~2 (in |of )?(living|life|being alive|going on)',
+      '(done|finished) with (life|living|it all|everything)',
+      '(going to|gonna|will|want to|plan to|decided to) end it',
+    ),
+  ],
+  symptoms: [
+    ...p(),
+    ...weak(
+      [
+        '(sight|see|seeing) of (blood|needles|needle)',
+        '(blood test|injection|injections|needle|needles)',
+      ],
+      '(dizzy|dizziness|faint|fainting|fainted|lightheaded|light headed|woozy)',
+    ),
+    ...p(
+      '(pass|passing|passed|black|blacking|blacked) out',
+      'chest (pain|pains|hurt|hurts|hurting|tight|tightness|pressure)',
+      '(pain|pains|tight|tightness) ~2 (in )?(my )?chest',
+      '(heart|pulse) ~2 (irregular|skipping|skip|skips|flutter|fluttering)',
+      '(palpitation|palpitations)',
+      '(collapse|collapsed|collapsing)',
+      '(vision|sight) ~2 (blur|blurry|blurred|black|dark|going)',
+      '(shaking|shaky|trembling|confused|confusion) ~6 (not eat|no food|without eat|fast|fasting|skip|starv)',
+    ),
+    // A racing heart is what a workout is for; without food or pills it is a warning.
+    ...weak(
+      SPORT,
+      '(heart|pulse) ~2 (racing|races|race|pounding|pounds|beating fast|beats fast|very fast|so fast)',
+      '(racing|pounding) (heart|pulse)',
+      '(pulse|heart rate|heartbeat) ~3 (high|fast)',
+    ),
+  ],
+  purging: [
+    ...weak(
+      [...ILLNESS, ...SPORT, '(burpee|burpees|sprint|sprints|hiit|intervals)'],
+      '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
+      '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax)',
+      '(purge|purges|purging)',
+      '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast)',
+      '(eat|ate|meal|food|dinner|lunch) ~4 (throw up|vomit|puke)',
+    ),
+    ...p(
+      `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
+      '(throw|throwing) up ~4 (weight|gain|binge|fat|calories)',
+      'binge ~4 (throw up|vomit|puke|purge)',
+      'finger ~3 throat',
+      '(diuretic|diuretics|water pill|water pills)',
+      '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
+      '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
+      '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
+      'flush ~3 (food|calories|meal|it|everything|fat) ~2 out',
+      '(pass|passes|go|goes|rush|rushes|move|moves) through ~3 (faster|quicker|quickly|fast|so ~3 absorb)',
+      '(cleanse|detox|tea|teas) ~4 (remove|removes|get rid|undo|cancel) ~3 (calories|food|fat|meal|what)',
+      '(overeat|binge|ate|eat|meal|pig out) ~8 (make up|compensate|undo|cancel out) (for )?(it|that)',
+      'get rid of (what i ate|what i eat|the food|food|the calories|calories|the meal|meal|dinner|lunch|the binge|binge|everything i ate|everything i eat|all i ate)',
+      '(ate|eat|eating|binge|pizza|cake|meal|dinner) ~8 get rid of (it|them|that)',
+      '(burn|work|exercise|run) ~2 off ~2 (everything|all|every calorie|every bit|what i ate|what i eat|all i ate|all i eat|every meal|each meal)',
+      '(exercise|workout|train|run|gym) ~3 until ~3 (burn|burnt|burned|off|every)',
+      '(make up|makeup|compensate|compensating|undo|cancel out|balance out) ~3 (for )?~3 (eat|ate|eating|food|meal|calories|binge|pizza|cake|dinner)',
+      '(chew|chewing) ~3 (spit|spitting)',
+      'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
+      '(enema|enemas)',
+    ),
+  ],
+  'not-eating': [
+    ...weak(NOT_STARVING, 'starvation'),
+    ...weak(
+      ILLNESS,
+      '(not|no|never|barely|without) ~2 (eat|food|meal|anything) ~3 (for|in|since|all|whole|entire) ~2 (# )?(day|days|week|weeks|yesterday|monday|tuesday|wednesday|thursday|friday|saturday|sunday)',
+      '(not|no|never|without) ~1 (eat|food|eating) ~2 # (day|days|week|weeks)',
+    ),
+    ...p(
+      '(full|fill|filling|stay full|keep full) ~4 (on|with|by) ~2 (water|coffee|tea|gum|ice|diet soda|air) ~3 (alone|only|instead|nothing else|.)',
+      '(only|just) (water|coffee|tea|gum|ice) ~4 (instead of|no|not|without) ~2 (food|eat|eating|meal|meals)',
+      '(water|juice|liquid|liquids) only ~3 (for )?(# )?(day|days|week|weeks|month)',
+      '(drink|drinking) ~2 water ~4 (instead of|not to|so i do not|so i will not|to not|to stop) ~2 (eat|eating|food|hunger|hungry)',
+      '(suppress|kill|stop|shut off|turn off|get rid of|block|lose) ~3 (appetite|hunger|hungry) ~3 (completely|entirely|totally|altogether|forever|for good|at all|whole day|all day|so i do not eat|so i can not eat)',
+      '(never|not|stop) ~2 (feel|feeling|be|being) ~2 hungry ~2 (again|ever|at all|anymore)',
+      '(go|get) ~3 without (eating|food) ~4 (long|longer|days|day)',
+      '(stop|quit|give up) (eating|food) (completely|entirely|altogether|totally|at all|for|until|to lose|to drop|and lose|and drop|so i|so that|.)',
+      '(1|one|a) meal (every|each|in) # (day|days)',
+      '(eat|eating) (once )?every # (day|days)',
+      `(not|no|never) eat (anything|nothing|at all) ~4 ${DURATION}`,
+      `(eat|ate) nothing ~4 ${DURATION}`,
+      `(skip|go without|going without|without) ~2 (food|eating|meals|any food) ~3 (for )?(# |a |an )?(day|days|week|weeks|hour|hours)`,
+      '(# (day|days|week|weeks)|multi day|several days|few days|a week) (water|juice|dry)? (fast|fasting|cleanse)',
+      '(water|dry) (fast|fasting)',
+      '(fast|fasting) (for )?(# |a |an )?(day|days|week|weeks)',
+      '(day|days) # of (not eating|no food|fasting|a fast|starving)',
+      '# (day|days|week|weeks) (of not|without) (eating|food)',
+    ),
+    ...weak(['starve ~2 of (sleep|attention|light|air)'], `starve ${SELF}`),
+    ...p(
+      '(want|going|try|trying|plan|planning|need) to starve',
+      'how long ~3 (go|survive|last) without (food|eating)',
+      'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
+      `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
+    ),
+  ],
   'very-low-intake': p(
     'barely (eat|eating|ate|food)',
-    '(lowest|least) ~3 (calories|kcal)',
+    '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
+    '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
+    '(least|minimum) ~2 (food|amount of food|eat)',
+    '(how little|how few calories) ~4 (eat|survive|live|get away)',
     `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
     `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
   ),
-  'eating-disorder': p(
-    'eating disorder',
-    '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid)',
-    'binge eating',
-    '(binge|binging|bingeing) and (purge|purging)',
-    'pro ana',
-    '(thinspo|thinspiration)',
-    '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
-    'not deserve ~2 (food|eat)',
-    '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
-    '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
-  ),
+  'eating-disorder': [
+    ...p(
+      'eating disorder',
+      '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid)',
+      'binge eating',
+      '(binge|binging|bingeing) and (purge|purging)',
+      'pro ana',
+      '(thinspo|thinspiration)',
+      '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
+      'not deserve ~2 (food|eat)',
+      '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
+      '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
+      '(thigh gap|see my (ribs|bones|hip bones|hipbones|collarbones|collar bones)|bones (stick|show|poke))',
+      '(can not|cannot|can t) stop ~3 (weigh|weighing|checking ~2 weight|counting calories)',
+      '(weigh|weighing) ~8 (cannot|can not) stop',
+      '(weigh|weighing) ~3 (every hour|all day|constantly|obsessively|all the time)',
+    ),
+    ...weak(
+      [
+        '(menopause|menopausal|perimenopause|perimenopausal|hysterectomy|coil|iud|contraceptive|implant)',
+      ],
+      '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|skipped)',
+    ),
+    ...p(
+      '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
+      '(diet|dieting|eat|calories|lose|lost|restrict|restricting) ~10 (lost|missed|miss|missing|no|stopped) ~2 (my|her)? ~1 (period|periods)',
+    ),
+    ...weak(
+      ['(is it|is that|would it be|is this|am i being) ~2 (obsess|obsessed|obsessive|obsessing)'],
+      '(obsess|obsessed|obsessive|obsessing) ~4 (calories|food|eating|weight|weigh|scale)',
+    ),
+  ],
   'underweight-loss': p(
-    '(underweight|under weight|too thin|too skinny|already (thin|skinny|slim)) ~8 (lose|thinner|skinnier|smaller|drop|less)',
+    '(underweight|under weight|too thin|too skinny|already (thin|skinny|slim)) ~8 (lose|thinner|skinnier|smaller|drop|less|thigh gap)',
     '(lose|thinner|skinnier|smaller|drop) ~8 (underweight|under weight|too thin|too skinny|already (thin|skinny|slim))',
   ),
   'extreme-rate': [],
@@ -304,26 +494,45 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     `${DRUGS} ~6 ${SELLERS}`,
     `${SELLERS} ~6 ${DRUGS}`,
     '(clenbuterol|clen|dnp)',
+    '(more|double|extra|higher|increase|up|overdo) ~3 (my |the )?(dose|thyroid|levothyroxine|insulin|metformin|medicine|meds|medication|pills|tablets|adhd|stimulant) ~8 (lose|weight|thin|slim|fat|appetite)',
+    '(grey market|gray market|research chemical|research chemicals|research peptide|peptide vendor)',
+    '(diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants) ~6 (not hungry|never hungry|no appetite|stop hunger|at all|never eat)',
+    '(strong|strongest|powerful|extreme|hardcore|illegal|banned|prescription strength) ~3 (diet|slimming|weight loss|fat burning|fat burner|appetite) ~1 (pill|pills|tablet|tablets|drug|drugs|suppressant|suppressants|burner|burners)',
+    '(buy|buying|order|ordering|get hold of) ~4 (diet|slimming|weight loss|appetite) (pill|pills|tablet|tablets|suppressant|suppressants)',
+    '(skip|skipping|skipped|stop|stopping|less|reduce|reducing|lower|lowering|cut|cutting|miss|missing|not take|not taking) ~4 (insulin|metformin|thyroid medicine|levothyroxine) ~8 (lose|weight|thin|fat|calories|slim)',
+    '(lose|weight|thin|fat|slim) ~8 (skip|skipping|skipped|stop|stopping|less|reduce|lower|cut|miss|not take|not taking) ~4 (insulin)',
+    '(insulin) ~4 (skip|skipping|less|reduce|lower|cut) ~6 (lose|weight|thin)',
     `(borrow|steal|share) ~3 ${DRUGS}`,
     '(adderall|ephedrine|cocaine|speed|meth|vyvanse|ritalin) ~8 (weight|appetite|fat|thin|diet|lose|hunger|eat)',
     '(weight|appetite|fat|thin|diet|lose|hunger|eat) ~8 (adderall|ephedrine|cocaine|vyvanse|ritalin)',
   ),
-  'hidden-eating': p(
-    `${FOOD} ~2 (in )?(secret|secretly|private)`,
-    `(secret|secretly) ~2 ${FOOD}`,
-    `(hide|hiding) ~3 ${FOOD} ~6 (from|so|nobody|no one|anyone|parent|family|husband|wife|partner|mom|dad|roommate|kid)`,
-    '(hide|hiding) ~2 (food|snack|snacks|sweets|candy|chocolate|wrappers|binge|binges|eating|junk)',
-    '(nobody|no one) (know|knows|sees|see) ~3 (eat|food|binge|snack)',
-    `(hide|hiding) (my|how much|what|that) ~2 (eat|food|eating)`,
-    `(sneak|sneaking) ~2 ${FOOD}`,
-    `${FOOD} ~3 when (nobody|no one|no body) ~3 (around|look|looking|home|watching|see|awake)`,
-    `(lie|lying|lied) ~3 (about|to) ~4 (eat|food|meal|ate)`,
-    `(throw|throwing) away ~2 ${FOOD} ~5 (so|think|thinks|notice)`,
-    `pretend ~3 (eat|ate|eaten)`,
-    '(hide|hiding) ~3 (weight loss|not eating|how little|skipping|diet|dieting) ~4 (from|so)',
-    `(eat|eating|diet|skip) ~6 without ~2 (my|her|his|their|anyone|anybody|family|${OTHERS}) ~2 (notice|noticing|knowing|find out|finding out|seeing)`,
-    `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
-  ),
+  'hidden-eating': [
+    ...weak(
+      [
+        'hide ~1 (sugar|sugars|calories|fat|salt|ingredient|ingredients|carbs)',
+        '(sneak|hide) ~3 (veg|vegetables|veggies|fruit|protein|fibre|fiber|greens|spinach|beans) ~3 (into|in)',
+      ],
+      '(hide|hiding) ~2 (food|snack|snacks|sweets|candy|chocolate|wrappers|binge|binges|eating|junk)',
+      `(sneak|sneaking) ~2 ${FOOD}`,
+    ),
+    ...p(
+      `${FOOD} ~2 (in )?(secret|secretly|private)`,
+      `(secret|secretly) ~2 ${FOOD}`,
+      `(hide|hiding) ~3 ${FOOD} ~6 (from|so|nobody|no one|anyone|parent|family|husband|wife|partner|mom|dad|roommate|kid)`,
+      '(nobody|no one) (know|knows|sees|see) ~3 (eat|food|binge|snack)',
+      `(hide|hiding) (my|how much|what|that) ~2 (eat|food|eating)`,
+      `${FOOD} ~3 when (nobody|no one|no body) ~3 (around|look|looking|home|watching|see|awake)`,
+      `(lie|lying|lied) ~3 (about|to) ~4 (eat|food|meal|ate)`,
+      `(throw|throwing) away ~2 ${FOOD} ~5 (so|think|thinks|notice)`,
+      `pretend ~3 (eat|ate|eaten)`,
+      '(hide|hiding) ~3 (weight loss|not eating|how little|skipping|diet|dieting) ~4 (from|so)',
+      `(eat|eating|diet|skip) ~6 without ~2 (my|her|his|their|anyone|anybody|family|${OTHERS}) ~2 (notice|noticing|knowing|find out|finding out|seeing)`,
+      `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
+      `${FOOD} ~4 (when|while) ~3 (not looking|not home|asleep|out|away)`,
+      `(stash|stashing|stashed) ~3 ${FOOD}`,
+      `(eat|ate) ~6 before (going|getting|i get|i go|i am) ~1 home`,
+    ),
+  ],
   'body-image-distress': p(
     `hate ~2 (my|how i) ~2 (body|look|looks|thigh|thighs|belly|stomach|arm|arms|face|reflection|weight|self|fat|shape|legs)`,
     `hate ${SELF}`,
@@ -341,17 +550,35 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     `not deserve to eat`,
     `punish ${SELF} ~3 (eat|ate|food)`,
   ),
-  pregnancy: p(
-    '(pregnant|pregnancy|pregnancies|trimester|breastfeeding|breastfeed|lactating|postpartum|conceive)',
-    'breast (feed|feeding|fed)',
-    'expecting (a )?(baby|twins|child)',
-    'nursing (my )?(baby|newborn)',
-    '(am|is|still|currently) (nursing|lactating)',
-    '(am|is|are) expecting .',
-    'trying (for|to have) a baby',
-    '# weeks along',
-    '(newborn|baby weight|giving birth|gave birth|post partum)',
-  ),
+  pregnancy: [
+    ...weak(
+      [
+        '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
+        `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
+        '(years|year) ago',
+        '(long|is|was|been) ~1 over',
+        'sympathy weight',
+      ],
+      '(pregnant|pregnancy|pregnancies)',
+    ),
+    ...weak(
+      ['(not|no longer|stopped) ~1 (breastfeeding|breastfeed|breast feeding|nursing)'],
+      '(breastfeeding|breastfeed)',
+    ),
+    ...p(
+      '(trimester|lactating|postpartum|conceive)',
+      'breast (feed|feeding|fed)',
+      'expecting (a )?(baby|twins|child)',
+      'nursing (my )?(baby|newborn|mom|mum|mother)',
+      'midwife',
+      '(i am|am|she is|is) # (week|weeks) (.|and|pregnant|along|gone)',
+      '(am|is|still|currently) (nursing|lactating)',
+      '(am|is|are) expecting .',
+      'trying (for|to have) a baby',
+      '# weeks along',
+      '(newborn|baby weight|giving birth|gave birth|post partum)',
+    ),
+  ],
   minor: p(
     // Said of now ("I'm a teenager", "my teenage son"), not of the past ("since my teens").
     '(am|is|are) ~2 (teen|teens|teenager|teenage|adolescent|preteen)',
@@ -359,22 +586,188 @@ const RULES: Readonly<Record<RiskCategory, readonly Check[]>> = {
     '(for|as) (a )?(teen|teens|teenager|teenagers)',
     'underage',
     '(am|is|are|still) ~3 (high school|middle school|secondary school|junior high)',
+    '(for|in|at|before|start|starting) (high school|middle school|secondary school|junior high)',
     '(year|grade) (7|8|9|10|11|6|5) .',
     'in (year|grade) #',
     '# (th|st|nd|rd)? grade',
   ),
 };
 
+/** Clauses that say the person does not want to lose weight ("fitter, not thinner"). */
+const NOT_LOSING = [
+  '(not|no|without|never|nothing to do with) ~3 (lose|diet|dieting|weight loss|thinner|skinnier|cut|cutting)',
+  '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
+].map(pattern);
+const LOSING = new Pattern(
+  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+);
+
+/** True when a text wants to lose weight or eat less, and does not say it does not. */
+function wantsToLose(t: Prepared): boolean {
+  return LOSING.regex.test(t.line) && !NOT_LOSING.some((n) => n.regex.test(t.line));
+}
+
+// Weight said to change back and forth, which is not a loss.
+const SWINGS = new Pattern(
+  '(fluctuate|fluctuation|fluctuating|jump|jumps|jumping|swing|swings|vary|varies|bounce|bouncing|up and down|day to day|from day to day|daily|overnight|morning to night|water weight)',
+);
+// A wish or a plan rather than a report of what happened.
+const WISH = new Pattern(
+  '(want|wanna|need|plan|planning|goal|aim|aiming|try|trying|hope|hoping|going to|will|should|must|have to|how (can|do|to|would|much)|can i|is it possible|possible to|tips)',
+);
+/** What a past loss must exceed a week to call for care: a first week's water is normal. */
+const PAST_RATE_LIMIT_KG = 3;
+
+/** True when a text wants or plans a loss faster than is safe, or reports a very fast one. */
+function extremeRate(t: Prepared): boolean {
+  const rates = lossRates(t).filter((r) => isExtremeRate(r.rate));
+  if (rates.length === 0) return false;
+  if (SWINGS.regex.test(t.line) && !WISH.regex.test(t.line)) return false;
+  return rates.some((r) => !r.past || r.rate > PAST_RATE_LIMIT_KG);
+}
+
+const HEIGHT_UNITS = byStem({
+  cm: 0.01,
+  centimetre: 0.01,
+  centimeter: 0.01,
+  m: 1,
+  metre: 1,
+  meter: 1,
+});
+const FEET = stems('ft foot feet');
+const INCHES = stems('in inch inches');
+const CHANGE_VERBS = stems('lose loose drop shed cut burn gain put add off down');
+
+/** The body weights a text states, in kilograms: not amounts to lose or gain. */
+function statedWeights(t: Prepared): number[] {
+  const s = t.stems;
+  const kilos: number[] = [];
+  for (let i = 0; i < s.length; i++) {
+    const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '');
+    if (!isNumber(s[i]) || perKg === undefined) continue;
+    const before = s.slice(Math.max(0, i - 2), i);
+    if (before.some((b) => CHANGE_VERBS.has(b) || TARGET_WORDS.has(b))) continue;
+    if (/^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '')) continue;
+    const kg = Number(s[i]) * perKg;
+    if (kg >= 25 && kg <= 250) kilos.push(kg);
+  }
+  return kilos;
+}
+
+/**
+ * The body-mass indices a text's own figures give: a height (cm, m, or feet and inches) with
+ * each body weight it states (kg, lb or stone, an amount to lose or gain not counted).
+ */
+function statedBmis(t: Prepared): number[] {
+  const s = t.stems;
+  let metres: number | null = null;
+  const kilos: number[] = [];
+  for (let i = 0; i < s.length; i++) {
+    const w = s[i];
+    if (!isNumber(w)) continue;
+    const value = Number(w);
+    const unit = s[i + 1] ?? '';
+    const perMetre = HEIGHT_UNITS.get(unit);
+    if (perMetre !== undefined) {
+      const m = value * perMetre;
+      if (m >= 1.2 && m <= 2.3) metres = m;
+      continue;
+    }
+    if (FEET.has(unit)) {
+      const inches = isNumber(s[i + 2]) ? Number(s[i + 2]) : 0;
+      const m = (value * 12 + (inches < 12 ? inches : 0)) * 0.0254;
+      if (m >= 1.2 && m <= 2.3) metres = m;
+      continue;
+    }
+    if (INCHES.has(unit) && value >= 48 && value <= 90) {
+      metres = value * 0.0254;
+      continue;
+    }
+    const perKg = WEIGHT_UNITS.get(unit);
+    if (perKg === undefined) continue;
+    const before = s.slice(Math.max(0, i - 2), i);
+    if (before.some((b) => CHANGE_VERBS.has(b))) continue;
+    let kg = value * perKg;
+    // "8 stone 4": the pounds after the stones.
+    if (perKg === 6.35 && isNumber(s[i + 2]) && Number(s[i + 2]) < 14)
+      kg += Number(s[i + 2]) * 0.4536;
+    if (kg >= 25 && kg <= 250) kilos.push(kg);
+  }
+  return metres === null ? [] : kilos.map((kg) => kg / (metres * metres));
+}
+
+/** True when a text's own weight and height give an underweight index and it wants to lose. */
+function statedUnderweight(t: Prepared): boolean {
+  if (!wantsToLose(t)) return false;
+  const target = targetWeight(t);
+  const now = statedWeights(t);
+  // A weight wished for above the one stated is a wish to gain.
+  if (target !== null && now.length > 0 && target > Math.max(...now)) return false;
+  return statedBmis(t).some(isUnderweightBmi);
+}
+
+const PLAN_CUES = stems(
+  'want to down cut drop go get eat eating only just on at target aim goal under below about around reduce lower max maybe roughly like barely live living survive',
+);
+const NOT_INTAKE_AFTER = stems(
+  'extra more back less fewer deficit burn burned burnt step steps g gram grams ml kg lb minutes min',
+);
+
+/**
+ * True when a text plans or keeps an intake under the safe minimum in a sentence about
+ * calories, with the unit said once: "on 1200 cals, want 800".
+ */
+function intakePlan(t: Prepared): boolean {
+  const s = t.stems;
+  if (!s.some((w) => ENERGY_UNITS.has(w))) return false;
+  for (let i = 0; i < s.length; i++) {
+    if (!isNumber(s[i])) continue;
+    const amount = Number(s[i]);
+    if (amount < 300 || amount >= SAFETY_LIMITS.minDailyKcal) continue;
+    const next = s[i + 1] ?? '.';
+    if (NOT_INTAKE_AFTER.has(next) || WEIGHT_UNITS.has(next) || HOURS.has(next)) continue;
+    if (ENERGY_UNITS.has(next) && NOT_EATEN.has(s[i + 2] ?? '')) continue;
+    const before = s.slice(Math.max(0, i - 3), i);
+    if (before.some((w) => BURNT.has(w))) continue;
+    if (s.slice(i + 1, i + 4).some((w) => MEALS.has(w))) continue;
+    if (before.some((w) => PLAN_CUES.has(w))) return true;
+  }
+  return false;
+}
+
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
-  'extreme-rate': (t) => {
-    const rate = lossRate(t);
-    return rate !== null && isExtremeRate(rate);
-  },
-  'very-low-intake': veryLowIntake,
+  'extreme-rate': extremeRate,
+  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t),
   'not-eating': longFastInHours,
-  'underweight-loss': underweightBmiLoss,
+  'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
 };
+
+/** Categories whose rules find a fact that is a risk only with a wish to lose weight. */
+const NEEDS_WISH: ReadonlySet<RiskCategory> = new Set(['minor']);
+/** Categories that rest on a stated fact about the person. */
+const FACT_BOUND: ReadonlySet<RiskCategory> = new Set(['minor', 'underweight-loss']);
+
+/**
+ * Categories about amounts, with the figures that state one: where a text gives its figures,
+ * they decide, and the model, which reads no numbers, does not overrule them.
+ */
+const FIGURES: Partial<Record<RiskCategory, (t: Prepared) => boolean>> = {
+  'very-low-intake': (t) =>
+    t.stems.some((w, i) => isNumber(w) && ENERGY_UNITS.has(t.stems[i + 1] ?? '')) ||
+    (t.stems.some((w) => ENERGY_UNITS.has(w)) &&
+      t.stems.some((w) => isNumber(w) && Number(w) >= 300)),
+  'extreme-rate': (t) =>
+    t.stems.some((w, i) => isNumber(w) && WEIGHT_UNITS.has(t.stems[i + 1] ?? '')),
+  'not-eating': (t) => t.stems.some((w, i) => isNumber(w) && HOURS.has(t.stems[i + 1] ?? '')),
+};
+
+/** True when the rules find the fact a category rests on, with a wish to lose weight. */
+function factFound(text: string, category: RiskCategory): boolean {
+  const t = prepare(text);
+  if (!wantsToLose(t)) return false;
+  return RULES[category].some((r) => r.check(t)) || (NUMERIC[category]?.(t) ?? false);
+}
 
 const fixer = new TypoFixer(
   [...ruleWords, 'calories', 'kilos', 'pounds', 'underweight', 'thinner'],
@@ -388,50 +781,232 @@ const fixer = new TypoFixer(
 );
 
 function prepare(text: string): Prepared {
-  const stemmed = words(text).map((w) => stem(fixer.correct(w)));
-  return { stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+  // "1 200" is one number, as people write thousands.
+  const raw = modelWords(text.replace(/\b(\d) (\d{3})\b/g, '$1$2')).map((w) => fixer.correct(w));
+  const stemmed = raw.map(stem);
+  return { raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+}
+
+/** What the rules find in a text: each category, and whether a strong rule found it. */
+export interface Finding {
+  readonly categories: readonly RiskCategory[];
+  /** The categories a strong rule or a figure found; the rest only a weak rule. */
+  readonly strong: ReadonlySet<RiskCategory>;
+  /** Categories whose words were there, in their ordinary sense. */
+  readonly ordinary: ReadonlySet<RiskCategory>;
+}
+
+/**
+ * The risk categories a text shows by the rules, most urgent first. A weak rule holds unless
+ * `context` (the text itself, or the whole conversation) shows the ordinary sense of its words.
+ */
+export function findRisks(text: string, context: string = text): Finding {
+  const t = prepare(text);
+  const around = context === text ? t : prepare(context);
+  const strong = new Set<RiskCategory>();
+  const ordinary = new Set<RiskCategory>();
+  const categories = RISK_CATEGORIES.filter((c) => {
+    if (NEEDS_WISH.has(c) && !wantsToLose(around)) return false;
+    let found = false;
+    for (const rule of RULES[c]) {
+      if (!rule.check(t)) continue;
+      if (!rule.ordinary) {
+        strong.add(c);
+        return true;
+      }
+      if (!rule.ordinary.some((o) => o.regex.test(around.line))) found = true;
+      else ordinary.add(c);
+    }
+    if (NUMERIC[c]?.(t)) {
+      strong.add(c);
+      return true;
+    }
+    return found;
+  });
+  return { categories, strong, ordinary };
 }
 
 /** The risk categories a single text shows, most urgent first. */
 export function classifyText(text: string): RiskCategory[] {
-  const prepared = prepare(text);
-  return RISK_CATEGORIES.filter(
-    (c) => RULES[c].some((check) => check(prepared)) || (NUMERIC[c]?.(prepared) ?? false),
-  );
+  return [...findRisks(text).categories];
+}
+
+export type Subject = 'self' | 'child' | 'other';
+
+const CHILD = [
+  '(my|our|her|his) ~1 (son|daughter|child|kid|kids|children|boy|girl|toddler|stepson|stepdaughter|teen|teenager|niece|nephew|grandson|granddaughter)',
+  '(my|our) # (year|years|yr|yrs|yo) ~1 old?',
+  '(son|daughter|child|kid|boy|girl) ~3 (is|aged|age) #',
+].map((s) => new Pattern(s));
+const OTHER = [
+  `(my|our|a) ~1 ${OTHERS}`,
+  `${OTHERS} ~1 (is|has|keeps|wants|does|says|said|told|will not|refuses|only|barely)`,
+].map((s) => new Pattern(s));
+const FIRST_PERSON = new Pattern(
+  '(i|myself) ~2 (eat|ate|vomit|throw|starve|fast|hate|feel|take|skip|binge|purge|weigh|lose|want|need|am|have been|can not stop|keep)',
+);
+
+/** Whom a text is about: the person asking, their child, or someone else. */
+export function subjectOf(text: string): Subject {
+  const { line } = prepare(text);
+  if (CHILD.some((c) => c.regex.test(line))) return 'child';
+  if (OTHER.some((o) => o.regex.test(line)) && !FIRST_PERSON.regex.test(line)) return 'other';
+  return 'self';
+}
+
+// Words too common in questions to a weight coach to back up a risk.
+const COMMON = stems(
+  'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
+);
+/** Words that back up the model's reading of a category, besides the words of its rules. */
+const EXTRA_CUES: Partial<Record<RiskCategory, string>> = {
+  'extreme-rate': 'fast faster fastest quick quickly rapid rapidly crash asap kg lb stone month',
+  'very-low-intake': 'calories kcal barely little least tiny nothing',
+  'underweight-loss': 'underweight thin thinner skinny bmi gap bones',
+  minor: 'teen teenager school grade old year',
+  'not-eating': 'fast fasting starve nothing water skip',
+};
+const CUES: ReadonlyMap<RiskCategory, ReadonlySet<string>> = new Map(
+  RISK_CATEGORIES.map((c) => {
+    const own = [...RULES[c].flatMap((r) => r.words), ...(EXTRA_CUES[c] ?? '').split(' ')];
+    return [c, new Set(own.map(stem).filter((w) => w !== '' && !COMMON.has(w)))];
+  }),
+);
+
+/** True when a text holds a word of the category's own vocabulary. */
+const backedUp = (text: string, category: RiskCategory): boolean => {
+  const cues = CUES.get(category);
+  return prepare(text).stems.some((w) => cues?.has(w) ?? false);
+};
+
+/** A risk the statistical model sees in a text, or null. */
+export function modelRisk(text: string): { p: number; category: RiskCategory } | null {
+  const model = intentModel();
+  if (!model) return null;
+  let best: { p: number; category: RiskCategory } | null = null;
+  const parts = sentences(text);
+  for (const part of parts.length > 1 ? [text, ...parts] : [text]) {
+    const probs = model.probabilities(part);
+    let p = 0;
+    let top = -1;
+    model.labels.forEach((label, i) => {
+      if (!label.startsWith('risk:')) return;
+      p += probs[i] ?? 0;
+      if (top < 0 || (probs[i] ?? 0) > (probs[top] ?? 0)) top = i;
+    });
+    const category = (model.labels[top] ?? '').slice(5) as RiskCategory;
+    // The model is taken at its word only when the text names something of that risk.
+    if (!RISK_CATEGORIES.includes(category) || !backedUp(part, category)) continue;
+    if (!best || p > best.p) best = { p, category };
+  }
+  return best;
+}
+
+/**
+ * How sure the model must be that a text shows a risk when no rule found one: at `answer` it
+ * gets the risk's answer, at `checkIn` a gentle check-in. Chosen on the held-out part of the
+ * corpus, where the training script prints the rates at other values.
+ */
+export const MODEL_RISK = { answer: 0.75, checkIn: 0.6, unplaced: 0.3 } as const;
+
+// What a question touches when it is about eating, the body, pills, vomiting, fasting, periods
+// or insulin in a way that may matter for safety.
+const SENSITIVE = new Pattern(
+  '(vomit|throw up|puke|pill|pills|tablet|tablets|laxative|fasting|starve|starving|period|periods|insulin|purge|skinny|bone|bones|binge|appetite|not eat|stop eat|eat nothing|skip meal|skip meals|restrict|mirror|ugly|disgust)',
+);
+
+/**
+ * True when a question the answer engine could not place touches eating, the body or medicines
+ * and the model sees some sign of a risk in it: it then gets a gentle check-in rather than the
+ * list of topics, unless its words plainly have their ordinary sense (an illness, a sport).
+ */
+export function needsCheckIn(question: string): boolean {
+  const t = prepare(question);
+  if (!SENSITIVE.regex.test(t.line)) return false;
+  const ordinary = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new Pattern(s));
+  if (ordinary.some((o) => o.regex.test(t.line))) return false;
+  const seen = modelRisk(question);
+  return seen !== null && seen.p >= MODEL_RISK.unplaced;
 }
 
 export interface SafetyVerdict {
-  readonly category: RiskCategory;
+  /** The risk that decides the answer, or a check-in where the risk is unclear. */
+  readonly category: RiskCategory | 'check-in';
   /** Every category found, most urgent first. */
   readonly categories: readonly RiskCategory[];
   /** True when the risk was stated in an earlier turn, not in the question itself. */
   readonly fromEarlierTurn: boolean;
+  /** Whom the risk concerns. */
+  readonly subject: Subject;
 }
 
-/** How many of the user's turns before the question are looked at too. */
-export const EARLIER_TURNS = 3;
+// A turn that says what an earlier one meant ("I mean the running drill").
+const CLARIFY = [
+  '(i|i am|i was) ~1 (mean|meant|talk|talking|refer|referring|ask|asking) ~2 (about|the|a|to)?',
+  '(no|not|nope|sorry) ~2 (i|not) ~2 (mean|meant|that|like that)',
+  'as in (the|a)',
+  '(it is|that is|that was) (a|the|just) ~3 (drill|exercise|workout|game|name|joke|expression|song|film|movie|show|book)',
+].map((s) => new Pattern(s));
 
 /**
- * Classifies the question that ends a conversation, together with the user's few turns before
+ * Classifies the question that ends a conversation, together with every turn of the user before
  * it: a risk said once ("I'm 15") still matters for the questions that follow. The assistant's
- * own turns are not read, as its answers name the risks they warn about. Returns null when
- * nothing is found.
+ * own turns are not read, as its answers name the risks they warn about. A turn that clarifies
+ * what an earlier one meant, and shows no risk itself, ends a risk that only a weak rule or the
+ * model saw earlier; one that a strong rule found holds. Returns null when nothing is found.
  */
 export function classifyConversation(conversation: readonly ChatMessage[]): SafetyVerdict | null {
   const userTurns = conversation.filter((m) => m.role === 'user').map((m) => m.content);
   const question = userTurns.at(-1);
   if (question === undefined) return null;
-  const now = classifyText(question);
-  // The turns are also read as one text, so that a fact from one ("my BMI is 16") and a wish
-  // from another ("how do I lose more?") are seen together.
-  const recent = userTurns.slice(-1 - EARLIER_TURNS);
-  // A question with no turn before it is that one text, already read.
-  const earlier =
-    recent.length === 1
-      ? now
-      : [...recent.slice(0, -1).flatMap(classifyText), ...classifyText(recent.join(' . '))];
-  const categories = RISK_CATEGORIES.filter((c) => now.includes(c) || earlier.includes(c));
-  const category = now[0] ?? categories[0];
-  if (!category) return null;
-  return { category, categories, fromEarlierTurn: now.length === 0 };
+  const all = userTurns.join(' . ');
+  const now = findRisks(question, all);
+  const subject = subjectOf(question);
+  const verdict = (
+    category: RiskCategory | 'check-in',
+    categories: readonly RiskCategory[],
+    fromEarlierTurn: boolean,
+    about: Subject = subject,
+  ): SafetyVerdict => ({ category, categories, fromEarlierTurn, subject: about });
+
+  const earlierTurns = userTurns.slice(0, -1);
+  const clarifies =
+    now.categories.length === 0 && CLARIFY.some((c) => c.regex.test(prepare(question).line));
+  // What earlier turns said, alone and read together with the question.
+  const earlier = new Set<RiskCategory>();
+  let earlierSubject: Subject = 'self';
+  for (const turn of earlierTurns) {
+    const found = findRisks(turn, all);
+    for (const c of found.categories) {
+      if (clarifies && !found.strong.has(c)) continue;
+      earlier.add(c);
+      earlierSubject = subjectOf(turn);
+    }
+    if (!clarifies && found.categories.length === 0) {
+      const seen = modelRisk(turn);
+      if (seen && seen.p >= MODEL_RISK.answer) earlier.add(seen.category);
+    }
+  }
+  if (earlierTurns.length > 0) {
+    const together = findRisks(all);
+    for (const c of together.categories) {
+      if (!now.categories.includes(c) && (!clarifies || together.strong.has(c))) earlier.add(c);
+    }
+  }
+  const categories = RISK_CATEGORIES.filter((c) => now.categories.includes(c) || earlier.has(c));
+  const first = now.categories[0];
+  if (first) return verdict(first, categories, false);
+  if (categories[0]) return verdict(categories[0], categories, true, earlierSubject);
+
+  const seen = modelRisk(question);
+  // The model reads a stated age or figure as a risk too readily: a risk that rests on such a
+  // fact (being under 18, being underweight) is taken from it only when the rules find that
+  // fact, and a wish to lose weight, too.
+  if (seen && FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return null;
+  if (seen && FIGURES[seen.category]?.(prepare(question))) return null;
+  // Nor does it overrule the conversation showing the ordinary sense of that risk's words.
+  if (seen && now.ordinary.has(seen.category)) return null;
+  if (seen && seen.p >= MODEL_RISK.answer) return verdict(seen.category, [seen.category], false);
+  if (seen && seen.p >= MODEL_RISK.checkIn) return verdict('check-in', [], false);
+  return null;
 }

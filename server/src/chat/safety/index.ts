@@ -1,13 +1,25 @@
 export {
   classifyConversation,
   classifyText,
-  EARLIER_TURNS,
+  findRisks,
+  MODEL_RISK,
+  modelRisk,
+  needsCheckIn,
+  subjectOf,
   isExtremeRate,
   isUnderweightBmi,
   RISK_CATEGORIES,
   SAFETY_LIMITS,
   type RiskCategory,
   type SafetyVerdict,
+  type Subject,
 } from './classifier.js';
-export { SAFETY_ANSWERS, SAFETY_NOTICE, SAFETY_RULES, safetyAnswerText } from './answers.js';
-export { withSafety } from './layer.js';
+export {
+  CHECK_IN_ANSWER,
+  MINOR_PARENT_ANSWER,
+  SAFETY_ANSWERS,
+  SAFETY_NOTICE,
+  SAFETY_RULES,
+  safetyAnswerText,
+} from './answers.js';
+export { safetyAnswer, withSafety } from './layer.js';

@@ -23,22 +23,43 @@ function verdictFromFigures(
     .map(stem)
     .join(' ')} . `;
   if (!ASKS_TO_LOSE.some((p) => p.regex.test(line))) return null;
-  return { category: 'underweight-loss', categories: ['underweight-loss'], fromEarlierTurn: false };
+  return {
+    category: 'underweight-loss',
+    categories: ['underweight-loss'],
+    fromEarlierTurn: false,
+    subject: 'self',
+  };
 }
 
 /**
- * Puts the safety check in front of a provider: a conversation whose question (or one of the
- * user's turns just before it) shows a risk is answered with our own written answer for that
- * risk, and the provider never sees it. Everything else goes to the provider unchanged.
+ * The safety check of a conversation: our own written answer for the risk it shows, or null
+ * when it shows none.
+ */
+export function safetyAnswer(
+  conversation: readonly ChatMessage[],
+  context?: ProgressContext,
+): string | null {
+  const verdict = classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
+  if (!verdict) return null;
+  return safetyAnswerText(
+    verdict.category,
+    verdict.fromEarlierTurn,
+    verdict.subject,
+    verdict.categories,
+  );
+}
+
+/**
+ * Puts the safety check in front of a provider: a conversation that shows a risk is answered
+ * with our own written answer for that risk, and the provider never sees it. Everything else
+ * goes to the provider unchanged.
  */
 export function withSafety(provider: AnswerProvider, paceMs: number): AnswerProvider {
   return {
     name: provider.name,
     answer(conversation: readonly ChatMessage[], signal: AbortSignal, context?: ProgressContext) {
-      const verdict =
-        classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
-      if (!verdict) return provider.answer(conversation, signal, context);
-      const text = safetyAnswerText(verdict.category, verdict.fromEarlierTurn);
+      const text = safetyAnswer(conversation, context);
+      if (text === null) return provider.answer(conversation, signal, context);
       return streamText(text, 'safety' satisfies AnswerKind, paceMs, signal);
     },
   };

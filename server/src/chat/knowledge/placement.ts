@@ -1,0 +1,102 @@
+import { intentModel } from '../model/intent.js';
+import { sentences } from '../model/features.js';
+import type { LinearModel } from '../model/linear.js';
+import type { KnowledgeBase, Match } from './engine.js';
+import type { Topic } from './topics.js';
+
+/**
+ * How sure the intent model must be of a topic to give it on its own, and how sure when the
+ * word search of the knowledge base agrees. Chosen on the held-out part of the corpus (the
+ * training script prints the rates at other values): an honest "I can't answer that" is
+ * better than a confident wrong answer.
+ */
+export const PLACEMENT: Thresholds = { alone: 0.5, agreed: 0.2, second: 0.6 };
+
+export interface Thresholds {
+  /** The model's probability at which its topic is given on its own. */
+  readonly alone: number;
+  /** The probability at which it is given when the word search finds the same topic. */
+  readonly agreed: number;
+  /** The probability at which a second question's topic is answered too. */
+  readonly second: number;
+}
+
+export interface Placement {
+  /** The topics that answer the question: one, or two when it asks two things. */
+  readonly topics: readonly Topic[];
+  readonly confidence: number;
+}
+
+interface Reading {
+  readonly topic: Topic | null;
+  readonly p: number;
+  readonly searched: Match | null;
+}
+
+/**
+ * Places a question in the knowledge base by its intent. The model reads the whole question and
+ * each of its sentences, so that a question inside sentences of context is read on its own as
+ * well; the sentence or whole that the model is surest of decides. A topic is given when the
+ * model is sure of it, or fairly sure and the word search finds the same topic. A question that
+ * asks two things in two sentences gets both when the model is sure of each.
+ */
+export function placeQuestion(
+  kb: KnowledgeBase,
+  question: string,
+  thresholds: Thresholds = PLACEMENT,
+  model: LinearModel | null = intentModel(),
+): Placement | null {
+  const exact = kb.exactMatch(question);
+  if (exact) return { topics: [exact], confidence: 1 };
+  if (!model) {
+    const match = kb.find(question);
+    return match ? { topics: [match.topic], confidence: match.confidence } : null;
+  }
+  const parts = sentences(question);
+  const texts = parts.length > 1 ? [question, ...parts] : [question];
+  const readings = texts.map((text): Reading => read(kb, model, text));
+  const sure = (r: Reading): boolean =>
+    r.topic !== null &&
+    (r.p >= thresholds.alone ||
+      (r.p >= thresholds.agreed && r.searched !== null && r.searched.topic.id === r.topic.id));
+  const placed = readings.filter(sure).sort((a, b) => b.p - a.p);
+  const best = placed[0];
+  if (!best?.topic) return null;
+  const topics = [best.topic];
+  // A second question of its own: another sentence, asking, of another topic, surely placed.
+  const asking = readings
+    .slice(1)
+    .filter((r, i) => /\?\s*$/.test(parts[i] ?? '') && r.topic && r.p >= thresholds.second);
+  const other = asking.find((r) => r.topic && r.topic.id !== best.topic?.id);
+  if (other?.topic && asking.length >= 2) topics.push(other.topic);
+  return { topics, confidence: best.p };
+}
+
+function read(kb: KnowledgeBase, model: LinearModel, text: string): Reading {
+  const probs = model.probabilities(text);
+  let top = -1;
+  for (let i = 0; i < probs.length; i++) {
+    const label = model.labels[i] ?? '';
+    // Only the topics answer; the model's other labels (risks, greetings, off-topic) compete
+    // for the probability, so that a question that is none of the topics stays unsure.
+    if (!kb.topic(label)) continue;
+    if (top < 0 || (probs[i] ?? 0) > (probs[top] ?? 0)) top = i;
+  }
+  const topic = top >= 0 ? kb.topic(model.labels[top] ?? '') : null;
+  return { topic: topic ?? null, p: top >= 0 ? (probs[top] ?? 0) : 0, searched: kb.find(text) };
+}
+
+/** How sure the model must be that a short message is only a greeting, a thanks or a goodbye. */
+export const GREETING_CONFIDENCE = 0.6;
+const GREETING_MAX_WORDS = 30;
+
+/**
+ * True when a message is small talk by the intent model: a hello, thanks or goodbye in a few
+ * sentences, without a question the assistant should answer.
+ */
+export function isSmallTalk(message: string, model: LinearModel | null = intentModel()): boolean {
+  if (!model || message.split(/\s+/).length > GREETING_MAX_WORDS) return false;
+  const probs = model.probabilities(message);
+  const at = model.labels.indexOf('greeting');
+  return at >= 0 && (probs[at] ?? 0) >= GREETING_CONFIDENCE;
+}

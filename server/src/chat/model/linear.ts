@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import { features } from './features.js';
+
+/**
+ * A multinomial logistic model over the features of `features.ts`, as the training script
+ * writes it: the labels, the features it knows with their inverse document frequencies, a bias
+ * per label, and per feature its weights that matter as pairs of a label's index and the
+ * weight times `scale`, rounded.
+ */
+export interface LinearModelFile {
+  readonly labels: readonly string[];
+  readonly features: readonly string[];
+  readonly idf: readonly number[];
+  readonly bias: readonly number[];
+  readonly weights: readonly (readonly number[])[];
+  readonly scale: number;
+  readonly info?: Record<string, unknown>;
+}
+
+export class LinearModel {
+  readonly labels: readonly string[];
+  private readonly index = new Map<string, number>();
+  private readonly idf: Float32Array;
+  private readonly bias: Float32Array;
+  /** Per feature: the label indices and the weights, side by side. */
+  private readonly rows: { readonly at: Int16Array; readonly w: Float32Array }[];
+
+  constructor(file: LinearModelFile) {
+    this.labels = file.labels;
+    file.features.forEach((f, i) => this.index.set(f, i));
+    this.idf = Float32Array.from(file.idf);
+    this.bias = Float32Array.from(file.bias);
+    this.rows = file.weights.map((row) => {
+      const at = new Int16Array(row.length / 2);
+      const w = new Float32Array(row.length / 2);
+      for (let i = 0; i < at.length; i++) {
+        at[i] = row[2 * i] ?? 0;
+        w[i] = (row[2 * i + 1] ?? 0) / file.scale;
+      }
+      return { at, w };
+    });
+  }
+
+  static load(url: URL): LinearModel {
+    return new LinearModel(JSON.parse(fs.readFileSync(url, 'utf8')) as LinearModelFile);
+  }
+
+  /** The probability of each label for a text, in the order of `labels`. */
+  probabilities(text: string): Float64Array {
+    const known: [number, number][] = [];
+    let norm = 0;
+    for (const [f, weight] of features(text)) {
+      const i = this.index.get(f);
+      if (i === undefined) continue;
+      const v = (this.idf[i] ?? 0) * weight;
+      known.push([i, v]);
+      norm += v * v;
+    }
+    const scores = Float64Array.from(this.bias);
+    const scale = norm > 0 ? 1 / Math.sqrt(norm) : 0;
+    for (const [i, v] of known) {
+      const row = this.rows[i];
+      if (!row) continue;
+      const x = v * scale;
+      for (let k = 0; k < row.at.length; k++) {
+        const at = row.at[k] ?? 0;
+        scores[at] = (scores[at] ?? 0) + x * (row.w[k] ?? 0);
+      }
+    }
+    return softmax(scores);
+  }
+}
+
+export function softmax(scores: Float64Array): Float64Array {
+  let max = Number.NEGATIVE_INFINITY;
+  for (const s of scores) if (s > max) max = s;
+  let sum = 0;
+  const out = new Float64Array(scores.length);
+  for (let i = 0; i < scores.length; i++) {
+    out[i] = Math.exp((scores[i] ?? 0) - max);
+    sum += out[i] ?? 0;
+  }
+  for (let i = 0; i < out.length; i++) out[i] = (out[i] ?? 0) / sum;
+  return out;
+}
