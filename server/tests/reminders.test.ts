@@ -421,8 +421,13 @@ describe('what PUT /v1/reminders takes', () => {
     push = await startFakePushService(() => announced);
     server = await startServer({
       database,
-      resolveHost: async (host) =>
-        (names[host] ?? []).map((address) => ({ address, family: address.includes(':') ? 6 : 4 })),
+      resolveHost: async (host) => {
+        if (host === 'down.push.example') {
+          throw Object.assign(new Error('resolver down'), { code: 'EAI_AGAIN' });
+        }
+        if (!names[host]) throw Object.assign(new Error('no such name'), { code: 'ENOTFOUND' });
+        return names[host].map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+      },
       settings: {
         pushAllowedHosts: [push.hostEntry, '*.push.example', 'named.example.org'],
         reminderIntervalMs: 0,
@@ -491,6 +496,15 @@ describe('what PUT /v1/reminders takes', () => {
       expect(res.status, url).toBe(400);
       expect(res.text).toMatch(/Invalid request body/);
     }
+    // A resolver that fails is no fault of the client's.
+    const later = await call(
+      server.base,
+      'PUT',
+      '/v1/reminders',
+      token,
+      withEndpoint('https://down.push.example/push/1'),
+    );
+    expect(later.status).toBe(503);
     expect(await database.db.select().from(reminders)).toEqual([]);
 
     for (const url of [endpoint, 'https://ok.push.example/push/1']) {

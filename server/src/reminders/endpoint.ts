@@ -148,14 +148,22 @@ export const systemLookup: Lookup = (host) => dns.promises.lookup(host, { all: t
 /**
  * The addresses to connect to for a target: all that the name resolves to must be public
  * unless the operator named the host, so that a name cannot point some of its answers inside.
+ * A reason when the target is refused; null when the name could not be looked up just now.
  */
 export async function addressesOf(
   target: Target,
   lookup: Lookup = systemLookup,
-): Promise<{ address: string; family: number }[] | string> {
+): Promise<{ address: string; family: number }[] | string | null> {
   const family = net.isIP(target.host);
-  const found =
-    family !== 0 ? [{ address: target.host, family }] : await lookup(target.host).catch(() => []);
+  let found: readonly { address: string; family: number }[];
+  try {
+    found = family !== 0 ? [{ address: target.host, family }] : await lookup(target.host);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    // A name that does not exist is the client's fault; a resolver that failed is not.
+    if (code !== 'ENOTFOUND' && code !== 'ENODATA') return null;
+    found = [];
+  }
   if (found.length === 0) return 'the endpoint host does not resolve';
   if (!target.named && found.some((a) => isPrivateAddress(a.address))) {
     return 'the endpoint resolves to a private address';

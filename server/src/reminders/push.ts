@@ -98,6 +98,7 @@ export async function sendPush(
   const target = checkEndpoint(subscription.endpoint, hosts);
   if (typeof target === 'string') return { kind: 'refused', status: null, reason: target };
   const addresses = await addressesOf(target, lookup);
+  if (addresses === null) return { kind: 'retry', status: null, retryAfterMs: null };
   if (typeof addresses === 'string') return { kind: 'refused', status: null, reason: addresses };
   const chosen = addresses[0];
   if (!chosen) return { kind: 'refused', status: null, reason: 'no address' };

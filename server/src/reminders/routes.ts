@@ -84,6 +84,12 @@ export const reminderRoutes: FastifyPluginAsync<ReminderRoutesOptions> = async (
     if (!body || !req.uid) return reply;
     const target = checkEndpoint(body.subscription.endpoint, opts.hosts);
     const addresses = typeof target === 'string' ? target : await addressesOf(target, opts.lookup);
+    if (addresses === null) {
+      return reply
+        .code(503)
+        .header('Retry-After', '30')
+        .send({ error: 'The push service could not be looked up; try again later' });
+    }
     if (typeof addresses === 'string') {
       return reply.code(400).send({ error: `Invalid request body: ${addresses}` });
     }
