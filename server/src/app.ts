@@ -28,10 +28,8 @@ import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { safetyAnswer, withSafety } from './chat/safety/index.js';
 import { intentModel } from './chat/model/intent.js';
-import { parsePushHosts, type Lookup } from './reminders/endpoint.js';
-import { loadVapidKeys } from './reminders/push.js';
-import { reminderRoutes } from './reminders/routes.js';
-import { ReminderScheduler } from './reminders/scheduler.js';
+import type { Lookup } from './reminders/endpoint.js';
+import { setUpReminders } from './reminders/index.js';
 
 export interface AppDeps {
   readonly settings: Settings;
@@ -51,8 +49,6 @@ declare module 'fastify' {
     activeStreams: Set<AbortController>;
     /** Resolves when the telemetry being written is in the database. */
     flushTelemetry(): Promise<void>;
-    /** Sends the reminders that are due; runs on a timer once the server is ready. */
-    reminders: ReminderScheduler;
   }
 }
 
@@ -228,50 +224,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   authRoutes(app, auth, { max: settings.authRateLimitPerMinute, timeWindow: 60_000 });
-  const vapid = await loadVapidKeys(
-    database.db,
-    {
-      publicKey: settings.vapidPublicKey,
-      privateKey: settings.vapidPrivateKey,
-      subject: settings.vapidSubject || settings.appOrigin,
-    },
-    now,
-  );
-  // The app names the author of the answers on its disclaimer page after this value, and
-  // subscribes to pushes with this key.
-  configRoutes(app, config, perMinute, {
-    answerProvider: settings.answerProvider,
-    pushPublicKey: vapid.publicKey,
-  });
-  if (!/^(mailto:|https:)/.test(vapid.subject)) {
-    // Push services refuse a sender without a contact; the default is the app's https origin.
-    app.log.warn('reminders are not sent until KALVIO_VAPID_SUBJECT is a mailto: or https: URL');
-  }
-  const pushHosts = parsePushHosts(settings.pushAllowedHosts);
-  await app.register(reminderRoutes, {
+  const { pushPublicKey } = await setUpReminders(app, {
     db: database.db,
     auth,
-    hosts: pushHosts,
+    settings,
     now,
     rateLimit: perMinute,
-    ...(deps.resolveHost ? { lookup: deps.resolveHost } : {}),
+    lookup: deps.resolveHost,
   });
-  const scheduler = new ReminderScheduler(database.db, {
-    vapid,
-    hosts: pushHosts,
-    appOrigin: settings.appOrigin,
-    now,
-    pushTimeoutMs: settings.pushTimeoutMs,
-    ...(deps.resolveHost ? { lookup: deps.resolveHost } : {}),
-    onError: (error) =>
-      app.log.error({ failure: loggableError(error) }, 'sending reminders failed'),
-    onOutcome: (_uid, result) => {
-      if (result.kind === 'refused')
-        app.log.warn({ reason: result.reason }, 'a reminder was refused');
-    },
-  });
-  app.decorate('reminders', scheduler);
-  app.addHook('onReady', async () => scheduler.start(settings.reminderIntervalMs));
+  // The app names the author of the answers on its disclaimer page after this value, and
+  // subscribes to pushes with this key.
+  configRoutes(app, config, perMinute, { answerProvider: settings.answerProvider, pushPublicKey });
   telemetryRoutes(app, auth, telemetry, {
     maxBatchItems: settings.maxBatchItems,
     perMinute: settings.rateLimitPerMinute,
@@ -338,7 +301,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   app.addHook('onClose', async () => {
-    await scheduler.stop();
     await answers.close();
     await telemetry.flush();
     await quota.flush();
