@@ -195,6 +195,15 @@ export default defineConfig({
       API_PATHS.map((p) => [p, { target: apiTarget, changeOrigin: false }]),
     ),
   },
+  resolve: {
+    // The report's PDF library loads these only for features the report does not use.
+    alias: Object.fromEntries(
+      ['html2canvas', 'dompurify', 'canvg'].map((name) => [
+        name,
+        path.resolve(import.meta.dirname, 'src/app/features/doctor_report/no_pdf_extras.ts'),
+      ]),
+    ),
+  },
   worker: { format: 'es' },
   test: {
     environment: 'jsdom',

@@ -13,6 +13,7 @@ import {
 } from './platform/hosted/core';
 import { QueuedCrashReportSink, type CrashReportSink } from './platform/hosted/crash_reports';
 import { currentUserToken } from './platform/hosted/clients';
+import { usageConsent } from './platform/hosted/consent';
 import { installPlatformErrorHook, reactRootErrorHooks } from './platform/error_hooks';
 import { UserFacingStartupError } from './platform/startup_error';
 import { markFirstScreenShownWhenPainted, onFirstScreenShown } from './platform/first_screen';
@@ -78,6 +79,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
     options.crashReports ??
     new QueuedCrashReportSink(hosted, {
       token: () => currentUserToken(hosted),
+      consent: usageConsent(hosted),
       ...(import.meta.env.VITE_KALVIO_APP_VERSION
         ? { appVersion: import.meta.env.VITE_KALVIO_APP_VERSION }
         : {}),
@@ -103,6 +105,9 @@ export async function main(options: MainOptions): Promise<Started | null> {
       directory: '/',
     };
     await initSettings(documents.fs, documents.directory);
+    // Usage data only with the user's consent: until now nothing was queued or sent, and what
+    // waits from an earlier run goes only if the user said yes.
+    usageConsent(hosted).set(new Storage().shareUsageData);
     firstScreenCode = (new Storage().onBoardingDone ? preloadShell() : preloadOnboarding()).catch(
       () => undefined,
     );

@@ -7,6 +7,8 @@ export interface DrawnChart {
   readonly points: { x: number; y: number }[];
   /** Whether each point's dot is on the canvas whole: dark at its centre and to both sides. */
   readonly whole: boolean[];
+  /** Each line the chart holds, by its label, with where the library drew its points. */
+  readonly lines: Record<string, { x: number; y: number }[]>;
 }
 
 /**
@@ -20,6 +22,7 @@ export async function drawnChart(canvas: Locator): Promise<DrawnChart> {
     }
     interface ChartLike {
       chartArea: { left: number; right: number; top: number; bottom: number };
+      data: { datasets: { label?: string }[] };
       getDatasetMeta(index: number): Meta;
     }
     interface Hook {
@@ -63,6 +66,10 @@ export async function drawnChart(canvas: Locator): Promise<DrawnChart> {
     const whole = points.map(
       (p) => dark(p.x, p.y) && dark(p.x - 2, p.y) && dark(p.x + 2, p.y) && dark(p.x, p.y + 2),
     );
-    return { area: { ...chart.chartArea }, points, whole };
+    const lines: Record<string, { x: number; y: number }[]> = {};
+    chart.data.datasets.forEach((d, i) => {
+      lines[d.label ?? String(i)] = chart!.getDatasetMeta(i).data.map((p) => ({ x: p.x, y: p.y }));
+    });
+    return { area: { ...chart.chartArea }, points, whole, lines };
   });
 }

@@ -66,10 +66,13 @@ test('the assistant sees the progress only while the switch is on, with the figu
     daysLogged: 8,
     firstDate: '2024-03-10',
     forecast: { status: 'onTrack', date: '2024-05-17' },
+    // the target lies below the weight: a goal to lose, with no target date
+    direction: 'lose',
   });
   expect(Object.keys(context).sort()).toEqual([
     'bmi',
     'daysLogged',
+    'direction',
     'firstDate',
     'forecast',
     'target',

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { onboard } from '../support/chat.js';
 
 test('the app opens on its first screen in the theme colours', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -19,11 +20,17 @@ test('the app is installable: manifest and service worker are served', async ({ 
   expect(worker.headers()['cache-control']).toBe('no-cache');
 });
 
-test('a failing click handler reaches the crash reports and the page stays', async ({ page }) => {
+test('a failing click handler reaches the crash reports, once allowed, and the page stays', async ({
+  page,
+}) => {
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
+  // Crash reports go only with the user's consent, which is asked after first-run setup.
+  await onboard(page);
+  await page
+    .getByRole('region', { name: 'Share usage data?' })
+    .getByRole('button', { name: 'Share', exact: true })
+    .click();
   // Reports are queued on the device and sent to the backend in batches.
   const sent = page.waitForRequest(
     (request) =>
@@ -48,5 +55,5 @@ test('a failing click handler reaches the crash reports and the page stays', asy
   expect((await request.response())?.status()).toBe(202);
   // Marked handled: the browser does not treat it as an uncaught page error.
   expect(pageErrors).toEqual([]);
-  await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add weight' })).toBeVisible();
 });

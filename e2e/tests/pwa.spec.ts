@@ -163,6 +163,11 @@ test('offline, a weight is saved and kept; reports and analytics queued meanwhil
   context,
 }) => {
   await openReport(page);
+  // Usage data goes only with the user's consent.
+  await page
+    .getByRole('region', { name: 'Share usage data?' })
+    .getByRole('button', { name: 'Share', exact: true })
+    .click();
   await serviceWorkerActive(page);
   await page.reload();
   await expect(logRows(page)).toHaveCount(0);

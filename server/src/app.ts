@@ -21,6 +21,9 @@ import { configRoutes } from './config/routes.js';
 import { LimitsSource } from './config/limits.js';
 import { TelemetryWriter } from './telemetry/telemetry.js';
 import { telemetryRoutes } from './telemetry/routes.js';
+import { TelemetryRetention } from './telemetry/retention.js';
+import { AccountEraser } from './account/erase.js';
+import { accountRoutes } from './account/routes.js';
 import { chatRoutes } from './chat/routes.js';
 import { AnswerStore } from './chat/answers.js';
 import { AnswerSigner } from './chat/signature.js';
@@ -49,6 +52,8 @@ declare module 'fastify' {
     activeStreams: Set<AbortController>;
     /** Resolves when the telemetry being written is in the database. */
     flushTelemetry(): Promise<void>;
+    /** Deletes old crash reports and events, when today's run has not been done. */
+    telemetryRetention: TelemetryRetention;
   }
 }
 
@@ -122,6 +127,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       ttlSeconds: settings.idTokenTtlSeconds,
       refreshTokenTtlDays: settings.refreshTokenTtlDays,
       refreshRetrySeconds: settings.refreshRetrySeconds,
+      localDatabase: database.kind === 'pglite',
     },
     now,
   );
@@ -163,6 +169,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorateRequest('uid', null);
   app.decorate('activeStreams', new Set<AbortController>());
   app.decorate('flushTelemetry', () => telemetry.flush());
+  const retention = new TelemetryRetention(database.db, settings.telemetryKeepDays, now, (error) =>
+    app.log.error({ failure: loggableError(error) }, 'deleting old telemetry failed'),
+  );
+  app.decorate('telemetryRetention', retention);
 
   // Names in lower case, as the framework keeps them, so that none is converted per request.
   const headers = Object.entries(securityHeaders(tls, settings.connectSrc)).map(
@@ -246,6 +256,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     now,
     (error) => app.log.error({ failure: loggableError(error) }, 'keeping an answer failed'),
   );
+  accountRoutes(
+    app,
+    auth,
+    new AccountEraser(database.db, { auth, quota, answers, telemetry }),
+    perMinute,
+  );
   chatRoutes(app, {
     answers,
     now,
@@ -300,7 +316,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return reply.code(404).send({ error: 'Not Found' });
   });
 
+  retention.start();
   app.addHook('onClose', async () => {
+    await retention.stop();
     await answers.close();
     await telemetry.flush();
     await quota.flush();

@@ -31,7 +31,7 @@ export function parseBody<T>(
 const BEARER = 'Bearer ';
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */
-function bearer(req: FastifyRequest): string | null {
+export function bearer(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
   if (!header?.startsWith(BEARER)) return null;
   const token = header.slice(BEARER.length);

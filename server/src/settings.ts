@@ -68,6 +68,8 @@ export interface Settings {
   readonly crashRateLimitPerMinute: number;
 
   readonly telemetryBatchSize: number;
+  /** Crash reports and events older than this many days are deleted, once a day. */
+  readonly telemetryKeepDays: number;
   readonly shutdownGraceMs: number;
   /** How long an answer is still produced after its client went away. */
   readonly answerGraceMs: number;
@@ -218,6 +220,7 @@ export function readSettings(env: Env = process.env): Settings {
     crashRateLimitPerMinute: intSetting(env, 'KALVIO_CRASH_RATE_LIMIT_PER_MINUTE', 30),
 
     telemetryBatchSize: intSetting(env, 'KALVIO_TELEMETRY_BATCH_SIZE', 200),
+    telemetryKeepDays: intSetting(env, 'KALVIO_TELEMETRY_KEEP_DAYS', 30),
     shutdownGraceMs: intSetting(env, 'KALVIO_SHUTDOWN_GRACE_MS', 5000),
     answerGraceMs: intSetting(env, 'KALVIO_ANSWER_GRACE_SECONDS', 60) * 1000,
     answerKeepMs: intSetting(env, 'KALVIO_ANSWER_KEEP_SECONDS', 600) * 1000,
@@ -241,6 +244,10 @@ export function readSettings(env: Env = process.env): Settings {
     ] as const) {
       if (value === '') throw new Error(`Setting ${name} is required by the openai provider`);
     }
+  }
+  // Keeping nothing at all would delete the rows of the day as they arrive.
+  if (settings.telemetryKeepDays < 1) {
+    throw new Error('Setting KALVIO_TELEMETRY_KEEP_DAYS must be at least 1');
   }
   if ((settings.tlsCert === '') !== (settings.tlsKey === '')) {
     throw new Error('Settings TLS_CERT and TLS_KEY must be set together');

@@ -214,6 +214,7 @@ describe('settings', () => {
     [{ KALVIO_TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
     [{ KALVIO_TRUST_PROXY: '10.0.0.1, proxy.example' }, /TRUST_PROXY/],
     [{ KALVIO_TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ KALVIO_TELEMETRY_KEEP_DAYS: '0' }, /KALVIO_TELEMETRY_KEEP_DAYS must be at least 1/],
     // Anything beyond an origin could add sources or directives to the policy.
     ...[
       'https://a.example/path',

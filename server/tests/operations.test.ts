@@ -198,7 +198,8 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
     const rows = await db.db.query.events.findMany({ where: (e, { eq }) => eq(e.uid, uid) });
     expect(rows.map((r) => [r.name, r.params])).toEqual([
       ['screen_view', { screen_name: 'ChatDashboardRoute' }],
-      ['send_message', { message: 'How do I stay motivated?' }],
+      // An older app sends the question itself; only its length is kept.
+      ['send_message', { message_length: 24 }],
     ]);
   });
 
@@ -226,7 +227,11 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
       post(
         server.base,
         '/v1/crash-reports',
-        { reports: [{ ...crash('nul\u0000here'), stack: 'lone \ud800 surrogate' }] },
+        {
+          reports: [
+            { ...crash('nul\u0000here'), stack: 'Error: x\n    at lone\ud800 (main.js:1:1)' },
+          ],
+        },
         hostile.idToken,
       ),
       post(
@@ -251,7 +256,7 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
     const stored = (uid: string) => crashes.filter((c) => c.uid === uid);
     expect(stored(honest.uid).map((c) => c.message)).toEqual(['honest crash']);
     expect(stored(hostile.uid).map((c) => [c.message, c.stack])).toEqual([
-      ['nulhere', 'lone \ufffd surrogate'],
+      ['nulhere', 'nulhere\n    at lone\ufffd (main.js:1:1)'],
     ]);
     const evts = await db.db.query.events.findMany();
     expect(evts.filter((e) => e.uid === honest.uid).map((e) => e.name)).toEqual(['honest_event']);

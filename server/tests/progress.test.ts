@@ -57,6 +57,9 @@ describe.each(backends)('progress questions with the built-in answers on %s', (k
     ['a forecast status that is not one', { ...SUMMARY, forecast: { status: 'soon' } }],
     ['a forecast with text in it', { ...SUMMARY, forecast: { status: 'noTarget', note: 'x' } }],
     ['a missing member', { ...SUMMARY, bmi: undefined }],
+    ['a direction that is not one', { ...SUMMARY, direction: 'up' }],
+    ['a target date that does not exist', { ...SUMMARY, targetDate: '2027-02-29' }],
+    ['a target date with a time', { ...SUMMARY, targetDate: '2027-03-01T00:00:00Z' }],
     ['a list', [SUMMARY]],
   ])('refuses %s with 400 and counts nothing', async (_, context) => {
     const s = await signIn(server.base);

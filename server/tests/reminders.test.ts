@@ -549,6 +549,19 @@ describe('what PUT /v1/reminders takes', () => {
     expect((await call(server.base, 'DELETE', '/v1/reminders', other.idToken)).status).toBe(204);
     const left = await database.db.select({ uid: reminders.uid }).from(reminders);
     expect(left.map((r) => r.uid)).not.toContain(other.uid);
+
+    // Removing the installation's data takes its reminder along.
+    const leaving = await signIn(server.base);
+    const put = await call(server.base, 'PUT', '/v1/reminders', leaving.idToken, {
+      subscription: push.subscribe(),
+      timeZone: 'UTC',
+      time: '09:00',
+      days: [1],
+    });
+    expect(put.status).toBe(204);
+    expect((await call(server.base, 'DELETE', '/v1/me', leaving.idToken)).status).toBe(204);
+    const after = await database.db.select({ uid: reminders.uid }).from(reminders);
+    expect(after.map((r) => r.uid)).not.toContain(leaving.uid);
   });
 
   it('connects to the address it checked when the message goes out, and nowhere else', async () => {

@@ -70,6 +70,9 @@ const ChatScreen = lazyPage(() =>
 const ProgressView = lazyPage(() =>
   import('../ui/views/progress/progress_view').then((m) => m.ProgressView),
 );
+const DoctorReportView = lazyPage(() =>
+  import('../ui/views/doctor_report/doctor_report_view').then((m) => m.DoctorReportView),
+);
 const HistoryScreen = lazyPage(() =>
   import('./features/views/history_screen').then((m) => m.HistoryScreen),
 );
@@ -97,6 +100,7 @@ export function preloadLazyPages(): Promise<unknown> {
       ChatScreen,
       HistoryScreen,
       ProgressView,
+      DoctorReportView,
     ].map((p) => p.preload()),
   );
 }
@@ -108,6 +112,7 @@ export function buildPageTable(): PageTable {
     [RouteName.OnboardingView, () => <OnboardingView />],
     [RouteName.WeightLogFullRouteView, () => <WeightLogFullScreenView />],
     [RouteName.ProgressRouteView, () => <ProgressView />],
+    [RouteName.DoctorReportRouteView, () => <DoctorReportView />],
     [
       RouteName.ChatRoute,
       ({ args }) => {

@@ -10,6 +10,7 @@ export const RouteName = {
   OnboardingView: 'OnboardingView',
   WeightLogFullRouteView: 'WeightLogFullRouteView',
   ProgressRouteView: 'ProgressRouteView',
+  DoctorReportRouteView: 'DoctorReportRouteView',
   ChatRoute: 'ChatRoute',
   BottomNavBar: 'BottomNavBar',
   DashboardShellRoute: 'DashboardShellRoute',
@@ -121,6 +122,8 @@ export function buildRoutes(guard: NavigationGuard): readonly RouteDef[] {
     { name: RouteName.WeightLogFullRouteView, path: '/weight-log' },
     // Over the tab shell like the full log; back returns to the report.
     { name: RouteName.ProgressRouteView, path: '/progress' },
+    // Over the tab shell too: the report for the user's doctor, opened from the settings.
+    { name: RouteName.DoctorReportRouteView, path: '/doctor-report' },
     // The chat shows at once, without a transition.
     {
       name: RouteName.ChatRoute,

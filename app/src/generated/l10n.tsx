@@ -134,6 +134,9 @@ export class S {
   get errorTooManyRequests(): string {
     return text('errorTooManyRequests');
   }
+  get doctorReport_open(): string {
+    return text('doctorReport_open');
+  }
   get data_export(): string {
     return text('data_export');
   }
@@ -488,6 +491,57 @@ export class S {
   get settings_termsConditions(): string {
     return text('settings_termsConditions');
   }
+  get settings_shareUsageData(): string {
+    return text('settings_shareUsageData');
+  }
+  get settings_shareUsageDataHint(): string {
+    return text('settings_shareUsageDataHint');
+  }
+  get settings_privacy(): string {
+    return text('settings_privacy');
+  }
+  get settings_deleteServerData(): string {
+    return text('settings_deleteServerData');
+  }
+  get privacy_deleteTitle(): string {
+    return text('privacy_deleteTitle');
+  }
+  get privacy_deleteMessage(): string {
+    return text('privacy_deleteMessage');
+  }
+  get privacy_deleteConfirm(): string {
+    return text('privacy_deleteConfirm');
+  }
+  get privacy_cancel(): string {
+    return text('privacy_cancel');
+  }
+  get privacy_close(): string {
+    return text('privacy_close');
+  }
+  get privacy_deleting(): string {
+    return text('privacy_deleting');
+  }
+  get privacy_deleted(): string {
+    return text('privacy_deleted');
+  }
+  get privacy_deleteOffline(): string {
+    return text('privacy_deleteOffline');
+  }
+  get privacy_deleteFailed(): string {
+    return text('privacy_deleteFailed');
+  }
+  get consent_title(): string {
+    return text('consent_title');
+  }
+  get consent_yes(): string {
+    return text('consent_yes');
+  }
+  get consent_no(): string {
+    return text('consent_no');
+  }
+  get consent_later(): string {
+    return text('consent_later');
+  }
   get startNewChat(): string {
     return text('startNewChat');
   }
@@ -499,6 +553,81 @@ export class S {
   }
   get entryDeleted(): string {
     return text('entryDeleted');
+  }
+  get goal_inRange(): string {
+    return text('goal_inRange');
+  }
+  goal_aboveRange(amount: string): string {
+    return text('goal_aboveRange', [amount]);
+  }
+  goal_belowRange(amount: string): string {
+    return text('goal_belowRange', [amount]);
+  }
+  goal_lostSoFar(amount: string): string {
+    return text('goal_lostSoFar', [amount]);
+  }
+  goal_gainedSoFar(amount: string): string {
+    return text('goal_gainedSoFar', [amount]);
+  }
+  goal_needed(rate: string, date: string): string {
+    return text('goal_needed', [rate, date]);
+  }
+  get goal_neededTooFast(): string {
+    return text('goal_neededTooFast');
+  }
+  goal_datePassed(date: string): string {
+    return text('goal_datePassed', [date]);
+  }
+  get goal_line(): string {
+    return text('goal_line');
+  }
+  get goal_milestones(): string {
+    return text('goal_milestones');
+  }
+  get goal_noMilestones(): string {
+    return text('goal_noMilestones');
+  }
+  goal_milestoneLost(percent: number): string {
+    return text('goal_milestoneLost', [percent]);
+  }
+  goal_milestoneGained(percent: number): string {
+    return text('goal_milestoneGained', [percent]);
+  }
+  get goal_milestoneWeek(): string {
+    return text('goal_milestoneWeek');
+  }
+  get goal_milestoneNotice(): string {
+    return text('goal_milestoneNotice');
+  }
+  goal_bandInvalid(min: string, max: string, unit: string): string {
+    return text('goal_bandInvalid', [min, max, unit]);
+  }
+  get goal_close(): string {
+    return text('goal_close');
+  }
+  get goal_kind(): string {
+    return text('goal_kind');
+  }
+  get goal_kindReach(): string {
+    return text('goal_kindReach');
+  }
+  get goal_kindMaintain(): string {
+    return text('goal_kindMaintain');
+  }
+  get goal_kindLose(): string {
+    return text('goal_kindLose');
+  }
+  get goal_kindGain(): string {
+    return text('goal_kindGain');
+  }
+  get goal_band(): string {
+    return text('goal_band');
+  }
+  get goal_targetDate(): string {
+    return text('goal_targetDate');
+  }
+  get goal_startDate(): string {
+    return text('goal_startDate');
   }
   progress_aboveTarget(amount: string): string {
     return text('progress_aboveTarget', [amount]);

@@ -39,17 +39,17 @@ const handMade = new TextEncoder().encode(
     ': keep-alive\n\n' +
     'id: 2\ndata: or am\ndata: \ndata: \ud83d\ude42 line\r\n\n' +
     'id: 3\ndata:  end\n\n' +
-    'id: 4\nevent: end\nsignature:1.a_b-c\n\n',
+    'id: 4\nevent: end\nsignature:1.a_b-c\nkind: safety:purging\n\n',
 );
 
 describe('the answer stream reader', () => {
   it('reads the hand-made answer into its events', () => {
     expect(read([handMade])).toEqual([
-      { text: 'Caf\u00e9 ', id: '1', end: false, signature: null },
-      { text: '', id: null, end: false, signature: null },
-      { text: 'or am\n\n\ud83d\ude42 line\r', id: '2', end: false, signature: null },
-      { text: ' end', id: '3', end: false, signature: null },
-      { text: '', id: '4', end: true, signature: '1.a_b-c' },
+      { text: 'Caf\u00e9 ', id: '1', end: false, signature: null, kind: null },
+      { text: '', id: null, end: false, signature: null, kind: null },
+      { text: 'or am\n\n\ud83d\ude42 line\r', id: '2', end: false, signature: null, kind: null },
+      { text: ' end', id: '3', end: false, signature: null, kind: null },
+      { text: '', id: '4', end: true, signature: '1.a_b-c', kind: 'safety:purging' },
     ]);
     // The backend's end carries the answer's signature, and no text.
     const end = read([recorded]).at(-1)!;

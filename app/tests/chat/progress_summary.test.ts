@@ -64,8 +64,45 @@ describe('the summary', () => {
       // 78.7 kg × 2.2046 = 173.5 lb; 70 kg = 154.3 lb.
       { unit: 'lb', weight: 173.5, target: 154.3, daysLogged: 14, firstDate: '2026-01-01' },
     ],
+    [
+      'a gain goal with a target date',
+      {
+        entries: fortnight.map((e, i) => ({ ...e, weightInKg: 60 + i / 10 })),
+        targetKg: 66,
+        goal: { targetKg: 66, kind: 'gain', targetDay: Date.UTC(2026, 5, 30) / 86_400_000 },
+        heightCm: 180,
+        unit: Unit.Metric,
+        today,
+      },
+      { target: 66, direction: 'gain', targetDate: '2026-06-30' },
+    ],
+    [
+      'a maintain goal, with no date',
+      {
+        entries: fortnight,
+        targetKg: 79,
+        goal: { targetKg: 79, kind: 'maintain', targetDay: Date.UTC(2026, 5, 30) / 86_400_000 },
+        heightCm: 180,
+        unit: Unit.Metric,
+        today,
+      },
+      { direction: 'maintain', forecast: { status: 'atTarget' } },
+    ],
   ])('%s', (_, input, expected) => {
     expect(buildProgressSummary(input)).toMatchObject(expected);
+  });
+
+  it('carries no target date for a maintain goal, nor without one', () => {
+    const input = { entries: fortnight, targetKg: 79, heightCm: 180, unit: Unit.Metric, today };
+    const dated = { targetKg: 79, targetDay: Date.UTC(2026, 5, 30) / 86_400_000 };
+    expect(buildProgressSummary(input)).not.toHaveProperty('targetDate');
+    expect(
+      buildProgressSummary({ ...input, goal: { ...dated, kind: 'maintain' } }),
+    ).not.toHaveProperty('targetDate');
+    expect(buildProgressSummary({ ...input, goal: dated })).toMatchObject({
+      direction: 'lose',
+      targetDate: '2026-06-30',
+    });
   });
 
   it('gives the trend, a losing rate and a forecast date with its range on a steady loss', () => {

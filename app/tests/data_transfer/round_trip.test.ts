@@ -115,13 +115,36 @@ const chats = fc.uniqueArray(
     ),
   { selector: (c) => c.id, maxLength: 5 },
 );
-const settings = fc.record({
-  units: fc.constantFrom('Metric', 'Imperial'),
-  target_weight: kg,
-  height: fc.integer({ min: 100, max: 230 }),
-  onboarding_done: fc.constant(true),
-  bmi_calculator_weight: fc.integer({ min: 100, max: 3000 }),
-});
+const goalDay = fc.constantFrom('2026-01-31', '2027-06-30', '2024-02-29');
+const goalKind = fc.constantFrom('lose', 'gain', 'maintain');
+const settings = fc.record(
+  {
+    units: fc.constantFrom('Metric', 'Imperial'),
+    target_weight: kg,
+    height: fc.integer({ min: 100, max: 230 }),
+    onboarding_done: fc.constant(true),
+    bmi_calculator_weight: fc.integer({ min: 100, max: 3000 }),
+    // The goal and its history, which a backup from before goals does not have.
+    goal_kind: goalKind,
+    goal_band: fc.constantFrom(0.5, 1, 2.5),
+    goal_date: fc.option(goalDay),
+    goal_start: goalDay,
+    goal_history: fc.array(
+      fc.record({
+        day: goalDay,
+        target: kg,
+        kind: fc.option(goalKind),
+        band: fc.option(fc.constantFrom(1, 0.9)),
+        date: fc.option(goalDay),
+      }),
+      { maxLength: 3 },
+    ),
+    milestones_shown: fc.array(fc.constantFrom('lose_5@20500', 'week@20500'), { maxLength: 2 }),
+  },
+  {
+    requiredKeys: ['units', 'target_weight', 'height', 'onboarding_done', 'bmi_calculator_weight'],
+  },
+);
 
 /** What a log means to the user: when, how much, and the change from the entry before. */
 const meaning = (entries: readonly WeightEntry[]) =>
@@ -218,6 +241,21 @@ describe('round trips', () => {
       }),
       { numRuns: 40 },
     );
+  });
+
+  it('reads the goal of a backup and refuses a goal that is not one', () => {
+    const file = JSON.parse(makeBackup({ settings: {}, weights: [], chats: [] }, '1', NOW));
+    const reading = (settings: Record<string, unknown>) =>
+      readBackupFile(JSON.stringify({ ...file, settings }));
+    const history = [{ day: '2026-03-01', target: 70, kind: 'gain', band: null, date: null }];
+    const read = reading({ target_weight: 70.0, goal_kind: 'gain', goal_history: history });
+    expect(read.status === 'read' && read.file.settings.goal_history).toEqual(history);
+    expect(reading({ goal_kind: 'bulk' })).toMatchObject({
+      problem: { code: 'damagedBackup', where: expect.stringContaining('goal_kind') },
+    });
+    expect(reading({ goal_history: [{ ...history[0], day: '2026-02-30' }] })).toMatchObject({
+      problem: { code: 'damagedBackup', where: expect.stringContaining('goal_history') },
+    });
   });
 
   it('carries the signatures of answers, reads a backup without any, and refuses one that is not one', () => {

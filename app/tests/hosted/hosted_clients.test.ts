@@ -19,7 +19,15 @@ import {
   type ObservedRoute,
 } from '../../src/platform/hosted/analytics';
 import { MemoryPreferences } from '../../src/platform/device/preferences';
-import { deadUrl, hostedAppAt, startBackend, type Backend } from './backend';
+import { usageConsent } from '../../src/platform/hosted/consent';
+import { deadUrl, hostedAppAt as plainHostedAppAt, startBackend, type Backend } from './backend';
+
+/** A project whose user said yes to usage data, as these tests' clients need. */
+function hostedAppAt(...args: Parameters<typeof plainHostedAppAt>) {
+  const app = plainHostedAppAt(...args);
+  usageConsent(app).set(true);
+  return app;
+}
 
 let backend: Backend;
 beforeAll(async () => {
@@ -231,8 +239,10 @@ describe('crash reports', () => {
       });
     };
     const connectivity = new EventTarget();
+    const app = hostedAppAt(backend.url, { fetch: flaky });
     const queue = new TelemetryQueue<CrashReportWire>({
-      app: hostedAppAt(backend.url, { fetch: flaky }),
+      app,
+      consent: usageConsent(app),
       storageKey: 'q',
       path: '/v1/crash-reports',
       body: (reports) => ({ reports }),
@@ -291,7 +301,7 @@ describe('analytics', () => {
     onScreen = { name: 'Ignored' };
     for (const l of listeners) l('push');
     observer.didPop({ name: 'ChatRoute' }, { name: null, location: '/report' });
-    await analytics.logEvent('send_message', { message: 'How much water?' });
+    await analytics.logEvent('send_message', { message_length: 15, answer_kind: 'topic' });
     await expect(analytics.logEvent('Send Message')).rejects.toThrow('not a valid event name');
 
     expect(await analytics.queue.flush()).toBe('deferred');
@@ -304,7 +314,7 @@ describe('analytics', () => {
     expect(rows.map((r) => [r.uid, r.name, r.params])).toEqual([
       [user.uid, 'screen_view', { screen_name: 'ChatRoute' }],
       [user.uid, 'screen_view', { screen_name: '/report' }],
-      [user.uid, 'send_message', { message: 'How much water?' }],
+      [user.uid, 'send_message', { message_length: 15, answer_kind: 'topic' }],
     ]);
   });
 });

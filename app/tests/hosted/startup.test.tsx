@@ -44,13 +44,9 @@ it('starts without network: sign-in fails quietly, the configuration failure bec
     fatal: true,
     message: 'RemoteConfigFetchError: Fetching the remote configuration failed.',
   });
-  // The first screen was reported as a screen view; it waits on the device for a user.
-  const queued = JSON.parse(preferences.getString('hosted.analytics.queue') ?? '[]') as {
-    item: { name: string; params: Record<string, string> };
-  }[];
-  expect(queued.map((q) => [q.item.name, q.item.params.screen_name])).toEqual([
-    ['screen_view', 'OnboardingView'],
-  ]);
+  // Usage data waits for the user's consent, which a new installation has not given: the first
+  // screen's view is not even kept on the device.
+  expect(preferences.getString('hosted.analytics.queue')).toBeNull();
 });
 
 it('shows first-run setup before the first sign-in, which follows in the background', async () => {

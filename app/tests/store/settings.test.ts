@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../src/enums';
 import { initSettings, Storage } from '../../src/app/providers/storage';
+import { dayText, deviceDayNumber } from '../../src/app/models/weight_entry';
 import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
 import type { FileHandle, FileSystem } from '../../src/platform/files/file_system';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
@@ -49,7 +50,10 @@ describe('settings container', () => {
     storage.onBoardingDone = true;
     await container.flushed();
     expect(flushes).toBe(1);
-    const text = '{"units":"Metric","height":180,"target_weight":75.0,"onboarding_done":true}';
+    // Setting the target keeps the change, with its day, in the goal's history.
+    const today = dayText(deviceDayNumber(new Date()));
+    const history = `[{"day":"${today}","target":75,"kind":null,"band":null,"date":null}]`;
+    const text = `{"units":"Metric","height":180,"target_weight":75.0,"goal_history":${history},"onboarding_done":true}`;
     expect(read(dir, 'kalvio.gs')).toBe(text);
     expect(read(dir, 'kalvio.bak')).toBe(text);
     storage.targetWeight = 72.5;
@@ -97,6 +101,50 @@ describe('settings container', () => {
     ]).toEqual([Unit.Metric, 0, 175, false, 175, 750]);
     await blank.write('units', 'Stone');
     expect(defaults.unit).toBe(Unit.Metric);
+  });
+
+  it('keeps each change of the goal with its day, and reads a damaged goal as none', async () => {
+    const dir = tempDir();
+    const { container, storage } = await open(dir);
+    const goal = { targetKg: 70, kind: null, bandKg: null, targetDate: null, startDate: null };
+    storage.setGoal(goal, new Date(2026, 2, 1, 9));
+    // the same goal again is no change; a date, then keeping within a band, are
+    storage.setGoal(goal, new Date(2026, 2, 2, 9));
+    storage.setGoal({ ...goal, targetDate: '2026-09-01' }, new Date(2026, 2, 3, 9));
+    storage.setGoal(
+      { ...goal, kind: 'maintain', bandKg: 1.5, targetDate: '2026-09-01', startDate: '2026-03-05' },
+      new Date(2026, 3, 1, 9),
+    );
+    expect(storage.goalHistory).toEqual([
+      { day: '2026-03-01', target: 70, kind: null, band: null, date: null },
+      { day: '2026-03-03', target: 70, kind: null, band: null, date: '2026-09-01' },
+      // a maintain goal has no date
+      { day: '2026-04-01', target: 70, kind: 'maintain', band: 1.5, date: null },
+    ]);
+    expect(storage.goalPlan).toEqual({
+      targetKg: 70,
+      kind: 'maintain',
+      bandKg: 1.5,
+      targetDay: null,
+      startDay: Date.UTC(2026, 2, 5) / 86_400_000,
+    });
+    await container.flushed();
+    await container.close();
+
+    const stored = JSON.parse(read(dir, 'kalvio.gs'));
+    writeFileSync(
+      join(dir, 'kalvio.gs'),
+      JSON.stringify({
+        ...stored,
+        goal_kind: 'bulk',
+        goal_date: '2026-02-30',
+        goal_history: [stored.goal_history[0], { day: 'soon', target: 1 }, 'x'],
+      }),
+    );
+    const again = await open(dir);
+    expect(again.storage.goal).toMatchObject({ kind: null, targetDate: null, targetKg: 70 });
+    expect(again.storage.goalHistory).toHaveLength(1);
+    await again.container.close();
   });
 
   it('recovers a broken main file from the backup and rewrites it', async () => {

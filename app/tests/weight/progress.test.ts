@@ -5,6 +5,7 @@ import { Unit } from '../../src/enums';
 import {
   computeProgress,
   dayNumber,
+  milestones,
   studentT95,
   trendSeries,
   weeklyRate,
@@ -229,5 +230,243 @@ describe('forecast', () => {
     ['a fast gain is too fast as well', 0.12, true],
   ])('%s', (_, perDay, tooFast) => {
     expect(computeProgress(linear(perDay), 60, Unit.Metric, TODAY).tooFast).toBe(tooFast);
+  });
+});
+
+describe('goals in each direction', () => {
+  const TODAY = day(7);
+  const dn = (k: number): number => dayNumber(day(k));
+  // linear(−0.1): trend 79.3 on day 7, −0.7 kg a week; linear(0.1): 80.7, +0.7 kg a week.
+  // Both start at 80 on day 0.
+
+  it.each([
+    // a gain goal on its way: (86 − 80.7) / 0.7 × 7 = 53 days after day 7
+    ['gain, on track', 0.1, { targetKg: 86, kind: 'gain' }, 'gain', 'onTrack', 5.3, 'towards'],
+    // 81 − 80.7 = 0.3 kg short, inside the 0.5 kg band: reached
+    ['gain, within the band', 0.1, { targetKg: 81, kind: 'gain' }, 'gain', 'atTarget', 0.3, null],
+    // the trend falls away from a gain target: 85 − 79.3 = 5.7 kg to go, never "at target"
+    ['gain, moving away', -0.1, { targetKg: 85, kind: 'gain' }, 'gain', 'notOnTrack', 5.7, 'away'],
+    // a gain goal whose trend is already 1.3 kg above the target has passed it
+    ['gain, passed', -0.1, { targetKg: 78, kind: 'gain' }, 'gain', 'atTarget', 1.3, null],
+    // (79.3 − 78) / 0.7 × 7 = 13 days
+    ['lose, on track', -0.1, { targetKg: 78, kind: 'lose' }, 'lose', 'onTrack', 1.3, 'towards'],
+    // 79.3 is 1.2 kg below a lose target of 80.5: passed, reached
+    ['lose, passed', -0.1, { targetKg: 80.5, kind: 'lose' }, 'lose', 'atTarget', 1.2, null],
+    // no stored kind: a target above the start weight of 80 is a gain goal
+    ['no kind, target above the start', 0.1, { targetKg: 86 }, 'gain', 'onTrack', 5.3, 'towards'],
+    ['no kind, target below the start', -0.1, { targetKg: 75 }, 'lose', 'onTrack', 4.3, 'towards'],
+  ] as const)('%s', (_, perDay, plan, kind, goal, toGo, direction) => {
+    const p = computeProgress(linear(perDay), plan, Unit.Metric, TODAY);
+    expect(p.goalKind).toBe(kind);
+    expect(p.goal.kind).toBe(goal);
+    expect(p.toGo).toBeCloseTo(toGo, 9);
+    expect(p.direction).toBe(direction);
+  });
+
+  it('forecasts a gain goal and a lose goal to the hand-worked day', () => {
+    expect(
+      computeProgress(linear(0.1), { targetKg: 86, kind: 'gain' }, Unit.Metric, TODAY).goal,
+    ).toMatchObject({ kind: 'onTrack', date: midnight(60) });
+    expect(
+      computeProgress(linear(-0.1), { targetKg: 78, kind: 'lose' }, Unit.Metric, TODAY).goal,
+    ).toMatchObject({ kind: 'onTrack', date: midnight(20) });
+  });
+
+  it('marks a fast gain as too fast, like a fast loss', () => {
+    // +0.84 kg a week against 1 % of 80.84 kg = 0.8084 kg
+    const p = computeProgress(linear(0.12), { targetKg: 90, kind: 'gain' }, Unit.Metric, TODAY);
+    expect(p.tooFast).toBe(true);
+  });
+
+  it.each([
+    // 79.3 − 79 = 0.3 kg, inside ± 1 kg
+    ['in range', Unit.Metric, { targetKg: 79 }, 'atTarget', 0.3, null],
+    // 79.3 − 77.8 = 1.5 kg: 0.5 kg outside ± 1 kg
+    ['above the range', Unit.Metric, { targetKg: 77.8 }, 'outOfRange', 1.5, 0.5],
+    // 79.3 − 80.5 = −1.2 kg: 0.2 kg outside
+    ['below the range', Unit.Metric, { targetKg: 80.5 }, 'outOfRange', -1.2, 0.2],
+    // 0.8 kg = 1.76368 lb, inside the default ± 2 lb
+    ['in the pound band', Unit.Imperial, { targetKg: 78.5 }, 'atTarget', 0.8 * 2.2046, null],
+    // a chosen band of ± 0.2 kg: 0.3 kg off is 0.1 kg outside
+    ['a chosen band', Unit.Metric, { targetKg: 79, bandKg: 0.2 }, 'outOfRange', 0.3, 0.1],
+  ] as const)('maintain: %s, with no forecast', (_, unit, plan, goal, offset, outside) => {
+    const p = computeProgress(
+      linear(-0.1),
+      { ...plan, kind: 'maintain', targetDay: dn(30) },
+      unit,
+      TODAY,
+    );
+    expect(p.goalKind).toBe('maintain');
+    expect(p.goal.kind).toBe(goal);
+    if (p.goal.kind === 'atTarget' || p.goal.kind === 'outOfRange') {
+      expect(p.goal.offset).toBeCloseTo(offset, 6);
+    }
+    if (p.goal.kind === 'outOfRange') expect(p.goal.outside).toBeCloseTo(outside!, 6);
+    expect(p).toMatchObject({ toGo: null, direction: null, needed: null, goalLine: null });
+  });
+});
+
+describe('target date', () => {
+  const TODAY = day(7);
+  const dn = (k: number): number => dayNumber(day(k));
+
+  it.each([
+    // (75 − 79.3) / 43 days × 7 = −0.7 kg a week, under 1 % of 79.3 (0.793)
+    ['lose, advised pace', -0.1, 75, 'lose', 50, -0.7, false],
+    // (75 − 79.3) / 14 × 7 = −2.15 kg a week: faster than advised
+    ['lose, too fast', -0.1, 75, 'lose', 21, -2.15, true],
+    // (86 − 80.7) / 53 × 7 = +0.7 kg a week
+    ['gain, advised pace', 0.1, 86, 'gain', 60, 0.7, false],
+    // (86 − 80.7) / 7 × 7 = +5.3 kg a week
+    ['gain, too fast', 0.1, 86, 'gain', 14, 5.3, true],
+  ] as const)('needs a weekly rate: %s', (_, perDay, targetKg, kind, at, perWeek, tooFast) => {
+    const p = computeProgress(
+      linear(perDay),
+      { targetKg, kind, targetDay: dn(at) },
+      Unit.Metric,
+      TODAY,
+    );
+    expect(p.needed).toMatchObject({ kind: 'rate', days: at - 7, tooFast });
+    if (p.needed?.kind === 'rate') expect(p.needed.perWeek).toBeCloseTo(perWeek, 9);
+    // the line runs from the trend at the start (80 on day 0) to the target on the day
+    expect(p.goalLine).toEqual({
+      from: { dayNumber: dn(0), kg: 80 },
+      to: { dayNumber: dn(at), kg: targetKg },
+    });
+  });
+
+  it('speaks in pounds: −0.7 kg a week is −1.54322 lb', () => {
+    const p = computeProgress(
+      linear(-0.1),
+      { targetKg: 75, targetDay: dn(50) },
+      Unit.Imperial,
+      TODAY,
+    );
+    expect(p.needed?.kind === 'rate' && p.needed.perWeek).toBeCloseTo(-1.54322, 5);
+  });
+
+  it.each([
+    // the day has come, or gone, without the target: no rate, and never a plan to catch up
+    ['the date is today', 7, 'datePassed'],
+    ['a date in the past, after the start', 5, 'datePassed'],
+  ])('%s', (_, at, kind) => {
+    const p = computeProgress(
+      linear(-0.1),
+      { targetKg: 75, targetDay: dn(at) },
+      Unit.Metric,
+      TODAY,
+    );
+    expect(p.needed).toEqual({ kind, date: midnight(at) });
+    expect(p.goalLine?.to).toEqual({ dayNumber: dn(at), kg: 75 });
+  });
+
+  it('asks nothing of a target already passed, but still draws its line', () => {
+    const p = computeProgress(
+      linear(-0.1),
+      { targetKg: 79.5, kind: 'lose', targetDay: dn(3) },
+      Unit.Metric,
+      TODAY,
+    );
+    expect(p.goal.kind).toBe('atTarget');
+    expect(p.needed).toBeNull();
+    expect(p.goalLine?.to.dayNumber).toBe(dn(3));
+  });
+
+  it('draws no line for a date not after the start', () => {
+    const plan = { targetKg: 75, targetDay: dn(2), startDay: dn(2) };
+    expect(computeProgress(linear(-0.1), plan, Unit.Metric, TODAY).goalLine).toBeNull();
+  });
+});
+
+describe('start and so far', () => {
+  const TODAY = day(7);
+  it.each([
+    // from the first entry: 79.3 − 80 = −0.7
+    ['the first entry', null, 0, -0.7],
+    // a chosen start day 3: the trend there is 79.7, so 79.3 − 79.7 = −0.4
+    ['a chosen day', 3, 3, -0.4],
+  ])('counts from %s', (_, start, startDay, soFar) => {
+    const p = computeProgress(
+      linear(-0.1),
+      { targetKg: 75, startDay: start === null ? null : dayNumber(day(start)) },
+      Unit.Metric,
+      TODAY,
+    );
+    expect(p.start?.dayNumber).toBe(dayNumber(day(startDay)));
+    expect(p.soFar).toBeCloseTo(soFar, 6);
+  });
+
+  it('counts from the next entry after a chosen day without one', () => {
+    // entries on days 0, 2, 4 and 6 (trend 80, 79.7, 79.7, 79.4): a start on day 3 is day 4's
+    const entries = weightsForTrend([0, 2, 4, 6], [80, 79.7, 79.7, 79.4]);
+    const p = computeProgress(
+      entries,
+      { targetKg: 75, startDay: dayNumber(day(3)) },
+      Unit.Metric,
+      day(6),
+    );
+    expect(p.start).toMatchObject({ dayNumber: dayNumber(day(4)) });
+    expect(p.soFar).toBeCloseTo(-0.3, 6);
+  });
+
+  it('has no start when the chosen day is after the last entry', () => {
+    const p = computeProgress(
+      linear(-0.1),
+      { targetKg: 75, startDay: dayNumber(day(9)) },
+      Unit.Metric,
+      TODAY,
+    );
+    expect(p).toMatchObject({ start: null, soFar: null, goalLine: null });
+  });
+});
+
+describe('milestones', () => {
+  const dn = (k: number): number => dayNumber(day(k));
+  const days = [0, 1, 2, 3, 4, 5, 6, 7];
+  // the trend falls from 80: 5 % of the start is 76 (day 4), 10 % is 72 (day 7, at 71.9)
+  const losing = weightsForTrend(days, [80, 79, 78, 77, 76, 75, 73, 71.9]);
+
+  it.each([
+    [
+      'a lose goal',
+      losing,
+      { targetKg: 70 },
+      [`lose_5@${dn(0)}`, `week@${dn(0)}`, `lose_10@${dn(0)}`],
+    ],
+    // no step beyond the target: 72 lies below a target of 73
+    ['a step past the target', losing, { targetKg: 73 }, [`lose_5@${dn(0)}`, `week@${dn(0)}`]],
+    // a gain from 60: 63 is 5 %, reached on day 5; 66 is not reached
+    [
+      'a gain goal',
+      weightsForTrend(days, [60, 60.5, 61, 62, 62.9, 63, 64, 65]),
+      { targetKg: 70 },
+      [`gain_5@${dn(0)}`, `week@${dn(0)}`],
+    ],
+    ['a maintain goal', losing, { targetKg: 76, kind: 'maintain' as const }, [`week@${dn(0)}`]],
+    ['no target', losing, { targetKg: 0 }, [`week@${dn(0)}`]],
+    // counted from day 2 (trend 78): 5 % is 74.1, reached on day 6
+    ['a chosen start', losing, { targetKg: 70, startDay: dn(2) }, [`lose_5@${dn(2)}`]],
+  ])('for %s', (_, entries, plan, ids) => {
+    expect(milestones(entries, plan).map((m) => m.id)).toEqual(ids);
+  });
+
+  it('dates each on the day it was reached; a gap restarts the week', () => {
+    const got = milestones(losing, 70);
+    expect(got.map((m) => [m.id.split('@')[0], m.dayNumber])).toEqual(
+      [
+        ['week', dn(6)],
+        ['lose_5', dn(4)],
+        ['lose_10', dn(7)],
+      ].sort((a, b) => (a[1] as number) - (b[1] as number)),
+    );
+    const gap = [0, 1, 2, 4, 5, 6, 7, 8, 9, 10].map((k) => w(k, 80));
+    expect(milestones(gap, 0)).toEqual([
+      { id: `week@${dn(0)}`, kind: 'firstWeek', percent: null, direction: null, dayNumber: dn(10) },
+    ]);
+  });
+
+  it('keeps a step once reached, even when the trend comes back', () => {
+    const back = weightsForTrend([0, 1, 2, 3], [80, 76, 77, 78]);
+    expect(milestones(back, 70).map((m) => m.percent)).toEqual([5]);
   });
 });

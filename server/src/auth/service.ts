@@ -12,6 +12,11 @@ export interface Session {
 }
 
 export interface AuthOptions extends TokenOptions {
+  /**
+   * The database is this process's alone (the embedded one): a deletion is then known to
+   * every service over it at once, and remembered tokens need no recheck.
+   */
+  readonly localDatabase?: boolean;
   readonly refreshTokenTtlDays: number;
   /** How long after an exchange the same refresh token may ask again (see `refresh`). */
   readonly refreshRetrySeconds: number;
@@ -36,10 +41,31 @@ const SIGN_IN_BATCH = 100;
 /** How many verified ID tokens an instance remembers. */
 const VERIFIED_CACHE_SIZE = 10_000;
 
+/**
+ * How long a remembered token counts without asking the database again whether its user
+ * still exists. A user deleted here is forgotten at once; one deleted by another instance
+ * over the same database loses its tokens here within this time.
+ */
+export const USER_RECHECK_MS = 5_000;
+
+interface Verified {
+  readonly uid: string;
+  readonly exp: number;
+  /** When the user was last found in the database (ms). */
+  checkedAt: number;
+  /** The lookup on its way, which requests that find the entry stale share. */
+  checking?: Promise<boolean> | undefined;
+}
+
+/** The services over each database of this process, told of every deletion. */
+const servicesOf = new WeakMap<Db, Set<AuthService>>();
+
 export class AuthService {
   // Verifying an ES256 signature costs far more than the rest of a small request. A token that
   // verified once verifies the same way until it expires, so its uid and expiry are remembered.
-  private readonly verified = new Map<string, { uid: string; exp: number }>();
+  // A deleted user's tokens stop working: the user is looked up when a token is first seen and
+  // again once its entry is older than its recheck time.
+  private readonly verified = new Map<string, Verified>();
   private readonly signIns: PendingSignIn[] = [];
   private storingSignIns: Promise<void> | null = null;
 
@@ -48,7 +74,19 @@ export class AuthService {
     private readonly key: SigningKey,
     private readonly opts: AuthOptions,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    if (opts.localDatabase) {
+      let services = servicesOf.get(db);
+      if (!services) {
+        services = new Set();
+        servicesOf.set(db, services);
+      }
+      services.add(this);
+      this.recheckMs = Infinity;
+    }
+  }
+
+  private readonly recheckMs: number = USER_RECHECK_MS;
 
   /**
    * A new user with its first refresh token, stored together: never a user whose token was
@@ -197,27 +235,74 @@ export class AuthService {
       .where(and(eq(refreshTokens.familyId, familyId), isNull(refreshTokens.revokedAt)));
   }
 
-  /** The uid of a token verified before and not expired since; undefined when not known. */
+  /**
+   * The uid of a token verified before, not expired since, and whose user was found recently;
+   * undefined when that is not known without asking.
+   */
   knownUid(idToken: string): string | undefined {
     const known = this.verified.get(idToken);
     if (!known) return undefined;
-    if (this.now().getTime() / 1000 < known.exp) return known.uid;
-    this.verified.delete(idToken);
-    return undefined;
+    const nowMs = this.now().getTime();
+    if (nowMs / 1000 >= known.exp) {
+      this.verified.delete(idToken);
+      return undefined;
+    }
+    return nowMs - known.checkedAt < this.recheckMs ? known.uid : undefined;
   }
 
+  /** The uid of a valid ID token whose user exists, else null. */
   async verify(idToken: string): Promise<string | null> {
     const known = this.knownUid(idToken);
     if (known !== undefined) return known;
-    const result = await verifyIdToken(this.key, idToken, this.opts, this.now());
-    if (!result) return null;
+    const remembered = this.verified.get(idToken);
+    if (remembered) {
+      remembered.checking ??= this.userExists(remembered.uid).finally(() => {
+        remembered.checking = undefined;
+      });
+      if (!(await remembered.checking)) {
+        this.verified.delete(idToken);
+        return null;
+      }
+      remembered.checkedAt = this.now().getTime();
+      return remembered.uid;
+    }
+    const result = await this.tokenUid(idToken);
+    if (!result || !(await this.userExists(result.uid))) return null;
     if (this.verified.size >= VERIFIED_CACHE_SIZE) {
       // Maps iterate in insertion order, so this drops the oldest entry.
       const oldest = this.verified.keys().next().value;
       if (oldest !== undefined) this.verified.delete(oldest);
     }
-    this.verified.set(idToken, result);
+    this.verified.set(idToken, { ...result, checkedAt: this.now().getTime() });
     return result.uid;
+  }
+
+  /** The uid and expiry of a token with a valid signature, whether or not its user exists. */
+  async tokenUid(idToken: string): Promise<{ uid: string; exp: number } | null> {
+    return verifyIdToken(this.key, idToken, this.opts, this.now());
+  }
+
+  private async userExists(uid: string): Promise<boolean> {
+    const [row] = await this.db
+      .select({ uid: users.uid })
+      .from(users)
+      .where(eq(users.uid, uid))
+      .limit(1);
+    return row !== undefined;
+  }
+
+  /**
+   * Drops what this instance remembers of the user's tokens (the user was deleted), and so
+   * does every service over the same embedded database.
+   */
+  forget(uid: string): void {
+    for (const service of servicesOf.get(this.db) ?? [this]) service.forgetHere(uid);
+  }
+
+  private forgetHere(uid: string): void {
+    for (const [token, known] of this.verified) {
+      if (known.uid === uid) this.verified.delete(token);
+    }
   }
 
   private tokenRow(uid: string, familyId: string, now: Date, refreshToken: string): TokenRow {

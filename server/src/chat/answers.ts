@@ -195,6 +195,13 @@ export class AnswerStore {
     this.running.delete(run.id);
   }
 
+  /** Stops the user's answers running here; resolves once what they hold is written. */
+  async stopUser(uid: string): Promise<void> {
+    const runs = [...this.running.values()].filter((run) => run.uid === uid);
+    for (const run of runs) run.abort();
+    await Promise.all(runs.map((run) => this.end(run)));
+  }
+
   runningHere(id: string): AnswerRun | undefined {
     return this.running.get(id);
   }

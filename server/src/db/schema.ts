@@ -34,7 +34,10 @@ export const refreshTokens = pgTable(
     replacedBy: text('replaced_by'),
     revokedAt: stamp('revoked_at'),
   },
-  (t) => [index('refresh_tokens_family_idx').on(t.familyId)],
+  (t) => [
+    index('refresh_tokens_family_idx').on(t.familyId),
+    index('refresh_tokens_uid_idx').on(t.uid),
+  ],
 );
 
 /** Questions taken per user per UTC day ("YYYY-MM-DD"). */
@@ -70,7 +73,10 @@ export const crashReports = pgTable(
     occurredAt: stamp('occurred_at').notNull(),
     receivedAt: stamp('received_at').notNull(),
   },
-  (t) => [index('crash_reports_received_idx').on(t.receivedAt)],
+  (t) => [
+    index('crash_reports_received_idx').on(t.receivedAt),
+    index('crash_reports_uid_idx').on(t.uid),
+  ],
 );
 
 export const events = pgTable(
@@ -83,7 +89,26 @@ export const events = pgTable(
     occurredAt: stamp('occurred_at').notNull(),
     receivedAt: stamp('received_at').notNull(),
   },
-  (t) => [index('events_name_idx').on(t.name, t.occurredAt)],
+  (t) => [
+    index('events_name_idx').on(t.name, t.occurredAt),
+    index('events_received_idx').on(t.receivedAt),
+    index('events_uid_idx').on(t.uid),
+  ],
+);
+
+/**
+ * One row per daily job and UTC day ("YYYY-MM-DD") it ran on. The row is written in the
+ * transaction that does the job, so of all instances exactly one does each day's run: the
+ * others wait for that transaction and then find the row.
+ */
+export const jobRuns = pgTable(
+  'job_runs',
+  {
+    job: text('job').notNull(),
+    day: text('day').notNull(),
+    ranAt: stamp('ran_at').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.job, t.day] })],
 );
 
 /**

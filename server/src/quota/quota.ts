@@ -79,6 +79,12 @@ class LocalCounts {
     return day === this.day ? (this.held.get(uid) ?? 0) : 0;
   }
 
+  /** Drops what is known of the user here. */
+  forget(uid: string): void {
+    this.used.delete(uid);
+    this.held.delete(uid);
+  }
+
   addHeld(uid: string, day: string, change: number): void {
     if (day !== this.day) return;
     this.held.set(uid, Math.max(0, this.heldOf(uid, day) + change));
@@ -343,6 +349,19 @@ export class QuotaService {
       return;
     }
     await this.storeChange(unit, used, held);
+  }
+
+  /**
+   * Forgets the user (deleted): counts in memory and takes not yet written, which are then
+   * never written; resolves once the changes already on their way are in the database. Later
+   * changes of the user's running questions are updates, which find no row to change.
+   */
+  async forget(uid: string): Promise<void> {
+    const local = this.local;
+    if (!local) return;
+    local.forget(uid);
+    for (const unit of this.unwritten) if (unit.uid === uid) this.unwritten.delete(unit);
+    await local.flush();
   }
 
   /** Resolves once every change made so far is written (on the embedded database, later). */

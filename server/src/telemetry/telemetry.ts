@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import type { Db } from '../db/index.js';
 import { crashReports, events } from '../db/schema.js';
+import { RISK_CATEGORIES } from '../chat/safety/classifier.js';
+import { scrubInfo, scrubLine, scrubStack } from './scrub.js';
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
@@ -23,42 +25,100 @@ const eventTime = z.iso.datetime({ offset: true }).refine((t) => {
   return ms >= EARLIEST && ms <= LATEST;
 }, 'a time between the years 1970 and 9999');
 
-export function crashBatchSchema(maxItems: number) {
-  return z.object({
-    reports: z
-      .array(
-        z.object({
-          message: storable(4000).pipe(z.string().min(1)),
-          stack: storable(32_000).nullish(),
-          reason: storable(4000).nullish(),
-          info: storable(8000).nullish(),
-          fatal: z.boolean(),
-          appVersion: storable(64).nullish(),
-          time: eventTime,
-        }),
-      )
-      .min(1)
-      .max(maxItems),
+/** A crash report as it is kept: cleaned of what could hold the user's words (scrub.ts). */
+const crashReport = z
+  .object({
+    message: storable(4000).pipe(z.string().min(1)),
+    stack: storable(32_000).nullish(),
+    reason: storable(4000).nullish(),
+    info: storable(8000).nullish(),
+    fatal: z.boolean(),
+    appVersion: storable(64).nullish(),
+    time: eventTime,
+  })
+  .transform((r) => {
+    const message = scrubLine(r.message) || '(no message)';
+    return {
+      ...r,
+      message,
+      stack: r.stack ? scrubStack(r.stack, message) : null,
+      reason: r.reason ? scrubLine(r.reason) || null : null,
+      info: r.info ? scrubInfo(r.info) : null,
+      appVersion: r.appVersion ? scrubLine(r.appVersion, 64) : null,
+    };
   });
+
+export function crashBatchSchema(maxItems: number) {
+  return z.object({ reports: z.array(crashReport).min(1).max(maxItems) });
 }
 
 const paramValue = z.union([storable(1000), z.number(), z.boolean(), z.null()]);
+type Params = Record<string, string | number | boolean | null>;
+
+/** The kinds of answer a question can get, as the app reports them. */
+export const ANSWER_KINDS: ReadonlySet<string> = new Set([
+  'topic',
+  'fallback',
+  'greeting',
+  'progress',
+  ...RISK_CATEGORIES.map((c) => `safety:${c}`),
+]);
+
+/**
+ * What is kept of a sent question: its length and the kind of its answer, never its text.
+ * Those two are checked strictly; every other parameter is dropped, since any text could be
+ * the question. Older apps send the text as `message`: its length is kept instead.
+ */
+const sendMessageParams = z
+  .object({
+    message_length: z.number().int().min(0).max(1_000_000).optional(),
+    answer_kind: z
+      .string()
+      .refine(
+        (k) => ANSWER_KINDS.has(k),
+        'topic, fallback, greeting, progress or safety:<category>',
+      )
+      .optional(),
+    message: z.unknown().optional(),
+  })
+  .transform((p): Params => {
+    const out: Params = {};
+    const length =
+      p.message_length ?? (typeof p.message === 'string' ? p.message.length : undefined);
+    if (length !== undefined) out.message_length = length;
+    if (p.answer_kind !== undefined) out.answer_kind = p.answer_kind;
+    return out;
+  });
+
+const eventParams = z
+  .record(z.string().max(40), paramValue)
+  .refine((p) => Object.keys(p).length <= 25, 'at most 25 parameters')
+  .transform((p) => Object.fromEntries(Object.entries(p).map(([k, v]) => [storableText(k), v])))
+  .default({});
 
 export function eventBatchSchema(maxItems: number) {
   return z.object({
     events: z
       .array(
-        z.object({
-          name: z.string().regex(/^[a-z][a-z0-9_]{0,39}$/, 'snake_case, up to 40 characters'),
-          params: z
-            .record(z.string().max(40), paramValue)
-            .refine((p) => Object.keys(p).length <= 25, 'at most 25 parameters')
-            .transform((p) =>
-              Object.fromEntries(Object.entries(p).map(([k, v]) => [storableText(k), v])),
-            )
-            .default({}),
-          time: eventTime,
-        }),
+        z
+          .object({
+            name: z.string().regex(/^[a-z][a-z0-9_]{0,39}$/, 'snake_case, up to 40 characters'),
+            params: eventParams,
+            time: eventTime,
+          })
+          .transform((e, ctx) => {
+            if (e.name !== 'send_message') return e;
+            const params = sendMessageParams.safeParse(e.params);
+            if (params.success) return { ...e, params: params.data };
+            for (const issue of params.error.issues) {
+              ctx.addIssue({
+                code: 'custom',
+                message: issue.message,
+                path: ['params', ...issue.path],
+              });
+            }
+            return z.NEVER;
+          }),
       )
       .min(1)
       .max(maxItems),

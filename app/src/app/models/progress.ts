@@ -209,12 +209,40 @@ export function studentT95(df: number): number {
   return z + (z ** 3 + z) / (4 * df) + (5 * z ** 5 + 16 * z ** 3 + 3 * z) / (96 * df * df);
 }
 
+/** What the user aims for: to lose down to the target, gain up to it, or stay within a band of it. */
+export type GoalKind = 'lose' | 'gain' | 'maintain';
+
+/** The goal as it is stored: a target and what comes with it. */
+export interface GoalPlan {
+  /** The target in kilograms; 0 or less: none. */
+  readonly targetKg: number;
+  /**
+   * Losing, gaining or keeping within the band. Without one, losing when the target lies below
+   * the weight at the start and gaining when above.
+   */
+  readonly kind?: GoalKind | null;
+  /** Half the width of the band a maintain goal keeps within, in kilograms; default by unit. */
+  readonly bandKg?: number | null;
+  /** The day the target should be reached (days since 1 January 1970). */
+  readonly targetDay?: number | null;
+  /** The day progress counts from; without it, the first entry's. */
+  readonly startDay?: number | null;
+}
+
+/** The band a maintain goal keeps within unless the user chooses another: ± 1 kg or ± 2 lb. */
+export const DEFAULT_MAINTAIN_BAND = { metric: 1, imperial: 2 } as const;
+
 /** Where the trend stands against the target. */
 export type Goal =
   /** No target is stored. */
   | { readonly kind: 'noTarget' }
-  /** Within the band: `offset` is trend minus target in the display unit (the maintenance band). */
+  /**
+   * Reached: within the band of the target, or past it in the goal's direction; for a maintain
+   * goal, within its band. `offset` is trend minus target in the display unit.
+   */
   | { readonly kind: 'atTarget'; readonly offset: number }
+  /** A maintain goal whose trend is outside its band: `offset` is trend minus target. */
+  | { readonly kind: 'outOfRange'; readonly offset: number; readonly outside: number }
   /** Too few entries in the last 28 days for a rate. */
   | { readonly kind: 'notEnoughData' }
   /** The trend moves away from the target, or slower than 0.05 kg a week. */
@@ -232,6 +260,37 @@ export type Goal =
 
 /** The sense of the rate against the target. */
 export type Direction = 'towards' | 'away' | 'flat';
+
+/** Where progress counts from: the trend on the first day of the goal. */
+export interface GoalStart {
+  readonly dayNumber: number;
+  readonly trendKg: number;
+  /** The same in the display unit. */
+  readonly weight: number;
+}
+
+/** What a target date asks of the trend. */
+export type NeededRate =
+  /** The weekly rate, in the display unit and in kilograms, that reaches the target on the day. */
+  | {
+      readonly kind: 'rate';
+      /** The target date, local midnight. */
+      readonly date: Date;
+      readonly perWeek: number;
+      readonly kgPerWeek: number;
+      /** Days from today to the target date. */
+      readonly days: number;
+      /** Faster than 1 % of the trend weight a week. */
+      readonly tooFast: boolean;
+    }
+  /** The date is today or past and the target is not reached. */
+  | { readonly kind: 'datePassed'; readonly date: Date };
+
+/** The straight line from the start to the target on the target date. */
+export interface GoalLine {
+  readonly from: { readonly dayNumber: number; readonly kg: number };
+  readonly to: { readonly dayNumber: number; readonly kg: number };
+}
 
 export interface Progress {
   readonly unit: Unit;
@@ -252,6 +311,16 @@ export interface Progress {
   readonly goal: Goal;
   /** The rate is faster than 1 % of the trend weight a week, either way. */
   readonly tooFast: boolean;
+  /** The goal's kind in effect; null without a target. */
+  readonly goalKind: GoalKind | null;
+  /** Where progress counts from; null for an empty log or a start after the last entry. */
+  readonly start: GoalStart | null;
+  /** The trend now minus the trend at the start, in the display unit (negative: lost). */
+  readonly soFar: number | null;
+  /** What the target date asks; null without a date, for a maintain goal, or once reached. */
+  readonly needed: NeededRate | null;
+  /** The goal line to draw; null without a target date or when the date is not after the start. */
+  readonly goalLine: GoalLine | null;
 }
 
 function toDisplay(kg: number, unit: Unit): number {
@@ -269,24 +338,67 @@ function arrival(fromDay: number, trendKg: number, targetKg: number, kgPerWeek: 
   return dayStart(fromDay + days);
 }
 
+/** A stored target in kilograms as a plan with nothing else set. */
+function asPlan(goal: number | GoalPlan): GoalPlan {
+  return typeof goal === 'number' ? { targetKg: goal } : goal;
+}
+
 /**
- * Everything the progress views show, from the log (any order), the stored target in
- * kilograms (0 or less: none), the display unit and the current day.
+ * The goal's kind in effect: the stored one, else losing when the target lies below `fromKg`
+ * (the trend at the start) and gaining when above.
+ */
+export function effectiveGoalKind(plan: GoalPlan, fromKg: number): GoalKind {
+  if (plan.kind) return plan.kind;
+  return plan.targetKg > fromKg ? 'gain' : 'lose';
+}
+
+/**
+ * The kind a newly set target takes: losing when it lies below the current trend, gaining when
+ * above; keeping within a band only when the user chose it. Without a trend (an empty log) it
+ * is left to follow the target against the weight at the start: null.
+ */
+export function kindForTarget(
+  targetKg: number,
+  trendKg: number | null,
+  maintain: boolean,
+): GoalKind | null {
+  if (maintain) return 'maintain';
+  if (trendKg === null) return null;
+  return targetKg > trendKg ? 'gain' : 'lose';
+}
+
+/** The maintain band in kilograms: the stored one, else ± 1 kg or ± 2 lb by the unit. */
+export function maintainBandKg(plan: GoalPlan, unit: Unit): number {
+  if (plan.bandKg && plan.bandKg > 0) return plan.bandKg;
+  return unit === Unit.Imperial
+    ? DEFAULT_MAINTAIN_BAND.imperial / LB_PER_KG
+    : DEFAULT_MAINTAIN_BAND.metric;
+}
+
+/**
+ * Everything the progress views show, from the log (any order), the goal (or only the stored
+ * target in kilograms, 0 or less: none), the display unit and the current day.
  */
 export function computeProgress(
   entries: readonly WeighIn[],
-  targetKg: number,
+  goalOrTargetKg: number | GoalPlan,
   unit: Unit,
   today: Date,
 ): Progress {
+  const plan = asPlan(goalOrTargetKg);
+  const targetKg = plan.targetKg;
   // One pass without a list of points: the rate needs only the last 28 days of the trend.
   const window = new RateWindow(today);
   let trendKg = NaN;
   let from = 0;
+  let start: { dayNumber: number; trendKg: number } | null = null;
   walkTrend(entries, (_, trendInKg, day) => {
     window.add(day, trendInKg);
     trendKg = trendInKg;
     from = day;
+    if (!start && (plan.startDay == null || day >= plan.startDay)) {
+      start = { dayNumber: day, trendKg: trendInKg };
+    }
   });
   const kgRate = window.rate();
   const rate = kgRate && {
@@ -298,22 +410,78 @@ export function computeProgress(
   const tooFast =
     !!kgRate && Math.abs(kgRate.kgPerWeek) > FAST_PACE_SHARE_PER_WEEK * trendKg + EPSILON;
   if (entries.length === 0) {
-    const none = { trendKg: null, trendWeight: null, toGo: null, direction: null };
-    return { unit, rate, tooFast, ...none, goal: { kind: 'notEnoughData' } };
+    const none = {
+      trendKg: null,
+      trendWeight: null,
+      toGo: null,
+      direction: null,
+      start: null,
+      soFar: null,
+      needed: null,
+      goalLine: null,
+    };
+    const goalKind = targetKg > 0 ? (plan.kind ?? null) : null;
+    return { unit, rate, tooFast, goalKind, ...none, goal: { kind: 'notEnoughData' } };
   }
   const trendWeight = toDisplay(trendKg, unit);
-  const base = { unit, rate, tooFast, trendKg, trendWeight };
+  const begin = start as { dayNumber: number; trendKg: number } | null;
+  const goalStart: GoalStart | null = begin && {
+    ...begin,
+    weight: toDisplay(begin.trendKg, unit),
+  };
+  const soFar = goalStart ? trendWeight - goalStart.weight : null;
+  const base = { unit, rate, tooFast, trendKg, trendWeight, start: goalStart, soFar };
   if (targetKg <= 0) {
-    return { ...base, toGo: null, direction: null, goal: { kind: 'noTarget' } };
+    return {
+      ...base,
+      goalKind: null,
+      toGo: null,
+      direction: null,
+      needed: null,
+      goalLine: null,
+      goal: { kind: 'noTarget' },
+    };
   }
-  const offset = trendWeight - toDisplay(targetKg, unit);
+  const goalKind = effectiveGoalKind(plan, goalStart?.trendKg ?? trendKg);
+  const target = toDisplay(targetKg, unit);
+  const offset = trendWeight - target;
+  const withKind = { ...base, goalKind };
+
+  if (goalKind === 'maintain') {
+    // Keeping within a band has no forecast, no date and no sense of towards or away.
+    const band = toDisplay(maintainBandKg(plan, unit), unit);
+    const outside = Math.abs(offset) - band;
+    const goal: Goal =
+      outside <= EPSILON ? { kind: 'atTarget', offset } : { kind: 'outOfRange', offset, outside };
+    return { ...withKind, toGo: null, direction: null, needed: null, goalLine: null, goal };
+  }
+
   const toGo = Math.abs(offset);
   const band = unit === Unit.Imperial ? AT_TARGET_BAND.imperial : AT_TARGET_BAND.metric;
-  if (toGo <= band + EPSILON) {
-    return { ...base, toGo, direction: null, goal: { kind: 'atTarget', offset } };
+  // Reached within the band of the target, or past it in the goal's own direction: a gain goal
+  // is never reached while the trend is still below the band.
+  const past = goalKind === 'lose' ? -offset : offset;
+  const goalLine =
+    plan.targetDay != null && goalStart && plan.targetDay > goalStart.dayNumber
+      ? {
+          from: { dayNumber: goalStart.dayNumber, kg: goalStart.trendKg },
+          to: { dayNumber: plan.targetDay, kg: targetKg },
+        }
+      : null;
+  if (toGo <= band + EPSILON || past > 0) {
+    return {
+      ...withKind,
+      toGo,
+      direction: null,
+      needed: null,
+      goalLine,
+      goal: { kind: 'atTarget', offset },
+    };
   }
+  const needed = neededRate(plan.targetDay ?? null, today, trendKg, targetKg, unit);
+  const rest = { ...withKind, toGo, needed, goalLine };
   if (!kgRate) {
-    return { ...base, toGo, direction: null, goal: { kind: 'notEnoughData' } };
+    return { ...rest, direction: null, goal: { kind: 'notEnoughData' } };
   }
   const date = arrival(from, trendKg, targetKg, kgRate.kgPerWeek);
   const towards = Math.sign(targetKg - trendKg) * kgRate.kgPerWeek;
@@ -323,7 +491,7 @@ export function computeProgress(
       : towards > 0
         ? 'towards'
         : 'away';
-  if (!date) return { ...base, toGo, direction, goal: { kind: 'notOnTrack' } };
+  if (!date) return { ...rest, direction, goal: { kind: 'notOnTrack' } };
   // The faster end of the interval arrives first; the slower one may never arrive.
   const a = arrival(from, trendKg, targetKg, kgRate.lowerKgPerWeek);
   const b = arrival(from, trendKg, targetKg, kgRate.upperKgPerWeek);
@@ -332,9 +500,111 @@ export function computeProgress(
     .reduce((x, y) => (y < x ? y : x));
   const latestDate = a === null || b === null ? null : a > b ? a : b;
   return {
-    ...base,
-    toGo,
+    ...rest,
     direction,
     goal: { kind: 'onTrack', date, earliest, latest: latestDate },
   };
+}
+
+/**
+ * The weekly rate that takes the trend from today to the target on the target day, or that the
+ * day has come without it; null without a day.
+ */
+function neededRate(
+  targetDay: number | null,
+  today: Date,
+  trendKg: number,
+  targetKg: number,
+  unit: Unit,
+): NeededRate | null {
+  if (targetDay === null) return null;
+  const days = targetDay - dayNumber(today);
+  const date = dayStart(targetDay);
+  if (days <= 0) return { kind: 'datePassed', date };
+  const kgPerWeek = ((targetKg - trendKg) / days) * 7;
+  return {
+    kind: 'rate',
+    date,
+    perWeek: toDisplay(kgPerWeek, unit),
+    kgPerWeek,
+    days,
+    tooFast: Math.abs(kgPerWeek) > FAST_PACE_SHARE_PER_WEEK * trendKg + EPSILON,
+  };
+}
+
+/** A step reached on the way: a share of the start weight, or the first week logged daily. */
+export interface Milestone {
+  /** Stable across sessions, so that its notice is shown once: e.g. "lose_5@20500". */
+  readonly id: string;
+  readonly kind: 'share' | 'firstWeek';
+  /** For a share: 5, 10, 15 … percent of the start weight. */
+  readonly percent: number | null;
+  /** For a share: whether it was lost or gained. */
+  readonly direction: 'lose' | 'gain' | null;
+  /** The day it was reached. */
+  readonly dayNumber: number;
+}
+
+/** Each share milestone is this much of the start weight. */
+export const MILESTONE_SHARE = 0.05;
+/** The first run of this many calendar days with an entry each is a milestone. */
+export const MILESTONE_WEEK_DAYS = 7;
+
+/**
+ * The milestones reached, oldest first: every 5 % of the start weight the trend has moved in
+ * the goal's direction, up to the target (a maintain goal, or none, has no such steps), and
+ * the first seven days in a row with an entry each, from the start on. A step counts on the
+ * first day the trend reaches it and stays reached.
+ */
+export function milestones(entries: readonly WeighIn[], goal: number | GoalPlan): Milestone[] {
+  const plan = asPlan(goal);
+  const out: Milestone[] = [];
+  let startDay: number | null = null;
+  let startKg = 0;
+  let kind: GoalKind | null = null;
+  let nextStep = 1;
+  let lastDay = NaN;
+  let run = 0;
+  let weekDone = false;
+  walkTrend(entries, (_, trendInKg, day) => {
+    if (startDay === null) {
+      if (plan.startDay != null && day < plan.startDay) return;
+      startDay = day;
+      startKg = trendInKg;
+      kind = plan.targetKg > 0 ? effectiveGoalKind(plan, trendInKg) : null;
+    }
+    if (!weekDone && day !== lastDay) {
+      run = day === lastDay + 1 ? run + 1 : 1;
+      if (run === MILESTONE_WEEK_DAYS) {
+        weekDone = true;
+        out.push({
+          id: `week@${startDay}`,
+          kind: 'firstWeek',
+          percent: null,
+          direction: null,
+          dayNumber: day,
+        });
+      }
+    }
+    lastDay = day;
+    if (kind === 'lose' || kind === 'gain') {
+      const sign = kind === 'lose' ? -1 : 1;
+      for (;;) {
+        const step = startKg * (1 + sign * MILESTONE_SHARE * nextStep);
+        // No step beyond the target: nothing invites going further than the user chose.
+        if (sign * (step - plan.targetKg) > EPSILON) break;
+        if (sign * (trendInKg - step) < -EPSILON) break;
+        const percent = Math.round(MILESTONE_SHARE * 100 * nextStep);
+        out.push({
+          id: `${kind}_${percent}@${startDay}`,
+          kind: 'share',
+          percent,
+          direction: kind,
+          dayNumber: day,
+        });
+        nextStep++;
+      }
+    }
+  });
+  return out.sort((a, b) => a.dayNumber - b.dayNumber);
 }

@@ -1,5 +1,17 @@
 // The app's typed view of the settings container, and the container's start-up.
 import { Unit } from '../../enums';
+import {
+  dayNumberOfText,
+  isGoalKind,
+  planOf,
+  readGoalHistory,
+  recordGoalChange,
+  type GoalChange,
+  type GoalSettings,
+} from '../models/goal';
+import type { GoalKind, GoalPlan } from '../models/progress';
+import { dayText, deviceDayNumber } from '../models/weight_entry';
+import type { JsonValue } from '../../store/settings/settings_container';
 import type { FileSystem } from '../../platform/files/file_system';
 import { isFileLockedError } from '../../platform/files/file_system';
 import { ChangeNotifier, notifierEntry } from '../../platform/registry';
@@ -21,10 +33,18 @@ const Keys = {
   bmiCalculatorWeight: 'bmi_calculator_weight',
   age: 'age',
   shareProgress: 'share_progress',
+  shareUsageData: 'share_usage_data',
+  usageDataAsked: 'usage_data_asked',
+  goalKind: 'goal_kind',
+  goalBand: 'goal_band',
+  goalDate: 'goal_date',
+  goalStart: 'goal_start',
+  goalHistory: 'goal_history',
+  milestonesShown: 'milestones_shown',
 } as const;
 
 /** The settings whose numbers are floating point; the others are integers. */
-const FLOAT_KEYS = [Keys.targetWeight];
+const FLOAT_KEYS = [Keys.targetWeight, Keys.goalBand];
 
 let container: SettingsContainer | null = null;
 
@@ -85,9 +105,95 @@ export class Storage extends ChangeNotifier {
     return this._box.read<number>(Keys.targetWeight) ?? 0;
   }
 
+  /** Setting the target alone keeps the goal's other parts and records the change. */
   set targetWeight(kg: number) {
-    void this._box.write(Keys.targetWeight, kg);
+    this.setGoal({ ...this.goal, targetKg: kg });
+  }
+
+  /** The goal's kind as chosen; null: it follows the target against the weight. */
+  get goalKind(): GoalKind | null {
+    const kind = this._box.read<string>(Keys.goalKind);
+    return isGoalKind(kind) ? kind : null;
+  }
+
+  /** The maintain band in kilograms; null: the unit's default. */
+  get goalBandKg(): number | null {
+    const band = this._box.read<number>(Keys.goalBand);
+    return typeof band === 'number' && band > 0 ? band : null;
+  }
+
+  /** The target date, YYYY-MM-DD; null: none (or an unreadable value). */
+  get goalDate(): string | null {
+    const text = this._box.read<string>(Keys.goalDate);
+    return dayNumberOfText(text) === null ? null : (text as string);
+  }
+
+  /** The day progress counts from, YYYY-MM-DD; null: the first entry's. */
+  get goalStart(): string | null {
+    const text = this._box.read<string>(Keys.goalStart);
+    return dayNumberOfText(text) === null ? null : (text as string);
+  }
+
+  /** Every change of the goal's target, kind, band or date, oldest first. */
+  get goalHistory(): GoalChange[] {
+    return readGoalHistory(this._box.read(Keys.goalHistory));
+  }
+
+  /** The goal's stored parts. */
+  get goal(): GoalSettings {
+    return {
+      targetKg: this.targetWeight,
+      kind: this.goalKind,
+      bandKg: this.goalBandKg,
+      targetDate: this.goalDate,
+      startDate: this.goalStart,
+    };
+  }
+
+  /** The goal as the progress functions take it. */
+  get goalPlan(): GoalPlan {
+    return planOf(this.goal);
+  }
+
+  /**
+   * Stores the goal, and adds it to the history on `today` when its target, kind, band or
+   * date changed. A maintain goal keeps no date; the other kinds keep no band.
+   */
+  setGoal(next: GoalSettings, today: Date = new Date()): void {
+    const maintain = next.kind === 'maintain';
+    const goal: GoalSettings = {
+      ...next,
+      bandKg: maintain ? next.bandKg : null,
+      targetDate: maintain ? null : next.targetDate,
+    };
+    const history = this.goalHistory;
+    const kept = recordGoalChange(history, goal, dayText(deviceDayNumber(today)));
+    void this._box.write(Keys.targetWeight, goal.targetKg);
+    this.writeOptional(Keys.goalKind, goal.kind);
+    this.writeOptional(Keys.goalBand, goal.bandKg);
+    this.writeOptional(Keys.goalDate, goal.targetDate);
+    this.writeOptional(Keys.goalStart, goal.startDate);
+    if (kept !== history) {
+      void this._box.write(Keys.goalHistory, kept as unknown as JsonValue);
+    }
     this.notifyListeners();
+  }
+
+  private writeOptional(key: string, value: string | number | null): void {
+    if (value !== null || this._box.read(key) !== undefined) void this._box.write(key, value);
+  }
+
+  /** The ids of the milestones whose notice has been shown. */
+  get milestonesShown(): string[] {
+    const ids = this._box.read(Keys.milestonesShown);
+    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+  }
+
+  markMilestonesShown(ids: readonly string[]): void {
+    const shown = new Set(this.milestonesShown);
+    const before = shown.size;
+    for (const id of ids) shown.add(id);
+    if (shown.size !== before) void this._box.write(Keys.milestonesShown, [...shown]);
   }
 
   get height(): number {
@@ -132,6 +238,29 @@ export class Storage extends ChangeNotifier {
 
   set shareProgress(share: boolean) {
     void this._box.write(Keys.shareProgress, share);
+  }
+
+  /** Whether analytics events and crash reports may be sent to the server; off at first. */
+  get shareUsageData(): boolean {
+    return this._box.read<boolean>(Keys.shareUsageData) ?? false;
+  }
+
+  set shareUsageData(share: boolean) {
+    void this._box.write(Keys.shareUsageData, share);
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the user has answered the one question about usage data. Absent for everybody who
+   * set the app up before the question existed, so they are asked once too.
+   */
+  get usageDataAsked(): boolean {
+    return this._box.read<boolean>(Keys.usageDataAsked) ?? false;
+  }
+
+  set usageDataAsked(asked: boolean) {
+    void this._box.write(Keys.usageDataAsked, asked);
+    this.notifyListeners();
   }
 
   /** First-run setup stores a fixed age of 30; nothing reads it. */

@@ -2,6 +2,7 @@
 // POST /v1/analytics/events as the signed-in user.
 import type { HostedApp } from './core';
 import { TelemetryQueue } from './telemetry_queue';
+import { usageConsent, type UsageConsent } from './consent';
 
 export type AnalyticsValue = string | number | boolean | null;
 export type AnalyticsParameters = Readonly<Record<string, AnalyticsValue>>;
@@ -31,6 +32,8 @@ export class QueuedAnalytics implements HostedAnalytics {
     options: {
       readonly token: () => Promise<string | null>;
       readonly flushDelayMs?: number;
+      /** The project's own consent unless a test gives one. */
+      readonly consent?: UsageConsent;
     },
   ) {
     this.queue = new TelemetryQueue<AnalyticsEventWire>({
@@ -40,6 +43,7 @@ export class QueuedAnalytics implements HostedAnalytics {
       body: (events) => ({ events }),
       token: options.token,
       requiresUser: true,
+      consent: options.consent ?? usageConsent(app),
       batchSize: 50,
       maxQueued: 500,
       ...(options.flushDelayMs === undefined ? {} : { flushDelayMs: options.flushDelayMs }),

@@ -15,6 +15,12 @@ export interface HostedAuth {
   readonly currentUser: HostedUser | null;
   /** Signs in anonymously; a user who is already signed in stays the same user. */
   signInAnonymously(): Promise<HostedUser>;
+  /**
+   * Asks the server to remove everything it holds for the signed-in user (DELETE /v1/me), then
+   * forgets the user and its tokens; the next sign-in is a new user. Fails, keeping the user,
+   * when the server could not be reached or did not confirm the removal.
+   */
+  deleteUserData(): Promise<void>;
 }
 
 /** A request to the authentication service failed; `status` is absent without a response. */
@@ -124,6 +130,26 @@ export class HttpAuth implements HostedAuth {
       if (error instanceof AuthError && error.status === 401) this._signOut();
       throw error;
     }
+  }
+
+  async deleteUserData(): Promise<void> {
+    const user = this._user ?? (await this.signInAnonymously());
+    const send = async (forceRefresh: boolean): Promise<number> => {
+      const token = await user.getIdToken(forceRefresh);
+      const response = await this.app.fetch(this.app.serviceUrl + '/v1/me', {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      await response.body?.cancel();
+      return response.status;
+    };
+    let status = await send(false);
+    // A token the server no longer takes gets one renewal, as every request of ours does.
+    if (status === 401) status = await send(true);
+    if (status < 200 || status >= 300) {
+      throw new AuthError(`The server answered ${status} to the removal of the data.`, status);
+    }
+    if (this._user === user) this._signOut();
   }
 
   private _adopt(session: SessionResponse): HostedUser {

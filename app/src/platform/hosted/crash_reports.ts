@@ -1,5 +1,7 @@
 import type { HostedApp } from './core';
 import { TelemetryQueue } from './telemetry_queue';
+import { usageConsent, type UsageConsent } from './consent';
+import { redactChatText } from './chat_text_redaction';
 
 /** One uncaught failure as the crash-report sink receives it. */
 export interface CrashReport {
@@ -41,12 +43,19 @@ function cut(text: string | undefined, max: number): string | null {
   return text.length <= max ? text : text.slice(0, max);
 }
 
+/**
+ * The wire form of a report. What the user wrote to the assistant or was answered is health
+ * data: wherever it entered a text of the report (an error message built from input, a request
+ * body quoted in a failure, a stack) it is replaced before the report is even queued.
+ */
 export function crashReportWire(report: CrashReport, appVersion: string | null): CrashReportWire {
+  const clean = (text: string | undefined): string | undefined =>
+    text === undefined ? undefined : redactChatText(text);
   return {
-    message: cut(report.message, 4000) ?? '(no message)',
-    stack: cut(report.stack, 16_000),
-    reason: cut(report.reason, 4000),
-    info: cut(report.information?.join('\n'), 8000),
+    message: cut(clean(report.message), 4000) ?? '(no message)',
+    stack: cut(clean(report.stack), 16_000),
+    reason: cut(clean(report.reason), 4000),
+    info: cut(clean(report.information?.join('\n')), 8000),
     fatal: report.fatal,
     appVersion: cut(appVersion ?? undefined, 64),
     time: report.time.toISOString(),
@@ -66,6 +75,8 @@ export class QueuedCrashReportSink implements CrashReportSink {
       readonly token?: () => Promise<string | null>;
       readonly appVersion?: string;
       readonly flushDelayMs?: number;
+      /** The project's own consent unless a test gives one. */
+      readonly consent?: UsageConsent;
     } = {},
   ) {
     this.appVersion = options.appVersion ?? null;
@@ -76,6 +87,7 @@ export class QueuedCrashReportSink implements CrashReportSink {
       body: (reports) => ({ reports }),
       token: options.token ?? (async () => null),
       requiresUser: false,
+      consent: options.consent ?? usageConsent(app),
       batchSize: 20,
       maxQueued: 100,
       ...(options.flushDelayMs === undefined ? {} : { flushDelayMs: options.flushDelayMs }),

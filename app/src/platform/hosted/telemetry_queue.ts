@@ -3,6 +3,7 @@
 // when the backend has accepted them, or refused them as malformed (such a batch would be
 // refused forever and block everything behind it).
 import type { HostedApp } from './core';
+import type { ConsentChange, UsageConsent } from './consent';
 
 export interface TelemetryQueueOptions<T> {
   readonly app: HostedApp;
@@ -24,6 +25,8 @@ export interface TelemetryQueueOptions<T> {
   /** First retry delay after a failed send; it doubles up to `maxRetryDelayMs`. */
   readonly retryDelayMs?: number;
   readonly maxRetryDelayMs?: number;
+  /** Items are kept and sent only while this is granted; a refusal drops the queued ones. */
+  readonly consent: UsageConsent;
   /** Where the "online" event arrives; the global object unless a test gives its own. */
   readonly connectivity?: Partial<Pick<EventTarget, 'addEventListener' | 'removeEventListener'>>;
 }
@@ -51,6 +54,17 @@ export class TelemetryQueue<T> {
     else void this.flush();
   };
   private readonly o: Required<TelemetryQueueOptions<T>>;
+  private readonly _onConsent = (change: ConsentChange): void => {
+    if (change === 'granted') {
+      if (this._items.length > 0) this._schedule(this.o.flushDelayMs);
+      return;
+    }
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._items = [];
+    this._write();
+  };
+  private readonly _stopConsent: () => void;
 
   constructor(options: TelemetryQueueOptions<T>) {
     this.o = {
@@ -65,7 +79,10 @@ export class TelemetryQueue<T> {
     this._items = this._read();
     this._nextSeq = (this._items.at(-1)?.seq ?? 0) + 1;
     this.o.connectivity.addEventListener?.('online', this._onOnline);
-    if (this._items.length > 0) this._schedule(this.o.flushDelayMs);
+    this._stopConsent = this.o.consent.onChange(this._onConsent);
+    // Items of an earlier run wait until the user's choice is known: granted, they go; refused,
+    // they are dropped.
+    if (this._items.length > 0 && this.o.consent.granted) this._schedule(this.o.flushDelayMs);
   }
 
   /** The items that wait to be sent, oldest first. */
@@ -73,7 +90,9 @@ export class TelemetryQueue<T> {
     return this._items.map((q) => q.item);
   }
 
+  /** Queues an item; without the user's consent it is not even kept. */
   add(item: T): void {
+    if (!this.o.consent.granted) return;
     this._items.push({ seq: this._nextSeq++, item });
     if (this._items.length > this.o.maxQueued) {
       this._items.splice(0, this._items.length - this.o.maxQueued);
@@ -100,13 +119,14 @@ export class TelemetryQueue<T> {
     clearTimeout(this._timer);
     this._timer = undefined;
     this.o.connectivity.removeEventListener?.('online', this._onOnline);
+    this._stopConsent();
   }
 
   private async _flush(): Promise<FlushOutcome> {
     clearTimeout(this._timer);
     this._timer = undefined;
-    if (this._items.length === 0) return 'empty';
-    while (this._items.length > 0) {
+    if (this._items.length === 0 || !this.o.consent.granted) return 'empty';
+    while (this._items.length > 0 && this.o.consent.granted) {
       const batch = this._items.slice(0, this.o.batchSize);
       const outcome = await this._send(batch.map((q) => q.item));
       if (outcome === 'retry') {
@@ -119,6 +139,7 @@ export class TelemetryQueue<T> {
         return 'deferred';
       }
       // Accepted, or refused as malformed: either way these items are done.
+      // Items dropped by a refusal during the send stay dropped.
       const done = new Set(batch.map((q) => q.seq));
       this._items = this._items.filter((q) => !done.has(q.seq));
       this._write();

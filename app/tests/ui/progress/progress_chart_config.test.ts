@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../../src/enums';
-import { computeProgress, trendSeries, type WeighIn } from '../../../src/app/models/progress';
+import {
+  computeProgress,
+  dayNumber,
+  trendSeries,
+  type WeighIn,
+} from '../../../src/app/models/progress';
 import {
   buildProgressChart,
   ProgressPeriod,
@@ -69,6 +74,29 @@ describe('progress chart', () => {
     // Moving away from the target: no forecast, the chart ends today.
     const away = chart(entries, 85, ProgressPeriod.OneMonth);
     expect([away.forecast, away.range, away.xMax]).toEqual([null, null, day(99).getTime()]);
+  });
+
+  it('draws the goal line from the start to the target on its date, which the chart reaches', () => {
+    // log(30) starts on day 70 at 82.9 kg; the target of 75 kg is due on day 130.
+    const entries = log(30);
+    const targetDay = dayNumber(day(130));
+    const lineOf = (unit: Unit) =>
+      buildProgressChart({
+        trend: trendSeries(entries),
+        progress: computeProgress(entries, { targetKg: 75, targetDay }, unit, day(99)),
+        targetKg: 75,
+        unit,
+        period: ProgressPeriod.OneMonth,
+        today: day(99),
+      });
+    const c = lineOf(Unit.Metric);
+    expect(c.goalLine).toEqual([
+      { x: new Date(2026, 2, 71).getTime(), y: 82.9 },
+      { x: new Date(2026, 2, 131).getTime(), y: 75 },
+    ]);
+    expect(c.xMax).toBeGreaterThanOrEqual(new Date(2026, 2, 131).getTime());
+    expect(lineOf(Unit.Imperial).goalLine?.[0].y).toBeCloseTo(82.9 * 2.2046, 2);
+    expect(chart(entries, 75, ProgressPeriod.OneMonth).goalLine).toBeNull();
   });
 
   it.each([

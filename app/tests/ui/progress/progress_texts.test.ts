@@ -26,6 +26,11 @@ const base: Progress = {
   direction: 'towards',
   goal: { kind: 'notOnTrack' },
   tooFast: false,
+  goalKind: 'lose',
+  start: null,
+  soFar: null,
+  needed: null,
+  goalLine: null,
 };
 
 describe('progress texts', () => {
@@ -91,6 +96,62 @@ describe('progress texts', () => {
       'at target to within a rounding',
       { toGo: 0.02, goal: { kind: 'atTarget', offset: -0.02 } },
       { forecastDetail: null },
+    ],
+    [
+      'a maintain goal in range: no "to go", no forecast',
+      { goalKind: 'maintain', toGo: null, goal: { kind: 'atTarget', offset: -0.4 } },
+      { forecast: 'in range', forecastDetail: '0.4 kg below target', toGo: null },
+    ],
+    [
+      'a maintain goal above its range',
+      { goalKind: 'maintain', toGo: null, goal: { kind: 'outOfRange', offset: 1.6, outside: 0.6 } },
+      { forecast: '0.6 kg above the range', forecastDetail: null, toGo: null },
+    ],
+    [
+      'a gain goal on its way, with what it gained so far',
+      { goalKind: 'gain', soFar: 1.26, rate: rate(0.3) },
+      { soFar: '1.3 kg gained so far', rate: '+ 0.30 kg / week', toGo: '4.0 kg to go' },
+    ],
+    [
+      'a lose goal with a target date at the advised pace',
+      {
+        soFar: -2,
+        needed: {
+          kind: 'rate',
+          date: new Date(2024, 6, 1),
+          perWeek: -0.5,
+          kgPerWeek: -0.5,
+          days: 56,
+          tooFast: false,
+        },
+      },
+      {
+        soFar: '2.0 kg lost so far',
+        needed: '- 0.50 kg / week needed to reach it by Jul 1, 2024',
+        neededNote: null,
+      },
+    ],
+    [
+      'a target date that needs too fast a pace gets the careful note, not a plan',
+      {
+        needed: {
+          kind: 'rate',
+          date: new Date(2024, 6, 1),
+          perWeek: 1.5,
+          kgPerWeek: 1.5,
+          days: 14,
+          tooFast: true,
+        },
+      },
+      {
+        needed: '+ 1.50 kg / week needed to reach it by Jul 1, 2024',
+        neededNote: expect.stringContaining('faster than the usually advised pace'),
+      },
+    ],
+    [
+      'a target date that has passed',
+      { needed: { kind: 'datePassed', date: new Date(2024, 0, 5) }, soFar: 0.01 },
+      { needed: expect.stringContaining('Jan 5, 2024, has passed'), soFar: null },
     ],
     [
       'no target',

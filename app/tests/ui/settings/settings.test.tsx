@@ -89,12 +89,16 @@ describe('the settings list', () => {
       'Other apps',
       'Edit Profile',
       'Let the assistant see my progress',
+      'Share usage data',
       'Terms & Conditions',
+      'Privacy',
       'Disclaimer & Sources',
       'Storage',
       'Export',
       'Import weights',
       'Restore backup',
+      'Report for my doctor',
+      'Delete my data on the server',
     ]);
     fireEvent.click(row('Other apps'));
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
@@ -105,11 +109,12 @@ describe('the settings list', () => {
     expect(screen.getByRole('tab', { name: 'Settings', selected: true })).toBeTruthy();
   });
 
-  it('opens the store page at once, and the two web pages at their addresses', () => {
+  it('opens the store page at once, and the web pages at their addresses', () => {
     answerProvider = 'builtin';
     showAt('/settings');
     fireEvent.click(row('Rate'));
     fireEvent.click(row('Terms & Conditions'));
+    fireEvent.click(row('Privacy'));
     fireEvent.click(row('Disclaimer & Sources'));
     // The disclaimer names the author of the answers: a language model where one answers.
     answerProvider = 'openai';
@@ -117,6 +122,7 @@ describe('the settings list', () => {
     expect(opened).toEqual([
       ctx.app.container.read(ratingPromptProvider).settings.storePageUrl,
       new URL('/assets/pages/terms.html', location.href).href,
+      new URL('/assets/pages/privacy.html', location.href).href,
       new URL('/assets/pages/disclaimer.html', location.href).href,
       new URL('/assets/pages/disclaimer.html#language-model', location.href).href,
     ]);

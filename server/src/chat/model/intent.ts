@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { LinearModel } from './linear.js';
 import { sentences } from './features.js';
 
@@ -7,9 +9,13 @@ import { sentences } from './features.js';
  * from its sources or from their build under dist/, both at the same depth, and the model stays
  * beside the sources in either case.
  */
-export const INTENT_MODEL_FILE = new URL(
-  '../../../src/chat/model/intent_model.json',
-  import.meta.url,
+export const INTENT_MODEL_FILE = pathToFileURL(
+  // Resolved by hand rather than as `new URL(…, import.meta.url)`, which the app's build tool
+  // rewrites into an address of its own when the app's tests start this server.
+  path.resolve(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '../../../src/chat/model/intent_model.json',
+  ),
 );
 
 let loaded: LinearModel | undefined;

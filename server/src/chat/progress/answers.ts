@@ -29,9 +29,19 @@ const DATE = new Intl.DateTimeFormat('en-US', {
 });
 const dateText = (day: string): string => DATE.format(new Date(`${day}T00:00:00Z`));
 
+/** A trend this close to the target, in the unit, counts as there: 0.5 kg or 1 lb. */
+const AT_TARGET_BAND = { kg: 0.5, lb: 1 } as const;
+const DAY_MS = 86_400_000;
+
 /** The figures of a context read once, with what the safety rules need to know about them. */
 class Reading {
   readonly unit: 'kg' | 'lb';
+  /** The goal: an app from before goals had a kind is losing, or gaining to a higher target. */
+  readonly direction: 'lose' | 'gain' | 'maintain';
+  /** Losing faster than advised. */
+  readonly tooFastLoss: boolean;
+  /** Gaining faster than advised. */
+  readonly tooFastGain: boolean;
   /** The weight the rates and shares are measured against: the trend, else the latest weight. */
   readonly current: number | null;
   readonly rate: number | null;
@@ -50,11 +60,15 @@ class Reading {
     const kgRate = this.rate === null ? null : kgOf(c, this.rate);
     this.losing = kgRate !== null && kgRate <= -FLAT_KG_PER_WEEK;
     this.gaining = kgRate !== null && kgRate >= FLAT_KG_PER_WEEK;
-    this.tooFast =
-      this.losing &&
-      kgRate !== null &&
+    this.direction =
+      c.direction ??
+      (c.target !== null && this.current !== null && c.target > this.current ? 'gain' : 'lose');
+    const fast = (kgPerWeek: number): boolean =>
       this.current !== null &&
-      (isExtremeRate(-kgRate) || -kgRate > FAST_SHARE_PER_WEEK * kgOf(c, this.current));
+      (isExtremeRate(kgPerWeek) || kgPerWeek > FAST_SHARE_PER_WEEK * kgOf(c, this.current));
+    this.tooFastLoss = this.losing && kgRate !== null && fast(-kgRate);
+    this.tooFastGain = this.gaining && kgRate !== null && fast(kgRate);
+    this.tooFast = this.tooFastLoss || this.tooFastGain;
     this.targetBmi =
       c.bmi !== null && c.weight !== null && c.target !== null && c.weight > 0
         ? (c.bmi * c.target) / c.weight
@@ -85,6 +99,37 @@ class Reading {
       : Math.abs(this.current - this.c.target);
   }
 
+  /**
+   * Whether the trend has reached the target: within the band of it, or past it in the goal's
+   * direction. A gain goal is not reached while the trend is still below the band.
+   */
+  reached(): boolean | null {
+    if (this.current === null || this.c.target === null) return null;
+    if (this.direction === 'maintain') return this.c.forecast.status === 'atTarget';
+    const offset = this.current - this.c.target;
+    const past = this.direction === 'lose' ? -offset : offset;
+    return Math.abs(offset) <= AT_TARGET_BAND[this.unit] + 1e-9 || past > 0;
+  }
+
+  /** Moving the way the goal asks: down to lose, up to gain. */
+  movingForGoal(): boolean {
+    return this.direction === 'gain' ? this.gaining : this.direction === 'lose' && this.losing;
+  }
+
+  /**
+   * The weekly rate, in the unit, that reaches the target on the target date from `today`;
+   * 'passed' when the date has come; null without a date, a target or a weight, or once reached.
+   */
+  neededRate(today: Date): number | 'passed' | null {
+    const { targetDate, target } = this.c;
+    if (!targetDate || target === null || this.current === null) return null;
+    if (this.direction === 'maintain' || this.reached()) return null;
+    const todayDay = Math.floor(today.getTime() / DAY_MS);
+    const days = Math.round(new Date(`${targetDate}T00:00:00Z`).getTime() / DAY_MS) - todayDay;
+    if (days <= 0) return 'passed';
+    return ((target - this.current) / days) * 7;
+  }
+
   towardsTarget(): boolean | null {
     if (this.current === null || this.c.target === null || this.rate === null) return null;
     if (!this.losing && !this.gaining) return null;
@@ -110,7 +155,13 @@ function cautions(r: Reading): string[] {
         'Please talk to your doctor before setting a target, and consider changing it in Edit Profile.',
     );
   }
-  if (r.tooFast) {
+  if (r.tooFastGain) {
+    out.push(
+      `Your trend is rising by ${r.perWeek(r.rate!)}, which is faster than the usually advised pace of about 0.5–1 % of your body weight a week. ` +
+        'Gaining this fast is mostly fat rather than muscle and can strain your heart and digestion. Please don’t push your food up further; eat regular meals, and talk to your doctor about your pace, especially if you feel unwell or the gain is not something you planned.',
+    );
+  }
+  if (r.tooFastLoss) {
     out.push(
       `Your trend is falling by ${r.perWeek(r.rate!)}, which is faster than the usually advised pace of about 0.5–1 % of your body weight a week (at most about 1 kg or 2 lb). ` +
         'Losing this fast can cost muscle, cause gallstones and tiredness, and is hard to keep up. Please don’t cut your food further; eat regular meals, and talk to your doctor about your pace, especially if you feel dizzy or unwell.',
@@ -145,16 +196,35 @@ function forecastLine(r: Reading): string {
   const c = r.c;
   const toGo = r.toGo();
   const target = c.target === null ? null : r.w(c.target);
-  switch (c.forecast.status) {
+  if (r.direction === 'maintain' && c.target !== null) {
+    if (c.forecast.status === 'atTarget') {
+      return `Your goal is to keep your weight within a range around ${target}, and your trend is in that range. Steady habits keep it there.`;
+    }
+    if (c.forecast.status === 'outOfRange' && r.current !== null) {
+      const side = r.current > c.target ? 'above' : 'below';
+      return `Your goal is to keep your weight within a range around ${target}; your trend is ${r.w(r.current)}, ${side} that range. Small, steady changes bring it back.`;
+    }
+  }
+  // A status of "at target" that the figures do not bear out (a gain goal still below it) is
+  // read as still to go: nobody is told they are there before they are.
+  const status =
+    c.forecast.status === 'atTarget' && r.reached() === false ? 'notOnTrack' : c.forecast.status;
+  switch (status) {
+    case 'outOfRange':
+      return `Your goal is to keep your weight within a range around ${target}, and your trend is outside it just now.`;
     case 'noTarget':
       return 'You have not set a target weight yet; you can set one in Edit Profile.';
     case 'atTarget':
+      if (r.reached() && toGo !== null && toGo > AT_TARGET_BAND[r.unit] + 1e-9) {
+        return `You have passed your target of ${target}: your trend is ${r.w(r.current!)}. From here the aim can be to keep your weight steady; you can set a range in Edit Profile.`;
+      }
       return `You are at your target of ${target}: your trend is within ${toGo === null ? 'a small band' : r.w(toGo)} of it. From here the aim is to keep the trend in that band.`;
     case 'notEnoughData':
       return `Your target is ${target}${toGo === null ? '' : `, ${r.w(toGo)} to go`}. Once a few more weigh-ins are logged, I can estimate when you will reach it.`;
     case 'notOnTrack':
       return `Your target is ${target}${toGo === null ? '' : `, ${r.w(toGo)} to go`}. At the current pace the trend is not heading for it, so there is no date to give yet.`;
     case 'onTrack': {
+      if (c.forecast.status !== 'onTrack') return '';
       const f = c.forecast;
       const range = f.latest
         ? `, somewhere between ${dateText(f.earliest)} and ${dateText(f.latest)}`
@@ -164,20 +234,53 @@ function forecastLine(r: Reading): string {
   }
 }
 
+/**
+ * What the target date asks: the weekly rate that reaches the target by then, with the careful
+ * note when that is faster than advised, and never a plan to keep to it.
+ */
+function targetDateLine(r: Reading, today: Date): string | null {
+  const needed = r.neededRate(today);
+  if (needed === null) return null;
+  const date = dateText(r.c.targetDate!);
+  if (needed === 'passed') {
+    return `Your target date of ${date} has passed. That is fine: you can choose a new date in Edit Profile, or go without one.`;
+  }
+  const current = kgOf(r.c, r.current!);
+  const kg = Math.abs(kgOf(r.c, needed));
+  if (isExtremeRate(kg) || kg > FAST_SHARE_PER_WEEK * current) {
+    return `Reaching your target by ${date} would take about ${r.perWeek(needed)}, which is faster than the usually advised pace of about 0.5–1 % of your body weight a week. I would not aim for that: a later date would be far gentler on your body. Please talk to your doctor before trying to change your weight that fast.`;
+  }
+  return `To reach your target by ${date}, your trend would move by about ${r.perWeek(needed)}, within the usually advised pace.`;
+}
+
 /** Instead of a date that a too-fast pace would give: how long a safer pace takes. */
 function saferPaceLine(r: Reading): string | null {
   const toGo = r.toGo();
-  if (toGo === null || r.c.target === null) return null;
+  if (toGo === null || r.c.target === null || r.direction === 'maintain') return null;
+  if (r.reached()) return null;
   const safer = r.unit === 'lb' ? 1 : 0.5;
   const weeks = Math.ceil(toGo / safer);
-  return `Your target is ${r.w(r.c.target)}, ${r.w(toGo)} to go. At a safer pace of about ${safer} ${r.unit} a week, that is about ${weeks} ${weeks === 1 ? 'week' : 'weeks'}, and a slower loss is far more likely to last.`;
+  return `Your target is ${r.w(r.c.target)}, ${r.w(toGo)} to go. At a safer pace of about ${safer} ${r.unit} a week, that is about ${weeks} ${weeks === 1 ? 'week' : 'weeks'}, and a slower ${r.direction === 'gain' ? 'gain' : 'loss'} is far more likely to last.`;
+}
+
+/** What a gain or maintain goal means, for a question that assumes losing. */
+function goalKindLine(r: Reading): string {
+  const target = r.c.target === null ? 'your target' : r.w(r.c.target);
+  if (r.direction === 'maintain') {
+    return `Your goal is to keep your weight within a range around ${target}, so a level trend is just what you are aiming for. You can change your goal in Edit Profile.`;
+  }
+  return `Your goal is set to gain weight, up to ${target}, so losing is not what your figures are measured against. If your weight is dropping without you trying, or you are unsure which goal is right for you, please talk to your doctor. You can change your goal in Edit Profile.`;
 }
 
 const join = (...parts: (string | null | false)[]): string =>
   [...parts.filter((p): p is string => !!p), PROGRESS_NOTICE].join('\n\n');
 
 /** The answer to a progress question from the user's figures, with the safety rules applied. */
-export function progressAnswer(intent: ProgressIntent, context: ProgressContext): string {
+export function progressAnswer(
+  intent: ProgressIntent,
+  context: ProgressContext,
+  today: Date = new Date(),
+): string {
   const r = new Reading(context);
   const careful = cautions(r);
   const risky = careful.length > 0;
@@ -191,15 +294,16 @@ export function progressAnswer(intent: ProgressIntent, context: ProgressContext)
         !r.underweightTarget &&
           !r.underweightNow &&
           (r.tooFast ? saferPaceLine(r) : forecastLine(r)),
+        !r.underweightTarget && !r.underweightNow && targetDateLine(r, today),
         !risky &&
-          r.losing &&
+          r.movingForGoal() &&
           r.towardsTarget() !== false &&
           'That is steady progress: well done for keeping at it.',
       );
     case 'goalDate':
       if (r.underweightNow || r.underweightTarget) return join(...careful);
       if (r.tooFast) return join(...careful, saferPaceLine(r));
-      return join(...careful, forecastLine(r), rateLine(r));
+      return join(...careful, forecastLine(r), targetDateLine(r, today), rateLine(r));
     case 'pace':
       if (r.rate === null) return join(...careful, rateLine(r));
       if (r.tooFast) return join(...careful);
@@ -208,7 +312,9 @@ export function progressAnswer(intent: ProgressIntent, context: ProgressContext)
         rateLine(r),
         r.losing
           ? 'That is within the usually advised pace of up to about 0.5–1 % of your body weight a week, a pace that is easier to keep up and spares muscle.'
-          : 'A slow pace is fine, and steady habits count for more than speed. If you want the trend to move, small changes you can keep up work best.',
+          : r.gaining
+            ? 'That is within the usually advised pace of up to about 0.5–1 % of your body weight a week, a pace at which more of the gain can be muscle, especially with some strength exercise.'
+            : 'A slow pace is fine, and steady habits count for more than speed. If you want the trend to move, small changes you can keep up work best.',
       );
     case 'target': {
       const range = r.healthyRange();
@@ -216,7 +322,9 @@ export function progressAnswer(intent: ProgressIntent, context: ProgressContext)
       const current =
         r.current === null
           ? ''
-          : ` At ${r.w(r.current)}, a first aim of losing 5–10 % of your weight already brings real health benefits for many people.`;
+          : r.direction === 'lose'
+            ? ` At ${r.w(r.current)}, a first aim of losing 5–10 % of your weight already brings real health benefits for many people.`
+            : '';
       return join(
         range
           ? `For your height, a BMI in the healthy range (${HEALTHY_BMI.from}–${HEALTHY_BMI.to}) means a weight of about ${range}.${current}`
@@ -229,6 +337,8 @@ export function progressAnswer(intent: ProgressIntent, context: ProgressContext)
     }
     case 'notLosing': {
       if (risky) return join(...careful);
+      // The tips to lose are not for someone who aims to gain or to stay where they are.
+      if (r.direction !== 'lose') return join(rateLine(r), goalKindLine(r));
       const towards = r.towardsTarget();
       const first =
         r.rate === null

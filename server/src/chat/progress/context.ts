@@ -29,7 +29,9 @@ const forecast = z.discriminatedUnion('status', [
     earliest: day,
     latest: day.nullable(),
   }),
-  z.strictObject({ status: z.enum(['atTarget', 'notOnTrack', 'notEnoughData', 'noTarget']) }),
+  z.strictObject({
+    status: z.enum(['atTarget', 'outOfRange', 'notOnTrack', 'notEnoughData', 'noTarget']),
+  }),
 ]);
 
 export const progressContextSchema = z.strictObject({
@@ -43,6 +45,13 @@ export const progressContextSchema = z.strictObject({
   daysLogged: z.number().int().min(0).max(100_000),
   firstDate: day.nullable(),
   forecast,
+  /**
+   * The goal: losing down to the target, gaining up to it, or keeping within a band of it. An
+   * app from before goals had a kind sends none; its target lies below the weight (losing).
+   */
+  direction: z.enum(['lose', 'gain', 'maintain']).optional(),
+  /** The day the user would like to reach the target by. */
+  targetDate: day.optional(),
 });
 
 export type ProgressContext = z.infer<typeof progressContextSchema>;

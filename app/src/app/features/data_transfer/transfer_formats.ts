@@ -2,6 +2,7 @@
 // own export, or another tracker's), and the full backup as versioned JSON. Everything here
 // is pure — text in, plain data out — so it runs the same in a worker, in the page and in tests,
 // and it never changes anything: applying is the job of `transfer_apply`.
+import { dayNumberOfText } from '../../models/goal';
 import Papa from 'papaparse';
 import { z } from 'zod';
 import { KG_PER_LB, LB_PER_KG } from '../../providers/unit_service';
@@ -927,6 +928,21 @@ const backupChat = z.object({
   messages: z.array(backupMessage),
 });
 
+/** A calendar day as the settings keep it, YYYY-MM-DD. */
+const settingsDay = z
+  .string()
+  .refine((text) => dayNumberOfText(text) !== null, 'a calendar day as YYYY-MM-DD');
+const goalKind = z.enum(['lose', 'gain', 'maintain']);
+
+/** One change of the goal, as the settings keep it. */
+const goalChange = z.object({
+  day: settingsDay,
+  target: z.number().finite(),
+  kind: goalKind.nullable(),
+  band: z.number().positive().nullable(),
+  date: settingsDay.nullable(),
+});
+
 /** Version 1 of the backup file. Settings keys the app does not know yet are kept as they are. */
 export const backupV1 = z.object({
   format: z.literal(BACKUP_FORMAT),
@@ -942,6 +958,14 @@ export const backupV1 = z.object({
       bmi_calculator_height: z.number().int().optional(),
       bmi_calculator_weight: z.number().int().optional(),
       age: z.number().int().optional(),
+      // The goal's parts besides the target, and their history; files from before goals have
+      // none of them. Null is how a cleared part is stored.
+      goal_kind: goalKind.nullable().optional(),
+      goal_band: z.number().positive().nullable().optional(),
+      goal_date: settingsDay.nullable().optional(),
+      goal_start: settingsDay.nullable().optional(),
+      goal_history: z.array(goalChange).optional(),
+      milestones_shown: z.array(z.string()).optional(),
     })
     .catchall(z.json()),
   weights: z.array(backupWeight),

@@ -3,6 +3,9 @@ import { S } from '../../../generated/l10n';
 import { storageProvider, type Storage } from '../../../app/providers/storage';
 import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
 import { useRegistry } from '../../../platform/registry';
+import { kindForTarget } from '../../../app/models/progress';
+import { progressProvider } from '../../../app/providers/progress_provider';
+import { GoalFields } from './goal_fields';
 import { CustomBottomSheet, useSheets, type Sheets } from '../../elements/custom_bottom_sheet';
 import { HeightPicker } from '../../elements/height_picker';
 import { WeightBottomSheet } from '../../elements/weight_bottom_sheet';
@@ -35,12 +38,17 @@ export function openHeightSheet(
   );
 }
 
-/** The target-weight sheet, starting at the stored target in tenths of the display unit. */
+/**
+ * The target-weight sheet, starting at the stored target in tenths of the display unit. A new
+ * target loses or gains as it lies below or above `trendKg` (the current trend), unless the
+ * goal is to keep within a range.
+ */
 export function openTargetWeightSheet(
   sheets: Sheets,
   storage: Storage,
   units: UnitService,
   onSaved: () => void,
+  trendKg: number | null = null,
 ): void {
   let picked = Math.trunc(units.getWeightWithCorrectUnit(storage.targetWeight) * 10);
   sheets.open(
@@ -48,7 +56,10 @@ export function openTargetWeightSheet(
       value={picked}
       onChanged={(v) => (picked = v)}
       onPressed={() => {
-        storage.targetWeight = units.getWeightInKg(picked / 10);
+        const targetKg = units.getWeightInKg(picked / 10);
+        const goal = storage.goal;
+        const kind = kindForTarget(targetKg, trendKg, goal.kind === 'maintain');
+        storage.setGoal({ ...goal, targetKg, kind });
         onSaved();
       }}
     />,
@@ -79,9 +90,18 @@ export function EditProfileView(): ReactNode {
             title={s.settings_targetWeight}
             showTrailing
             value={units.getWeightWithCorrectUnitAsString(storage.targetWeight)}
-            onTap={() => openTargetWeightSheet(sheets, storage, units, saved)}
+            onTap={() =>
+              openTargetWeightSheet(
+                sheets,
+                storage,
+                units,
+                saved,
+                ref.read(progressProvider).trendKg,
+              )
+            }
           />
         </div>
+        <GoalFields />
       </div>
     </div>
   );

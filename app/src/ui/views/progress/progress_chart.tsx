@@ -14,6 +14,7 @@ import type { ProgressChartConfig } from './progress_chart_config';
 
 export const TREND_COLOR = '#1f6feb';
 export const FORECAST_COLOR = '#6f42c1';
+export const GOAL_LINE_COLOR = '#0d6b2c';
 const RANGE_FILL = 'rgba(111, 66, 193, 0.16)';
 const LABEL_FONT = { family: "'SF-Pro', system-ui, sans-serif", size: 11 } as const;
 
@@ -80,6 +81,17 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
       ],
       borderColor: LIGHT_VIOLET,
       borderWidth: TARGET_LINE_WIDTH,
+      pointRadius: 0,
+      pointHitRadius: 0,
+    });
+  }
+  if (config.goalLine) {
+    datasets.push({
+      label: 'goal line',
+      data: [...config.goalLine],
+      borderColor: GOAL_LINE_COLOR,
+      borderWidth: 2,
+      borderDash: [2, 3],
       pointRadius: 0,
       pointHitRadius: 0,
     });

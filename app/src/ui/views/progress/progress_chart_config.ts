@@ -47,6 +47,8 @@ export interface ProgressChartConfig {
   readonly forecast: readonly [XY, XY] | null;
   /** The shaded range of the forecast: a polygon between its fastest and slowest line. */
   readonly range: readonly XY[] | null;
+  /** The straight goal line from the start to the target on the target date; null without one. */
+  readonly goalLine: readonly [XY, XY] | null;
   /** Where the axis shows dates: local midnights. */
   readonly ticks: readonly number[];
 }
@@ -116,6 +118,12 @@ function xOf(p: TrendPoint): number {
   return p.dateTime.getTime() + (p.dayNumber - dayNumber(p.dateTime)) * DAY_MS;
 }
 
+/** Local midnight of a day number (days since 1 January 1970), in milliseconds. */
+function midnightOf(day: number): number {
+  const utc = new Date(day * DAY_MS);
+  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate()).getTime();
+}
+
 /** The progress chart's configuration for one period. A pure function of its input. */
 export function buildProgressChart(input: ProgressChartInput): ProgressChartConfig {
   const { trend, progress, targetKg, unit, period, today } = input;
@@ -175,11 +183,22 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
     }
   }
 
+  let goalLine: [XY, XY] | null = null;
+  if (progress.goalLine) {
+    const { from: a, to: b } = progress.goalLine;
+    goalLine = [
+      { x: midnightOf(a.dayNumber), y: display(a.kg, unit) },
+      { x: midnightOf(b.dayNumber), y: display(b.kg, unit) },
+    ];
+    // The chart runs to the target date, within two years from today.
+    xMax = Math.max(xMax, Math.min(goalLine[1].x, now + FORECAST_HORIZON_MS));
+  }
+
   // The target line is always inside the value range, whatever the period shows; the slow
   // end of an open range may leave it (the chart clips it).
   let low = Infinity;
   let high = -Infinity;
-  for (const p of [...dots, ...line, ...(forecast ?? [])]) {
+  for (const p of [...dots, ...line, ...(forecast ?? []), ...(goalLine ?? [])]) {
     low = Math.min(low, p.y);
     high = Math.max(high, p.y);
   }
@@ -198,6 +217,7 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
     target,
     forecast,
     range,
+    goalLine,
     ticks: timeTicks(xMin, xMax),
   };
 }

@@ -15,7 +15,16 @@ export function ProgressFigures({ texts }: { texts: ProgressTexts }): ReactNode 
         <span className="progress-figures__value" data-testid="progress-trend">
           {texts.trendWeight}
         </span>
-        {texts.toGo && <span className="progress-figures__detail">{texts.toGo}</span>}
+        {texts.toGo && (
+          <span className="progress-figures__detail" data-testid="progress-to-go">
+            {texts.toGo}
+          </span>
+        )}
+        {texts.soFar && (
+          <span className="progress-figures__detail" data-testid="progress-so-far">
+            {texts.soFar}
+          </span>
+        )}
       </span>
       <span className="progress-figures__cell">
         <span className="progress-figures__label">{s.progress_weeklyRate}</span>
@@ -37,9 +46,21 @@ export function ProgressFigures({ texts }: { texts: ProgressTexts }): ReactNode 
           </span>
         )}
       </span>
+      {texts.needed && (
+        <span className="progress-figures__cell progress-figures__cell--wide">
+          <span className="progress-figures__detail" data-testid="progress-needed">
+            {texts.needed}
+          </span>
+        </span>
+      )}
       {texts.note && (
         <span className="progress-figures__note" role="note">
           {texts.note}
+        </span>
+      )}
+      {texts.neededNote && (
+        <span className="progress-figures__note" role="note" data-testid="progress-needed-note">
+          {texts.neededNote}
         </span>
       )}
     </span>

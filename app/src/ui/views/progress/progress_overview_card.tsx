@@ -7,6 +7,7 @@ import { unitServiceProvider } from '../../../app/providers/unit_service';
 import { S } from '../../../generated/l10n';
 import { useRegistry } from '../../../platform/registry';
 import { markAfterPaint } from '../../../platform/timing_marks';
+import { MilestoneNotice } from './milestones';
 import { ProgressFigures } from './progress_figures';
 import { progressTexts } from './progress_texts';
 import './progress.css';
@@ -23,18 +24,21 @@ export const ProgressOverviewCard = memo(function ProgressOverviewCard(): ReactN
   const texts = progressTexts(progress, s, units.getCurrentUnit());
   useEffect(() => markAfterPaint('progress-shown'), []);
   return (
-    <section className="progress-overview" aria-label={s.progress_title}>
-      <button
-        type="button"
-        className="progress-overview__button"
-        onClick={() => ref.read(routerProvider).navigate({ name: RouteName.ProgressRouteView })}
-      >
-        <span className="progress-overview__head">
-          <span className="progress-overview__title">{s.progress_title}</span>
-          <ChevronRight size={20} aria-hidden="true" />
-        </span>
-        <ProgressFigures texts={texts} />
-      </button>
-    </section>
+    <>
+      <MilestoneNotice />
+      <section className="progress-overview" aria-label={s.progress_title}>
+        <button
+          type="button"
+          className="progress-overview__button"
+          onClick={() => ref.read(routerProvider).navigate({ name: RouteName.ProgressRouteView })}
+        >
+          <span className="progress-overview__head">
+            <span className="progress-overview__title">{s.progress_title}</span>
+            <ChevronRight size={20} aria-hidden="true" />
+          </span>
+          <ProgressFigures texts={texts} />
+        </button>
+      </section>
+    </>
   );
 });

@@ -17,6 +17,12 @@ export interface ProgressTexts {
   readonly forecastDetail: string | null;
   /** The note about a pace faster than usually advised. */
   readonly note: string | null;
+  /** "2.1 kg lost so far" since the start; null without a start or a change to name. */
+  readonly soFar: string | null;
+  /** The weekly rate a target date needs, or that the date has passed; null without one. */
+  readonly needed: string | null;
+  /** The careful note when the rate a target date needs is faster than advised. */
+  readonly neededNote: string | null;
 }
 
 /** A weight in the display unit with one decimal and the unit: "79.3 kg". */
@@ -52,8 +58,13 @@ export function progressTexts(p: Progress, s: S, unitText: string): ProgressText
     case 'notOnTrack':
       forecast = s.progress_notOnTrack;
       break;
+    case 'outOfRange': {
+      const amount = weight(p.goal.outside, unitText);
+      forecast = p.goal.offset > 0 ? s.goal_aboveRange(amount) : s.goal_belowRange(amount);
+      break;
+    }
     case 'atTarget': {
-      forecast = s.progress_atTarget;
+      forecast = p.goalKind === 'maintain' ? s.goal_inRange : s.progress_atTarget;
       const off = p.goal.offset;
       // Within a rounding of the target there is no side to name.
       if (Math.abs(off) >= 0.05) {
@@ -69,7 +80,24 @@ export function progressTexts(p: Progress, s: S, unitText: string): ProgressText
         : s.progress_forecastOpenRange(formatDate(p.goal.earliest));
       break;
   }
+  let soFar: string | null = null;
+  // A change that rounds to nothing has no side to name.
+  if (p.soFar !== null && Math.abs(p.soFar) >= 0.05) {
+    const amount = weight(Math.abs(p.soFar), unitText);
+    soFar = p.soFar < 0 ? s.goal_lostSoFar(amount) : s.goal_gainedSoFar(amount);
+  }
+  let needed: string | null = null;
+  let neededNote: string | null = null;
+  if (p.needed?.kind === 'rate') {
+    needed = s.goal_needed(signedRate(p.needed.perWeek, unitText), formatDate(p.needed.date));
+    if (p.needed.tooFast) neededNote = s.goal_neededTooFast;
+  } else if (p.needed?.kind === 'datePassed') {
+    needed = s.goal_datePassed(formatDate(p.needed.date));
+  }
   return {
+    soFar,
+    needed,
+    neededNote,
     trendWeight,
     rate,
     rateTone,

@@ -11,7 +11,8 @@ import { BackAppBar } from '../../elements/back_app_bar';
 import { RadioGroup } from '../../elements/radio_group';
 import { CustomChip } from '../chart/custom_chip';
 import { LIGHT_VIOLET, CHART_INK } from '../chart/chart_config';
-import { FORECAST_COLOR, ProgressChart, TREND_COLOR } from './progress_chart';
+import { FORECAST_COLOR, GOAL_LINE_COLOR, ProgressChart, TREND_COLOR } from './progress_chart';
+import { MilestoneList } from './milestones';
 import { buildProgressChart, ProgressPeriod } from './progress_chart_config';
 import { ProgressFigures } from './progress_figures';
 import { progressTexts } from './progress_texts';
@@ -50,6 +51,7 @@ export function ProgressView(): ReactNode {
     [s.settings_targetWeight, LIGHT_VIOLET, 'line'],
     [s.progress_forecast, FORECAST_COLOR, 'dashed'],
   ];
+  if (config.goalLine) legend.push([s.goal_line, GOAL_LINE_COLOR, 'dashed']);
   return (
     <div className="page">
       <BackAppBar title={s.progress_title} iconSize={24} />
@@ -86,6 +88,7 @@ export function ProgressView(): ReactNode {
             ))}
           </RadioGroup>
         </section>
+        <MilestoneList />
       </div>
     </div>
   );

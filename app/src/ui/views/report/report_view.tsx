@@ -17,6 +17,7 @@ import { ProgressCard } from './progress_card';
 import { ProgressOverviewCard } from '../progress/progress_overview_card';
 import './report.css';
 import { AddWeightButton } from './add_weight_button';
+import { UsageConsentCard } from '../privacy/usage_consent_card';
 
 export const TARGET_ICON = '/assets/icons/ic_target.png';
 const TARGET_ICON_2X = '/assets/icons/ic_target@2x.png';
@@ -75,6 +76,7 @@ export function ReportView(): ReactNode {
             icon={BMI_ICON}
           />
         </div>
+        <UsageConsentCard />
         <ChartView />
         {hasEntries && (
           <>

@@ -1,6 +1,9 @@
 /** The addresses of the two web pages of the settings; pages of our own unless configured. */
 export const TERMS_URL: string = import.meta.env.VITE_TERMS_URL || '/assets/pages/terms.html';
 
+/** What is kept where, for how long and why; always our own page, as it describes this app. */
+export const PRIVACY_URL = '/assets/pages/privacy.html';
+
 /**
  * The disclaimer page: the configured one, else ours for the kind of answers the backend
  * gives, so that it names their author truthfully (our knowledge base, or a language model).

@@ -10,12 +10,13 @@ import { UnitPickerView } from '../unit_picker/unit_picker_view';
 import { SettingsTile } from './settings_tile';
 import { ShareProgressTile } from './share_progress_tile';
 import { DataTransferRows } from './data_transfer_rows';
-import { absoluteUrl, disclaimerUrl, TERMS_URL } from './settings_links';
+import { DeleteServerDataTile, ShareUsageDataTile } from './privacy_rows';
+import { absoluteUrl, disclaimerUrl, PRIVACY_URL, TERMS_URL } from './settings_links';
 import { remoteConfigProvider } from '../../../app/providers/remote_config_provider';
 import { storageProvider } from '../../../app/providers/storage';
 import './settings.css';
 
-/** The settings tab: units (showing the one in force), rating, other apps, the profile, the two web pages and the data. */
+/** The settings tab: units (showing the one in force), rating, other apps, the profile, usage data, the web pages, the data, its removal from the server and the report for the user's doctor. */
 export function SettingsView(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
@@ -51,12 +52,20 @@ export function SettingsView(): ReactNode {
             onTap={() => router.navigate({ name: RouteName.EditProfileView })}
           />
           <ShareProgressTile />
+          <ShareUsageDataTile />
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
+          <SettingsTile title={s.settings_privacy} onTap={() => openPage(PRIVACY_URL)} />
           <SettingsTile
             title="Disclaimer & Sources"
             onTap={() => openPage(disclaimerUrl(ref.read(remoteConfigProvider).answerProvider))}
           />
           <DataTransferRows />
+          <SettingsTile
+            title={s.doctorReport_open}
+            showTrailing
+            onTap={() => router.navigate({ name: RouteName.DoctorReportRouteView })}
+          />
+          <DeleteServerDataTile />
         </div>
       </div>
     </div>

@@ -21,6 +21,19 @@ import {
 import { connectivityProvider } from '../../../../platform/device/connectivity';
 import { pageVisibilityProvider } from '../../../../platform/device/page_visibility';
 import { progressSummaryProvider } from '../service/progress_summary';
+import { rememberChatText } from '../../../../platform/hosted/chat_text_redaction';
+
+/**
+ * The kinds of answer the usage event may name, in the server's words. The stream names the
+ * kind on its end event; where it names none (the server does not yet) or one not of this form,
+ * or the answer never ended, the event goes without a kind: a name the server does not know
+ * would cost the whole batch.
+ */
+const ANSWER_KIND = /^(?:topic|fallback|greeting|progress|safety:[a-z][a-z0-9-]{0,39})$/;
+
+export function answerKindOf(kind: string | null | undefined): string | null {
+  return kind && ANSWER_KIND.test(kind) ? kind : null;
+}
 
 /** How long a refused send waits before its answer shows why. */
 export const LIMIT_NOTICE_DELAY_MS = 1000;
@@ -98,17 +111,26 @@ export class ChatController extends StateHolder<Chat, string> {
       return null;
     }
 
-    this.ref
-      .read(analyticsProvider)
-      .logEvent('send_message', { message: text })
-      .catch(reportUncaughtError);
+    // The question is health data: it never enters a usage event or a crash report. The event
+    // goes when the send is over, with the question's length and the kind of answer it got.
+    for (const m of this.state.messages) rememberChatText(m.message);
+    const logSent = (answerKind: string | null): void => {
+      const kind = answerKindOf(answerKind);
+      this.ref
+        .read(analyticsProvider)
+        .logEvent('send_message', {
+          message_length: text.length,
+          ...(kind === null ? {} : { answer_kind: kind }),
+        })
+        .catch(reportUncaughtError);
+    };
 
     // The question first, then the whole chat, which ends with it again and the placeholder.
     const toSend = [question, ...this.state.messages];
     try {
       const context = this.ref.read(progressSummaryProvider)();
       const answer = await this.ref.read(chatServiceProvider).send(toSend, context);
-      this._subscribe(answer, placeholder);
+      this._subscribe(answer, placeholder, logSent);
       this.ref.invalidate(userControllerProvider);
       return answer.body;
     } catch (error) {
@@ -121,6 +143,7 @@ export class ChatController extends StateHolder<Chat, string> {
             ? MessageError.general
             : MessageError.offline;
       this._updateBotMessage(placeholder.copyWith({ error: kind }));
+      logSent(null);
       // A send that failed for any reason but the quota may be tried again at once, so the
       // chat does not stay locked; the failed pair stays and counts toward the answer limit.
       if (kind !== MessageError.tooManyRequests)
@@ -159,7 +182,11 @@ export class ChatController extends StateHolder<Chat, string> {
    * uncaught-error hook. Either way the chat goes idle and is stored, as the backend has
    * counted the question.
    */
-  private _subscribe(first: AnswerResponse, placeholder: AppMessage): void {
+  private _subscribe(
+    first: AnswerResponse,
+    placeholder: AppMessage,
+    onOver: (answerKind: string | null) => void,
+  ): void {
     let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
     let cancelled = false;
     let shown = false;
@@ -179,6 +206,7 @@ export class ChatController extends StateHolder<Chat, string> {
       let lastEventId: string | null = null;
       let lost = false;
       let signature: string | null = null;
+      let answerKind: string | null = null;
       while (answer) {
         reader = answer.body.getReader();
         const read = await this._readBody(reader, placeholder, first.answerId === null, (id) => {
@@ -188,6 +216,7 @@ export class ChatController extends StateHolder<Chat, string> {
         if (cancelled) break;
         if (read.end) {
           signature = read.signature;
+          answerKind = read.kind;
           break;
         }
         if (first.answerId === null) {
@@ -199,6 +228,8 @@ export class ChatController extends StateHolder<Chat, string> {
         lost = answer === null;
       }
       stopWatching();
+      rememberChatText(this._answerBuffer);
+      onOver(answerKind);
       if (cancelled) return;
       if (lost) {
         this._updateBotMessage(
@@ -222,10 +253,11 @@ export class ChatController extends StateHolder<Chat, string> {
     placeholder: AppMessage,
     withTail: boolean,
     onId: (id: string) => void,
-  ): Promise<{ end: boolean; signature: string | null; failure?: unknown }> {
+  ): Promise<{ end: boolean; signature: string | null; kind: string | null; failure?: unknown }> {
     const decoder = new AnswerStreamDecoder();
     let end = false;
     let signature: string | null = null;
+    let kind: string | null = null;
     for (;;) {
       let step: ReadableStreamReadResult<Uint8Array>;
       // Cancelling ends the pending read as the end of the body: the text so far is kept.
@@ -236,7 +268,7 @@ export class ChatController extends StateHolder<Chat, string> {
       try {
         step = await reader.read();
       } catch (error) {
-        return { end, signature, failure: error };
+        return { end, signature, kind, failure: error };
       } finally {
         clearTimeout(silence);
       }
@@ -247,13 +279,14 @@ export class ChatController extends StateHolder<Chat, string> {
           if (event.end) {
             end = true;
             signature = isAnswerSignature(event.signature) ? event.signature : null;
+            kind = event.kind;
           }
         }
         if (events.length > 0) this._onEvents(events, placeholder);
       } catch (error) {
         reportUncaughtError(error);
       }
-      if (step.done) return { end, signature };
+      if (step.done) return { end, signature, kind };
     }
   }
 

@@ -13,25 +13,32 @@ export interface AnswerEvent {
   readonly end: boolean;
   /** The backend's signature of the whole answer ("signature:" line), which comes with its end. */
   readonly signature: string | null;
+  /**
+   * What kind of answer it was ("kind:" line of the end event), when the backend says so; only
+   * for the usage event, never shown.
+   */
+  readonly kind: string | null;
 }
 
 /**
  * One event's lines: the "data: " lines (exactly one space after the colon) give their payloads
  * unchanged, carriage returns included; "id" and "event" follow the usual field form, where one
- * space after the colon is optional, and so does "signature". Every other line is dropped.
+ * space after the colon is optional, and so do "signature" and "kind". Every other line is dropped.
  */
 export function parseEvent(raw: string): AnswerEvent {
   const data: string[] = [];
   let id: string | null = null;
   let end = false;
   let signature: string | null = null;
+  let kind: string | null = null;
   for (const line of raw.split('\n')) {
     if (line.startsWith(DATA_PREFIX)) data.push(line.slice(DATA_PREFIX.length));
     else if (line.startsWith('id:')) id = fieldValue(line, 3);
     else if (line.startsWith('event:')) end = fieldValue(line, 6) === 'end';
     else if (line.startsWith('signature:')) signature = fieldValue(line, 10);
+    else if (line.startsWith('kind:')) kind = fieldValue(line, 5);
   }
-  return { text: data.join('\n'), id, end, signature };
+  return { text: data.join('\n'), id, end, signature, kind };
 }
 
 function fieldValue(line: string, nameLength: number): string {

@@ -3,7 +3,12 @@
 import { Unit } from '../../../../enums';
 import { clock } from '../../../../platform/clock';
 import { entry } from '../../../../platform/registry';
-import { computeProgress, type WeighIn } from '../../../models/progress';
+import {
+  computeProgress,
+  type GoalKind,
+  type GoalPlan,
+  type WeighIn,
+} from '../../../models/progress';
 import { dayText } from '../../../models/weight_entry';
 import { hiveProvider } from '../../../providers/hive_service';
 import { storageProvider } from '../../../providers/storage';
@@ -18,7 +23,9 @@ export type ForecastSummary =
       readonly earliest: string;
       readonly latest: string | null;
     }
-  | { readonly status: 'atTarget' | 'notOnTrack' | 'notEnoughData' | 'noTarget' };
+  | {
+      readonly status: 'atTarget' | 'outOfRange' | 'notOnTrack' | 'notEnoughData' | 'noTarget';
+    };
 
 /** Every weight and rate is in `unit`; dates are local calendar days (YYYY-MM-DD). */
 export interface ProgressSummary {
@@ -34,13 +41,18 @@ export interface ProgressSummary {
   readonly daysLogged: number;
   readonly firstDate: string | null;
   readonly forecast: ForecastSummary;
+  /** The goal's kind; a maintain goal keeps the trend within a band of the target. */
+  readonly direction: GoalKind;
+  /** The target date as YYYY-MM-DD; left out without one. */
+  readonly targetDate?: string;
 }
 
 export interface SummaryInput {
   /** The weight log, in any order. */
   readonly entries: readonly WeighIn[];
-  /** Stored target in kilograms; 0 or less: none. */
+  /** Stored target in kilograms (0 or less: none), or the whole goal. */
   readonly targetKg: number;
+  readonly goal?: GoalPlan;
   readonly heightCm: number;
   readonly unit: Unit;
   readonly today: Date;
@@ -63,10 +75,12 @@ function entryDay(e: WeighIn): string {
 }
 
 export function buildProgressSummary(input: SummaryInput): ProgressSummary {
-  const { entries, targetKg, heightCm, unit, today } = input;
+  const { entries, heightCm, unit, today } = input;
+  const plan: GoalPlan = input.goal ?? { targetKg: input.targetKg };
+  const targetKg = plan.targetKg;
   const imperial = unit === Unit.Imperial;
   const display = (kg: number): number => round(imperial ? kg * LB_PER_KG : kg, 1);
-  const progress = computeProgress(entries, targetKg, unit, today);
+  const progress = computeProgress(entries, plan, unit, today);
   let newest: WeighIn | null = null;
   let oldest: WeighIn | null = null;
   for (const e of entries) {
@@ -93,6 +107,10 @@ export function buildProgressSummary(input: SummaryInput): ProgressSummary {
     daysLogged: new Set(entries.map(entryDay)).size,
     firstDate: oldest ? entryDay(oldest) : null,
     forecast,
+    direction: progress.goalKind ?? plan.kind ?? 'lose',
+    ...(plan.targetDay != null && progress.goalKind !== 'maintain'
+      ? { targetDate: dayText(plan.targetDay) }
+      : {}),
   };
 }
 
@@ -107,6 +125,7 @@ export const progressSummaryProvider = entry<() => ProgressSummary | null>(
     return buildProgressSummary({
       entries: ref.read(hiveProvider).getWeightEntries(),
       targetKg: storage.targetWeight,
+      goal: storage.goalPlan,
       heightCm: storage.height,
       unit: storage.unit,
       today: clock().now(),
