@@ -31,6 +31,8 @@ import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
 import { safetyAnswer, withSafety } from './chat/safety/index.js';
 import { intentModel } from './chat/model/intent.js';
+import type { Lookup } from './reminders/endpoint.js';
+import { setUpReminders } from './reminders/index.js';
 
 export interface AppDeps {
   readonly settings: Settings;
@@ -38,6 +40,8 @@ export interface AppDeps {
   /** Defaults to the provider the settings name. */
   readonly provider?: AnswerProvider;
   readonly now?: () => Date;
+  /** How push endpoint host names are resolved; the system's resolver by default. */
+  readonly resolveHost?: Lookup;
   /** Where log lines go; standard output by default. */
   readonly logStream?: { write(line: string): void };
 }
@@ -186,7 +190,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   if (settings.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: [...settings.corsOrigins],
-      methods: ['GET', 'POST', 'DELETE'],
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match', 'Last-Event-ID'],
       exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id', 'X-Answer-Id'],
       maxAge: 600,
@@ -230,8 +234,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   authRoutes(app, auth, { max: settings.authRateLimitPerMinute, timeWindow: 60_000 });
-  // The app names the author of the answers on its disclaimer page after this value.
-  configRoutes(app, config, perMinute, { answerProvider: settings.answerProvider });
+  const { pushPublicKey } = await setUpReminders(app, {
+    db: database.db,
+    auth,
+    settings,
+    now,
+    rateLimit: perMinute,
+    lookup: deps.resolveHost,
+  });
+  // The app names the author of the answers on its disclaimer page after this value, and
+  // subscribes to pushes with this key.
+  configRoutes(app, config, perMinute, { answerProvider: settings.answerProvider, pushPublicKey });
   telemetryRoutes(app, auth, telemetry, {
     maxBatchItems: settings.maxBatchItems,
     perMinute: settings.rateLimitPerMinute,

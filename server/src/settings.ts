@@ -1,5 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
+import { DEFAULT_PUSH_HOSTS } from './reminders/endpoint.js';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -74,6 +75,19 @@ export interface Settings {
   readonly answerGraceMs: number;
   /** How long an answer is kept for a client that lost its connection. */
   readonly answerKeepMs: number;
+
+  /** VAPID key pair (base64url); when both are empty a pair is made and kept in the database. */
+  readonly vapidPublicKey: string;
+  readonly vapidPrivateKey: string;
+  /** Contact the push services may use (mailto: or https:); the app origin by default. */
+  readonly vapidSubject: string;
+  /** Hosts that push endpoints may be at: `host`, `host:port` or `*.suffix`. */
+  readonly pushAllowedHosts: readonly string[];
+  /** Where the app is served, for the link a reminder opens. */
+  readonly appOrigin: string;
+  /** How often each instance looks for reminders that are due; 0 turns the sending off. */
+  readonly reminderIntervalMs: number;
+  readonly pushTimeoutMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -154,8 +168,13 @@ function providerSetting(env: Env): ProviderName {
 
 export function readSettings(env: Env = process.env): Settings {
   const answerProvider = providerSetting(env);
+  const port = intSetting(env, 'PORT', 8080);
+  const [appOrigin = ''] = originsSetting(
+    { KALVIO_APP_ORIGIN: text(env, 'KALVIO_APP_ORIGIN', `http://localhost:${port}`) },
+    'KALVIO_APP_ORIGIN',
+  );
   const settings: Settings = {
-    port: intSetting(env, 'PORT', 8080),
+    port,
     host: text(env, 'HOST', '0.0.0.0'),
     dataDir: path.resolve(text(env, 'KALVIO_DATA_DIR', './data')),
     appDir: path.resolve(text(env, 'KALVIO_APP_DIR', path.join(here, '../../app/dist'))),
@@ -205,6 +224,17 @@ export function readSettings(env: Env = process.env): Settings {
     shutdownGraceMs: intSetting(env, 'KALVIO_SHUTDOWN_GRACE_MS', 5000),
     answerGraceMs: intSetting(env, 'KALVIO_ANSWER_GRACE_SECONDS', 60) * 1000,
     answerKeepMs: intSetting(env, 'KALVIO_ANSWER_KEEP_SECONDS', 600) * 1000,
+
+    vapidPublicKey: text(env, 'KALVIO_VAPID_PUBLIC_KEY'),
+    vapidPrivateKey: text(env, 'KALVIO_VAPID_PRIVATE_KEY'),
+    vapidSubject: text(env, 'KALVIO_VAPID_SUBJECT'),
+    pushAllowedHosts: text(env, 'KALVIO_PUSH_ALLOWED_HOSTS', DEFAULT_PUSH_HOSTS.join(','))
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+    appOrigin,
+    reminderIntervalMs: intSetting(env, 'KALVIO_REMINDER_INTERVAL_MS', 30_000),
+    pushTimeoutMs: intSetting(env, 'KALVIO_PUSH_TIMEOUT_MS', 10_000),
   };
   if (answerProvider === 'openai') {
     for (const [name, value] of [

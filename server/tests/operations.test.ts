@@ -76,9 +76,14 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
   });
 
   it('serves config values set by the admin command, with ETag and 304', async () => {
-    // Which answers this server gives is always served, from its own settings.
+    // Which answers this server gives, and its key for push subscriptions, are always served,
+    // from its own settings.
+    const served = {
+      answerProvider: 'builtin',
+      pushPublicKey: expect.stringMatching(/^[\w-]{87}$/),
+    };
     const empty = await fetch(`${server.base}/v1/config`);
-    expect(await empty.json()).toEqual({ values: { answerProvider: 'builtin' } });
+    expect(await empty.json()).toEqual({ values: served });
     const emptyTag = empty.headers.get('etag');
 
     await admin('config', 'set', 'freeMessageLimit', '4');
@@ -88,7 +93,7 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
 
     const res = await fetch(`${server.base}/v1/config`);
     expect(await res.json()).toEqual({
-      values: { freeMessageLimit: '6', showBetaBanner: 'false', answerProvider: 'builtin' },
+      values: { freeMessageLimit: '6', showBetaBanner: 'false', ...served },
     });
     const tag = res.headers.get('etag');
     expect(tag).toMatch(/^".+"$/);
@@ -103,7 +108,7 @@ describe.each(backends)('config, telemetry and admin on %s', (kind) => {
     const changed = await fetch(`${server.base}/v1/config`, { headers: { 'if-none-match': tag! } });
     expect(changed.status).toBe(200);
     expect(await changed.json()).toEqual({
-      values: { freeMessageLimit: '6', answerProvider: 'builtin' },
+      values: { freeMessageLimit: '6', ...served },
     });
   });
 

@@ -6,6 +6,7 @@ import {
   dailyUsage,
   events,
   refreshTokens,
+  reminders,
   users,
 } from '../db/schema.js';
 import type { AuthService } from '../auth/service.js';
@@ -44,6 +45,7 @@ export class AccountEraser {
       await tx.delete(events).where(eq(events.uid, uid));
       await tx.delete(crashReports).where(eq(crashReports.uid, uid));
       await tx.delete(refreshTokens).where(eq(refreshTokens.uid, uid));
+      await tx.delete(reminders).where(eq(reminders.uid, uid));
       await tx.delete(users).where(eq(users.uid, uid));
     });
     // A check that found the user just before the deletion may have remembered a token since.

@@ -6,6 +6,7 @@ import {
   jsonb,
   pgTable,
   primaryKey,
+  smallint,
   text,
   timestamp,
 } from 'drizzle-orm/pg-core';
@@ -130,3 +131,41 @@ export const answers = pgTable(
   },
   (t) => [index('answers_expires_idx').on(t.expiresAt)],
 );
+
+/**
+ * One reminder per user: where to push it and when. Nothing about the user's weights is here;
+ * `checkedInDate` is only the local date on which the user logged a weight, so that day is
+ * skipped. `dueAt` is the next moment the scheduler acts on the row (a send, a retry, or the
+ * end of a claim's lease), for the local date `dueDate`; `attempts` counts the tries of the
+ * send for `sentDate` that is still open (0 when none is).
+ */
+export const reminders = pgTable(
+  'reminders',
+  {
+    uid: text('uid')
+      .primaryKey()
+      .references(() => users.uid, { onDelete: 'cascade' }),
+    endpoint: text('endpoint').notNull(),
+    p256dh: text('p256dh').notNull(),
+    auth: text('auth').notNull(),
+    timeZone: text('time_zone').notNull(),
+    /** Minutes after local midnight. */
+    minuteOfDay: smallint('minute_of_day').notNull(),
+    /** Bit n set for weekday n (0 is Sunday). */
+    days: smallint('days').notNull(),
+    checkedInDate: text('checked_in_date'),
+    sentDate: text('sent_date'),
+    attempts: integer('attempts').notNull().default(0),
+    dueAt: stamp('due_at').notNull(),
+    dueDate: text('due_date').notNull(),
+  },
+  (t) => [index('reminders_due_idx').on(t.dueAt)],
+);
+
+/** The server's VAPID key pair when none is given by the settings; a single row. */
+export const pushKeys = pgTable('push_keys', {
+  id: smallint('id').primaryKey(),
+  publicKey: text('public_key').notNull(),
+  privateKey: text('private_key').notNull(),
+  createdAt: stamp('created_at').notNull(),
+});
