@@ -70,6 +70,10 @@ const ChatScreen = lazyPage(() =>
 const ProgressView = lazyPage(() =>
   import('../ui/views/progress/progress_view').then((m) => m.ProgressView),
 );
+// Reminders are set once and seldom visited: their page and its service come on demand.
+const RemindersView = lazyPage(() =>
+  import('../ui/views/reminders/reminders_view').then((m) => m.RemindersView),
+);
 const HistoryScreen = lazyPage(() =>
   import('./features/views/history_screen').then((m) => m.HistoryScreen),
 );
@@ -97,6 +101,7 @@ export function preloadLazyPages(): Promise<unknown> {
       ChatScreen,
       HistoryScreen,
       ProgressView,
+      RemindersView,
     ].map((p) => p.preload()),
   );
 }
@@ -142,5 +147,6 @@ export function buildPageTable(): PageTable {
       ({ args }) => <MoreAppsView key={args instanceof MoreAppsViewArgs ? args.key : undefined} />,
     ],
     [RouteName.EditProfileView, () => <EditProfileView />],
+    [RouteName.RemindersView, () => <RemindersView />],
   ]);
 }
