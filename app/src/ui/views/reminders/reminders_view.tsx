@@ -101,7 +101,9 @@ export function RemindersView(): ReactNode {
                 type="time"
                 step={60}
                 required
-                value={reminders.time}
+                // Left to the browser while the user types: a value written back at every key
+                // would end the edit of the hour or the minutes halfway. A whole time is kept.
+                defaultValue={reminders.time}
                 onChange={(e) => void reminders.setTime(e.currentTarget.value)}
               />
             </span>
