@@ -4,7 +4,7 @@
 // server's reminder routes are played by the road, which reads every body the app sends.
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
-import { addWeight, openReport } from '../support/report.js';
+import { addWeight, logRows, openReport } from '../support/report.js';
 
 const SERVER_KEY =
   'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U';
@@ -130,9 +130,7 @@ test('reminders are set by keyboard, pass axe, check today in and send no weight
     .poll(() => reminderCalls(sent).at(-1))
     .toEqual({ method: 'POST', path: '/v1/reminders/check-in', body: { date: today } });
 
-  const weights = await page.evaluate(() =>
-    [...document.querySelectorAll('.weight-log-item [role=listitem]')].map((e) => e.textContent),
-  );
+  const weights = await logRows(page).allTextContents();
   expect(weights.join(' ')).toContain('75.7');
   for (const request of sent) {
     expect(request.body, `${request.method} ${request.path}`).not.toMatch(/\b75[.,]7\b|\b757\b/);

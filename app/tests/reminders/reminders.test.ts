@@ -73,6 +73,12 @@ describe('reminders', () => {
     ]);
     await hive.saveWeightEntry(81.4, at(2026, 12, 31, 8));
     await service.idle;
+    // Choices made while off are kept, and shown, without a word to the server.
+    let heard = 0;
+    service.addListener(() => heard++);
+    await service.setTime('07:15');
+    await service.setTime('08:00');
+    expect(heard).toBe(2);
     expect(push.requests).toBe(0);
     expect(fixture.requests).toEqual([]);
 

@@ -146,7 +146,11 @@ export class ReminderService extends ChangeNotifier {
   }
 
   private async _scheduleChanged(): Promise<void> {
-    if (!this.on) return;
+    if (!this.on) {
+      // Kept for when the user turns reminders on; the page shows the choice at once.
+      this.notifyListeners();
+      return;
+    }
     this._setSync({ scheduleSent: false });
     await this._sync();
   }
