@@ -159,6 +159,23 @@ test('a blocked permission leaves reminders off and says how to allow it', async
   expect(reminderCalls(sent)).toEqual([]);
 });
 
+test('a phone browser that gets pushes only once installed says how to install', async ({
+  page,
+  context,
+}) => {
+  const sent = await playServer(context);
+  // A Safari tab on an iPhone (the road's device) has no push interfaces.
+  await context.addInitScript(() => {
+    delete (window as { PushManager?: unknown }).PushManager;
+  });
+  await openReport(page);
+  await openReminders(page);
+  await expect(page.getByRole('status')).toContainText('Add to Home Screen');
+  await expect(reminderSwitch(page)).toBeDisabled();
+  expect(await seriousFindings(page, 'reminders, install')).toEqual([]);
+  expect(reminderCalls(sent)).toEqual([]);
+});
+
 test('a push shows the reminder, a newer one replaces it, and tapping opens the add-weight sheet', async ({
   page,
   context,

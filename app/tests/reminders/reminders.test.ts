@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReminderService } from '../../src/app/providers/reminder_service';
 import { hiveProvider, type HiveService } from '../../src/app/providers/hive_service';
 import { storageProvider, type Storage } from '../../src/app/providers/storage';
-import { MemoryWebPush } from '../../src/platform/device/web_push';
+import { BrowserWebPush, MemoryWebPush } from '../../src/platform/device/web_push';
 import { HttpReminders } from '../../src/platform/hosted/reminders';
 import { AddWeightRequests } from '../../src/platform/add_weight_request';
 import { hostedAppAt, startFixture, type Fixture } from '../hosted/backend';
@@ -253,5 +253,41 @@ describe('the request to open the add-weight sheet', () => {
     window.history.replaceState(null, '', '/report');
     requests.watch(window)();
     expect(requests.pending).toBe(false);
+  });
+});
+
+describe('whether the browser can receive reminders', () => {
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15';
+  const LINUX = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36';
+  /** A page with or without the push interfaces, on a device, in a tab or installed. */
+  const page = (push: boolean, userAgent: string, installed = false, touch = 5) =>
+    ({
+      navigator: {
+        userAgent,
+        platform: userAgent.includes('Mac OS X') ? 'MacIntel' : 'Linux x86_64',
+        maxTouchPoints: touch,
+        ...(push ? { serviceWorker: {} } : {}),
+      },
+      ...(push ? { PushManager: class {}, Notification: class {} } : {}),
+      matchMedia: () => ({ matches: installed }),
+    }) as unknown as Window;
+
+  it.each([
+    ['a browser with Web Push', page(true, LINUX), 'available'],
+    ['an installed app on an iPhone', page(true, IPHONE, true), 'available'],
+    ['an iPhone tab, which gets pushes only once installed', page(false, IPHONE), 'install'],
+    [
+      'an iPad that names itself a Mac',
+      page(false, 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15)'),
+      'install',
+    ],
+    [
+      'a Mac without touch and without Web Push',
+      page(false, 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15)', false, 0),
+      'none',
+    ],
+    ['another browser without Web Push', page(false, LINUX), 'none'],
+  ])('%s', (_name, win, support) => {
+    expect(new BrowserWebPush(win).support()).toBe(support);
   });
 });
