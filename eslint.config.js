@@ -27,6 +27,11 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts that the generated service worker loads run in the worker's scope.
+    files: ['app/public/**/*.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -185,6 +185,8 @@ export default defineConfig({
         // there are no runtime caching rules, and API paths never get the app shell.
         navigateFallbackDenylist: API_PATTERNS,
         runtimeCaching: [],
+        // The reminders' push and notification-click handling (app/public/push_handler.js).
+        importScripts: ['push_handler.js'],
       },
     }),
     linkManifestLater(),

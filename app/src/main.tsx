@@ -31,6 +31,8 @@ import { SheetLayer } from './ui/elements/sheet_layer';
 import { NoticeLayer } from './ui/elements/notice_layer';
 import { DeferredSnackBarLayer } from './ui/elements/snack_bar_layer';
 import { UpdatePrompt } from './ui/elements/update_prompt';
+import { AddWeightOnRequest } from './ui/elements/add_weight_on_request';
+import { addWeightRequests } from './platform/add_weight_request';
 import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
 import { remoteConfigProvider } from './app/providers/remote_config_provider';
 import {
@@ -122,6 +124,10 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // 5. The status bar: white with dark icons.
   setStatusBarColor(win.document, cssColor(STATUS_BAR_COLOR));
 
+  // The reminder's notification opens the app at an address that asks for the add-weight
+  // sheet; it is taken before the router reads the address.
+  addWeightRequests.watch(win);
+
   // 6. The root container.
   const container = new Container({ overrides: [override(pageTableProvider, buildPageTable)] });
   const hive = container.read(hiveProvider);
@@ -144,6 +150,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
   onFirstScreenShown(() => {
     signInInBackground(container);
     container.read(remoteConfigProvider);
+    startReminders(container);
   });
 
   // The root navigator's screen observer: each change of the screen on show is a screen view.
@@ -184,6 +191,19 @@ function FirstScreenProbe({ root }: { root: HTMLElement }): ReactNode {
   return null;
 }
 
+/**
+ * Catches the server up on the reminders (a changed time zone, a check-in or a change that did
+ * not get through) and follows the weight log for today's check-in. Their code is fetched
+ * only for a user who has them on or whose turning off has not reached the server.
+ */
+function startReminders(container: Container): void {
+  const storage = container.read(storageProvider);
+  if (!storage.remindersOn && !storage.reminderSync.removePending) return;
+  void import('./app/providers/reminder_service')
+    .then((m) => container.read(m.reminderServiceProvider).start())
+    .catch((error: unknown) => getLogger().error('Reminders could not start', error));
+}
+
 function signInInBackground(container: Container): void {
   void container
     .read(authRepositoryProvider)
@@ -204,6 +224,7 @@ export function MyApp({ window: win }: { window?: Window } = {}): ReactNode {
         <div className="app-frame" lang="en-US">
           <SheetLayer>
             <AppRouterView router={ref.watch(routerProvider)} win={win} />
+            <AddWeightOnRequest />
           </SheetLayer>
           <NoticeLayer />
           <DeferredSnackBarLayer />

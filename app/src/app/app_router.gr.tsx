@@ -73,6 +73,10 @@ const ProgressView = lazyPage(() =>
 const DoctorReportView = lazyPage(() =>
   import('../ui/views/doctor_report/doctor_report_view').then((m) => m.DoctorReportView),
 );
+// Reminders are set once and seldom visited: their page and its service come on demand.
+const RemindersView = lazyPage(() =>
+  import('../ui/views/reminders/reminders_view').then((m) => m.RemindersView),
+);
 const HistoryScreen = lazyPage(() =>
   import('./features/views/history_screen').then((m) => m.HistoryScreen),
 );
@@ -101,6 +105,7 @@ export function preloadLazyPages(): Promise<unknown> {
       HistoryScreen,
       ProgressView,
       DoctorReportView,
+      RemindersView,
     ].map((p) => p.preload()),
   );
 }
@@ -147,5 +152,6 @@ export function buildPageTable(): PageTable {
       ({ args }) => <MoreAppsView key={args instanceof MoreAppsViewArgs ? args.key : undefined} />,
     ],
     [RouteName.EditProfileView, () => <EditProfileView />],
+    [RouteName.RemindersView, () => <RemindersView />],
   ]);
 }

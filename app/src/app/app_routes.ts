@@ -24,6 +24,7 @@ export const RouteName = {
   SettingsView: 'SettingsView',
   MoreAppsView: 'MoreAppsView',
   EditProfileView: 'EditProfileView',
+  RemindersView: 'RemindersView',
 } as const;
 
 /** The arguments of the chat page: which chat, and optionally the question to put in. */
@@ -162,6 +163,7 @@ export function buildRoutes(guard: NavigationGuard): readonly RouteDef[] {
             { name: RouteName.SettingsView, path: '' },
             { name: RouteName.MoreAppsView, path: 'more-apps' },
             { name: RouteName.EditProfileView, path: 'edit-profile' },
+            { name: RouteName.RemindersView, path: 'reminders' },
           ],
         },
       ],

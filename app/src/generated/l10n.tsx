@@ -488,6 +488,49 @@ export class S {
   get settings_shareProgressHint(): string {
     return text('settings_shareProgressHint');
   }
+  get reminders_title(): string {
+    return text('reminders_title');
+  }
+  get reminders_switch(): string {
+    return text('reminders_switch');
+  }
+  get reminders_switchHint(): string {
+    return text('reminders_switchHint');
+  }
+  get reminders_time(): string {
+    return text('reminders_time');
+  }
+  get reminders_days(): string {
+    return text('reminders_days');
+  }
+  get reminders_daysHint(): string {
+    return text('reminders_daysHint');
+  }
+  get reminders_on(): string {
+    return text('reminders_on');
+  }
+  get reminders_off(): string {
+    return text('reminders_off');
+  }
+  get reminders_blocked(): string {
+    return text('reminders_blocked');
+  }
+  get reminders_dismissed(): string {
+    return text('reminders_dismissed');
+  }
+  get reminders_unsupported(): string {
+    return text('reminders_unsupported');
+  }
+  get reminders_install(): string {
+    return text('reminders_install');
+  }
+  get reminders_pending(): string {
+    return text('reminders_pending');
+  }
+  /** The days of the week from Sunday, each named in full. */
+  get reminders_dayNames(): readonly string[] {
+    return text('reminders_dayNames').split(',');
+  }
   get settings_termsConditions(): string {
     return text('settings_termsConditions');
   }

@@ -11,13 +11,12 @@ import {
 } from '../models/goal';
 import type { GoalKind, GoalPlan } from '../models/progress';
 import { dayText, deviceDayNumber } from '../models/weight_entry';
-import type { JsonValue } from '../../store/settings/settings_container';
 import type { FileSystem } from '../../platform/files/file_system';
 import { isFileLockedError } from '../../platform/files/file_system';
 import { ChangeNotifier, notifierEntry } from '../../platform/registry';
 import { UserFacingStartupError } from '../../platform/startup_error';
 import { SettingsContainer } from '../../store/settings/settings_container';
-import type { SettingsContainerOptions } from '../../store/settings/settings_container';
+import type { JsonValue, SettingsContainerOptions } from '../../store/settings/settings_container';
 
 /** Base name of the settings files: `kalvio.gs` and `kalvio.bak`. */
 export const SETTINGS_NAME = 'kalvio';
@@ -41,7 +40,32 @@ const Keys = {
   goalStart: 'goal_start',
   goalHistory: 'goal_history',
   milestonesShown: 'milestones_shown',
+  remindersOn: 'reminders_on',
+  reminderTime: 'reminder_time',
+  reminderDays: 'reminder_days',
+  reminderSync: 'reminder_sync',
 } as const;
+
+/** Where the server stands with this device's reminders, as far as the app knows. */
+export interface ReminderSync {
+  /** Whether the server has the current schedule (a failed send is sent again later). */
+  readonly scheduleSent: boolean;
+  /** The time zone the schedule was sent with; a device that moved sends it again. */
+  readonly timeZone: string | null;
+  /** The date the server has as checked in ("yyyy-mm-dd"), or null. */
+  readonly checkedIn: string | null;
+  /** Whether the server still has a schedule the user turned off. */
+  readonly removePending: boolean;
+}
+
+const NO_SYNC: ReminderSync = Object.freeze({
+  scheduleSent: false,
+  timeZone: null,
+  checkedIn: null,
+  removePending: false,
+});
+
+const ALL_DAYS = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
 
 /** The settings whose numbers are floating point; the others are integers. */
 const FLOAT_KEYS = [Keys.targetWeight, Keys.goalBand];
@@ -261,6 +285,64 @@ export class Storage extends ChangeNotifier {
   set usageDataAsked(asked: boolean) {
     void this._box.write(Keys.usageDataAsked, asked);
     this.notifyListeners();
+  }
+
+  /** Whether the daily reminder is on; off until the user turns it on. */
+  get remindersOn(): boolean {
+    return this._box.read<boolean>(Keys.remindersOn) ?? false;
+  }
+
+  set remindersOn(on: boolean) {
+    void this._box.write(Keys.remindersOn, on);
+    this.notifyListeners();
+  }
+
+  /** The reminder's time of day, "HH:MM" on the device's clock. */
+  get reminderTime(): string {
+    const time = this._box.read<string>(Keys.reminderTime);
+    return typeof time === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(time) ? time : '08:00';
+  }
+
+  set reminderTime(time: string) {
+    void this._box.write(Keys.reminderTime, time);
+    this.notifyListeners();
+  }
+
+  /** The days of the week of the reminder, 0 for Sunday to 6 for Saturday, ascending. */
+  get reminderDays(): readonly number[] {
+    const days = this._box.read<number[]>(Keys.reminderDays);
+    if (!Array.isArray(days)) return ALL_DAYS;
+    return Object.freeze(
+      [...new Set(days)]
+        .filter((d) => Number.isInteger(d) && d >= 0 && d <= 6)
+        .sort((a, b) => a - b),
+    );
+  }
+
+  set reminderDays(days: readonly number[]) {
+    void this._box.write(Keys.reminderDays, [...days]);
+    this.notifyListeners();
+  }
+
+  get reminderSync(): ReminderSync {
+    const stored = this._box.read<{ [key: string]: JsonValue }>(Keys.reminderSync);
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return NO_SYNC;
+    const text = (v: JsonValue | undefined): string | null => (typeof v === 'string' ? v : null);
+    return Object.freeze({
+      scheduleSent: stored.schedule_sent === true,
+      timeZone: text(stored.time_zone),
+      checkedIn: text(stored.checked_in),
+      removePending: stored.remove_pending === true,
+    });
+  }
+
+  set reminderSync(sync: ReminderSync) {
+    void this._box.write(Keys.reminderSync, {
+      schedule_sent: sync.scheduleSent,
+      time_zone: sync.timeZone,
+      checked_in: sync.checkedIn,
+      remove_pending: sync.removePending,
+    });
   }
 
   /** First-run setup stores a fixed age of 30; nothing reads it. */

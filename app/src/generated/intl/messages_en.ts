@@ -230,6 +230,26 @@ export const messages: MessageTable = {
       "If you like this app, please take a little bit of your time to review it !\n\nIt really helps us and it shouldn\\'t take you more than one minute.",
     rateButton: 'Rate',
     rateThisApp: 'Rate this app',
+    reminders_title: 'Reminders',
+    reminders_switch: 'Daily weigh-in reminder',
+    reminders_switchHint:
+      'A notification at the time you pick, on the days you pick. It stays away on a day you have already logged. The server learns the time, your time zone and the dates you logged, never a weight.',
+    reminders_time: 'Time',
+    reminders_days: 'Days',
+    reminders_daysHint: 'At least one day stays on.',
+    reminders_on: 'On',
+    reminders_off: 'Off',
+    reminders_blocked:
+      "Notifications are blocked for Kalvio in this browser. To allow them, open the site settings of this page (the icon beside the address, or the browser's settings under Site settings, Notifications), set Notifications to Allow, then turn the reminder on again.",
+    reminders_dismissed:
+      'Kalvio needs permission to show notifications for the reminder. Turn it on again and choose Allow.',
+    reminders_unsupported:
+      'This browser cannot receive reminders from Kalvio. A current Chrome, Edge, Firefox or Safari can.',
+    reminders_install:
+      'On this phone, reminders only work in the installed app. In Safari, tap Share, then Add to Home Screen, and open Kalvio from the Home Screen to turn them on.',
+    reminders_pending:
+      'Saved on this device. Kalvio could not reach the server yet and tries again the next time it starts.',
+    reminders_dayNames: 'Sunday,Monday,Tuesday,Wednesday,Thursday,Friday,Saturday',
     settings_appBarTitle: 'Settings',
     settings_editProfile: 'Edit Profile',
     settings_height: 'Height',

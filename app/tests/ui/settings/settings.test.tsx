@@ -88,6 +88,7 @@ describe('the settings list', () => {
       'Rate',
       'Other apps',
       'Edit Profile',
+      'Reminders',
       'Let the assistant see my progress',
       'Share usage data',
       'Terms & Conditions',

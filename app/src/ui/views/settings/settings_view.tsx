@@ -51,6 +51,12 @@ export function SettingsView(): ReactNode {
             showTrailing
             onTap={() => router.navigate({ name: RouteName.EditProfileView })}
           />
+          <SettingsTile
+            title={s.reminders_title}
+            showTrailing
+            value={ref.watch(storageProvider).remindersOn ? s.reminders_on : s.reminders_off}
+            onTap={() => router.navigate({ name: RouteName.RemindersView })}
+          />
           <ShareProgressTile />
           <ShareUsageDataTile />
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
