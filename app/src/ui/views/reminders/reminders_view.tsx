@@ -6,6 +6,7 @@ import {
   type TurnOnOutcome,
 } from '../../../app/providers/reminder_service';
 import { BackAppBar } from '../../elements/back_app_bar';
+import { SwitchTile } from '../settings/switch_tile';
 import '../settings/settings.css';
 import './reminders.css';
 
@@ -65,30 +66,14 @@ export function RemindersView(): ReactNode {
       <BackAppBar title={s.reminders_title} />
       <div className="page__body">
         <div className="settings-list">
-          <div className="settings-tile settings-tile--switch">
-            <span className="settings-tile__row">
-              <span className="settings-tile__title" id={`${id}-title`}>
-                {s.reminders_switch}
-              </span>
-              <button
-                type="button"
-                role="switch"
-                className="switch"
-                aria-checked={on}
-                aria-labelledby={`${id}-title`}
-                aria-describedby={`${id}-hint`}
-                aria-busy={busy}
-                disabled={support !== 'available'}
-                onClick={() => void toggle()}
-              >
-                <span className="switch__thumb" aria-hidden="true" />
-              </button>
-            </span>
-            <span className="settings-tile__hint" id={`${id}-hint`}>
-              {s.reminders_switchHint}
-            </span>
-            <span className="settings-tile__divider" />
-          </div>
+          <SwitchTile
+            title={s.reminders_switch}
+            hint={s.reminders_switchHint}
+            on={on}
+            busy={busy}
+            disabled={support !== 'available'}
+            onToggle={() => void toggle()}
+          />
           <div className="reminders__notice" role="status">
             {notice && <p className="reminders__notice-text">{noticeText[notice]}</p>}
           </div>

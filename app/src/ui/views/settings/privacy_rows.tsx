@@ -6,6 +6,7 @@ import { connectivityProvider } from '../../../platform/device/connectivity';
 import { DialogScrim } from '../../../platform/device/dialog_scrim';
 import { useRegistry } from '../../../platform/registry';
 import { SettingsTile } from './settings_tile';
+import { SwitchTile } from './switch_tile';
 import '../privacy/privacy.css';
 
 /** The switch for usage data (analytics and crash reports), off until the user turns it on. */
@@ -13,30 +14,13 @@ export function ShareUsageDataTile(): ReactNode {
   const s = S.of();
   const ref = useRegistry();
   const on = ref.watch(storageProvider).shareUsageData;
-  const hintId = useId();
   return (
-    <div className="settings-tile settings-tile--switch">
-      <span className="settings-tile__row">
-        <span className="settings-tile__title" id={`${hintId}-title`}>
-          {s.settings_shareUsageData}
-        </span>
-        <button
-          type="button"
-          role="switch"
-          className="switch"
-          aria-checked={on}
-          aria-labelledby={`${hintId}-title`}
-          aria-describedby={hintId}
-          onClick={() => ref.read(privacyServiceProvider).setShareUsageData(!on)}
-        >
-          <span className="switch__thumb" aria-hidden="true" />
-        </button>
-      </span>
-      <span className="settings-tile__hint" id={hintId}>
-        {s.settings_shareUsageDataHint}
-      </span>
-      <span className="settings-tile__divider" />
-    </div>
+    <SwitchTile
+      title={s.settings_shareUsageData}
+      hint={s.settings_shareUsageDataHint}
+      on={on}
+      onToggle={() => ref.read(privacyServiceProvider).setShareUsageData(!on)}
+    />
   );
 }
 
