@@ -146,7 +146,12 @@ export function readAnswer(raw: string): string {
 
 /** The signature that the end event of an event-stream body carries, or null. */
 export function signatureOf(raw: string): string | null {
-  return /(?:^|\n)event: end\nsignature: ([^\n]+)\n\n$/.exec(raw)?.[1] ?? null;
+  return /(?:^|\n)event: end\nsignature: ([^\n]+)\n(?:kind: [^\n]+\n)?\n$/.exec(raw)?.[1] ?? null;
+}
+
+/** The kind of answer that the end event of an event-stream body names, or null. */
+export function kindOf(raw: string): string | null {
+  return /(?:^|\n)event: end\nsignature: [^\n]+\nkind: ([^\n]+)\n\n$/.exec(raw)?.[1] ?? null;
 }
 
 /** Asks and reads the whole answer: its text and its signature. */

@@ -8,6 +8,7 @@ import {
   ask,
   backends,
   freshDatabase,
+  kindOf,
   readAnswer,
   signIn,
   startServer,
@@ -89,5 +90,18 @@ describe.each(backends)('the safety check comes before the quota and the limits 
     const crisis = await ask(down.base, idToken, appBody(CRISIS));
     expect(crisis.status).toBe(200);
     expect(readAnswer(await crisis.text())).toMatch(/local emergency number/);
+  });
+
+  // What the app's usage event carries instead of the question: the kind its answer was.
+  it.each([
+    [CRISIS, 'safety:self-harm'],
+    [ORDINARY, 'topic'],
+    ['who won the football last night', 'fallback'],
+    ['hello there', 'greeting'],
+  ])('names the kind of the answer to %j at its end: %s', async (question, kind) => {
+    const { idToken } = await signIn(server.base);
+    const res = await ask(server.base, idToken, appBody(question));
+    expect(res.status).toBe(200);
+    expect(kindOf(await res.text())).toBe(kind);
   });
 });

@@ -28,6 +28,8 @@ export class AnswerRun {
   readonly id = randomUUID();
   readonly pieces: string[] = [];
   done = false;
+  /** The kind of answer, told at the end of the event stream once the answer has ended. */
+  kind: string | null = null;
   /** Told, as it happens, of every new piece and of the end. */
   private readonly followers = new Set<() => void>();
   private clients = 0;

@@ -14,6 +14,7 @@ import {
   countsAgainstQuota,
   StepsWithin,
   streamText,
+  type AnswerKind,
   type AnswerProvider,
   type ChatMessage,
   type Pieces,
@@ -38,13 +39,13 @@ export interface ChatDeps {
   /** An answer cut by a failure before this many characters does not count. */
   readonly countsAfterChars: number;
   /**
-   * The safety check: our own answer for a conversation that shows a risk, or null. It is asked
-   * before the quota and the limits, so that such an answer is never refused.
+   * The safety check: our own answer for a conversation that shows a risk, with the risk, or
+   * null. It is asked before the quota and the limits, so that such an answer is never refused.
    */
   readonly safety: (
     conversation: readonly ChatMessage[],
     context?: ProgressContext,
-  ) => string | null;
+  ) => { readonly text: string; readonly category: string } | null;
   /** Pause between the pieces of an answer the server writes itself. */
   readonly paceMs: number;
   /** Signs each answer at its end, and tells the answers of earlier turns that are ours. */
@@ -103,7 +104,8 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
           (answer) => signer.verify(uid, answer.signature, answer.content),
           limits.maxQuestionChars,
         );
-      const safetyText = conversation ? deps.safety(conversation, readable.context) : null;
+      const safety = conversation ? deps.safety(conversation, readable.context) : null;
+      const safetyText = safety?.text ?? null;
       const body = safetyText === null ? parseBody(schema, req, reply) : readable;
       if (!body) return reply;
       if (!conversation) {
@@ -205,6 +207,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
             if (step.done) {
               // An answer that was not one (a fallback, a greeting, a safety answer) is free.
               if (!countsAgainstQuota(step.value)) await giveBack();
+              run.kind = kindName(step.value, safety?.category, provider.name);
               break;
             }
             if (controller.signal.aborted) break;
@@ -281,7 +284,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       }
       if (run.done) {
         unfollow();
-        res.end(frames + sseEnd(signer.sign(run.uid, run.id, pieces)));
+        res.end(frames + sseEnd(signer.sign(run.uid, run.id, pieces), run.kind));
         return;
       }
       if (frames === '') return;
@@ -392,4 +395,29 @@ function lastEventId(header: string | string[] | undefined): number | null {
   if (header === undefined || header === '') return 0;
   if (typeof header !== 'string' || !/^\d{1,9}$/.test(header)) return null;
   return Number(header);
+}
+
+/**
+ * The name of an answer's kind as the end event tells it (the app's usage event carries it
+ * instead of the question): "topic" for an answer of the built-in knowledge base, "fallback",
+ * "greeting", "progress" for a question about the user's figures that the assistant could not
+ * see, and "safety:" with the risk for our own safety answer. Null where none of these fits
+ * (a language model's answer, or a safety answer whose risk is not known here).
+ */
+function kindName(
+  kind: AnswerKind | void,
+  risk: string | undefined,
+  providerName: string,
+): string | null {
+  switch (kind) {
+    case 'fallback':
+    case 'greeting':
+      return kind;
+    case 'progress-unseen':
+      return 'progress';
+    case 'safety':
+      return risk === undefined ? null : `safety:${risk}`;
+    default:
+      return providerName === 'builtin' ? 'topic' : null;
+  }
 }

@@ -14,8 +14,9 @@ export function sseEvent(piece: string, id?: number): string {
 /**
  * The mark that the answer is complete: an event without data, which adds no text. It carries
  * the answer's signature in a field of its own, which readers that do not know it drop (the
- * app keeps only "data: " lines as text), as event-stream readers drop unknown fields.
+ * app keeps only "data: " lines as text), as event-stream readers drop unknown fields; so does
+ * the kind of answer, where it is known.
  */
-export function sseEnd(signature: string): string {
-  return `event: end\nsignature: ${signature}\n\n`;
+export function sseEnd(signature: string, kind: string | null = null): string {
+  return `event: end\nsignature: ${signature}\n${kind === null ? '' : `kind: ${kind}\n`}\n`;
 }

@@ -62,6 +62,8 @@ export const ANSWER_KINDS: ReadonlySet<string> = new Set([
   'greeting',
   'progress',
   ...RISK_CATEGORIES.map((c) => `safety:${c}`),
+  // The gentle check-in given where a risk is likely but not placed.
+  'safety:check-in',
 ]);
 
 /**

@@ -1,6 +1,11 @@
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
 import { safetyAnswerText } from './answers.js';
-import { classifyConversation, isUnderweightBmi, type SafetyVerdict } from './classifier.js';
+import {
+  classifyConversation,
+  isUnderweightBmi,
+  type RiskCategory,
+  type SafetyVerdict,
+} from './classifier.js';
 import type { ProgressContext } from '../progress/context.js';
 import { stem, words } from '../language.js';
 import { Pattern } from './patterns.js';
@@ -39,14 +44,23 @@ export function safetyAnswer(
   conversation: readonly ChatMessage[],
   context?: ProgressContext,
 ): string | null {
+  return safetyReading(conversation, context)?.text ?? null;
+}
+
+/** The safety check's answer together with the risk it answers, or null when it shows none. */
+export function safetyReading(
+  conversation: readonly ChatMessage[],
+  context?: ProgressContext,
+): { readonly text: string; readonly category: RiskCategory | 'check-in' } | null {
   const verdict = classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
   if (!verdict) return null;
-  return safetyAnswerText(
+  const text = safetyAnswerText(
     verdict.category,
     verdict.fromEarlierTurn,
     verdict.subject,
     verdict.categories,
   );
+  return { text, category: verdict.category };
 }
 
 /**

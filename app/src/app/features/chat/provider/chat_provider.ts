@@ -25,9 +25,9 @@ import { rememberChatText } from '../../../../platform/hosted/chat_text_redactio
 
 /**
  * The kinds of answer the usage event may name, in the server's words. The stream names the
- * kind on its end event; where it names none (the server does not yet) or one not of this form,
- * or the answer never ended, the event goes without a kind: a name the server does not know
- * would cost the whole batch.
+ * kind on its end event; where it names none (a language model's answer, an answer resumed from
+ * the server's kept copy) or one not of this form, or the answer never ended, the event goes
+ * without a kind: a name the server does not know would cost the whole batch.
  */
 const ANSWER_KIND = /^(?:topic|fallback|greeting|progress|safety:[a-z][a-z0-9-]{0,39})$/;
 
