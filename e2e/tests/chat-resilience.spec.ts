@@ -116,11 +116,16 @@ test('the app on one server asks a chat backend on another origin', async ({ pag
   const chatOrigin = `http://localhost:${chatPort}`;
   const servers: OwnServer[] = [];
   try {
-    // The chat backend accepts the tokens the app's server signs, and calls from its origin.
+    // The chat backend accepts the tokens the app's server signs, whose users it does not hold,
+    // and calls from its origin.
     servers.push(
       await startOwnServer({
         port: chatPort,
-        env: { KALVIO_JWT_PRIVATE_KEY: key, KALVIO_CORS_ORIGINS: appOrigin },
+        env: {
+          KALVIO_JWT_PRIVATE_KEY: key,
+          KALVIO_CORS_ORIGINS: appOrigin,
+          KALVIO_TOKEN_USER_CHECK: 'false',
+        },
       }),
     );
     servers.push(

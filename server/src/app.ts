@@ -128,6 +128,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       refreshTokenTtlDays: settings.refreshTokenTtlDays,
       refreshRetrySeconds: settings.refreshRetrySeconds,
       localDatabase: database.kind === 'pglite',
+      tokenUserCheck: settings.tokenUserCheck,
     },
     now,
   );

@@ -37,6 +37,13 @@ export interface Settings {
   /** Origins besides its own that the app served by this server may connect to (CSP). */
   readonly connectSrc: readonly string[];
 
+  /**
+   * Whether an ID token counts only while this database holds its user, so that a deleted
+   * user's tokens stop at once. Off for a chat backend whose users sign in over another
+   * database: it then trusts every token it can verify until the token runs out.
+   */
+  readonly tokenUserCheck: boolean;
+
   /** PKCS#8 PEM of the ES256 signing key; when empty a key is generated into `dataDir`. */
   readonly jwtPrivateKey: string;
   readonly jwtIssuer: string;
@@ -100,6 +107,14 @@ function intSetting(env: Env, name: string, fallback: number): number {
     throw new Error(`Setting ${name} must be a non-negative integer, got "${raw}"`);
   }
   return value;
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === '') return fallback;
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
 }
 
 function text(env: Env, name: string, fallback = ''): string {
@@ -193,6 +208,7 @@ export function readSettings(env: Env = process.env): Settings {
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     connectSrc: originsSetting(env, 'KALVIO_CONNECT_SRC'),
+    tokenUserCheck: flagSetting(env, 'KALVIO_TOKEN_USER_CHECK', true),
 
     jwtPrivateKey: text(env, 'KALVIO_JWT_PRIVATE_KEY'),
     jwtIssuer: text(env, 'KALVIO_JWT_ISSUER', 'kalvio'),

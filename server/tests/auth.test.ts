@@ -44,6 +44,32 @@ describe.each(backends)('auth on %s', (kind) => {
     expect(user).toEqual({ status: 200, body: { available_messages: 5, next_message_at: null } });
   });
 
+  // A token made by another server with the same key, for a user this database does not hold:
+  // refused where tokens need their user here, taken by a chat backend told its users sign in
+  // elsewhere.
+  it('takes a token whose user signed in over another database only when told to', async () => {
+    const elsewhere = await freshDatabase(kind);
+    const signer = await startServer({
+      database: elsewhere,
+      now: () => clock,
+      settings: { jwtPrivateKey: pem, authRateLimitPerMinute: 1000 },
+    });
+    const trusting = await startServer({
+      database: db,
+      now: () => clock,
+      settings: { jwtPrivateKey: pem, tokenUserCheck: false },
+    });
+    try {
+      const s = await signIn(signer.base);
+      expect((await userStatus(server.base, s.idToken)).status).toBe(401);
+      expect((await userStatus(trusting.base, s.idToken)).status).toBe(200);
+    } finally {
+      await trusting.close();
+      await signer.close();
+      await elsewhere.close();
+    }
+  });
+
   it('answers 401 for every token it did not issue as it is', async () => {
     const s = await signIn(server.base);
     const key = await importPKCS8(pem, 'ES256');

@@ -17,6 +17,11 @@ export interface AuthOptions extends TokenOptions {
    * every service over it at once, and remembered tokens need no recheck.
    */
   readonly localDatabase?: boolean;
+  /**
+   * False where the users sign in over another database: a token then counts without its user
+   * being looked up here. True when left out.
+   */
+  readonly tokenUserCheck?: boolean;
   readonly refreshTokenTtlDays: number;
   /** How long after an exchange the same refresh token may ask again (see `refresh`). */
   readonly refreshRetrySeconds: number;
@@ -283,6 +288,7 @@ export class AuthService {
   }
 
   private async userExists(uid: string): Promise<boolean> {
+    if (this.opts.tokenUserCheck === false) return true;
     const [row] = await this.db
       .select({ uid: users.uid })
       .from(users)

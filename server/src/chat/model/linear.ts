@@ -22,22 +22,35 @@ export class LinearModel {
   private readonly index = new Map<string, number>();
   private readonly idf: Float32Array;
   private readonly bias: Float32Array;
-  /** Per feature: the label indices and the weights, side by side. */
-  private readonly rows: { readonly at: Int16Array; readonly w: Float32Array }[];
+  /**
+   * The weights of all features in two flat arrays, label indices and weights side by side:
+   * feature i's run from `start[i]` to `start[i + 1]`. Two arrays for tens of thousands of
+   * features, rather than two each, keep the model's memory to what its numbers need.
+   */
+  private readonly start: Uint32Array;
+  private readonly at: Int16Array;
+  private readonly w: Float32Array;
 
   constructor(file: LinearModelFile) {
     this.labels = file.labels;
     file.features.forEach((f, i) => this.index.set(f, i));
     this.idf = Float32Array.from(file.idf);
     this.bias = Float32Array.from(file.bias);
-    this.rows = file.weights.map((row) => {
-      const at = new Int16Array(row.length / 2);
-      const w = new Float32Array(row.length / 2);
-      for (let i = 0; i < at.length; i++) {
-        at[i] = row[2 * i] ?? 0;
-        w[i] = (row[2 * i + 1] ?? 0) / file.scale;
+    this.start = new Uint32Array(file.weights.length + 1);
+    let total = 0;
+    file.weights.forEach((row, i) => {
+      this.start[i] = total;
+      total += row.length / 2;
+    });
+    this.start[file.weights.length] = total;
+    this.at = new Int16Array(total);
+    this.w = new Float32Array(total);
+    file.weights.forEach((row, i) => {
+      const from = this.start[i] ?? 0;
+      for (let k = 0; 2 * k < row.length; k++) {
+        this.at[from + k] = row[2 * k] ?? 0;
+        this.w[from + k] = (row[2 * k + 1] ?? 0) / file.scale;
       }
-      return { at, w };
     });
   }
 
@@ -59,12 +72,11 @@ export class LinearModel {
     const scores = Float64Array.from(this.bias);
     const scale = norm > 0 ? 1 / Math.sqrt(norm) : 0;
     for (const [i, v] of known) {
-      const row = this.rows[i];
-      if (!row) continue;
       const x = v * scale;
-      for (let k = 0; k < row.at.length; k++) {
-        const at = row.at[k] ?? 0;
-        scores[at] = (scores[at] ?? 0) + x * (row.w[k] ?? 0);
+      const end = this.start[i + 1] ?? 0;
+      for (let k = this.start[i] ?? 0; k < end; k++) {
+        const at = this.at[k] ?? 0;
+        scores[at] = (scores[at] ?? 0) + x * (this.w[k] ?? 0);
       }
     }
     return softmax(scores);
