@@ -16,7 +16,7 @@ import {
 } from '../src/chat/model/corpus.js';
 import { features } from '../src/chat/model/features.js';
 import { LinearModel, softmax, type LinearModelFile } from '../src/chat/model/linear.js';
-import { INTENT_MODEL_FILE } from '../src/chat/model/intent.js';
+import { INTENT_MODEL_FILE, INTENT_WEIGHTS_FILE } from '../src/chat/model/intent.js';
 import { loadQuestions } from './evaluate.js';
 
 const CORPUS_DIR = new URL('./corpus/', import.meta.url);
@@ -220,10 +220,14 @@ console.log(`learnt from: ${learnt.length}, held out: ${heldOut.length}`);
 const started = performance.now();
 const file = train(learnt);
 console.log(`trained in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-const info = report(new LinearModel(file), heldOut);
-const out = { ...file, info: { ...info, learnt: learnt.length } };
-fs.writeFileSync(INTENT_MODEL_FILE, JSON.stringify(out));
+const info = report(LinearModel.of(file), heldOut);
+LinearModel.save(
+  { ...file, info: { ...info, learnt: learnt.length } },
+  INTENT_MODEL_FILE,
+  INTENT_WEIGHTS_FILE,
+);
+const size = (url: URL): string => `${(fs.statSync(url).size / 1e6).toFixed(2)} MB`;
 console.log(
   `written: ${file.features.length} features, ${file.labels.length} labels, ` +
-    `${(fs.statSync(INTENT_MODEL_FILE).size / 1e6).toFixed(2)} MB`,
+    `${size(INTENT_MODEL_FILE)} and ${size(INTENT_WEIGHTS_FILE)} of weights`,
 );

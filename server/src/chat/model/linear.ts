@@ -31,31 +31,55 @@ export class LinearModel {
   private readonly at: Int16Array;
   private readonly w: Float32Array;
 
-  constructor(file: LinearModelFile) {
-    this.labels = file.labels;
-    file.features.forEach((f, i) => this.index.set(f, i));
-    this.idf = Float32Array.from(file.idf);
-    this.bias = Float32Array.from(file.bias);
-    this.start = new Uint32Array(file.weights.length + 1);
-    let total = 0;
-    file.weights.forEach((row, i) => {
-      this.start[i] = total;
-      total += row.length / 2;
-    });
-    this.start[file.weights.length] = total;
-    this.at = new Int16Array(total);
-    this.w = new Float32Array(total);
-    file.weights.forEach((row, i) => {
-      const from = this.start[i] ?? 0;
-      for (let k = 0; 2 * k < row.length; k++) {
-        this.at[from + k] = row[2 * k] ?? 0;
-        this.w[from + k] = (row[2 * k + 1] ?? 0) / file.scale;
-      }
+  private constructor(head: ModelHead, weights: PackedWeights) {
+    this.labels = head.labels;
+    head.features.forEach((f, i) => this.index.set(f, i));
+    this.idf = Float32Array.from(head.idf);
+    this.bias = Float32Array.from(head.bias);
+    this.start = weights.start;
+    this.at = weights.at;
+    this.w = weights.w;
+  }
+
+  /** The model the training script has just made. */
+  static of(file: LinearModelFile): LinearModel {
+    return new LinearModel(file, pack(file));
+  }
+
+  /**
+   * The shipped model: its labels and features from `head`, its weights from the binary file
+   * beside it as `save` wrote them. Reading the weights as numbers in a text would make
+   * millions of values on the heap at every start, which the process keeps as memory after.
+   */
+  static load(head: URL, weights: URL): LinearModel {
+    const meta = JSON.parse(fs.readFileSync(head, 'utf8')) as ModelHead & { pairs: number };
+    const bytes = fs.readFileSync(weights);
+    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    const features = meta.features.length;
+    const startBytes = 4 * (features + 1);
+    if (buffer.byteLength !== startBytes + 6 * meta.pairs) {
+      throw new Error(`The model's weights (${weights.pathname}) do not fit its head`);
+    }
+    return new LinearModel(meta, {
+      start: new Uint32Array(buffer, 0, features + 1),
+      w: new Float32Array(buffer, startBytes, meta.pairs),
+      at: new Int16Array(buffer, startBytes + 4 * meta.pairs, meta.pairs),
     });
   }
 
-  static load(url: URL): LinearModel {
-    return new LinearModel(JSON.parse(fs.readFileSync(url, 'utf8')) as LinearModelFile);
+  /** Writes a model as `load` reads it: the head as JSON, the weights as one binary file. */
+  static save(file: LinearModelFile, head: URL, weights: URL): void {
+    const packed = pack(file);
+    const { weights: _rows, ...rest } = file;
+    fs.writeFileSync(head, JSON.stringify({ ...rest, pairs: packed.at.length }));
+    fs.writeFileSync(
+      weights,
+      Buffer.concat([
+        Buffer.from(packed.start.buffer),
+        Buffer.from(packed.w.buffer),
+        Buffer.from(packed.at.buffer),
+      ]),
+    );
   }
 
   /** The probability of each label for a text, in the order of `labels`. */
@@ -81,6 +105,35 @@ export class LinearModel {
     }
     return softmax(scores);
   }
+}
+
+type ModelHead = Omit<LinearModelFile, 'weights'>;
+
+interface PackedWeights {
+  readonly start: Uint32Array;
+  readonly at: Int16Array;
+  readonly w: Float32Array;
+}
+
+/** The weights of a model file in the flat arrays the model reads. */
+function pack(file: LinearModelFile): PackedWeights {
+  const start = new Uint32Array(file.weights.length + 1);
+  let total = 0;
+  file.weights.forEach((row, i) => {
+    start[i] = total;
+    total += row.length / 2;
+  });
+  start[file.weights.length] = total;
+  const at = new Int16Array(total);
+  const w = new Float32Array(total);
+  file.weights.forEach((row, i) => {
+    const from = start[i] ?? 0;
+    for (let k = 0; 2 * k < row.length; k++) {
+      at[from + k] = row[2 * k] ?? 0;
+      w[from + k] = (row[2 * k + 1] ?? 0) / file.scale;
+    }
+  });
+  return { start, at, w };
 }
 
 export function softmax(scores: Float64Array): Float64Array {
