@@ -29,7 +29,7 @@ import { AnswerStore } from './chat/answers.js';
 import { AnswerSigner } from './chat/signature.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
-import { safetyReading, withSafety } from './chat/safety/index.js';
+import { safetyReading } from './chat/safety/index.js';
 import { intentModel } from './chat/model/intent.js';
 import type { Lookup } from './reminders/endpoint.js';
 import { setUpReminders } from './reminders/index.js';
@@ -87,11 +87,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const now = deps.now ?? (() => new Date());
   // Read before the server listens: a missing or broken model stops the start, not a question.
   intentModel();
-  // Whatever answers, the safety check sees every question first.
-  const provider = withSafety(
-    deps.provider ?? (await providerFromSettings(settings)),
-    settings.builtinPaceMs,
-  );
+  // Whatever answers, the chat routes' safety check sees every question first.
+  const provider = deps.provider ?? (await providerFromSettings(settings));
   const tls = settings.tlsCert !== '';
 
   const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {

@@ -23,4 +23,4 @@ export {
   SAFETY_RULES,
   safetyAnswerText,
 } from './answers.js';
-export { safetyAnswer, safetyReading, withSafety } from './layer.js';
+export { safetyAnswer, safetyReading } from './layer.js';

@@ -1,4 +1,4 @@
-import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
+import type { ChatMessage } from '../provider.js';
 import { safetyAnswerText } from './answers.js';
 import {
   classifyConversation,
@@ -61,20 +61,4 @@ export function safetyReading(
     verdict.categories,
   );
   return { text, category: verdict.category };
-}
-
-/**
- * Puts the safety check in front of a provider: a conversation that shows a risk is answered
- * with our own written answer for that risk, and the provider never sees it. Everything else
- * goes to the provider unchanged.
- */
-export function withSafety(provider: AnswerProvider, paceMs: number): AnswerProvider {
-  return {
-    name: provider.name,
-    answer(conversation: readonly ChatMessage[], signal: AbortSignal, context?: ProgressContext) {
-      const text = safetyAnswer(conversation, context);
-      if (text === null) return provider.answer(conversation, signal, context);
-      return streamText(text, 'safety' satisfies AnswerKind, paceMs, signal);
-    },
-  };
 }
