@@ -353,7 +353,13 @@ type ImportState =
       readonly sample: string;
       readonly dates: readonly OpenDate[];
     }
-  | { readonly step: 'preview'; readonly preview: ImportPreview; readonly existing: WeightEntry[] }
+  | {
+      readonly step: 'preview';
+      readonly preview: ImportPreview;
+      readonly existing: WeightEntry[];
+      /** Read again with another choice: the preview stays, so that focus stays where it is. */
+      readonly refreshing?: boolean;
+    }
   | { readonly step: 'applying' }
   | { readonly step: 'problem'; readonly text: string };
 
@@ -379,13 +385,18 @@ export function ImportSheet({ file }: { file: File }): ReactNode {
     let live = true;
     const reading = new AbortController();
     setCancel(reading);
-    setState({ step: 'reading' });
+    setState((was) =>
+      was.step === 'preview' ? { ...was, refreshing: true } : { step: 'reading' },
+    );
     readSourceInBackground(
       file,
       choices,
       (read, total) => {
-        if (live)
-          setState({ step: 'reading', fraction: total > 0 ? read / total : 1, read, total });
+        if (!live) return;
+        const fraction = total > 0 ? read / total : 1;
+        setState((was) =>
+          was.step === 'preview' ? was : { step: 'reading', fraction, read, total },
+        );
       },
       reading.signal,
     )
@@ -514,6 +525,7 @@ export function ImportSheet({ file }: { file: File }): ReactNode {
       const { preview, existing } = state;
       const nothing = nothingToImport(preview, conflicts);
       const withFat = preview.sample.some((d) => d.bodyFatPct !== undefined);
+      const ready = nothing === null && state.refreshing !== true;
       const format = formatName(s, preview.format);
       body = (
         <>
@@ -607,9 +619,10 @@ export function ImportSheet({ file }: { file: File }): ReactNode {
               )}
             </ul>
           )}
+          {state.refreshing === true && <Working label={s.data_reading} />}
           <SheetButton
             text={s.data_apply}
-            {...(nothing === null ? { onPressed: () => apply(preview, existing) } : {})}
+            {...(ready ? { onPressed: () => apply(preview, existing) } : {})}
           />
           {nothing !== null && <p>{nothingText(s, nothing)}</p>}
         </>
