@@ -90,3 +90,39 @@ test('a ZIP of a health export is recognised, previewed with its days and applie
   );
   await expect(sheet.getByText('3 days already in the log')).toBeVisible();
 });
+
+test('a big export shows the megabytes read, and Cancel ends the reading and changes nothing', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-20T09:00:00Z') });
+  await openReport(page);
+  await openSettings(page);
+  const closed: Promise<void>[] = [];
+  page.on('worker', (worker) => {
+    if (/transfer_worker/.test(worker.url())) {
+      closed.push(new Promise((resolve) => worker.on('close', () => resolve())));
+    }
+  });
+  // About 45 MB: long enough to be cancelled halfway on any machine.
+  const record = (day: number) =>
+    ` <Record type="HKQuantityTypeIdentifierBodyMass" sourceName="Scale" unit="kg" startDate="2020-01-${String(1 + (day % 28)).padStart(2, '0')} 07:00:00 +0000" value="80"/>\n`;
+  const body = Array.from({ length: 28 }, (_, d) => record(d)).join('');
+  const xml = `<HealthData locale="en_US">\n${body.repeat(Math.ceil((45 << 20) / body.length))}</HealthData>\n`;
+  await page.getByLabel('Import weights', { exact: true }).setInputFiles({
+    name: 'export.xml',
+    mimeType: 'text/xml',
+    buffer: Buffer.from(xml),
+  });
+  const sheet = page.getByRole('dialog', { name: 'Import weights' });
+  await expect(sheet.getByText(/^\d+ of 45 MB read$/)).toBeVisible();
+  await expect(sheet.getByRole('progressbar', { name: 'Reading the file…' })).toBeVisible();
+  const cancel = sheet.getByRole('button', { name: 'Cancel' });
+  await cancel.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  expect(closed).toHaveLength(1);
+  await closed[0];
+
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await expect(logRows(page.locator('.report'))).toHaveCount(0);
+});
