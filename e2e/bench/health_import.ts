@@ -5,7 +5,9 @@
 //   health_export_xml_mb   the size of the export.xml
 //   health_export_zip_mb   the size of the ZIP holding it
 // then for the ZIP (health_import_zip_*) and for the bare XML (health_import_xml_*):
-//   *_total_ms             from picking the file to the preview on screen
+//   *_total_ms             from the file's pick (the input's change event) to the preview on
+//                          screen, both timed in the page: the time the bench takes to hand the
+//                          file to the browser over its socket is not counted
 //   *_longest_task_ms      the longest main-thread task meanwhile (PerformanceObserver of long
 //                          tasks in the page; goal: none over 200 ms)
 //   *_worker_heap_mb       the reading worker's JS heap at its highest, sampled every 100 ms
@@ -139,9 +141,24 @@ async function measure(
     });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { __longest: number; __from: number };
+      const w = window as unknown as {
+        __longest: number;
+        __from: number;
+        __picked: number;
+        __shown: number;
+      };
       w.__longest = 0;
       w.__from = Infinity;
+      w.__picked = NaN;
+      w.__shown = NaN;
+      // Timed in the page, from the file's pick to the preview, so that the time the file takes
+      // to reach the browser from the bench is not counted.
+      document.addEventListener('change', () => (w.__picked = performance.now()), true);
+      new MutationObserver(() => {
+        if (Number.isNaN(w.__shown) && document.querySelector('.transfer-sheet__format')) {
+          w.__shown = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           if (entry.startTime + entry.duration >= w.__from) {
@@ -194,14 +211,16 @@ async function measure(
     await page.evaluate(() => {
       (window as unknown as { __from: number }).__from = performance.now();
     });
-    const started = Date.now();
     await page.getByLabel('Import weights', { exact: true }).setInputFiles(file);
     const sheet = page.getByRole('dialog', { name: 'Import weights' });
     await expect(sheet.getByText(/^Read as a health platform export/)).toBeVisible({
       timeout: 600_000,
     });
-    const total = Date.now() - started;
     clearInterval(sampler);
+    const total = await page.evaluate(() => {
+      const w = window as unknown as { __picked: number; __shown: number };
+      return Math.round(w.__shown - w.__picked);
+    });
     const longest = await page.evaluate(
       () => (window as unknown as { __longest: number }).__longest,
     );
