@@ -4,7 +4,7 @@
 import { mkdtempSync, openAsBlob, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import {
   previewImport,
@@ -12,16 +12,21 @@ import {
   type CsvReading,
   type SourceFormat,
 } from '../../src/app/features/data_transfer/transfer_formats';
-import {
-  ReadCancelled,
-  readSourceFile,
-} from '../../src/app/features/data_transfer/formats/source_file';
+import { readSourceFile } from '../../src/app/features/data_transfer/formats/source_file';
+import { ReadCancelled } from '../../src/app/features/data_transfer/formats/read_cancelled';
+import { S } from '../../src/generated/l10n';
+import { AppLocale } from '../../src/platform/intl/locale';
+import { refusedRowText } from '../../src/ui/views/settings/data_transfer_sheets';
 
 const NOW = new Date('2026-12-31T12:00:00Z');
 const KG_PER_LB = 0.45359237;
 const fixtures = path.join(import.meta.dirname, '..', 'fixtures', 'imports');
 const temp = mkdtempSync(path.join(tmpdir(), 'kalvio-imports-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
+let s: S;
+beforeAll(async () => {
+  s = await S.load(new AppLocale('en', 'US'));
+});
 
 function fixture(name: string): string {
   return path.join(fixtures, name);
@@ -231,13 +236,8 @@ describe('reading other trackers’ exports', () => {
       ['2026-05-31', 80.4],
       ['2026-06-01', 80],
     ]);
-    expect(preview.refused).toEqual([
-      {
-        line: 2,
-        record: true,
-        file: 'export/weight-2026-06-01.json',
-        problem: { code: 'badWeight', value: 'heavy' },
-      },
+    expect(preview.refused.map((r) => refusedRowText(s, r))).toEqual([
+      'export/weight-2026-06-01.json, Record 2: “heavy” is not a weight',
     ]);
   });
 

@@ -9,7 +9,8 @@ import {
   type CsvReading,
   type Progress,
 } from './transfer_formats';
-import { ReadCancelled, readSourceFile, type ByteProgress } from './formats/source_file';
+import { ReadCancelled } from './formats/read_cancelled';
+import type { ByteProgress } from './formats/source_file';
 
 export type TransferRequest =
   | {
@@ -127,6 +128,7 @@ export async function readSourceInBackground(
   };
   return (
     (await inWorker<CsvReading>(request, undefined, signal, progress)) ??
-    readSourceFile(file, choices, now, progress, signal)
+    // The readers are loaded only where no worker can run them.
+    (await import('./formats/source_file')).readSourceFile(file, choices, now, progress, signal)
   );
 }

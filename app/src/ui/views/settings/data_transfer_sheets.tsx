@@ -47,7 +47,7 @@ import {
   readBackupInBackground,
   readSourceInBackground,
 } from '../../../app/features/data_transfer/transfer_reader';
-import { ReadCancelled } from '../../../app/features/data_transfer/formats/source_file';
+import { ReadCancelled } from '../../../app/features/data_transfer/formats/read_cancelled';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import type { KeptFile } from '../../../store/box/box_store';
 import { clock } from '../../../platform/clock';

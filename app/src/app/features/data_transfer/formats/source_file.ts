@@ -12,6 +12,7 @@ import {
   type SourceFormat,
 } from '../transfer_formats';
 import { DayReadings, type SourceRead } from './day_readings';
+import { ReadCancelled } from './read_cancelled';
 import { isFitnessDaily, readFitnessDaily } from './fitness_daily';
 import { HealthExportReader } from './health_export';
 import { isSmartScale, readSmartScale } from './smart_scale';
@@ -27,13 +28,6 @@ export interface SourceFile {
   stream(): ReadableStream<Uint8Array>;
   slice(start?: number, end?: number): Blob;
   arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/** Thrown when the reading was cancelled; nothing has been changed. */
-export class ReadCancelled extends Error {
-  constructor() {
-    super('The reading was cancelled.');
-  }
 }
 
 interface SmallSource {
