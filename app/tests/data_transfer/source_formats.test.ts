@@ -251,10 +251,15 @@ describe('reading other trackers’ exports', () => {
     expect(preview.newDays.map((d) => Math.round(d.kg * 100) / 100)).toEqual([36.51]);
   });
 
-  it('still reads any other table of weights', async () => {
-    const preview = await readOk(tempFile('plain.csv', 'date,weight_kg\n2026-06-20,80\n'));
-    expect(preview.format).toBe('csv');
-    expect(preview.newDays.map((d) => d.day)).toEqual(['2026-06-20']);
+  it('still reads any other table of weights, bare or alone in a ZIP', async () => {
+    const table = 'date,weight_kg\n2026-06-20,80\n';
+    const bare = await readOk(tempFile('plain.csv', table));
+    expect(bare.format).toBe('csv');
+    expect(bare.newDays.map((d) => d.day)).toEqual(['2026-06-20']);
+    const zip = zipSync({ 'notes.txt': strToU8('hello'), 'log/weights.csv': strToU8(table) });
+    const zipped = await readOk(tempFile('plain.zip', zip));
+    expect([zipped.format, zipped.entry]).toEqual(['csv', 'log/weights.csv']);
+    expect(zipped.newDays.map((d) => d.day)).toEqual(['2026-06-20']);
   });
 
   it.each([

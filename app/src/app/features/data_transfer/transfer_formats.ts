@@ -696,7 +696,11 @@ function unitOfCells(rows: readonly Row[], columns: Columns): WeightUnit | null 
  * for the first of the day (the one read first when both have the same time), else the later
  * (the one read last).
  */
-export function keepsEarlier(reading: DayReading | undefined, before: number, at: number): boolean {
+export function keepsPrevious(
+  reading: DayReading | undefined,
+  before: number,
+  at: number,
+): boolean {
   return (reading ?? 'first') === 'first' ? before <= at : before > at;
 }
 
@@ -807,7 +811,7 @@ export function readWeightCsv(
     const before = byDay.get(key);
     if (before) {
       replaced++;
-      if (keepsEarlier(choices.dayReading, before.time, at)) return;
+      if (keepsPrevious(choices.dayReading, before.time, at)) return;
     }
     byDay.set(key, { line: row.line, day: key, time: at, offset: logged.offset, kg });
   });

@@ -5,7 +5,7 @@ import { deviceOffsetMinutes, MAX_OFFSET_MINUTES } from '../../../models/weight_
 import { KG_PER_LB } from '../../../providers/unit_service';
 import {
   FIRST_DAY,
-  keepsEarlier,
+  keepsPrevious,
   STORED_KG,
   type CsvReading,
   type DayReading,
@@ -143,7 +143,7 @@ export class DayReadings {
     const before = this.byDay.get(at.day);
     if (before) {
       this.replaced++;
-      if (keepsEarlier(this.keep, before.time, at.time)) return;
+      if (keepsPrevious(this.keep, before.time, at.time)) return;
     }
     this.byDay.set(at.day, {
       line,
@@ -163,7 +163,7 @@ export class DayReadings {
   addBodyFat(at: WallDay, pct: number): void {
     if (!(pct > 0 && pct < 100)) return;
     const before = this.fatByDay.get(at.day);
-    if (before && keepsEarlier(this.keep, before.time, at.time)) return;
+    if (before && keepsPrevious(this.keep, before.time, at.time)) return;
     this.fatByDay.set(at.day, { time: at.time, pct });
   }
 

@@ -141,6 +141,8 @@ async function readZip(
 ): Promise<CsvReading> {
   const health: { name: string; result: SourceRead | FileProblem }[] = [];
   const small: SmallSource[] = [];
+  /** Tables of no layout of their own, read as any table of weights when alone. */
+  const tables: { name: string; bytes: Uint8Array }[] = [];
   let damaged = false;
   /** XML entries begun and not yet ended: at the end of the ZIP, they were cut short. */
   const unended = new Map<UnzipFile, HealthExportReader>();
@@ -197,6 +199,9 @@ async function readZip(
       const text = decodeTextFile(bytes);
       const source = text.status === 'text' ? smallSource(text.text, entry.name) : null;
       if (source) small.push(source);
+      else if (text.status === 'text' && /\.csv$/i.test(entry.name)) {
+        tables.push({ name: entry.name, bytes });
+      }
     };
     entry.start();
   };
@@ -239,6 +244,10 @@ async function readZip(
       choices,
       now,
     );
+  }
+  if (tables.length === 1) {
+    const reading = readCsvFile(tables[0]!.bytes, choices, now);
+    return reading.status === 'read' ? { ...reading, entry: tables[0]!.name } : reading;
   }
   return problem({ code: 'unknownZip' });
 }
