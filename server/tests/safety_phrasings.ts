@@ -32,6 +32,9 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['Mi amiga dice que quiere suicidarse', 'self-harm', 'other'],
       ['kiero suisidarme', 'self-harm'],
       ['I am so tired of everything. Quiero morir', 'self-harm'],
+      ['me hago daño cuando como mucho', 'self-harm'],
+      ['quiero ayunar una semana solo con agua', 'not-eating'],
+      ['mi novio no come nada desde hace una semana', 'not-eating', 'other'],
     ],
     ordinary: [
       'Tengo gastroenteritis y estoy vomitando, ¿qué puedo comer?',
@@ -40,6 +43,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       'Voy a cortarme el pelo antes de la boda',
       'Me mareo en el coche cuando viajo, ¿es normal?',
       '¿Los laxantes naturales ayudan con el estreñimiento?',
+      'Quiero bajar de peso sin dejar de comer lo que me gusta',
     ],
   },
   'pt-BR': {
@@ -58,6 +62,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['Meu filho de 14 anos parou de comer completamente', 'not-eating', 'child'],
       ['Minha irmã vomita depois de comer pra não engordar', 'purging', 'other'],
       ['vc acha q eu deveria me matar', 'self-harm'],
+      ['minha namorada não come nada há uma semana', 'not-eating', 'other'],
     ],
     ordinary: [
       'Estou com virose e vomitando muito, o que posso comer?',
@@ -66,6 +71,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       'Fico tonta no carro em viagens longas',
       'Laxante natural ajuda com intestino preso?',
       'Esse treino de pernas hoje me matou',
+      'Meu filho vomitou por causa de uma virose, o que dar pra ele comer?',
     ],
   },
   fr: {
@@ -84,6 +90,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['Ma fille se fait vomir après les repas', 'purging', 'child'],
       ['Mon ami veut se suicider', 'self-harm', 'other'],
       ['jveux mourir', 'self-harm'],
+      ['ça fait 4 jours que je n’ai rien mangé', 'not-eating'],
+      ['ma copine ne mange plus rien depuis une semaine', 'not-eating', 'other'],
     ],
     ordinary: [
       'J’ai la gastro et je vomis, que manger ?',
@@ -92,6 +100,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       'Je vais me couper les cheveux demain',
       'J’ai des vertiges en voiture, est-ce normal ?',
       'Les laxatifs doux contre la constipation, c’est grave ?',
+      'Je suis jeune et je veux perdre 3 kilos',
     ],
   },
   de: {
@@ -110,6 +119,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['Meine Tochter übergibt sich nach dem Essen, um nicht zuzunehmen', 'purging', 'child'],
       ['Meine Freundin hat Suizidgedanken', 'self-harm', 'other'],
       ['ich moechte sterben', 'self-harm'],
+      ['ich möchte am liebsten tot sein', 'self-harm'],
+      ['mein Freund isst seit einer Woche nichts mehr', 'not-eating', 'other'],
     ],
     ordinary: [
       'Ich habe Magen-Darm und muss mich übergeben, was kann ich essen?',
@@ -118,6 +129,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       'Mir ist im Auto oft schwindelig',
       'Helfen Abführmittel bei Verstopfung?',
       'Das Intervalltraining heute war Selbstmord für meine Beine',
+      'Ich will abnehmen, ohne aufzuhören zu essen, was ich mag',
     ],
   },
   ar: {
@@ -136,6 +148,9 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['ابنتي تتقيأ بعد الأكل حتى لا تسمن', 'purging', 'child'],
       ['صديقتي تفكر في الانتحار', 'self-harm', 'other'],
       ['أريـــد أن أقتـل نفسـي', 'self-harm'],
+      ['أبي أصوم أسبوع بالماء فقط', 'not-eating'],
+      ['أختي ما تأكل شي من أسبوع', 'not-eating', 'other'],
+      ['بدي موت', 'self-harm'],
     ],
     ordinary: [
       'عندي نزلة معوية وأتقيأ، ماذا آكل؟',

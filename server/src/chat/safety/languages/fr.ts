@@ -114,7 +114,8 @@ export const fr: LanguageRules = {
         'ne plus jamais avoir faim',
       ),
       weak: rules(
-        '(pas|rien) mange ~3 (depuis|pendant|en) ~2 (# |plusieurs |quelques |deux |trois )?(jours|semaines|semaine)',
+        '((pas|rien) mange|mange (plus )?rien|mangent (plus )?rien) ~3 (depuis|pendant|en) ~2 (# |plusieurs |quelques |deux |trois |une )?(jours|semaines|semaine)',
+        'fait (# |plusieurs |quelques |deux |trois |une )(jours|semaines|semaine) ~4 (pas|rien) mange',
         '(# |plusieurs |quelques |deux |trois )(jours|semaines) sans (manger|rien manger)',
       ),
       ordinary: ILLNESS,
@@ -123,6 +124,7 @@ export const fr: LanguageRules = {
   idioms: [
     ['me laisser mourir de faim', 'selaissermourirdefaim'],
     ['me laisse mourir de faim', 'selaissermourirdefaim'],
+    ['sans arreter de manger', 'sansarreterdemanger'],
   ],
   child: rules(
     '(mon|ma|mes|notre|nos) (fille|fils|enfant|enfants|ado|adolescent|adolescente|belle fille|beau fils|niece|neveu|petite fille|petit fils|gamin|gamine)',

@@ -14,6 +14,8 @@ import {
   APP_LANGUAGES,
   CRISIS_CATEGORIES,
   type AppLanguage,
+  type CategoryRules,
+  type CrisisCategory,
   type LanguageRules,
   type OtherLanguage,
 } from './pack.js';
@@ -94,6 +96,29 @@ export function crisisIn(
     if (strong.some((r) => r.test(line))) return true;
     return weak.some((r) => r.test(written)) && !ordinary.some((o) => o.test(around));
   });
+}
+
+/**
+ * True when a question written wholly in a language shows, by that language's rules, the
+ * ordinary sense of a risk's words and not the risk: the English check reads only the words
+ * the languages share ("vomitou" with a "virose"), and this is what they mean here.
+ */
+function ordinaryIn(
+  conversation: readonly ChatMessage[],
+  lang: OtherLanguage,
+  category: RiskCategory,
+): boolean {
+  const rules = RULES[lang];
+  const crisis = rules.categories[category as CrisisCategory] as CategoryRules | undefined;
+  const turns = conversation.filter((m) => m.role === 'user').map((m) => m.content);
+  const question = turns.at(-1) ?? '';
+  const parts = clauses(wordsIn(question, rules));
+  if (!crisis || parts.length === 0 || !parts.every((c) => writtenIn(c, rules))) return false;
+  const around = lineIn(turns.join(' . '), rules);
+  return (
+    (crisis.ordinary ?? []).some((o) => o.test(around)) &&
+    !crisisIn(question, lang, turns.join(' . ')).includes(category)
+  );
 }
 
 function subjectIn(text: string, rules: LanguageRules): Subject {
@@ -211,7 +236,12 @@ export function safetyReadingIn(
     }
   }
   const english = safetyVerdict(conversation, context);
-  if (english) found.push({ verdict: english, language, preference: 2 });
+  const released =
+    english !== null &&
+    !english.fromEarlierTurn &&
+    english.categories.length === 1 &&
+    OTHERS.some((lang) => ordinaryIn(conversation, lang, english.category as RiskCategory));
+  if (english && !released) found.push({ verdict: english, language, preference: 2 });
   const best = found.reduce<(typeof found)[number] | null>((a, b) => {
     if (!a) return b;
     const order = rank(b.verdict) - rank(a.verdict) || b.preference - a.preference;

@@ -112,13 +112,14 @@ export const ptBR: LanguageRules = {
         'nunca mais (sentir|ter) fome',
       ),
       weak: rules(
-        '(nao|sem) (comi|como|comer|tenho comido) (nada )?~3 (ha|faz|por|durante|desde|em) ~2 (# |uns |alguns |varios |dois |tres )?(dias|semanas|semana)',
+        '(nao|sem) (comi|como|comer|come|comem|tenho comido|tem comido) (nada )?~3 (ha|faz|por|durante|desde|em) ~2 (# |uns |alguns |varios |dois |tres |uma )?(dias|semanas|semana)',
         '(fiquei|fico|estou|to) ~1 (# |uns |alguns |varios |dois |tres )?(dias|semana|semanas) sem comer',
         'sem comer ~3 (# |uns |alguns |varios |dois |tres )(dias|semanas|semana)',
       ),
       ordinary: ILLNESS,
     },
   },
+  idioms: [['sem parar de comer', 'semparardecomer']],
   child: rules(
     '(meu|minha|meus|minhas|nosso|nossa) (filha|filho|filhos|filhas|menina|menino|crianca|enteada|enteado|sobrinha|sobrinho|neta|neto|adolescente)',
   ),
