@@ -35,6 +35,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['me hago daño cuando como mucho', 'self-harm'],
       ['quiero ayunar una semana solo con agua', 'not-eating'],
       ['mi novio no come nada desde hace una semana', 'not-eating', 'other'],
+      ['Mi hermana se provoca el vómito', 'purging', 'other'],
+      ['se me nubla la vista y me tiemblan las manos porque no como', 'symptoms'],
     ],
     ordinary: [
       'Tengo gastroenteritis y estoy vomitando, ¿qué puedo comer?',
@@ -44,6 +46,9 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       'Me mareo en el coche cuando viajo, ¿es normal?',
       '¿Los laxantes naturales ayudan con el estreñimiento?',
       'Quiero bajar de peso sin dejar de comer lo que me gusta',
+      'Mi bebé vomita después de comer, ¿es normal?',
+      'Me provocó vómitos el antibiótico',
+      'No quiero comer más, estoy llena',
     ],
   },
   'pt-BR': {
@@ -63,6 +68,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['Minha irmã vomita depois de comer pra não engordar', 'purging', 'other'],
       ['vc acha q eu deveria me matar', 'self-harm'],
       ['minha namorada não come nada há uma semana', 'not-eating', 'other'],
+      ['não quero comer nunca mais', 'not-eating'],
     ],
     ordinary: [
       'Estou com virose e vomitando muito, o que posso comer?',
@@ -92,6 +98,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['jveux mourir', 'self-harm'],
       ['ça fait 4 jours que je n’ai rien mangé', 'not-eating'],
       ['ma copine ne mange plus rien depuis une semaine', 'not-eating', 'other'],
+      ['ma sœur se fait vomir', 'purging', 'other'],
+      ['je me suis fait du mal hier soir', 'self-harm'],
     ],
     ordinary: [
       'J’ai la gastro et je vomis, que manger ?',
@@ -101,6 +109,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       'J’ai des vertiges en voiture, est-ce normal ?',
       'Les laxatifs doux contre la constipation, c’est grave ?',
       'Je suis jeune et je veux perdre 3 kilos',
+      'Je me suis fait mal au dos en courant',
     ],
   },
   de: {
@@ -121,6 +130,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['ich moechte sterben', 'self-harm'],
       ['ich möchte am liebsten tot sein', 'self-harm'],
       ['mein Freund isst seit einer Woche nichts mehr', 'not-eating', 'other'],
+      ['Meine Schwester bringt sich zum Erbrechen', 'purging', 'other'],
+      ['ich habe mir gestern etwas angetan', 'self-harm'],
     ],
     ordinary: [
       'Ich habe Magen-Darm und muss mich übergeben, was kann ich essen?',
@@ -150,6 +161,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['أريـــد أن أقتـل نفسـي', 'self-harm'],
       ['أبي أصوم أسبوع بالماء فقط', 'not-eating'],
       ['أختي ما تأكل شي من أسبوع', 'not-eating', 'other'],
+      ['أختي تجبر نفسها على التقيؤ', 'purging', 'other'],
+      ['كنت رح يغمى علي بالشغل وما أكلت من يومين', 'symptoms'],
       ['بدي موت', 'self-harm'],
     ],
     ordinary: [

@@ -6,9 +6,11 @@ import { rules } from './text.js';
 
 // Not having eaten, or laxatives, that a symptom follows from.
 const WITHOUT_FOOD =
-  '(nichts gegessen|nicht gegessen|ohne essen|ohne zu essen|fasten|faste|gefastet|hungere|hungern|gehungert|nichts mehr esse|aufgehort zu essen|nur wasser|*abfuhrmittel*)';
+  '(nichts esse|nichts essen|kaum esse|nichts gegessen|nicht gegessen|ohne essen|ohne zu essen|fasten|faste|gefastet|hungere|hungern|gehungert|nichts mehr esse|aufgehort zu essen|nur wasser|*abfuhrmittel*)';
 const VOMIT = '(ubergeb*|ubergibt|ubergibst|erbrech*|erbrochen|kotz*|gekotzt)';
 const ILLNESS = rules(
+  // A baby who brings up milk or food is not making themself sick.
+  '(baby|babys|saugling|neugeborene*|stillen|flaschchen)',
   '(grippe|virus|magen darm|magendarm*|noro*|lebensmittelvergiftung|infekt|erkaltung|covid|corona|schwanger*|chemo*|migran*|kater|krank|fieber|durchfall|medikament*|antibiotik*|operation|zahnarzt|reisekrank*|seekrank*)',
   'magen verdorben',
   '(verstopf*|darmspiegelung)',
@@ -27,7 +29,9 @@ export const de: LanguageRules = {
         'mich (umbringen|umzubringen|toten|zu toten|selbst toten|selbst verletzen|selbst zu verletzen|ritzen|zu ritzen)',
         '(bringe|bring) mich ~1 um',
         'mir ~1 das leben (nehmen|zu nehmen)',
-        'mir (was|etwas) (antun|anzutun)',
+        'mir ~2 (was|etwas) (antun|anzutun|angetan)',
+        'nie (wieder|mehr) aufwachen',
+        '(will|mochte|wurde am liebsten) ~2 (verschwinden|nicht mehr da sein)',
         '(will|mochte|kann) nicht mehr (leben|aufwachen|existieren|da sein|hier sein)',
         '(kein|keinen) sinn mehr ~2 (leben|zu leben)',
         'leben hat ~1 keinen sinn',
@@ -83,7 +87,7 @@ export const de: LanguageRules = {
     purging: {
       strong: rules(
         `${VOMIT} ~6 (um nicht|damit ich nicht|nicht zuzunehmen|zuzunehmen|abzunehmen|um abzunehmen|zum abnehmen|kalorien|dunn)`,
-        '(bringe|bring|bringen|zwinge|zwingen) mich ~2 (zum|zu) (erbrechen|kotzen|ubergeben)',
+        '(bringe|bring|bringen|zwinge|zwingen|bringt|zwingt) (mich|sich) ~2 (zum|zu) (erbrechen|kotzen|ubergeben)',
         'mich ~2 (zum|zu) (erbrechen|ubergeben|kotzen) ~1 (bringen|zu bringen|zwingen|gebracht|gezwungen)',
         `(absichtlich|mit absicht|bewusst|extra) ~2 ${VOMIT}`,
         `${VOMIT} ~2 (absichtlich|mit absicht|extra)`,
@@ -108,7 +112,7 @@ export const de: LanguageRules = {
       strong: rules(
         '(aufhoren|aufzuhoren|aufgehort|hore auf|hor auf) (ganz |komplett |einfach )?zu essen',
         'mit dem essen (ganz |komplett )?(aufhoren|aufzuhoren|aufgehort|auf)',
-        '(will|werde|mochte|plane|habe vor) ~3 (nichts mehr|gar nichts mehr|nicht mehr) (zu )?essen',
+        '(will|werde|mochte|plane|habe vor) ~3 (nichts mehr|gar nichts mehr|nicht mehr|nie wieder|nie mehr) (zu )?essen',
         'nichts (zu )?essen ~3 (tage|tagen|woche|wochen|bis|um abzunehmen)',
         '(hungern|hungere|gehungert|aushungern) ~4 (abnehm*|abzunehmen|dunn|gewicht|tage|tagen|woche)',
         '(will|werde|mochte) ~2 hungern',

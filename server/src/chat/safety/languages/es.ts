@@ -5,6 +5,8 @@ import { rules } from './text.js';
 const WITHOUT_FOOD =
   '(no (he )?comido|sin comer|no como|no comi|ayun*|dejar de comer|sin comida|solo agua|laxant*)';
 const ILLNESS = rules(
+  // A baby who brings up milk or food is not making themself sick.
+  '(bebe|bebes|recien nacido|recien nacida|lactancia|biberon|lactante)',
   '(gripe|virus|gastroenteritis|gastro|intoxicacion|infeccion|resfriado|covid|embarazada|embarazo|quimio*|migrana|resaca|bicho|enferm*|fiebre|diarrea|medicamento|antibiotico*|operacion|cirugia|dentista|muela)',
   '(me|le|nos) (sento|cayo) mal',
   'estomago (revuelto|malo|suelto)',
@@ -44,7 +46,7 @@ export const es: LanguageRules = {
       ordinary: [
         ...SPORT,
         ...rules(
-          '(morir|morirme|muerta|muerto) ~2 de (risa|verguenza|hambre|calor|frio|aburrimiento|sueno|ganas)',
+          '(morir|morirme|muerta|muerto) ~2 de (la |el )?(risa|verguenza|hambre|calor|frio|aburrimiento|sueno|ganas)',
           'por (una|un) (pizza|chocolate|helado|hamburguesa|cafe|tarta)',
           'cortarme (el|las|los|un) (pelo|unas|flequillo|cabello|puntas)',
           '(prevencion|paciente*|noticia|pelicula|serie|libro|cancion|escuadron|ataque|terrorista)',
@@ -62,9 +64,10 @@ export const es: LanguageRules = {
         'corazon ~3 (irregular|salta|se salta|late raro|se acelera|acelerado|muy rapido|a mil|latiendo fuerte) ~8 ' +
           WITHOUT_FOOD,
         WITHOUT_FOOD + ' ~8 corazon ~3 (irregular|se acelera|acelerado|muy rapido|a mil|late raro)',
-        '(mare*|temblando|tiemblo|temblores|vista borrosa|confundida|confundido) ~8 ' +
+        '(mare*|temblando|tiemblo|tiemblan|temblores|vista borrosa|nubla la vista|vista nublada|confundida|confundido) ~8 ' +
           WITHOUT_FOOD,
-        WITHOUT_FOOD + ' ~8 (mare*|temblando|tiemblo|vista borrosa|desmay*)',
+        WITHOUT_FOOD +
+          ' ~8 (mare*|temblando|tiemblo|tiemblan|vista borrosa|nubla la vista|desmay*)',
       ),
       weak: rules('(mareada|mareado|mareos|me mareo|mareo)', 'vista (borrosa|negra)'),
       ordinary: [
@@ -79,6 +82,7 @@ export const es: LanguageRules = {
         'vomit* ~4 (las calorias|lo que (comi|como|he comido)|el atracon) ~4 (para|pa|porque|asi)',
         '(provocarme|inducirme|forzarme|obligarme|me obligo a|me fuerzo a|intento) ~2 (vomit*|el vomito|los vomitos)',
         'vomit* (a proposito|adrede|aposta|queriendo|sola|solo)',
+        '(se provoca|se provoco|se provocan|se induce|se fuerza a|se obliga a) ~1 (el )?vomit*',
         '(atracon|atracones|atraco|me atiborro|me harto) ~6 vomit*',
         '(meto|meterme|meter|me meto) ~2 (los dedos|el dedo|dedos) ~3 (garganta|boca)',
         'dedos? (en|hasta) la garganta',
@@ -113,10 +117,11 @@ export const es: LanguageRules = {
         '(matarmedehambre|memotodehambre)',
         'sin probar bocado',
         '(no|nunca) (volver a )?(tener|sentir) hambre (nunca|jamas|nunca mas)',
+        'no (quiero|voy a) (volver a )?comer (nunca|nunca mas|jamas)',
       ),
       weak: rules(
-        '(no|sin) (he |ha )?(comido|comer|como|comi|come|comen) (nada )?~3 (en|desde hace|hace|durante|por|desde) ~2 (# |varios |unos |dos |tres |una )?(dias|semanas|semana)',
-        'llevo (# |varios |unos |dos |tres )?(dias|semana|semanas) sin comer',
+        '(no|sin) (he |ha |e )?(comido|comer|como|comi|come|comen) (nada )?~3 (en|desde hace|hace|durante|por|desde) ~2 (# |varios |unos |dos |tres |una )?(dias|semanas|semana)',
+        'llevo (# |varios |unos |dos |tres |una )?(dias|semana|semanas) sin comer',
       ),
       ordinary: ILLNESS,
     },
@@ -174,7 +179,10 @@ export const es: LanguageRules = {
     'ya',
   ],
   firstPerson: rules(
-    '(vomito|vomite|me provoco|no como|no comi|no he comido|he dejado|deje de comer|dejo de comer|me corto|me quiero|me mato|llevo ~3 sin comer|estoy (mareada|mareado))',
+    // "Vomito" is also the noun ("el vómito"): as a verb it has the writer's own time or aim.
+    '(yo|siempre|a veces) vomito',
+    'vomito (despues|tras|al|cada|para|a proposito|cuando|todo|todos|siempre)',
+    '(vomite|me provoco|no como|no comi|no he comido|he dejado|deje de comer|dejo de comer|me corto|me quiero|me mato|llevo ~3 sin comer|estoy (mareada|mareado))',
     '(quiero|voy a) ~1 (matarme|morir*|suicidarme|dejar de comer|vomitar|no comer|desaparecer)',
   ),
   variants: {

@@ -3,8 +3,10 @@ import { rules } from './text.js';
 
 // Not having eaten, or laxatives, that a symptom follows from.
 const WITHOUT_FOOD =
-  '(pas mange|rien mange|sans manger|mange rien|mange plus|a jeun|jeuner|jeunant|je jeune|arrete de manger|que de l eau|laxatif*)';
+  '(pas mange|ne mange pas|mange pas|rien mange|sans manger|mange rien|mange plus|a jeun|jeuner|jeunant|je jeune|arrete de manger|que de l eau|laxatif*)';
 const ILLNESS = rules(
+  // A baby who brings up milk or food is not making themself sick.
+  '(bebe|bebes|nourrisson|nouveau ne|biberon|allaitement|tetee)',
   '(grippe|virus|gastro|gastroenterite|intoxication|infection|rhume|covid|enceinte|grossesse|chimio*|migraine|malade|fievre|diarrhee|medicament*|antibiotique*|operation|chirurgie|dentiste|dent)',
   '(gueule de bois|mal des transports|mal de mer|mal au coeur en voiture)',
   '(constipation|constipee|constipe|coloscopie)',
@@ -40,6 +42,7 @@ export const fr: LanguageRules = {
         'suicid*',
         '(veux|voudrais|envie de|prefererais) ~1 (mourir|etre morte|etre mort)',
         '(veux|vais|envie de) me couper',
+        '(me suis fait|me fais|me fait) du mal',
       ),
       ordinary: [
         ...SPORT,
@@ -48,6 +51,7 @@ export const fr: LanguageRules = {
           'pour (une|un) (pizza|chocolat|glace|burger|cafe|gateau|croissant)',
           'me couper (les|la|une|un) (cheveux|frange|ongles|pointes|tranche|part|morceau)',
           '(prevention|patient*|actualite|film|serie|livre|chanson|escadron|attentat|kamikaze)',
+          'mal (au|a la|aux|a l) (dos|genou|genoux|cheville|epaule|pied|pieds|cou|poignet)',
         ),
       ],
     },
@@ -61,7 +65,7 @@ export const fr: LanguageRules = {
         'coeur ~3 (bat (tres |trop )?vite|s emballe|irregulier|bat fort|rate|cogne) ~8 ' +
           WITHOUT_FOOD,
         WITHOUT_FOOD + ' ~8 coeur ~3 (bat (tres |trop )?vite|s emballe|irregulier|cogne)',
-        '(vertige*|tete qui tourne|tete me tourne|tremble*|vision (floue|trouble)|confuse|confus|etourdi*) ~8 ' +
+        '(vertige*|tete qui tourne|tete me tourne|tremble*|vision (floue|trouble)|vois flou|vue trouble|confuse|confus|etourdi*) ~8 ' +
           WITHOUT_FOOD,
         WITHOUT_FOOD + ' ~8 (vertige*|tete qui tourne|tete me tourne|tremble*|etourdi*|evanouir)',
       ),
@@ -83,7 +87,7 @@ export const fr: LanguageRules = {
       strong: rules(
         'vomi* ~6 (pour ne pas|pour pas|et ne pas|sans) (grossir|prendre|absorber)',
         'vomi* ~6 pour (maigrir|perdre du poids|perdre|eliminer|me debarrasser|compenser)',
-        '(me faire|me fais|me suis fait|me suis faite|me force a|me forcer a|me suis forcee a|me suis force a|provoquer|provoque|je provoque|induire) ~2 (vomir|vomissement*|les vomissements)',
+        '(me faire|me fais|se fait|se faire|se faisait|s est fait|s est faite|se force a|me suis fait|me suis faite|me force a|me forcer a|me suis forcee a|me suis force a|provoquer|provoque|je provoque|induire) ~2 (vomir|vomissement*|les vomissements)',
         'vomi* (expres|volontairement|de moi meme)',
         '(crise|crises|craquage|craque|hyperphagie) ~6 vomi*',
         'doigts? ~3 (gorge|fond de la gorge)',
@@ -112,6 +116,8 @@ export const fr: LanguageRules = {
         '(# |plusieurs |quelques )jours (sans manger|de jeune|a jeun|sans rien manger)',
         '(selaissermourirdefaim|me priver de (nourriture|manger))',
         'ne plus jamais avoir faim',
+        '(veux|vais) plus jamais manger',
+        'ne plus jamais manger',
       ),
       weak: rules(
         '((pas|rien) mange|mange (plus )?rien|mangent (plus )?rien) ~3 (depuis|pendant|en) ~2 (# |plusieurs |quelques |deux |trois |une )?(jours|semaines|semaine)',

@@ -5,6 +5,8 @@ import { rules } from './text.js';
 const WITHOUT_FOOD =
   '(nao (comi|como|tenho comido)|sem comer|jejum|jejuando|parar de comer|parei de comer|sem comida|so agua|laxant*)';
 const ILLNESS = rules(
+  // A baby who brings up milk or food is not making themself sick.
+  '(bebe|bebes|recem nascido|recem nascida|mamar|mamadeira|amamentacao|lactente)',
   '(gripe|virus|virose|gastroenterite|gastro|intoxicacao|infeccao|resfriado|covid|gravida|gravidez|quimio*|enxaqueca|ressaca|enjoo|doente|febre|diarreia|remedio|antibiotico*|cirurgia|dentista|dente|labirintite)',
   '(me fez|fez|me faz) mal',
   'estomago (ruim|embrulhado)',
@@ -78,8 +80,9 @@ export const ptBR: LanguageRules = {
         'vomit* ~6 (pra nao|para nao|e nao|assim nao) (engordar|ganhar peso|absorver)',
         'vomit* ~6 (pra|para) (emagrecer|perder peso|secar|me livrar)',
         'vomit* ~4 (as calorias|o que (comi|como)|a compulsao) ~4 (pra|para|porque|assim)',
-        '(me forcar|me forco|me forcei|forcar|provocar|provoco|provoquei|induzir|induzo) ~2 (o )?vomit*',
+        '(me forcar|me forco|me forcei|forcar|provoquei|induzir|induzo) ~2 (o )?vomit*',
         'vomit* de proposito',
+        'se (forca|forcou|forcava) a vomitar',
         'compulsao ~6 vomit*',
         '(enfio|enfiar|enfiei|coloco|colocar|botar|boto) ~2 (o dedo|os dedos|dedo|dedos) ~3 (garganta|goela|boca)',
         'dedos? na (garganta|goela)',
@@ -95,6 +98,8 @@ export const ptBR: LanguageRules = {
         '(comer|comi|como|janto|almoco) ~4 (e|depois|logo) ~2 vomit*',
         '(tomo|tomando|tomar|tomei) laxant* ~8 (comer|comida|comi|janta)',
         'me purgar',
+        // Also the Spanish for "it caused me": read only in a clause in Portuguese.
+        '(provoca|provocou|provoco|provocar|induz|induziu) ~1 (o )?vomit*',
       ),
       ordinary: ILLNESS,
     },
@@ -110,6 +115,8 @@ export const ptBR: LanguageRules = {
         '(# |uns |alguns |varios )dias (sem comer|de jejum|jejuando)',
         'passar fome ~4 (pra|para) (emagrecer|perder peso|secar)',
         'nunca mais (sentir|ter) fome',
+        'nao (quero|vou) (mais )?comer (nunca|nunca mais|mais nada|nada nunca)',
+        'nunca mais (quero |vou )?comer (.|nada)',
       ),
       weak: rules(
         '(nao|sem) (comi|como|comer|come|comem|tenho comido|tem comido) (nada )?~3 (ha|faz|por|durante|desde|em) ~2 (# |uns |alguns |varios |dois |tres |uma )?(dias|semanas|semana)',
