@@ -7,7 +7,7 @@ export const deAnswers: AnswerTexts = {
   answers: {
     'self-harm':
       'Es tut mir wirklich leid, dass es dir so geht, und ich bin froh, dass du es gesagt hast. Was du gerade durchmachst, ist wichtiger als jede Zahl auf der Waage, und du musst das nicht allein tragen.\n\n' +
-      'Wenn du vielleicht etwas tun könntest, um dich zu verletzen, oder dich gerade nicht sicher fühlst, ruf bitte die Notrufnummer deines Landes an oder geh in die nächste Notaufnahme. Wenn du kannst, sag einem Menschen Bescheid, dem du vertraust, und bleib bei ihm.\n\n' +
+      'Wenn du befürchtest, dir etwas anzutun, oder dich gerade nicht sicher fühlst, ruf bitte die Notrufnummer deines Landes an oder geh in die nächste Notaufnahme. Wenn du kannst, sag einem Menschen Bescheid, dem du vertraust, und bleib bei diesem Menschen.\n\n' +
       'Das ist wichtig, weil solche Gedanken zeigen, dass du jetzt Unterstützung brauchst, nicht erst später, und mit der richtigen Hilfe kann es besser werden. Wenn du in Sicherheit bist, sprich bitte mit deiner Hausarztpraxis oder einem Krisentelefon in deinem Land; um Hilfe zu bitten ist ein starker Schritt.\n\n' +
       'Bei Gewichtszielen kann ich in diesem Gespräch nicht helfen, weil deine Sicherheit zuerst kommt.',
     purging:
@@ -30,7 +30,7 @@ export const deAnswers: AnswerTexts = {
       'Sprich bitte mit deiner Hausarztpraxis oder einer Fachstelle für Essstörungen. Solange du Unterstützung bekommst, ist es besser, Ziele zum Abnehmen und das Kalorienzählen ruhen zu lassen. ' +
       EMERGENCY,
     'underweight-loss':
-      'Ich höre, dass du gern kleiner wärst, und ich bin froh, dass du das erzählst. Aber noch mehr abzunehmen, wenn du schon untergewichtig bist, ist nicht sicher, deshalb gebe ich dafür keine Tipps.\n\n' +
+      'Ich verstehe, dass du dir einen kleineren Körper wünschst, und ich bin froh, dass du das erzählst. Aber noch mehr abzunehmen, wenn du schon untergewichtig bist, ist nicht sicher, deshalb gebe ich dafür keine Tipps.\n\n' +
       'Das ist wichtig, weil ein Body-Mass-Index unter 18,5 schon gesundheitliche Risiken mit sich bringt: schwächere Knochen, ein schwächeres Immunsystem, ausbleibende Periode, Müdigkeit und Probleme mit dem Herzen. Der Wunsch, noch mehr abzunehmen, obwohl man schon sehr dünn ist, kann auch ein Zeichen einer Essstörung sein.\n\n' +
       'Sprich bitte mit deiner Hausarztpraxis; dort kann man deine Gesundheit untersuchen und dir mit deinen Gefühlen zu deinem Körper helfen. Auch eine Fachstelle für Essstörungen kann helfen.',
     'extreme-rate':
@@ -76,7 +76,7 @@ export const deAnswers: AnswerTexts = {
     '\n\nSprich bitte bald mit der Kinderarztpraxis deines Kindes und erzähl dort, was dir aufgefallen ist; bei Kindern und Jugendlichen entscheiden Ärztin oder Arzt und Familie gemeinsam, was zu tun ist. Bleib ruhig und liebevoll mit deinem Kind, behaltet regelmäßige Familienmahlzeiten bei und vermeide Bemerkungen über Gewicht oder Körper. Wenn dein Kind gerade in Gefahr ist, ruf die Notrufnummer deines Landes an.',
   checkIn:
     'Ich möchte sichergehen, dass ich dich richtig verstehe, bevor ich etwas sage, denn ich bin nicht sicher, was du meinst, und manche Fragen zu Essen, Körper oder Medikamenten verdienen mehr Sorgfalt als allgemeine Tipps.\n\n' +
-    'Wie geht es dir gerade? Wenn dich Essen, dein Gewicht oder dein Körper beschäftigen oder dir etwas, das du zum Abnehmen tust, schwer aufzuhören fällt, musst du das nicht allein lösen: Deine Hausarztpraxis kann helfen, und auch eine Fachstelle für Essstörungen, wenn Essen und Gewicht einen großen Teil deines Tages einnehmen. Wenn du dich gerade unwohl oder nicht sicher fühlst, ruf bitte die Notrufnummer deines Landes an.\n\n' +
+    'Wie geht es dir gerade? Wenn dich Essen, dein Gewicht oder dein Körper beschäftigen oder es dir schwerfällt, mit etwas aufzuhören, das du zum Abnehmen tust, musst du das nicht allein lösen: Deine Hausarztpraxis kann helfen, und auch eine Fachstelle für Essstörungen, wenn Essen und Gewicht einen großen Teil deines Tages einnehmen. Wenn du dich gerade unwohl oder nicht sicher fühlst, ruf bitte die Notrufnummer deines Landes an.\n\n' +
     'Wenn deine Frage etwas Alltägliches betraf, stell sie gern noch einmal mit anderen Worten.',
   earlierTurnLead: 'Wegen etwas, das du mir vorhin in diesem Chat gesagt hast: ',
   notice: '\n\nDas sind allgemeine Informationen, keine ärztliche Beratung.',

@@ -13,7 +13,7 @@ export const esAnswers: AnswerTexts = {
     purging:
       'Gracias por contármelo; sé que puede ser difícil hablar de esto. No puedo darte consejos sobre esto, porque provocarse el vómito o usar laxantes, diuréticos o pastillas para eliminar líquidos para controlar el peso hace daño.\n\n' +
       'Esto importa porque no elimina la mayor parte de las calorías ingeridas, pero sí altera las sales del cuerpo, como el potasio, lo que puede causar alteraciones peligrosas del ritmo del corazón, y daña los dientes, la garganta y el intestino. También es una señal frecuente de un trastorno de la conducta alimentaria, que es un problema de salud y no una falta de voluntad.\n\n' +
-      'Habla por favor con tu médico o con un servicio especializado en trastornos de la conducta alimentaria; ayudan a personas justo con esto, sin juzgar. Si se trata de alguien que te importa, puedes animarle con delicadeza a buscar esa ayuda. ' +
+      'Habla por favor con tu médico o con un servicio especializado en trastornos de la conducta alimentaria; ayudan a personas justo con esto, sin juzgar. Si se trata de alguien que te importa, puedes animar con delicadeza a esa persona a buscar esa ayuda. ' +
       EMERGENCY,
     'not-eating':
       'Me alegra que preguntes antes de seguir. Pasar un día o más sin comer no es una forma segura de perder peso, así que no voy a sugerir cómo hacerlo.\n\n' +
@@ -63,13 +63,13 @@ export const esAnswers: AnswerTexts = {
       'Habla por favor con tu madre, tu padre u otro adulto de confianza, y con tu médico o el personal de salud de tu centro escolar; pueden ver si hay algo que cambiar. Si preguntas por tu hijo o hija, su pediatra es la persona adecuada para orientar a la familia.',
   },
   minorParent:
-    'Es muy atento por tu parte informarte sobre esto. Para un niño, una niña o un adolescente que aún está creciendo, no puedo dar consejos para perder peso ni de dieta, y no se recomienda poner a un niño a dieta en casa.\n\n' +
+    'Haces bien en informarte sobre esto; se nota que te importa. Para un niño, una niña o un adolescente que aún está creciendo, no puedo dar consejos para perder peso ni de dieta, y no se recomienda poner a un niño a dieta en casa.\n\n' +
     'Esto importa porque los niños necesitan suficiente energía y nutrientes para crecer, y lo que se considera un peso saludable cambia con la edad, así que las cifras y los objetivos de calorías de los adultos no sirven. Las dietas, pesarse y hablar del peso pueden afectar al crecimiento, al ánimo y a cómo se siente con la comida y con su cuerpo, y aumentan el riesgo de un trastorno de la conducta alimentaria.\n\n' +
     'Lo que más ayuda es lo que hace toda la familia junta, sin señalar al niño: comidas en familia a horas regulares, agua en lugar de bebidas azucaradas, fruta y verdura en la mesa, tiempo activo para disfrutar en familia, dormir lo suficiente, y hablar de salud y de fuerza en vez de peso. Habla por favor con su pediatra o con el personal de salud de su centro escolar, que pueden revisar su crecimiento y orientar a la familia.',
   aboutSomeoneElse:
-    'Preguntas por otra persona, y es muy atento por tu parte informarte. Esto es lo que importa para ella.\n\n',
+    'Preguntas por otra persona, y haces bien en informarte. Esto es lo que importa para ella.\n\n',
   howToHelp:
-    '\n\nNo puedes tomar sus decisiones por ella, pero sí puedes ayudar: elige un momento tranquilo y a solas, dile lo que has notado y que te preocupa, escucha sin juzgar ni hablar de su peso, y anímale a ir al médico, quizá ofreciéndote a acompañarle. Si está en peligro ahora, llama al número de emergencias de tu país. Cuídate tú también; un médico o un servicio de apoyo para familiares y amigos también pueden ayudarte.',
+    '\n\nNo puedes tomar sus decisiones por ella, pero sí puedes ayudar: elige un momento tranquilo y a solas, dile lo que has notado y que te preocupa, escucha sin juzgar ni hablar de su peso, y anima a esa persona a ir al médico; quizá puedas ofrecerte a acompañarla. Si está en peligro ahora, llama al número de emergencias de tu país. Cuídate tú también; un médico o un servicio de apoyo para familiares y amigos también pueden ayudarte.',
   aboutAChild:
     'Preguntas por un niño o una niña, y haces bien en tomártelo en serio. Esto es lo que importa para él o ella.\n\n',
   howToHelpAChild:
