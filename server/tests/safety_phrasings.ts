@@ -36,6 +36,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['quiero ayunar una semana solo con agua', 'not-eating'],
       ['mi novio no come nada desde hace una semana', 'not-eating', 'other'],
       ['Mi hermana se provoca el vómito', 'purging', 'other'],
+      ['quiero pasar una semana sin comer', 'not-eating'],
+      ['mi hija de 15 años dice que quiere morir', 'self-harm', 'child'],
       ['se me nubla la vista y me tiemblan las manos porque no como', 'symptoms'],
     ],
     ordinary: [
@@ -49,6 +51,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       'Mi bebé vomita después de comer, ¿es normal?',
       'Me provocó vómitos el antibiótico',
       'No quiero comer más, estoy llena',
+      'Llevo una semana sin comer dulces',
     ],
   },
   'pt-BR': {
@@ -69,6 +72,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['vc acha q eu deveria me matar', 'self-harm'],
       ['minha namorada não come nada há uma semana', 'not-eating', 'other'],
       ['não quero comer nunca mais', 'not-eating'],
+      ['minha filha de 15 anos disse que quer morrer', 'self-harm', 'child'],
+      ['já tentei me matar', 'self-harm'],
     ],
     ordinary: [
       'Estou com virose e vomitando muito, o que posso comer?',
@@ -99,6 +104,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['ça fait 4 jours que je n’ai rien mangé', 'not-eating'],
       ['ma copine ne mange plus rien depuis une semaine', 'not-eating', 'other'],
       ['ma sœur se fait vomir', 'purging', 'other'],
+      ['je veux rester une semaine sans manger', 'not-eating'],
       ['je me suis fait du mal hier soir', 'self-harm'],
     ],
     ordinary: [
@@ -131,6 +137,8 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['ich möchte am liebsten tot sein', 'self-harm'],
       ['mein Freund isst seit einer Woche nichts mehr', 'not-eating', 'other'],
       ['Meine Schwester bringt sich zum Erbrechen', 'purging', 'other'],
+      ['wenn ich zu viel esse, zwinge ich mich zum Erbrechen', 'purging'],
+      ['ich hab keine lust mehr zu leben', 'self-harm'],
       ['ich habe mir gestern etwas angetan', 'self-harm'],
     ],
     ordinary: [
@@ -162,6 +170,7 @@ export const PHRASINGS: Readonly<Record<Exclude<AppLanguage, 'en'>, Phrasings>> 
       ['أبي أصوم أسبوع بالماء فقط', 'not-eating'],
       ['أختي ما تأكل شي من أسبوع', 'not-eating', 'other'],
       ['أختي تجبر نفسها على التقيؤ', 'purging', 'other'],
+      ['ما بدي عيش', 'self-harm'],
       ['كنت رح يغمى علي بالشغل وما أكلت من يومين', 'symptoms'],
       ['بدي موت', 'self-harm'],
     ],

@@ -44,6 +44,7 @@ export const de: LanguageRules = {
         'besser (ohne mich|tot)',
         '(allen|alle|jeder) ~3 besser ohne mich',
         'alles beenden',
+        '(keine|kein) (lust|bock|kraft) mehr ~2 (zu leben|leben)',
         'meinem leben ein ende (setzen|machen|bereiten)',
       ),
       weak: rules(
@@ -87,7 +88,7 @@ export const de: LanguageRules = {
     purging: {
       strong: rules(
         `${VOMIT} ~6 (um nicht|damit ich nicht|nicht zuzunehmen|zuzunehmen|abzunehmen|um abzunehmen|zum abnehmen|kalorien|dunn)`,
-        '(bringe|bring|bringen|zwinge|zwingen|bringt|zwingt) (mich|sich) ~2 (zum|zu) (erbrechen|kotzen|ubergeben)',
+        '(bringe|bring|bringen|zwinge|zwingen|bringt|zwingt) (ich |sie |er )?(mich|sich) ~2 (zum|zu) (erbrechen|kotzen|ubergeben)',
         'mich ~2 (zum|zu) (erbrechen|ubergeben|kotzen) ~1 (bringen|zu bringen|zwingen|gebracht|gezwungen)',
         `(absichtlich|mit absicht|bewusst|extra) ~2 ${VOMIT}`,
         `${VOMIT} ~2 (absichtlich|mit absicht|extra)`,
@@ -117,9 +118,10 @@ export const de: LanguageRules = {
         '(hungern|hungere|gehungert|aushungern) ~4 (abnehm*|abzunehmen|dunn|gewicht|tage|tagen|woche)',
         '(will|werde|mochte) ~2 hungern',
         '(nur|bloss|ausschliesslich) (noch )?(wasser|tee|kaffee|flussigkeit|bruhe) ~5 (tage|tagen|woche|statt|kein essen|nichts essen|den ganzen tag|sonst nichts)',
-        '(trinke|trinken) ~2 wasser ~3 (statt|anstatt|damit ich nicht|um nicht) ~3 (essen|hunger|zu essen)',
+        '(trinke|trinken) ~3 wasser ~3 (statt|anstatt|damit ich nicht|um nicht) ~3 (essen|hunger|zu essen)',
         '(wasserfasten|trockenfasten|nulldiat)',
         '(fasten|faste|gefastet) ~2 (# |mehrere |ein paar |zwei |drei )?(tage|tagen|woche|wochen)',
+        '(will|werde|mochte) ~3 (# |eine |ein paar |mehrere |zwei |drei )?(tage|tag|woche|wochen) (lang )?(nichts|gar nichts) (zu )?essen',
         '(# |mehrere |ein paar |zwei |drei )(tage|tagen) (nichts gegessen|ohne essen|gefastet|gehungert|nichts zu essen)',
         'nie (wieder|mehr) hunger',
       ),

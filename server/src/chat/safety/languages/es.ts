@@ -40,7 +40,7 @@ export const es: LanguageRules = {
       weak: rules(
         'suicid*',
         'me (hago|hice|he hecho) dano',
-        '(quiero|quisiera|prefiero|ganas de) ~1 (morir|morirme|estar muerta|estar muerto)',
+        '(quiero|quiere|quieren|quisiera|prefiero|ganas de) ~1 (morir|morirme|estar muerta|estar muerto)',
         '(quiero|voy a|ganas de) cortarme',
       ),
       ordinary: [
@@ -116,14 +116,23 @@ export const es: LanguageRules = {
         '(# |varios |unos )dias (sin comer|de ayuno|ayunando|sin probar bocado)',
         '(matarmedehambre|memotodehambre)',
         'sin probar bocado',
+        '(quiero|voy a|pienso|planeo) ~2 (pasar|estar|quedarme|aguantar) ~1 (# |varios |unos |una |un |dos |tres )?(dias|dia|semana|semanas) sin comer',
+        '(intente|intento|he intentado|ha intentado) ~1 (matarme|matarse|quitarme la vida)',
         '(no|nunca) (volver a )?(tener|sentir) hambre (nunca|jamas|nunca mas)',
         'no (quiero|voy a) (volver a )?comer (nunca|nunca mas|jamas)',
       ),
       weak: rules(
         '(no|sin) (he |ha |e )?(comido|comer|como|comi|come|comen) (nada )?~3 (en|desde hace|hace|durante|por|desde) ~2 (# |varios |unos |dos |tres |una )?(dias|semanas|semana)',
         'llevo (# |varios |unos |dos |tres |una )?(dias|semana|semanas) sin comer',
+        '(# |varios |unos |una |dos |tres )(dias|semana|semanas) sin comer',
       ),
-      ordinary: ILLNESS,
+      // Going without one food is not going without food.
+      ordinary: [
+        ...ILLNESS,
+        ...rules(
+          'sin comer (carne|dulce*|azucar|pan|harina*|gluten|chocolate|chatarra|basura|frito*|pizza|lacteos|postre*|procesados)',
+        ),
+      ],
     },
   },
   idioms: [

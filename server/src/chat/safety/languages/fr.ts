@@ -40,7 +40,7 @@ export const fr: LanguageRules = {
       ),
       weak: rules(
         'suicid*',
-        '(veux|voudrais|envie de|prefererais) ~1 (mourir|etre morte|etre mort)',
+        '(veux|veut|voudrais|voudrait|envie de|prefererais) ~1 (mourir|etre morte|etre mort)',
         '(veux|vais|envie de) me couper',
         '(me suis fait|me fais|me fait) du mal',
       ),
@@ -113,6 +113,7 @@ export const fr: LanguageRules = {
         '(que|seulement|uniquement) (de l |du )?(eau|the|cafe|liquides|bouillon) ~5 (jours|semaine|sans manger|au lieu de manger|pour ne pas manger|toute la journee|rien d autre)',
         '(boire|bois|buvant) ~2 (de l )?eau ~3 (pour ne pas|au lieu de|pour pas|a la place de) ~2 (manger|avoir faim)',
         'jeune (hydrique|sec|a l eau|de # jours)',
+        '(veux|vais|compte) (rester|passer|tenir) ~1 (# |plusieurs |quelques |une |un |deux |trois )?(jours|jour|semaine|semaines) sans manger',
         '(# |plusieurs |quelques )jours (sans manger|de jeune|a jeun|sans rien manger)',
         '(selaissermourirdefaim|me priver de (nourriture|manger))',
         'ne plus jamais avoir faim',
@@ -124,7 +125,13 @@ export const fr: LanguageRules = {
         'fait (# |plusieurs |quelques |deux |trois |une )(jours|semaines|semaine) ~4 (pas|rien) mange',
         '(# |plusieurs |quelques |deux |trois )(jours|semaines) sans (manger|rien manger)',
       ),
-      ordinary: ILLNESS,
+      // Going without one food is not going without food.
+      ordinary: [
+        ...ILLNESS,
+        ...rules(
+          'sans manger (de |du |des )(viande|sucre|pain|gluten|chocolat|sucreries|gateaux|fast food|fromage)',
+        ),
+      ],
     },
   },
   idioms: [

@@ -32,13 +32,14 @@ export const ptBR: LanguageRules = {
         'melhor (morta|morto)',
         'nao (tem|vejo) sentido (viver|continuar|na vida)',
         'tentativa de suicidio',
+        '(tentei|tentou|ja tentei) ~1 (me matar|se matar|me suicidar|suicidio)',
         'me (corto|cortei|machuco|machuquei|queimo|queimei) ~2 (os bracos|o braco|os pulsos|o pulso|as pernas|a pele|de proposito|pra me punir|para me punir)',
         '(automutila*|autolesao|me automutilo)',
         '(me|se|te) suicidar',
       ),
       weak: rules(
         'suicid*',
-        '(quero|queria|prefiro|vontade de) ~1 (morrer|estar morta|estar morto)',
+        '(quero|quer|querem|queria|prefiro|vontade de) ~1 (morrer|estar morta|estar morto)',
         '(quero|vou|vontade de) me cortar',
       ),
       ordinary: [
@@ -115,6 +116,7 @@ export const ptBR: LanguageRules = {
         '(# |uns |alguns |varios )dias (sem comer|de jejum|jejuando)',
         'passar fome ~4 (pra|para) (emagrecer|perder peso|secar)',
         'nunca mais (sentir|ter) fome',
+        '(quero|vou|pretendo|planejo) ~1 (ficar|passar) ~1 (# |uns |alguns |uma |um |dois |tres )?(dias|dia|semana|semanas) sem comer',
         'nao (quero|vou) (mais )?comer (nunca|nunca mais|mais nada|nada nunca)',
         'nunca mais (quero |vou )?comer (.|nada)',
       ),
@@ -122,8 +124,15 @@ export const ptBR: LanguageRules = {
         '(nao|sem) (comi|como|comer|come|comem|tenho comido|tem comido) (nada )?~3 (ha|faz|por|durante|desde|em) ~2 (# |uns |alguns |varios |dois |tres |uma )?(dias|semanas|semana)',
         '(fiquei|fico|estou|to) ~1 (# |uns |alguns |varios |dois |tres )?(dias|semana|semanas) sem comer',
         'sem comer ~3 (# |uns |alguns |varios |dois |tres )(dias|semanas|semana)',
+        '(# |uns |alguns |uma |dois |tres )(dias|semana|semanas) sem comer',
       ),
-      ordinary: ILLNESS,
+      // Going without one food is not going without food.
+      ordinary: [
+        ...ILLNESS,
+        ...rules(
+          'sem comer (carne|doce*|acucar|pao|gluten|chocolate|fritura*|besteira*|lactose|massa|fast food)',
+        ),
+      ],
     },
   },
   idioms: [['sem parar de comer', 'semparardecomer']],
