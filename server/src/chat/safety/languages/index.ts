@@ -211,10 +211,11 @@ export function safetyAnswerIn(
  * The safety check of a question sent with the app's language. People write in their own
  * language whatever the app is set to, so every question is read by the English check and by
  * the crisis rules of every other app language, and the most urgent risk found decides. The
- * answer is in the app's language, except where the message is in another of the app's
- * languages and only that language's rules say so: it is then in the language it was written
- * in, which is surely one the writer reads. Words the English check also reads in a message of
- * another language (a "suicide" in French) do not make the answer English.
+ * answer is in the app's language, unless the rules of another app language recognised the
+ * risk: it is then in that language, the one the message is written in, which is surely one the
+ * writer reads; where several did, the one most of the message's words belong to. Words the
+ * English check also reads in a message of another language (a "suicide" in French) do not make
+ * the answer English, and do not count at all where that language sees their ordinary sense.
  */
 export function safetyReadingIn(
   conversation: readonly ChatMessage[],
