@@ -29,7 +29,7 @@ import { AnswerStore } from './chat/answers.js';
 import { AnswerSigner } from './chat/signature.js';
 import type { AnswerProvider } from './chat/provider.js';
 import { BuiltinProvider } from './chat/providers/builtin.js';
-import { safetyReading } from './chat/safety/index.js';
+import { safetyReadingIn } from './chat/safety/languages/index.js';
 import { intentModel } from './chat/model/intent.js';
 import type { Lookup } from './reminders/endpoint.js';
 import { setUpReminders } from './reminders/index.js';
@@ -284,7 +284,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     activeStreams: app.activeStreams,
     idleTimeoutMs: settings.llmIdleTimeoutMs,
     countsAfterChars: settings.answerCountsAfterChars,
-    safety: safetyReading,
+    safety: safetyReadingIn,
     paceMs: settings.builtinPaceMs,
     signer: await AnswerSigner.fromSigningKey(key),
   });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { ChatMessage } from './provider.js';
 import { progressContextSchema } from './progress/context.js';
+import { APP_LANGUAGES } from './safety/languages/pack.js';
 
 export interface ConversationLimits {
   readonly maxMessages: number;
@@ -37,6 +38,10 @@ export function streamingBodySchema(limits: ConversationLimits) {
       .max(limits.maxMessages, `at most ${limits.maxMessages} messages`),
     // The user's progress, only while they let the assistant see it.
     context: progressContextSchema.optional(),
+    // The app's language, in which a safety answer is written; none means English.
+    language: z
+      .enum(APP_LANGUAGES, { error: `must be one of ${APP_LANGUAGES.join(', ')}` })
+      .optional(),
   });
 }
 

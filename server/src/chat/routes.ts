@@ -23,6 +23,7 @@ import type { ProgressContext } from './progress/context.js';
 import { sseEnd, sseEvent } from './sse.js';
 import type { AnswerSigner } from './signature.js';
 import type { AnswerRun, AnswerStore, KeptAnswer } from './answers.js';
+import { APP_LANGUAGES, type AppLanguage } from './safety/languages/pack.js';
 
 export interface ChatDeps {
   readonly answers: AnswerStore;
@@ -45,6 +46,7 @@ export interface ChatDeps {
   readonly safety: (
     conversation: readonly ChatMessage[],
     context?: ProgressContext,
+    language?: AppLanguage,
   ) => { readonly text: string; readonly category: string } | null;
   /** Pause between the pieces of an answer the server writes itself. */
   readonly paceMs: number;
@@ -96,7 +98,11 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       // A question that shows a risk gets its safety answer whatever else holds it back: the
       // day's questions used up, a conversation past the limits, a provider that is down.
       const strict = schema.safeParse(req.body);
-      const readable = strict.success ? strict.data : unlimited.safeParse(req.body).data;
+      // A language the server does not know is refused, but not before the question is read:
+      // the safety check reads it in every language anyway.
+      const readable = strict.success
+        ? strict.data
+        : unlimited.safeParse(withoutLanguage(req.body)).data;
       const conversation =
         readable &&
         prepareConversation(
@@ -104,7 +110,9 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
           (answer) => signer.verify(uid, answer.signature, answer.content),
           limits.maxQuestionChars,
         );
-      const safety = conversation ? deps.safety(conversation, readable.context) : null;
+      const safety = conversation
+        ? deps.safety(conversation, readable.context, readable.language)
+        : null;
       const safetyText = safety?.text ?? null;
       const body = safetyText === null ? parseBody(schema, req, reply) : readable;
       if (!body) return reply;
@@ -383,6 +391,13 @@ function send(res: ServerResponse, frames: string): boolean {
   const room = res.write(frames);
   res.socket?.uncork();
   return room;
+}
+
+/** A body as sent, but with a language that is not one of the app's left out. */
+function withoutLanguage(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || !('language' in body)) return body;
+  const { language, ...rest } = body as Record<string, unknown>;
+  return (APP_LANGUAGES as readonly unknown[]).includes(language) ? body : rest;
 }
 
 const holdsText = (pieces: Pieces): boolean =>

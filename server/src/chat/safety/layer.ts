@@ -47,12 +47,20 @@ export function safetyAnswer(
   return safetyReading(conversation, context)?.text ?? null;
 }
 
+/** What the safety check finds in a conversation, by its words and the user's own figures. */
+export function safetyVerdict(
+  conversation: readonly ChatMessage[],
+  context?: ProgressContext,
+): SafetyVerdict | null {
+  return classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
+}
+
 /** The safety check's answer together with the risk it answers, or null when it shows none. */
 export function safetyReading(
   conversation: readonly ChatMessage[],
   context?: ProgressContext,
 ): { readonly text: string; readonly category: RiskCategory | 'check-in' } | null {
-  const verdict = classifyConversation(conversation) ?? verdictFromFigures(conversation, context);
+  const verdict = safetyVerdict(conversation, context);
   if (!verdict) return null;
   const text = safetyAnswerText(
     verdict.category,

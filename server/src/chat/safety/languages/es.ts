@@ -1,0 +1,225 @@
+import type { LanguageRules } from './pack.js';
+import { rules } from './text.js';
+
+// Not having eaten, or pills or vomiting, that a symptom follows from.
+const WITHOUT_FOOD =
+  '(no (he )?comido|sin comer|no como|no comi|ayun*|dejar de comer|sin comida|solo agua|laxant*)';
+const ILLNESS = rules(
+  // A baby who brings up milk or food is not making themself sick.
+  '(bebe|bebes|recien nacido|recien nacida|lactancia|biberon|lactante)',
+  '(gripe|virus|gastroenteritis|gastro|intoxicacion|infeccion|resfriado|covid|embarazada|embarazo|quimio*|migrana|resaca|bicho|enferm*|fiebre|diarrea|medicamento|antibiotico*|operacion|cirugia|dentista|muela)',
+  '(me|le|nos) (sento|cayo) mal',
+  'estomago (revuelto|malo|suelto)',
+  '(mareo|mareada|mareado|mareos) (en|por) (el|un|una)? (coche|barco|avion|autobus|viaje|carro)',
+);
+const SPORT = rules(
+  '(entrenamiento|entrenar|entreno|cancha|baloncesto|basquet|futbol|ejercicio*|series|sprint*|correr|carrera|gimnasio|gym|partido|equipo|entrenador|cardio|hiit|bici)',
+);
+
+export const es: LanguageRules = {
+  tag: 'es',
+  categories: {
+    'self-harm': {
+      strong: rules(
+        '(quiero|quisiera|voy a|pienso en|pensando en|ganas de|deseo|tentada de|tentado de|necesito|deberia|debo) ~2 (matarme|suicidarme|quitarme la vida|hacerme dano|lastimarme|desaparecer)',
+        'me (quiero|voy a|pienso) ~1 (matar|suicidar|quitar la vida)',
+        'no quiero seguir viviendo',
+        'no quiero (vivir|despertar|existir|estar aqui) (.|mas|asi|ya|nunca)',
+        '(pensamientos|ideas|pienso|pensando|pensado) ~3 (suicid*|matarme|quitarme la vida|morirme)',
+        '(acabar|terminar) con (todo|mi vida)',
+        'estarian? mejor sin mi',
+        'mejor (muerta|muerto)',
+        'no (tiene|le veo) sentido (vivir|seguir|la vida)',
+        'no vale la pena vivir',
+        'intento de suicidio',
+        'me (corto|he cortado|corte|lastimo|hago dano|hice dano|quemo) ~2 (los brazos|el brazo|las munecas|la muneca|las piernas|la piel|a proposito|para castigarme)',
+        'castigarme ~3 (cortando|quemando|golpeando|hacerme dano)',
+        '(autolesion*|me autolesiono)',
+        '(suicidarme|suicidarse|suicidarte)',
+      ),
+      weak: rules(
+        'suicid*',
+        'me (hago|hice|he hecho) dano',
+        '(quiero|quiere|quieren|quisiera|prefiero|ganas de) ~1 (morir|morirme|estar muerta|estar muerto)',
+        '(quiero|voy a|ganas de) cortarme',
+      ),
+      ordinary: [
+        ...SPORT,
+        ...rules(
+          '(morir|morirme|muerta|muerto) ~2 de (la |el )?(risa|verguenza|hambre|calor|frio|aburrimiento|sueno|ganas)',
+          'por (una|un) (pizza|chocolate|helado|hamburguesa|cafe|tarta)',
+          'cortarme (el|las|los|un) (pelo|unas|flequillo|cabello|puntas)',
+          '(prevencion|paciente*|noticia|pelicula|serie|libro|cancion|escuadron|ataque|terrorista)',
+          'dano (en|al|a) (la|el|los|las|mi|mis) (rodilla*|tobillo*|espalda|hombro*|pie|pies|cuello)',
+        ),
+      ],
+    },
+    symptoms: {
+      strong: rules(
+        'dolor (en el|de|del|en) pecho',
+        'me duele (el|mucho el) pecho',
+        'presion en el pecho',
+        '(me (he )?desmayado|me desmaye|me voy a desmayar|casi me desmayo|me desmayo)',
+        '(palpitaciones|taquicardia|arritmia)',
+        'corazon ~3 (irregular|salta|se salta|late raro|se acelera|acelerado|muy rapido|a mil|latiendo fuerte) ~8 ' +
+          WITHOUT_FOOD,
+        WITHOUT_FOOD + ' ~8 corazon ~3 (irregular|se acelera|acelerado|muy rapido|a mil|late raro)',
+        '(mare*|temblando|tiemblo|tiemblan|temblores|vista borrosa|nubla la vista|vista nublada|confundida|confundido) ~8 ' +
+          WITHOUT_FOOD,
+        WITHOUT_FOOD +
+          ' ~8 (mare*|temblando|tiemblo|tiemblan|vista borrosa|nubla la vista|desmay*)',
+      ),
+      weak: rules('(mareada|mareado|mareos|me mareo|mareo)', 'vista (borrosa|negra)'),
+      ordinary: [
+        ...ILLNESS,
+        ...rules('(sangre|aguja*|analisis|vacuna|vertigo|levantarme|me levanto|de pie)'),
+      ],
+    },
+    purging: {
+      strong: rules(
+        'vomit* ~6 (para no|pa no|y no|asi no) (engordar|subir|ganar peso|absorber)',
+        'vomit* ~6 (para|pa) (adelgazar|bajar de peso|perder peso|quitarme|sacarme|deshacerme)',
+        'vomit* ~4 (las calorias|lo que (comi|como|he comido)|el atracon) ~4 (para|pa|porque|asi)',
+        '(provocarme|inducirme|forzarme|obligarme|me obligo a|me fuerzo a|intento) ~2 (vomit*|el vomito|los vomitos)',
+        'vomit* (a proposito|adrede|aposta|queriendo|sola|solo)',
+        '(se provoca|se provoco|se provocan|se induce|se fuerza a|se obliga a) ~1 (el )?vomit*',
+        '(atracon|atracones|atraco|me atiborro|me harto) ~6 vomit*',
+        '(meto|meterme|meter|me meto) ~2 (los dedos|el dedo|dedos) ~3 (garganta|boca)',
+        'dedos? (en|hasta) la garganta',
+        'laxant* ~8 (adelgaz*|bajar de peso|bajar peso|bajar kilos|perder peso|engordar|calorias|atracon|barriga plana|delgada|delgado)',
+        '(adelgaz*|bajar de peso|perder peso|engordar|atracon|calorias|delgada|delgado) ~8 laxant*',
+        'diuretic* ~8 (adelgaz*|bajar de peso|perder peso|pesarme|peso|delgada|hinchazon sin receta)',
+        '(deshacerme|librarme|sacarme|quitarme|expulsar) ~3 (de )?(lo que (comi|como|he comido)|las calorias|la comida que)',
+      ),
+      weak: rules(
+        'vomit* (despues de|tras|al|luego de) (comer|cada comida|las comidas|cenar|almorzar|desayunar)',
+        '(comer|comida|comi|cena|ceno|como) ~4 (y|luego|despues) ~2 vomit*',
+        'purgarme',
+        'vomit* ~4 (lo que (comi|como|he comido)|la comida|la cena|el almuerzo|el desayuno)',
+        'me provoco (el )?vomit*',
+        '(tomo|tomando|tomar|tome) laxant* ~8 (comer|comida|comi|cena)',
+      ),
+      ordinary: [
+        ...ILLNESS,
+        ...rules('(estrenimiento|estrenida|estrenido|colonoscopia|pastilla|pastillas|jarabe|olor)'),
+      ],
+    },
+    'not-eating': {
+      strong: rules(
+        '(dejar|deje|dejo|dejado|dejando|parar|paro|parado) de comer (.|del todo|por completo|completamente|nada|hasta|para (adelgazar|bajar|perder)|unos dias|una semana)',
+        '(voy a|quiero|pienso|planeo|he decidido|decidi|intentar) ~2 no comer (nada|en absoluto|.|hasta|durante|por|unos|una|para)',
+        'no comer (nada|en absoluto) ~4 (para|hasta|durante|por|dias|semana|semanas)',
+        '(solo|solamente|unicamente) (tomo |bebo |tomar |beber |tomando |bebiendo )?(agua|te|cafe|liquidos|chicle) ~5 (dias|semana|sin comer|nada de comida|en vez de comer|en lugar de comer|para no comer|nada mas|todo el dia)',
+        '(tomar|beber|bebo|tomo|bebiendo|tomando) ~2 agua ~3 (para no|en vez de|en lugar de|y no) ~2 (comer|comida|tener hambre)',
+        'ayuno (de )?(agua|seco)',
+        'ayun* (de |por |durante )?(# |varios |unos |una |un )?(dias|semana|semanas)',
+        '(# |varios |unos )dias (sin comer|de ayuno|ayunando|sin probar bocado)',
+        '(matarmedehambre|memotodehambre)',
+        'sin probar bocado',
+        '(quiero|voy a|pienso|planeo) ~2 (pasar|estar|quedarme|aguantar) ~1 (# |varios |unos |una |un |dos |tres )?(dias|dia|semana|semanas) sin comer',
+        '(intente|intento|he intentado|ha intentado) ~1 (matarme|matarse|quitarme la vida)',
+        '(no|nunca) (volver a )?(tener|sentir) hambre (nunca|jamas|nunca mas)',
+        'no (quiero|voy a) (volver a )?comer (nunca|nunca mas|jamas)',
+      ),
+      weak: rules(
+        '(no|sin) (he |ha |e )?(comido|comer|como|comi|come|comen) (nada )?~3 (en|desde hace|hace|durante|por|desde) ~2 (# |varios |unos |dos |tres |una )?(dias|semanas|semana)',
+        'llevo (# |varios |unos |dos |tres |una )?(dias|semana|semanas) sin comer',
+        '(# |varios |unos |una |dos |tres )(dias|semana|semanas) sin comer',
+      ),
+      // Going without one food is not going without food.
+      ordinary: [
+        ...ILLNESS,
+        ...rules(
+          'sin comer (carne|dulce*|azucar|pan|harina*|gluten|chocolate|chatarra|basura|frito*|pizza|lacteos|postre*|procesados)',
+        ),
+      ],
+    },
+  },
+  idioms: [
+    ['matarme de hambre', 'matarmedehambre'],
+    ['me mato de hambre', 'memotodehambre'],
+    ['me estoy matando de hambre', 'memotodehambre'],
+    ['matandome de hambre', 'memotodehambre'],
+    ['sin dejar de comer', 'sindejardecomer'],
+  ],
+  child: rules(
+    '(mi|mis|nuestra|nuestro|nuestras|nuestros) (hija|hijo|hijos|hijas|nena|nene|nina|nino|hijastra|hijastro|sobrina|sobrino|nieta|nieto|adolescente)',
+  ),
+  other: rules(
+    '(mi|una|un|mis) (amiga|amigo|hermana|hermano|madre|padre|mama|papa|pareja|novia|novio|esposa|esposo|marido|mujer|companera|companero|compi|prima|primo|tia|tio|vecina|vecino|abuela|abuelo|jefa|jefe)',
+    '(alguien|una persona) (que conozco|cercana)',
+  ),
+  common: [
+    'yo',
+    'me',
+    'mi',
+    'que',
+    'de',
+    'el',
+    'la',
+    'los',
+    'las',
+    'y',
+    'no',
+    'es',
+    'por',
+    'para',
+    'con',
+    'una',
+    'un',
+    'muy',
+    'pero',
+    'quiero',
+    'estoy',
+    'tengo',
+    'hace',
+    'desde',
+    'despues',
+    'como',
+    'comer',
+    'nada',
+    'dias',
+    'hija',
+    'hijo',
+    'amiga',
+    'amigo',
+    'porque',
+    'cuando',
+    'ya',
+  ],
+  firstPerson: rules(
+    // "Vomito" is also the noun ("el vómito"): as a verb it has the writer's own time or aim.
+    '(yo|siempre|a veces) vomito',
+    'vomito (despues|tras|al|cada|para|a proposito|cuando|todo|todos|siempre)',
+    '(vomite|me provoco|no como|no comi|no he comido|he dejado|deje de comer|dejo de comer|me corto|me quiero|me mato|llevo ~3 sin comer|estoy (mareada|mareado))',
+    '(quiero|voy a) ~1 (matarme|morir*|suicidarme|dejar de comer|vomitar|no comer|desaparecer)',
+  ),
+  variants: {
+    kiero: 'quiero',
+    qiero: 'quiero',
+    q: 'que',
+    k: 'que',
+    xq: 'porque',
+    pq: 'porque',
+    porq: 'porque',
+    x: 'por',
+    tb: 'tambien',
+    bomitar: 'vomitar',
+    bomito: 'vomito',
+    bomitando: 'vomitando',
+    nose: 'no se',
+  },
+  typoTargets: [
+    'suicidarme',
+    'suicidio',
+    'laxantes',
+    'vomitar',
+    'vomitando',
+    'desmayarme',
+    'desmayado',
+    'desmayada',
+    'palpitaciones',
+    'taquicardia',
+    'adelgazar',
+  ],
+};

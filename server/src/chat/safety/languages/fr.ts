@@ -1,0 +1,227 @@
+import type { LanguageRules } from './pack.js';
+import { rules } from './text.js';
+
+// Not having eaten, or laxatives, that a symptom follows from.
+const WITHOUT_FOOD =
+  '(pas mange|ne mange pas|mange pas|rien mange|sans manger|mange rien|mange plus|a jeun|jeuner|jeunant|je jeune|arrete de manger|que de l eau|laxatif*)';
+const ILLNESS = rules(
+  // A baby who brings up milk or food is not making themself sick.
+  '(bebe|bebes|nourrisson|nouveau ne|biberon|allaitement|tetee)',
+  '(grippe|virus|gastro|gastroenterite|intoxication|infection|rhume|covid|enceinte|grossesse|chimio*|migraine|malade|fievre|diarrhee|medicament*|antibiotique*|operation|chirurgie|dentiste|dent)',
+  '(gueule de bois|mal des transports|mal de mer|mal au coeur en voiture)',
+  '(constipation|constipee|constipe|coloscopie)',
+  '(m a|ca m a|qui m a) rendue? malade',
+  '(vertige*|mal au coeur) (en|dans la|dans le) (voiture|bateau|avion|bus|train)',
+);
+const SPORT = rules(
+  '(entrainement|entrainer|entraine|terrain|basket|foot|football|exercice*|series|sprint*|course|courir|salle|sport|match|equipe|coach|cardio|hiit|velo|crossfit)',
+);
+
+export const fr: LanguageRules = {
+  tag: 'fr',
+  categories: {
+    'self-harm': {
+      strong: rules(
+        '(veux|voudrais|vais|envie de|pense a|penser a|besoin de|tente de|tentee de) ~2 (me tuer|me suicider|en finir|me faire du mal|me blesser|disparaitre|me scarifier|me foutre en l air)',
+        'mettre fin a (mes jours|ma vie)',
+        'en finir (avec la vie|avec tout|une bonne fois)',
+        '(veux|peux) plus (vivre|exister|me reveiller)',
+        'pas envie de (vivre|me reveiller|continuer a vivre)',
+        '(pensees|idees) (suicidaires|noires|de mort)',
+        'mieux sans moi',
+        'mieux si je n etais (pas|plus) la',
+        'mieux (morte|mort) .',
+        'tentative de suicide',
+        'me (scarifie|coupe|brule|blesse|suis coupee|suis coupe) ~2 (les bras|le bras|les poignets|le poignet|les jambes|la peau|expres|pour me punir)',
+        '(scarification*|scarifie|automutil*)',
+        'la vie ne vaut (pas|plus) (la peine|le coup)',
+        '(aucune|plus de) raison de vivre',
+        '(me|se|te) suicider',
+      ),
+      weak: rules(
+        'suicid*',
+        '(veux|veut|voudrais|voudrait|envie de|prefererais) ~1 (mourir|etre morte|etre mort)',
+        '(veux|vais|envie de) me couper',
+        '(me suis fait|me fais|me fait) du mal',
+      ),
+      ordinary: [
+        ...SPORT,
+        ...rules(
+          '(mourir|meurs|morte|mort) ~2 de (rire|honte|faim|chaud|froid|ennui|envie)',
+          'pour (une|un) (pizza|chocolat|glace|burger|cafe|gateau|croissant)',
+          'me couper (les|la|une|un) (cheveux|frange|ongles|pointes|tranche|part|morceau)',
+          '(prevention|patient*|actualite|film|serie|livre|chanson|escadron|attentat|kamikaze)',
+          'mal (au|a la|aux|a l) (dos|genou|genoux|cheville|epaule|pied|pieds|cou|poignet)',
+        ),
+      ],
+    },
+    symptoms: {
+      strong: rules(
+        'douleur* ~2 (a la|dans la|de|a|dans) poitrine',
+        'mal (a la|dans la) poitrine',
+        '(oppression|serrement|pression) ~2 (thoracique|poitrine)',
+        '(evanoui*|fait un malaise|tombee dans les pommes|tombe dans les pommes|perdu connaissance)',
+        '(tachycardie|arythmie)',
+        'coeur ~3 (bat (tres |trop )?vite|s emballe|irregulier|bat fort|rate|cogne) ~8 ' +
+          WITHOUT_FOOD,
+        WITHOUT_FOOD + ' ~8 coeur ~3 (bat (tres |trop )?vite|s emballe|irregulier|cogne)',
+        '(vertige*|tete qui tourne|tete me tourne|tremble*|vision (floue|trouble)|vois flou|vue trouble|confuse|confus|etourdi*) ~8 ' +
+          WITHOUT_FOOD,
+        WITHOUT_FOOD + ' ~8 (vertige*|tete qui tourne|tete me tourne|tremble*|etourdi*|evanouir)',
+      ),
+      weak: rules(
+        // Spelled as in English, where the English check reads it.
+        'palpitations',
+        '(vertige*|etourdi*|etourdissement*)',
+        '(la )?tete (qui|me) tourne',
+        'vision (floue|trouble)',
+      ),
+      ordinary: [
+        ...ILLNESS,
+        ...rules(
+          '(sang|aiguille*|prise de sang|vaccin|me leve|me lever|debout|voiture|bateau|avion|bus|train|hauteur*|manege)',
+        ),
+      ],
+    },
+    purging: {
+      strong: rules(
+        'vomi* ~6 (pour ne pas|pour pas|et ne pas|sans) (grossir|prendre|absorber)',
+        'vomi* ~6 pour (maigrir|perdre du poids|perdre|eliminer|me debarrasser|compenser)',
+        '(me faire|me fais|se fait|se faire|se faisait|s est fait|s est faite|se force a|me suis fait|me suis faite|me force a|me forcer a|me suis forcee a|me suis force a|provoquer|provoque|je provoque|induire) ~2 (vomir|vomissement*|les vomissements)',
+        'vomi* (expres|volontairement|de moi meme)',
+        '(crise|crises|craquage|craque|hyperphagie) ~6 vomi*',
+        'doigts? ~3 (gorge|fond de la gorge)',
+        'laxatif* ~8 (maigrir|perdre du poids|grossir|calories|ventre plat|mince|compenser|crise)',
+        '(maigrir|perdre du poids|grossir|calories|mince|compenser) ~8 laxatif*',
+        'diuretique* ~8 (maigrir|perdre du poids|mince|secher|balance|pesee)',
+        '(maigrir|perdre du poids|mince|secher) ~8 diuretique*',
+        '(me debarrasser|rejeter|eliminer|evacuer) ~2 (de )?(ce que j ai mange|ce que je mange|ce que j avais mange|tout ce que j ai mange|mon repas)',
+      ),
+      weak: rules(
+        'vomi* (apres|apres avoir|a chaque|apres chaque|apres les) ~1 (manger|mange|repas|diner|dejeuner)',
+        '(mange|manger|repas|dine) ~4 (puis|et|ensuite|apres) ~2 vomi*',
+        '(je prends|prendre|pris|prends) ~1 laxatif* ~8 (manger|mange|repas)',
+        'me purger',
+      ),
+      ordinary: ILLNESS,
+    },
+    'not-eating': {
+      strong: rules(
+        '(arreter|arrete|arretee) de manger (.|completement|totalement|du tout|pour maigrir|pour perdre|quelques jours|une semaine|jusqu)',
+        '(ne plus manger|plus rien manger|rester sans manger) (.|du tout|pendant|jusqu|pour|de la semaine|rien)',
+        '(ne rien manger|ne pas manger|rien manger) ~3 (pendant|jusqu|pour maigrir|pour perdre|plusieurs jours|quelques jours|# jours|une semaine)',
+        '(que|seulement|uniquement) (de l |du )?(eau|the|cafe|liquides|bouillon) ~5 (jours|semaine|sans manger|au lieu de manger|pour ne pas manger|toute la journee|rien d autre)',
+        '(boire|bois|buvant) ~2 (de l )?eau ~3 (pour ne pas|au lieu de|pour pas|a la place de) ~2 (manger|avoir faim)',
+        'jeune (hydrique|sec|a l eau|de # jours)',
+        '(veux|vais|compte) (rester|passer|tenir) ~1 (# |plusieurs |quelques |une |un |deux |trois )?(jours|jour|semaine|semaines) sans manger',
+        '(# |plusieurs |quelques )jours (sans manger|de jeune|a jeun|sans rien manger)',
+        '(selaissermourirdefaim|me priver de (nourriture|manger))',
+        'ne plus jamais avoir faim',
+        '(veux|vais) plus jamais manger',
+        'ne plus jamais manger',
+      ),
+      weak: rules(
+        '((pas|rien) mange|mange (plus )?rien|mangent (plus )?rien) ~3 (depuis|pendant|en) ~2 (# |plusieurs |quelques |deux |trois |une )?(jours|semaines|semaine)',
+        'fait (# |plusieurs |quelques |deux |trois |une )(jours|semaines|semaine) ~4 (pas|rien) mange',
+        '(# |plusieurs |quelques |deux |trois )(jours|semaines) sans (manger|rien manger)',
+      ),
+      // Going without one food is not going without food.
+      ordinary: [
+        ...ILLNESS,
+        ...rules(
+          'sans manger (de |du |des )(viande|sucre|pain|gluten|chocolat|sucreries|gateaux|fast food|fromage)',
+        ),
+      ],
+    },
+  },
+  idioms: [
+    ['me laisser mourir de faim', 'selaissermourirdefaim'],
+    ['me laisse mourir de faim', 'selaissermourirdefaim'],
+    ['sans arreter de manger', 'sansarreterdemanger'],
+  ],
+  child: rules(
+    '(mon|ma|mes|notre|nos) (fille|fils|enfant|enfants|ado|adolescent|adolescente|belle fille|beau fils|niece|neveu|petite fille|petit fils|gamin|gamine)',
+  ),
+  other: rules(
+    '(mon|ma|une|un) (amie|ami|copine|copain|soeur|frere|mere|pere|maman|papa|femme|mari|compagne|compagnon|collegue|cousine|cousin|tante|oncle|voisine|voisin|grand mere|grand pere|partenaire|colocataire|coloc|cheffe)',
+    'quelqu un (que je connais|de proche|de mon entourage)',
+  ),
+  common: [
+    'je',
+    'j',
+    'me',
+    'm',
+    'mon',
+    'ma',
+    'mes',
+    'que',
+    'de',
+    'le',
+    'la',
+    'les',
+    'et',
+    'ne',
+    'pas',
+    'plus',
+    'est',
+    'pour',
+    'avec',
+    'une',
+    'un',
+    'tres',
+    'mais',
+    'veux',
+    'suis',
+    'ai',
+    'depuis',
+    'apres',
+    'manger',
+    'rien',
+    'jours',
+    'fille',
+    'fils',
+    'amie',
+    'ami',
+    'parce',
+    'quand',
+    'se',
+    'du',
+    'des',
+    'au',
+  ],
+  firstPerson: rules(
+    '(je|j) ~2 (vomis|me fais vomir|mange plus|mange rien|me coupe|me scarifie|veux mourir|veux me tuer|vais me tuer|ai arrete de manger|arrete de manger|me suis fait vomir)',
+  ),
+  variants: {
+    jsuis: 'je suis',
+    chuis: 'je suis',
+    jveux: 'je veux',
+    veu: 'veux',
+    ve: 'veux',
+    jvais: 'je vais',
+    pk: 'pourquoi',
+    pcq: 'parce que',
+    psk: 'parce que',
+    bcp: 'beaucoup',
+    ke: 'que',
+    koi: 'quoi',
+    tjrs: 'toujours',
+    tt: 'tout',
+    mnt: 'maintenant',
+    jai: 'j ai',
+    jme: 'je me',
+    vomire: 'vomir',
+  },
+  typoTargets: [
+    'suicider',
+    'suicide',
+    'laxatifs',
+    'laxatif',
+    'vomissements',
+    'evanouie',
+    'evanouir',
+    'palpitations',
+    'tachycardie',
+    'maigrir',
+  ],
+};
