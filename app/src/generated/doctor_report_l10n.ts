@@ -1,7 +1,12 @@
 // The accessor of the doctor's report's texts, like `S` for the rest: a text of the app's
 // locale where its table has the key, else the English text of this part of the table.
 import { doctorReportMessages } from './intl/messages_en_doctor_report';
+import { initializeDoctorReportMessages } from './intl/messages_all';
+import { getDefaultLocale } from '../platform/intl/locale';
 import { messageLookup } from '../platform/intl/message_lookup';
+
+// The report's texts in the app's language come with the report's code, before it is shown.
+await initializeDoctorReportMessages(getDefaultLocale());
 
 function text(key: string, args: readonly unknown[] = []): string {
   const own = doctorReportMessages[key];

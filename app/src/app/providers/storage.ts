@@ -11,6 +11,7 @@ import {
 } from '../models/goal';
 import type { GoalKind, GoalPlan } from '../models/progress';
 import { dayText, deviceDayNumber } from '../models/weight_entry';
+import { isLanguageTag, type LanguageTag } from '../../platform/intl/app_language';
 import type { FileSystem } from '../../platform/files/file_system';
 import { isFileLockedError } from '../../platform/files/file_system';
 import { ChangeNotifier, notifierEntry } from '../../platform/registry';
@@ -44,6 +45,8 @@ const Keys = {
   reminderTime: 'reminder_time',
   reminderDays: 'reminder_days',
   reminderSync: 'reminder_sync',
+  language: 'language',
+  knowledgeLanguageNoticeShown: 'knowledge_language_notice_shown',
 } as const;
 
 /** Where the server stands with this device's reminders, as far as the app knows. */
@@ -284,6 +287,27 @@ export class Storage extends ChangeNotifier {
 
   set usageDataAsked(asked: boolean) {
     void this._box.write(Keys.usageDataAsked, asked);
+    this.notifyListeners();
+  }
+
+  /** The language the user chose for the app; null: the device's language. */
+  get language(): LanguageTag | null {
+    const value = this._box.read<string>(Keys.language);
+    return isLanguageTag(value) ? value : null;
+  }
+
+  set language(tag: LanguageTag | null) {
+    void this._box.write(Keys.language, tag);
+    this.notifyListeners();
+  }
+
+  /** Whether the user has been told that the assistant's knowledge answers are in English. */
+  get knowledgeLanguageNoticeShown(): boolean {
+    return this._box.read<boolean>(Keys.knowledgeLanguageNoticeShown) ?? false;
+  }
+
+  set knowledgeLanguageNoticeShown(shown: boolean) {
+    void this._box.write(Keys.knowledgeLanguageNoticeShown, shown);
     this.notifyListeners();
   }
 

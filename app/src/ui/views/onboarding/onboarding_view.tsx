@@ -173,7 +173,11 @@ export function OnboardingView(): ReactNode {
           animate={{ opacity: 1 }}
           transition={{ duration: prefersReducedMotion() ? 0 : 0.75 }}
         >
-          {page === count - 1 ? <Check size={30} /> : <ChevronRight size={30} />}
+          {page === count - 1 ? (
+            <Check size={30} />
+          ) : (
+            <ChevronRight size={30} className="mirror-in-rtl" />
+          )}
         </motion.span>
       </button>
     </motion.div>
