@@ -5,8 +5,10 @@ import { initializeDoctorReportMessages } from './intl/messages_all';
 import { getDefaultLocale } from '../platform/intl/locale';
 import { messageLookup } from '../platform/intl/message_lookup';
 
-// The report's texts in the app's language come with the report's code, before it is shown.
-await initializeDoctorReportMessages(getDefaultLocale());
+/** Fetches the report's texts in the app's language; the report's page waits for them. */
+export function loadDoctorReportTexts(): Promise<boolean> {
+  return initializeDoctorReportMessages(getDefaultLocale());
+}
 
 function text(key: string, args: readonly unknown[] = []): string {
   const own = doctorReportMessages[key];
