@@ -11,13 +11,20 @@ type Loader = () => Promise<MessageTable>;
 /** The tables by locale name; a language is registered here once its table exists. */
 const tables: Readonly<Record<string, Loader>> = {
   en: () => Promise.resolve(messagesEn),
+  de: () => import('./messages_de').then((m) => m.messages),
+  es: () => import('./messages_es').then((m) => m.messages),
+  ar: () => import('./messages_ar').then((m) => m.messages),
 };
 
 /**
  * The doctor's report's part of each table but the English one (which its accessor carries),
  * fetched with the report.
  */
-const doctorReportTables: Readonly<Record<string, () => Promise<MessageTable['messages']>>> = {};
+const doctorReportTables: Readonly<Record<string, () => Promise<MessageTable['messages']>>> = {
+  de: () => import('./messages_de_doctor_report').then((m) => m.doctorReportMessages),
+  es: () => import('./messages_es_doctor_report').then((m) => m.doctorReportMessages),
+  ar: () => import('./messages_ar_doctor_report').then((m) => m.doctorReportMessages),
+};
 
 /** The languages that have a table, English first. */
 export const availableLanguages: readonly LanguageTag[] = Object.freeze(
