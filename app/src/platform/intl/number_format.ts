@@ -52,3 +52,11 @@ export function parseDecimal(text: string, locale: string = getDefaultLocale()):
 export function figure(text: string, locale: string = getDefaultLocale()): string {
   return textDirection(locale) === 'rtl' ? `\u2066${text}\u2069` : text;
 }
+
+/**
+ * A text of its own direction inside the app's text, such as a name in brackets after a
+ * figure: right to left, the brackets and the figure would otherwise be drawn out of place.
+ */
+export function isolated(text: string, locale: string = getDefaultLocale()): string {
+  return textDirection(locale) === 'rtl' ? `\u2068${text}\u2069` : text;
+}
