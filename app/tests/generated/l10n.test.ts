@@ -48,6 +48,9 @@ describe('texts', () => {
       expect(getDefaultLocale()).toBe('de_AT');
       expect(german.settings_appBarTitle).toBe('Einstellungen');
       expect(german.numberOfMessages(1)).toBe('1 Nachricht');
+      // A table of a language and region is found under that region's name.
+      expect((await S.load(new AppLocale('pt', 'BR'))).settings_appBarTitle).toBe('Configurações');
+      expect(getDefaultLocale()).toBe('pt_BR');
       const arabic = await S.load(new AppLocale('ar'));
       // Arabic has forms for two, for a few (3 to 10) and for many (11 to 99).
       expect([2, 3, 11].map((n) => arabic.numberOfMessages(n))).toEqual([

@@ -13,6 +13,8 @@ const tables: Readonly<Record<string, Loader>> = {
   en: () => Promise.resolve(messagesEn),
   de: () => import('./messages_de').then((m) => m.messages),
   es: () => import('./messages_es').then((m) => m.messages),
+  fr: () => import('./messages_fr').then((m) => m.messages),
+  pt_BR: () => import('./messages_pt-BR').then((m) => m.messages),
   ar: () => import('./messages_ar').then((m) => m.messages),
 };
 
@@ -23,6 +25,8 @@ const tables: Readonly<Record<string, Loader>> = {
 const doctorReportTables: Readonly<Record<string, () => Promise<MessageTable['messages']>>> = {
   de: () => import('./messages_de_doctor_report').then((m) => m.doctorReportMessages),
   es: () => import('./messages_es_doctor_report').then((m) => m.doctorReportMessages),
+  fr: () => import('./messages_fr_doctor_report').then((m) => m.doctorReportMessages),
+  pt_BR: () => import('./messages_pt-BR_doctor_report').then((m) => m.doctorReportMessages),
   ar: () => import('./messages_ar_doctor_report').then((m) => m.doctorReportMessages),
 };
 
