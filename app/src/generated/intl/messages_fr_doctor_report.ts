@@ -21,13 +21,13 @@ export const doctorReportMessages: MessageTable['messages'] = {
     'La fin de la période est antérieure à son début. Choisissez une date de fin égale ou postérieure à la date de début.',
   doctorReport_noEntries: 'Il n’y a aucune pesée sur cette période. Choisissez une autre période.',
   doctorReport_missingDay: 'Indiquez les deux jours de la période.',
-  doctorReport_forName: (name: string) => `Nom : ${name}`,
-  doctorReport_periodLine: (from: string, to: string) => `Période : du ${from} au ${to}`,
+  doctorReport_forName: (name: string) => `Nom\u00a0: ${name}`,
+  doctorReport_periodLine: (from: string, to: string) => `Période\u00a0: du ${from} au ${to}`,
   doctorReport_madeOn: (date: string) => `Établi le ${date}`,
   doctorReport_firstWeight: 'Premier poids',
   doctorReport_lastWeight: 'Dernier poids',
   doctorReport_rateInterval: (lower: string, upper: string) =>
-    `Intervalle à 90 % : de ${lower} à ${upper}`,
+    `Intervalle à 90\u00a0%\u00a0: de ${lower} à ${upper}`,
   doctorReport_bmi: 'IMC',
   doctorReport_bmiValue: (value: string, className: string) => `${value} (${className})`,
   doctorReport_target: 'Poids cible',
@@ -44,6 +44,6 @@ export const doctorReportMessages: MessageTable['messages'] = {
   doctorReport_trend: 'Tendance',
   doctorReport_note: 'Note',
   doctorReport_footer:
-    'Établi par l’utilisateur avec Kalvio ; ne constitue pas un dossier médical.',
+    'Établi par l’utilisateur avec Kalvio\u00a0; ne constitue pas un dossier médical.',
   doctorReport_pageOf: (page: number, pages: number) => `Page ${page} sur ${pages}`,
 };
