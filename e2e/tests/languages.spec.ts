@@ -223,3 +223,42 @@ test('Arabic chosen in the settings mirrors the layout, keeps figures in order a
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   expect(axe.all).toEqual([]);
 });
+
+test.describe('a device in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('goes through setup right to left: the next page comes in with a swipe to the right', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeInViewport({
+      ratio: 1,
+    });
+    await page.getByRole('button', { name: 'Metric', exact: true }).click();
+    await snap(page, testInfo, 'ar-setup');
+    expect(await seriousFindings(page, 'setup')).toEqual([]);
+    const swipe = async (dx: number): Promise<void> => {
+      await page.mouse.move(195, 300);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(195 + (dx * step) / 8, 302);
+      await page.mouse.up();
+    };
+    await swipe(220);
+    await expect(page.getByRole('heading', { name: 'Enter your weight' })).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(page.getByRole('spinbutton').first()).toHaveAttribute(
+      'aria-valuetext',
+      '\u206675.0 kg\u2069',
+    );
+    await snap(page, testInfo, 'ar-setup-weight');
+    await swipe(-220);
+    await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeInViewport({
+      ratio: 1,
+    });
+    // The round button moves on as before; setup ends on the report.
+    await onboard(page);
+    await expect(logRows(page).first()).toContainText('\u206675.0 kg\u2069');
+  });
+});
