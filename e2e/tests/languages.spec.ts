@@ -116,6 +116,18 @@ test.describe('a device in German', () => {
     );
     await snap(page, testInfo, 'de-settings');
     await axe.check('settings');
+
+    // A typed range takes the German decimal comma, and shows it again after a reload.
+    await page.getByRole('button', { name: /^Profil bearbeiten/ }).click();
+    await page.getByRole('radio', { name: 'In einem Bereich bleiben' }).check();
+    const band = page.getByLabel(/^Bereich um das Zielgewicht/);
+    await band.fill('2,5,1');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await band.fill('2,5');
+    await expect(page.getByRole('alert')).toBeHidden();
+    await page.reload();
+    await expect(page.getByLabel(/^Bereich um das Zielgewicht/)).toHaveValue('2,5');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     expect(axe.all).toEqual([]);
   });
 });
