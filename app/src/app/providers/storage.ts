@@ -35,6 +35,8 @@ const Keys = {
   shareProgress: 'share_progress',
   shareUsageData: 'share_usage_data',
   usageDataAsked: 'usage_data_asked',
+  language: 'language',
+  knowledgeLanguageNoticeShown: 'knowledge_language_notice_shown',
   goalKind: 'goal_kind',
   goalBand: 'goal_band',
   goalDate: 'goal_date',
@@ -45,8 +47,6 @@ const Keys = {
   reminderTime: 'reminder_time',
   reminderDays: 'reminder_days',
   reminderSync: 'reminder_sync',
-  language: 'language',
-  knowledgeLanguageNoticeShown: 'knowledge_language_notice_shown',
 } as const;
 
 /** Where the server stands with this device's reminders, as far as the app knows. */
