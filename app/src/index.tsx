@@ -1,5 +1,11 @@
 // The page's entry: the platform adapters first, then the start-up sequence.
 import { main } from './main';
+import {
+  applyDocumentLanguage,
+  readMirroredChoice,
+  resolvedLanguage,
+} from './platform/intl/app_language';
+import { availableLanguages } from './generated/intl/messages_all';
 import { preloadLazyPages } from './app/app_router.gr';
 import { registerPlatformAdapters } from './platform/plugins';
 import { platformServices } from './platform/device/platform_services';
@@ -11,6 +17,17 @@ import { firstScreenShown, markFirstScreenShown } from './platform/first_screen'
 
 /** Where the build writes the install manifest; index.html leaves it out (see the build). */
 const MANIFEST_PATH = '/manifest.webmanifest';
+
+// The page takes its language and direction from the last run's choice before anything paints;
+// start-up confirms them once the settings are read.
+applyDocumentLanguage(
+  document,
+  resolvedLanguage(
+    readMirroredChoice(window.localStorage),
+    navigator.languages?.length ? navigator.languages : [navigator.language],
+    availableLanguages,
+  ),
+);
 
 async function boot(): Promise<void> {
   platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);

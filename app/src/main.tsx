@@ -3,6 +3,15 @@ import { createRoot, type Root } from 'react-dom/client';
 import { STATUS_BAR_COLOR, cssColor } from './theme';
 import { S, SContext } from './generated/l10n';
 import { AppLocale } from './platform/intl/locale';
+import {
+  applyDocumentLanguage,
+  currentLanguage,
+  mirrorChoice,
+  resolvedLanguage,
+  setCurrentLanguage,
+  type LanguageTag,
+} from './platform/intl/app_language';
+import { availableLanguages } from './generated/intl/messages_all';
 import { Container, RegistryScope, Consumer, override } from './platform/registry';
 import {
   createHostedApp,
@@ -45,8 +54,37 @@ import { getLogger } from './app/utils/logger';
 // one style sheet, which the page carries inline.
 import './ui/views/onboarding/onboarding.css';
 
-/** The app's only supported locale: English as used in the United States. */
+/** The app's locale in English: English as used in the United States. */
 export const appLocale = new AppLocale('en', 'US');
+
+/** The locale of the app's language: en_US for English, pt_BR, or the language alone. */
+export function appLocaleOf(tag: LanguageTag): AppLocale {
+  if (tag === 'en') return appLocale;
+  const [language = tag, region] = tag.split('-');
+  return new AppLocale(language, region);
+}
+
+/**
+ * The language of this run: the one chosen in the settings, else the device's best match. The
+ * settings are the record of the choice; the page's synchronous copy of it, which gave the
+ * page its language before it first painted, follows them.
+ */
+export function startLanguage(win: Window, choice: LanguageTag | null): LanguageTag {
+  let store: globalThis.Storage | undefined;
+  try {
+    store = win.localStorage;
+  } catch {
+    store = undefined;
+  }
+  mirrorChoice(store, choice);
+  const preferred = win.navigator.languages?.length
+    ? win.navigator.languages
+    : [win.navigator.language];
+  const tag = resolvedLanguage(choice, preferred, availableLanguages);
+  applyDocumentLanguage(win.document, tag);
+  setCurrentLanguage(tag);
+  return tag;
+}
 
 export interface MainOptions {
   readonly rootElement: HTMLElement;
@@ -107,6 +145,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
       directory: '/',
     };
     await initSettings(documents.fs, documents.directory);
+    startLanguage(win, new Storage().language);
     // Usage data only with the user's consent: until now nothing was queued or sent, and what
     // waits from an earlier run goes only if the user said yes.
     usageConsent(hosted).set(new Storage().shareUsageData);
@@ -168,7 +207,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
   installPlatformErrorHook(win, crashReports);
 
   // 11. The root scope around the app root, with the texts loaded before the first screen.
-  const texts = await S.delegate.load(appLocale);
+  const texts = await S.delegate.load(appLocaleOf(currentLanguage()));
   // What start-up had to do about a box file it could not read is told on the first screen.
   showBoxNotices();
   await firstScreenCode;
@@ -221,7 +260,7 @@ export function MyApp({ window: win }: { window?: Window } = {}): ReactNode {
   return (
     <Consumer
       builder={(ref) => (
-        <div className="app-frame" lang="en-US">
+        <div className="app-frame" lang={currentLanguage() === 'en' ? 'en-US' : currentLanguage()}>
           <SheetLayer>
             <AppRouterView router={ref.watch(routerProvider)} win={win} />
             <AddWeightOnRequest />

@@ -71,7 +71,11 @@ const ProgressView = lazyPage(() =>
   import('../ui/views/progress/progress_view').then((m) => m.ProgressView),
 );
 const DoctorReportView = lazyPage(() =>
-  import('../ui/views/doctor_report/doctor_report_view').then((m) => m.DoctorReportView),
+  // The report's own part of the texts comes with its code.
+  Promise.all([
+    import('../ui/views/doctor_report/doctor_report_view'),
+    import('../generated/doctor_report_l10n').then((m) => m.loadDoctorReportTexts()),
+  ]).then(([m]) => m.DoctorReportView),
 );
 // Reminders are set once and seldom visited: their page and its service come on demand.
 const RemindersView = lazyPage(() =>

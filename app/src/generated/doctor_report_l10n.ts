@@ -1,7 +1,14 @@
 // The accessor of the doctor's report's texts, like `S` for the rest: a text of the app's
 // locale where its table has the key, else the English text of this part of the table.
 import { doctorReportMessages } from './intl/messages_en_doctor_report';
+import { initializeDoctorReportMessages } from './intl/messages_all';
+import { getDefaultLocale } from '../platform/intl/locale';
 import { messageLookup } from '../platform/intl/message_lookup';
+
+/** Fetches the report's texts in the app's language; the report's page waits for them. */
+export function loadDoctorReportTexts(): Promise<boolean> {
+  return initializeDoctorReportMessages(getDefaultLocale());
+}
 
 function text(key: string, args: readonly unknown[] = []): string {
   const own = doctorReportMessages[key];

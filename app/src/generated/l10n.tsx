@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { initializeMessages } from './intl/messages_all';
+import { availableLanguages, initializeMessages } from './intl/messages_all';
 import { messages as english } from './intl/messages_en';
 import {
   AppLocale,
@@ -23,7 +23,10 @@ function text(key: string, args: readonly unknown[] = []): string {
 
 /** Loads `S` for the app's locale; the texts are loaded again only when the locale changes. */
 export class AppLocalizationDelegate {
-  readonly supportedLocales: readonly AppLocale[] = [new AppLocale('en')];
+  readonly supportedLocales: readonly AppLocale[] = availableLanguages.map((tag) => {
+    const [language = tag, region] = tag.split('-');
+    return new AppLocale(language, region);
+  });
 
   isSupported(locale: AppLocale): boolean {
     const language = normalizedLanguage(locale.languageCode);
@@ -94,6 +97,12 @@ export class S {
   }
   get chatEmptyScreenMessage(): string {
     return text('chatEmptyScreenMessage');
+  }
+  get chat_knowledgeInEnglish(): string {
+    return text('chat_knowledgeInEnglish');
+  }
+  get chat_knowledgeNoticeDismiss(): string {
+    return text('chat_knowledgeNoticeDismiss');
   }
   get chatInputHint(): string {
     return text('chatInputHint');
@@ -535,6 +544,18 @@ export class S {
   }
   get settings_appBarTitle(): string {
     return text('settings_appBarTitle');
+  }
+  get settings_language(): string {
+    return text('settings_language');
+  }
+  get settings_languageSystem(): string {
+    return text('settings_languageSystem');
+  }
+  get settings_languageApply(): string {
+    return text('settings_languageApply');
+  }
+  get settings_languageReloads(): string {
+    return text('settings_languageReloads');
   }
   get settings_editProfile(): string {
     return text('settings_editProfile');

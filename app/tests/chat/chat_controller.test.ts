@@ -625,6 +625,7 @@ describe('the request to "/streaming"', () => {
           { role: 'user', content: 'Ünïcode  second' },
           { role: 'assistant', content: '' },
         ],
+        language: 'en',
       }),
     );
     await app.until(id, (c) => answerOf(c).error !== null);

@@ -9,6 +9,7 @@ import {
 import { hiveProvider } from '../../src/app/providers/hive_service';
 import { storageProvider } from '../../src/app/providers/storage';
 import { uuid } from '../../src/app/utils/uuid';
+import { setCurrentLanguage } from '../../src/platform/intl/app_language';
 import { startBackend, startFixture, type Backend, type Fixture } from '../hosted/backend';
 import { openChatApp, type ChatApp } from './chat_harness';
 
@@ -178,7 +179,7 @@ describe('the question to "/streaming"', () => {
     await hive.saveWeightEntry(82.5, day('2026-02-01'));
 
     const off = await bodyOfNextQuestion();
-    expect(Object.keys(off)).toEqual(['messages']);
+    expect(Object.keys(off)).toEqual(['messages', 'language']);
     expect(JSON.stringify(off)).not.toContain('82.5');
 
     storage.shareProgress = true;
@@ -189,5 +190,16 @@ describe('the question to "/streaming"', () => {
     await hive.saveWeightEntry(82.1, day('2026-02-02'));
     const later = await bodyOfNextQuestion();
     expect(later.context).toMatchObject({ weight: 82.1, daysLogged: 2 });
+  });
+
+  it("carries the app's language with each question, so that safety help can answer in it", async () => {
+    app = await openChatApp({ hostedUrl: backend.url, chatUrl: fixture.url });
+    expect((await bodyOfNextQuestion()).language).toBe('en');
+    try {
+      setCurrentLanguage('pt-BR');
+      expect((await bodyOfNextQuestion()).language).toBe('pt-BR');
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 });

@@ -3,6 +3,7 @@ import { AppLocalizationDelegate, S } from '../../src/generated/l10n';
 import { initializeMessages } from '../../src/generated/intl/messages_all';
 import { AppLocale, canonicalizedLocale, getDefaultLocale } from '../../src/platform/intl/locale';
 import { DateFormat } from '../../src/platform/intl/date_format';
+import { SReport, loadDoctorReportTexts } from '../../src/generated/doctor_report_l10n';
 
 describe('texts', () => {
   let s: S;
@@ -34,18 +35,46 @@ describe('texts', () => {
   });
 
   it('falls back to the English texts for a locale without a table', async () => {
-    expect(await initializeMessages('de_DE')).toBe(false);
-    const german = await S.load(new AppLocale('de', 'DE'));
-    expect(german.chats).toBe('Chats');
-    expect(german.numberOfMessages(2)).toBe('2 messages');
+    expect(await initializeMessages('ja_JP')).toBe(false);
+    const japanese = await S.load(new AppLocale('ja', 'JP'));
+    expect(japanese.chats).toBe('Chats');
+    expect(japanese.numberOfMessages(2)).toBe('2 messages');
     await S.load(new AppLocale('en', 'US'));
+  });
+
+  it("loads a language's table on demand, with its plural rules and its report texts", async () => {
+    try {
+      const german = await S.load(new AppLocale('de', 'AT'));
+      expect(getDefaultLocale()).toBe('de_AT');
+      expect(german.settings_appBarTitle).toBe('Einstellungen');
+      expect(german.numberOfMessages(1)).toBe('1 Nachricht');
+      // A table of a language and region is found under that region's name.
+      expect((await S.load(new AppLocale('pt', 'BR'))).settings_appBarTitle).toBe('Configurações');
+      expect(getDefaultLocale()).toBe('pt_BR');
+      const arabic = await S.load(new AppLocale('ar'));
+      // Arabic has forms for two, for a few (3 to 10) and for many (11 to 99).
+      expect([2, 3, 11].map((n) => arabic.numberOfMessages(n))).toEqual([
+        'رسالتان',
+        '3 رسائل',
+        '11 رسالة',
+      ]);
+      const report = SReport.of();
+      expect(report.doctorReport_print).toBe('Print');
+      expect(await loadDoctorReportTexts()).toBe(true);
+      expect(report.doctorReport_print).not.toBe('Print');
+      // A text the table lacks would be the English one: each key of the table is its own.
+      expect(arabic.chats).not.toBe('Chats');
+    } finally {
+      await S.load(new AppLocale('en', 'US'));
+    }
   });
 
   it.each([
     ['en', true],
     ['en_US', true],
     ['en-gb', true],
-    ['de_DE', false],
+    ['de_DE', true],
+    ['ja_JP', false],
   ])('initializeMessages(%s) finds a table: %s', async (name, found) => {
     expect(await initializeMessages(name)).toBe(found);
   });
@@ -57,7 +86,8 @@ describe('locales', () => {
     [new AppLocale('en'), true],
     [new AppLocale('en', 'US'), true],
     [new AppLocale('en', 'GB'), true],
-    [new AppLocale('de', 'DE'), false],
+    [new AppLocale('de', 'DE'), true],
+    [new AppLocale('ja', 'JP'), false],
   ])('isSupported(%s) is %s', (locale, supported) => {
     expect(delegate.isSupported(locale)).toBe(supported);
     expect(delegate.shouldReload(delegate)).toBe(false);

@@ -11,6 +11,7 @@ import {
 } from '../models/goal';
 import type { GoalKind, GoalPlan } from '../models/progress';
 import { dayText, deviceDayNumber } from '../models/weight_entry';
+import { isLanguageTag, type LanguageTag } from '../../platform/intl/app_language';
 import type { FileSystem } from '../../platform/files/file_system';
 import { isFileLockedError } from '../../platform/files/file_system';
 import { ChangeNotifier, notifierEntry } from '../../platform/registry';
@@ -34,6 +35,8 @@ const Keys = {
   shareProgress: 'share_progress',
   shareUsageData: 'share_usage_data',
   usageDataAsked: 'usage_data_asked',
+  language: 'language',
+  knowledgeLanguageNoticeShown: 'knowledge_language_notice_shown',
   goalKind: 'goal_kind',
   goalBand: 'goal_band',
   goalDate: 'goal_date',
@@ -294,6 +297,27 @@ export class Storage extends ChangeNotifier {
 
   set usageDataAsked(asked: boolean) {
     void this._box.write(Keys.usageDataAsked, asked);
+    this.notifyListeners();
+  }
+
+  /** The language the user chose for the app; null: the device's language. */
+  get language(): LanguageTag | null {
+    const value = this._box.read<string>(Keys.language);
+    return isLanguageTag(value) ? value : null;
+  }
+
+  set language(tag: LanguageTag | null) {
+    void this._box.write(Keys.language, tag);
+    this.notifyListeners();
+  }
+
+  /** Whether the user has been told that the assistant's knowledge answers are in English. */
+  get knowledgeLanguageNoticeShown(): boolean {
+    return this._box.read<boolean>(Keys.knowledgeLanguageNoticeShown) ?? false;
+  }
+
+  set knowledgeLanguageNoticeShown(shown: boolean) {
+    void this._box.write(Keys.knowledgeLanguageNoticeShown, shown);
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { Unit } from '../../enums';
 import { entry, type RegistryHandle } from '../../platform/registry';
 import { storageProvider } from './storage';
+import { figure, formatDecimal } from '../../platform/intl/number_format';
 
 export const KG_PER_LB = 0.45359237;
 export const LB_PER_KG = 2.2046;
@@ -38,7 +39,9 @@ export class UnitService {
   /** "75.0 kg", "165.3 lb"; "-" when there is no weight. */
   getWeightWithCorrectUnitAsString(kg: number | null | undefined): string {
     if (kg === null || kg === undefined) return '-';
-    return `${this.getWeightWithCorrectUnit(kg).toFixed(1)} ${this.getCurrentUnit()}`;
+    return figure(
+      `${formatDecimal(this.getWeightWithCorrectUnit(kg), 1)} ${this.getCurrentUnit()}`,
+    );
   }
 
   getCurrentUnit(): string {
@@ -52,9 +55,9 @@ export class UnitService {
 
   /** "175.0 cm", or feet and inches: "5' 8''". */
   getHeightWithCorrectUnit(cm: number): string {
-    if (!this.imperial) return `${cm.toFixed(1)} cm`;
+    if (!this.imperial) return figure(`${formatDecimal(cm, 1)} cm`);
     const inches = Math.trunc(cm * INCH_PER_CM);
-    return `${Math.trunc(inches / 12)}' ${inches % 12}''`;
+    return figure(`${Math.trunc(inches / 12)}' ${inches % 12}''`);
   }
 }
 

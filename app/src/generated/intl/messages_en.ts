@@ -8,6 +8,9 @@ export const messages: MessageTable = {
     askMeAnything: 'Ask me anything',
     chatEmptyScreenMessage: 'No chats yet.',
     chatInputHint: 'Type a message',
+    chat_knowledgeInEnglish:
+      'The assistant answers from its knowledge in English. If you are struggling and need help now, write in your own language: that help comes in your language.',
+    chat_knowledgeNoticeDismiss: 'Got it',
     chatNotFound_button: 'Go to the chats',
     chatNotFound_message:
       'This address does not say which chat to open. Your chats, and a new one, are in the chat tab.',
@@ -280,6 +283,10 @@ export const messages: MessageTable = {
       'Saved on this device. Kalvio could not reach the server yet and tries again the next time it starts.',
     reminders_dayNames: 'Sunday,Monday,Tuesday,Wednesday,Thursday,Friday,Saturday',
     settings_appBarTitle: 'Settings',
+    settings_language: 'Language',
+    settings_languageSystem: 'System default',
+    settings_languageReloads: 'Kalvio restarts in the language you choose.',
+    settings_languageApply: 'Apply',
     settings_editProfile: 'Edit Profile',
     settings_height: 'Height',
     settings_otherApps: 'Other apps',

@@ -74,7 +74,13 @@ export function setDefaultLocale(name: string): void {
   defaultLocale = name;
 }
 
-/** BCP 47 tag of a locale name such as en_US. */
+/**
+ * BCP 47 tag of a locale name such as en_US, as `Intl` formats it for the app. Arabic keeps
+ * the digits 0 to 9 (with its own decimal and list marks from its locale data): the weight
+ * wheels, typed weights, the chart and the log then show one set of digits, the one that
+ * devices and scales in most Arabic-speaking countries show for weights.
+ */
 export function localeTag(name: string): string {
-  return name.replace(/_/g, '-');
+  const tag = name.replace(/_/g, '-');
+  return tag.split('-')[0] === 'ar' ? `${tag}-u-nu-latn` : tag;
 }

@@ -20,6 +20,15 @@ class MessageLookup {
     this.tables.set(localeName, table);
   }
 
+  /** Adds a part of a locale's table that is loaded later (the texts of one screen). */
+  extend(localeName: string, messages: MessageTable['messages']): void {
+    const table = this.tables.get(localeName);
+    this.tables.set(localeName, {
+      localeName: table?.localeName ?? localeName,
+      messages: { ...table?.messages, ...messages },
+    });
+  }
+
   /** The message of `key` in `locale` (default: the default locale), or `fallback`. */
   lookup(
     key: string,

@@ -16,7 +16,7 @@ export function BackAppBar({
   return (
     <header className={className ? `app-bar ${className}` : 'app-bar'}>
       <button type="button" className="icon-button" aria-label="Back" onClick={back}>
-        <ArrowLeft size={iconSize} />
+        <ArrowLeft size={iconSize} className="mirror-in-rtl" />
       </button>
       <h1 className="app-bar__title">{title}</h1>
     </header>

@@ -99,7 +99,7 @@ export function SheetBar({ title }: { title: string }): ReactNode {
   return (
     <div className="custom-sheet__bar">
       <button type="button" className="icon-button" aria-label="Back" onClick={close}>
-        <ArrowLeft size={24} />
+        <ArrowLeft size={24} className="mirror-in-rtl" />
       </button>
       <Drawer.Title className="custom-sheet__title">{title}</Drawer.Title>
       <span className="icon-button__space" />

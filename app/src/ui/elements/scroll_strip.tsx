@@ -27,8 +27,10 @@ export function ScrollStrip({
   const measure = useCallback((): void => {
     const el = list.current;
     if (!el) return;
-    const before = el.scrollLeft > 1;
-    const after = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    // Right to left, the start is at scrollLeft 0 and the end at negative values.
+    const position = Math.abs(el.scrollLeft);
+    const before = position > 1;
+    const after = position + el.clientWidth < el.scrollWidth - 1;
     setMore((old) => (old.before === before && old.after === after ? old : { before, after }));
   }, []);
 
@@ -44,8 +46,9 @@ export function ScrollStrip({
   const turn = (direction: -1 | 1): void => {
     const el = list.current;
     if (!el) return;
+    const forwards = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
     el.scrollBy({
-      left: direction * el.clientWidth * 0.8,
+      left: direction * forwards * el.clientWidth * 0.8,
       behavior: prefersReducedMotion() ? 'auto' : 'smooth',
     });
   };
@@ -64,7 +67,7 @@ export function ScrollStrip({
           aria-hidden="true"
           onClick={() => turn(direction)}
         >
-          <Icon size={22} />
+          <Icon size={22} className="mirror-in-rtl" />
         </button>
       ))}
     </div>

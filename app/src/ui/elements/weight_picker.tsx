@@ -3,6 +3,7 @@ import { Unit } from '../../enums';
 import { storageProvider } from '../../app/providers/storage';
 import { useRegistry } from '../../platform/registry';
 import { CustomNumberPicker } from './custom_number_picker';
+import { figure, formatDecimal } from '../../platform/intl/number_format';
 
 /** The weight wheel's range in tenths: 10.0 … 300.0 kg, or the same span in pounds, truncated. */
 export const WEIGHT_RANGE = {
@@ -12,7 +13,7 @@ export const WEIGHT_RANGE = {
 
 /** The label of a weight in tenths: "75.3 kg". */
 export function weightLabel(text: string, unitText: string): string {
-  return `${(Number.parseInt(text, 10) / 10).toFixed(1)} ${unitText}`;
+  return figure(`${formatDecimal(Number.parseInt(text, 10) / 10, 1)} ${unitText}`);
 }
 
 export interface WeightPickerProps {

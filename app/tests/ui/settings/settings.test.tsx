@@ -85,6 +85,7 @@ describe('the settings list', () => {
     );
     expect(titles).toEqual([
       'Units',
+      'Language',
       'Rate',
       'Other apps',
       'Edit Profile',

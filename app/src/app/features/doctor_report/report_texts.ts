@@ -2,6 +2,7 @@
 import type { S } from '../../../generated/l10n';
 import type { SReport } from '../../../generated/doctor_report_l10n';
 import { DateFormat } from '../../../platform/intl/date_format';
+import { figure, formatDecimal, isolated } from '../../../platform/intl/number_format';
 import { localNoon, type DoctorReport, type ReportProblem } from './doctor_report';
 
 export interface ReportFigure {
@@ -34,13 +35,14 @@ export function dayLabel(day: number): string {
   return new DateFormat('yMMMd').format(localNoon(day));
 }
 
-const weight = (value: number, unitText: string): string => `${value.toFixed(1)} ${unitText}`;
+const weight = (value: number, unitText: string): string =>
+  figure(`${formatDecimal(value, 1)} ${unitText}`);
 
 /** A signed amount with two decimals: "-0.70 kg", "+0.25 kg", "0.00 kg". */
 function signed(value: number, unitText: string): string {
   const rounded = Math.abs(value).toFixed(2);
   const sign = Number(rounded) === 0 ? '' : value > 0 ? '+' : '-';
-  return `${sign}${rounded} ${unitText}`;
+  return figure(`${sign}${formatDecimal(Number(rounded), 2)} ${unitText}`);
 }
 
 export function problemText(r: SReport, problem: ReportProblem | 'missingDay'): string {
@@ -74,7 +76,10 @@ export function reportTexts(
     {
       label: r.doctorReport_bmi,
       value: report.bmi
-        ? r.doctorReport_bmiValue(report.bmi.value.toFixed(1), report.bmi.className)
+        ? r.doctorReport_bmiValue(
+            figure(formatDecimal(report.bmi.value, 1)),
+            isolated(report.bmi.className),
+          )
         : '-',
     },
     {
@@ -93,11 +98,11 @@ export function reportTexts(
   const rows = report.rows.map((r) => [
     dayLabel(r.dayNumber),
     r.time ?? '',
-    r.weight.toFixed(1),
-    r.trend.toFixed(1),
+    formatDecimal(r.weight, 1),
+    formatDecimal(r.trend, 1),
     ...report.measurementNames.map((m) => {
       const v = r.measurements[m];
-      return v === undefined ? '' : v.toFixed(1);
+      return v === undefined ? '' : formatDecimal(v, 1);
     }),
     ...(report.hasNotes ? [r.note ?? ''] : []),
   ]);

@@ -11,6 +11,7 @@ import { BAR_GAP, BAR_WIDTH, MARKER_HEIGHT, bmiColor, bmiScaleBars } from './bmi
 import { CardWidget } from './card_widget';
 import { SlidingPanel } from './sliding_panel';
 import './bmi_calculator.css';
+import { formatDecimal } from '../../../platform/intl/number_format';
 
 const CARD_COLOR = '#f1f1f4';
 
@@ -83,7 +84,7 @@ function BmiResult({ bmi }: { bmi: number }): ReactNode {
       <Activity className="bmi-result__icon" size={20} aria-hidden="true" />
       <div className="bmi-result__list">
         <p className="bmi-result__value" data-testid="bmi-value">
-          {bmi.toFixed(1)}
+          {formatDecimal(bmi, 1)}
         </p>
         <p className="bmi-result__class" data-testid="bmi-class">
           {bmiClassOf(bmi).name}

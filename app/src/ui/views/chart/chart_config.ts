@@ -3,6 +3,7 @@ import { Unit } from '../../../enums';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { timeTicks } from '../progress/progress_chart_config';
 import type { ChartState } from './chart_state';
+import { figure, formatDecimal } from '../../../platform/intl/number_format';
 
 /** The accent of the selected period chip and of the target line. */
 export const LIGHT_VIOLET = '#c9b8ff';
@@ -125,7 +126,7 @@ export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
     const point = state.spots[index];
     const entry = entries[index];
     return [
-      point ? `${point.y.toFixed(1)} ${unitText}` : '',
+      point ? figure(`${formatDecimal(point.y, 1, locale)} ${unitText}`, locale) : '',
       entry ? weekdayDayMonth.format(entry.wallTime) : '',
     ];
   };

@@ -8,6 +8,7 @@ import { Unit } from '../../../enums';
 import { S } from '../../../generated/l10n';
 import { useRegistry } from '../../../platform/registry';
 import './goal_fields.css';
+import { decimalSeparator, parseDecimal } from '../../../platform/intl/number_format';
 
 /** The band a user can choose, in the display unit. */
 const BAND_LIMITS = { min: 0.1, max: 10 } as const;
@@ -29,7 +30,8 @@ export function GoalFields(): ReactNode {
   const toDisplay = (kg: number): number => (imperial ? kg * LB_PER_KG : kg);
   const defaultBand = imperial ? DEFAULT_MAINTAIN_BAND.imperial : DEFAULT_MAINTAIN_BAND.metric;
   const shownBand = goal.bandKg === null ? defaultBand : Number(toDisplay(goal.bandKg).toFixed(1));
-  const [bandText, setBandText] = useState(String(shownBand));
+  // Typed in the language's way: "2,5" in German, "2.5" in English; a point is taken in each.
+  const [bandText, setBandText] = useState(String(shownBand).replace('.', decimalSeparator()));
   const [bandError, setBandError] = useState(false);
   const maintain = goal.kind === 'maintain';
 
@@ -38,12 +40,8 @@ export function GoalFields(): ReactNode {
     save({ kind: kindForTarget(goal.targetKg, progress.trendKg, keep) });
   const saveBand = (text: string): void => {
     setBandText(text);
-    const value = Number(text.replace(',', '.'));
-    const ok =
-      text.trim() !== '' &&
-      Number.isFinite(value) &&
-      value >= BAND_LIMITS.min &&
-      value <= BAND_LIMITS.max;
+    const value = parseDecimal(text);
+    const ok = Number.isFinite(value) && value >= BAND_LIMITS.min && value <= BAND_LIMITS.max;
     setBandError(!ok);
     // A band that is not one is not stored: the last good one stays.
     if (ok) save({ bandKg: imperial ? value / LB_PER_KG : value });
@@ -82,11 +80,9 @@ export function GoalFields(): ReactNode {
           </label>
           <input
             id={`${id}-band`}
-            type="number"
+            type="text"
             inputMode="decimal"
-            min={BAND_LIMITS.min}
-            max={BAND_LIMITS.max}
-            step={0.1}
+            autoComplete="off"
             value={bandText}
             aria-invalid={bandError}
             aria-describedby={bandError ? `${id}-band-error` : undefined}

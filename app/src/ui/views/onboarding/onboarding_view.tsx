@@ -19,6 +19,7 @@ import { useFirstScreenShown } from '../../elements/first_screen_shown';
 import { UnitPickerOnBoarding } from './unit_picker_onboarding';
 import { RestoreBackupButton } from './restore_backup_button';
 import './onboarding.css';
+import { currentLanguage, textDirection } from '../../../platform/intl/app_language';
 
 /** The round button: 80 across, centred, its top edge at 82 % of the screen height. */
 const BUTTON_RADIUS = 40;
@@ -44,7 +45,13 @@ export function OnboardingView(): ReactNode {
   const x = useMotionValue(0);
   const widthValue = useMotionValue(390);
   const heightValue = useMotionValue(844);
-  const progress = useTransform([x, widthValue], ([v, w]) => -(v as number) / (w as number));
+  // The way the track moves to show the next page: to the left, or right to left to the right,
+  // so that a swipe towards the start of the line brings the next page in either direction.
+  const forward = textDirection(currentLanguage()) === 'rtl' ? 1 : -1;
+  const progress = useTransform(
+    [x, widthValue],
+    ([v, w]) => (v as number) / (forward * (w as number)),
+  );
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   // Bumped when leaving the unit page converted the held values, so the pickers show them.
@@ -61,14 +68,14 @@ export function OnboardingView(): ReactNode {
       setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
       widthValue.set(next.width);
       heightValue.set(next.height);
-      x.set(-pageRef.current * next.width);
+      x.set(forward * pageRef.current * next.width);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [x, widthValue, heightValue]);
+  }, [x, widthValue, heightValue, forward]);
 
   const becomeCurrent = (index: number): void => {
     if (index === pageRef.current || index < 0 || index >= count) return;
@@ -86,7 +93,7 @@ export function OnboardingView(): ReactNode {
 
   const goTo = (index: number, seconds: number): void => {
     const target = Math.min(count - 1, Math.max(0, index));
-    const to = -target * size.width;
+    const to = forward * target * size.width;
     // A user who asks for less motion gets the page at once, without the growing circle.
     if (prefersReducedMotion()) x.jump(to);
     else void animate(x, to, { duration: seconds, ease: EASE });
@@ -131,12 +138,17 @@ export function OnboardingView(): ReactNode {
         dragDirectionLock
         dragMomentum={false}
         dragElastic={0.15}
-        dragConstraints={{ left: -(count - 1) * size.width, right: 0 }}
+        dragConstraints={
+          forward < 0
+            ? { left: -(count - 1) * size.width, right: 0 }
+            : { left: 0, right: (count - 1) * size.width }
+        }
         onDragEnd={(_event, info) => {
-          const current = -x.get() / size.width;
+          const current = x.get() / (forward * size.width);
+          const towardsNext = info.velocity.x * forward;
           let target = Math.round(current);
-          if (info.velocity.x < -400) target = Math.ceil(current);
-          else if (info.velocity.x > 400) target = Math.floor(current);
+          if (towardsNext > 400) target = Math.ceil(current);
+          else if (towardsNext < -400) target = Math.floor(current);
           goTo(target, 0.45);
         }}
       >
@@ -173,7 +185,11 @@ export function OnboardingView(): ReactNode {
           animate={{ opacity: 1 }}
           transition={{ duration: prefersReducedMotion() ? 0 : 0.75 }}
         >
-          {page === count - 1 ? <Check size={30} /> : <ChevronRight size={30} />}
+          {page === count - 1 ? (
+            <Check size={30} />
+          ) : (
+            <ChevronRight size={30} className="mirror-in-rtl" />
+          )}
         </motion.span>
       </button>
     </motion.div>

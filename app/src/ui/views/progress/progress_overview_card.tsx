@@ -34,7 +34,7 @@ export const ProgressOverviewCard = memo(function ProgressOverviewCard(): ReactN
         >
           <span className="progress-overview__head">
             <span className="progress-overview__title">{s.progress_title}</span>
-            <ChevronRight size={20} aria-hidden="true" />
+            <ChevronRight size={20} aria-hidden="true" className="mirror-in-rtl" />
           </span>
           <ProgressFigures texts={texts} />
         </button>

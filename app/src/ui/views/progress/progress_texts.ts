@@ -1,6 +1,7 @@
 import type { Progress } from '../../../app/models/progress';
 import type { S } from '../../../generated/l10n';
 import { formatDate } from '../../elements/format_date';
+import { figure, formatDecimal } from '../../../platform/intl/number_format';
 
 /** Whether the rate heads for the target (good), away from it (bad), or neither. */
 export type RateTone = 'good' | 'bad' | 'neutral';
@@ -26,13 +27,14 @@ export interface ProgressTexts {
 }
 
 /** A weight in the display unit with one decimal and the unit: "79.3 kg". */
-const weight = (value: number, unitText: string): string => `${value.toFixed(1)} ${unitText}`;
+const weight = (value: number, unitText: string): string =>
+  figure(`${formatDecimal(value, 1)} ${unitText}`);
 
 /** A signed rate with two decimals, written like the log's differences: "- 0.70 kg". */
 function signedRate(value: number, unitText: string): string {
   const rounded = Math.abs(value).toFixed(2);
   const sign = Number(rounded) === 0 ? '' : value > 0 ? '+ ' : '- ';
-  return `${sign}${rounded} ${unitText}`;
+  return figure(`${sign}${formatDecimal(Number(rounded), 2)} ${unitText}`);
 }
 
 export function progressTexts(p: Progress, s: S, unitText: string): ProgressTexts {

@@ -18,6 +18,7 @@ import { ProgressOverviewCard } from '../progress/progress_overview_card';
 import './report.css';
 import { AddWeightButton } from './add_weight_button';
 import { UsageConsentCard } from '../privacy/usage_consent_card';
+import { formatDecimal } from '../../../platform/intl/number_format';
 
 export const TARGET_ICON = '/assets/icons/ic_target.png';
 const TARGET_ICON_2X = '/assets/icons/ic_target@2x.png';
@@ -71,7 +72,7 @@ export function ReportView(): ReactNode {
           />
           <ProgressCard
             title="BMI"
-            value={bmi.toFixed(1)}
+            value={formatDecimal(bmi, 1)}
             color={CARD_COLORS.bmi}
             icon={BMI_ICON}
           />

@@ -35,7 +35,7 @@ function SettingsTileBase({
         {showTrailing && (
           <span className="settings-tile__trailing">
             <span className="settings-tile__value">{value ?? ''}</span>
-            <ChevronRight size={18} aria-hidden="true" />
+            <ChevronRight size={18} aria-hidden="true" className="mirror-in-rtl" />
           </span>
         )}
       </span>

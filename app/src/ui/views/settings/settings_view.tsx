@@ -8,6 +8,7 @@ import { RouteName } from '../../../app/app_routes';
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
 import { SettingsTile } from './settings_tile';
+import { LanguageTile } from './language_tile';
 import { ShareProgressTile } from './share_progress_tile';
 import { DataTransferRows } from './data_transfer_rows';
 import { DeleteServerDataTile, ShareUsageDataTile } from './privacy_rows';
@@ -40,6 +41,7 @@ export function SettingsView(): ReactNode {
             value={unit.name}
             onTap={() => sheets.open(<UnitPickerView />)}
           />
+          <LanguageTile />
           <SettingsTile
             title={s.settings_rate}
             // The store page at once, without the rating dialog.

@@ -4,6 +4,7 @@ import { unitServiceProvider, type UnitService } from '../../../app/providers/un
 import { formatDate } from '../../elements/format_date';
 import { useWatch } from '../../../platform/registry';
 import './weight_log.css';
+import { figure, formatDecimal } from '../../../platform/intl/number_format';
 
 /** Share of the row's width a swipe must cover to remove the row. */
 export const DISMISS_THRESHOLD = 0.4;
@@ -22,9 +23,9 @@ export const DISMISS_ANIMATION_MS = 200;
 export function differenceText(weightDifference: number | null, units: UnitService): string {
   if (weightDifference === null) return '-';
   const d = units.getWeightWithCorrectUnit(weightDifference);
-  if (d > 0) return `+ ${d.toFixed(1)}`;
-  if (d < 0) return `- ${Math.abs(d).toFixed(1)}`;
-  return '0.0';
+  if (d > 0) return figure(`+ ${formatDecimal(d, 1)}`);
+  if (d < 0) return figure(`- ${formatDecimal(Math.abs(d), 1)}`);
+  return formatDecimal(0, 1);
 }
 
 export interface WeightLogItemProps {
@@ -172,8 +173,10 @@ export function WeightLogItem({
         }}
         onKeyDown={(e) => {
           if (phase !== 'idle') return;
-          if (e.key === 'Delete' || e.key === 'Backspace') dismiss(1);
-          else if ((e.key === 'Enter' || e.key === ' ') && onTap) {
+          if (e.key === 'Delete' || e.key === 'Backspace') {
+            // The row leaves towards the end of the line: the right, or the left right to left.
+            dismiss(getComputedStyle(e.currentTarget).direction === 'rtl' ? -1 : 1);
+          } else if ((e.key === 'Enter' || e.key === ' ') && onTap) {
             e.preventDefault();
             onTap();
           }

@@ -5,6 +5,7 @@ import { authRepositoryProvider } from '../../authentication/providers/auth_repo
 import type { AppMessage } from '../model/app_message';
 import { Role } from '../model/role';
 import type { ProgressSummary } from './progress_summary';
+import { currentLanguage, type LanguageTag } from '../../../../platform/intl/app_language';
 
 /** The backend refused the question because the user's quota is used up (status 429). */
 export class TooManyRequestsException extends Error {
@@ -21,13 +22,15 @@ export function roleName(message: AppMessage): string {
 }
 
 /**
- * The compact JSON body: {"messages":[{"role":…,"content":…},…]}, with the progress summary
- * as "context" only when the user lets the assistant see it. An answer that the backend signed
- * carries its "signature" after its content, which tells the backend the text is its own.
+ * The compact JSON body: {"messages":[{"role":…,"content":…},…],"language":…}, with the
+ * progress summary as "context" only when the user lets the assistant see it. An answer that
+ * the backend signed carries its "signature" after its content, which tells the backend the
+ * text is its own. The app's language lets the backend's safety help answer in it.
  */
 export function streamingBody(
   messages: readonly AppMessage[],
   context: ProgressSummary | null = null,
+  language: LanguageTag = currentLanguage(),
 ): string {
   return JSON.stringify({
     messages: messages.map((m) =>
@@ -36,6 +39,7 @@ export function streamingBody(
         : { role: roleName(m), content: m.message },
     ),
     ...(context ? { context } : {}),
+    language,
   });
 }
 

@@ -7,6 +7,8 @@ import { useRouter } from '../../../../platform/navigation';
 import { useRegistry } from '../../../../platform/registry';
 import { chatRoute } from '../../../app_routes';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
+import { storageProvider } from '../../../providers/storage';
+import { currentLanguage } from '../../../../platform/intl/app_language';
 import { uuid } from '../../../utils/uuid';
 import { proUserProvider } from '../../authentication/providers/pro_user_provider';
 import { Prompt, type Category } from '../model/category';
@@ -58,8 +60,13 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
   // A question of only spaces or line breaks is no question: the backend would refuse it.
   const canSend = input.trim() !== '' && !chat.isStreamActive;
 
+  const storage = ref.watch(storageProvider);
+  const knowledgeNotice = currentLanguage() !== 'en' && !storage.knowledgeLanguageNoticeShown;
+
   const send = () => {
     if (!canSend) return;
+    // Whoever asks with the notice on show has read it.
+    if (knowledgeNotice) storage.knowledgeLanguageNoticeShown = true;
     ref.read(controller.holder).sendMessage(uuid(), input).catch(reportUncaughtError);
     autoScroll.enable();
     animator.animateToEnd(SEND_SCROLL_MS);
@@ -85,6 +92,18 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
   return (
     <div className="page chat-screen">
       <BackAppBar title={category?.name ?? s.askMeAnything} className="chat-screen__bar" />
+      {knowledgeNotice && (
+        <div className="chat-language-notice" role="note">
+          <p className="chat-language-notice__text">{s.chat_knowledgeInEnglish}</p>
+          <button
+            type="button"
+            className="chat-language-notice__dismiss"
+            onClick={() => (storage.knowledgeLanguageNoticeShown = true)}
+          >
+            {s.chat_knowledgeNoticeDismiss}
+          </button>
+        </div>
+      )}
       <ul
         ref={listRef}
         className="chat-screen__list"

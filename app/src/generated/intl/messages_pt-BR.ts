@@ -1,0 +1,383 @@
+// The Brazilian Portuguese message table.
+import type { MessageTable } from '../../platform/intl/message_lookup';
+import { plural } from '../../platform/intl/plural';
+
+export const messages: MessageTable = {
+  localeName: 'pt-BR',
+  messages: {
+    askMeAnything: 'Pergunte o que quiser',
+    chatEmptyScreenMessage: 'Nenhuma conversa ainda.',
+    chatInputHint: 'Digite uma mensagem',
+    chat_knowledgeInEnglish:
+      'O assistente responde com o conhecimento dele em inglês. Se você está passando por um momento difícil e precisa de ajuda agora, escreva no seu idioma: essa ajuda chega no seu idioma.',
+    chat_knowledgeNoticeDismiss: 'Entendi',
+    chatNotFound_button: 'Ir para as conversas',
+    chatNotFound_message:
+      'Este endereço não indica qual conversa abrir. Suas conversas, e a opção de começar uma nova, ficam na aba de conversas.',
+    chatNotFound_title: 'Nenhuma conversa para mostrar',
+    chats: 'Conversas',
+    chatsEmptyScreenButton: 'Começar a conversar',
+    copiedToClipboard: 'Copiado para a área de transferência',
+    copyButton: '\u{1F4CB} Copiar',
+    entryDeleted: 'Registro excluído',
+    errorAbusiveBehaviour: 'Detectamos uma atividade incomum. Tente novamente mais tarde.',
+    errorGeneral:
+      'Estamos com problemas para nos comunicar com nossos servidores. Tente novamente daqui a pouco.',
+    errorMaxWordCount:
+      'Você atingiu o limite de palavras desta conversa. Inicie uma nova conversa para continuar.',
+    errorOffline:
+      'Seu dispositivo está sem conexão, então a pergunta não foi enviada. Envie de novo quando estiver conectado.',
+    errorMessageLimit: 'Na versão gratuita, você só pode enviar 3 mensagens por conversa.',
+    errorTooManyRequests: 'Suas mensagens de hoje acabaram.',
+    doctorReport_open: 'Relatório para o meu médico',
+    data_export: 'Exportar',
+    data_importWeights: 'Importar pesos',
+    data_restoreBackup: 'Restaurar backup',
+    data_storage: 'Armazenamento',
+    data_storageKept: 'Mantido neste dispositivo',
+    data_storageMayBeCleared: 'Pode ser apagado pelo navegador',
+    data_storageUnsupported: 'Mantido conforme o navegador decidir',
+    data_askAgain: 'Pedir de novo',
+    data_exportCsv: 'Histórico de peso (CSV)',
+    data_exportBackup: 'Backup completo (JSON)',
+    data_exportNothing: 'Ainda não há pesos para exportar.',
+    data_exported: (name: string) => `Salvo: ${name}`,
+    data_keptFiles: 'Arquivos guardados à parte',
+    data_keptFilesHint:
+      'Não foi possível ler estes arquivos quando o Kalvio foi iniciado. Eles estão guardados como estavam; salve um deles para mantê-lo em outro lugar ou para enviá-lo e pedir ajuda.',
+    data_saveKept: (name: string) => `Salvar ${name}`,
+    data_reading: 'Lendo o arquivo…',
+    data_applying: 'Salvando…',
+    data_questionDateOrder: (sample: string) =>
+      `${sample} está escrito com o dia primeiro ou com o mês primeiro?`,
+    data_dayFirst: 'Dia primeiro (31/12)',
+    data_monthFirst: 'Mês primeiro (12/31)',
+    data_questionUnit: (sample: string) =>
+      `Os pesos (como ${sample}) estão em quilogramas ou em libras?`,
+    data_kilograms: 'Quilogramas',
+    data_pounds: 'Libras',
+    data_continue: 'Continuar',
+    data_questionDatesCaption: 'As primeiras datas do arquivo, lidas de cada jeito',
+    data_questionDateInFile: 'No arquivo',
+    data_previewRows: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} linhas lidas`,
+          one: `${count} linha lida`,
+          other: `${count} linhas lidas`,
+        },
+        'pt-BR',
+      ),
+    data_previewNew: (count: number) =>
+      plural(
+        count,
+        { zero: `${count} dias novos`, one: `${count} dia novo`, other: `${count} dias novos` },
+        'pt-BR',
+      ),
+    data_previewConflicts: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} dias que já têm um registro`,
+          one: `${count} dia que já tem um registro`,
+          other: `${count} dias que já têm um registro`,
+        },
+        'pt-BR',
+      ),
+    data_previewUnchanged: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} dias já no histórico`,
+          one: `${count} dia já no histórico`,
+          other: `${count} dias já no histórico`,
+        },
+        'pt-BR',
+      ),
+    data_previewSameDay: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} registros anteriores do mesmo dia deixados de fora`,
+          one: `${count} registro anterior do mesmo dia deixado de fora`,
+          other: `${count} registros anteriores do mesmo dia deixados de fora`,
+        },
+        'pt-BR',
+      ),
+    data_previewRefused: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} linhas rejeitadas`,
+          one: `${count} linha rejeitada`,
+          other: `${count} linhas rejeitadas`,
+        },
+        'pt-BR',
+      ),
+    data_previewSample: 'Os primeiros dias como serão importados',
+    data_previewDate: 'Data',
+    data_previewWeight: 'Peso',
+    data_previewIgnored: (columns: string) => `Colunas não mantidas: ${columns}`,
+    data_columnNumber: (position: number) => `coluna ${position}`,
+    data_conflictChoice: 'Dias que já têm um registro',
+    data_keepMine: 'Manter os meus',
+    data_takeFile: 'Usar os do arquivo',
+    data_apply: 'Importar',
+    data_cancel: 'Cancelar',
+    data_close: 'Fechar',
+    data_nothingToImport: 'Nada para importar: o histórico já tem tudo o que este arquivo contém.',
+    data_nothingKeptMine: (days: number) =>
+      plural(
+        days,
+        {
+          one: `Nada para importar: o arquivo tem outro peso para ${days} dia do seu histórico, e “Manter os meus” mantém o seu.`,
+          other: `Nada para importar: o arquivo tem outros pesos para ${days} dias do seu histórico, e “Manter os meus” mantém os seus.`,
+        },
+        'pt-BR',
+      ),
+    data_nothingAllRefused: (rows: number, reasons: string) =>
+      plural(
+        rows,
+        {
+          one: `Nada para importar: a única linha do arquivo foi rejeitada (${reasons}).`,
+          other: `Nada para importar: todas as ${rows} linhas do arquivo foram rejeitadas (${reasons}).`,
+        },
+        'pt-BR',
+      ),
+    data_refusedBadDate: (count: number) => `${count} sem data legível`,
+    data_refusedBadWeight: (count: number) => `${count} sem peso legível`,
+    data_refusedNoWeight: (count: number) => `${count} sem peso`,
+    data_refusedIncomplete: (count: number) =>
+      plural(count, { one: `${count} incompleta`, other: `${count} incompletas` }, 'pt-BR'),
+    data_refusedOutOfRange: (count: number, range: string) => `${count} fora da faixa ${range}`,
+    data_refusedStoneDecimal: (count: number) => `${count} em stones com casa decimal`,
+    data_refusedFuture: (count: number) => `${count} no futuro`,
+    data_refusedTooEarly: (count: number) => `${count} antes de 2010`,
+    data_imported: (count: number) =>
+      plural(
+        count,
+        {
+          one: `Importação concluída: o histórico agora tem ${count} registro.`,
+          other: `Importação concluída: o histórico agora tem ${count} registros.`,
+        },
+        'pt-BR',
+      ),
+    data_applyFailed: 'Não foi possível salvar a importação. Seu histórico não foi alterado.',
+    data_line: (line: number, reason: string) => `Linha ${line}: ${reason}`,
+    data_moreRefused: (count: number) => `… e mais ${count}`,
+    data_rowBadDate: (value: string) => `“${value}” não é uma data`,
+    data_rowBadWeight: (value: string) => `“${value}” não é um peso`,
+    data_rowNoWeight: 'sem peso',
+    data_rowIncomplete: 'a linha está incompleta',
+    data_rowOutOfRange: (value: string, range: string) =>
+      `${value} está fora dos pesos que o app guarda (${range})`,
+    data_rowStoneDecimal: (value: string) =>
+      `“${value}” pode ser stones com casa decimal ou stones e libras; escreva como 11 st 4 lb`,
+    data_weightRange: (min: string, max: string) => `de ${min} a ${max}`,
+    data_rowFuture: (value: string) => `${value} está no futuro`,
+    data_rowTooEarly: (value: string) => `${value} é anterior a 2010`,
+    data_fileEmpty: 'O arquivo está vazio.',
+    data_fileBinary: 'Este não é um arquivo de texto. Escolha um arquivo CSV.',
+    data_fileTooLarge: (mb: number) => `O arquivo tem mais de ${mb} MB.`,
+    data_fileTooManyRows: (count: number) => `O arquivo tem mais de ${count} linhas.`,
+    data_fileIsBackup: 'Este é um backup do Kalvio. Use “Restaurar backup” para este arquivo.',
+    data_fileNotCsv: 'Este arquivo não é uma tabela de pesos.',
+    data_fileTruncated: (line: number) =>
+      `O arquivo termina no meio de uma linha (linha ${line}); ele pode estar incompleto.`,
+    data_fileNoDateColumn: 'Nenhuma coluna com datas foi encontrada.',
+    data_fileNoWeightColumn: 'Nenhuma coluna com pesos foi encontrada.',
+    data_fileNoRows: 'O arquivo tem cabeçalho, mas nenhuma linha.',
+    data_fileMixedDateOrder: (line: number) =>
+      `As datas misturam a ordem com o dia primeiro e com o mês primeiro (linha ${line}).`,
+    data_fileNotBackup: 'Este arquivo não é um backup do Kalvio.',
+    data_fileNewerBackup: (version: number) =>
+      `Este backup foi feito por uma versão mais recente do Kalvio (formato ${version}). Atualize o app para restaurá-lo.`,
+    data_fileDamagedBackup: (where: string, detail: string) =>
+      `O backup está danificado em ${where}: ${detail}`,
+    data_fileCutShort: 'O backup termina antes do esperado: ele pode estar incompleto.',
+    data_fileUnreadable: 'Não foi possível ler o arquivo.',
+    data_unchanged: 'Nada foi alterado.',
+    data_restoreSummary: (date: string, version: string) =>
+      `Backup de ${date}, versão do app ${version}`,
+    data_restoreCounts: (weights: number, chats: number, settings: number) =>
+      [
+        plural(
+          weights,
+          { zero: `${weights} pesos`, one: `${weights} peso`, other: `${weights} pesos` },
+          'pt-BR',
+        ),
+        plural(
+          chats,
+          { zero: `${chats} conversas`, one: `${chats} conversa`, other: `${chats} conversas` },
+          'pt-BR',
+        ),
+        plural(
+          settings,
+          {
+            zero: `${settings} configurações`,
+            one: `${settings} configuração`,
+            other: `${settings} configurações`,
+          },
+          'pt-BR',
+        ),
+      ].join(', '),
+    data_restoreReplaces: (weights: number, chats: number) =>
+      `A restauração substitui seus pesos (${weights}), suas conversas (${chats}) e suas configurações.`,
+    data_restore: 'Restaurar',
+    data_restored: 'Backup restaurado.',
+    data_restoreFailed: 'Não foi possível restaurar o backup. Nada foi alterado.',
+    data_restoreRefused: (count: number) =>
+      plural(
+        count,
+        { one: `${count} peso deixado de fora`, other: `${count} pesos deixados de fora` },
+        'pt-BR',
+      ),
+    data_backupWeight: (position: number, reason: string) => `Peso ${position}: ${reason}`,
+    data_backupSameDay: (day: string, kept: number) =>
+      `o dia ${day} tem um peso posterior no arquivo (peso ${kept}), que é o que será mantido`,
+    global_info: 'Informação',
+    later: 'Mais tarde',
+    messageLimit: 'Limite de mensagens',
+    messageLimitResets: (when: string) => `Suas mensagens voltam em ${when}.`,
+    messageLimitMessage:
+      'Por enquanto, na versão beta, você só pode enviar um número limitado de mensagens. \nO limite de mensagens é renovado todos os dias. ',
+    no: 'Não',
+    numberOfMessages: (count: number) =>
+      plural(
+        count,
+        { zero: `${count} mensagens`, one: `${count} mensagem`, other: `${count} mensagens` },
+        'pt-BR',
+      ),
+    store_weightLog: 'histórico de peso',
+    store_chats: 'histórico de conversas',
+    store_unreadable: (what: string, file: string) =>
+      `Não foi possível ler seu ${what}, então ele começa vazio. Nada foi excluído: o arquivo foi guardado como ${file}, e você pode salvá-lo em Configurações › Exportar.`,
+    store_damaged: (what: string, file: string) =>
+      `Parte do seu ${what} estava danificada. Tudo o que pôde ser lido foi mantido, e o arquivo como estava foi guardado como ${file}; você pode salvá-lo em Configurações › Exportar.`,
+    store_newer: (what: string) =>
+      `Seu ${what} foi salvo por uma versão mais recente do Kalvio. Atualize o app para alterá-lo; até lá, ele é mostrado até onde esta versão consegue e fica como está.`,
+    store_updateNeeded:
+      'Atualize o Kalvio para salvar isto: os dados foram salvos por uma versão mais recente.',
+    goal_inRange: 'dentro da faixa',
+    goal_aboveRange: (amount: string) => `${amount} acima da faixa`,
+    goal_belowRange: (amount: string) => `${amount} abaixo da faixa`,
+    goal_lostSoFar: (amount: string) => `${amount} a menos até agora`,
+    goal_gainedSoFar: (amount: string) => `${amount} a mais até agora`,
+    goal_needed: (rate: string, date: string) =>
+      `É preciso ${rate} / semana para chegar ao peso-alvo até ${date}`,
+    goal_neededTooFast:
+      'Isso é mais rápido do que o ritmo geralmente recomendado de 1 % do peso corporal por semana. Uma data-alvo mais distante seria mais gentil com o seu corpo.',
+    goal_datePassed: (date: string) =>
+      `A data-alvo, ${date}, já passou. Você pode escolher uma nova em “Editar perfil”.`,
+    goal_line: 'Linha da meta',
+    goal_milestones: 'Marcos',
+    goal_noMilestones: 'Nenhum marco ainda. Eles aparecem aqui conforme você avança.',
+    goal_milestoneLost: (percent: number) => `Perda de ${percent} % do peso inicial`,
+    goal_milestoneGained: (percent: number) => `Ganho de ${percent} % do peso inicial`,
+    goal_milestoneWeek: 'Peso registrado todos os dias durante uma semana',
+    goal_milestoneNotice: 'Marco alcançado',
+    goal_close: 'Fechar',
+    goal_bandInvalid: (min: string, max: string, unit: string) =>
+      `Digite uma faixa de ${min} a ${max} ${unit}. A faixa que você tinha foi mantida.`,
+    goal_kind: 'Meta',
+    goal_kindReach: 'Atingir meu peso-alvo',
+    goal_kindMaintain: 'Manter dentro de uma faixa',
+    goal_kindLose: 'Perda de peso até o peso-alvo',
+    goal_kindGain: 'Ganho de peso até o peso-alvo',
+    goal_band: 'Faixa em torno do peso-alvo (±)',
+    goal_targetDate: 'Data-alvo (opcional)',
+    goal_startDate: 'Dia de início (opcional; se vazio, o primeiro registro)',
+    progress_aboveTarget: (amount: string) => `${amount} acima do peso-alvo`,
+    progress_atTarget: 'no peso-alvo',
+    progress_belowTarget: (amount: string) => `${amount} abaixo do peso-alvo`,
+    progress_chart: 'Pesos, tendência, peso-alvo e previsão',
+    progress_editWeight: 'Editar peso',
+    progress_forecast: 'Previsão da meta',
+    progress_forecastOpenRange: (earliest: string) => `${earliest} ou depois`,
+    progress_forecastRange: (earliest: string, latest: string) => `${earliest} – ${latest}`,
+    progress_legendWeights: 'Pesos',
+    progress_noTarget: 'Nenhum peso-alvo definido',
+    progress_notEnoughData: 'ainda não há dados suficientes',
+    progress_notOnTrack: 'neste ritmo, a meta não será alcançada',
+    progress_open: 'Abrir progresso',
+    progress_period: 'Período',
+    progress_perWeek: (rate: string) => `${rate} / semana`,
+    progress_save: 'Salvar',
+    progress_title: 'Progresso',
+    progress_toGo: (amount: string) => `faltam ${amount}`,
+    progress_tooFast:
+      'Mais rápido do que o ritmo geralmente recomendado de 1 % do peso corporal por semana',
+    progress_trendWeight: 'Peso de tendência',
+    progress_weeklyRate: 'Ritmo semanal',
+    rateAppMessage:
+      'Se você gosta deste app, tire um tempinho para avaliá-lo!\n\nIsso nos ajuda muito e não leva mais de um minuto.',
+    rateButton: 'Avaliar',
+    rateThisApp: 'Avaliar este app',
+    reminders_title: 'Lembretes',
+    reminders_switch: 'Lembrete diário de pesagem',
+    reminders_switchHint:
+      'Uma notificação no horário e nos dias que você escolher. Ela não aparece em um dia em que você já registrou o peso. O servidor fica sabendo o horário, seu fuso horário e as datas dos seus registros, nunca um peso.',
+    reminders_time: 'Horário',
+    reminders_days: 'Dias',
+    reminders_daysHint: 'Pelo menos um dia fica ativado.',
+    reminders_on: 'Ativados',
+    reminders_off: 'Desativados',
+    reminders_blocked:
+      'As notificações do Kalvio estão bloqueadas neste navegador. Para permiti-las, abra as configurações do site desta página (o ícone ao lado do endereço, ou as configurações do navegador, em Configurações do site, Notificações), defina Notificações como “Permitir” e ative o lembrete de novo.',
+    reminders_dismissed:
+      'O Kalvio precisa de permissão para mostrar notificações do lembrete. Ative-o de novo e escolha “Permitir”.',
+    reminders_unsupported:
+      'Este navegador não pode receber lembretes do Kalvio. Uma versão atual do Chrome, Edge, Firefox ou Safari pode.',
+    reminders_install:
+      'Neste celular, os lembretes só funcionam no app instalado. No Safari, toque em “Compartilhar” e depois em “Adicionar à Tela de Início”, e abra o Kalvio pela Tela de Início para ativá-los.',
+    reminders_pending:
+      'Salvo neste dispositivo. O Kalvio ainda não conseguiu se conectar ao servidor e tenta de novo na próxima vez que for aberto.',
+    reminders_dayNames:
+      'Domingo,Segunda-feira,Terça-feira,Quarta-feira,Quinta-feira,Sexta-feira,Sábado',
+    settings_appBarTitle: 'Configurações',
+    settings_language: 'Idioma',
+    settings_languageSystem: 'Padrão do sistema',
+    settings_languageReloads: 'O Kalvio reinicia no idioma que você escolher.',
+    settings_languageApply: 'Aplicar',
+    settings_editProfile: 'Editar perfil',
+    settings_height: 'Altura',
+    settings_otherApps: 'Outros apps',
+    settings_rate: 'Avaliar',
+    settings_targetWeight: 'Peso-alvo',
+    settings_shareProgress: 'Deixar o assistente ver meu progresso',
+    settings_shareProgressHint:
+      'Enquanto isto estiver ativado, cada pergunta que você fizer leva um breve resumo: sua unidade, seu peso mais recente e de tendência, o ritmo semanal, o peso-alvo, o IMC, os dias registrados, o primeiro dia e a previsão da meta. Nada além disso, e nunca o seu histórico.',
+    settings_termsConditions: 'Termos e condições',
+    settings_shareUsageData: 'Compartilhar dados de uso',
+    settings_shareUsageDataHint:
+      'Enquanto isto estiver ativado, o app envia quais telas você abre, o tamanho das suas perguntas, o tipo de resposta que cada uma recebeu e relatórios de falhas, nunca o que você escreve; o servidor os guarda por 30 dias.',
+    settings_privacy: 'Privacidade',
+    settings_deleteServerData: 'Excluir meus dados do servidor',
+    privacy_deleteTitle: 'Excluir seus dados do servidor?',
+    privacy_deleteMessage:
+      'O servidor apaga tudo o que guarda desta instalação: o ID anônimo, os tokens de login, a contagem de perguntas, as respostas guardadas, os dados de uso e os relatórios de falhas. Seus pesos, conversas e configurações neste dispositivo continuam. Depois, o app segue com um novo ID anônimo.',
+    privacy_deleteConfirm: 'Excluir',
+    privacy_cancel: 'Cancelar',
+    privacy_close: 'Fechar',
+    privacy_deleting: 'Excluindo seus dados do servidor…',
+    privacy_deleted: 'Seus dados do servidor foram excluídos.',
+    privacy_deleteOffline:
+      'Seu dispositivo está sem conexão, então nada foi excluído. Tente de novo quando estiver conectado.',
+    privacy_deleteFailed:
+      'O servidor não conseguiu excluir seus dados, então nada mudou. Tente novamente daqui a pouco.',
+    consent_title: 'Compartilhar dados de uso?',
+    consent_yes: 'Compartilhar',
+    consent_no: 'Não compartilhar',
+    consent_later: 'Você pode mudar isso quando quiser em Configurações.',
+    startNewChat: 'Iniciar nova conversa',
+    undo: 'Desfazer',
+    onboarding_restoredWithoutProfile:
+      'Backup restaurado. Ele não tem um perfil, então configure o seu para concluir.',
+    chat_offline:
+      'Seu dispositivo está sem conexão. As perguntas podem ser enviadas de novo quando ele se conectar.',
+    replaceDayEntry: 'Substituir o registro desse dia',
+    upgradeToPro: 'Fazer upgrade para o Pro',
+    you: 'Você',
+  },
+};
