@@ -1,5 +1,6 @@
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import { Unit } from '../../../enums';
+import { weightText } from '../../../app/providers/unit_service';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { timeTicks } from '../progress/progress_chart_config';
 import type { ChartState } from './chart_state';
@@ -70,7 +71,7 @@ export interface AxisSteps {
 
 /** Grid and left-label steps for the spread of the value range. */
 export function axisSteps(spread: number, unit: Unit): AxisSteps {
-  if (unit === Unit.Imperial) {
+  if (unit.inPounds) {
     return { grid: spread > 50 ? 8 : 4, label: spread > 20 ? 8 : 4 };
   }
   const step = spread > 20 ? 4 : 2;
@@ -125,7 +126,11 @@ export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
     const point = state.spots[index];
     const entry = entries[index];
     return [
-      point ? `${point.y.toFixed(1)} ${unitText}` : '',
+      point
+        ? unit === Unit.Stones
+          ? weightText(point.y, unit)
+          : `${point.y.toFixed(1)} ${unitText}`
+        : '',
       entry ? weekdayDayMonth.format(entry.wallTime) : '',
     ];
   };

@@ -44,7 +44,7 @@ export function ProgressView(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [weights, progress, units, period],
   );
-  const texts = progressTexts(progress, s, unitText);
+  const texts = progressTexts(progress, s, unitText, units.currentUnit);
   const legend: [string, string, string][] = [
     [s.progress_legendWeights, CHART_INK, 'dot'],
     [s.progress_trendWeight, TREND_COLOR, 'line'],

@@ -7,6 +7,7 @@ import { useRegistry } from '../../../platform/registry';
 import { RouteName } from '../../../app/app_routes';
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
+import { unitLabel } from '../../elements/unit_label';
 import { SettingsTile } from './settings_tile';
 import { ShareProgressTile } from './share_progress_tile';
 import { DataTransferRows } from './data_transfer_rows';
@@ -37,7 +38,7 @@ export function SettingsView(): ReactNode {
             title="Units"
             // The unit in force, by the name its choice in the sheet has.
             showTrailing
-            value={unit.name}
+            value={unitLabel(unit, s)}
             onTap={() => sheets.open(<UnitPickerView />)}
           />
           <SettingsTile
