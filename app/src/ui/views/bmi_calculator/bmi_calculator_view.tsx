@@ -12,7 +12,7 @@ import { CardWidget } from './card_widget';
 import { SlidingPanel } from './sliding_panel';
 import './bmi_calculator.css';
 
-const CARD_COLOR = '#f1f1f4';
+const CARD_COLOR = 'var(--color-card-calculator)';
 
 /** The BMI calculator tab: two wheels, and the result in a panel that slides up. */
 export function BmiCalculatorView(): ReactNode {

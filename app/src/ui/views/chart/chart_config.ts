@@ -5,11 +5,6 @@ import { DateFormat } from '../../../platform/intl/date_format';
 import { timeTicks } from '../progress/progress_chart_config';
 import type { ChartState } from './chart_state';
 
-/** The accent of the selected period chip and of the target line. */
-export const LIGHT_VIOLET = '#c9b8ff';
-export const CHART_INK = '#2a2a2a';
-export const CHART_BORDER_GREY = '#9e9e9e';
-
 export const CURVE_SMOOTHNESS = 0.3;
 export const CURVE_WIDTH = 2;
 export const TARGET_LINE_WIDTH = 3;

@@ -7,6 +7,7 @@ import { useRegistry } from '../../../platform/registry';
 import { RouteName } from '../../../app/app_routes';
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
+import { themeLabel, ThemePickerView } from '../theme_picker/theme_picker_view';
 import { unitLabel } from '../../elements/unit_label';
 import { SettingsTile } from './settings_tile';
 import { ShareProgressTile } from './share_progress_tile';
@@ -40,6 +41,12 @@ export function SettingsView(): ReactNode {
             showTrailing
             value={unitLabel(unit, s)}
             onTap={() => sheets.open(<UnitPickerView />)}
+          />
+          <SettingsTile
+            title={s.theme_title}
+            showTrailing
+            value={themeLabel(ref.watch(storageProvider).theme, s)}
+            onTap={() => sheets.open(<ThemePickerView />)}
           />
           <SettingsTile
             title={s.settings_rate}
