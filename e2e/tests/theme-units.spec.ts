@@ -42,13 +42,27 @@ test('every main screen passes axe in the light and the dark scheme, with a pict
 }, testInfo) => {
   test.setTimeout(360_000);
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await plantUser(page);
   const found: string[] = [];
+  const checker = (scheme: string) => async (screen: string) => {
+    found.push(...(await seriousFindings(page, `${scheme} ${screen}`)));
+    await snap(page, testInfo, `${scheme}-${screen.replace(/\W+/g, '-')}`);
+  };
+  // First-run setup, before anything is stored.
   for (const scheme of ['light', 'dark'] as const) {
-    const check = async (screen: string): Promise<void> => {
-      found.push(...(await seriousFindings(page, `${scheme} ${screen}`)));
-      await snap(page, testInfo, `${scheme}-${screen.replace(/\W+/g, '-')}`);
-    };
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeVisible();
+    await expectScheme(page, scheme);
+    await checker(scheme)('setup');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(page.getByRole('heading', { name: 'Enter your weight' })).toBeInViewport({
+      ratio: 1,
+    });
+    await checker(scheme)('setup weight');
+  }
+  await plantUser(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    const check = checker(scheme);
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/');
     await expect(page.getByRole('group', { name: 'Target', exact: true })).toBeVisible();
