@@ -1,6 +1,6 @@
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { STATUS_BAR_COLOR, cssColor } from './theme';
+import './theme';
 import { S, SContext } from './generated/l10n';
 import { AppLocale } from './platform/intl/locale';
 import {
@@ -30,6 +30,7 @@ import type { FileSystem } from './platform/files/file_system';
 import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
 import { requestPersistentStorage } from './platform/device/persistent_storage';
+import { applyThemeChoice, BAR_COLORS, currentScheme } from './platform/device/color_scheme';
 import { initSettings, settingsContainer, Storage, storageProvider } from './app/providers/storage';
 import { hiveProvider, initHive, showBoxNotices } from './app/providers/hive_service';
 import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
@@ -160,8 +161,9 @@ export async function main(options: MainOptions): Promise<Started | null> {
     return null;
   }
 
-  // 5. The status bar: white with dark icons.
-  setStatusBarColor(win.document, cssColor(STATUS_BAR_COLOR));
+  // 5. The status bar: the app bars' colour in the chosen scheme, which the page's first
+  //    paint took from the mirror; the settings file decides (a restored backup may differ).
+  setStatusBarColor(win.document, BAR_COLORS[currentScheme(win.document)]);
 
   // The reminder's notification opens the app at an address that asks for the add-weight
   // sheet; it is taken before the router reads the address.
@@ -170,6 +172,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // 6. The root container.
   const container = new Container({ overrides: [override(pageTableProvider, buildPageTable)] });
   const hive = container.read(hiveProvider);
+  followThemeChoice(container.read(storageProvider), win);
   // A restore of a backup that was cut short by a crash is finished before anything shows.
   await finishInterruptedRestore({
     hive,
@@ -272,6 +275,17 @@ export function MyApp({ window: win }: { window?: Window } = {}): ReactNode {
       )}
     />
   );
+}
+
+/** Draws the page in the stored scheme, and again after each change of the settings. */
+function followThemeChoice(storage: Storage, win: Window): void {
+  let shown = storage.theme;
+  applyThemeChoice(shown, win);
+  storage.addListener(() => {
+    if (storage.theme === shown) return;
+    shown = storage.theme;
+    applyThemeChoice(shown, win);
+  });
 }
 
 function setStatusBarColor(doc: Document, color: string): void {

@@ -3,8 +3,15 @@ import './theme.css';
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
-/** The status bar's colour: the app bars' white, as theme.css draws them. */
+/** The status bar's colour in the light scheme: the app bars' white, as theme.css draws them. */
 export const STATUS_BAR_COLOR: Argb = 0xffffffff;
+
+/** Theme colours as CSS, for inline styles: they follow the light and the dark scheme. */
+export const THEME = Object.freeze({
+  primary: 'var(--color-primary)',
+  onPrimary: 'var(--color-on-primary)',
+  ink: 'var(--color-ink)',
+});
 
 /** CSS colour text of an ARGB colour: #rrggbb, or rgba() when not opaque. */
 export function cssColor(argb: Argb): string {

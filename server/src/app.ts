@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import type { Settings } from './settings.js';
-import { securityHeaders } from './security.js';
+import { inlineScriptHashes, securityHeaders } from './security.js';
 import { routeLimits } from './rate_limit.js';
 import { loggableError } from './http.js';
 import { logOutput } from './log_output.js';
@@ -173,8 +173,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   );
   app.decorate('telemetryRetention', retention);
 
+  const appDir = settings.appDir;
+  const indexFile = path.join(appDir, 'index.html');
+  const serveApp = fs.existsSync(indexFile);
+  // The page sets its colour scheme with a small inline script before its first paint.
+  const scriptHashes = serveApp ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [];
   // Names in lower case, as the framework keeps them, so that none is converted per request.
-  const headers = Object.entries(securityHeaders(tls, settings.connectSrc)).map(
+  const headers = Object.entries(securityHeaders(tls, settings.connectSrc, scriptHashes)).map(
     ([name, value]) => [name.toLowerCase(), value] as const,
   );
   // A callback hook: an async one costs a promise per request for work that never waits.
@@ -289,8 +294,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     signer: await AnswerSigner.fromSigningKey(key),
   });
 
-  const appDir = settings.appDir;
-  const serveApp = fs.existsSync(path.join(appDir, 'index.html'));
   if (serveApp) {
     await app.register(fastifyStatic, {
       root: appDir,

@@ -1,10 +1,31 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * The CSP sources that allow exactly the inline scripts of `html` (the app's page): one
+ * SHA-256 hash each, of the script's text between its tags. Scripts with a `src` are left out:
+ * 'self' covers them.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1] ?? '')) continue;
+    const digest = createHash('sha256')
+      .update(m[2] ?? '', 'utf8')
+      .digest('base64');
+    hashes.push(`'sha256-${digest}'`);
+  }
+  return hashes;
+}
+
 /**
  * The security headers of every answer, computed once: setting a fixed set of headers per
- * request is cheap, computing them per request is not.
+ * request is cheap, computing them per request is not. `scriptHashes` allow the app page's
+ * own inline scripts (see `inlineScriptHashes`), and nothing else inline.
  */
 export function securityHeaders(
   tls: boolean,
   connectSrc: readonly string[] = [],
+  scriptHashes: readonly string[] = [],
 ): Readonly<Record<string, string>> {
   const csp = [
     "default-src 'self'",
@@ -17,8 +38,8 @@ export function securityHeaders(
     "img-src 'self' data: blob:",
     "manifest-src 'self'",
     "object-src 'none'",
-    // WebAssembly compilation only, no eval of scripts.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // WebAssembly compilation only, no eval of scripts; inline only the page's own, by hash.
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(' '),
     "script-src-attr 'none'",
     // The UI sets inline style attributes for layout and animation.
     "style-src 'self' 'unsafe-inline'",

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -7,6 +8,8 @@ import { openDatabase, type Database } from '../src/db/index.js';
 import { readSettings } from '../src/settings.js';
 import { startServer, tempDir, type Running } from './helpers.js';
 
+const INLINE = "document.documentElement.dataset.theme = 'dark';";
+
 describe('serving the app', () => {
   let db: Database;
   let server: Running;
@@ -14,7 +17,11 @@ describe('serving the app', () => {
 
   beforeAll(async () => {
     fs.mkdirSync(path.join(appDir, 'assets'));
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Kalvio</title>');
+    fs.writeFileSync(
+      path.join(appDir, 'index.html'),
+      `<!doctype html><title>Kalvio</title><script>${INLINE}</script>` +
+        '<script type="module" src="/assets/main-abc123.js"></script>',
+    );
     fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     fs.writeFileSync(path.join(appDir, 'assets', 'main-abc123.js'), 'console.log(1)');
     fs.writeFileSync(
@@ -101,6 +108,9 @@ describe('serving the app', () => {
     expect(csp.split('; ')).toContain(
       "connect-src 'self' https://chat.example http://127.0.0.1:9000",
     );
+    // The page's one inline script is allowed by its hash, and no other inline script.
+    const digest = createHash('sha256').update(INLINE).digest('base64');
+    expect(csp.split('; ')).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${digest}'`);
     expect(res.headers.get('x-request-id')).toMatch(/^[0-9a-f-]{36}$/);
 
     const allowed = await fetch(`${server.base}/v1/config`, {

@@ -22,9 +22,7 @@ import {
 import { BackAppBar } from '../ui/elements/back_app_bar';
 import { PrimaryButton } from '../ui/elements/primary_button';
 import { S } from '../generated/l10n';
-
-const INK = 0xff2a2a2a;
-const WHITE = 0xffffffff;
+import { THEME } from '../theme';
 
 /**
  * Sits on the first route: a user who has finished first-run setup is sent on to the tab
@@ -133,8 +131,8 @@ function MissingArgumentsPage(): ReactNode {
         <p>{s.chatNotFound_message}</p>
         <PrimaryButton
           text={s.chatNotFound_button}
-          color={INK}
-          textColor={WHITE}
+          color={THEME.primary}
+          textColor={THEME.onPrimary}
           width="100%"
           textStyle={{ fontSize: 16, fontWeight: 500 }}
           onPressed={() => root.open('/chat-dashboard')}

@@ -92,6 +92,39 @@ export class S {
     return useContext(SContext);
   }
 
+  get units_title(): string {
+    return text('units_title');
+  }
+  get units_metric(): string {
+    return text('units_metric');
+  }
+  get units_imperial(): string {
+    return text('units_imperial');
+  }
+  get units_stones(): string {
+    return text('units_stones');
+  }
+  get units_weightWheels(): string {
+    return text('units_weightWheels');
+  }
+  get units_stonesWheel(): string {
+    return text('units_stonesWheel');
+  }
+  get units_poundsWheel(): string {
+    return text('units_poundsWheel');
+  }
+  get theme_title(): string {
+    return text('theme_title');
+  }
+  get theme_system(): string {
+    return text('theme_system');
+  }
+  get theme_light(): string {
+    return text('theme_light');
+  }
+  get theme_dark(): string {
+    return text('theme_dark');
+  }
   get askMeAnything(): string {
     return text('askMeAnything');
   }

@@ -7,6 +7,10 @@ import {
   type ReportWeighIn,
 } from '../../src/app/features/doctor_report/doctor_report';
 import { pdfSafe } from '../../src/app/features/doctor_report/report_pdf';
+import { reportTexts } from '../../src/app/features/doctor_report/report_texts';
+import { SReport } from '../../src/generated/doctor_report_l10n';
+import { S } from '../../src/generated/l10n';
+import { AppLocale } from '../../src/platform/intl/locale';
 import { WeightEntry } from '../../src/app/models/weight_entry';
 
 const day = (text: string): number => parseDayText(text)!;
@@ -83,6 +87,27 @@ describe('the figures', () => {
     expect(buildDoctorReport(entries, period, { ...metric, targetKg: 0 })).toMatchObject({
       target: null,
     });
+  });
+
+  it('writes the weights in stones and pounds, and the rate and the table in pounds', async () => {
+    const s = await S.load(new AppLocale('en', 'US'));
+    const entries = log('2024-03-10', [75, 74.8, 74.6, 74.4, 74.2, 74, 73.8, 73.6]);
+    const period = { fromDay: day('2024-03-10'), toDay: day('2024-03-17') };
+    const report = buildDoctorReport(entries, period, { ...metric, unit: Unit.Stones });
+    if (typeof report === 'string') throw new Error('no report');
+    const texts = reportTexts(report, s, SReport.of(), {
+      unitText: 'lb',
+      unit: Unit.Stones,
+      name: '',
+      today: new Date(2024, 2, 17),
+    });
+    const figure = (label: string) => texts.figures.find((f) => f.label === label)?.value;
+    // 75.0 kg is 165.3 lb, 73.6 kg is 162.3 lb, 70 kg is 154.3 lb.
+    expect(figure(SReport.of().doctorReport_firstWeight)).toBe('11 st 11.3 lb');
+    expect(figure(SReport.of().doctorReport_lastWeight)).toBe('11 st 8.3 lb');
+    expect(figure(SReport.of().doctorReport_target)).toBe('11 st 0.3 lb');
+    expect(figure(s.progress_weeklyRate)).toMatch(/^-1\.\d\d lb \/ week$/);
+    expect(texts.table.head).toContain(`${SReport.of().doctorReport_weight} (lb)`);
   });
 });
 

@@ -324,7 +324,7 @@ export interface Progress {
 }
 
 function toDisplay(kg: number, unit: Unit): number {
-  return unit === Unit.Imperial ? kg * LB_PER_KG : kg;
+  return unit.inPounds ? kg * LB_PER_KG : kg;
 }
 
 /**
@@ -370,9 +370,7 @@ export function kindForTarget(
 /** The maintain band in kilograms: the stored one, else ± 1 kg or ± 2 lb by the unit. */
 export function maintainBandKg(plan: GoalPlan, unit: Unit): number {
   if (plan.bandKg && plan.bandKg > 0) return plan.bandKg;
-  return unit === Unit.Imperial
-    ? DEFAULT_MAINTAIN_BAND.imperial / LB_PER_KG
-    : DEFAULT_MAINTAIN_BAND.metric;
+  return unit.inPounds ? DEFAULT_MAINTAIN_BAND.imperial / LB_PER_KG : DEFAULT_MAINTAIN_BAND.metric;
 }
 
 /**
@@ -457,7 +455,7 @@ export function computeProgress(
   }
 
   const toGo = Math.abs(offset);
-  const band = unit === Unit.Imperial ? AT_TARGET_BAND.imperial : AT_TARGET_BAND.metric;
+  const band = unit.inPounds ? AT_TARGET_BAND.imperial : AT_TARGET_BAND.metric;
   // Reached within the band of the target, or past it in the goal's own direction: a gain goal
   // is never reached while the trend is still below the band.
   const past = goalKind === 'lose' ? -offset : offset;

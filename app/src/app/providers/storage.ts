@@ -1,5 +1,5 @@
 // The app's typed view of the settings container, and the container's start-up.
-import { Unit } from '../../enums';
+import { themeChoiceOf, Unit, type ThemeChoice } from '../../enums';
 import {
   dayNumberOfText,
   isGoalKind,
@@ -26,6 +26,8 @@ export const ALREADY_OPEN_TEXT = 'Kalvio is already open in another tab.';
 
 const Keys = {
   units: 'units',
+  weightUnit: 'weight_unit',
+  theme: 'theme',
   targetWeight: 'target_weight',
   height: 'height',
   onboardingDone: 'onboarding_done',
@@ -68,6 +70,8 @@ const NO_SYNC: ReminderSync = Object.freeze({
   checkedIn: null,
   removePending: false,
 });
+
+const WEIGHT_UNIT_TEXT = { Metric: 'kg', Imperial: 'lb', Stones: 'st' } as const;
 
 const ALL_DAYS = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
 
@@ -116,17 +120,40 @@ export class Storage extends ChangeNotifier {
     this._box = box;
   }
 
+  /**
+   * Stones are kept as the imperial system plus the weight unit "st": a release that knows
+   * only metric and imperial then reads pounds, the same weights, instead of falling back to
+   * kilograms. A stored "Stones" is read too.
+   */
   get unit(): Unit {
-    return Unit.fromName(this._box.read<string>(Keys.units) ?? 'Metric');
+    const unit = Unit.fromName(this._box.read<string>(Keys.units) ?? 'Metric');
+    if (unit === Unit.Imperial && this._box.read<string>(Keys.weightUnit) === 'st') {
+      return Unit.Stones;
+    }
+    return unit;
   }
 
   set unit(unit: Unit) {
-    void this._box.write(Keys.units, unit.name);
+    void this._box.write(Keys.units, unit === Unit.Stones ? Unit.Imperial.name : unit.name);
+    if (unit === Unit.Stones || this._box.read(Keys.weightUnit) !== undefined) {
+      void this._box.write(Keys.weightUnit, WEIGHT_UNIT_TEXT[unit.name]);
+    }
     this.notifyListeners();
   }
 
+  /** The unit of weights as numbers, of differences and rates: pounds in the stones system too. */
   getCurrentUnit(): string {
-    return this.unit === Unit.Imperial ? 'lb' : 'kg';
+    return this.unit.inPounds ? 'lb' : 'kg';
+  }
+
+  /** The colour scheme chosen in the settings; the system's when none is stored. */
+  get theme(): ThemeChoice {
+    return themeChoiceOf(this._box.read<string>(Keys.theme));
+  }
+
+  set theme(choice: ThemeChoice) {
+    void this._box.write(Keys.theme, choice);
+    this.notifyListeners();
   }
 
   get targetWeight(): number {

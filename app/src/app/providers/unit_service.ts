@@ -6,6 +6,31 @@ import { figure, formatDecimal } from '../../platform/intl/number_format';
 export const KG_PER_LB = 0.45359237;
 export const LB_PER_KG = 2.2046;
 export const INCH_PER_CM = 0.3937;
+export const LB_PER_STONE = 14;
+
+/**
+ * A weight in pounds as whole stones and pounds to one decimal: "12 st 10.4 lb". The pounds are
+ * rounded before they are split, so 13.96 lb past a stone carries into the next one ("13 st
+ * 0.0 lb", never "12 st 14.0 lb"). The total is rounded as the pounds display rounds it.
+ */
+export function stonesAndPounds(lb: number): string {
+  const tenths = Math.round(Number(lb.toFixed(1)) * 10);
+  const sign = tenths < 0 ? '-' : '';
+  const abs = Math.abs(tenths);
+  const stones = Math.trunc(abs / (LB_PER_STONE * 10));
+  const pounds = (abs - stones * LB_PER_STONE * 10) / 10;
+  return `${sign}${stones} st ${formatDecimal(pounds, 1)} lb`;
+}
+
+/**
+ * A weight given in the display unit's numbers (kg, or pounds for both pound systems) as its
+ * text: "75.0 kg", "165.3 lb", "11 st 11.3 lb". Differences and rates are not weights: they
+ * stay in plain pounds.
+ */
+export function weightText(display: number, unit: Unit): string {
+  if (unit === Unit.Stones) return figure(stonesAndPounds(display));
+  return figure(`${formatDecimal(display, 1)} ${unit.inPounds ? 'lb' : 'kg'}`);
+}
 
 /**
  * Converts between the stored units (kilograms, centimetres) and the display units, and
@@ -22,8 +47,9 @@ export class UnitService {
     return this._currentUnit;
   }
 
+  /** Whether weights are in pounds (imperial, and stones and pounds) and heights in inches. */
   private get imperial(): boolean {
-    return this.currentUnit === Unit.Imperial;
+    return this.currentUnit.inPounds;
   }
 
   /** A weight in the display unit, in kilograms. */
@@ -36,14 +62,18 @@ export class UnitService {
     return this.imperial ? kg * LB_PER_KG : kg;
   }
 
-  /** "75.0 kg", "165.3 lb"; "-" when there is no weight. */
+  /** "75.0 kg", "165.3 lb", "11 st 11.3 lb"; "-" when there is no weight. */
   getWeightWithCorrectUnitAsString(kg: number | null | undefined): string {
     if (kg === null || kg === undefined) return '-';
-    return figure(
-      `${formatDecimal(this.getWeightWithCorrectUnit(kg), 1)} ${this.getCurrentUnit()}`,
-    );
+    return weightText(this.getWeightWithCorrectUnit(kg), this.currentUnit);
   }
 
+  /** A weight in the display unit's numbers (see `getWeightWithCorrectUnit`) as its text. */
+  getDisplayWeightAsString(display: number): string {
+    return weightText(display, this.currentUnit);
+  }
+
+  /** The unit of weights as numbers and of differences: "kg", or "lb" in both pound systems. */
   getCurrentUnit(): string {
     return this.imperial ? 'lb' : 'kg';
   }

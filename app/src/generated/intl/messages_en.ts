@@ -6,6 +6,17 @@ export const messages: MessageTable = {
   localeName: 'en',
   messages: {
     askMeAnything: 'Ask me anything',
+    units_title: 'Units',
+    units_metric: 'Metric',
+    units_imperial: 'Imperial',
+    units_stones: 'Stones & pounds',
+    units_weightWheels: 'Weight',
+    units_stonesWheel: 'Stones',
+    units_poundsWheel: 'Pounds',
+    theme_title: 'Theme',
+    theme_system: 'System',
+    theme_light: 'Light',
+    theme_dark: 'Dark',
     chatEmptyScreenMessage: 'No chats yet.',
     chatInputHint: 'Type a message',
     chat_knowledgeInEnglish:

@@ -9,11 +9,9 @@ import { WeightPicker } from './weight_picker';
 import { CloseContext, SheetLayerOf, useSheets, type Sheets } from './sheet_layer';
 import { SheetDrawer } from './sheet_drawer';
 import './elements.css';
+import { THEME } from '../../theme';
 
 export { useSheets, type Sheets } from './sheet_layer';
-
-const INK = 0xff2a2a2a;
-const WHITE = 0xffffffff;
 
 /** The sheet port of the weight state, drawn with this app's sheet and pickers. */
 export function sheetHostOf(sheets: Sheets): SheetHost {
@@ -121,8 +119,8 @@ export function SheetButton({
     <div onPointerDown={(event) => event.stopPropagation()}>
       <PrimaryButton
         text={text}
-        color={INK}
-        textColor={WHITE}
+        color={THEME.primary}
+        textColor={THEME.onPrimary}
         width="100%"
         textStyle={{ fontSize: 18, fontWeight: 500 }}
         insets={{ vertical: 12, horizontal: 16 }}

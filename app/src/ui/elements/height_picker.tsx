@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Unit } from '../../enums';
 import { storageProvider } from '../../app/providers/storage';
 import { useRegistry } from '../../platform/registry';
 import { CustomNumberPicker } from './custom_number_picker';
@@ -28,7 +27,7 @@ export interface HeightPickerProps {
 export function HeightPicker({ value, onChanged }: HeightPickerProps): ReactNode {
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
-  if (storage.unit === Unit.Imperial) {
+  if (storage.unit.inInches) {
     return (
       <CustomNumberPicker
         // Another unit system starts a new wheel from `value`.

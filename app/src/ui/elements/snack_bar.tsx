@@ -30,8 +30,8 @@ export function SnackBarLayer(): ReactNode {
       toastOptions={{
         className: 'snack-bar',
         style: {
-          background: '#2a2a2a',
-          color: '#ffffff',
+          background: 'var(--color-primary)',
+          color: 'var(--color-on-primary)',
           border: 'none',
           borderRadius: 8,
           fontFamily: 'var(--font-family)',

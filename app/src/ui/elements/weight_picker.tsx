@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Unit } from '../../enums';
+import { S } from '../../generated/l10n';
 import { storageProvider } from '../../app/providers/storage';
+import { LB_PER_STONE } from '../../app/providers/unit_service';
 import { useRegistry } from '../../platform/registry';
 import { CustomNumberPicker } from './custom_number_picker';
 import { figure, formatDecimal } from '../../platform/intl/number_format';
@@ -11,9 +13,40 @@ export const WEIGHT_RANGE = {
   Imperial: { minValue: 220, maxValue: 6613 },
 } as const;
 
+/** Tenths of a pound in one stone. */
+const STONE_TENTHS = LB_PER_STONE * 10;
+
 /** The label of a weight in tenths: "75.3 kg". */
 export function weightLabel(text: string, unitText: string): string {
   return figure(`${formatDecimal(Number.parseInt(text, 10) / 10, 1)} ${unitText}`);
+}
+
+/**
+ * The two wheels of a weight in tenths of a pound: the stones wheel's range, and the pounds
+ * wheel's range at `stones`. Together they offer the pound wheel's span, 22.0 … 661.3 lb: at
+ * the first and the last stone the pounds wheel is cut to it.
+ */
+export function stonesWheels(stones: number): {
+  stones: { minValue: number; maxValue: number };
+  pounds: { minValue: number; maxValue: number };
+} {
+  const { minValue, maxValue } = WEIGHT_RANGE.Imperial;
+  const first = Math.trunc(minValue / STONE_TENTHS);
+  const last = Math.trunc(maxValue / STONE_TENTHS);
+  return {
+    stones: { minValue: first, maxValue: last },
+    pounds: {
+      minValue: stones <= first ? minValue - first * STONE_TENTHS : 0,
+      maxValue: stones >= last ? maxValue - last * STONE_TENTHS : STONE_TENTHS - 1,
+    },
+  };
+}
+
+/** A weight in tenths of a pound as the stones wheel and the pounds wheel show it. */
+export function splitStones(tenths: number): { stones: number; pounds: number } {
+  const { minValue, maxValue } = WEIGHT_RANGE.Imperial;
+  const t = Math.min(maxValue, Math.max(minValue, Math.trunc(tenths)));
+  return { stones: Math.trunc(t / STONE_TENTHS), pounds: t % STONE_TENTHS };
 }
 
 export interface WeightPickerProps {
@@ -22,12 +55,18 @@ export interface WeightPickerProps {
   readonly onChanged: (tenths: number) => void;
 }
 
-/** A wheel of weights in tenths of the unit the settings hold, labelled "75.3 kg". */
+/**
+ * A wheel of weights in tenths of the unit the settings hold, labelled "75.3 kg"; in stones and
+ * pounds, a stones wheel and a pounds wheel that together report tenths of a pound.
+ */
 export function WeightPicker({ value, onChanged }: WeightPickerProps): ReactNode {
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
+  if (storage.unit === Unit.Stones) {
+    return <StonesPicker key="Stones" value={value} onChanged={onChanged} />;
+  }
   const unitText = storage.getCurrentUnit();
-  const range = storage.unit === Unit.Imperial ? WEIGHT_RANGE.Imperial : WEIGHT_RANGE.Metric;
+  const range = storage.unit.inPounds ? WEIGHT_RANGE.Imperial : WEIGHT_RANGE.Metric;
   return (
     <CustomNumberPicker
       // Another unit system starts a new wheel from `value`.
@@ -39,5 +78,41 @@ export function WeightPicker({ value, onChanged }: WeightPickerProps): ReactNode
       onChanged={onChanged}
       label="Weight"
     />
+  );
+}
+
+function StonesPicker({ value, onChanged }: WeightPickerProps): ReactNode {
+  const s = S.of();
+  const [picked, setPicked] = useState(() => splitStones(value));
+  const ranges = stonesWheels(picked.stones);
+  const clampPounds = (stones: number, pounds: number): number => {
+    const { minValue, maxValue } = stonesWheels(stones).pounds;
+    return Math.min(maxValue, Math.max(minValue, pounds));
+  };
+  const pick = (stones: number, pounds: number): void => {
+    // The pounds wheel shows its value cut to its range at the new stone; so is the weight.
+    const next = { stones, pounds: clampPounds(stones, pounds) };
+    setPicked(next);
+    onChanged(next.stones * STONE_TENTHS + next.pounds);
+  };
+  return (
+    <div className="stones-picker" role="group" aria-label={s.units_weightWheels}>
+      <CustomNumberPicker
+        value={picked.stones}
+        {...ranges.stones}
+        textMapper={(text) => `${Number.parseInt(text, 10)} st`}
+        onChanged={(stones) => pick(stones, picked.pounds)}
+        label={s.units_stonesWheel}
+      />
+      <CustomNumberPicker
+        // A new range (at the first or last stone) starts the wheel again at the kept pounds.
+        key={`${ranges.pounds.minValue}-${ranges.pounds.maxValue}`}
+        value={picked.pounds}
+        {...ranges.pounds}
+        textMapper={(text) => `${(Number.parseInt(text, 10) / 10).toFixed(1)} lb`}
+        onChanged={(pounds) => pick(picked.stones, pounds)}
+        label={s.units_poundsWheel}
+      />
+    </div>
   );
 }

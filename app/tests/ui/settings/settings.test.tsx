@@ -86,6 +86,7 @@ describe('the settings list', () => {
     expect(titles).toEqual([
       'Units',
       'Language',
+      'Theme',
       'Rate',
       'Other apps',
       'Edit Profile',
@@ -161,6 +162,30 @@ describe('the settings list', () => {
     await closed();
     expect(storage().unit).toBe(Unit.Imperial);
     expect(row('Units').textContent).toBe('UnitsImperial');
+    fireEvent.click(row('Units'));
+    const again = await sheet('Unit');
+    fireEvent.click(within(again).getByRole('radio', { name: 'Stones & pounds' }));
+    expect(storage().unit).toBe(Unit.Stones);
+    fireEvent.click(within(again).getByRole('button', { name: 'Back' }));
+    await closed();
+    expect(row('Units').textContent).toBe('UnitsStones & pounds');
+  });
+
+  it('keeps the theme choice on tap and names it in its row', async () => {
+    showAt('/settings');
+    expect(row('Theme').textContent).toBe('ThemeSystem');
+    fireEvent.click(row('Theme'));
+    const dialog = await sheet('Theme');
+    const radios = within(dialog).getAllByRole('radio');
+    expect(radios.map((r) => r.textContent)).toEqual(['System', 'Light', 'Dark']);
+    fireEvent.click(within(dialog).getByRole('radio', { name: 'Dark' }));
+    expect(storage().theme).toBe('dark');
+    expect(within(dialog).getByRole('radio', { name: 'Dark' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Back' }));
+    await closed();
+    expect(row('Theme').textContent).toBe('ThemeDark');
   });
 });
 

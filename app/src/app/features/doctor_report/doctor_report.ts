@@ -110,7 +110,7 @@ export function lastThreeMonths(today: Date): ReportPeriod {
   return { fromDay: Math.floor(start / DAY_MS) + 1, toDay };
 }
 
-const display = (kg: number, unit: Unit): number => (unit === Unit.Imperial ? kg * LB_PER_KG : kg);
+const display = (kg: number, unit: Unit): number => (unit.inPounds ? kg * LB_PER_KG : kg);
 
 /**
  * The report of `period` over the whole log (any order): the trend is carried in from the

@@ -1,4 +1,6 @@
 // The words and numbers of the doctor's report, written once for the printable page and the PDF.
+import type { Unit } from '../../../enums';
+import { weightText } from '../../providers/unit_service';
 import type { S } from '../../../generated/l10n';
 import type { SReport } from '../../../generated/doctor_report_l10n';
 import { DateFormat } from '../../../platform/intl/date_format';
@@ -35,7 +37,7 @@ export function dayLabel(day: number): string {
   return new DateFormat('yMMMd').format(localNoon(day));
 }
 
-const weight = (value: number, unitText: string): string =>
+const plainWeight = (value: number, unitText: string): string =>
   figure(`${formatDecimal(value, 1)} ${unitText}`);
 
 /** A signed amount with two decimals: "-0.70 kg", "+0.25 kg", "0.00 kg". */
@@ -55,9 +57,17 @@ export function reportTexts(
   report: DoctorReport,
   s: S,
   r: SReport,
-  fields: { readonly unitText: string; readonly name: string; readonly today: Date },
+  fields: {
+    readonly unitText: string;
+    readonly name: string;
+    readonly today: Date;
+    /** Given, the figures that are weights are written as this unit writes them. */
+    readonly unit?: Unit;
+  },
 ): ReportTexts {
-  const { unitText } = fields;
+  const { unitText, unit } = fields;
+  const weight = (value: number, unitText: string): string =>
+    unit ? weightText(value, unit) : plainWeight(value, unitText);
   const name = fields.name.trim();
   const figures: ReportFigure[] = [
     { label: r.doctorReport_firstWeight, value: weight(report.firstWeight, unitText) },

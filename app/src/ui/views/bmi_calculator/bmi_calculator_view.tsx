@@ -13,7 +13,7 @@ import { SlidingPanel } from './sliding_panel';
 import './bmi_calculator.css';
 import { formatDecimal } from '../../../platform/intl/number_format';
 
-const CARD_COLOR = '#f1f1f4';
+const CARD_COLOR = 'var(--color-card-calculator)';
 
 /** The BMI calculator tab: two wheels, and the result in a panel that slides up. */
 export function BmiCalculatorView(): ReactNode {

@@ -1,14 +1,10 @@
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import { Unit } from '../../../enums';
+import { weightText } from '../../../app/providers/unit_service';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { timeTicks } from '../progress/progress_chart_config';
 import type { ChartState } from './chart_state';
 import { figure, formatDecimal } from '../../../platform/intl/number_format';
-
-/** The accent of the selected period chip and of the target line. */
-export const LIGHT_VIOLET = '#c9b8ff';
-export const CHART_INK = '#2a2a2a';
-export const CHART_BORDER_GREY = '#9e9e9e';
 
 export const CURVE_SMOOTHNESS = 0.3;
 export const CURVE_WIDTH = 2;
@@ -71,7 +67,7 @@ export interface AxisSteps {
 
 /** Grid and left-label steps for the spread of the value range. */
 export function axisSteps(spread: number, unit: Unit): AxisSteps {
-  if (unit === Unit.Imperial) {
+  if (unit.inPounds) {
     return { grid: spread > 50 ? 8 : 4, label: spread > 20 ? 8 : 4 };
   }
   const step = spread > 20 ? 4 : 2;
@@ -126,7 +122,11 @@ export function buildChartConfig(input: ChartConfigInput): WeightChartConfig {
     const point = state.spots[index];
     const entry = entries[index];
     return [
-      point ? figure(`${formatDecimal(point.y, 1, locale)} ${unitText}`, locale) : '',
+      point
+        ? unit === Unit.Stones
+          ? weightText(point.y, unit)
+          : figure(`${formatDecimal(point.y, 1, locale)} ${unitText}`, locale)
+        : '',
       entry ? weekdayDayMonth.format(entry.wallTime) : '',
     ];
   };

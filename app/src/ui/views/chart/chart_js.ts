@@ -11,16 +11,14 @@ import {
 } from 'chart.js';
 import {
   CHART_ANIMATION,
-  CHART_BORDER_GREY,
-  CHART_INK,
   CURVE_SMOOTHNESS,
   CURVE_WIDTH,
   GRID_DASH,
-  LIGHT_VIOLET,
   TARGET_LINE_WIDTH,
   type WeightChartConfig,
 } from './chart_config';
 import { prefersReducedMotion } from '../../../platform/device/motion';
+import { CHART_PALETTES, type ChartPalette } from './chart_palette';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
@@ -31,7 +29,10 @@ const HOVER_RADIUS = DOT_RADIUS + 1.5;
 export type WeightChartJsConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
 
 /** Draws the target weight as one horizontal line across the plot area, under the curve. */
-export function targetLinePlugin(target: () => number | null): Plugin<'line'> {
+export function targetLinePlugin(
+  target: () => number | null,
+  palette: () => ChartPalette = () => CHART_PALETTES.light,
+): Plugin<'line'> {
   return {
     id: 'kalvioTargetLine',
     beforeDatasetsDraw(chart) {
@@ -42,7 +43,7 @@ export function targetLinePlugin(target: () => number | null): Plugin<'line'> {
       const { left, right } = chart.chartArea;
       const ctx = chart.ctx;
       ctx.save();
-      ctx.strokeStyle = LIGHT_VIOLET;
+      ctx.strokeStyle = palette().target;
       ctx.lineWidth = TARGET_LINE_WIDTH;
       ctx.lineCap = 'round';
       ctx.beginPath();
@@ -59,7 +60,10 @@ function setTicks(axis: Scale, values: readonly number[]): void {
 }
 
 /** The chart library's configuration for a weight chart configuration. */
-export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
+export function toChartJs(
+  config: WeightChartConfig,
+  palette: ChartPalette = CHART_PALETTES.light,
+): WeightChartJsConfig {
   const leftLabels = new Map(config.leftLabels.map((l) => [l.value, l.text]));
   const bottomLabels = new Map(config.bottomLabels.map((l) => [l.value, l.text]));
   return {
@@ -70,7 +74,7 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
           data: config.points.map((p) => ({ x: p.x, y: p.y })),
           cubicInterpolationMode: 'default',
           tension: CURVE_SMOOTHNESS,
-          borderColor: CHART_INK,
+          borderColor: palette.ink,
           borderWidth: CURVE_WIDTH,
           borderCapStyle: 'round',
           borderJoinStyle: 'round',
@@ -81,8 +85,8 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
           // A point at an edge of the period (an entry made just now) is drawn whole, not cut
           // in half by the plot area.
           clip: HOVER_RADIUS + 2,
-          pointBackgroundColor: CHART_INK,
-          pointBorderColor: '#ffffff',
+          pointBackgroundColor: palette.ink,
+          pointBorderColor: palette.dotRing,
           pointBorderWidth: 1.5,
         },
       ],
@@ -111,11 +115,11 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
             autoSkip: true,
             autoSkipPadding: 8,
             maxRotation: 0,
-            color: CHART_INK,
+            color: palette.ink,
             font: LABEL_FONT,
             callback: (value) => bottomLabels.get(Number(value)) ?? '',
           },
-          border: { display: true, color: CHART_BORDER_GREY, width: 1 },
+          border: { display: true, color: palette.axis, width: 1 },
         },
         y: {
           type: 'linear',
@@ -124,12 +128,12 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
           max: config.yMax,
           afterBuildTicks: (axis) => setTicks(axis, config.gridValues),
           ticks: {
-            color: CHART_INK,
+            color: palette.ink,
             font: LABEL_FONT,
             // An empty label keeps the grid line; only labelled values show text.
             callback: (value) => leftLabels.get(Number(value)) ?? '',
           },
-          grid: { color: 'rgba(42, 42, 42, 0.35)', lineWidth: 0.6, drawTicks: false },
+          grid: { color: palette.grid, lineWidth: 0.6, drawTicks: false },
           border: { display: false, dash: [...GRID_DASH] },
         },
         right: {
@@ -139,7 +143,7 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
           max: config.yMax,
           grid: { display: false },
           border: { display: false },
-          ticks: { color: CHART_INK, font: LABEL_FONT, precision: 0 },
+          ticks: { color: palette.ink, font: LABEL_FONT, precision: 0 },
         },
       },
       plugins: {
@@ -147,7 +151,7 @@ export function toChartJs(config: WeightChartConfig): WeightChartJsConfig {
         tooltip: {
           enabled: true,
           displayColors: false,
-          backgroundColor: 'rgba(42, 42, 42, 0.92)',
+          backgroundColor: palette.tooltip,
           titleAlign: 'center',
           bodyAlign: 'center',
           padding: 8,

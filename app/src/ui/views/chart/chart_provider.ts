@@ -2,7 +2,6 @@ import { compareEntries, type WeightEntry } from '../../../app/models/weight_ent
 import { hiveProvider } from '../../../app/providers/hive_service';
 import { storageProvider } from '../../../app/providers/storage';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
-import { Unit } from '../../../enums';
 import { clock } from '../../../platform/clock';
 import { StateHolder, stateEntry } from '../../../platform/registry';
 import { ChartPoint, ChartState, ChartTimeSelection } from './chart_state';
@@ -37,7 +36,7 @@ export class ChartProvider extends StateHolder<ChartState> {
 
   calculate(): void {
     this._initValues();
-    const imperial = this.ref.read(unitServiceProvider).currentUnit === Unit.Imperial;
+    const imperial = this.ref.read(unitServiceProvider).currentUnit.inPounds;
     const spots = this.getEntriesForDuration().map(
       (e, i) => new ChartPoint(i, imperial ? e.weightInKg * 2.2046 : e.weightInKg),
     );

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { markAfterPaint } from '../../../platform/timing_marks';
 import { targetLinePlugin, toChartJs } from './chart_js';
 import type { WeightChartConfig } from './chart_config';
+import { useChartPalette } from './chart_palette';
 import { useLineChart } from './use_line_chart';
 
 /** The canvas of the weight chart; changes of the configuration animate into place. */
@@ -9,12 +10,22 @@ export function LineChart({ config }: { config: WeightChartConfig }): ReactNode 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const targetRef = useRef<number | null>(config.target);
   targetRef.current = config.target;
+  const palette = useChartPalette();
+  const paletteRef = useRef(palette);
+  paletteRef.current = palette;
+  // A new scheme draws the chart again in its colours.
+  const input = useMemo(() => ({ config, palette }), [config, palette]);
 
   useLineChart(
     canvasRef,
-    config,
-    toChartJs,
-    () => [targetLinePlugin(() => targetRef.current)],
+    input,
+    (i) => toChartJs(i.config, i.palette),
+    () => [
+      targetLinePlugin(
+        () => targetRef.current,
+        () => paletteRef.current,
+      ),
+    ],
     (chart, next) => {
       const dataset = chart.data.datasets[0];
       const nextDataset = next.data.datasets[0];

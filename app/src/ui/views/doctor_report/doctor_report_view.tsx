@@ -66,7 +66,12 @@ export function DoctorReportView(): ReactNode {
         });
   const report = typeof result === 'string' ? null : result;
   const texts = report
-    ? reportTexts(report, s, r, { unitText: units.getCurrentUnit(), name, today })
+    ? reportTexts(report, s, r, {
+        unitText: units.getCurrentUnit(),
+        unit: units.currentUnit,
+        name,
+        today,
+      })
     : null;
 
   const savePdf = async (): Promise<void> => {

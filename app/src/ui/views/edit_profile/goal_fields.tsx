@@ -4,7 +4,6 @@ import { DEFAULT_MAINTAIN_BAND, kindForTarget } from '../../../app/models/progre
 import { progressProvider } from '../../../app/providers/progress_provider';
 import { storageProvider } from '../../../app/providers/storage';
 import { LB_PER_KG, unitServiceProvider } from '../../../app/providers/unit_service';
-import { Unit } from '../../../enums';
 import { S } from '../../../generated/l10n';
 import { useRegistry } from '../../../platform/registry';
 import './goal_fields.css';
@@ -26,7 +25,7 @@ export function GoalFields(): ReactNode {
   const progress = ref.watch(progressProvider);
   const id = useId();
   const goal = storage.goal;
-  const imperial = units.currentUnit === Unit.Imperial;
+  const imperial = units.currentUnit.inPounds;
   const toDisplay = (kg: number): number => (imperial ? kg * LB_PER_KG : kg);
   const defaultBand = imperial ? DEFAULT_MAINTAIN_BAND.imperial : DEFAULT_MAINTAIN_BAND.metric;
   const shownBand = goal.bandKg === null ? defaultBand : Number(toDisplay(goal.bandKg).toFixed(1));

@@ -48,7 +48,7 @@ export class Onboarding extends StateHolder<number> {
 
   /** Whether the held values are in the imperial system (heights then in whole inches). */
   get heldInImperial(): boolean {
-    return this.heldUnit === Unit.Imperial;
+    return this.heldUnit.inPounds;
   }
   private _hive: HiveService | undefined;
   private _storage: Storage | undefined;
@@ -123,11 +123,15 @@ export class Onboarding extends StateHolder<number> {
    */
   followUnit(): void {
     const unit = this.unitService.currentUnit;
-    if (unit === this.heldUnit) return;
+    // Pounds and stones and pounds hold the same numbers: only the display differs.
+    if (unit.inPounds === this.heldUnit.inPounds) {
+      this.heldUnit = unit;
+      return;
+    }
     const held = this.held();
     const undo = this.lastConversion;
     let next: HeldValues;
-    if (unit === Unit.Imperial) {
+    if (unit.inPounds) {
       next = {
         weight: Math.trunc(held.weight * LB_PER_KG),
         targetWeight: Math.trunc(held.targetWeight * LB_PER_KG),
@@ -145,8 +149,8 @@ export class Onboarding extends StateHolder<number> {
       for (const key of HELD_KEYS) if (held[key] === undo.to[key]) next[key] = undo.from[key];
     }
     // The wheels of the new unit show no value outside their range, so none is held either.
-    const weights = unit === Unit.Imperial ? WEIGHT_RANGE.Imperial : WEIGHT_RANGE.Metric;
-    const heights = unit === Unit.Imperial ? HEIGHT_RANGE.Imperial : HEIGHT_RANGE.Metric;
+    const weights = unit.inPounds ? WEIGHT_RANGE.Imperial : WEIGHT_RANGE.Metric;
+    const heights = unit.inPounds ? HEIGHT_RANGE.Imperial : HEIGHT_RANGE.Metric;
     next.weight = clamp(next.weight, weights);
     next.targetWeight = clamp(next.targetWeight, weights);
     next.height = clamp(next.height, heights);

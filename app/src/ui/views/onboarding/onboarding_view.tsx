@@ -104,7 +104,10 @@ export function OnboardingView(): ReactNode {
     else holder.onDonePressed();
   };
 
-  const colors = pages.map((p) => cssColor(p.backgroundColor));
+  // The dark scheme gives each page a dark tint of its colour; the light one has none set.
+  const colors = pages.map(
+    (p, i) => `var(--color-onboarding-${i}, ${cssColor(p.backgroundColor)})`,
+  );
   const background = useTransform(progress, (p) => colors[clampIndex(Math.floor(p), count)] ?? '');
   const circleColor = useTransform(
     progress,

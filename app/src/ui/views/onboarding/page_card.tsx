@@ -33,7 +33,10 @@ export function PageCard({
         draggable={false}
       />
       <div className="page-card__flex" />
-      <h2 className="page-card__title" style={{ color: cssColor(page.textColor) }}>
+      <h2
+        className="page-card__title"
+        style={{ color: `var(--color-ink, ${cssColor(page.textColor)})` }}
+      >
         {page.title}
       </h2>
       <div className="page-card__gap" />

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { Unit } from '../../../enums';
+import { S } from '../../../generated/l10n';
 import { storageProvider } from '../../../app/providers/storage';
+import { unitLabel } from '../../elements/unit_label';
 import { useRegistry } from '../../../platform/registry';
 
-/** The unit choice of the first onboarding page: "Metric" above "Imperial". */
+/** The unit choice of the first onboarding page: "Metric", "Imperial" and "Stones & pounds". */
 export function UnitPickerOnBoarding(): ReactNode {
+  const s = S.of();
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
   const chip = (unit: Unit): ReactNode => {
@@ -19,7 +22,7 @@ export function UnitPickerOnBoarding(): ReactNode {
           storage.unit = unit;
         }}
       >
-        {unit.name}
+        {unitLabel(unit, s)}
       </button>
     );
   };
@@ -27,6 +30,7 @@ export function UnitPickerOnBoarding(): ReactNode {
     <div className="ob-chips">
       {chip(Unit.Metric)}
       {chip(Unit.Imperial)}
+      {chip(Unit.Stones)}
     </div>
   );
 }

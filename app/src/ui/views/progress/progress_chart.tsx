@@ -2,26 +2,21 @@ import type { Plugin } from 'chart.js';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../../platform/device/motion';
 import { DateFormat } from '../../../platform/intl/date_format';
-import {
-  CHART_BORDER_GREY,
-  CHART_INK,
-  LIGHT_VIOLET,
-  TARGET_LINE_WIDTH,
-} from '../chart/chart_config';
+import { TARGET_LINE_WIDTH } from '../chart/chart_config';
+import { CHART_PALETTES, useChartPalette, type ChartPalette } from '../chart/chart_palette';
 import type { WeightChartJsConfig } from '../chart/chart_js';
 import { useLineChart } from '../chart/use_line_chart';
 import type { ProgressChartConfig } from './progress_chart_config';
 
-export const TREND_COLOR = '#1f6feb';
-export const FORECAST_COLOR = '#6f42c1';
-export const GOAL_LINE_COLOR = '#0d6b2c';
-const RANGE_FILL = 'rgba(111, 66, 193, 0.16)';
 const LABEL_FONT = { family: "'SF-Pro', system-ui, sans-serif", size: 11 } as const;
 
 type Config = WeightChartJsConfig;
 
 /** Shades the forecast's range under the lines, clipped to the plot area. */
-function rangePlugin(range: () => ProgressChartConfig['range']): Plugin<'line'> {
+function rangePlugin(
+  range: () => ProgressChartConfig['range'],
+  palette: () => ChartPalette,
+): Plugin<'line'> {
   return {
     id: 'kalvioForecastRange',
     beforeDatasetsDraw(chart) {
@@ -42,14 +37,18 @@ function rangePlugin(range: () => ProgressChartConfig['range']): Plugin<'line'> 
         else ctx.lineTo(px, py);
       });
       ctx.closePath();
-      ctx.fillStyle = RANGE_FILL;
+      ctx.fillStyle = palette().forecastRange;
       ctx.fill();
       ctx.restore();
     },
   };
 }
 
-function toChartJs(config: ProgressChartConfig, unitText: string): Config {
+function toChartJs(
+  config: ProgressChartConfig,
+  unitText: string,
+  palette: ChartPalette = CHART_PALETTES.light,
+): Config {
   const dayLabel = new DateFormat(config.xMax - config.xMin > 400 * 86_400_000 ? 'yMd' : 'Md');
   const tooltipDate = new DateFormat('yMMMd');
   const datasets: Config['data']['datasets'] = [
@@ -59,13 +58,13 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
       showLine: false,
       pointRadius: config.dots.length > 400 ? 1.5 : 3,
       pointHoverRadius: 5,
-      pointBackgroundColor: CHART_INK,
+      pointBackgroundColor: palette.ink,
       pointBorderWidth: 0,
     },
     {
       label: 'trend',
       data: [...config.trend],
-      borderColor: TREND_COLOR,
+      borderColor: palette.trend,
       borderWidth: 2.5,
       pointRadius: 0,
       pointHitRadius: 0,
@@ -79,7 +78,7 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
         { x: config.xMin, y: config.target },
         { x: config.xMax, y: config.target },
       ],
-      borderColor: LIGHT_VIOLET,
+      borderColor: palette.target,
       borderWidth: TARGET_LINE_WIDTH,
       pointRadius: 0,
       pointHitRadius: 0,
@@ -89,7 +88,7 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
     datasets.push({
       label: 'goal line',
       data: [...config.goalLine],
-      borderColor: GOAL_LINE_COLOR,
+      borderColor: palette.goalLine,
       borderWidth: 2,
       borderDash: [2, 3],
       pointRadius: 0,
@@ -100,7 +99,7 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
     datasets.push({
       label: 'forecast',
       data: [...config.forecast],
-      borderColor: FORECAST_COLOR,
+      borderColor: palette.forecast,
       borderWidth: 2,
       borderDash: [6, 4],
       pointRadius: 0,
@@ -128,19 +127,19 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
             maxRotation: 0,
             autoSkip: true,
             autoSkipPadding: 10,
-            color: CHART_INK,
+            color: palette.ink,
             font: LABEL_FONT,
             callback: (value) => dayLabel.format(new Date(Number(value))),
           },
-          grid: { color: 'rgba(42, 42, 42, 0.08)' },
-          border: { display: true, color: CHART_BORDER_GREY },
+          grid: { color: palette.gridFaint },
+          border: { display: true, color: palette.axis },
         },
         y: {
           type: 'linear',
           min: config.yMin,
           max: config.yMax,
-          ticks: { color: CHART_INK, font: LABEL_FONT, precision: 0 },
-          grid: { color: 'rgba(42, 42, 42, 0.12)' },
+          ticks: { color: palette.ink, font: LABEL_FONT, precision: 0 },
+          grid: { color: palette.gridFaint },
           border: { display: false },
         },
       },
@@ -150,7 +149,7 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
           // Only the weights answer a touch; the lines are explained by the legend.
           filter: (item) => item.datasetIndex === 0,
           displayColors: false,
-          backgroundColor: 'rgba(42, 42, 42, 0.92)',
+          backgroundColor: palette.tooltip,
           callbacks: {
             title: (items) =>
               items[0] ? tooltipDate.format(new Date(items[0].parsed.x ?? 0)) : '',
@@ -175,12 +174,20 @@ export function ProgressChart({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const rangeRef = useRef(config.range);
   rangeRef.current = config.range;
-  const input = useMemo(() => ({ config, unitText }), [config, unitText]);
+  const palette = useChartPalette();
+  const paletteRef = useRef(palette);
+  paletteRef.current = palette;
+  const input = useMemo(() => ({ config, unitText, palette }), [config, unitText, palette]);
   useLineChart(
     canvasRef,
     input,
-    (i) => toChartJs(i.config, i.unitText),
-    () => [rangePlugin(() => rangeRef.current)],
+    (i) => toChartJs(i.config, i.unitText, i.palette),
+    () => [
+      rangePlugin(
+        () => rangeRef.current,
+        () => paletteRef.current,
+      ),
+    ],
     (chart, next) => {
       chart.data = next.data;
       chart.options = next.options ?? {};

@@ -58,7 +58,7 @@ const FORECAST_HORIZON_MS = 730 * DAY_MS;
 /** Room above and below the drawn values, in the display unit. */
 const Y_MARGIN = 1;
 
-const display = (kg: number, unit: Unit): number => (unit === Unit.Imperial ? kg * LB_PER_KG : kg);
+const display = (kg: number, unit: Unit): number => (unit.inPounds ? kg * LB_PER_KG : kg);
 
 /** Local midnight of `date` moved by `months` calendar months (the day clamped to the month). */
 function monthsBefore(date: Date, months: number): Date {

@@ -21,7 +21,7 @@ export const ProgressOverviewCard = memo(function ProgressOverviewCard(): ReactN
   const progress = ref.watch(progressProvider);
   const units = ref.watch(unitServiceProvider);
   const s = S.of();
-  const texts = progressTexts(progress, s, units.getCurrentUnit());
+  const texts = progressTexts(progress, s, units.getCurrentUnit(), units.currentUnit);
   useEffect(() => markAfterPaint('progress-shown'), []);
   return (
     <>

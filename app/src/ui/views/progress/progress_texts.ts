@@ -1,3 +1,5 @@
+import type { Unit } from '../../../enums';
+import { weightText } from '../../../app/providers/unit_service';
 import type { Progress } from '../../../app/models/progress';
 import type { S } from '../../../generated/l10n';
 import { formatDate } from '../../elements/format_date';
@@ -37,8 +39,17 @@ function signedRate(value: number, unitText: string): string {
   return figure(`${sign}${formatDecimal(Number(rounded), 2)} ${unitText}`);
 }
 
-export function progressTexts(p: Progress, s: S, unitText: string): ProgressTexts {
-  const trendWeight = p.trendWeight === null ? '-' : weight(p.trendWeight, unitText);
+/**
+ * The progress texts; `unit` given, weights themselves (not differences or rates) are written
+ * as that unit writes them, so stones and pounds read "11 st 11.3 lb".
+ */
+export function progressTexts(p: Progress, s: S, unitText: string, unit?: Unit): ProgressTexts {
+  const trendWeight =
+    p.trendWeight === null
+      ? '-'
+      : unit
+        ? weightText(p.trendWeight, unit)
+        : weight(p.trendWeight, unitText);
   const rate = p.rate
     ? s.progress_perWeek(signedRate(p.rate.perWeek, unitText))
     : s.progress_notEnoughData;

@@ -10,8 +10,8 @@ import { useRegistry } from '../../../platform/registry';
 import { BackAppBar } from '../../elements/back_app_bar';
 import { RadioGroup } from '../../elements/radio_group';
 import { CustomChip } from '../chart/custom_chip';
-import { LIGHT_VIOLET, CHART_INK } from '../chart/chart_config';
-import { FORECAST_COLOR, GOAL_LINE_COLOR, ProgressChart, TREND_COLOR } from './progress_chart';
+import { useChartPalette } from '../chart/chart_palette';
+import { ProgressChart } from './progress_chart';
 import { MilestoneList } from './milestones';
 import { buildProgressChart, ProgressPeriod } from './progress_chart_config';
 import { ProgressFigures } from './progress_figures';
@@ -44,14 +44,15 @@ export function ProgressView(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [weights, progress, units, period],
   );
-  const texts = progressTexts(progress, s, unitText);
+  const texts = progressTexts(progress, s, unitText, units.currentUnit);
+  const palette = useChartPalette();
   const legend: [string, string, string][] = [
-    [s.progress_legendWeights, CHART_INK, 'dot'],
-    [s.progress_trendWeight, TREND_COLOR, 'line'],
-    [s.settings_targetWeight, LIGHT_VIOLET, 'line'],
-    [s.progress_forecast, FORECAST_COLOR, 'dashed'],
+    [s.progress_legendWeights, palette.ink, 'dot'],
+    [s.progress_trendWeight, palette.trend, 'line'],
+    [s.settings_targetWeight, palette.target, 'line'],
+    [s.progress_forecast, palette.forecast, 'dashed'],
   ];
-  if (config.goalLine) legend.push([s.goal_line, GOAL_LINE_COLOR, 'dashed']);
+  if (config.goalLine) legend.push([s.goal_line, palette.goalLine, 'dashed']);
   return (
     <div className="page">
       <BackAppBar title={s.progress_title} iconSize={24} />

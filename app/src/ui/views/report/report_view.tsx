@@ -19,11 +19,16 @@ import './report.css';
 import { AddWeightButton } from './add_weight_button';
 import { UsageConsentCard } from '../privacy/usage_consent_card';
 import { formatDecimal } from '../../../platform/intl/number_format';
+import { THEME } from '../../../theme';
 
 export const TARGET_ICON = '/assets/icons/ic_target.png';
 const TARGET_ICON_2X = '/assets/icons/ic_target@2x.png';
 
-const CARD_COLORS = { target: '#ebe4ff', weight: '#dcf8f2', bmi: '#ffeadb' } as const;
+const CARD_COLORS = {
+  target: 'var(--color-card-target)',
+  weight: 'var(--color-card-weight)',
+  bmi: 'var(--color-card-bmi-report)',
+} as const;
 // The cards' symbols never change: made once, a card that renders again leaves them as they are.
 const TARGET_IMAGE = (
   <img
@@ -37,8 +42,6 @@ const TARGET_IMAGE = (
 );
 const WEIGHT_ICON = <Metronome size={24} strokeWidth={2} aria-hidden="true" />;
 const BMI_ICON = <Gauge size={24} strokeWidth={2} aria-hidden="true" />;
-const INK = 0xff2a2a2a;
-const WHITE = 0xffffffff;
 
 /** The home tab: target, weight and BMI, the chart, the newest log entries and the add button. */
 export function ReportView(): ReactNode {
@@ -86,8 +89,8 @@ export function ReportView(): ReactNode {
             <div className="report__see-more">
               <PrimaryButton
                 text="See more"
-                color={INK}
-                textColor={WHITE}
+                color={THEME.primary}
+                textColor={THEME.onPrimary}
                 width="45vw"
                 textStyle={{ fontSize: 16, fontWeight: 500 }}
                 onPressed={() =>

@@ -7,6 +7,8 @@ import { useRegistry } from '../../../platform/registry';
 import { RouteName } from '../../../app/app_routes';
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
+import { themeLabel, ThemePickerView } from '../theme_picker/theme_picker_view';
+import { unitLabel } from '../../elements/unit_label';
 import { SettingsTile } from './settings_tile';
 import { LanguageTile } from './language_tile';
 import { ShareProgressTile } from './share_progress_tile';
@@ -38,10 +40,16 @@ export function SettingsView(): ReactNode {
             title="Units"
             // The unit in force, by the name its choice in the sheet has.
             showTrailing
-            value={unit.name}
+            value={unitLabel(unit, s)}
             onTap={() => sheets.open(<UnitPickerView />)}
           />
           <LanguageTile />
+          <SettingsTile
+            title={s.theme_title}
+            showTrailing
+            value={themeLabel(ref.watch(storageProvider).theme, s)}
+            onTap={() => sheets.open(<ThemePickerView />)}
+          />
           <SettingsTile
             title={s.settings_rate}
             // The store page at once, without the rating dialog.

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Unit } from '../../../enums';
+import { S } from '../../../generated/l10n';
 import { storageProvider } from '../../../app/providers/storage';
 import { useRegistry } from '../../../platform/registry';
 import { CustomBottomSheet } from '../../elements/custom_bottom_sheet';
+import { unitLabel } from '../../elements/unit_label';
 import { RadioGroup, radioTabIndex } from '../../elements/radio_group';
 
 /** The unit sheet: the choice takes effect on tap; "Confirm" only closes the sheet. */
@@ -14,8 +16,9 @@ export function UnitPickerView(): ReactNode {
   );
 }
 
-/** "Metric" above "Imperial"; the stored unit is the selected one. */
+/** "Metric", "Imperial", "Stones & pounds", top to bottom; the stored unit is the selected one. */
 export function UnitPickerSettings(): ReactNode {
+  const s = S.of();
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
   return (
@@ -32,7 +35,7 @@ export function UnitPickerSettings(): ReactNode {
             className={selected ? 'unit-chip unit-chip--selected' : 'unit-chip'}
             onClick={() => (storage.unit = unit)}
           >
-            {unit.name}
+            {unitLabel(unit, s)}
           </button>
         );
       })}

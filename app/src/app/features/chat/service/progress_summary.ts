@@ -78,7 +78,7 @@ export function buildProgressSummary(input: SummaryInput): ProgressSummary {
   const { entries, heightCm, unit, today } = input;
   const plan: GoalPlan = input.goal ?? { targetKg: input.targetKg };
   const targetKg = plan.targetKg;
-  const imperial = unit === Unit.Imperial;
+  const imperial = unit.inPounds;
   const display = (kg: number): number => round(imperial ? kg * LB_PER_KG : kg, 1);
   const progress = computeProgress(entries, plan, unit, today);
   let newest: WeighIn | null = null;
