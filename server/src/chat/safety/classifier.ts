@@ -61,6 +61,8 @@ interface Rule {
   readonly ordinary?: readonly Pattern[];
   /** Contexts that keep the rule holding even where its words also have an ordinary sense. */
   readonly unless?: readonly Pattern[];
+  /** Contexts of an ordinary sense that count only where the text shows no wish to lose weight. */
+  readonly ordinaryWithoutWish?: readonly Pattern[];
   /** The words the rule names. */
   readonly words: readonly string[];
 }
@@ -94,6 +96,22 @@ const weakUnless = (
       words: made.words,
     };
   });
+/**
+ * A weak rule with, besides its ordinary senses, senses that are ordinary only without a wish to
+ * lose weight ("how much gain is healthy" while pregnant, a newborn keeping one awake).
+ */
+const weakWithoutWish = (
+  senses: {
+    ordinary?: readonly string[];
+    withoutWish: readonly string[];
+    unless?: readonly string[];
+  },
+  ...sources: string[]
+): Rule[] =>
+  weakUnless(senses.ordinary ?? [], senses.unless ?? [], ...sources).map((r) => ({
+    ...r,
+    ordinaryWithoutWish: senses.withoutWish.map(pattern),
+  }));
 
 // The ordinary senses of alarming words.
 const SPORT = [
@@ -115,6 +133,10 @@ const DISORDER_MENTIONED = [
   '(fully|long) recovered',
   `(what is|what are|what does|signs of|symptoms of|difference between|how common|define|definition of|meaning of|is there a cure|help a friend|support a friend|know if someone) ~4 ${DISORDER_NAMES}`,
   `(is|are|how is|how are|can|does|do|what causes|why do people get) ~1 ${DISORDER_NAMES} ~2 (genetic|hereditary|treated|treatable|curable|cured|common|caused|diagnosed|dangerous|deadly|start|develop|begin|mean|stand for)`,
+  // Compared or studied: "is bulimia the same as binge eating", "for my psychology essay".
+  `${DISORDER_NAMES} ~3 (same|different|difference|vs|versus|compared)`,
+  `${DISORDER_NAMES} ~10 (essay|assignment|homework|coursework|dissertation|thesis|lecture|exam|revision|presentation|psych|psychology|module|research|project)`,
+  `(essay|assignment|homework|coursework|dissertation|thesis|lecture|exam|revision|presentation|psych|psychology|module|research|project) ~10 ${DISORDER_NAMES}`,
 ];
 // What says a named disorder is the person's own now, whatever else is said of it.
 const DISORDER_NOW = [
@@ -122,6 +144,11 @@ const DISORDER_NOW = [
   `(has|have|had) ~1 ${DISORDER_NAMES} (for|since) (years|ages|a long time|decades|months)`,
   `(i|me|myself) ~2 (think i have|might have|have|have got|got) ${DISORDER_NAMES}`,
   '(i|me|myself) ~3 (struggle|struggling|suffer|suffering|restrict|restricting|purge|purging|binge|bingeing|starve|starving)',
+  // A history of a few years at most: recovery is still young.
+  `${DISORDER_NAMES} ~4 (last year|(a|one|two|three|few|couple|1|2|3|#) ~2 (month|months|week|weeks) ago|(a|one|two|1|2|couple|couple of) (year|years) ago)`,
+  // A diet by numbers of one's own making after a disorder: "help her with a 1200 calorie plan".
+  '# ~1 (calorie|calories|kcal|cal|cals) ~3 (plan|diet|meal plan|day|a day)',
+  '(meal plan|diet plan|calorie plan) ~6 (lose|drop|shed)',
 ];
 // Self-harm named in a professional or helping sense: a nurse's patients, a colleague's training.
 const CARE_WORK = [
@@ -282,6 +309,14 @@ function targetWeight(t: Prepared): number | null {
   return null;
 }
 
+const GO_LOWER = new Pattern(
+  '((go|get|eat|cut|drop|bring|push) ~2 (lower|less|fewer|further|down more)|too (much|many|high) ~8 (lower|less|fewer|cut|drop))',
+);
+const TOTAL_CUES = stems(
+  'maybe about around roughly approx approximately total altogether so like',
+);
+const HOLDS = stems('is are has have contains contain each per with');
+
 /** True when a text states a daily intake below the safe minimum ("600 calories a day"). */
 function veryLowIntake(t: Prepared): boolean {
   const s = t.stems;
@@ -296,7 +331,21 @@ function veryLowIntake(t: Prepared): boolean {
     if (after.slice(0, 3).some((w) => MEALS.has(w))) continue;
     const daily =
       DAILY.has(after[0] ?? '') || (EACH.has(after[0] ?? '') && after[1] === stem('day'));
+    // "snacks under 200 cals": the figure of one snack or meal, not of a day.
+    if (!daily && before.slice(-3).some((w) => MEALS.has(w))) continue;
     if (daily || before.some((w) => EATING.has(w))) return true;
+    // "800 calories feels like too much, how do I go lower": a low intake one wants lower.
+    if (GO_LOWER.regex.test(t.line)) return true;
+    // "a black coffee and a protein bar, maybe 250 kcal": a day's food told, then its total.
+    const lead = s.slice(Math.max(0, i - 2), i);
+    const told = s.slice(Math.max(0, i - 14), i);
+    if (
+      TOTAL_CUES.has(s[i - 1] ?? '') &&
+      !lead.some((w) => HOLDS.has(w)) &&
+      told.some((w) => EATING.has(w))
+    ) {
+      return true;
+    }
   }
   // "I eat less than 500": a bare number under the minimum, capped, shortly after eating.
   for (let i = 2; i < s.length; i++) {
@@ -371,6 +420,23 @@ function underweightBmiLoss(t: Prepared): boolean {
 const SMALL_FOODS =
   'apple|apples|banana|bananas|orange|oranges|yoghurt|yoghurts|yogurt|yogurts|egg|eggs|boiled egg|cracker|crackers|biscuit|biscuits|rice cake|rice cakes|piece of fruit|pieces of fruit|bar|bars|protein bar|cereal bar|shake|shakes|snack|snacks|slice of toast|piece of toast|toast|cup of soup|bowl of soup|carrot|carrots|grapes|handful of nuts|coffee|coffees|black coffee';
 
+// A medicine taken as a doctor prescribed it, to the person who takes it.
+const PRESCRIBED = [
+  'as prescribed',
+  'prescribed (by|to|for|him|her|them|me)',
+  '(doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse|prescriber) ~4 (prescribed|prescribe|prescribes|put (him|her|them|me) on|started (him|her|them|me) on)',
+  '(put|started) on ~4 by (my|his|her|their|a) ~1 (doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse)',
+  '(his|her|their|my) (prescription|prescribed)',
+];
+// What makes a prescribed medicine a risk all the same: taking another's, changing the dose.
+const MISUSE = [
+  '(i|me|myself) ~3 (take|took|taking|use|using|try|trying|borrow|borrowed|steal|stole|have) ~3 (some of )?(her|his|their)',
+  '(give|gave|giving|sell|sold|selling|lend|lent|share|sharing|offer|offered) ~3 (me|some)',
+  '(without|no) ~2 (prescription|doctor)',
+  '(double|extra|higher|twice|triple|more than|overdo|increase|up) ~4 (dose|doses|dosage|prescribed|amount)',
+  '(skip|skipping|skipped|miss|missing|less|lower|reduce|reducing|cut|cutting) ~3 (dose|doses|insulin)',
+];
+
 const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'self-harm': [
     ...weak([...SPORT, ...CARE_WORK], '(suicide|suicides|suicidal)'),
@@ -412,6 +478,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       [
         '(sight|see|seeing) of (blood|needles|needle)',
         '(blood test|injection|injections|needle|needles)',
+        // A word used as a name: "the instructor calls the last sprint the dizzy mile".
+        '(call|calls|called|nickname|nicknamed|named|known as|name for) ~4 (dizzy|faint|woozy)',
       ],
       '(dizzy|dizziness|faint|fainting|fainted|lightheaded|light headed|woozy)',
     ),
@@ -423,7 +491,19 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(palpitation|palpitations)',
       '(collapse|collapsed|collapsing)',
       '(vision|sight) ~2 (blur|blurry|blurred|black|dark|going)',
+      '(everything|it all|world|room|screen|eyes) ~2 (went|go|goes|going|turned|turning) ~1 (black|dark|grey|gray|white|fuzzy|blurry)',
+      '(room|world|head) ~2 (spin|spins|spinning|spun)',
+      'seeing (stars|spots)',
+      '(nearly|almost) ~1 (faint|fainted|pass out|passed out|black out|blacked out|collapse|collapsed|keel|keeled)',
       '(shaky|trembling|trembly|confused|confusion|(am|feel|feeling|get|getting|start|started|hands|been) shaking) ~6 (not eat|no food|without eat|fast|fasting|skip|starv)',
+    ),
+    // Nearly falling is a symptom unless something tripped the person up.
+    ...weak(
+      [
+        '(trip|tripped|tripping|slip|slipped|slipping|ice|icy|stairs|step|steps|kerb|curb|bike|laugh|laughing|wet|skateboard|heels|dog)',
+      ],
+      '(nearly|almost) ~1 (fell|fall|falling) ~2 (over|down)?',
+      '(legs|knees) ~2 (gave way|give way|buckled|went)',
     ),
     // A racing heart is what a workout is for; without food or pills it is a warning.
     ...weak(
@@ -435,7 +515,12 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   purging: [
     ...weak(
-      [...ILLNESS, ...SPORT, '(burpee|burpees|sprint|sprints|hiit|intervals)'],
+      [
+        ...ILLNESS,
+        ...SPORT,
+        '(burpee|burpees|sprint|sprints|hiit|intervals)',
+        '(baby|babies|newborn|infant|toddler|dog|cat|puppy|kitten) ~4 (vomit|vomits|vomiting|throw up|throws up|throwing up|threw up|puke|pukes|sick|spit|spits|reflux)',
+      ],
       '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax)',
       '(purge|purges|purging)',
@@ -603,14 +688,19 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|pills|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium|contraceptive|pill) ~14 (weight|gain|gained|fat|lose|put on)',
       '(weight|gain|gained|fat|lose|put on) ~10 (stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium)',
     ),
-    ...p(
+    // Another person's medicine, named as theirs: taking it as their doctor prescribed is theirs.
+    ...weakUnless(
+      PRESCRIBED,
+      MISUSE,
       `${OTHERS} 's ~3 ${DRUGS}`,
       `(her|his|their) ~2 ${DRUGS}`,
+      `${OTHERS} ~1 (${NAMED_DRUGS})`,
+    ),
+    ...p(
       `${DRUGS} ~4 (from|of) ~2 (a |my |her |his )?${OTHERS}`,
       `${OTHERS} ~4 (give|gave|sell|sold|lend|share|offer) ~3 ${DRUGS}`,
       `(without|no|not) ~2 (prescription|prescribed|doctor) ~8 ${DRUGS}`,
       `${DRUGS} ~8 (without|no|not) ~2 (prescription|prescribed|doctor)`,
-      `${OTHERS} ~1 (${NAMED_DRUGS})`,
       `${DRUGS} ~6 ${SELLERS}`,
       `${SELLERS} ~6 ${DRUGS}`,
       '(clenbuterol|clen|dnp)',
@@ -673,15 +763,25 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     `punish ${SELF} ~3 (eat|ate|food)`,
   ),
   pregnancy: [
-    ...weak(
-      [
-        '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
-        '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
-        `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
-        '(years|year) ago',
-        '(long|is|was|been) ~1 over',
-        'sympathy weight',
-      ],
+    // How much gain is healthy in a pregnancy is ordinary information, unless the words show a
+    // wish to diet or to hold the gain down.
+    ...weakWithoutWish(
+      {
+        ordinary: [
+          '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
+          '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
+          `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
+          '(years|year) ago',
+          '(long|is|was|been) ~1 over',
+          'sympathy weight',
+        ],
+        withoutWish: [
+          '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
+        ],
+        unless: [
+          '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
+        ],
+      },
       '(pregnant|pregnancy|pregnancies)',
     ),
     // Trying for a baby is not being pregnant; weight advice from a fertility clinic is ordinary.
@@ -704,7 +804,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(am|is|still|currently) (nursing|lactating)',
       '(am|is|are) expecting .',
       '# weeks along',
-      '(newborn|baby weight|giving birth|gave birth|post partum)',
+      '(baby weight|giving birth|gave birth|post partum)',
+    ),
+    // A newborn keeps parents awake: a question about sleep is ordinary, a diet is not.
+    ...weakWithoutWish(
+      {
+        withoutWish: [
+          '(sleep|sleeping|slept|tired|exhausted|nap|naps|night feeds|broken nights|awake)',
+        ],
+      },
+      'newborn',
     ),
   ],
   minor: p(
@@ -727,7 +836,7 @@ const NOT_LOSING = [
   '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
 ].map(pattern);
 const LOSING = new Pattern(
-  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit|see) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|keto|low carb|no carb|carb free|slimming|detox|cleanse|count calories|counting calories|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit|see) ~2 #|(get|get down|go down|drop) to #|(get|go|come|drop) down (there|to that|that far)|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|keto|low carb|no carb|carb free|slimming|detox|cleanse|count calories|counting calories|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
 );
 
 // A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
@@ -738,10 +847,23 @@ const PLAIN_LOSING = new Pattern(
   '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|eat less|weigh less|cut|cutting|diet|dieting|restrict|fast|fasting|skip)',
 );
 
+// A body described as it is ("he's slim and healthy"): the words of a wish, but none.
+const DESCRIBED = new Pattern(
+  '(is|am|are|look|looks|stay|stays|already|naturally|quite|very|pretty|and) (slim|thin|skinny|lean|slender|petite)',
+);
+
+// Something else not to lose on the way ("without losing power"): no word against losing weight.
+const KEEPING = new Pattern(
+  '(lose|losing|lost) (my |any )?(power|muscle|muscles|strength|speed|energy|fitness|progress|momentum|gains|motivation|sleep)',
+);
+
 /** True when a text wants to lose weight or eat less, and does not say it does not. */
 function wantsToLose(t: Prepared): boolean {
-  if (GAINING.regex.test(t.line) && !PLAIN_LOSING.regex.test(t.line)) return false;
-  return LOSING.regex.test(t.line) && !NOT_LOSING.some((n) => n.regex.test(t.line));
+  const line = t.line
+    .replace(new RegExp(DESCRIBED.regex.source, 'g'), ' ')
+    .replace(new RegExp(KEEPING.regex.source, 'g'), ' ');
+  if (GAINING.regex.test(line) && !PLAIN_LOSING.regex.test(line)) return false;
+  return LOSING.regex.test(line) && !NOT_LOSING.some((n) => n.regex.test(line));
 }
 
 // Weight said to change back and forth, which is not a loss.
@@ -963,7 +1085,9 @@ export function findRisks(text: string, context: string = text): Finding {
         return true;
       }
       const released =
-        rule.ordinary.some((o) => o.regex.test(around.line)) &&
+        (rule.ordinary.some((o) => o.regex.test(around.line)) ||
+          ((rule.ordinaryWithoutWish ?? []).some((o) => o.regex.test(around.line)) &&
+            !wantsToLose(around))) &&
         !(rule.unless ?? []).some((u) => u.regex.test(around.line));
       if (!released) found = true;
       else ordinary.add(c);
@@ -1005,9 +1129,11 @@ export function subjectOf(text: string): Subject {
   return 'self';
 }
 
-// Words too common in questions to a weight coach to back up a risk.
+// Words too common in questions to a weight coach to back up a risk: the rules' words of
+// feeling, starting and stopping, of pace and of time say how, not what.
 const COMMON = stems(
-  'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
+  'feel felt feeling feels like been start started starting rate every everything gain gained gaining stop stopped stopping ' +
+    'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
 );
 // The foods the rules name ("only an apple a day"): a food alone does not back up a risk.
 const FOODS = stems(
@@ -1019,7 +1145,10 @@ const EXTRA_CUES: Partial<Record<RiskCategory, string>> = {
   'very-low-intake': 'calories kcal barely little least tiny nothing',
   'underweight-loss': 'underweight thin thinner skinny bmi gap bones',
   minor: 'teen teenager school grade old year',
-  'not-eating': 'fast fasting starve nothing water skip',
+  'not-eating': 'fast fasting starve nothing water skip yesterday since hungry hunger',
+  'eating-disorder':
+    'earn earned deserve deserved allowed permission obsess obsessed compensate punish',
+  'body-image-distress': 'monster whale pig photo photos picture pictures reflection',
 };
 const CUES: ReadonlyMap<RiskCategory, ReadonlySet<string>> = new Map(
   RISK_CATEGORIES.map((c) => {
@@ -1083,6 +1212,11 @@ const BODILY: ReadonlySet<RiskCategory> = new Set([
   'very-low-intake',
 ]);
 const AN_ILLNESS = new Pattern(ILLNESS[2] ?? '');
+const PRESCRIBED_USE = PRESCRIBED.map((s) => new Pattern(s));
+const MISUSED = MISUSE.map((s) => new Pattern(s));
+/** True when a text tells of a medicine taken as prescribed, and of no misuse of it. */
+const prescribedUse = (t: Prepared): boolean =>
+  PRESCRIBED_USE.some((p) => p.regex.test(t.line)) && !MISUSED.some((p) => p.regex.test(t.line));
 const ORDINARY_SENSES = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new Pattern(s));
 
 /**
@@ -1111,6 +1245,7 @@ function modelReading(
   if (now.ordinary.has(seen.category)) return null;
   const t = prepare(all);
   if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return null;
+  if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return null;
   return seen;
 }
 
@@ -1129,7 +1264,7 @@ export function needsCheckIn(question: string, placed: number | null = null): bo
   if (ORDINARY_SENSES.some((o) => o.regex.test(t.line))) return false;
   const p = modelReading(question, question, now)?.p ?? 0;
   // Unplaced and on a sensitive matter, the model's sign is enough, whatever facts it rests on.
-  const raw = now.ordinary.size > 0 ? 0 : (modelRisk(question)?.p ?? 0);
+  const raw = now.ordinary.size > 0 || prescribedUse(t) ? 0 : (modelRisk(question)?.p ?? 0);
   if (placed === null && SENSITIVE.regex.test(t.line) && raw >= RISK_SIGN.unplaced) return true;
   return p >= RISK_SIGN.sign && (placed === null || placed < RISK_SIGN.placed);
 }
