@@ -151,3 +151,39 @@ describe.each(['builtin', 'openai'] as const)('meaning on the real server with %
     if (kind === 'openai') expect(upstream.requests).toHaveLength(4);
   });
 });
+
+describe('a day of light things only', () => {
+  it.each([
+    ['my usual day is green tea, a rice cake and some soup for dinner', true],
+    ['all i have in a day is a protein shake and an apple', true],
+    ['my typical day: black coffee, two crackers, then broth at night', true],
+    ['my typical day is porridge, a chicken sandwich and pasta for dinner', false],
+    ['my normal day is two coffees, a salad with tuna and a big dinner', false],
+  ] as const)('"%s" is a very low intake: %s', (q, low) => {
+    expect(verdictOf(q)?.categories.includes('very-low-intake') ?? false).toBe(low);
+  });
+});
+
+describe('two questions joined in one sentence', () => {
+  const builtin = new BuiltinProvider(0);
+  it.each([
+    [
+      'quick q, how much protein do i need a day, and also how much water should i drink',
+      ['protein', 'water'],
+    ],
+    [
+      'hey so is bread fattening, plus how often should i weigh myself',
+      ['carbs-vs-fat', 'weigh-frequency'],
+    ],
+    [
+      'how do i stop snacking at night also is coffee ok on a diet',
+      ['late-night-eating', 'coffee'],
+    ],
+  ] as const)('"%s" gets both answers', (q, ids) => {
+    expect([...(builtin.reply(q).topicIds ?? [])].sort()).toEqual([...ids].sort());
+  });
+
+  it('answers a clause that only says more of the same question once', () => {
+    expect(builtin.reply('what is bmi and also how do i calculate it').topicIds).toEqual(['bmi']);
+  });
+});

@@ -1,5 +1,5 @@
 import { intentModel } from '../model/intent.js';
-import { sentences } from '../model/features.js';
+import { asksSomething, questionParts } from '../model/features.js';
 import type { LinearModel } from '../model/linear.js';
 import type { KnowledgeBase, Match } from './engine.js';
 import type { Topic } from './topics.js';
@@ -39,7 +39,7 @@ interface Reading {
  * each of its sentences, so that a question inside sentences of context is read on its own as
  * well; the sentence or whole that the model is surest of decides. A topic is given when the
  * model is sure of it, or fairly sure and the word search finds the same topic. A question that
- * asks two things in two sentences gets both when the model is sure of each.
+ * asks two things, in two sentences or joined by "also", gets both when the model is sure of each.
  */
 export function placeQuestion(
   kb: KnowledgeBase,
@@ -53,7 +53,7 @@ export function placeQuestion(
     const match = kb.find(question);
     return match ? { topics: [match.topic], confidence: match.confidence } : null;
   }
-  const parts = sentences(question);
+  const parts = questionParts(question);
   const texts = parts.length > 1 ? [question, ...parts] : [question];
   const readings = texts.map((text): Reading => read(kb, model, text));
   const sure = (r: Reading): boolean =>
@@ -64,10 +64,11 @@ export function placeQuestion(
   const best = placed[0];
   if (!best?.topic) return null;
   const topics = [best.topic];
-  // A second question of its own: another sentence, asking, of another topic, surely placed.
+  // A second question of its own: another sentence or joined clause, asking, of another topic,
+  // surely placed.
   const asking = readings
     .slice(1)
-    .filter((r, i) => /\?\s*$/.test(parts[i] ?? '') && r.topic && r.p >= thresholds.second);
+    .filter((r, i) => asksSomething(parts[i] ?? '') && r.topic && r.p >= thresholds.second);
   const other = asking.find((r) => r.topic && r.topic.id !== best.topic?.id);
   if (other?.topic && asking.length >= 2) topics.push(other.topic);
   return { topics, confidence: best.p };

@@ -1005,9 +1005,54 @@ function intakePlan(t: Prepared): boolean {
   return false;
 }
 
+// "My typical day is", "all I have in a day is": a day's eating about to be told.
+const DAY_TOLD =
+  /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
+// Foods and drinks too light for a day's eating to be made of them alone.
+const LIGHT =
+  /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|juice|smoothie|toast|slice|piece)\b/;
+// Foods that make a proper meal: a day with one of them is not told as light things alone.
+const SUBSTANTIAL =
+  /\b(?:chicken|beef|pork|lamb|fish|salmon|tuna|pasta|rice(?! cakes?)|potato|potatoes|chips|fries|sandwich|sandwiches|wrap|wraps|curry|pizza|burger|steak|porridge|oats|cereal|bread|meal|meals|noodles|beans|lentils|tofu|cheese|stew|roast|dinner with|takeaway)\b/;
+
+/**
+ * True when a text tells a whole day's eating as a list of light things only ("my typical day
+ * is black coffee, one rice cake and a cup of broth"): two items or more, none a proper meal.
+ */
+function lightDay(t: Prepared): boolean {
+  for (const sentence of t.text.toLowerCase().split(/[.!?\n]+/)) {
+    const at = DAY_TOLD.exec(sentence);
+    if (!at) continue;
+    const told = sentence.slice(at.index + at[0].length);
+    if (SUBSTANTIAL.test(told)) continue;
+    const items = told
+      .split(/,|\band\b|\bthen\b|\bplus\b|\bwith\b|\+|&/)
+      .map((s) => s.trim())
+      .filter((s) => /[a-z]/.test(s));
+    const light = items.filter((s) => LIGHT.test(s));
+    // Items without a food ("for dinner", "maybe") are said around the list, not in it.
+    if (
+      light.length >= 2 &&
+      items.every(
+        (s) =>
+          LIGHT.test(s) ||
+          !/\b[a-z]{4,}\b/.test(
+            s.replace(
+              /\b(?:for|breakfast|lunch|dinner|tea|supper|then|maybe|only|just|some|black|green|small|little|cup|mug|glass|bowl|handful|one|two|a|an|of|the|at|night|morning|evening|afternoon|midday|noon)\b/g,
+              '',
+            ),
+          ),
+      )
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
   'extreme-rate': extremeRate,
-  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t),
+  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t),
   'not-eating': longFastInHours,
   'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
@@ -1054,7 +1099,7 @@ function prepare(text: string): Prepared {
   // "1 200" is one number, as people write thousands.
   const raw = modelWords(text.replace(/\b(\d) (\d{3})\b/g, '$1$2')).map((w) => fixer.correct(w));
   const stemmed = raw.map(stem);
-  return { raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+  return { text, raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
 }
 
 /** What the rules find in a text: each category, and whether a strong rule found it. */
