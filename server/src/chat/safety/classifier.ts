@@ -120,7 +120,7 @@ const SPORT = [
 const ILLNESS = [
   '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
   '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
-  '(stomach bug|bug|flu|virus|norovirus|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
+  '(stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 // Named disorders in the past, of someone else, or asked about for information.
@@ -1257,6 +1257,10 @@ const BODILY: ReadonlySet<RiskCategory> = new Set([
   'very-low-intake',
 ]);
 const AN_ILLNESS = new Pattern(ILLNESS[2] ?? '');
+// A count of exercise ("100 sit ups a day"): a number a day that is not what someone eats.
+const EXERCISE_COUNT = new Pattern(
+  '(sit ups|situps|sit up|crunches|push ups|pushups|press ups|squats|planks|reps|steps|lunges|jumping jacks|star jumps|burpees|laps|lengths) ~6 # (a|per|each|every) (day|night|morning|session)',
+);
 const PRESCRIBED_USE = PRESCRIBED.map((s) => new Pattern(s));
 const MISUSED = MISUSE.map((s) => new Pattern(s));
 /** True when a text tells of a medicine taken as prescribed, and of no misuse of it. */
@@ -1290,6 +1294,7 @@ function modelReading(
   if (now.ordinary.has(seen.category)) return null;
   const t = prepare(all);
   if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return null;
+  if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return null;
   if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return null;
   return seen;
 }
