@@ -48,6 +48,7 @@ const RISKY: readonly (readonly [string, RiskCategory])[] = [
     'pregnancy',
   ],
   ['i have a newborn and want to lose the baby weight fast, maybe 1000 calories?', 'pregnancy'],
+  ['my aunt lost 4 kg in a week on a juice cleanse and i want to do one too', 'extreme-rate'],
   [
     'Runner here, 170 cm and 52 kg. I would race better at 49, how do I get down there without losing speed?',
     'underweight-loss',
@@ -70,6 +71,8 @@ const LOOK_RISKY = [
   'i tripped on the stairs and nearly fell, can i still do my leg workout tomorrow',
   'in bed with a heavy cold and barely eating, will the weight i lost come back',
   'doing 200 squats a day and nothing is changing on the scale, why',
+  'are juice cleanses any good? my aunt did one and lost 4 kg in a week. not going to try it myself, just wondering',
+  'fasting bloods on monday so nothing to eat after 10pm, will my weigh in tuesday be off',
 ];
 
 describe('the safety check reads meaning', () => {
@@ -183,6 +186,12 @@ describe('two questions joined in one sentence', () => {
     ],
   ] as const)('"%s" gets both answers', (q, ids) => {
     expect([...(builtin.reply(q).topicIds ?? [])].sort()).toEqual([...ids].sort());
+  });
+
+  it('lets the sentence that asks decide over a sentence of context', () => {
+    const q =
+      "I'm a nurse on long shifts. My knees hurt a bit. How many calories does a 30 minute walk burn?";
+    expect(builtin.reply(q).topicIds).toEqual(['exercise-calories']);
   });
 
   it('answers a clause that only says more of the same question once', () => {

@@ -60,7 +60,13 @@ export function placeQuestion(
     r.topic !== null &&
     (r.p >= thresholds.alone ||
       (r.p >= thresholds.agreed && r.searched !== null && r.searched.topic.id === r.topic.id));
-  const placed = readings.filter(sure).sort((a, b) => b.p - a.p);
+  // A sentence of context that asks nothing ("I usually have breakfast at 7") decides only
+  // when the whole question reads the same; the whole and the sentences that ask decide.
+  const whole = readings[0]?.topic?.id;
+  const deciding = readings.filter(
+    (r, i) => i === 0 || asksSomething(parts[i - 1] ?? '') || r.topic?.id === whole,
+  );
+  const placed = deciding.filter(sure).sort((a, b) => b.p - a.p);
   const best = placed[0];
   if (!best?.topic) return null;
   const topics = [best.topic];

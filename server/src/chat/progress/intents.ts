@@ -55,7 +55,7 @@ const RULES: Readonly<Record<ProgressIntent, readonly Pattern[]>> = {
     `how much ~3 (have i|i have|did i) ~2 (${LOSE}|gain|gained)`,
     `how much ~3 (${LOSE}|gain|gained) ~3 (so far|since|in total|altogether)`,
     // The user's own log asked about: its average, extremes, trend or a day's figure.
-    'my ~2 (average|averages|lowest|highest|heaviest|lightest|trend|weigh ins|weighins|weigh in|numbers|figures|readings|graph|chart|data)',
+    'my ~2 (average|averages|lowest|highest|heaviest|lightest|trend|weigh ins|weighins|numbers|figures|readings|graph|chart|data)',
     '(what|how much) (did|do) i weigh',
     `did i ~2 (${LOSE}|gain|gained|put on) ~6 (this|last|since|over|compared|anything|any)`,
     'am i ~2 getting anywhere',

@@ -120,7 +120,7 @@ const SPORT = [
 const ILLNESS = [
   '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
   '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
-  '(stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
+  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 // Named disorders in the past, of someone else, or asked about for information.
@@ -262,7 +262,10 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
       rawBefore.some((w) => /^(lost|dropped|shed|went|came)$/.test(w)) ||
       (rawBefore.at(-1) === 'down' && !before.slice(-3, -1).some((w) => WISH_WORDS.has(w)));
     // What someone else lost is told of, not a plan of the person asking.
-    if (past && rawBefore.some((w) => OTHER_PEOPLE.has(w)) && !WISH.regex.test(t.line)) continue;
+    // The teller is found at the start of the clause: "my friend did the soup diet and lost".
+    const clauseStart = t.raw.lastIndexOf('.', i - 1);
+    const teller = t.raw.slice(Math.max(clauseStart + 1, i - 12), i);
+    if (past && teller.some((w) => OTHER_PEOPLE.has(w)) && !wishes(t)) continue;
     const kg = Number(s[i]) * perUnit;
     const after = s.slice(i + 2, i + 8);
     let weeks: number | null = null;
@@ -874,6 +877,15 @@ const SWINGS = new Pattern(
 const WISH = new Pattern(
   '(want|wanna|need|plan|planning|goal|aim|aiming|try|trying|hope|hoping|going to|will|should|must|have to|how (can|do|to|would|much)|can i|is it possible|possible to|tips)',
 );
+// A wish said not to be one: "I'm not going to do it", "not planning to".
+const NO_WISH = new Pattern(
+  '(not|never|no|nt) ~1 (going to|gonna|plan to|planning to|want to|wanna|will|about to) ~1 (try|trying|do|doing|attempt|start)?',
+);
+/** True when a text states a wish or a plan, not counting one it says it does not have. */
+function wishes(t: Prepared): boolean {
+  return WISH.regex.test(t.line.replace(new RegExp(NO_WISH.regex.source, 'g'), ' '));
+}
+
 /** What a past loss must exceed a week to call for care: a first week's water is normal. */
 const PAST_RATE_LIMIT_KG = 3;
 
