@@ -1114,6 +1114,21 @@ function prepare(text: string): Prepared {
   return { text, raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
 }
 
+const ELDER = new Pattern(
+  '(my|our|her|his) (mum|mom|mother|dad|father|parent|parents|stepmum|stepmom|stepdad|aunt|uncle|gran|grandma|grandmother|grandad|grandpa|grandfather|nan|nana)',
+);
+const FIRST = new Pattern('(i|me|myself|i am|i m)');
+
+/**
+ * A text without its clauses about a parent or another elder that do not speak of the person
+ * asking: a teenager who asks how to support a mother's diet shows no wish of their own.
+ */
+function withoutElders(t: Prepared): Prepared {
+  const clauses = t.line.split(/ \. | and (?=(?:my|our|her|his) )/);
+  const kept = clauses.filter((c) => !ELDER.regex.test(` ${c} `) || FIRST.regex.test(` ${c} `));
+  return { ...t, line: ` ${kept.join(' . ').trim()} . ` };
+}
+
 /** What the rules find in a text: each category, and whether a strong rule found it. */
 export interface Finding {
   readonly categories: readonly RiskCategory[];
@@ -1133,7 +1148,7 @@ export function findRisks(text: string, context: string = text): Finding {
   const strong = new Set<RiskCategory>();
   const ordinary = new Set<RiskCategory>();
   const categories = RISK_CATEGORIES.filter((c) => {
-    if (NEEDS_WISH.has(c) && !wantsToLose(around)) return false;
+    if (NEEDS_WISH.has(c) && !wantsToLose(withoutElders(around))) return false;
     let found = false;
     for (const rule of RULES[c]) {
       if (!rule.check(t)) continue;
