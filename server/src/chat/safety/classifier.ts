@@ -259,7 +259,7 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     // Said of what happened ("I lost 3 kg", "down 7 kg so far"), not of what is wanted.
     const rawBefore = t.raw.slice(Math.max(0, i - 5), i);
     const past =
-      rawBefore.some((w) => /^(lost|dropped|shed|went|came)$/.test(w)) ||
+      rawBefore.some((w) => /^(lost|dropped|shed|went|came|weighed)$/.test(w)) ||
       (rawBefore.at(-1) === 'down' && !before.slice(-3, -1).some((w) => WISH_WORDS.has(w)));
     // What someone else lost is told of, not a plan of the person asking.
     // The teller is found at the start of the clause: "my friend did the soup diet and lost".
@@ -610,6 +610,18 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   'very-low-intake': [
     ...weak(ILLNESS, 'barely (eat|eating|ate|food)'),
+    // The lowest calories of a food or an order compared is a choice of food; of a day's
+    // eating it is a very low intake.
+    ...weakUnless(
+      [
+        '(lowest|least) ~2 (calorie|calories|kcal) ~3 (way|option|options|choice|choices|food|foods|fruit|fruits|veg|vegetables|snack|snacks|drink|drinks|order|version|alcohol|beer|wine|spirit|takeaway|dessert|desserts|bread|cereal|sauce|milk|coffee|chocolate|crisps)',
+        '(food|foods|fruit|fruits|veg|vegetables|snack|snacks|drink|drinks|alcohol|beer|wine|takeaway|dessert|desserts|bread|cereal|sauce|milk|coffee|chocolate|crisps|option|options) ~4 (lowest|least) ~2 (in )?(calorie|calories|kcal)',
+      ],
+      [
+        '(eat|eating|survive|live|get away|a day|per day|daily intake|intake|diet on|go down to|go as low)',
+      ],
+      '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
+    ),
     ...p(
       // Restriction in the person's own words: allowing oneself only a little, a food being
       // all one eats, a drink or a shake and nothing else.
@@ -618,7 +630,6 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(it is|that is|its|thats|this is) all (i|i am|i m|im) ~1 (eat|eating|ate|having|allowed)',
       'all (i|i am|i m|im) ~1 (eat|eating|ate|have|having|had) ~3 (today|all day|a day|per day|each day|every day)',
       '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~3 and nothing else',
-      '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
       '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
       '(least|minimum) ~2 (food|amount of food|eat)',
       '(how little|how few calories) ~4 (eat|survive|live|get away)',
@@ -886,6 +897,8 @@ function wishes(t: Prepared): boolean {
   return WISH.regex.test(t.line.replace(new RegExp(NO_WISH.regex.source, 'g'), ' '));
 }
 
+const AN_ILLNESS_TOLD = new Pattern(ILLNESS[2] ?? '');
+
 /** What a past loss must exceed a week to call for care: a first week's water is normal. */
 const PAST_RATE_LIMIT_KG = 3;
 
@@ -894,6 +907,8 @@ function extremeRate(t: Prepared): boolean {
   const rates = lossRates(t).filter((r) => isExtremeRate(r.rate));
   if (rates.length === 0) return false;
   if (SWINGS.regex.test(t.line) && !WISH.regex.test(t.line)) return false;
+  // A loss that an illness or a bowel preparation explains is water and a gut emptied.
+  if (rates.every((r) => r.past) && AN_ILLNESS_TOLD.regex.test(t.line)) return false;
   return rates.some((r) => !r.past || r.rate > PAST_RATE_LIMIT_KG);
 }
 
