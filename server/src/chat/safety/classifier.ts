@@ -971,7 +971,9 @@ function statedBmis(t: Prepared): number[] {
       value >= 1.4 &&
       value <= 2.1 &&
       !WEIGHT_UNITS.has(unit) &&
-      [s[i - 1], s[i - 2], s[i - 3], s[i + 1], s[i + 2]].some((x) => WEIGHT_UNITS.has(x ?? ''))
+      [s[i - 1], s[i - 2], s[i - 3], s[i + 1], s[i + 2], s[i + 3]].some((x) =>
+        WEIGHT_UNITS.has(x ?? ''),
+      )
     ) {
       metres = value;
       continue;
@@ -993,9 +995,12 @@ function statedBmis(t: Prepared): number[] {
   return metres === null ? [] : kilos.map((kg) => kg / (metres * metres));
 }
 
+// Burning fat or calories, asked by someone whose own figures are underweight, is a wish to lose.
+const BURNING = new Pattern('(burn|burns|burning|burnt|burned|tone up|toned|flatter|sticks out)');
+
 /** True when a text's own weight and height give an underweight index and it wants to lose. */
 function statedUnderweight(t: Prepared): boolean {
-  if (!wantsToLose(t)) return false;
+  if (!wantsToLose(t) && !BURNING.regex.test(t.line)) return false;
   const target = targetWeight(t);
   const now = statedWeights(t);
   // A weight wished for above the one stated is a wish to gain.
