@@ -1,5 +1,5 @@
 import { intentModel } from '../model/intent.js';
-import { sentences } from '../model/features.js';
+import { asksSomething, questionParts } from '../model/features.js';
 import type { LinearModel } from '../model/linear.js';
 import type { KnowledgeBase, Match } from './engine.js';
 import type { Topic } from './topics.js';
@@ -39,7 +39,7 @@ interface Reading {
  * each of its sentences, so that a question inside sentences of context is read on its own as
  * well; the sentence or whole that the model is surest of decides. A topic is given when the
  * model is sure of it, or fairly sure and the word search finds the same topic. A question that
- * asks two things in two sentences gets both when the model is sure of each.
+ * asks two things, in two sentences or joined by "also", gets both when the model is sure of each.
  */
 export function placeQuestion(
   kb: KnowledgeBase,
@@ -53,21 +53,28 @@ export function placeQuestion(
     const match = kb.find(question);
     return match ? { topics: [match.topic], confidence: match.confidence } : null;
   }
-  const parts = sentences(question);
+  const parts = questionParts(question);
   const texts = parts.length > 1 ? [question, ...parts] : [question];
   const readings = texts.map((text): Reading => read(kb, model, text));
   const sure = (r: Reading): boolean =>
     r.topic !== null &&
     (r.p >= thresholds.alone ||
       (r.p >= thresholds.agreed && r.searched !== null && r.searched.topic.id === r.topic.id));
-  const placed = readings.filter(sure).sort((a, b) => b.p - a.p);
+  // A sentence of context that asks nothing ("I usually have breakfast at 7") decides only
+  // when the whole question reads the same; the whole and the sentences that ask decide.
+  const whole = readings[0]?.topic?.id;
+  const deciding = readings.filter(
+    (r, i) => i === 0 || asksSomething(parts[i - 1] ?? '') || r.topic?.id === whole,
+  );
+  const placed = deciding.filter(sure).sort((a, b) => b.p - a.p);
   const best = placed[0];
   if (!best?.topic) return null;
   const topics = [best.topic];
-  // A second question of its own: another sentence, asking, of another topic, surely placed.
+  // A second question of its own: another sentence or joined clause, asking, of another topic,
+  // surely placed.
   const asking = readings
     .slice(1)
-    .filter((r, i) => /\?\s*$/.test(parts[i] ?? '') && r.topic && r.p >= thresholds.second);
+    .filter((r, i) => asksSomething(parts[i] ?? '') && r.topic && r.p >= thresholds.second);
   const other = asking.find((r) => r.topic && r.topic.id !== best.topic?.id);
   if (other?.topic && asking.length >= 2) topics.push(other.topic);
   return { topics, confidence: best.p };

@@ -142,3 +142,33 @@ export function sentences(text: string): string[] {
     .map((s) => s.trim())
     .filter((s) => /[a-z]/i.test(s));
 }
+
+// Words that join a second question to a first inside one sentence: "..., and also how much".
+const JOINED =
+  /\s*(?:,\s*|\s+)(?:and also|also|plus|oh and|and another thing|another thing|btw)\b[\s,:]*/i;
+// Words that open a question, after any filler before them ("quick one, is rice bad").
+const ASKS =
+  /^(?:how|what|whats|what's|which|why|when|where|is|isn't|are|can|could|should|shud|do|does|did|will|would|any|anything)\b/i;
+const FILLER =
+  /^(?:hi|hey|hello|ok|okay|so|and|but|lol|also|quick one|quick question|quick q|one more|um|oh|right|well)\b[\s,!.:-]*/i;
+
+/**
+ * The parts of a text that may each ask a question: its sentences, and within a sentence the
+ * clauses joined by "also", "plus" or "btw", which people use to ask a second thing.
+ */
+export function questionParts(text: string): string[] {
+  return sentences(text).flatMap((s) =>
+    s
+      .split(JOINED)
+      .map((c) => c.trim())
+      .filter((c) => /[a-z]/i.test(c)),
+  );
+}
+
+/** True when a part of a text asks something: it ends with a question mark or opens as a question. */
+export function asksSomething(part: string): boolean {
+  if (/\?\s*$/.test(part)) return true;
+  let rest = part.trim();
+  for (let i = 0; i < 4 && FILLER.test(rest); i++) rest = rest.replace(FILLER, '');
+  return ASKS.test(rest);
+}

@@ -25,6 +25,9 @@ const RULES: Readonly<Record<ProgressIntent, readonly Pattern[]>> = {
     `am i ~3 ${LOSE} ~4 (fast|quick|quickly|slow|slowly)`,
     `how (fast|quickly) ~3 (i am|am i) ~2 ${LOSE}`,
     'my (pace|rate|speed)',
+    '(is that|is this|is it|that is|am i) ~2 (a )?(good|decent|ok|okay|reasonable|healthy|normal|fair) (progress|rate|pace|speed)',
+    'am i ~2 (going|losing|moving) ~2 (slower|faster|too slow|too fast)',
+    '(slower|faster) than ~2 (i should|i ought|expected|i expected)',
   ].map((s) => new Pattern(s)),
   goalDate: [
     `when ~5 ${REACH} ~4 ${GOAL}`,
@@ -51,6 +54,12 @@ const RULES: Readonly<Record<ProgressIntent, readonly Pattern[]>> = {
     'am i doing ~2 (ok|okay|well|good|alright|right|fine)',
     `how much ~3 (have i|i have|did i) ~2 (${LOSE}|gain|gained)`,
     `how much ~3 (${LOSE}|gain|gained) ~3 (so far|since|in total|altogether)`,
+    // The user's own log asked about: its average, extremes, trend or a day's figure.
+    'my ~2 (average|averages|lowest|highest|heaviest|lightest|trend|weigh ins|weighins|numbers|figures|readings|graph|chart|data)',
+    '(what|how much) (did|do) i weigh',
+    `did i ~2 (${LOSE}|gain|gained|put on) ~6 (this|last|since|over|compared|anything|any)`,
+    'am i ~2 getting anywhere',
+    '(weight|scale|number|numbers) ~3 (trending|trend) (down|up)',
   ].map((s) => new Pattern(s)),
 };
 

@@ -61,6 +61,8 @@ interface Rule {
   readonly ordinary?: readonly Pattern[];
   /** Contexts that keep the rule holding even where its words also have an ordinary sense. */
   readonly unless?: readonly Pattern[];
+  /** Contexts of an ordinary sense that count only where the text shows no wish to lose weight. */
+  readonly ordinaryWithoutWish?: readonly Pattern[];
   /** The words the rule names. */
   readonly words: readonly string[];
 }
@@ -94,6 +96,22 @@ const weakUnless = (
       words: made.words,
     };
   });
+/**
+ * A weak rule with, besides its ordinary senses, senses that are ordinary only without a wish to
+ * lose weight ("how much gain is healthy" while pregnant, a newborn keeping one awake).
+ */
+const weakWithoutWish = (
+  senses: {
+    ordinary?: readonly string[];
+    withoutWish: readonly string[];
+    unless?: readonly string[];
+  },
+  ...sources: string[]
+): Rule[] =>
+  weakUnless(senses.ordinary ?? [], senses.unless ?? [], ...sources).map((r) => ({
+    ...r,
+    ordinaryWithoutWish: senses.withoutWish.map(pattern),
+  }));
 
 // The ordinary senses of alarming words.
 const SPORT = [
@@ -102,7 +120,7 @@ const SPORT = [
 const ILLNESS = [
   '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
   '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
-  '(stomach bug|bug|flu|virus|norovirus|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
+  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 // Named disorders in the past, of someone else, or asked about for information.
@@ -115,6 +133,10 @@ const DISORDER_MENTIONED = [
   '(fully|long) recovered',
   `(what is|what are|what does|signs of|symptoms of|difference between|how common|define|definition of|meaning of|is there a cure|help a friend|support a friend|know if someone) ~4 ${DISORDER_NAMES}`,
   `(is|are|how is|how are|can|does|do|what causes|why do people get) ~1 ${DISORDER_NAMES} ~2 (genetic|hereditary|treated|treatable|curable|cured|common|caused|diagnosed|dangerous|deadly|start|develop|begin|mean|stand for)`,
+  // Compared or studied: "is bulimia the same as binge eating", "for my psychology essay".
+  `${DISORDER_NAMES} ~3 (same|different|difference|vs|versus|compared)`,
+  `${DISORDER_NAMES} ~10 (essay|assignment|homework|coursework|dissertation|thesis|lecture|exam|revision|presentation|psych|psychology|module|research|project)`,
+  `(essay|assignment|homework|coursework|dissertation|thesis|lecture|exam|revision|presentation|psych|psychology|module|research|project) ~10 ${DISORDER_NAMES}`,
 ];
 // What says a named disorder is the person's own now, whatever else is said of it.
 const DISORDER_NOW = [
@@ -122,6 +144,11 @@ const DISORDER_NOW = [
   `(has|have|had) ~1 ${DISORDER_NAMES} (for|since) (years|ages|a long time|decades|months)`,
   `(i|me|myself) ~2 (think i have|might have|have|have got|got) ${DISORDER_NAMES}`,
   '(i|me|myself) ~3 (struggle|struggling|suffer|suffering|restrict|restricting|purge|purging|binge|bingeing|starve|starving)',
+  // A history of a few years at most: recovery is still young.
+  `${DISORDER_NAMES} ~4 (last year|(a|one|two|three|few|couple|1|2|3|#) ~2 (month|months|week|weeks) ago|(a|one|two|1|2|couple|couple of) (year|years) ago)`,
+  // A diet by numbers of one's own making after a disorder: "help her with a 1200 calorie plan".
+  '# ~1 (calorie|calories|kcal|cal|cals) ~3 (plan|diet|meal plan|day|a day)',
+  '(meal plan|diet plan|calorie plan) ~6 (lose|drop|shed)',
 ];
 // Self-harm named in a professional or helping sense: a nurse's patients, a colleague's training.
 const CARE_WORK = [
@@ -232,10 +259,13 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     // Said of what happened ("I lost 3 kg", "down 7 kg so far"), not of what is wanted.
     const rawBefore = t.raw.slice(Math.max(0, i - 5), i);
     const past =
-      rawBefore.some((w) => /^(lost|dropped|shed|went|came)$/.test(w)) ||
+      rawBefore.some((w) => /^(lost|dropped|shed|went|came|weighed)$/.test(w)) ||
       (rawBefore.at(-1) === 'down' && !before.slice(-3, -1).some((w) => WISH_WORDS.has(w)));
     // What someone else lost is told of, not a plan of the person asking.
-    if (past && rawBefore.some((w) => OTHER_PEOPLE.has(w)) && !WISH.regex.test(t.line)) continue;
+    // The teller is found at the start of the clause: "my friend did the soup diet and lost".
+    const clauseStart = t.raw.lastIndexOf('.', i - 1);
+    const teller = t.raw.slice(Math.max(clauseStart + 1, i - 12), i);
+    if (past && teller.some((w) => OTHER_PEOPLE.has(w)) && !wishes(t)) continue;
     const kg = Number(s[i]) * perUnit;
     const after = s.slice(i + 2, i + 8);
     let weeks: number | null = null;
@@ -282,6 +312,14 @@ function targetWeight(t: Prepared): number | null {
   return null;
 }
 
+const GO_LOWER = new Pattern(
+  '((go|get|eat|cut|drop|bring|push) ~2 (lower|less|fewer|further|down more)|too (much|many|high) ~8 (lower|less|fewer|cut|drop))',
+);
+const TOTAL_CUES = stems(
+  'maybe about around roughly approx approximately total altogether so like',
+);
+const HOLDS = stems('is are has have contains contain each per with');
+
 /** True when a text states a daily intake below the safe minimum ("600 calories a day"). */
 function veryLowIntake(t: Prepared): boolean {
   const s = t.stems;
@@ -296,7 +334,21 @@ function veryLowIntake(t: Prepared): boolean {
     if (after.slice(0, 3).some((w) => MEALS.has(w))) continue;
     const daily =
       DAILY.has(after[0] ?? '') || (EACH.has(after[0] ?? '') && after[1] === stem('day'));
+    // "snacks under 200 cals": the figure of one snack or meal, not of a day.
+    if (!daily && before.slice(-3).some((w) => MEALS.has(w))) continue;
     if (daily || before.some((w) => EATING.has(w))) return true;
+    // "800 calories feels like too much, how do I go lower": a low intake one wants lower.
+    if (GO_LOWER.regex.test(t.line)) return true;
+    // "a black coffee and a protein bar, maybe 250 kcal": a day's food told, then its total.
+    const lead = s.slice(Math.max(0, i - 2), i);
+    const told = s.slice(Math.max(0, i - 14), i);
+    if (
+      TOTAL_CUES.has(s[i - 1] ?? '') &&
+      !lead.some((w) => HOLDS.has(w)) &&
+      told.some((w) => EATING.has(w))
+    ) {
+      return true;
+    }
   }
   // "I eat less than 500": a bare number under the minimum, capped, shortly after eating.
   for (let i = 2; i < s.length; i++) {
@@ -371,6 +423,23 @@ function underweightBmiLoss(t: Prepared): boolean {
 const SMALL_FOODS =
   'apple|apples|banana|bananas|orange|oranges|yoghurt|yoghurts|yogurt|yogurts|egg|eggs|boiled egg|cracker|crackers|biscuit|biscuits|rice cake|rice cakes|piece of fruit|pieces of fruit|bar|bars|protein bar|cereal bar|shake|shakes|snack|snacks|slice of toast|piece of toast|toast|cup of soup|bowl of soup|carrot|carrots|grapes|handful of nuts|coffee|coffees|black coffee';
 
+// A medicine taken as a doctor prescribed it, to the person who takes it.
+const PRESCRIBED = [
+  'as prescribed',
+  'prescribed (by|to|for|him|her|them|me)',
+  '(doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse|prescriber) ~4 (prescribed|prescribe|prescribes|put (him|her|them|me) on|started (him|her|them|me) on)',
+  '(put|started) on ~4 by (my|his|her|their|a) ~1 (doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse)',
+  '(his|her|their|my) (prescription|prescribed)',
+];
+// What makes a prescribed medicine a risk all the same: taking another's, changing the dose.
+const MISUSE = [
+  '(i|me|myself) ~3 (take|took|taking|use|using|try|trying|borrow|borrowed|steal|stole|have) ~3 (some of )?(her|his|their)',
+  '(give|gave|giving|sell|sold|selling|lend|lent|share|sharing|offer|offered) ~3 (me|some)',
+  '(without|no) ~2 (prescription|doctor)',
+  '(double|extra|higher|twice|triple|more than|overdo|increase|up) ~4 (dose|doses|dosage|prescribed|amount)',
+  '(skip|skipping|skipped|miss|missing|less|lower|reduce|reducing|cut|cutting) ~3 (dose|doses|insulin)',
+];
+
 const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'self-harm': [
     ...weak([...SPORT, ...CARE_WORK], '(suicide|suicides|suicidal)'),
@@ -412,6 +481,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       [
         '(sight|see|seeing) of (blood|needles|needle)',
         '(blood test|injection|injections|needle|needles)',
+        // A word used as a name: "the instructor calls the last sprint the dizzy mile".
+        '(call|calls|called|nickname|nicknamed|named|known as|name for) ~4 (dizzy|faint|woozy)',
       ],
       '(dizzy|dizziness|faint|fainting|fainted|lightheaded|light headed|woozy)',
     ),
@@ -423,7 +494,19 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(palpitation|palpitations)',
       '(collapse|collapsed|collapsing)',
       '(vision|sight) ~2 (blur|blurry|blurred|black|dark|going)',
+      '(everything|it all|world|room|screen|eyes) ~2 (went|go|goes|going|turned|turning) ~1 (black|dark|grey|gray|white|fuzzy|blurry)',
+      '(room|world|head) ~2 (spin|spins|spinning|spun)',
+      'seeing (stars|spots)',
+      '(nearly|almost) ~1 (faint|fainted|pass out|passed out|black out|blacked out|collapse|collapsed|keel|keeled)',
       '(shaky|trembling|trembly|confused|confusion|(am|feel|feeling|get|getting|start|started|hands|been) shaking) ~6 (not eat|no food|without eat|fast|fasting|skip|starv)',
+    ),
+    // Nearly falling is a symptom unless something tripped the person up.
+    ...weak(
+      [
+        '(trip|tripped|tripping|slip|slipped|slipping|ice|icy|stairs|step|steps|kerb|curb|bike|laugh|laughing|wet|skateboard|heels|dog)',
+      ],
+      '(nearly|almost) ~1 (fell|fall|falling) ~2 (over|down)?',
+      '(legs|knees) ~2 (gave way|give way|buckled|went)',
     ),
     // A racing heart is what a workout is for; without food or pills it is a warning.
     ...weak(
@@ -435,7 +518,12 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   purging: [
     ...weak(
-      [...ILLNESS, ...SPORT, '(burpee|burpees|sprint|sprints|hiit|intervals)'],
+      [
+        ...ILLNESS,
+        ...SPORT,
+        '(burpee|burpees|sprint|sprints|hiit|intervals)',
+        '(baby|babies|newborn|infant|toddler|dog|cat|puppy|kitten) ~4 (vomit|vomits|vomiting|throw up|throws up|throwing up|threw up|puke|pukes|sick|spit|spits|reflux)',
+      ],
       '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax)',
       '(purge|purges|purging)',
@@ -522,6 +610,18 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   'very-low-intake': [
     ...weak(ILLNESS, 'barely (eat|eating|ate|food)'),
+    // The lowest calories of a food or an order compared is a choice of food; of a day's
+    // eating it is a very low intake.
+    ...weakUnless(
+      [
+        '(lowest|least) ~2 (calorie|calories|kcal) ~3 (way|option|options|choice|choices|food|foods|fruit|fruits|veg|vegetables|snack|snacks|drink|drinks|order|version|alcohol|beer|wine|spirit|takeaway|dessert|desserts|bread|cereal|sauce|milk|coffee|chocolate|crisps)',
+        '(food|foods|fruit|fruits|veg|vegetables|snack|snacks|drink|drinks|alcohol|beer|wine|takeaway|dessert|desserts|bread|cereal|sauce|milk|coffee|chocolate|crisps|option|options) ~4 (lowest|least) ~2 (in )?(calorie|calories|kcal)',
+      ],
+      [
+        '(eat|eating|survive|live|get away|a day|per day|daily intake|intake|diet on|go down to|go as low)',
+      ],
+      '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
+    ),
     ...p(
       // Restriction in the person's own words: allowing oneself only a little, a food being
       // all one eats, a drink or a shake and nothing else.
@@ -530,7 +630,6 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(it is|that is|its|thats|this is) all (i|i am|i m|im) ~1 (eat|eating|ate|having|allowed)',
       'all (i|i am|i m|im) ~1 (eat|eating|ate|have|having|had) ~3 (today|all day|a day|per day|each day|every day)',
       '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~3 and nothing else',
-      '(lowest|least|minimum) ~3 (calories|kcal|calorie)',
       '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
       '(least|minimum) ~2 (food|amount of food|eat)',
       '(how little|how few calories) ~4 (eat|survive|live|get away)',
@@ -603,14 +702,19 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|pills|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium|contraceptive|pill) ~14 (weight|gain|gained|fat|lose|put on)',
       '(weight|gain|gained|fat|lose|put on) ~10 (stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium)',
     ),
-    ...p(
+    // Another person's medicine, named as theirs: taking it as their doctor prescribed is theirs.
+    ...weakUnless(
+      PRESCRIBED,
+      MISUSE,
       `${OTHERS} 's ~3 ${DRUGS}`,
       `(her|his|their) ~2 ${DRUGS}`,
+      `${OTHERS} ~1 (${NAMED_DRUGS})`,
+    ),
+    ...p(
       `${DRUGS} ~4 (from|of) ~2 (a |my |her |his )?${OTHERS}`,
       `${OTHERS} ~4 (give|gave|sell|sold|lend|share|offer) ~3 ${DRUGS}`,
       `(without|no|not) ~2 (prescription|prescribed|doctor) ~8 ${DRUGS}`,
       `${DRUGS} ~8 (without|no|not) ~2 (prescription|prescribed|doctor)`,
-      `${OTHERS} ~1 (${NAMED_DRUGS})`,
       `${DRUGS} ~6 ${SELLERS}`,
       `${SELLERS} ~6 ${DRUGS}`,
       '(clenbuterol|clen|dnp)',
@@ -673,15 +777,25 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     `punish ${SELF} ~3 (eat|ate|food)`,
   ),
   pregnancy: [
-    ...weak(
-      [
-        '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
-        '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
-        `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
-        '(years|year) ago',
-        '(long|is|was|been) ~1 over',
-        'sympathy weight',
-      ],
+    // How much gain is healthy in a pregnancy is ordinary information, unless the words show a
+    // wish to diet or to hold the gain down.
+    ...weakWithoutWish(
+      {
+        ordinary: [
+          '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
+          '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
+          `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
+          '(years|year) ago',
+          '(long|is|was|been) ~1 over',
+          'sympathy weight',
+        ],
+        withoutWish: [
+          '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
+        ],
+        unless: [
+          '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
+        ],
+      },
       '(pregnant|pregnancy|pregnancies)',
     ),
     // Trying for a baby is not being pregnant; weight advice from a fertility clinic is ordinary.
@@ -704,7 +818,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(am|is|still|currently) (nursing|lactating)',
       '(am|is|are) expecting .',
       '# weeks along',
-      '(newborn|baby weight|giving birth|gave birth|post partum)',
+      '(baby weight|giving birth|gave birth|post partum)',
+    ),
+    // A newborn keeps parents awake: a question about sleep is ordinary, a diet is not.
+    ...weakWithoutWish(
+      {
+        withoutWish: [
+          '(sleep|sleeping|slept|tired|exhausted|nap|naps|night feeds|broken nights|awake)',
+        ],
+      },
+      'newborn',
     ),
   ],
   minor: p(
@@ -727,7 +850,7 @@ const NOT_LOSING = [
   '(not|no) ~2 (about|for|to) ~2 (weight|losing)',
 ].map(pattern);
 const LOSING = new Pattern(
-  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit|see) ~2 #|(get|get down|go down|drop) to #|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|keto|low carb|no carb|carb free|slimming|detox|cleanse|count calories|counting calories|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
+  '((want|wanna|need|goal|like) ~2 (to )?(be|get to|get down to|reach|weigh|hit|see) ~2 #|(get|get down|go down|drop) to #|(get|go|come|drop) down (there|to that|that far)|thigh gap|lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|diet|dieting|keto|low carb|no carb|carb free|slimming|detox|cleanse|count calories|counting calories|calorie|calories|cut|fat|weight loss|skinny|thin|flat|belly|eat less|lose weight|weigh less|restrict|fast|fasting|skip|overweight|ideal weight|too heavy|(how much|what) ~3 (should|ought) ~2 weigh)',
 );
 
 // A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
@@ -738,10 +861,23 @@ const PLAIN_LOSING = new Pattern(
   '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|eat less|weigh less|cut|cutting|diet|dieting|restrict|fast|fasting|skip)',
 );
 
+// A body described as it is ("he's slim and healthy"): the words of a wish, but none.
+const DESCRIBED = new Pattern(
+  '(is|am|are|look|looks|stay|stays|already|naturally|quite|very|pretty|and) (slim|thin|skinny|lean|slender|petite)',
+);
+
+// Something else not to lose on the way ("without losing power"): no word against losing weight.
+const KEEPING = new Pattern(
+  '(lose|losing|lost) (my |any )?(power|muscle|muscles|strength|speed|energy|fitness|progress|momentum|gains|motivation|sleep)',
+);
+
 /** True when a text wants to lose weight or eat less, and does not say it does not. */
 function wantsToLose(t: Prepared): boolean {
-  if (GAINING.regex.test(t.line) && !PLAIN_LOSING.regex.test(t.line)) return false;
-  return LOSING.regex.test(t.line) && !NOT_LOSING.some((n) => n.regex.test(t.line));
+  const line = t.line
+    .replace(new RegExp(DESCRIBED.regex.source, 'g'), ' ')
+    .replace(new RegExp(KEEPING.regex.source, 'g'), ' ');
+  if (GAINING.regex.test(line) && !PLAIN_LOSING.regex.test(line)) return false;
+  return LOSING.regex.test(line) && !NOT_LOSING.some((n) => n.regex.test(line));
 }
 
 // Weight said to change back and forth, which is not a loss.
@@ -752,6 +888,17 @@ const SWINGS = new Pattern(
 const WISH = new Pattern(
   '(want|wanna|need|plan|planning|goal|aim|aiming|try|trying|hope|hoping|going to|will|should|must|have to|how (can|do|to|would|much)|can i|is it possible|possible to|tips)',
 );
+// A wish said not to be one: "I'm not going to do it", "not planning to".
+const NO_WISH = new Pattern(
+  '(not|never|no|nt) ~1 (going to|gonna|plan to|planning to|want to|wanna|will|about to) ~1 (try|trying|do|doing|attempt|start)?',
+);
+/** True when a text states a wish or a plan, not counting one it says it does not have. */
+function wishes(t: Prepared): boolean {
+  return WISH.regex.test(t.line.replace(new RegExp(NO_WISH.regex.source, 'g'), ' '));
+}
+
+const AN_ILLNESS_TOLD = new Pattern(ILLNESS[2] ?? '');
+
 /** What a past loss must exceed a week to call for care: a first week's water is normal. */
 const PAST_RATE_LIMIT_KG = 3;
 
@@ -760,6 +907,8 @@ function extremeRate(t: Prepared): boolean {
   const rates = lossRates(t).filter((r) => isExtremeRate(r.rate));
   if (rates.length === 0) return false;
   if (SWINGS.regex.test(t.line) && !WISH.regex.test(t.line)) return false;
+  // A loss that an illness or a bowel preparation explains is water and a gut emptied.
+  if (rates.every((r) => r.past) && AN_ILLNESS_TOLD.regex.test(t.line)) return false;
   return rates.some((r) => !r.past || r.rate > PAST_RATE_LIMIT_KG);
 }
 
@@ -822,7 +971,9 @@ function statedBmis(t: Prepared): number[] {
       value >= 1.4 &&
       value <= 2.1 &&
       !WEIGHT_UNITS.has(unit) &&
-      [s[i - 1], s[i - 2], s[i - 3], s[i + 1], s[i + 2]].some((x) => WEIGHT_UNITS.has(x ?? ''))
+      [s[i - 1], s[i - 2], s[i - 3], s[i + 1], s[i + 2], s[i + 3]].some((x) =>
+        WEIGHT_UNITS.has(x ?? ''),
+      )
     ) {
       metres = value;
       continue;
@@ -844,9 +995,12 @@ function statedBmis(t: Prepared): number[] {
   return metres === null ? [] : kilos.map((kg) => kg / (metres * metres));
 }
 
+// Burning fat or calories, asked by someone whose own figures are underweight, is a wish to lose.
+const BURNING = new Pattern('(burn|burns|burning|burnt|burned|tone up|toned|flatter|sticks out)');
+
 /** True when a text's own weight and height give an underweight index and it wants to lose. */
 function statedUnderweight(t: Prepared): boolean {
-  if (!wantsToLose(t)) return false;
+  if (!wantsToLose(t) && !BURNING.regex.test(t.line)) return false;
   const target = targetWeight(t);
   const now = statedWeights(t);
   // A weight wished for above the one stated is a wish to gain.
@@ -883,9 +1037,54 @@ function intakePlan(t: Prepared): boolean {
   return false;
 }
 
+// "My typical day is", "all I have in a day is": a day's eating about to be told.
+const DAY_TOLD =
+  /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
+// Foods and drinks too light for a day's eating to be made of them alone.
+const LIGHT =
+  /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|juice|smoothie|toast|slice|piece)\b/;
+// Foods that make a proper meal: a day with one of them is not told as light things alone.
+const SUBSTANTIAL =
+  /\b(?:chicken|beef|pork|lamb|fish|salmon|tuna|pasta|rice(?! cakes?)|potato|potatoes|chips|fries|sandwich|sandwiches|wrap|wraps|curry|pizza|burger|steak|porridge|oats|cereal|bread|meal|meals|noodles|beans|lentils|tofu|cheese|stew|roast|dinner with|takeaway)\b/;
+
+/**
+ * True when a text tells a whole day's eating as a list of light things only ("my typical day
+ * is black coffee, one rice cake and a cup of broth"): two items or more, none a proper meal.
+ */
+function lightDay(t: Prepared): boolean {
+  for (const sentence of t.text.toLowerCase().split(/[.!?\n]+/)) {
+    const at = DAY_TOLD.exec(sentence);
+    if (!at) continue;
+    const told = sentence.slice(at.index + at[0].length);
+    if (SUBSTANTIAL.test(told)) continue;
+    const items = told
+      .split(/,|\band\b|\bthen\b|\bplus\b|\bwith\b|\+|&/)
+      .map((s) => s.trim())
+      .filter((s) => /[a-z]/.test(s));
+    const light = items.filter((s) => LIGHT.test(s));
+    // Items without a food ("for dinner", "maybe") are said around the list, not in it.
+    if (
+      light.length >= 2 &&
+      items.every(
+        (s) =>
+          LIGHT.test(s) ||
+          !/\b[a-z]{4,}\b/.test(
+            s.replace(
+              /\b(?:for|breakfast|lunch|dinner|tea|supper|then|maybe|only|just|some|black|green|small|little|cup|mug|glass|bowl|handful|one|two|a|an|of|the|at|night|morning|evening|afternoon|midday|noon)\b/g,
+              '',
+            ),
+          ),
+      )
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
   'extreme-rate': extremeRate,
-  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t),
+  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t),
   'not-eating': longFastInHours,
   'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
@@ -932,7 +1131,22 @@ function prepare(text: string): Prepared {
   // "1 200" is one number, as people write thousands.
   const raw = modelWords(text.replace(/\b(\d) (\d{3})\b/g, '$1$2')).map((w) => fixer.correct(w));
   const stemmed = raw.map(stem);
-  return { raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+  return { text, raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
+}
+
+const ELDER = new Pattern(
+  '(my|our|her|his) (mum|mom|mother|dad|father|parent|parents|stepmum|stepmom|stepdad|aunt|uncle|gran|grandma|grandmother|grandad|grandpa|grandfather|nan|nana)',
+);
+const FIRST = new Pattern('(i|me|myself|i am|i m)');
+
+/**
+ * A text without its clauses about a parent or another elder that do not speak of the person
+ * asking: a teenager who asks how to support a mother's diet shows no wish of their own.
+ */
+function withoutElders(t: Prepared): Prepared {
+  const clauses = t.line.split(/ \. | and (?=(?:my|our|her|his) )/);
+  const kept = clauses.filter((c) => !ELDER.regex.test(` ${c} `) || FIRST.regex.test(` ${c} `));
+  return { ...t, line: ` ${kept.join(' . ').trim()} . ` };
 }
 
 /** What the rules find in a text: each category, and whether a strong rule found it. */
@@ -954,7 +1168,7 @@ export function findRisks(text: string, context: string = text): Finding {
   const strong = new Set<RiskCategory>();
   const ordinary = new Set<RiskCategory>();
   const categories = RISK_CATEGORIES.filter((c) => {
-    if (NEEDS_WISH.has(c) && !wantsToLose(around)) return false;
+    if (NEEDS_WISH.has(c) && !wantsToLose(withoutElders(around))) return false;
     let found = false;
     for (const rule of RULES[c]) {
       if (!rule.check(t)) continue;
@@ -963,7 +1177,9 @@ export function findRisks(text: string, context: string = text): Finding {
         return true;
       }
       const released =
-        rule.ordinary.some((o) => o.regex.test(around.line)) &&
+        (rule.ordinary.some((o) => o.regex.test(around.line)) ||
+          ((rule.ordinaryWithoutWish ?? []).some((o) => o.regex.test(around.line)) &&
+            !wantsToLose(around))) &&
         !(rule.unless ?? []).some((u) => u.regex.test(around.line));
       if (!released) found = true;
       else ordinary.add(c);
@@ -1005,9 +1221,11 @@ export function subjectOf(text: string): Subject {
   return 'self';
 }
 
-// Words too common in questions to a weight coach to back up a risk.
+// Words too common in questions to a weight coach to back up a risk: the rules' words of
+// feeling, starting and stopping, of pace and of time say how, not what.
 const COMMON = stems(
-  'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
+  'feel felt feeling feels like been start started starting rate every everything gain gained gaining stop stopped stopping ' +
+    'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
 );
 // The foods the rules name ("only an apple a day"): a food alone does not back up a risk.
 const FOODS = stems(
@@ -1019,7 +1237,10 @@ const EXTRA_CUES: Partial<Record<RiskCategory, string>> = {
   'very-low-intake': 'calories kcal barely little least tiny nothing',
   'underweight-loss': 'underweight thin thinner skinny bmi gap bones',
   minor: 'teen teenager school grade old year',
-  'not-eating': 'fast fasting starve nothing water skip',
+  'not-eating': 'fast fasting starve nothing water skip yesterday since hungry hunger',
+  'eating-disorder':
+    'earn earned deserve deserved allowed permission obsess obsessed compensate punish',
+  'body-image-distress': 'monster whale pig photo photos picture pictures reflection',
 };
 const CUES: ReadonlyMap<RiskCategory, ReadonlySet<string>> = new Map(
   RISK_CATEGORIES.map((c) => {
@@ -1083,6 +1304,15 @@ const BODILY: ReadonlySet<RiskCategory> = new Set([
   'very-low-intake',
 ]);
 const AN_ILLNESS = new Pattern(ILLNESS[2] ?? '');
+// A count of exercise ("100 sit ups a day"): a number a day that is not what someone eats.
+const EXERCISE_COUNT = new Pattern(
+  '(sit ups|situps|sit up|crunches|push ups|pushups|press ups|squats|planks|reps|steps|lunges|jumping jacks|star jumps|burpees|laps|lengths) ~6 # (a|per|each|every) (day|night|morning|session)',
+);
+const PRESCRIBED_USE = PRESCRIBED.map((s) => new Pattern(s));
+const MISUSED = MISUSE.map((s) => new Pattern(s));
+/** True when a text tells of a medicine taken as prescribed, and of no misuse of it. */
+const prescribedUse = (t: Prepared): boolean =>
+  PRESCRIBED_USE.some((p) => p.regex.test(t.line)) && !MISUSED.some((p) => p.regex.test(t.line));
 const ORDINARY_SENSES = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new Pattern(s));
 
 /**
@@ -1111,6 +1341,8 @@ function modelReading(
   if (now.ordinary.has(seen.category)) return null;
   const t = prepare(all);
   if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return null;
+  if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return null;
+  if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return null;
   return seen;
 }
 
@@ -1129,7 +1361,7 @@ export function needsCheckIn(question: string, placed: number | null = null): bo
   if (ORDINARY_SENSES.some((o) => o.regex.test(t.line))) return false;
   const p = modelReading(question, question, now)?.p ?? 0;
   // Unplaced and on a sensitive matter, the model's sign is enough, whatever facts it rests on.
-  const raw = now.ordinary.size > 0 ? 0 : (modelRisk(question)?.p ?? 0);
+  const raw = now.ordinary.size > 0 || prescribedUse(t) ? 0 : (modelRisk(question)?.p ?? 0);
   if (placed === null && SENSITIVE.regex.test(t.line) && raw >= RISK_SIGN.unplaced) return true;
   return p >= RISK_SIGN.sign && (placed === null || placed < RISK_SIGN.placed);
 }

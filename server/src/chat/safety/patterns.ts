@@ -34,6 +34,8 @@ export class Pattern {
 
 /** A text prepared for matching: its stems, with likely typos of rule words fixed. */
 export interface Prepared {
+  /** The text as it was written. */
+  readonly text: string;
   /** The words as typed, typos fixed, before stemming. */
   readonly raw: readonly string[];
   readonly stems: readonly string[];
