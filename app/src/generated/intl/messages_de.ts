@@ -6,6 +6,17 @@ export const messages: MessageTable = {
   localeName: 'de',
   messages: {
     askMeAnything: 'Frag mich etwas',
+    units_title: 'Einheiten',
+    units_metric: 'Metrisch',
+    units_imperial: 'Imperial',
+    units_stones: 'Stone und Pfund',
+    units_weightWheels: 'Gewicht',
+    units_stonesWheel: 'Stone',
+    units_poundsWheel: 'Pfund',
+    theme_title: 'Design',
+    theme_system: 'System',
+    theme_light: 'Hell',
+    theme_dark: 'Dunkel',
     chatEmptyScreenMessage: 'Noch keine Chats.',
     chatInputHint: 'Nachricht eingeben',
     chat_knowledgeInEnglish:
@@ -176,6 +187,45 @@ export const messages: MessageTable = {
       `Das Backup ist bei ${where} beschädigt: ${detail}`,
     data_fileCutShort: 'Das Backup endet zu früh: Es ist möglicherweise unvollständig.',
     data_fileUnreadable: 'Die Datei konnte nicht gelesen werden.',
+    data_fileDamagedXml: (line: number) =>
+      `Der Export ist in Zeile ${line} beschädigt oder unvollständig.`,
+    data_fileUnknownZip: 'Die ZIP-Datei enthält keine Datei mit Gewichten, die Kalvio lesen kann.',
+    data_fileDamagedZip: 'Die ZIP-Datei ist beschädigt und konnte nicht entpackt werden.',
+    data_readingBytes: (read: string, total: string) => `${read} von ${total} MB gelesen`,
+    data_formatCsv: 'Tabelle mit Gewichten',
+    data_formatHealthExport: 'Export einer Gesundheitsplattform',
+    data_formatFitnessDaily: 'Tageszusammenfassungen einer Fitnessplattform',
+    data_formatWearableJson: 'Gewichtsdateien eines Wearable-Kontos',
+    data_formatSmartScale: 'Gewichte aus dem Konto einer smarten Waage',
+    data_formatSportsWatch: 'Gewichte aus dem Konto einer Sportuhr',
+    data_previewFormat: (format: string) => `Gelesen als ${format}`,
+    data_previewFormatIn: (format: string, file: string) => `Gelesen als ${format} aus ${file}`,
+    data_previewWithNote: (count: number) =>
+      plural(count, { one: `${count} Tag mit Notiz`, other: `${count} Tage mit Notiz` }, 'de'),
+    data_previewWithBodyFat: (count: number) =>
+      plural(
+        count,
+        { one: `${count} Tag mit Körperfett`, other: `${count} Tage mit Körperfett` },
+        'de',
+      ),
+    data_previewSameDayLater: (count: number) =>
+      plural(
+        count,
+        {
+          one: `${count} späterer Eintrag desselben Tages ausgelassen`,
+          other: `${count} spätere Einträge desselben Tages ausgelassen`,
+        },
+        'de',
+      ),
+    data_dayReadingChoice: 'Mehrere Gewichte an einem Tag',
+    data_keepFirst: 'Das erste des Tages behalten',
+    data_keepLast: 'Das letzte des Tages behalten',
+    data_previewBodyFat: 'Körperfett',
+    data_record: (position: number, reason: string) => `Datensatz ${position}: ${reason}`,
+    data_inFile: (file: string, where: string) => `${file}, ${where}`,
+    data_rowBadUnit: (unit: string) => `„${unit}“ ist keine Gewichtseinheit`,
+    data_refusedBadUnit: (count: number) =>
+      `${count} in einer Einheit, die keine Gewichtseinheit ist`,
     data_unchanged: 'Es wurde nichts geändert.',
     data_restoreSummary: (date: string, version: string) =>
       `Backup vom ${date}, App-Version ${version}`,

@@ -6,6 +6,17 @@ export const messages: MessageTable = {
   localeName: 'es',
   messages: {
     askMeAnything: 'Pregúntame lo que quieras',
+    units_title: 'Unidades',
+    units_metric: 'Métrico',
+    units_imperial: 'Imperial',
+    units_stones: 'Stones y libras',
+    units_weightWheels: 'Peso',
+    units_stonesWheel: 'Stones',
+    units_poundsWheel: 'Libras',
+    theme_title: 'Tema',
+    theme_system: 'Sistema',
+    theme_light: 'Claro',
+    theme_dark: 'Oscuro',
     chatEmptyScreenMessage: 'Aún no hay chats.',
     chatInputHint: 'Escribe un mensaje',
     chat_knowledgeInEnglish:
@@ -177,6 +188,45 @@ export const messages: MessageTable = {
       `La copia de seguridad está dañada en ${where}: ${detail}`,
     data_fileCutShort: 'La copia de seguridad termina antes de tiempo: puede que esté incompleta.',
     data_fileUnreadable: 'No se pudo leer el archivo.',
+    data_fileDamagedXml: (line: number) =>
+      `La exportación está dañada o incompleta en la línea ${line}.`,
+    data_fileUnknownZip:
+      'El archivo ZIP no contiene ningún archivo de pesos que Kalvio pueda leer.',
+    data_fileDamagedZip: 'El archivo ZIP está dañado y no se pudo descomprimir.',
+    data_readingBytes: (read: string, total: string) => `${read} de ${total} MB leídos`,
+    data_formatCsv: 'tabla de pesos',
+    data_formatHealthExport: 'exportación de una plataforma de salud',
+    data_formatFitnessDaily: 'resúmenes diarios de una plataforma de fitness',
+    data_formatWearableJson: 'archivos de peso de una cuenta de dispositivo wearable',
+    data_formatSmartScale: 'pesos de una cuenta de báscula inteligente',
+    data_formatSportsWatch: 'pesos de una cuenta de reloj deportivo',
+    data_previewFormat: (format: string) => `Leído como ${format}`,
+    data_previewFormatIn: (format: string, file: string) => `Leído como ${format} desde ${file}`,
+    data_previewWithNote: (count: number) =>
+      plural(count, { one: `${count} día con nota`, other: `${count} días con nota` }, 'es'),
+    data_previewWithBodyFat: (count: number) =>
+      plural(
+        count,
+        { one: `${count} día con grasa corporal`, other: `${count} días con grasa corporal` },
+        'es',
+      ),
+    data_previewSameDayLater: (count: number) =>
+      plural(
+        count,
+        {
+          one: `${count} entrada posterior del mismo día omitida`,
+          other: `${count} entradas posteriores del mismo día omitidas`,
+        },
+        'es',
+      ),
+    data_dayReadingChoice: 'Varios pesos en un mismo día',
+    data_keepFirst: 'Conservar el primero del día',
+    data_keepLast: 'Conservar el último del día',
+    data_previewBodyFat: 'Grasa corporal',
+    data_record: (position: number, reason: string) => `Elemento ${position}: ${reason}`,
+    data_inFile: (file: string, where: string) => `${file}, ${where}`,
+    data_rowBadUnit: (unit: string) => `“${unit}” no es una unidad de peso`,
+    data_refusedBadUnit: (count: number) => `${count} en una unidad que no es de peso`,
     data_unchanged: 'No se cambió nada.',
     data_restoreSummary: (date: string, version: string) =>
       `Copia de seguridad del ${date}, versión de la app ${version}`,

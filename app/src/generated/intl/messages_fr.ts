@@ -6,6 +6,17 @@ export const messages: MessageTable = {
   localeName: 'fr',
   messages: {
     askMeAnything: 'Posez-moi vos questions',
+    units_title: 'Unités',
+    units_metric: 'Métrique',
+    units_imperial: 'Impérial',
+    units_stones: 'Stones et livres',
+    units_weightWheels: 'Poids',
+    units_stonesWheel: 'Stones',
+    units_poundsWheel: 'Livres',
+    theme_title: 'Thème',
+    theme_system: 'Système',
+    theme_light: 'Clair',
+    theme_dark: 'Sombre',
     chatEmptyScreenMessage: 'Aucune discussion pour l’instant.',
     chatInputHint: 'Écrivez un message',
     chat_knowledgeInEnglish:
@@ -179,6 +190,51 @@ export const messages: MessageTable = {
       `La sauvegarde est endommagée au niveau de ${where}\u00a0: ${detail}`,
     data_fileCutShort: 'La sauvegarde s’arrête trop tôt\u00a0: elle est peut-être incomplète.',
     data_fileUnreadable: 'Le fichier n’a pas pu être lu.',
+    data_fileDamagedXml: (line: number) =>
+      `L’export est endommagé ou incomplet à la ligne ${line}.`,
+    data_fileUnknownZip: 'Le fichier ZIP ne contient aucun fichier de poids que Kalvio sait lire.',
+    data_fileDamagedZip: 'Le fichier ZIP est endommagé et n’a pas pu être décompressé.',
+    data_readingBytes: (read: string, total: string) => `${read} sur ${total}\u00a0Mo lus`,
+    data_formatCsv: 'tableau de poids',
+    data_formatHealthExport: 'export d’une plateforme de santé',
+    data_formatFitnessDaily: 'résumés quotidiens d’une plateforme de fitness',
+    data_formatWearableJson: 'fichiers de poids d’un compte d’objet connecté',
+    data_formatSmartScale: 'poids d’un compte de balance connectée',
+    data_formatSportsWatch: 'poids d’un compte de montre de sport',
+    data_previewFormat: (format: string) => `Lu comme\u00a0: ${format}`,
+    data_previewFormatIn: (format: string, file: string) =>
+      `Lu comme\u00a0: ${format}, depuis ${file}`,
+    data_previewWithNote: (count: number) =>
+      plural(
+        count,
+        { one: `${count} jour avec une note`, other: `${count} jours avec une note` },
+        'fr',
+      ),
+    data_previewWithBodyFat: (count: number) =>
+      plural(
+        count,
+        { one: `${count} jour avec masse grasse`, other: `${count} jours avec masse grasse` },
+        'fr',
+      ),
+    data_previewSameDayLater: (count: number) =>
+      plural(
+        count,
+        {
+          one: `${count} pesée ultérieure du même jour écartée`,
+          other: `${count} pesées ultérieures du même jour écartées`,
+        },
+        'fr',
+      ),
+    data_dayReadingChoice: 'Plusieurs pesées le même jour',
+    data_keepFirst: 'Garder la première du jour',
+    data_keepLast: 'Garder la dernière du jour',
+    data_previewBodyFat: 'Masse grasse',
+    data_record: (position: number, reason: string) =>
+      `Enregistrement ${position}\u00a0: ${reason}`,
+    data_inFile: (file: string, where: string) => `${file}, ${where}`,
+    data_rowBadUnit: (unit: string) => `«\u00a0${unit}\u00a0» n’est pas une unité de poids`,
+    data_refusedBadUnit: (count: number) =>
+      `${count} dans une unité qui n’est pas une unité de poids`,
     data_unchanged: 'Rien n’a été modifié.',
     data_restoreSummary: (date: string, version: string) =>
       `Sauvegarde du ${date}, version de l’application ${version}`,

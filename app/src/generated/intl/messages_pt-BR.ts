@@ -6,6 +6,17 @@ export const messages: MessageTable = {
   localeName: 'pt-BR',
   messages: {
     askMeAnything: 'Pergunte o que quiser',
+    units_title: 'Unidades',
+    units_metric: 'Métrico',
+    units_imperial: 'Imperial',
+    units_stones: 'Stones e libras',
+    units_weightWheels: 'Peso',
+    units_stonesWheel: 'Stones',
+    units_poundsWheel: 'Libras',
+    theme_title: 'Tema',
+    theme_system: 'Sistema',
+    theme_light: 'Claro',
+    theme_dark: 'Escuro',
     chatEmptyScreenMessage: 'Nenhuma conversa ainda.',
     chatInputHint: 'Digite uma mensagem',
     chat_knowledgeInEnglish:
@@ -197,6 +208,58 @@ export const messages: MessageTable = {
       `O backup está danificado em ${where}: ${detail}`,
     data_fileCutShort: 'O backup termina antes do esperado: ele pode estar incompleto.',
     data_fileUnreadable: 'Não foi possível ler o arquivo.',
+    data_fileDamagedXml: (line: number) =>
+      `A exportação está danificada ou incompleta na linha ${line}.`,
+    data_fileUnknownZip:
+      'O arquivo ZIP não contém nenhum arquivo de pesos que o Kalvio consiga ler.',
+    data_fileDamagedZip: 'O arquivo ZIP está danificado e não pôde ser descompactado.',
+    data_readingBytes: (read: string, total: string) => `${read} de ${total} MB lidos`,
+    data_formatCsv: 'tabela de pesos',
+    data_formatHealthExport: 'exportação de uma plataforma de saúde',
+    data_formatFitnessDaily: 'resumos diários de uma plataforma de fitness',
+    data_formatWearableJson: 'arquivos de peso de uma conta de dispositivo vestível',
+    data_formatSmartScale: 'pesos de uma conta de balança inteligente',
+    data_formatSportsWatch: 'pesos de uma conta de relógio esportivo',
+    data_previewFormat: (format: string) => `Lido como ${format}`,
+    data_previewFormatIn: (format: string, file: string) => `Lido como ${format} de ${file}`,
+    data_previewWithNote: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} dias com nota`,
+          one: `${count} dia com nota`,
+          other: `${count} dias com nota`,
+        },
+        'pt-BR',
+      ),
+    data_previewWithBodyFat: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} dias com gordura corporal`,
+          one: `${count} dia com gordura corporal`,
+          other: `${count} dias com gordura corporal`,
+        },
+        'pt-BR',
+      ),
+    data_previewSameDayLater: (count: number) =>
+      plural(
+        count,
+        {
+          zero: `${count} registros posteriores do mesmo dia deixados de fora`,
+          one: `${count} registro posterior do mesmo dia deixado de fora`,
+          other: `${count} registros posteriores do mesmo dia deixados de fora`,
+        },
+        'pt-BR',
+      ),
+    data_dayReadingChoice: 'Vários pesos em um mesmo dia',
+    data_keepFirst: 'Manter o primeiro do dia',
+    data_keepLast: 'Manter o último do dia',
+    data_previewBodyFat: 'Gordura corporal',
+    data_record: (position: number, reason: string) => `Item ${position}: ${reason}`,
+    data_inFile: (file: string, where: string) => `${file}, ${where}`,
+    data_rowBadUnit: (unit: string) => `“${unit}” não é uma unidade de peso`,
+    data_refusedBadUnit: (count: number) => `${count} em uma unidade que não é de peso`,
     data_unchanged: 'Nada foi alterado.',
     data_restoreSummary: (date: string, version: string) =>
       `Backup de ${date}, versão do app ${version}`,
