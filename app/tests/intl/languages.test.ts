@@ -17,6 +17,8 @@ import { messages as english } from '../../src/generated/intl/messages_en';
 import { doctorReportMessages as englishReport } from '../../src/generated/intl/messages_en_doctor_report';
 import { availableLanguages, registeredTables } from '../../src/generated/intl/messages_all';
 import { plural } from '../../src/platform/intl/plural';
+import { weekdayLabels } from '../../src/platform/intl/date_format';
+import { formatList } from '../../src/platform/intl/list_format';
 import { tableDifferences } from './table_check';
 
 describe("the device's languages", () => {
@@ -104,6 +106,45 @@ describe('the tables', () => {
       'data_restoreReplaces: takes 1 arguments, English 2',
       'data_saveKept: writes arguments none, English #1',
     ]);
+  });
+});
+
+describe('the days of the week', () => {
+  it.each(Object.keys(registeredTables.tables))(
+    'in %s, tells the seven days apart by name and by label',
+    async (tag) => {
+      const table = await registeredTables.tables[tag]!();
+      const names = String(table.messages.reminders_dayNames).split(',');
+      expect(new Set(names).size).toBe(7);
+      const labels = weekdayLabels(tag);
+      expect(new Set(labels).size).toBe(7);
+      // A label is short enough for a round button, not the full name again.
+      for (const label of labels) expect(label.length).toBeLessThanOrEqual(4);
+    },
+  );
+
+  it('labels the days from Sunday, as the reminders count them', () => {
+    expect(weekdayLabels('en')).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(weekdayLabels('ar')).toEqual(['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س']);
+    expect(weekdayLabels('es')).toEqual(['D', 'L', 'M', 'X', 'J', 'V', 'S']);
+  });
+});
+
+describe('lists in a sentence', () => {
+  const reasons = ['2 without a readable date', '1 in the future', '3 cut short'];
+  it.each([
+    ['en_US', '2 without a readable date, 1 in the future, 3 cut short'],
+    ['de', '2 without a readable date, 1 in the future und 3 cut short'],
+    ['es', '2 without a readable date, 1 in the future y 3 cut short'],
+    ['fr', '2 without a readable date, 1 in the future et 3 cut short'],
+    ['pt_BR', '2 without a readable date, 1 in the future e 3 cut short'],
+    ['ar', '2 without a readable date و1 in the future و3 cut short'],
+  ])('in %s, joins the items with the words of the language', (locale, text) => {
+    expect(formatList(reasons, locale)).toBe(text);
+  });
+
+  it('writes one item alone', () => {
+    expect(formatList(['1 in the future'], 'de')).toBe('1 in the future');
   });
 });
 

@@ -1,5 +1,6 @@
 // The German message table.
 import type { MessageTable } from '../../platform/intl/message_lookup';
+import { formatList } from '../../platform/intl/list_format';
 import { plural } from '../../platform/intl/plural';
 
 export const messages: MessageTable = {
@@ -230,15 +231,18 @@ export const messages: MessageTable = {
     data_restoreSummary: (date: string, version: string) =>
       `Backup vom ${date}, App-Version ${version}`,
     data_restoreCounts: (weights: number, chats: number, settings: number) =>
-      [
-        plural(weights, { one: `${weights} Gewicht`, other: `${weights} Gewichte` }, 'de'),
-        plural(chats, { one: `${chats} Chat`, other: `${chats} Chats` }, 'de'),
-        plural(
-          settings,
-          { one: `${settings} Einstellung`, other: `${settings} Einstellungen` },
-          'de',
-        ),
-      ].join(', '),
+      formatList(
+        [
+          plural(weights, { one: `${weights} Gewicht`, other: `${weights} Gewichte` }, 'de'),
+          plural(chats, { one: `${chats} Chat`, other: `${chats} Chats` }, 'de'),
+          plural(
+            settings,
+            { one: `${settings} Einstellung`, other: `${settings} Einstellungen` },
+            'de',
+          ),
+        ],
+        'de',
+      ),
     data_restoreReplaces: (weights: number, chats: number) =>
       `Beim Wiederherstellen werden deine Gewichte (${weights}), deine Chats (${chats}) und deine Einstellungen ersetzt.`,
     data_restore: 'Wiederherstellen',

@@ -1,5 +1,6 @@
 // The Spanish message table.
 import type { MessageTable } from '../../platform/intl/message_lookup';
+import { formatList } from '../../platform/intl/list_format';
 import { plural } from '../../platform/intl/plural';
 
 export const messages: MessageTable = {
@@ -231,11 +232,14 @@ export const messages: MessageTable = {
     data_restoreSummary: (date: string, version: string) =>
       `Copia de seguridad del ${date}, versión de la app ${version}`,
     data_restoreCounts: (weights: number, chats: number, settings: number) =>
-      [
-        plural(weights, { one: `${weights} peso`, other: `${weights} pesos` }, 'es'),
-        plural(chats, { one: `${chats} chat`, other: `${chats} chats` }, 'es'),
-        plural(settings, { one: `${settings} ajuste`, other: `${settings} ajustes` }, 'es'),
-      ].join(', '),
+      formatList(
+        [
+          plural(weights, { one: `${weights} peso`, other: `${weights} pesos` }, 'es'),
+          plural(chats, { one: `${chats} chat`, other: `${chats} chats` }, 'es'),
+          plural(settings, { one: `${settings} ajuste`, other: `${settings} ajustes` }, 'es'),
+        ],
+        'es',
+      ),
     data_restoreReplaces: (weights: number, chats: number) =>
       `Al restaurar se reemplazarán tus pesos (${weights}), tus chats (${chats}) y tus ajustes.`,
     data_restore: 'Restaurar',

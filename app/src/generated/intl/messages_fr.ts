@@ -1,5 +1,6 @@
 // The French message table.
 import type { MessageTable } from '../../platform/intl/message_lookup';
+import { formatList } from '../../platform/intl/list_format';
 import { plural } from '../../platform/intl/plural';
 
 export const messages: MessageTable = {
@@ -239,11 +240,14 @@ export const messages: MessageTable = {
     data_restoreSummary: (date: string, version: string) =>
       `Sauvegarde du ${date}, version de l’application ${version}`,
     data_restoreCounts: (weights: number, chats: number, settings: number) =>
-      [
-        plural(weights, { one: `${weights} pesée`, other: `${weights} pesées` }, 'fr'),
-        plural(chats, { one: `${chats} discussion`, other: `${chats} discussions` }, 'fr'),
-        plural(settings, { one: `${settings} paramètre`, other: `${settings} paramètres` }, 'fr'),
-      ].join(', '),
+      formatList(
+        [
+          plural(weights, { one: `${weights} pesée`, other: `${weights} pesées` }, 'fr'),
+          plural(chats, { one: `${chats} discussion`, other: `${chats} discussions` }, 'fr'),
+          plural(settings, { one: `${settings} paramètre`, other: `${settings} paramètres` }, 'fr'),
+        ],
+        'fr',
+      ),
     data_restoreReplaces: (weights: number, chats: number) =>
       `La restauration remplace vos pesées (${weights}), vos discussions (${chats}) et vos paramètres.`,
     data_restore: 'Restaurer',

@@ -1,5 +1,6 @@
 // The Brazilian Portuguese message table.
 import type { MessageTable } from '../../platform/intl/message_lookup';
+import { formatList } from '../../platform/intl/list_format';
 import { plural } from '../../platform/intl/plural';
 
 export const messages: MessageTable = {
@@ -264,27 +265,30 @@ export const messages: MessageTable = {
     data_restoreSummary: (date: string, version: string) =>
       `Backup de ${date}, versão do app ${version}`,
     data_restoreCounts: (weights: number, chats: number, settings: number) =>
-      [
-        plural(
-          weights,
-          { zero: `${weights} pesos`, one: `${weights} peso`, other: `${weights} pesos` },
-          'pt-BR',
-        ),
-        plural(
-          chats,
-          { zero: `${chats} conversas`, one: `${chats} conversa`, other: `${chats} conversas` },
-          'pt-BR',
-        ),
-        plural(
-          settings,
-          {
-            zero: `${settings} configurações`,
-            one: `${settings} configuração`,
-            other: `${settings} configurações`,
-          },
-          'pt-BR',
-        ),
-      ].join(', '),
+      formatList(
+        [
+          plural(
+            weights,
+            { zero: `${weights} pesos`, one: `${weights} peso`, other: `${weights} pesos` },
+            'pt-BR',
+          ),
+          plural(
+            chats,
+            { zero: `${chats} conversas`, one: `${chats} conversa`, other: `${chats} conversas` },
+            'pt-BR',
+          ),
+          plural(
+            settings,
+            {
+              zero: `${settings} configurações`,
+              one: `${settings} configuração`,
+              other: `${settings} configurações`,
+            },
+            'pt-BR',
+          ),
+        ],
+        'pt_BR',
+      ),
     data_restoreReplaces: (weights: number, chats: number) =>
       `A restauração substitui seus pesos (${weights}), suas conversas (${chats}) e suas configurações.`,
     data_restore: 'Restaurar',

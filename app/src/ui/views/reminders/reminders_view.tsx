@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
+import { weekdayLabels } from '../../../platform/intl/date_format';
 import { useRegistry } from '../../../platform/registry';
 import {
   reminderServiceProvider,
@@ -61,6 +62,8 @@ export function RemindersView(): ReactNode {
   };
 
   const dayNames = s.reminders_dayNames;
+  // The full names are what a screen reader says; the buttons show the short ones.
+  const dayLabels = weekdayLabels();
   return (
     <div className="page">
       <BackAppBar title={s.reminders_title} />
@@ -108,7 +111,7 @@ export function RemindersView(): ReactNode {
                     aria-label={name}
                     onClick={() => void reminders.toggleDay(day)}
                   >
-                    <span aria-hidden="true">{name.slice(0, 1)}</span>
+                    <span aria-hidden="true">{dayLabels[day]}</span>
                   </button>
                 );
               })}

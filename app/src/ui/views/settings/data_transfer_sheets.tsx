@@ -43,6 +43,7 @@ import {
 } from '../../../app/features/data_transfer/transfer_formats';
 import { KG_PER_LB } from '../../../app/providers/unit_service';
 import { DateFormat } from '../../../platform/intl/date_format';
+import { formatList } from '../../../platform/intl/list_format';
 import {
   readBackupInBackground,
   readSourceInBackground,
@@ -193,7 +194,7 @@ export function nothingText(s: S, nothing: NothingToImport): string {
     case 'allRefused':
       return s.data_nothingAllRefused(
         nothing.rows,
-        nothing.refusals.map((r) => refusalText(s, r)).join(', '),
+        formatList(nothing.refusals.map((r) => refusalText(s, r))),
       );
   }
 }
@@ -589,9 +590,11 @@ export function ImportSheet({ file }: { file: File }): ReactNode {
           {preview.ignoredColumns.length > 0 && (
             <p>
               {s.data_previewIgnored(
-                preview.ignoredColumns
-                  .map((c) => (c.name !== '' ? `“${c.name}”` : s.data_columnNumber(c.position)))
-                  .join(', '),
+                formatList(
+                  preview.ignoredColumns.map((c) =>
+                    c.name !== '' ? `“${c.name}”` : s.data_columnNumber(c.position),
+                  ),
+                ),
               )}
             </p>
           )}
