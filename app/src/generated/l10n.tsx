@@ -873,6 +873,156 @@ export class S {
   get replaceDayEntry(): string {
     return text('replaceDayEntry');
   }
+  get shell_report(): string {
+    return text('shell_report');
+  }
+  get shell_bmi(): string {
+    return text('shell_bmi');
+  }
+  get shell_chat(): string {
+    return text('shell_chat');
+  }
+  get shell_tabs(): string {
+    return text('shell_tabs');
+  }
+  get back(): string {
+    return text('back');
+  }
+  get confirm(): string {
+    return text('confirm');
+  }
+  get date(): string {
+    return text('date');
+  }
+  get weight(): string {
+    return text('weight');
+  }
+  get addWeight(): string {
+    return text('addWeight');
+  }
+  get addWeight_add(): string {
+    return text('addWeight_add');
+  }
+  get weightLog_title(): string {
+    return text('weightLog_title');
+  }
+  get weightLog_removeHint(): string {
+    return text('weightLog_removeHint');
+  }
+  get weightLog_editOrRemoveHint(): string {
+    return text('weightLog_editOrRemoveHint');
+  }
+  get chart_label(): string {
+    return text('chart_label');
+  }
+  get chart_noData(): string {
+    return text('chart_noData');
+  }
+  get chart_addWeight(): string {
+    return text('chart_addWeight');
+  }
+  get chart_averageWeight(): string {
+    return text('chart_averageWeight');
+  }
+  get report_target(): string {
+    return text('report_target');
+  }
+  get report_seeMore(): string {
+    return text('report_seeMore');
+  }
+  get units_unit(): string {
+    return text('units_unit');
+  }
+  get settings_disclaimer(): string {
+    return text('settings_disclaimer');
+  }
+  get update_label(): string {
+    return text('update_label');
+  }
+  get update_available(): string {
+    return text('update_available');
+  }
+  get update_reload(): string {
+    return text('update_reload');
+  }
+  get bmi_title(): string {
+    return text('bmi_title');
+  }
+  get bmi_result(): string {
+    return text('bmi_result');
+  }
+  get bmi_openResult(): string {
+    return text('bmi_openResult');
+  }
+  get bmi_closeResult(): string {
+    return text('bmi_closeResult');
+  }
+  get bmiClass_verySeverelyUnderweight(): string {
+    return text('bmiClass_verySeverelyUnderweight');
+  }
+  get bmiClass_severelyUnderweight(): string {
+    return text('bmiClass_severelyUnderweight');
+  }
+  get bmiClass_underweight(): string {
+    return text('bmiClass_underweight');
+  }
+  get bmiClass_healthyWeight(): string {
+    return text('bmiClass_healthyWeight');
+  }
+  get bmiClass_overweight(): string {
+    return text('bmiClass_overweight');
+  }
+  get bmiClass_obeseClass1(): string {
+    return text('bmiClass_obeseClass1');
+  }
+  get bmiClass_obeseClass2(): string {
+    return text('bmiClass_obeseClass2');
+  }
+  get bmiClass_obeseClass3(): string {
+    return text('bmiClass_obeseClass3');
+  }
+  get onboarding_unitTitle(): string {
+    return text('onboarding_unitTitle');
+  }
+  get onboarding_weightTitle(): string {
+    return text('onboarding_weightTitle');
+  }
+  get onboarding_targetTitle(): string {
+    return text('onboarding_targetTitle');
+  }
+  get onboarding_heightTitle(): string {
+    return text('onboarding_heightTitle');
+  }
+  get onboarding_heightSubtitle(): string {
+    return text('onboarding_heightSubtitle');
+  }
+  get onboarding_nextPage(): string {
+    return text('onboarding_nextPage');
+  }
+  get onboarding_done(): string {
+    return text('onboarding_done');
+  }
+  get chat_dashboardTitle(): string {
+    return text('chat_dashboardTitle');
+  }
+  get chat_betaTitle(): string {
+    return text('chat_betaTitle');
+  }
+  get chat_betaText(): string {
+    return text('chat_betaText');
+  }
+  get chat_messages(): string {
+    return text('chat_messages');
+  }
+  get chat_send(): string {
+    return text('chat_send');
+  }
+  get chat_typing(): string {
+    return text('chat_typing');
+  }
+  get moreApps_kalvio(): string {
+    return text('moreApps_kalvio');
+  }
 }
 
 export const SContext = createContext<S | null>(null);

@@ -4,6 +4,8 @@ import { initializeMessages } from '../../src/generated/intl/messages_all';
 import { AppLocale, canonicalizedLocale, getDefaultLocale } from '../../src/platform/intl/locale';
 import { DateFormat } from '../../src/platform/intl/date_format';
 import { SReport, loadDoctorReportTexts } from '../../src/generated/doctor_report_l10n';
+import { bmiClassName, bmiClasses, bmiLegend } from '../../src/app/utils/bmi_utils';
+import { decimalSeparator } from '../../src/platform/intl/number_format';
 
 describe('texts', () => {
   let s: S;
@@ -116,5 +118,32 @@ describe('date formats', () => {
     ['yMMMEd', 'Sat, Dec 19, 2026'],
   ] as const)('%s gives %s in en_US', (skeleton, expected) => {
     expect(new DateFormat(skeleton, 'en_US').format(date)).toBe(expected);
+  });
+});
+
+describe('the BMI classes', () => {
+  it('keep their English names in English and read in the language elsewhere', async () => {
+    try {
+      const english = await S.load(new AppLocale('en', 'US'));
+      expect(bmiClasses.map((c) => bmiClassName(english, c.id))).toEqual(
+        bmiClasses.map((c) => c.name),
+      );
+      expect(bmiClasses.map((c) => bmiLegend(english, c, decimalSeparator()))).toEqual(
+        bmiClasses.map((c) => c.legend),
+      );
+      const german = await S.load(new AppLocale('de'));
+      const healthy = bmiClasses.find((c) => c.id === 'healthyWeight')!;
+      expect(bmiLegend(german, healthy, decimalSeparator())).toBe('Normalgewicht: 18,5 - 24,9');
+      // Each class has its own name in every language.
+      for (const tag of ['de', 'es', 'fr', 'pt_BR', 'ar']) {
+        const [language, region] = tag.split('_');
+        const s = await S.load(new AppLocale(language!, region));
+        const names = bmiClasses.map((c) => bmiClassName(s, c.id));
+        expect(new Set(names).size, tag).toBe(bmiClasses.length);
+        expect(names, tag).not.toContain(healthy.name);
+      }
+    } finally {
+      await S.load(new AppLocale('en', 'US'));
+    }
   });
 });

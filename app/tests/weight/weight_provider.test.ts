@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { S } from '../../src/generated/l10n';
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../src/enums';
 import { hiveProvider } from '../../src/app/providers/hive_service';
@@ -100,7 +101,7 @@ describe('onboarding', () => {
     fixClock(at(2026, 12, 19, 9, 0));
     const watching = ctx.app.container.subscribe(onboardingProvider, () => undefined);
     const onboarding = ctx.app.container.read(onboardingProvider.holder);
-    expect(onboarding.pages.map((p) => p.title)).toEqual([
+    expect(onboarding.pages.map((p) => p.title(S.current))).toEqual([
       'Choose unit system',
       'Enter your weight',
       "What's your target weight?",

@@ -5,6 +5,7 @@ import type { SheetHost } from '../../platform/sheets';
 import { hiveProvider, type HiveService } from './hive_service';
 import { storageProvider, type Storage } from './storage';
 import { unitServiceProvider, type UnitService } from './unit_service';
+import { S } from '../../generated/l10n';
 
 /** Weight when the log is empty, in kilograms: where the add-weight wheel starts. */
 const DEFAULT_START_KG = 75;
@@ -90,8 +91,8 @@ export class WeightProvider {
     const openedAt = clock().now();
     let date = openedAt;
     sheets.showWeightSheet({
-      title: 'Add weight',
-      confirmText: 'Add',
+      title: S.current.addWeight,
+      confirmText: S.current.addWeight_add,
       header: { initialDate: openedAt, onDateChanged: (picked) => (date = picked) },
       body: { initialValue: tenths, onChanged: (value) => (tenths = value) },
       onConfirm: () => {

@@ -10,6 +10,7 @@ import { CloseContext, SheetLayerOf, useSheets, type Sheets } from './sheet_laye
 import { SheetDrawer } from './sheet_drawer';
 import './elements.css';
 import { THEME } from '../../theme';
+import { S } from '../../generated/l10n';
 
 export { useSheets, type Sheets } from './sheet_layer';
 
@@ -93,10 +94,11 @@ export function CustomBottomSheet({
 
 /** The top of a sheet: a back arrow that closes it, and the centred title. */
 export function SheetBar({ title }: { title: string }): ReactNode {
+  const s = S.of();
   const close = useContext(CloseContext) ?? (() => undefined);
   return (
     <div className="custom-sheet__bar">
-      <button type="button" className="icon-button" aria-label="Back" onClick={close}>
+      <button type="button" className="icon-button" aria-label={s.back} onClick={close}>
         <ArrowLeft size={24} className="mirror-in-rtl" />
       </button>
       <Drawer.Title className="custom-sheet__title">{title}</Drawer.Title>

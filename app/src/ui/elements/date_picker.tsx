@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pencil } from 'lucide-react';
 import { formatDate } from './format_date';
+import { S } from '../../generated/l10n';
 
 /** The first day the date dialog offers. */
 export const FIRST_DATE = new Date(2010, 0, 1);
@@ -77,7 +78,7 @@ export function DatePicker({ date: initial, onChanged }: DatePickerProps): React
         className="date-picker__input"
         type="date"
         tabIndex={-1}
-        aria-label="Date"
+        aria-label={S.of().date}
         min={isoDay(FIRST_DATE)}
         max={isoDay(date)}
         defaultValue={isoDay(date)}

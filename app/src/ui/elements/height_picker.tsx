@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { storageProvider } from '../../app/providers/storage';
 import { useRegistry } from '../../platform/registry';
 import { CustomNumberPicker } from './custom_number_picker';
+import { S } from '../../generated/l10n';
 
 const INCH_PER_CM = 0.3937;
 
@@ -27,6 +28,7 @@ export interface HeightPickerProps {
 export function HeightPicker({ value, onChanged }: HeightPickerProps): ReactNode {
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
+  const s = S.of();
   if (storage.unit.inInches) {
     return (
       <CustomNumberPicker
@@ -36,7 +38,7 @@ export function HeightPicker({ value, onChanged }: HeightPickerProps): ReactNode
         {...HEIGHT_RANGE.Imperial}
         textMapper={feetAndInches}
         onChanged={onChanged}
-        label="Height"
+        label={s.settings_height}
       />
     );
   }
@@ -47,7 +49,7 @@ export function HeightPicker({ value, onChanged }: HeightPickerProps): ReactNode
       {...HEIGHT_RANGE.Metric}
       textMapper={(text) => `${text} cm`}
       onChanged={onChanged}
-      label="Height"
+      label={s.settings_height}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './typing_indicator.css';
+import { S } from '../../generated/l10n';
 
 /** How long one dot takes to rise, and again to fall back. */
 export const DOT_STEP_MS = 200;
@@ -29,9 +30,10 @@ export function DotWidget({ index }: { index: number }): ReactNode {
  * The typing indicator: three dots jumping 20 units one after the other, over and over. The
  * animation is the browser's, so it stops with the element.
  */
-export function JumpingDots({ label = 'Typing' }: { label?: string }): ReactNode {
+export function JumpingDots({ label }: { label?: string }): ReactNode {
+  const s = S.of();
   return (
-    <span className="jumping-dots" role="status" aria-label={label}>
+    <span className="jumping-dots" role="status" aria-label={label ?? s.chat_typing}>
       {Array.from({ length: DOT_COUNT }, (_, i) => (
         <DotWidget key={i} index={i} />
       ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 import { WeightPicker } from './weight_picker';
+import { S } from '../../generated/l10n';
 
 export interface WeightBottomSheetProps {
   /** The weight to start at, in tenths of the display unit. */
@@ -15,8 +16,13 @@ export function WeightBottomSheet({
   onChanged,
   onPressed,
 }: WeightBottomSheetProps): ReactNode {
+  const s = S.of();
   return (
-    <CustomBottomSheet title="Target Weight" buttonText="Add" onPressed={onPressed}>
+    <CustomBottomSheet
+      title={s.settings_targetWeight}
+      buttonText={s.addWeight_add}
+      onPressed={onPressed}
+    >
       <WeightPicker value={value} onChanged={onChanged} />
     </CustomBottomSheet>
   );

@@ -60,6 +60,7 @@ export interface WeightPickerProps {
  * pounds, a stones wheel and a pounds wheel that together report tenths of a pound.
  */
 export function WeightPicker({ value, onChanged }: WeightPickerProps): ReactNode {
+  const s = S.of();
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
   if (storage.unit === Unit.Stones) {
@@ -76,7 +77,7 @@ export function WeightPicker({ value, onChanged }: WeightPickerProps): ReactNode
       maxValue={range.maxValue}
       textMapper={(text) => weightLabel(text, unitText)}
       onChanged={onChanged}
-      label="Weight"
+      label={s.units_weightWheels}
     />
   );
 }

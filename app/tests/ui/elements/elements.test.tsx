@@ -18,6 +18,7 @@ import { WeightPicker } from '../../../src/ui/elements/weight_picker';
 import { SheetLayer as AppSheetLayer } from '../../../src/ui/elements/sheet_layer';
 import { DeferredSnackBarLayer } from '../../../src/ui/elements/snack_bar_layer';
 import { markFirstScreenShown } from '../../../src/platform/first_screen';
+import { S, SContext } from '../../../src/generated/l10n';
 import { useTestApp } from '../../weight/harness';
 import { renderInApp } from '../scopes';
 
@@ -187,9 +188,11 @@ describe('the custom bottom sheet', () => {
 
   it('opens in the app layer, whose sheet library comes after the first screen, before it too', async () => {
     render(
-      <AppSheetLayer>
-        <Opener onPressed={() => undefined} />
-      </AppSheetLayer>,
+      <SContext.Provider value={S.current}>
+        <AppSheetLayer>
+          <Opener onPressed={() => undefined} />
+        </AppSheetLayer>
+      </SContext.Provider>,
     );
     // Before the first screen is shown, a sheet asked for fetches the library and opens.
     fireEvent.click(screen.getByText('open'));

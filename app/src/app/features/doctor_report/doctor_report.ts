@@ -5,7 +5,7 @@ import { Unit } from '../../../enums';
 import { trendSeries, weeklyRate, type WeighIn, type WeeklyRate } from '../../models/progress';
 import { dayText } from '../../models/weight_entry';
 import { LB_PER_KG } from '../../providers/unit_service';
-import { bmiClassOf, bmiOf } from '../../utils/bmi_utils';
+import { bmiClassOf, bmiOf, type BmiClassId } from '../../utils/bmi_utils';
 
 const DAY_MS = 86_400_000;
 
@@ -59,7 +59,12 @@ export interface DoctorReport {
     readonly upper: number;
   } | null;
   /** The BMI of the last weight and its class name; null without a height. */
-  readonly bmi: { readonly value: number; readonly className: string } | null;
+  readonly bmi: {
+    readonly value: number;
+    readonly classId: BmiClassId;
+    /** The class's English name. */
+    readonly className: string;
+  } | null;
   /** The target in the display unit; null when none is stored. */
   readonly target: number | null;
   readonly rows: readonly ReportRow[];
@@ -164,7 +169,10 @@ export function buildDoctorReport(
       lower: display(kgRate.lowerKgPerWeek, unit),
       upper: display(kgRate.upperKgPerWeek, unit),
     },
-    bmi: bmi === null ? null : { value: bmi, className: bmiClassOf(bmi).name },
+    bmi:
+      bmi === null
+        ? null
+        : { value: bmi, classId: bmiClassOf(bmi).id, className: bmiClassOf(bmi).name },
     target: targetKg > 0 ? display(targetKg, unit) : null,
     rows,
     hasNotes,

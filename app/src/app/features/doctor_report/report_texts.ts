@@ -1,6 +1,7 @@
 // The words and numbers of the doctor's report, written once for the printable page and the PDF.
 import type { Unit } from '../../../enums';
 import { weightText } from '../../providers/unit_service';
+import { bmiClassName } from '../../utils/bmi_utils';
 import type { S } from '../../../generated/l10n';
 import type { SReport } from '../../../generated/doctor_report_l10n';
 import { DateFormat } from '../../../platform/intl/date_format';
@@ -88,7 +89,7 @@ export function reportTexts(
       value: report.bmi
         ? r.doctorReport_bmiValue(
             figure(formatDecimal(report.bmi.value, 1)),
-            isolated(report.bmi.className),
+            isolated(bmiClassName(s, report.bmi.classId)),
           )
         : '-',
     },

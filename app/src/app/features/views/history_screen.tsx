@@ -107,7 +107,7 @@ function HistoryRow({
         className="history-row__card"
         role="button"
         tabIndex={0}
-        aria-description="Swipe sideways or press Delete to remove"
+        aria-description={s.weightLog_removeHint}
         style={{ x }}
         drag={phase === 'idle' ? 'x' : false}
         dragDirectionLock

@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { bmiCalculatorProvider } from '../../../app/providers/bmi_provider';
 import { storageProvider } from '../../../app/providers/storage';
 import { unitServiceProvider } from '../../../app/providers/unit_service';
-import { bmiClassOf, bmiClasses } from '../../../app/utils/bmi_utils';
+import { bmiClassName, bmiClassOf, bmiClasses, bmiLegend } from '../../../app/utils/bmi_utils';
 import { useRegistry } from '../../../platform/registry';
 import { HeightPicker } from '../../elements/height_picker';
 import { WeightPicker } from '../../elements/weight_picker';
@@ -11,7 +11,8 @@ import { BAR_GAP, BAR_WIDTH, MARKER_HEIGHT, bmiColor, bmiScaleBars } from './bmi
 import { CardWidget } from './card_widget';
 import { SlidingPanel } from './sliding_panel';
 import './bmi_calculator.css';
-import { formatDecimal } from '../../../platform/intl/number_format';
+import { decimalSeparator, formatDecimal } from '../../../platform/intl/number_format';
+import { S } from '../../../generated/l10n';
 
 const CARD_COLOR = 'var(--color-card-calculator)';
 
@@ -22,6 +23,7 @@ export function BmiCalculatorView(): ReactNode {
   const calculator = ref.read(bmiCalculatorProvider.holder);
   const storage = ref.watch(storageProvider);
   const units = ref.watch(unitServiceProvider);
+  const s = S.of();
   // The stored calculator weight in tenths of the display unit: 750 stays 750, or 1653 lb.
   const initialWeight = Math.trunc(
     units.getWeightWithCorrectUnit(storage.bmiCalculatorWeight / 10) * 10,
@@ -43,7 +45,7 @@ export function BmiCalculatorView(): ReactNode {
   const body = (
     <div className="bmi__body">
       <div className="bmi__cards">
-        <CardWidget title="Weight" color={CARD_COLOR}>
+        <CardWidget title={s.weight} color={CARD_COLOR}>
           <WeightPicker
             // A change of the unit gives the wheel its new range and start.
             key={`weight-${start}`}
@@ -54,7 +56,7 @@ export function BmiCalculatorView(): ReactNode {
             }}
           />
         </CardWidget>
-        <CardWidget title="Height" color={CARD_COLOR}>
+        <CardWidget title={s.settings_height} color={CARD_COLOR}>
           <HeightPicker
             key={`height-${start}`}
             value={storage.bmiCalculatorHeight}
@@ -71,7 +73,7 @@ export function BmiCalculatorView(): ReactNode {
   return (
     <div className="page bmi">
       <header className="app-bar">
-        <h1 className="app-bar__title">BMI Calculator</h1>
+        <h1 className="app-bar__title">{s.bmi_title}</h1>
       </header>
       <SlidingPanel body={body} panel={<BmiResult bmi={bmi} />} coverColor={bmiColor(bmi)} />
     </div>
@@ -79,6 +81,7 @@ export function BmiCalculatorView(): ReactNode {
 }
 
 function BmiResult({ bmi }: { bmi: number }): ReactNode {
+  const s = S.of();
   return (
     <>
       <Activity className="bmi-result__icon" size={20} aria-hidden="true" />
@@ -87,18 +90,18 @@ function BmiResult({ bmi }: { bmi: number }): ReactNode {
           {formatDecimal(bmi, 1)}
         </p>
         <p className="bmi-result__class" data-testid="bmi-class">
-          {bmiClassOf(bmi).name}
+          {bmiClassName(s, bmiClassOf(bmi).id)}
         </p>
         <BmiScale bmi={bmi} />
         <ul className="bmi-result__legend">
           {bmiClasses.map((c) => (
-            <li key={c.name} className="bmi-result__legend-line">
+            <li key={c.id} className="bmi-result__legend-line">
               <span
                 className="bmi-result__swatch"
                 style={{ background: bmiColor(Math.max(c.from, 0)) }}
                 aria-hidden="true"
               />
-              {c.legend}
+              {bmiLegend(s, c, decimalSeparator())}
             </li>
           ))}
         </ul>

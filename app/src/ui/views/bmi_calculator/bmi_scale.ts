@@ -1,4 +1,4 @@
-import { bmiClasses } from '../../../app/utils/bmi_utils';
+import { bmiClasses, type BmiClassId } from '../../../app/utils/bmi_utils';
 
 /** The toolkit's standard blue, green, orange and red, as the BMI bands use them. */
 export const BMI_COLORS = Object.freeze({
@@ -9,14 +9,14 @@ export const BMI_COLORS = Object.freeze({
 });
 
 /** Where a class of the BMI table begins. */
-const from = (name: string): number => {
-  const found = bmiClasses.find((c) => c.name === name);
-  if (!found) throw new Error(`No BMI class "${name}"`);
+const from = (id: BmiClassId): number => {
+  const found = bmiClasses.find((c) => c.id === id);
+  if (!found) throw new Error(`No BMI class "${id}"`);
   return found.from;
 };
-const HEALTHY = from('Healthy Weight');
-const OVERWEIGHT = from('Overweight');
-const OBESE = from('Obese Class I');
+const HEALTHY = from('healthyWeight');
+const OVERWEIGHT = from('overweight');
+const OBESE = from('obeseClass1');
 
 /**
  * The colour of a BMI band, on the bounds of the BMI classes: blue below a healthy weight,

@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { S } from '../../../generated/l10n';
 
 /** Height of the closed panel that stays visible. */
 export const PANEL_MIN_HEIGHT = 150;
@@ -33,6 +34,7 @@ export interface SlidingPanelProps {
  * fraction and moves up by a tenth of the travel; a tap on the cover closes the panel.
  */
 export function SlidingPanel({ body, panel, coverColor }: SlidingPanelProps): ReactNode {
+  const s = S.of();
   const rootRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   const [fraction, setFraction] = useState(0);
@@ -147,7 +149,7 @@ export function SlidingPanel({ body, panel, coverColor }: SlidingPanelProps): Re
       <div
         className="sliding-panel__panel"
         role="region"
-        aria-label="BMI result"
+        aria-label={s.bmi_result}
         style={{
           height: openHeight,
           transform: `translate3d(0, ${travel * (1 - fraction)}px, 0)`,
@@ -158,7 +160,7 @@ export function SlidingPanel({ body, panel, coverColor }: SlidingPanelProps): Re
         <button
           type="button"
           className="sliding-panel__handle"
-          aria-label={state === 'open' ? 'Close the result' : 'Open the result'}
+          aria-label={state === 'open' ? s.bmi_closeResult : s.bmi_openResult}
           aria-expanded={state === 'open'}
           onClick={(e) => {
             // A drag that started on the handle is not a tap.

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { MessagesSquare } from 'lucide-react';
 import { TabPage, useTabs } from '../../../platform/navigation';
 import './bottom_navigation.css';
+import { S } from '../../../generated/l10n';
 
 interface TabItem {
-  readonly label: string;
+  readonly label: (s: S) => string;
   /** A picture of the app's assets, drawn `activeWidth` wide while active; or a symbol. */
   readonly image?: string;
   readonly activeWidth?: number;
@@ -13,10 +14,25 @@ interface TabItem {
 
 /** The four tabs in their order: Report, BMI, Chat, Settings. */
 export const TAB_ITEMS: readonly TabItem[] = [
-  { label: 'Report', image: '/assets/icons/ic_newspaper.png', activeWidth: 25, inactiveWidth: 30 },
-  { label: 'BMI', image: '/assets/icons/ic_ruler.png', activeWidth: 35, inactiveWidth: 40 },
-  { label: 'Chat' },
-  { label: 'Settings', image: '/assets/icons/ic_gear.png', activeWidth: 26, inactiveWidth: 30 },
+  {
+    label: (s) => s.shell_report,
+    image: '/assets/icons/ic_newspaper.png',
+    activeWidth: 25,
+    inactiveWidth: 30,
+  },
+  {
+    label: (s) => s.shell_bmi,
+    image: '/assets/icons/ic_ruler.png',
+    activeWidth: 35,
+    inactiveWidth: 40,
+  },
+  { label: (s) => s.shell_chat },
+  {
+    label: (s) => s.settings_appBarTitle,
+    image: '/assets/icons/ic_gear.png',
+    activeWidth: 26,
+    inactiveWidth: 30,
+  },
 ];
 
 /**
@@ -25,6 +41,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
  */
 export function BottomNavBar(): ReactNode {
   const tabs = useTabs();
+  const s = S.of();
   const active = tabs.activeIndex;
   return (
     <div className="shell">
@@ -42,7 +59,7 @@ export function BottomNavBar(): ReactNode {
           ) : null,
         )}
       </div>
-      <nav className="tab-bar" role="tablist" aria-label="Tabs">
+      <nav className="tab-bar" role="tablist" aria-label={s.shell_tabs}>
         <span
           className="tab-bar__highlight"
           style={{ left: `calc(${active * 25}% + (25% - var(--tab-highlight-size)) / 2)` }}
@@ -52,11 +69,11 @@ export function BottomNavBar(): ReactNode {
           const isActive = i === active;
           return (
             <button
-              key={item.label}
+              key={i}
               type="button"
               role="tab"
               className="tab-bar__item"
-              aria-label={item.label}
+              aria-label={item.label(s)}
               aria-selected={isActive}
               onClick={() => tabs.setActive(i)}
             >

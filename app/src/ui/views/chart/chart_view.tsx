@@ -9,6 +9,8 @@ import { chartProviderProvider } from './chart_provider';
 import { ChartTimeSelection } from './chart_state';
 import { CustomChip } from './custom_chip';
 import './chart_view.css';
+import { S } from '../../../generated/l10n';
+import { getDefaultLocale, localeTag } from '../../../platform/intl/locale';
 
 export const NO_DATA_PICTURE = '/assets/ic_no_data.png';
 
@@ -29,6 +31,7 @@ export const ChartView = memo(function ChartView(): ReactNode {
   // The log, for the dates under the points and in the tooltips.
   ref.watch(hiveProvider);
   const units = ref.watch(unitServiceProvider);
+  const s = S.of();
   const weights = ref.watch(weightProvider);
 
   // Built on every render; the view renders only when something it watches changed.
@@ -47,24 +50,26 @@ export const ChartView = memo(function ChartView(): ReactNode {
 
   if (!config) {
     return (
-      <section className="chart-card chart-card--empty" aria-label="Weight chart">
+      <section className="chart-card chart-card--empty" aria-label={s.chart_label}>
         <img className="chart-card__no-data-picture" src={NO_DATA_PICTURE} alt="" />
-        <p className="chart-card__no-data-title">No data</p>
-        <p className="chart-card__no-data-text">{'Please add your weight'.toUpperCase()}</p>
+        <p className="chart-card__no-data-title">{s.chart_noData}</p>
+        <p className="chart-card__no-data-text">
+          {s.chart_addWeight.toLocaleUpperCase(localeTag(getDefaultLocale()))}
+        </p>
       </section>
     );
   }
 
   return (
-    <section className="chart-card" aria-label="Weight chart">
+    <section className="chart-card" aria-label={s.chart_label}>
       <p className="chart-card__average">{provider.getAverageWeight()}</p>
-      <p className="chart-card__caption">Average Weight</p>
+      <p className="chart-card__caption">{s.chart_averageWeight}</p>
       <div className="chart-card__chart">
         <Suspense fallback={null}>
           <LineChart config={config} />
         </Suspense>
       </div>
-      <RadioGroup className="chart-card__chips" label="Period">
+      <RadioGroup className="chart-card__chips" label={s.progress_period}>
         {ChartTimeSelection.values.map((selection) => (
           <CustomChip
             key={selection.name}

@@ -4,6 +4,7 @@ import { targetLinePlugin, toChartJs } from './chart_js';
 import type { WeightChartConfig } from './chart_config';
 import { useChartPalette } from './chart_palette';
 import { useLineChart } from './use_line_chart';
+import { S } from '../../../generated/l10n';
 
 /** The canvas of the weight chart; changes of the configuration animate into place. */
 export function LineChart({ config }: { config: WeightChartConfig }): ReactNode {
@@ -41,7 +42,7 @@ export function LineChart({ config }: { config: WeightChartConfig }): ReactNode 
 
   return (
     <div className="line-chart">
-      <canvas ref={canvasRef} role="img" aria-label="Weight chart" />
+      <canvas ref={canvasRef} role="img" aria-label={S.of().chart_label} />
     </div>
   );
 }

@@ -26,8 +26,8 @@ export function openHeightSheet(
   let picked: number | undefined;
   sheets.open(
     <CustomBottomSheet
-      title="Height"
-      buttonText="Confirm"
+      title={S.current.settings_height}
+      buttonText={S.current.confirm}
       onPressed={() => {
         if (picked !== undefined) storage.height = units.getHeightInCm(picked);
         onSaved();
@@ -77,7 +77,7 @@ export function EditProfileView(): ReactNode {
   const [, saved] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="page">
-      <BackAppBar title="Edit Profile" />
+      <BackAppBar title={s.settings_editProfile} />
       <div className="page__body">
         <div className="settings-list">
           <SettingsTile

@@ -10,7 +10,7 @@ import { BackAppBar } from '../../elements/back_app_bar';
 /** One row of the other-apps list. */
 export interface App {
   readonly title: string;
-  readonly description: string;
+  readonly description: (s: S) => string;
   readonly storeId: number;
   readonly packageId: string;
   readonly picture: string;
@@ -19,7 +19,7 @@ export interface App {
 export const APPS: readonly App[] = Object.freeze([
   {
     title: 'Kalvio',
-    description: 'Weight tracker with a chat assistant, for another phone or tablet.',
+    description: (s) => s.moreApps_kalvio,
     storeId: 1,
     packageId: 'app.kalvio.tracker',
     picture: '/icons/icon-192.png',
@@ -47,7 +47,7 @@ export function MoreAppsView(): ReactNode {
             <img className="more-apps__picture" src={app.picture} alt="" width={56} height={56} />
             <span className="more-apps__text">
               <span className="more-apps__title">{app.title}</span>
-              <span className="more-apps__description">{app.description}</span>
+              <span className="more-apps__description">{app.description(s)}</span>
             </span>
           </button>
         ))}

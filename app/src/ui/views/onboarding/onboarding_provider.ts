@@ -13,6 +13,7 @@ import {
 import { StateHolder, stateEntry } from '../../../platform/registry';
 import { HEIGHT_RANGE } from '../../elements/height_picker';
 import { WEIGHT_RANGE } from '../../elements/weight_picker';
+import type { S } from '../../../generated/l10n';
 
 /** What the content of an onboarding page is for; the screen renders the matching control. */
 export type OnboardingContent =
@@ -20,8 +21,8 @@ export type OnboardingContent =
 
 /** One page of first-run setup. */
 export interface OnboardingPage {
-  readonly title: string;
-  readonly subtitle?: string;
+  readonly title: (s: S) => string;
+  readonly subtitle?: (s: S) => string;
   readonly image: string;
   readonly content: OnboardingContent;
   /** The value the page's picker starts from (tenths of the unit, or centimetres). */
@@ -77,14 +78,14 @@ export class Onboarding extends StateHolder<number> {
   init(): void {
     this.pages = Object.freeze([
       {
-        title: 'Choose unit system',
+        title: (s) => s.onboarding_unitTitle,
         image: 'assets/onboarding/ic_ob_4.png',
         content: 'unitPicker',
         backgroundColor: 0xffbefff4,
         textColor: INK,
       },
       {
-        title: 'Enter your weight',
+        title: (s) => s.onboarding_weightTitle,
         image: 'assets/onboarding/ic_ob_1.png',
         content: 'weightPicker',
         initialValue: this.weight,
@@ -92,7 +93,7 @@ export class Onboarding extends StateHolder<number> {
         textColor: INK,
       },
       {
-        title: "What's your target weight?",
+        title: (s) => s.onboarding_targetTitle,
         image: 'assets/onboarding/ic_ob_3.png',
         content: 'targetWeightPicker',
         initialValue: this.targetWeight,
@@ -100,8 +101,8 @@ export class Onboarding extends StateHolder<number> {
         textColor: INK,
       },
       {
-        title: "What's your height?",
-        subtitle: 'Your height is necessary to calculate your BMI.',
+        title: (s) => s.onboarding_heightTitle,
+        subtitle: (s) => s.onboarding_heightSubtitle,
         image: 'assets/onboarding/ic_ob_2.png',
         content: 'heightPicker',
         initialValue: this.height,

@@ -20,6 +20,7 @@ import { UnitPickerOnBoarding } from './unit_picker_onboarding';
 import { RestoreBackupButton } from './restore_backup_button';
 import './onboarding.css';
 import { currentLanguage, textDirection } from '../../../platform/intl/app_language';
+import { S } from '../../../generated/l10n';
 
 /** The round button: 80 across, centred, its top edge at 82 % of the screen height. */
 const BUTTON_RADIUS = 40;
@@ -36,6 +37,7 @@ const INCH_PER_CM = 0.3937;
  * content of each page shrinks and fades as it leaves the centre.
  */
 export function OnboardingView(): ReactNode {
+  const s = S.of();
   const holder = useWatch(onboardingProvider.holder);
   const pages = holder.pages;
   const count = pages.length;
@@ -177,7 +179,7 @@ export function OnboardingView(): ReactNode {
       <button
         type="button"
         className="onboarding__button"
-        aria-label={page < count - 1 ? 'Next page' : 'Done'}
+        aria-label={page < count - 1 ? s.onboarding_nextPage : s.onboarding_done}
         style={{ background: colors[clampIndex(page + 1, count)] }}
         onClick={onButton}
       >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../../theme';
 import type { OnboardingPage } from './onboarding_provider';
 import { PICTURE_SIZES, pictureSrcSet } from './picture_sizes';
+import { S } from '../../../generated/l10n';
 
 /**
  * One onboarding page from top to bottom: the picture, the title (and subtitle), the page's
@@ -17,6 +18,7 @@ export function PageCard({
   /** False leaves the picture's room empty: a page out of view loads it later. */
   showPicture?: boolean;
 }): ReactNode {
+  const s = S.of();
   return (
     <div className="page-card">
       <div className="page-card__flex" />
@@ -37,10 +39,10 @@ export function PageCard({
         className="page-card__title"
         style={{ color: `var(--color-ink, ${cssColor(page.textColor)})` }}
       >
-        {page.title}
+        {page.title(s)}
       </h2>
       <div className="page-card__gap" />
-      {page.subtitle && <p className="page-card__subtitle">{page.subtitle}</p>}
+      {page.subtitle && <p className="page-card__subtitle">{page.subtitle(s)}</p>}
       <div className="page-card__flex" />
       <div className="page-card__content">{content}</div>
       <div className="page-card__flex" />

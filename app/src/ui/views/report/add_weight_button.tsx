@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { WeightProvider } from '../../../app/providers/weight_provider';
 import { useSheetHost } from '../../elements/custom_bottom_sheet';
 import './report.css';
+import { S } from '../../../generated/l10n';
 
 const PLUS = <Plus size={28} strokeWidth={2.4} aria-hidden="true" />;
 
@@ -13,7 +14,7 @@ export function AddWeightButton({ weights }: { weights: WeightProvider }): React
     <button
       type="button"
       className="fab"
-      aria-label="Add weight"
+      aria-label={S.of().addWeight}
       onClick={() => void weights.addWeight(sheets)}
     >
       {PLUS}

@@ -62,19 +62,19 @@ export function ReportView(): ReactNode {
       <div className="report__list">
         <div className="report__progress">
           <ProgressCard
-            title="Target"
+            title={s.report_target}
             value={weights.getTargetWeightAsString()}
             color={CARD_COLORS.target}
             image={TARGET_IMAGE}
           />
           <ProgressCard
-            title="Weight"
+            title={s.weight}
             value={weight}
             color={CARD_COLORS.weight}
             icon={WEIGHT_ICON}
           />
           <ProgressCard
-            title="BMI"
+            title={s.shell_bmi}
             value={formatDecimal(bmi, 1)}
             color={CARD_COLORS.bmi}
             icon={BMI_ICON}
@@ -88,7 +88,7 @@ export function ReportView(): ReactNode {
             <WeightLogView />
             <div className="report__see-more">
               <PrimaryButton
-                text="See more"
+                text={s.report_seeMore}
                 color={THEME.primary}
                 textColor={THEME.onPrimary}
                 width="45vw"

@@ -37,7 +37,7 @@ export function SettingsView(): ReactNode {
       <div className="page__body">
         <div className="settings-list">
           <SettingsTile
-            title="Units"
+            title={s.units_title}
             // The unit in force, by the name its choice in the sheet has.
             showTrailing
             value={unitLabel(unit, s)}
@@ -72,7 +72,7 @@ export function SettingsView(): ReactNode {
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
           <SettingsTile title={s.settings_privacy} onTap={() => openPage(PRIVACY_URL)} />
           <SettingsTile
-            title="Disclaimer & Sources"
+            title={s.settings_disclaimer}
             onTap={() => openPage(disclaimerUrl(ref.read(remoteConfigProvider).answerProvider))}
           />
           <DataTransferRows />

@@ -16,7 +16,7 @@ export function themeLabel(choice: ThemeChoice, s: S): string {
 export function ThemePickerView(): ReactNode {
   const s = S.of();
   return (
-    <CustomBottomSheet title={s.theme_title} buttonText="Confirm" onPressed={() => undefined}>
+    <CustomBottomSheet title={s.theme_title} buttonText={s.confirm} onPressed={() => undefined}>
       <ThemePickerSettings />
     </CustomBottomSheet>
   );

@@ -9,8 +9,9 @@ import { RadioGroup, radioTabIndex } from '../../elements/radio_group';
 
 /** The unit sheet: the choice takes effect on tap; "Confirm" only closes the sheet. */
 export function UnitPickerView(): ReactNode {
+  const s = S.of();
   return (
-    <CustomBottomSheet title="Unit" buttonText="Confirm" onPressed={() => undefined}>
+    <CustomBottomSheet title={s.units_unit} buttonText={s.confirm} onPressed={() => undefined}>
       <UnitPickerSettings />
     </CustomBottomSheet>
   );
@@ -22,7 +23,7 @@ export function UnitPickerSettings(): ReactNode {
   // Watched through the view's handle: each announcement of the store draws this again.
   const storage = useRegistry().watch(storageProvider);
   return (
-    <RadioGroup className="unit-chips" label="Unit">
+    <RadioGroup className="unit-chips" label={s.units_unit}>
       {Unit.values.map((unit) => {
         const selected = storage.unit === unit;
         return (

@@ -5,6 +5,7 @@ import { formatDate } from '../../elements/format_date';
 import { useWatch } from '../../../platform/registry';
 import './weight_log.css';
 import { figure, formatDecimal } from '../../../platform/intl/number_format';
+import { S } from '../../../generated/l10n';
 
 /** Share of the row's width a swipe must cover to remove the row. */
 export const DISMISS_THRESHOLD = 0.4;
@@ -57,6 +58,7 @@ export function WeightLogItem({
   position,
 }: WeightLogItemProps): ReactNode {
   const units = useWatch(unitServiceProvider);
+  const s = S.of();
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const gesture = useRef<Gesture | null>(null);
@@ -148,11 +150,7 @@ export function WeightLogItem({
         aria-setsize={position?.count}
         tabIndex={0}
         aria-label={`${weight}, ${date}`}
-        aria-description={
-          onTap
-            ? 'Press Enter to edit; swipe sideways or press Delete to remove'
-            : 'Swipe sideways or press Delete to remove'
-        }
+        aria-description={onTap ? s.weightLog_editOrRemoveHint : s.weightLog_removeHint}
         // A row at rest is drawn with the list; only a row on the move gets a layer of its own.
         style={
           phase === 'idle' && offset === 0

@@ -40,7 +40,7 @@ export function WeightLogList({
   renders.current += 1;
   const generation = renders.current;
   return (
-    <div className="weight-log-list" role="list" aria-label="Weight Log">
+    <div className="weight-log-list" role="list" aria-label={S.of().weightLog_title}>
       {entries.map((entry, index) => (
         <WeightLogItem key={`${generation}:${index}`} entry={entry} {...actions(entry)} />
       ))}

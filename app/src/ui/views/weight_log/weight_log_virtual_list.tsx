@@ -4,6 +4,7 @@ import type { WeightEntry } from '../../../app/models/weight_entry';
 import type { WeightProvider } from '../../../app/providers/weight_provider';
 import { WeightLogItem } from './weight_log_item';
 import { useRowActions } from './weight_log_list';
+import { S } from '../../../generated/l10n';
 
 /** A row's height before it is measured: its minimum height and the hairline above it. */
 const ROW_ESTIMATE = 65;
@@ -56,7 +57,7 @@ export function VirtualWeightLogList({
             : 'weight-log-list weight-log-list--virtual'
         }
         role="list"
-        aria-label="Weight Log"
+        aria-label={S.of().weightLog_title}
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (

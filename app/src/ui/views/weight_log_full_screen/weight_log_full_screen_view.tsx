@@ -7,6 +7,7 @@ import '../report/report.css';
 import './weight_log_full_screen.css';
 import { BackAppBar } from '../../elements/back_app_bar';
 import { AddWeightButton } from '../report/add_weight_button';
+import { S } from '../../../generated/l10n';
 
 /** All log entries, newest first, with an add button whose sheet opens over this screen. */
 export function WeightLogFullScreenView(): ReactNode {
@@ -16,7 +17,7 @@ export function WeightLogFullScreenView(): ReactNode {
   useEffect(() => markAfterPaint('weight-log-shown'), []);
   return (
     <div className="weight-log-full">
-      <BackAppBar title="Weight Log" iconSize={24} />
+      <BackAppBar title={S.of().weightLog_title} iconSize={24} />
       <VirtualWeightLogList className="weight-log-full__body" entries={entries} weights={weights} />
       <AddWeightButton weights={weights} />
     </div>

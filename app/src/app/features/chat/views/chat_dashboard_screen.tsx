@@ -64,7 +64,7 @@ export function ChatDashboardScreen(): ReactNode {
   return (
     <div className="page chat-dashboard">
       <header className="app-bar">
-        <h1 className="app-bar__title chat-dashboard__title">Your AI Chat buddy</h1>
+        <h1 className="app-bar__title chat-dashboard__title">{s.chat_dashboardTitle}</h1>
         <button
           type="button"
           className="icon-button"
@@ -92,8 +92,8 @@ export function ChatDashboardScreen(): ReactNode {
         )}
         {showBetaBanner && (
           <section className="chat-dashboard__banner">
-            <p className="chat-dashboard__banner-title">{BETA_TITLE}</p>
-            <p className="chat-dashboard__banner-text">{BETA_TEXT}</p>
+            <p className="chat-dashboard__banner-title">{s.chat_betaTitle}</p>
+            <p className="chat-dashboard__banner-text">{s.chat_betaText}</p>
           </section>
         )}
         {categoryList.map((category) => (

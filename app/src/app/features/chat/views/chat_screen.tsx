@@ -107,7 +107,7 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
       <ul
         ref={listRef}
         className="chat-screen__list"
-        aria-label="Messages"
+        aria-label={s.chat_messages}
         aria-busy={chat.isStreamActive}
         onScroll={(e) => {
           const el = e.currentTarget;
@@ -148,7 +148,7 @@ export function ChatScreen({ chatId, prompt, category }: ChatScreenProps): React
         <button
           type="button"
           className="chat-input__send"
-          aria-label="Send"
+          aria-label={s.chat_send}
           disabled={!canSend}
           // Pressing send leaves the keyboard focus in the field, as on a phone.
           onMouseDown={(e) => e.preventDefault()}
