@@ -1,17 +1,32 @@
 // The steps and places of the chat that several roads share.
 import { expect, type Page } from '@playwright/test';
 
+/** The texts of first-run setup that the roads look for, in one language. */
+export interface SetupTexts {
+  readonly metric: string;
+  /** The titles of the pages after the first. */
+  readonly titles: readonly string[];
+  readonly nextPage: string;
+  readonly done: string;
+}
+
+export const ENGLISH_SETUP: SetupTexts = {
+  metric: 'Metric',
+  titles: ['Enter your weight', "What's your target weight?", "What's your height?"],
+  nextPage: 'Next page',
+  done: 'Done',
+};
+
 /** First-run setup in metric with the wheels untouched. */
-export async function onboard(page: Page, origin = ''): Promise<void> {
+export async function onboard(page: Page, origin = '', texts = ENGLISH_SETUP): Promise<void> {
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Metric', exact: true }).click();
-  const titles = ['Enter your weight', "What's your target weight?", "What's your height?"];
-  for (const [i, title] of titles.entries()) {
-    await page.getByRole('button', { name: 'Next page' }).click();
+  await page.getByRole('button', { name: texts.metric, exact: true }).click();
+  for (const [i, title] of texts.titles.entries()) {
+    await page.getByRole('button', { name: texts.nextPage }).click();
     await expect(page.getByRole('heading', { name: title })).toBeInViewport({ ratio: 1 });
     await expect(page.locator(`[data-page="${i + 1}"]`)).toHaveCSS('opacity', '1');
   }
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: texts.done }).click();
   await expect(page).toHaveURL(/\/report$/);
 }
 

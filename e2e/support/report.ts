@@ -39,16 +39,33 @@ export const logRows = (scope: Page | Locator): Locator =>
  * Adds a weight through the floating button's sheet, turning the wheel by `steps` tenths
  * (positive: heavier) before pressing "Add".
  */
-export async function addWeight(page: Page, steps = 0): Promise<void> {
-  await page.getByRole('button', { name: 'Add weight' }).click();
+export async function addWeight(
+  page: Page,
+  steps = 0,
+  texts: AddWeightTexts = ENGLISH_ADD_WEIGHT,
+): Promise<void> {
+  await page.getByRole('button', { name: texts.addWeight }).click();
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByText('Add weight')).toBeVisible();
-  const wheel = sheet.getByRole('spinbutton', { name: 'Weight' });
+  await expect(sheet.getByText(texts.addWeight)).toBeVisible();
+  const wheel = sheet.getByRole('spinbutton', { name: texts.weight });
   await wheel.focus();
   for (let i = 0; i < Math.abs(steps); i++) await wheel.press(steps > 0 ? 'ArrowUp' : 'ArrowDown');
-  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await sheet.getByRole('button', { name: texts.add, exact: true }).click();
   await expect(sheet).toBeHidden();
 }
+
+/** The texts of the add-weight sheet that the roads look for, in one language. */
+export interface AddWeightTexts {
+  readonly addWeight: string;
+  readonly weight: string;
+  readonly add: string;
+}
+
+export const ENGLISH_ADD_WEIGHT: AddWeightTexts = {
+  addWeight: 'Add weight',
+  weight: 'Weight',
+  add: 'Add',
+};
 
 /** Drags a row sideways with the mouse, as a finger would swipe it. */
 export async function swipe(page: Page, row: Locator, dx: number): Promise<void> {

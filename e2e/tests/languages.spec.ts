@@ -4,7 +4,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
 import { onboard } from '../support/chat.js';
-import { addWeight, logRows } from '../support/report.js';
+import { addWeight, logRows, type AddWeightTexts } from '../support/report.js';
 import { animationsSettled } from '../support/settle.js';
 
 // The texts of the two tables that the road looks for.
@@ -16,6 +16,15 @@ const de = {
   settings: 'Einstellungen',
   language: 'Sprache',
   languageSystem: 'Systemstandard',
+  back: 'Zurück',
+  chat: 'Chat',
+  setup: {
+    metric: 'Metrisch',
+    titles: ['Gib dein Gewicht ein', 'Was ist dein Zielgewicht?', 'Wie groß bist du?'],
+    nextPage: 'Nächste Seite',
+    done: 'Fertig',
+  },
+  addWeight: { addWeight: 'Gewicht eintragen', weight: 'Gewicht', add: 'Eintragen' },
 };
 const ar = {
   askMeAnything: 'اسألني عن أي شيء',
@@ -27,6 +36,17 @@ const ar = {
   languageApply: 'تطبيق',
   doctorReport: 'تقرير للطبيب',
   doctorReportTitle: 'تقرير الوزن',
+  back: 'رجوع',
+  report: 'الملخص',
+  chat: 'المحادثة',
+  setup: {
+    metric: 'النظام المتري',
+    unitTitle: 'اختر نظام الوحدات',
+    titles: ['أدخل وزنك', 'ما وزنك المستهدف؟', 'ما طولك؟'],
+    nextPage: 'الصفحة التالية',
+    done: 'تم',
+  },
+  addWeight: { addWeight: 'إضافة وزن', weight: 'الوزن', add: 'إضافة' },
 };
 
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -48,8 +68,13 @@ function findings(page: Page) {
  * Adds a weight `steps` tenths above the wheel's start; today has the entry of setup, so the
  * notice's button replaces it.
  */
-async function replaceToday(page: Page, steps: number, replace: string): Promise<void> {
-  await addWeight(page, steps);
+async function replaceToday(
+  page: Page,
+  steps: number,
+  texts: { replaceDayEntry: string; addWeight: AddWeightTexts },
+): Promise<void> {
+  await addWeight(page, steps, texts.addWeight);
+  const replace = texts.replaceDayEntry;
   await page.getByRole('status').getByRole('button', { name: replace }).click();
 }
 
@@ -79,23 +104,23 @@ test.describe('a device in German', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     // The wheel of the second page already writes its weight with a comma.
-    await page.getByRole('button', { name: 'Metric', exact: true }).click();
-    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByRole('button', { name: de.setup.metric, exact: true }).click();
+    await page.getByRole('button', { name: de.setup.nextPage }).click();
     await expect(page.getByRole('spinbutton').first()).toHaveAttribute(
       'aria-valuetext',
       /^75,0 kg$/,
     );
     await snap(page, testInfo, 'de-setup');
     await axe.check('setup');
-    await onboard(page);
+    await onboard(page, '', de.setup);
 
     await expect(logRows(page).first()).toContainText('75,0 kg');
-    await replaceToday(page, 3, de.replaceDayEntry);
+    await replaceToday(page, 3, de);
     await expect(logRows(page).first()).toContainText('75,3 kg');
     await snap(page, testInfo, 'de-report');
     await axe.check('report');
 
-    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByRole('tab', { name: de.chat }).click();
     await page.getByRole('button', { name: de.askMeAnything }).click();
     const notice = page.getByRole('note');
     await expect(notice).toContainText(de.knowledgeNotice);
@@ -108,8 +133,8 @@ test.describe('a device in German', () => {
     await expect(page.getByRole('textbox', { name: de.chatInputHint })).toBeVisible();
     await expect(notice).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: de.back }).click();
+    await page.getByRole('tab', { name: de.settings }).click();
     await expect(page.getByRole('heading', { name: de.settings })).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(`^${de.language}`) })).toContainText(
       de.languageSystem,
@@ -176,7 +201,7 @@ test('Arabic chosen in the settings mirrors the layout, keeps figures in order a
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expect(page.getByRole('heading', { name: ar.settings })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Report' }).click();
+  await page.getByRole('tab', { name: ar.report }).click();
   const row = logRows(page).first();
   // The weight and its unit stay one left-to-right piece inside the Arabic page.
   await expect(row).toContainText('\u206675.0 kg\u2069');
@@ -195,12 +220,12 @@ test('Arabic chosen in the settings mirrors the layout, keeps figures in order a
     return { digits: at(digits, digits + 2), unit: at(unit, unit + 2) };
   });
   expect(number.digits).toBeLessThan(number.unit);
-  await replaceToday(page, 2, ar.replaceDayEntry);
+  await replaceToday(page, 2, ar);
   await expect(logRows(page).first()).toContainText('\u206675.2 kg\u2069');
   await snap(page, testInfo, 'ar-report');
   await axe.check('report');
 
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('tab', { name: ar.chat }).click();
   await page.getByRole('button', { name: ar.askMeAnything }).click();
   await expect(page.getByRole('note')).toBeVisible();
   await snap(page, testInfo, 'ar-chat-notice');
@@ -217,14 +242,14 @@ test('Arabic chosen in the settings mirrors the layout, keeps figures in order a
   await axe.check('chat');
 
   // The report for the doctor brings its own part of the Arabic table.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: ar.back }).click();
+  await page.getByRole('tab', { name: ar.settings }).click();
   await page.getByRole('button', { name: ar.doctorReport }).click();
   await expect(page.getByRole('heading', { name: ar.doctorReportTitle }).first()).toBeVisible();
   await snap(page, testInfo, 'ar-doctor-report');
 
   // Back to the device's language: English, left to right.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: ar.back }).click();
   await page.getByRole('button', { name: new RegExp(`^${ar.language}`) }).click();
   await page.getByRole('dialog').getByRole('radio', { name: ar.languageSystem }).click();
   await Promise.all([
@@ -244,10 +269,10 @@ test.describe('a device in Arabic', () => {
   }, testInfo) => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeInViewport({
+    await expect(page.getByRole('heading', { name: ar.setup.unitTitle })).toBeInViewport({
       ratio: 1,
     });
-    await page.getByRole('button', { name: 'Metric', exact: true }).click();
+    await page.getByRole('button', { name: ar.setup.metric, exact: true }).click();
     await snap(page, testInfo, 'ar-setup');
     expect(await seriousFindings(page, 'setup')).toEqual([]);
     const swipe = async (dx: number): Promise<void> => {
@@ -257,7 +282,7 @@ test.describe('a device in Arabic', () => {
       await page.mouse.up();
     };
     await swipe(220);
-    await expect(page.getByRole('heading', { name: 'Enter your weight' })).toBeInViewport({
+    await expect(page.getByRole('heading', { name: ar.setup.titles[0] })).toBeInViewport({
       ratio: 1,
     });
     await expect(page.getByRole('spinbutton').first()).toHaveAttribute(
@@ -266,11 +291,11 @@ test.describe('a device in Arabic', () => {
     );
     await snap(page, testInfo, 'ar-setup-weight');
     await swipe(-220);
-    await expect(page.getByRole('heading', { name: 'Choose unit system' })).toBeInViewport({
+    await expect(page.getByRole('heading', { name: ar.setup.unitTitle })).toBeInViewport({
       ratio: 1,
     });
     // The round button moves on as before; setup ends on the report.
-    await onboard(page);
+    await onboard(page, '', ar.setup);
     await expect(logRows(page).first()).toContainText('\u206675.0 kg\u2069');
   });
 });
