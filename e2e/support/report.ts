@@ -39,8 +39,13 @@ export const logRows = (scope: Page | Locator): Locator =>
  * Adds a weight through the floating button's sheet, turning the wheel by `steps` tenths
  * (positive: heavier) before pressing "Add".
  */
-export async function addWeight(page: Page, steps = 0): Promise<void> {
+export async function addWeight(page: Page, steps = 0, at?: Date): Promise<void> {
+  // The sheet takes the entry's time as it opens. With `at` (later than the page's installed
+  // clock), the clock stands at that instant while the sheet is opened and runs on from there,
+  // so that the entry is stamped with it however slow the browser is.
+  if (at) await page.clock.pauseAt(at);
   await page.getByRole('button', { name: 'Add weight' }).click();
+  if (at) await page.clock.resume();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Add weight')).toBeVisible();
   const wheel = sheet.getByRole('spinbutton', { name: 'Weight' });
