@@ -1,5 +1,6 @@
-import type { Plugin } from 'chart.js';
-import { useMemo, useRef, type ReactNode } from 'react';
+import type { Chart, Plugin } from 'chart.js';
+import { useEffect, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { firstLine } from '../../../app/models/entry_measures';
 import { prefersReducedMotion } from '../../../platform/device/motion';
 import { DateFormat } from '../../../platform/intl/date_format';
 import {
@@ -19,6 +20,32 @@ const RANGE_FILL = 'rgba(111, 66, 193, 0.16)';
 const LABEL_FONT = { family: "'SF-Pro', system-ui, sans-serif", size: 11 } as const;
 
 type Config = WeightChartJsConfig;
+
+/** The theme's colour of the second measurement, as the page's CSS names it. */
+export const SECOND_SERIES_COLOR = 'var(--color-chart-measure)';
+
+/**
+ * A CSS colour of the theme as the canvas takes it: the value `css` has on `element`, or
+ * `fallback` where the page cannot say (no style engine).
+ */
+function canvasColor(element: HTMLElement | null, css: string, fallback: string): string {
+  if (!element || typeof getComputedStyle !== 'function') return fallback;
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  probe.hidden = true;
+  element.parentElement?.append(probe);
+  const color = getComputedStyle(probe).color;
+  probe.remove();
+  return color || fallback;
+}
+
+/** What the second series is drawn with, besides its points. */
+export interface SecondStyle {
+  readonly color: string;
+  readonly unitText: string;
+  /** Its axis on the inline end of the chart: the right, or the left in right-to-left. */
+  readonly rtl: boolean;
+}
 
 /** Shades the forecast's range under the lines, clipped to the plot area. */
 function rangePlugin(range: () => ProgressChartConfig['range']): Plugin<'line'> {
@@ -49,7 +76,12 @@ function rangePlugin(range: () => ProgressChartConfig['range']): Plugin<'line'> 
   };
 }
 
-function toChartJs(config: ProgressChartConfig, unitText: string): Config {
+function toChartJs(
+  config: ProgressChartConfig,
+  unitText: string,
+  second: SecondStyle | null,
+  onSelect: (index: number) => void,
+): Config {
   const dayLabel = new DateFormat(config.xMax - config.xMin > 400 * 86_400_000 ? 'yMd' : 'Md');
   const tooltipDate = new DateFormat('yMMMd');
   const datasets: Config['data']['datasets'] = [
@@ -107,6 +139,21 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
       pointHitRadius: 0,
     });
   }
+  const measure = config.second && second ? config.second : null;
+  if (measure && second) {
+    datasets.push({
+      label: 'second',
+      yAxisID: 'y2',
+      data: [...measure.points],
+      borderColor: second.color,
+      backgroundColor: second.color,
+      pointBackgroundColor: second.color,
+      borderWidth: 2,
+      pointRadius: measure.points.length > 400 ? 0 : 2.5,
+      pointHitRadius: 0,
+      tension: 0,
+    });
+  }
   return {
     type: 'line',
     data: { datasets },
@@ -114,6 +161,13 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
       responsive: true,
       maintainAspectRatio: false,
       animation: prefersReducedMotion() ? false : { duration: 400 },
+      // A tap or click picks the weight nearest in time, whose day, weight and note the page
+      // then shows beside the chart.
+      onClick: (event, _elements, chart) => {
+        const x = chart.scales.x;
+        if (!x || event.x === null || config.dots.length === 0) return;
+        onSelect(nearestDot(config.dots, x.getValueForPixel(event.x) ?? 0));
+      },
       interaction: { mode: 'nearest', intersect: false, axis: 'x' },
       layout: { padding: { top: 6, right: 8 } },
       scales: {
@@ -143,6 +197,24 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
           grid: { color: 'rgba(42, 42, 42, 0.12)' },
           border: { display: false },
         },
+        ...(measure && second
+          ? {
+              y2: {
+                type: 'linear' as const,
+                position: second.rtl ? ('left' as const) : ('right' as const),
+                min: measure.yMin,
+                max: measure.yMax,
+                ticks: {
+                  color: second.color,
+                  font: LABEL_FONT,
+                  precision: 0,
+                  callback: (value: string | number) => `${value} ${second.unitText}`,
+                },
+                grid: { drawOnChartArea: false },
+                border: { display: true, color: second.color },
+              },
+            }
+          : {}),
       },
       plugins: {
         legend: { display: false },
@@ -155,6 +227,10 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
             title: (items) =>
               items[0] ? tooltipDate.format(new Date(items[0].parsed.x ?? 0)) : '',
             label: (item) => `${(item.parsed.y ?? 0).toFixed(1)} ${unitText}`,
+            afterLabel: (item) => {
+              const note = config.details[item.dataIndex]?.note;
+              return note === undefined ? '' : firstLine(note);
+            },
           },
         },
       },
@@ -162,25 +238,65 @@ function toChartJs(config: ProgressChartConfig, unitText: string): Config {
   };
 }
 
-/** The progress chart's canvas on a time axis: dots, trend, target, forecast and its range. */
+/** The index of the dot nearest to `x` in time; `dots` are in time order. */
+export function nearestDot(dots: readonly { x: number }[], x: number): number {
+  let lo = 0;
+  let hi = dots.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (dots[mid]!.x < x) lo = mid + 1;
+    else hi = mid;
+  }
+  if (lo > 0 && x - dots[lo - 1]!.x <= dots[lo]!.x - x) return lo - 1;
+  return lo;
+}
+
+/**
+ * The progress chart's canvas on a time axis: dots, trend, target, forecast and its range, and
+ * the second measurement on an axis of its own. A tap picks a weight (`onSelect`); so do the
+ * arrow keys, Home and End while the chart has the focus. The picked weight is marked.
+ */
 export function ProgressChart({
   config,
   unitText,
   label,
+  second,
+  selected,
+  onSelect,
 }: {
   config: ProgressChartConfig;
   unitText: string;
   label: string;
+  /** The second series' unit text; its colour comes from the theme. */
+  second: { unitText: string } | null;
+  selected: number | null;
+  onSelect: (index: number) => void;
 }): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const chartRef = useRef<Chart<'line'> | null>(null);
   const rangeRef = useRef(config.range);
   rangeRef.current = config.range;
-  const input = useMemo(() => ({ config, unitText }), [config, unitText]);
+  const selectRef = useRef(onSelect);
+  selectRef.current = onSelect;
+  const input = useMemo(() => ({ config, unitText, second }), [config, unitText, second]);
+  // Read when the chart is drawn, once the canvas is in the page and its styles apply.
+  const styleOf = (unit: { unitText: string } | null): SecondStyle | null => {
+    const canvas = canvasRef.current;
+    if (!unit || !canvas) return null;
+    return {
+      unitText: unit.unitText,
+      color: canvasColor(canvas, SECOND_SERIES_COLOR, CHART_INK),
+      rtl: getComputedStyle(canvas).direction === 'rtl',
+    };
+  };
   useLineChart(
     canvasRef,
     input,
-    (i) => toChartJs(i.config, i.unitText),
-    () => [rangePlugin(() => rangeRef.current)],
+    (i) => toChartJs(i.config, i.unitText, styleOf(i.second), (index) => selectRef.current(index)),
+    () => [
+      rangePlugin(() => rangeRef.current),
+      { id: 'kalvioChartHandle', afterInit: (chart) => void (chartRef.current = chart) },
+    ],
     (chart, next) => {
       chart.data = next.data;
       chart.options = next.options ?? {};
@@ -188,5 +304,43 @@ export function ProgressChart({
     },
   );
 
-  return <canvas ref={canvasRef} role="img" aria-label={label} />;
+  // The picked weight is the chart's active point, with its tooltip.
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    const active = selected === null ? [] : [{ datasetIndex: 0, index: selected }];
+    chart.setActiveElements(active);
+    chart.tooltip?.setActiveElements(active, { x: 0, y: 0 });
+    chart.update(prefersReducedMotion() ? 'none' : undefined);
+  }, [selected, input]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>) => {
+    const last = config.dots.length - 1;
+    if (last < 0) return;
+    const current = selected ?? last + 1;
+    const next =
+      event.key === 'ArrowLeft'
+        ? Math.max(0, current - 1)
+        : event.key === 'ArrowRight'
+          ? Math.min(last, selected === null ? last : current + 1)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : null;
+    if (next === null) return;
+    event.preventDefault();
+    onSelect(next);
+  };
+
+  return (
+    <canvas
+      ref={canvasRef}
+      role="img"
+      aria-label={label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      data-testid="progress-chart"
+    />
+  );
 }
