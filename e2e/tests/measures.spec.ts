@@ -41,7 +41,7 @@ async function hexOf(page: Page, css: string, inside: string): Promise<string> {
 
 test('a weight with a note, body fat and waist: in the sheet, the log and the chart, by keyboard @core', async ({
   page,
-}) => {
+}, testInfo) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install({ time: new Date(2024, 2, 10, 7, 30) });
   await openReport(page);
@@ -72,6 +72,7 @@ test('a weight with a note, body fat and waist: in the sheet, the log and the ch
   await note.fill('After the holidays\nweighed before breakfast');
   await expect(sheet.getByText('43 of 500 characters')).toBeVisible();
   expect(await seriousFindings(page, 'sheet with measures')).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('sheet-with-measures.png') });
   await sheet.getByRole('button', { name: 'Add', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(sheet).toBeHidden();
@@ -86,6 +87,8 @@ test('a weight with a note, body fat and waist: in the sheet, the log and the ch
       'note: After the holidays\nweighed before breakfast',
   );
   expect(await seriousFindings(page, 'report with measures')).toEqual([]);
+  await row.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('log-with-measures.png') });
 
   // The edit sheet holds them; a cleared field is cleared.
   await row.focus();
@@ -129,6 +132,7 @@ test('a weight with a note, body fat and waist: in the sheet, the log and the ch
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(point).toContainText('Mar 10, 2024 · 75.0 kg');
   await expect(point).toContainText('After the holidays weighed before breakfast');
+  await page.screenshot({ path: testInfo.outputPath('progress-with-body-fat.png') });
 
   // By keyboard: the arrow keys go from weight to weight.
   await canvas.focus();
