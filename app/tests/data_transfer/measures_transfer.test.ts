@@ -45,7 +45,7 @@ describe('measures in an imported CSV file', () => {
     ],
     [
       'a fat mass in kg, made a share of the weight on its row, and a waist in inches',
-      'date,weight (kg),fat mass (kg),waist (in),notes\n2024-03-10,80,18,33,\n',
+      'date,weight (kg),fat mass (kg),waist (in),notes\n2024-03-10,80,18 kg,33 in,\n',
       [['2024-03-10', 22.5, 33 * 2.54, undefined]],
     ],
     [
@@ -66,6 +66,7 @@ describe('measures in an imported CSV file', () => {
         '2024-03-10,80,80,,\n' +
         '2024-03-11,80,abc,,\n' +
         '2024-03-12,80,,12,\n' +
+        '2024-03-15,80,,33 in,\n' +
         `2024-03-13,80,,,${'x'.repeat(501)}\n` +
         '2024-03-14,80,20,90,fine\n',
     );
@@ -73,7 +74,9 @@ describe('measures in an imported CSV file', () => {
       [2, '“80” is not a body fat the app keeps (2 to 75 %)'],
       [3, '“abc” is not a body fat the app keeps (2 to 75 %)'],
       [4, '“12” is not a waist the app keeps (40 to 200 cm)'],
-      [5, 'the note is longer than 500 characters or holds control characters'],
+      // Inches in a column of centimetres are no waist in centimetres.
+      [5, '“33 in” is not a waist the app keeps (40 to 200 cm)'],
+      [6, 'the note is longer than 500 characters or holds control characters'],
     ]);
     expect(reading.days.map((d) => [d.day, d.note])).toEqual([['2024-03-14', 'fine']]);
   });

@@ -20,11 +20,6 @@ describe('the checks of a measure', () => {
     ],
     ['a blank note is no note', { note: ' \n\t ' }, {}],
     [
-      'a note of the longest length',
-      { note: '🥣'.repeat(NOTE_MAX_LENGTH) },
-      { note: '🥣'.repeat(NOTE_MAX_LENGTH) },
-    ],
-    [
       'body fat and waist at their bounds',
       { bodyFatPct: 2, waistCm: 200 },
       { bodyFatPct: 2, waistCm: 200 },
@@ -59,8 +54,9 @@ describe('the checks of a measure', () => {
     expect(checkMeasures(given)).toEqual({ ok: false, problems });
   });
 
-  it('counts what the user sees as characters, so a long emoji note is not cut short', () => {
-    expect(checkNote('👍🏽'.repeat(250)).ok).toBe(true);
+  it('counts an emoji as one character, not as the two units of its UTF-16 form', () => {
+    expect(checkNote('🥣'.repeat(NOTE_MAX_LENGTH)).ok).toBe(true);
+    expect(checkNote('🥣'.repeat(NOTE_MAX_LENGTH + 1)).ok).toBe(false);
   });
 });
 

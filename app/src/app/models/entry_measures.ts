@@ -37,7 +37,7 @@ export function checkNote(text: string | null | undefined): Checked<string> {
   const note = text.replace(/\r\n?/g, '\n').trim();
   if (note === '') return { ok: true, value: undefined };
   if (CONTROL.test(note)) return { ok: false, problem: { field: 'note', code: 'control' } };
-  // Characters as the user sees them count, so an emoji is one, not two.
+  // Code points count, so an emoji is one character, not the two units of its UTF-16 form.
   let length = 0;
   for (const _ of note) length++;
   if (length > NOTE_MAX_LENGTH) return { ok: false, problem: { field: 'note', code: 'tooLong' } };

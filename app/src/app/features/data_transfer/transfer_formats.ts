@@ -759,11 +759,23 @@ function unitOfCells(rows: readonly Row[], columns: Columns): WeightUnit | null 
   return found;
 }
 
-/** A number of a measure's cell, with a decimal point or comma; null when it is none. */
-function measureNumber(cell: string): number | null {
-  const m = /^([+-]?\d+(?:[.,]\d+)?)\s*(?:%|[a-z]*)$/i.exec(cell);
-  return m ? Number(m[1]!.replace(',', '.')) : null;
+/**
+ * The number of a measure's cell, with a decimal point or comma and, if any, a unit that the
+ * column's unit allows after it ("22.4 %", "84 cm"); null when it is none.
+ */
+function measureNumber(cell: string, units: readonly string[]): number | null {
+  const m = /^([+-]?\d+(?:[.,]\d+)?)\s*(%|[a-z]*)$/i.exec(cell);
+  if (!m || (m[2] !== '' && !units.includes(m[2]!.toLowerCase()))) return null;
+  return Number(m[1]!.replace(',', '.'));
 }
+
+const SUFFIXES: Readonly<Record<'pct' | WeightUnit | WaistUnit, readonly string[]>> = {
+  pct: ['%'],
+  kg: KG_WORDS,
+  lb: LB_WORDS,
+  cm: ['cm'],
+  in: INCH_WORDS,
+};
 
 /**
  * What a row keeps besides its weight of `kg`, or why the row is refused. A fat mass becomes
@@ -776,8 +788,8 @@ function rowMeasures(row: Row, columns: MeasureColumns, kg: number): EntryMeasur
   const measures: { note?: string; bodyFatPct?: number; waistCm?: number } = {};
   const fatCell = cell(columns.fat?.index);
   if (fatCell !== '') {
-    const value = measureNumber(fatCell);
     const unit = columns.fat!.unit;
+    const value = measureNumber(fatCell, SUFFIXES[unit]);
     const pct =
       value === null
         ? Number.NaN
@@ -791,7 +803,7 @@ function rowMeasures(row: Row, columns: MeasureColumns, kg: number): EntryMeasur
   const waistCell = cell(columns.waist?.index);
   if (waistCell !== '') {
     const unit = columns.waist!.unit;
-    const value = measureNumber(waistCell);
+    const value = measureNumber(waistCell, SUFFIXES[unit]);
     const cm = value === null ? Number.NaN : unit === 'in' ? value * CM_PER_INCH : value;
     const checked = checkWaistCm(cm);
     if (!checked.ok) return { code: 'badWaist', value: waistCell, unit };
