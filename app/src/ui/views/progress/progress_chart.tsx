@@ -36,7 +36,12 @@ function canvasColor(element: HTMLElement | null, css: string, fallback: string)
   element.parentElement?.append(probe);
   const color = getComputedStyle(probe).color;
   probe.remove();
-  return color || fallback;
+  if (!color) return fallback;
+  // A mixed colour is computed in the color(srgb …) form, which not every canvas takes.
+  const srgb = /^color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)/.exec(color);
+  if (!srgb) return color;
+  const [r, g, b] = srgb.slice(1, 4).map((c) => Math.round(Number(c) * 255));
+  return `rgb(${r}, ${g}, ${b})`;
 }
 
 /** What the second series is drawn with, besides its points. */
