@@ -33,6 +33,7 @@ import { safetyReading } from './chat/safety/index.js';
 import { intentModel } from './chat/model/intent.js';
 import type { Lookup } from './reminders/endpoint.js';
 import { setUpReminders } from './reminders/index.js';
+import { syncRoutes } from './sync/routes.js';
 
 export interface AppDeps {
   readonly settings: Settings;
@@ -254,10 +255,22 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     now,
     (error) => app.log.error({ failure: loggableError(error) }, 'keeping an answer failed'),
   );
+  const sync = syncRoutes(app, {
+    db: database.db,
+    auth,
+    now,
+    rateLimit: perMinute,
+    joinRateLimit: { max: settings.syncJoinsPerHour, timeWindow: 3600_000 },
+    maxRecords: settings.syncMaxRecords,
+    maxBytes: settings.syncMaxBytes,
+    maxRecordBytes: settings.syncMaxRecordBytes,
+    batchRecords: settings.syncBatchRecords,
+    batchBytes: settings.syncBatchBytes,
+  });
   accountRoutes(
     app,
     auth,
-    new AccountEraser(database.db, { auth, quota, answers, telemetry }),
+    new AccountEraser(database.db, { auth, quota, answers, telemetry, sync }),
     perMinute,
   );
   chatRoutes(app, {

@@ -74,6 +74,16 @@ export interface Settings {
   readonly authRateLimitPerMinute: number;
   readonly crashRateLimitPerMinute: number;
 
+  /** Records and bytes of sealed records one sync account may hold. */
+  readonly syncMaxRecords: number;
+  readonly syncMaxBytes: number;
+  /** The largest sealed sync record, and the most records and bytes of one push. */
+  readonly syncMaxRecordBytes: number;
+  readonly syncBatchRecords: number;
+  readonly syncBatchBytes: number;
+  /** Tries to join a sync account per installation and hour. */
+  readonly syncJoinsPerHour: number;
+
   readonly telemetryBatchSize: number;
   /** Crash reports and events older than this many days are deleted, once a day. */
   readonly telemetryKeepDays: number;
@@ -234,6 +244,13 @@ export function readSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: intSetting(env, 'KALVIO_RATE_LIMIT_PER_MINUTE', 600),
     authRateLimitPerMinute: intSetting(env, 'KALVIO_AUTH_RATE_LIMIT_PER_MINUTE', 30),
     crashRateLimitPerMinute: intSetting(env, 'KALVIO_CRASH_RATE_LIMIT_PER_MINUTE', 30),
+
+    syncMaxRecords: intSetting(env, 'KALVIO_SYNC_MAX_RECORDS', 50_000),
+    syncMaxBytes: intSetting(env, 'KALVIO_SYNC_MAX_BYTES', 64 * 1024 * 1024),
+    syncMaxRecordBytes: intSetting(env, 'KALVIO_SYNC_MAX_RECORD_BYTES', 256 * 1024),
+    syncBatchRecords: intSetting(env, 'KALVIO_SYNC_BATCH_RECORDS', 1000),
+    syncBatchBytes: intSetting(env, 'KALVIO_SYNC_BATCH_BYTES', 2 * 1024 * 1024),
+    syncJoinsPerHour: intSetting(env, 'KALVIO_SYNC_JOINS_PER_HOUR', 20),
 
     telemetryBatchSize: intSetting(env, 'KALVIO_TELEMETRY_BATCH_SIZE', 200),
     telemetryKeepDays: intSetting(env, 'KALVIO_TELEMETRY_KEEP_DAYS', 30),

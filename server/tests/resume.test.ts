@@ -149,7 +149,14 @@ describe.each(backends)('resumable answers on %s', (kind) => {
     provider.paceMs = 150;
     const { idToken } = await signIn(server.base);
     const id = await askAndDrop(server.base, idToken);
-    const rest = await resume(second.base, idToken, id, '1');
+    // The other instance knows the answer once its first pieces are stored, a moment after they
+    // left (the app comes back a second after a drop at the earliest); until then it says 404.
+    let rest = await resume(second.base, idToken, id, '1');
+    for (let tries = 0; rest.status === 404 && tries < 40; tries++) {
+      await rest.text();
+      await new Promise((r) => setTimeout(r, 25));
+      rest = await resume(second.base, idToken, id, '1');
+    }
     expect(rest.status).toBe(200);
     const got = events(await rest.text());
     expect(got.map((e) => e.text).join('')).toBe('bcdef');

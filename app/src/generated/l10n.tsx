@@ -386,6 +386,75 @@ export class S {
   get data_fileUnreadable(): string {
     return text('data_fileUnreadable');
   }
+  data_fileDamagedXml(line: number): string {
+    return text('data_fileDamagedXml', [line]);
+  }
+  get data_fileUnknownZip(): string {
+    return text('data_fileUnknownZip');
+  }
+  get data_fileDamagedZip(): string {
+    return text('data_fileDamagedZip');
+  }
+  data_readingBytes(read: string, total: string): string {
+    return text('data_readingBytes', [read, total]);
+  }
+  get data_formatCsv(): string {
+    return text('data_formatCsv');
+  }
+  get data_formatHealthExport(): string {
+    return text('data_formatHealthExport');
+  }
+  get data_formatFitnessDaily(): string {
+    return text('data_formatFitnessDaily');
+  }
+  get data_formatWearableJson(): string {
+    return text('data_formatWearableJson');
+  }
+  get data_formatSmartScale(): string {
+    return text('data_formatSmartScale');
+  }
+  get data_formatSportsWatch(): string {
+    return text('data_formatSportsWatch');
+  }
+  data_previewFormat(format: string): string {
+    return text('data_previewFormat', [format]);
+  }
+  data_previewFormatIn(format: string, file: string): string {
+    return text('data_previewFormatIn', [format, file]);
+  }
+  data_previewWithNote(count: number): string {
+    return text('data_previewWithNote', [count]);
+  }
+  data_previewWithBodyFat(count: number): string {
+    return text('data_previewWithBodyFat', [count]);
+  }
+  data_previewSameDayLater(count: number): string {
+    return text('data_previewSameDayLater', [count]);
+  }
+  get data_dayReadingChoice(): string {
+    return text('data_dayReadingChoice');
+  }
+  get data_keepFirst(): string {
+    return text('data_keepFirst');
+  }
+  get data_keepLast(): string {
+    return text('data_keepLast');
+  }
+  get data_previewBodyFat(): string {
+    return text('data_previewBodyFat');
+  }
+  data_record(position: number, reason: string): string {
+    return text('data_record', [position, reason]);
+  }
+  data_inFile(file: string, where: string): string {
+    return text('data_inFile', [file, where]);
+  }
+  data_rowBadUnit(unit: string): string {
+    return text('data_rowBadUnit', [unit]);
+  }
+  data_refusedBadUnit(count: number): string {
+    return text('data_refusedBadUnit', [count]);
+  }
   get data_unchanged(): string {
     return text('data_unchanged');
   }

@@ -96,9 +96,15 @@ const fixtures: [string, string, CsvChoices, Expected][] = [
     { newDays: [['2024-03-10', 150 * KG_PER_LB]] },
   ],
   [
-    'several entries a day: the last of the day counts, whatever the file order',
+    'several entries a day: the first of the day counts unless chosen, whatever the file order',
     'Timestamp,Body weight kg\n2024-03-10 07:00,75\n2024-03-10 21:00,76\n2024-03-10 06:00,74\n',
     {},
+    { rowsRead: 3, newDays: [['2024-03-10', 74]], sameDayReplaced: 2 },
+  ],
+  [
+    'several entries a day, the last chosen',
+    'Timestamp,Body weight kg\n2024-03-10 07:00,75\n2024-03-10 21:00,76\n2024-03-10 06:00,74\n',
+    { dayReading: 'last' },
     { rowsRead: 3, newDays: [['2024-03-10', 76]], sameDayReplaced: 2 },
   ],
   [

@@ -1,6 +1,8 @@
 import {
+  bigint,
   bigserial,
   boolean,
+  customType,
   index,
   integer,
   jsonb,
@@ -169,3 +171,65 @@ export const pushKeys = pgTable('push_keys', {
   privateKey: text('private_key').notNull(),
   createdAt: stamp('created_at').notNull(),
 });
+
+/** Raw bytes; the driver gives and takes them as a Buffer. */
+const bytes = customType<{ data: Buffer; driverData: Buffer | Uint8Array }>({
+  dataType: () => 'bytea',
+  fromDriver: (value) => (Buffer.isBuffer(value) ? value : Buffer.from(value)),
+});
+
+/**
+ * A sync account: what the devices of one person share. The server keeps only the data key
+ * as the devices wrapped it (under a key stretched from the sync passphrase, and under the
+ * recovery key) with the stretching's parameters; it can unwrap neither. The account is found
+ * by the SHA-256 of its code, which only its devices know. `seq` is the sequence number of its
+ * last stored record change; `recordCount` and `byteCount` are what its records take.
+ */
+export const syncAccounts = pgTable('sync_accounts', {
+  id: text('id').primaryKey(),
+  codeHash: text('code_hash').notNull().unique(),
+  keys: jsonb('keys').$type<Record<string, unknown>>().notNull(),
+  keyVersion: integer('key_version').notNull().default(1),
+  seq: bigint('seq', { mode: 'number' }).notNull().default(0),
+  recordCount: integer('record_count').notNull().default(0),
+  byteCount: bigint('byte_count', { mode: 'number' }).notNull().default(0),
+  createdAt: stamp('created_at').notNull(),
+});
+
+/** The installations (anonymous users) that belong to a sync account; one account each. */
+export const syncMembers = pgTable(
+  'sync_members',
+  {
+    uid: text('uid')
+      .primaryKey()
+      .references(() => users.uid, { onDelete: 'cascade' }),
+    accountId: text('account_id')
+      .notNull()
+      .references(() => syncAccounts.id, { onDelete: 'cascade' }),
+    joinedAt: stamp('joined_at').notNull(),
+  },
+  (t) => [index('sync_members_account_idx').on(t.accountId)],
+);
+
+/**
+ * The records of a sync account, sealed on the devices: `id` is a keyed hash of the record's
+ * own id (so the server cannot tell a weight's day or a chat's id), `stamp` the record's
+ * hybrid logical clock as fixed-width hex (time, counter, device), so that text order is
+ * clock order; the latest stamp of an id is the one kept. `seq` orders the changes for pulls.
+ */
+export const syncRecords = pgTable(
+  'sync_records',
+  {
+    accountId: text('account_id')
+      .notNull()
+      .references(() => syncAccounts.id, { onDelete: 'cascade' }),
+    id: text('id').notNull(),
+    stamp: text('stamp').notNull(),
+    seq: bigint('seq', { mode: 'number' }).notNull(),
+    sealed: bytes('sealed').notNull(),
+  },
+  (t) => [
+    primaryKey({ columns: [t.accountId, t.id] }),
+    index('sync_records_seq_idx').on(t.accountId, t.seq),
+  ],
+);

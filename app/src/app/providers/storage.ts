@@ -44,6 +44,7 @@ const Keys = {
   reminderTime: 'reminder_time',
   reminderDays: 'reminder_days',
   reminderSync: 'reminder_sync',
+  importDayReading: 'import_day_reading',
 } as const;
 
 /** Where the server stands with this device's reminders, as far as the app knows. */
@@ -256,6 +257,15 @@ export class Storage extends ChangeNotifier {
   }
 
   /** Whether questions to the assistant carry a summary of the user's progress; off at first. */
+  /** Of several weights an imported file has for a day, the one to take: the first at first. */
+  get importDayReading(): 'first' | 'last' {
+    return this._box.read<string>(Keys.importDayReading) === 'last' ? 'last' : 'first';
+  }
+
+  set importDayReading(reading: 'first' | 'last') {
+    void this._box.write(Keys.importDayReading, reading);
+  }
+
   get shareProgress(): boolean {
     return this._box.read<boolean>(Keys.shareProgress) ?? false;
   }

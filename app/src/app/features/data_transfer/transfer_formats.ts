@@ -85,7 +85,15 @@ export type FileProblem =
   | { readonly code: 'notBackup' }
   | { readonly code: 'cutShort' }
   | { readonly code: 'newerBackup'; readonly version: number }
-  | { readonly code: 'damagedBackup'; readonly where: string; readonly detail: string };
+  | { readonly code: 'damagedBackup'; readonly where: string; readonly detail: string }
+  /** An XML file that breaks off or is not well formed, at this line. */
+  | { readonly code: 'damagedXml'; readonly line: number }
+  /** A ZIP file that holds none of the files the import reads. */
+  | { readonly code: 'unknownZip' }
+  /** A ZIP file whose content cannot be unpacked. */
+  | { readonly code: 'damagedZip' }
+  /** The file could not be read at all. */
+  | { readonly code: 'unreadable' };
 
 /** Why one row of a CSV file is left out. */
 export type RowProblem =
@@ -104,18 +112,24 @@ export type RowProblem =
   /** A waist that is no number, or outside the range the app keeps; `unit` as the file writes it. */
   | { readonly code: 'badWaist'; readonly value: string; readonly unit: WaistUnit }
   /** A note longer than the app keeps, or one that holds control characters. */
-  | { readonly code: 'badNote' };
+  | { readonly code: 'badNote' }
+  /** A weight given in a unit that is not one of weight: the unit as the file names it. */
+  | { readonly code: 'badUnit'; readonly value: string };
 
 /** The unit a file writes a waist in. */
 export type WaistUnit = 'cm' | 'in';
 
 export interface RefusedRow {
-  /** 1-based line of the file where the row starts. */
+  /** 1-based line of the file where the row starts; for records, the record's position. */
   readonly line: number;
+  /** Set where `line` counts the records of a file without lines of its own (JSON). */
+  readonly record?: true;
+  /** The file inside a ZIP that the row comes from. */
+  readonly file?: string;
   readonly problem: RowProblem;
 }
 
-/** One day of an imported file: the last entry the file has for it. */
+/** One day of an imported file: the entry the file has for it, the first or the last. */
 export interface ImportedDay {
   readonly line: number;
   /** The calendar day as the file writes it, "yyyy-mm-dd". */
@@ -128,15 +142,26 @@ export interface ImportedDay {
    */
   readonly offset: number;
   readonly kg: number;
+  /** What the file notes beside the weight (a note or comment column). */
   readonly note?: string;
   /** Body fat in per cent; a fat mass the file gives is turned into one with the row's weight. */
   readonly bodyFatPct?: number;
+  /** Waist in centimetres, where the file has it. */
   readonly waistCm?: number;
 }
+
+/** Of several weights a file has for one day, the one that is taken. */
+export type DayReading = 'first' | 'last';
+
+/** The kinds of file the import recognises; `csv` is any table of weights. */
+export type SourceFormat =
+  'csv' | 'healthExport' | 'fitnessDaily' | 'wearableJson' | 'smartScale' | 'sportsWatch';
 
 export interface CsvChoices {
   readonly dateOrder?: DateOrder;
   readonly unit?: WeightUnit;
+  /** Morning weights are the comparable ones, so the first of a day is taken unless chosen. */
+  readonly dayReading?: DayReading;
 }
 
 export type CsvReading =
@@ -163,6 +188,10 @@ export type CsvReading =
       readonly fileUnit: FileUnit;
       /** Columns of the file that the import does not keep, in file order. */
       readonly ignoredColumns: readonly IgnoredColumn[];
+      /** The kind of file recognised; a table of weights when not given. */
+      readonly format?: SourceFormat;
+      /** The file inside a ZIP that was read, when it was one. */
+      readonly entry?: string;
     };
 
 export interface IgnoredColumn {
@@ -826,11 +855,24 @@ export const MEASURE_LIMITS = {
 } as const;
 
 /**
+ * Whether a day's entry at `before` stays against one at `at` read after it: the earlier one
+ * for the first of the day (the one read first when both have the same time), else the later
+ * (the one read last).
+ */
+export function keepsPrevious(
+  reading: DayReading | undefined,
+  before: number,
+  at: number,
+): boolean {
+  return (reading ?? 'first') === 'first' ? before <= at : before > at;
+}
+
+/**
  * Reads a weight log from CSV text. The delimiter (comma, semicolon or tab), decimal commas,
  * the header and its column names, the date order and the unit come from the file; where the
  * file leaves the date order or the unit open and `choices` does not settle it, the result is a
  * question. Rows that cannot be taken are listed with their line and the reason; of several
- * rows of one day, the last one counts.
+ * rows of one day, the first or the last counts, as `choices` says.
  */
 export function readWeightCsv(
   text: string,
@@ -934,7 +976,7 @@ export function readWeightCsv(
     const before = byDay.get(key);
     if (before) {
       replaced++;
-      if (before.time > at) return;
+      if (keepsPrevious(choices.dayReading, before.time, at)) return;
     }
     byDay.set(key, { line: row.line, day: key, time: at, offset: logged.offset, kg, ...measures });
   });
@@ -970,6 +1012,11 @@ export interface ImportPreview {
   readonly sample: ImportedDay[];
   readonly fileUnit: FileUnit;
   readonly ignoredColumns: readonly IgnoredColumn[];
+  readonly format: SourceFormat;
+  readonly entry?: string;
+  /** Days to import that carry a note, and that carry body fat. */
+  readonly withNote: number;
+  readonly withBodyFat: number;
 }
 
 function byDayThenTime(a: ImportedDay, b: ImportedDay): number {
@@ -1003,6 +1050,7 @@ export function previewImport(
       unchanged++;
     } else conflicts.push({ file: day, mine: have });
   }
+  const taken = [...newDays, ...conflicts.map((c) => c.file)];
   return {
     rowsRead: reading.rowsRead,
     newDays,
@@ -1013,6 +1061,10 @@ export function previewImport(
     sample: [...reading.days].sort((a, b) => a.line - b.line).slice(0, SAMPLE_DAYS_SHOWN),
     fileUnit: reading.fileUnit,
     ignoredColumns: reading.ignoredColumns,
+    format: reading.format ?? 'csv',
+    ...(reading.entry !== undefined ? { entry: reading.entry } : {}),
+    withNote: taken.filter((d) => d.note !== undefined).length,
+    withBodyFat: taken.filter((d) => d.bodyFatPct !== undefined).length,
   };
 }
 

@@ -9,6 +9,8 @@ import {
   type CsvReading,
   type Progress,
 } from './transfer_formats';
+import { ReadCancelled } from './formats/read_cancelled';
+import type { ByteProgress } from './formats/source_file';
 
 export type TransferRequest =
   | {
@@ -18,16 +20,35 @@ export type TransferRequest =
       readonly choices: CsvChoices;
       readonly now: number;
     }
-  | { readonly id: number; readonly kind: 'backup'; readonly bytes: Uint8Array };
+  | { readonly id: number; readonly kind: 'backup'; readonly bytes: Uint8Array }
+  | {
+      readonly id: number;
+      readonly kind: 'source';
+      readonly file: File;
+      readonly choices: CsvChoices;
+      readonly now: number;
+    };
 
 export type TransferReply =
-  | { readonly id: number; readonly type: 'progress'; readonly fraction: number }
+  | {
+      readonly id: number;
+      readonly type: 'progress';
+      readonly fraction: number;
+      /** Bytes of the file read so far, of its size, where the file is read as a stream. */
+      readonly read?: number;
+      readonly total?: number;
+    }
   | { readonly id: number; readonly type: 'done'; readonly result: CsvReading | BackupReading };
 
 let nextId = 0;
 
 /** The worker's answer, or null when no worker could do the reading. */
-async function inWorker<T>(request: TransferRequest, progress?: Progress): Promise<T | null> {
+async function inWorker<T>(
+  request: TransferRequest,
+  progress?: Progress,
+  signal?: AbortSignal,
+  bytes?: ByteProgress,
+): Promise<T | null> {
   if (typeof Worker === 'undefined') return null;
   let worker: Worker;
   try {
@@ -35,12 +56,18 @@ async function inWorker<T>(request: TransferRequest, progress?: Progress): Promi
   } catch {
     return null;
   }
-  return new Promise<T | null>((resolve) => {
+  return new Promise<T | null>((resolve, reject) => {
+    // Ending the worker stops the reading at once, wherever it is.
+    signal?.addEventListener('abort', () => {
+      worker.terminate();
+      reject(new ReadCancelled());
+    });
     worker.onmessage = (event: MessageEvent<TransferReply>) => {
       const reply = event.data;
       if (reply.id !== request.id) return;
       if (reply.type === 'progress') {
         progress?.(reply.fraction);
+        if (reply.read !== undefined && reply.total !== undefined) bytes?.(reply.read, reply.total);
         return;
       }
       worker.terminate();
@@ -78,4 +105,30 @@ export async function readCsvInBackground(
 export async function readBackupInBackground(bytes: Uint8Array): Promise<BackupReading> {
   const request: TransferRequest = { id: ++nextId, kind: 'backup', bytes };
   return (await inWorker<BackupReading>(request)) ?? readBackupBytes(bytes);
+}
+
+/**
+ * Reads a chosen file of any kind the import knows (see `readSourceFile`), as a stream in the
+ * worker, with the bytes read; aborting `signal` ends the worker and rejects with
+ * `ReadCancelled`.
+ */
+export async function readSourceInBackground(
+  file: File,
+  choices: CsvChoices,
+  progress?: ByteProgress,
+  signal?: AbortSignal,
+): Promise<CsvReading> {
+  const now = clock().now();
+  const request: TransferRequest = {
+    id: ++nextId,
+    kind: 'source',
+    file,
+    choices,
+    now: now.getTime(),
+  };
+  return (
+    (await inWorker<CsvReading>(request, undefined, signal, progress)) ??
+    // The readers are loaded only where no worker can run them.
+    (await import('./formats/source_file')).readSourceFile(file, choices, now, progress, signal)
+  );
 }

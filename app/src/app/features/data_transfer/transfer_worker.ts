@@ -1,6 +1,7 @@
 // Reads chosen files away from the page's thread, so that a long log never freezes the screen.
 import { readBackupBytes, readCsvFile } from './transfer_formats';
 import type { TransferReply, TransferRequest } from './transfer_reader';
+import { readSourceFile } from './formats/source_file';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<TransferRequest>) => void) | null;
@@ -9,6 +10,21 @@ const scope = self as unknown as {
 
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.kind === 'source') {
+    // The page ends this worker to cancel: then nothing more is posted, and nothing was changed.
+    void readSourceFile(request.file, request.choices, new Date(request.now), (read, total) =>
+      scope.postMessage({ id: request.id, type: 'progress', fraction: read / total, read, total }),
+    ).then(
+      (result) => scope.postMessage({ id: request.id, type: 'done', result }),
+      () =>
+        scope.postMessage({
+          id: request.id,
+          type: 'done',
+          result: { status: 'problem', problem: { code: 'unreadable' } },
+        }),
+    );
+    return;
+  }
   const result =
     request.kind === 'csv'
       ? readCsvFile(request.bytes, request.choices, new Date(request.now), (fraction) =>

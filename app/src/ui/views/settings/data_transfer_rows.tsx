@@ -8,7 +8,9 @@ import {
 import { useSheets } from '../../elements/custom_bottom_sheet';
 import { SettingsTile } from './settings_tile';
 
-const CSV_TYPES = '.csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values';
+const IMPORT_TYPES =
+  '.csv,.tsv,.txt,.json,.xml,.zip,text/csv,text/plain,text/tab-separated-values,' +
+  'application/json,application/xml,text/xml,application/zip';
 
 /** A row that lets the user choose a file; the hidden chooser carries the row's name. */
 function FileRow({
@@ -69,7 +71,15 @@ export function DataTransferRows(): ReactNode {
       const [m, bytes] = await Promise.all([loadSheets(), file.arrayBuffer()]);
       sheets.open(open(m, new Uint8Array(bytes)));
     };
-  const onCsv = chosen((m, bytes) => <m.ImportSheet bytes={bytes} />);
+  // The file itself goes to the sheet: an export of hundreds of megabytes is read as a stream
+  // in the worker, never into the page's memory.
+  const onImport = async (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    const m = await loadSheets();
+    sheets.open(<m.ImportSheet file={file} />);
+  };
   const onBackup = chosen((m, bytes) => <m.RestoreSheet bytes={bytes} />);
 
   return (
@@ -96,7 +106,7 @@ export function DataTransferRows(): ReactNode {
         title={s.data_export}
         onTap={() => void loadSheets().then((m) => sheets.open(<m.ExportSheet />))}
       />
-      <FileRow title={s.data_importWeights} accept={CSV_TYPES} onFile={onCsv} />
+      <FileRow title={s.data_importWeights} accept={IMPORT_TYPES} onFile={onImport} />
       <FileRow title={s.data_restoreBackup} accept=".json,application/json" onFile={onBackup} />
     </>
   );

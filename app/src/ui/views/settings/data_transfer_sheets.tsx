@@ -31,13 +31,16 @@ import {
   type BackupWeightProblem,
   type ConflictChoice,
   type CsvChoices,
+  type DayReading,
   type FileProblem,
   type FileUnit,
   type ImportedDay,
   type ImportPreview,
+  type RefusedRow,
   type RowProblem,
   MEASURE_LIMITS,
   type WaistUnit,
+  type SourceFormat,
   WEIGHT_RANGE,
 } from '../../../app/features/data_transfer/transfer_formats';
 import { CM_PER_INCH } from '../../../app/models/entry_measures';
@@ -45,8 +48,9 @@ import { KG_PER_LB } from '../../../app/providers/unit_service';
 import { DateFormat } from '../../../platform/intl/date_format';
 import {
   readBackupInBackground,
-  readCsvInBackground,
+  readSourceInBackground,
 } from '../../../app/features/data_transfer/transfer_reader';
+import { ReadCancelled } from '../../../app/features/data_transfer/formats/read_cancelled';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import type { KeptFile } from '../../../store/box/box_store';
 import { clock } from '../../../platform/clock';
@@ -99,6 +103,14 @@ export function fileProblemText(s: S, problem: FileProblem): string {
       return s.data_fileNewerBackup(problem.version);
     case 'damagedBackup':
       return s.data_fileDamagedBackup(problem.where, problem.detail);
+    case 'damagedXml':
+      return s.data_fileDamagedXml(problem.line);
+    case 'unknownZip':
+      return s.data_fileUnknownZip;
+    case 'damagedZip':
+      return s.data_fileDamagedZip;
+    case 'unreadable':
+      return s.data_fileUnreadable;
   }
 }
 
@@ -126,6 +138,8 @@ export function rowProblemText(s: S, problem: RowProblem): string {
       return s.data_rowBadWaist(problem.value, waistRangeText(problem.unit));
     case 'badNote':
       return s.data_rowBadNote(MEASURE_LIMITS.noteMaxLength);
+    case 'badUnit':
+      return s.data_rowBadUnit(problem.value);
   }
 }
 
@@ -186,6 +200,8 @@ function refusalText(s: S, refusal: RefusalCount): string {
       return s.data_refusedBadWaist(n);
     case 'badNote':
       return s.data_refusedBadNote(n);
+    case 'badUnit':
+      return s.data_refusedBadUnit(n);
   }
 }
 
@@ -254,7 +270,15 @@ function TransferSheet({ title, children }: { title: string; children: ReactNode
   );
 }
 
-function Working({ label, fraction }: { label: string; fraction?: number }): ReactNode {
+function Working({
+  label,
+  fraction,
+  detail,
+}: {
+  label: string;
+  fraction?: number;
+  detail?: string;
+}): ReactNode {
   return (
     <div className="transfer-sheet__working">
       <p>{label}</p>
@@ -263,9 +287,36 @@ function Working({ label, fraction }: { label: string; fraction?: number }): Rea
         max={1}
         {...(fraction !== undefined ? { value: fraction } : {})}
       />
+      {detail !== undefined && <p className="transfer-sheet__detail">{detail}</p>}
     </div>
   );
 }
+
+export function formatName(s: S, format: SourceFormat): string {
+  switch (format) {
+    case 'csv':
+      return s.data_formatCsv;
+    case 'healthExport':
+      return s.data_formatHealthExport;
+    case 'fitnessDaily':
+      return s.data_formatFitnessDaily;
+    case 'wearableJson':
+      return s.data_formatWearableJson;
+    case 'smartScale':
+      return s.data_formatSmartScale;
+    case 'sportsWatch':
+      return s.data_formatSportsWatch;
+  }
+}
+
+/** Where a refused row is, in the words of its file: a line, or a record of a JSON file. */
+export function refusedRowText(s: S, row: RefusedRow): string {
+  const reason = rowProblemText(s, row.problem);
+  const where = row.record ? s.data_record(row.line, reason) : s.data_line(row.line, reason);
+  return row.file !== undefined ? s.data_inFile(row.file, where) : where;
+}
+
+const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(0);
 
 function Choice<T extends string>({
   label,
@@ -312,34 +363,65 @@ function Problem({ text }: { text: string }): ReactNode {
 }
 
 type ImportState =
-  | { readonly step: 'reading'; readonly fraction?: number }
+  | {
+      readonly step: 'reading';
+      readonly fraction?: number;
+      readonly read?: number;
+      readonly total?: number;
+    }
   | {
       readonly step: 'question';
       readonly question: 'dateOrder' | 'unit';
       readonly sample: string;
       readonly dates: readonly OpenDate[];
     }
-  | { readonly step: 'preview'; readonly preview: ImportPreview; readonly existing: WeightEntry[] }
+  | {
+      readonly step: 'preview';
+      readonly preview: ImportPreview;
+      readonly existing: WeightEntry[];
+      /** Read again with another choice: the preview stays, so that focus stays where it is. */
+      readonly refreshing?: boolean;
+    }
   | { readonly step: 'applying' }
   | { readonly step: 'problem'; readonly text: string };
 
-/** Reads a CSV file, asks what the file leaves open, previews, and applies on request. */
-export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
+/**
+ * Reads a chosen file (a table of weights, another tracker's export, or a ZIP of one), asks what
+ * the file leaves open, previews, and applies on request. The reading can be cancelled.
+ */
+export function ImportSheet({ file }: { file: File }): ReactNode {
   const s = S.of();
   const ref = useRegistry();
   const sheets = useSheets();
-  const [choices, setChoices] = useState<CsvChoices>({});
+  const [choices, setChoices] = useState<CsvChoices>(() => ({
+    dayReading: ref.read(storageProvider).importDayReading,
+  }));
   const [state, setState] = useState<ImportState>({ step: 'reading' });
   const [conflicts, setConflicts] = useState<ConflictChoice>('keepMine');
   // Nothing is chosen for the user: a guessed date order or unit stores wrong days or weights.
   const [answer, setAnswer] = useState<string | null>(null);
 
+  const [cancel, setCancel] = useState<AbortController | null>(null);
+
   useEffect(() => {
     let live = true;
-    setState({ step: 'reading' });
-    readCsvInBackground(bytes, choices, (fraction) => {
-      if (live) setState({ step: 'reading', fraction });
-    })
+    const reading = new AbortController();
+    setCancel(reading);
+    setState((was) =>
+      was.step === 'preview' ? { ...was, refreshing: true } : { step: 'reading' },
+    );
+    readSourceInBackground(
+      file,
+      choices,
+      (read, total) => {
+        if (!live) return;
+        const fraction = total > 0 ? read / total : 1;
+        setState((was) =>
+          was.step === 'preview' ? was : { step: 'reading', fraction, read, total },
+        );
+      },
+      reading.signal,
+    )
       .then((reading) => {
         if (!live) return;
         if (reading.status === 'problem') {
@@ -357,11 +439,21 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
           setState({ step: 'preview', preview: previewImport(reading, existing), existing });
         }
       })
-      .catch(() => live && setState({ step: 'problem', text: s.data_fileUnreadable }));
+      .catch((error: unknown) => {
+        if (live && !(error instanceof ReadCancelled)) {
+          setState({ step: 'problem', text: s.data_fileUnreadable });
+        }
+      });
     return () => {
       live = false;
+      reading.abort();
     };
-  }, [bytes, choices, ref, s]);
+  }, [file, choices, ref, s]);
+
+  const chooseDayReading = (dayReading: DayReading): void => {
+    ref.read(storageProvider).importDayReading = dayReading;
+    setChoices((c) => ({ ...c, dayReading }));
+  };
 
   const apply = (preview: ImportPreview, existing: WeightEntry[]): void => {
     const log = mergeImport(existing, preview, conflicts, uuid);
@@ -385,10 +477,22 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
   switch (state.step) {
     case 'reading':
       body = (
-        <Working
-          label={s.data_reading}
-          {...(state.fraction !== undefined ? { fraction: state.fraction } : {})}
-        />
+        <>
+          <Working
+            label={s.data_reading}
+            {...(state.fraction !== undefined ? { fraction: state.fraction } : {})}
+            {...(state.read !== undefined && state.total !== undefined
+              ? { detail: s.data_readingBytes(megabytes(state.read), megabytes(state.total)) }
+              : {})}
+          />
+          <SheetButton
+            text={s.data_cancel}
+            onPressed={() => {
+              cancel?.abort();
+              sheets.close();
+            }}
+          />
+        </>
       );
       break;
     case 'applying':
@@ -442,18 +546,43 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
     case 'preview': {
       const { preview, existing } = state;
       const nothing = nothingToImport(preview, conflicts);
+      const withFat = preview.sample.some((d) => d.bodyFatPct !== undefined);
+      const ready = nothing === null && state.refreshing !== true;
+      const format = formatName(s, preview.format);
       body = (
         <>
+          <p className="transfer-sheet__format">
+            {preview.entry !== undefined
+              ? s.data_previewFormatIn(format, preview.entry)
+              : s.data_previewFormat(format)}
+          </p>
           <ul className="transfer-sheet__counts">
             <li>{s.data_previewRows(preview.rowsRead)}</li>
             <li>{s.data_previewNew(preview.newDays.length)}</li>
             <li>{s.data_previewConflicts(preview.conflicts.length)}</li>
             {preview.unchanged > 0 && <li>{s.data_previewUnchanged(preview.unchanged)}</li>}
             {preview.sameDayReplaced > 0 && (
-              <li>{s.data_previewSameDay(preview.sameDayReplaced)}</li>
+              <li>
+                {choices.dayReading === 'last'
+                  ? s.data_previewSameDay(preview.sameDayReplaced)
+                  : s.data_previewSameDayLater(preview.sameDayReplaced)}
+              </li>
             )}
+            {preview.withNote > 0 && <li>{s.data_previewWithNote(preview.withNote)}</li>}
+            {preview.withBodyFat > 0 && <li>{s.data_previewWithBodyFat(preview.withBodyFat)}</li>}
             <li>{s.data_previewRefused(preview.refused.length)}</li>
           </ul>
+          {preview.sameDayReplaced > 0 && (
+            <Choice
+              label={s.data_dayReadingChoice}
+              value={choices.dayReading ?? 'first'}
+              onChange={chooseDayReading}
+              options={[
+                ['first', s.data_keepFirst],
+                ['last', s.data_keepLast],
+              ]}
+            />
+          )}
           {preview.sample.length > 0 && (
             <table className="transfer-sheet__table">
               <caption>{s.data_previewSample}</caption>
@@ -461,13 +590,19 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
                 <tr>
                   <th scope="col">{s.data_previewDate}</th>
                   <th scope="col">{s.data_previewWeight}</th>
+                  {withFat && <th scope="col">{s.data_previewBodyFat}</th>}
                 </tr>
               </thead>
               <tbody>
                 {preview.sample.map((day) => (
-                  <tr key={day.line}>
+                  <tr key={day.day}>
                     <td>{dayText(day.day)}</td>
                     <td>{sampleWeight(day, preview.fileUnit)}</td>
+                    {withFat && (
+                      <td>
+                        {day.bodyFatPct !== undefined ? `${day.bodyFatPct.toFixed(1)} %` : '–'}
+                      </td>
+                    )}
                   </tr>
                 ))}
               </tbody>
@@ -498,17 +633,18 @@ export function ImportSheet({ bytes }: { bytes: Uint8Array }): ReactNode {
               className="transfer-sheet__refused"
               aria-label={s.data_previewRefused(preview.refused.length)}
             >
-              {preview.refused.slice(0, REFUSED_SHOWN).map((r) => (
-                <li key={r.line}>{s.data_line(r.line, rowProblemText(s, r.problem))}</li>
+              {preview.refused.slice(0, REFUSED_SHOWN).map((r, index) => (
+                <li key={index}>{refusedRowText(s, r)}</li>
               ))}
               {preview.refused.length > REFUSED_SHOWN && (
                 <li>{s.data_moreRefused(preview.refused.length - REFUSED_SHOWN)}</li>
               )}
             </ul>
           )}
+          {state.refreshing === true && <Working label={s.data_reading} />}
           <SheetButton
             text={s.data_apply}
-            {...(nothing === null ? { onPressed: () => apply(preview, existing) } : {})}
+            {...(ready ? { onPressed: () => apply(preview, existing) } : {})}
           />
           {nothing !== null && <p>{nothingText(s, nothing)}</p>}
         </>
