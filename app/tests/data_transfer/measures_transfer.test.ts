@@ -11,6 +11,7 @@ import {
   readBackupFile,
   readWeightCsv,
 } from '../../src/app/features/data_transfer/transfer_formats';
+import { DayReadings } from '../../src/app/features/data_transfer/formats/day_readings';
 import { rowProblemText } from '../../src/ui/views/settings/data_transfer_sheets';
 import { S } from '../../src/generated/l10n';
 import { AppLocale } from '../../src/platform/intl/locale';
@@ -176,5 +177,35 @@ describe('measures in a backup', () => {
       [3, 'badNote'],
     ]);
     expect(backup.weights.map((w) => [w.day, w.note])).toEqual([['2024-03-13', 'kept']]);
+  });
+});
+
+describe('measures from the readers of other trackers', () => {
+  it('are checked as the sheet checks them, a bad one refusing its weight with the reason', () => {
+    const readings = new DayReadings(NOW.getTime(), 'last');
+    const at = (d: number) => ({
+      day: `2024-03-${d}`,
+      time: new Date(2024, 2, d, 8).getTime(),
+      offset: 60,
+    });
+    const weight = (d: number, extra: object) =>
+      readings.add({ line: d, at: at(d), value: 80, unit: 'kg', written: '80', ...extra });
+    weight(10, { bodyFatPct: 90 });
+    weight(11, { waistCm: 12 });
+    weight(12, { note: 'tab\there' });
+    weight(13, { note: '  kept  ', bodyFatPct: 20.5, waistCm: 88 });
+    weight(14, {});
+    // Body fat recorded apart joins its day's weight only where the log would keep it.
+    readings.addBodyFat(at(14), 1);
+    const read = readings.reading('smartScale');
+    expect(read.refused.map((r) => [r.line, r.problem.code])).toEqual([
+      [10, 'badBodyFat'],
+      [11, 'badWaist'],
+      [12, 'badNote'],
+    ]);
+    expect(read.days.map((d) => [d.day, d.note, d.bodyFatPct, d.waistCm])).toEqual([
+      ['2024-03-13', 'kept', 20.5, 88],
+      ['2024-03-14', undefined, undefined, undefined],
+    ]);
   });
 });
