@@ -203,7 +203,7 @@ export const messages: MessageTable = {
     messageLimit: 'Limite de messages',
     messageLimitResets: (when: string) => `Vos messages seront de nouveau disponibles le ${when}.`,
     messageLimitMessage:
-      'Pendant la bêta, vous ne pouvez envoyer qu’un nombre limité de messages pour le moment. \nLa limite de messages est réinitialisée chaque jour. ',
+      'Pour l’instant, pendant la bêta, vous ne pouvez envoyer qu’un nombre limité de messages. \nLa limite de messages est réinitialisée chaque jour. ',
     no: 'Non',
     numberOfMessages: (count: number) =>
       plural(count, { one: `${count} message`, other: `${count} messages` }, 'fr'),
@@ -334,7 +334,7 @@ export const messages: MessageTable = {
     chat_offline:
       'Votre appareil est hors ligne. Vous pourrez de nouveau envoyer des questions une fois la connexion rétablie.',
     replaceDayEntry: 'Remplacer la pesée de ce jour',
-    upgradeToPro: 'Passer à Pro',
+    upgradeToPro: 'Passer à la version Pro',
     you: 'Vous',
   },
 };

@@ -9,7 +9,7 @@ export const messages: MessageTable = {
     chatEmptyScreenMessage: 'Nenhuma conversa ainda.',
     chatInputHint: 'Digite uma mensagem',
     chat_knowledgeInEnglish:
-      'O assistente responde com o conhecimento dele em inglês. Se você está passando por um momento difícil e precisa de ajuda agora, escreva no seu idioma: essa ajuda chega no seu idioma.',
+      'O assistente responde com base no que sabe em inglês. Se você está passando por um momento difícil e precisa de ajuda agora, escreva no seu idioma: essa ajuda chega no seu idioma.',
     chat_knowledgeNoticeDismiss: 'Entendi',
     chatNotFound_button: 'Ir para as conversas',
     chatNotFound_message:
@@ -235,7 +235,7 @@ export const messages: MessageTable = {
       ),
     data_backupWeight: (position: number, reason: string) => `Peso ${position}: ${reason}`,
     data_backupSameDay: (day: string, kept: number) =>
-      `o dia ${day} tem um peso posterior no arquivo (peso ${kept}), que é o que será mantido`,
+      `o dia ${day} tem um peso posterior no arquivo (peso ${kept}), que é mantido`,
     global_info: 'Informação',
     later: 'Mais tarde',
     messageLimit: 'Limite de mensagens',
@@ -299,7 +299,7 @@ export const messages: MessageTable = {
     progress_legendWeights: 'Pesos',
     progress_noTarget: 'Nenhum peso-alvo definido',
     progress_notEnoughData: 'ainda não há dados suficientes',
-    progress_notOnTrack: 'neste ritmo, a meta não será alcançada',
+    progress_notOnTrack: 'fora do caminho da meta neste ritmo',
     progress_open: 'Abrir progresso',
     progress_period: 'Período',
     progress_perWeek: (rate: string) => `${rate} / semana`,
