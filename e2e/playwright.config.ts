@@ -23,6 +23,24 @@ if (!chromiumPath) {
 }
 const baseURL = `http://localhost:${port}`;
 
+/**
+ * How many roads run at once: KALVIO_E2E_WORKERS when set, else half the machine's cores, at
+ * most 6. Each worker drives a browser of its own (several processes), some roads start servers
+ * or builds of their own, and all share the one server below, so a worker per core would only
+ * make each road slower.
+ */
+function workerCount(): number {
+  const asked = process.env.KALVIO_E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1) {
+      throw new Error(`KALVIO_E2E_WORKERS must be a whole number of at least 1, not "${asked}".`);
+    }
+    return n;
+  }
+  return Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2)));
+}
+
 const chromium = {
   ...devices['iPhone 13'],
   browserName: 'chromium' as const,
@@ -34,8 +52,11 @@ const chromium = {
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
-  fullyParallel: false,
-  workers: 1,
+  // Every road opens its own browser context, so its own installation (storage, private
+  // files, service worker, anonymous user and daily quota), and a road that needs server state
+  // of its own starts a server of its own: roads of one file may run at the same time too.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
@@ -77,6 +98,14 @@ export default defineConfig({
       KALVIO_DATA_DIR: process.env.KALVIO_E2E_DATA_DIR,
       // Built-in answers arrive piece by piece, so the roads see them grow.
       KALVIO_BUILTIN_PACE_MS: '40',
+      // Every road's browser calls from the same loopback address, and every new installation
+      // signs in as it opens, so roads running side by side pass the per-address limits of one
+      // user within seconds. This server counts them against limits raised to what all the
+      // roads of a run could ask for; the per-address limits themselves are tested in the
+      // server's tests, and the servers that roads start of their own keep the defaults.
+      KALVIO_RATE_LIMIT_PER_MINUTE: '100000',
+      KALVIO_AUTH_RATE_LIMIT_PER_MINUTE: '10000',
+      KALVIO_CRASH_RATE_LIMIT_PER_MINUTE: '10000',
     },
     stdout: 'ignore',
     stderr: 'pipe',

@@ -45,7 +45,8 @@ function uuidLike(i: number): string {
   return `${h}-${h.slice(0, 4)}-4${h.slice(1, 4)}-a${h.slice(5, 8)}-${h}${h.slice(0, 4)}`;
 }
 
-function entries(count: number): WeightEntry[] {
+/** A daily log; with `measures`, every entry also has body fat, a waist and a short note. */
+function entries(count: number, measures = false): WeightEntry[] {
   return Array.from(
     { length: count },
     (_, i) =>
@@ -54,6 +55,9 @@ function entries(count: number): WeightEntry[] {
         weightInKg: 80 + Math.sin(i / 30) * 5 + i / 1e4,
         weightDifference: i === 0 ? null : Math.cos(i / 30) / 6,
         id: uuidLike(i),
+        ...(measures
+          ? { bodyFatPct: 20 + (i % 50) / 10, waistCm: 85 + (i % 9), note: `Day ${i}: after a run` }
+          : {}),
       }),
   );
 }
@@ -212,6 +216,8 @@ async function saveBench(count: number): Promise<void> {
 
 async function main() {
   await openBench('weights100k', entries(100_000), (_, i) => i);
+  // The same log with a note, body fat and waist on every entry: the most a log carries.
+  await openBench('weights100k_measures', entries(100_000, true), (_, i) => i);
   const chatsOpenMs = await openBench(
     'chats2000',
     Array.from({ length: 2000 }, (_, i) => chat(i, 20)),

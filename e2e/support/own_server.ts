@@ -2,6 +2,7 @@
 // service worker), data folder and app folder, which it can stop and start again, as a deploy.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +27,7 @@ export interface OwnServerOptions {
   readonly env?: Record<string, string>;
   /** Remote-configuration values, set with the admin command before the server starts. */
   readonly config?: Record<string, string>;
-  /** The port to listen on, when the road must know the origin beforehand; random otherwise. */
+  /** The port to listen on, when the road must know the origin beforehand (see `freePort`); a free one otherwise. */
   readonly port?: number;
 }
 
@@ -47,12 +48,33 @@ function allowForStart(): void {
   info.setTimeout(info.timeout + START_MS);
 }
 
-/** A random port for a server of a road's own. */
-export const randomPort = (): number => 40000 + Math.floor(Math.random() * 20000);
+/**
+ * A port that is free now, for a server of a road's own: the system picks one that no other
+ * socket holds, so roads running side by side (and other programs on the machine) do not meet
+ * on a port, as two random picks could.
+ */
+export async function freePort(): Promise<number> {
+  for (;;) {
+    const port = await new Promise<number>((resolve, reject) => {
+      const probe = net.createServer();
+      probe.once('error', reject);
+      probe.listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    // A port handed out before may be free again while its server is still starting.
+    if (!handedOut.has(port)) {
+      handedOut.add(port);
+      return port;
+    }
+  }
+}
+const handedOut = new Set<number>();
 
 export async function startOwnServer(options: OwnServerOptions = {}): Promise<OwnServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-own-'));
-  const port = options.port ?? randomPort();
+  const port = options.port ?? (await freePort());
   const origin = `http://localhost:${port}`;
   const env = {
     ...process.env,

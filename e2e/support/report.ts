@@ -42,9 +42,15 @@ export const logRows = (scope: Page | Locator): Locator =>
 export async function addWeight(
   page: Page,
   steps = 0,
+  at?: Date,
   texts: AddWeightTexts = ENGLISH_ADD_WEIGHT,
 ): Promise<void> {
+  // The sheet takes the entry's time as it opens. With `at` (later than the page's installed
+  // clock), the clock stands at that instant while the sheet is opened and runs on from there,
+  // so that the entry is stamped with it however slow the browser is.
+  if (at) await page.clock.pauseAt(at);
   await page.getByRole('button', { name: texts.addWeight }).click();
+  if (at) await page.clock.resume();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText(texts.addWeight)).toBeVisible();
   const wheel = sheet.getByRole('spinbutton', { name: texts.weight });

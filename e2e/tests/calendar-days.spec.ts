@@ -129,10 +129,12 @@ test('a CSV made in Tokyo lands on its own day on a UTC device and keeps the day
 }) => {
   test.setTimeout(60_000);
   const tokyo = await phoneIn(browser, 'Asia/Tokyo');
-  // Midnight of 30 December in Tokyo: 29 December, 15:00 in UTC.
-  await tokyo.clock.install({ time: new Date('2026-12-29T15:00:00Z') });
+  // Midnight of 30 December in Tokyo: 29 December, 15:00 in UTC; the clock starts a minute
+  // before and stands at midnight as the weight's sheet opens.
+  const midnight = new Date('2026-12-29T15:00:00Z');
+  await tokyo.clock.install({ time: new Date(midnight.getTime() - 60_000) });
   await openReport(tokyo);
-  await addWeight(tokyo, -30);
+  await addWeight(tokyo, -30, midnight);
   await openSettings(tokyo);
   const csv = await exportFile(tokyo, 'Weight log (CSV)');
   expect(csv.bytes.toString('utf8').split('\r\n')[1]).toMatch(

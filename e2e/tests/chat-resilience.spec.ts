@@ -2,7 +2,7 @@
 // background or the chat is reopened mid-answer, and it can reach a backend on another origin.
 import { generateKeyPairSync } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { randomPort, startOwnServer, type OwnServer } from '../support/own_server.js';
+import { freePort, startOwnServer, type OwnServer } from '../support/own_server.js';
 import { startCuttingProxy, type Cut } from '../support/cutting_proxy.js';
 import { answerTiles, counter, input, messages, openChatTab, send } from '../support/chat.js';
 import { appBody, ask, readAnswer, signIn } from '../../server/tests/helpers.js';
@@ -110,8 +110,8 @@ test('the app on one server asks a chat backend on another origin', async ({ pag
   test.setTimeout(90_000);
   const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const key = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
-  const appPort = randomPort();
-  const chatPort = randomPort();
+  const appPort = await freePort();
+  const chatPort = await freePort();
   const appOrigin = `http://localhost:${appPort}`;
   const chatOrigin = `http://localhost:${chatPort}`;
   const servers: OwnServer[] = [];

@@ -42,7 +42,7 @@ test('the CSV export downloads a file that reads back, and an import with a conf
   const csv = await exportFile(page, 'Weight log (CSV)');
   expect(csv.name).toBe('kalvio-weights-2024-03-11.csv');
   const lines = (await readFile(csv.path, 'utf8')).trim().split('\r\n');
-  expect(lines[0]).toBe('date,time,weight_kg,weight_lb,trend_kg');
+  expect(lines[0]).toBe('date,time,weight_kg,weight_lb,body_fat_pct,waist_cm,note,trend_kg');
   expect(lines.map((l) => l.split(',')[0])).toEqual(['date', '2024-03-10', '2024-03-11']);
 
   // Read back by the app itself: both days are already in the log, exactly.
@@ -105,7 +105,7 @@ test('dates that read either way are asked about with no answer chosen, each rea
 
   // Every date has both numbers at most 12: day first would be January 11, February 11,
   // January 12; month first November 1, November 2, December 1.
-  const file = 'date,weight_kg,note\n11/01/2026,75.2,a\n11/02/2026,74.8,b\n12/01/2026,74.5,c\n';
+  const file = 'date,weight_kg,mood\n11/01/2026,75.2,a\n11/02/2026,74.8,b\n12/01/2026,74.5,c\n';
   await choose(page, 'Import weights', 'either-way.csv', Buffer.from(file));
   await expect(sheet.getByText('Is 11/01/2026 written day first or month first?')).toBeVisible();
   const dayFirst = sheet.getByRole('radio', { name: 'Day first (31/12)' });
@@ -141,7 +141,7 @@ test('dates that read either way are asked about with no answer chosen, each rea
     'Nov 2, 202674.8 kg',
     'Dec 1, 202674.5 kg',
   ]);
-  await expect(sheet.getByText('Columns not kept: “note”')).toBeVisible();
+  await expect(sheet.getByText('Columns not kept: “mood”')).toBeVisible();
   expect(await seriousFindings(page, 'import preview with samples')).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('import-preview-samples.png') });
   await sheet.getByRole('button', { name: 'Import', exact: true }).click();

@@ -73,7 +73,7 @@ async function replaceToday(
   steps: number,
   texts: { replaceDayEntry: string; addWeight: AddWeightTexts },
 ): Promise<void> {
-  await addWeight(page, steps, texts.addWeight);
+  await addWeight(page, steps, undefined, texts.addWeight);
   const replace = texts.replaceDayEntry;
   await page.getByRole('status').getByRole('button', { name: replace }).click();
 }

@@ -1023,6 +1023,81 @@ export class S {
   get moreApps_kalvio(): string {
     return text('moreApps_kalvio');
   }
+  get measures_bodyFat(): string {
+    return text('measures_bodyFat');
+  }
+  measures_waist(unit: string): string {
+    return text('measures_waist', [unit]);
+  }
+  get measures_note(): string {
+    return text('measures_note');
+  }
+  get measures_optional(): string {
+    return text('measures_optional');
+  }
+  measures_bodyFatProblem(min: string, max: string): string {
+    return text('measures_bodyFatProblem', [min, max]);
+  }
+  measures_waistProblem(min: string, max: string, unit: string): string {
+    return text('measures_waistProblem', [min, max, unit]);
+  }
+  measures_noteTooLong(max: number): string {
+    return text('measures_noteTooLong', [max]);
+  }
+  get measures_noteControl(): string {
+    return text('measures_noteControl');
+  }
+  measures_noteCount(count: number, max: number): string {
+    return text('measures_noteCount', [count, max]);
+  }
+  measures_bodyFatValue(value: string): string {
+    return text('measures_bodyFatValue', [value]);
+  }
+  measures_waistValue(value: string, unit: string): string {
+    return text('measures_waistValue', [value, unit]);
+  }
+  measures_bodyFatSpoken(value: string): string {
+    return text('measures_bodyFatSpoken', [value]);
+  }
+  measures_waistSpoken(value: string, unit: string): string {
+    return text('measures_waistSpoken', [value, unit]);
+  }
+  measures_noteSpoken(note: string): string {
+    return text('measures_noteSpoken', [note]);
+  }
+  get progress_secondSeries(): string {
+    return text('progress_secondSeries');
+  }
+  get progress_seriesBodyFat(): string {
+    return text('progress_seriesBodyFat');
+  }
+  get progress_seriesWaist(): string {
+    return text('progress_seriesWaist');
+  }
+  get progress_pointHint(): string {
+    return text('progress_pointHint');
+  }
+  get progress_pointChart(): string {
+    return text('progress_pointChart');
+  }
+  data_rowBadBodyFat(value: string): string {
+    return text('data_rowBadBodyFat', [value]);
+  }
+  data_rowBadWaist(value: string, range: string): string {
+    return text('data_rowBadWaist', [value, range]);
+  }
+  data_rowBadNote(max: number): string {
+    return text('data_rowBadNote', [max]);
+  }
+  data_refusedBadBodyFat(count: number): string {
+    return text('data_refusedBadBodyFat', [count]);
+  }
+  data_refusedBadWaist(count: number): string {
+    return text('data_refusedBadWaist', [count]);
+  }
+  data_refusedBadNote(count: number): string {
+    return text('data_refusedBadNote', [count]);
+  }
 }
 
 export const SContext = createContext<S | null>(null);

@@ -10,6 +10,22 @@ export interface WeightWheelRequest {
   readonly onChanged: (tenths: number) => void;
 }
 
+/** What the sheet's fields keep with the weight: a note, body fat in per cent, waist in cm. */
+export interface SheetMeasures {
+  readonly note?: string;
+  readonly bodyFatPct?: number;
+  readonly waistCm?: number;
+}
+
+/**
+ * The fields for what is kept with the weight. `onChanged` gets the fields' values each time
+ * they change and are all valid; the sheet does not confirm while one of them is not.
+ */
+export interface MeasureFieldsRequest {
+  readonly initial: SheetMeasures;
+  readonly onChanged: (measures: SheetMeasures) => void;
+}
+
 /**
  * A bottom sheet with a title, a confirm button, an optional date header and a weight wheel.
  * Pressing the confirm button calls `onConfirm` and then closes the sheet; closing it any
@@ -22,6 +38,8 @@ export interface WeightSheetRequest {
   /** The day the sheet is about, shown under the title when there is no date field. */
   readonly day?: Date;
   readonly body: WeightWheelRequest;
+  /** Fields for a note, body fat and waist under the wheel. */
+  readonly measures?: MeasureFieldsRequest;
   readonly onConfirm: () => void;
 }
 

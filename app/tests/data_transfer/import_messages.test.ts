@@ -123,10 +123,9 @@ describe('files of other trackers', () => {
       read('Date;Weight (kg);Weight (lb);Note;\n13.03.2026;75,3;166;good;\n01.03.2026;76;;;\n'),
       MINE,
     );
-    expect(preview.ignoredColumns).toEqual([
-      { position: 3, name: 'Weight (lb)' },
-      { position: 4, name: 'Note' },
-    ]);
+    // The note is kept with its weight.
+    expect(preview.ignoredColumns).toEqual([{ position: 3, name: 'Weight (lb)' }]);
+    expect(preview.sample.map((d) => d.note)).toEqual(['good', undefined]);
     // File order, not date order.
     expect(preview.sample.map((d) => d.day)).toEqual(['2026-03-13', '2026-03-01']);
     const headerless = previewImport(read('2026-03-10,75 kg,x\n'), MINE);

@@ -5,6 +5,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WeightEntry } from '../../src/app/models/weight_entry';
+import { checkNote, CM_PER_INCH } from '../../src/app/models/entry_measures';
 import { AppMessage } from '../../src/app/features/chat/model/app_message';
 import { Chat } from '../../src/app/features/chat/model/chat';
 import { MessageError } from '../../src/app/features/chat/model/message_error';
@@ -58,15 +59,42 @@ const kg = fc.oneof(
   fc.integer({ min: 220, max: 6613 }).map((t) => (t / 10) * KG_PER_LB),
 );
 
+/** A note as the log keeps one, with the texts that CSV and spreadsheets treat specially. */
+const note = fc
+  .oneof(
+    fc.string({ unit: 'grapheme', maxLength: 80 }),
+    fc.constantFrom('=SUM(A1:A9)', "'=kept", "''+1", '-2 kg since Monday', '@home', 'a,b "c"\nd;e'),
+  )
+  .map((text) => {
+    const checked = checkNote(text);
+    return checked.ok ? checked.value : undefined;
+  });
+/** What may come with a weight, each part or none. */
+const measures = fc.record({
+  note: fc.option(note, { nil: undefined }),
+  bodyFatPct: fc.option(
+    fc.integer({ min: 20, max: 750 }).map((t) => t / 10),
+    { nil: undefined },
+  ),
+  waistCm: fc.option(
+    fc.oneof(
+      fc.integer({ min: 400, max: 2000 }).map((t) => t / 10),
+      // As the inch field stores it.
+      fc.integer({ min: 158, max: 787 }).map((t) => (t / 10) * CM_PER_INCH),
+    ),
+    { nil: undefined },
+  ),
+});
+
 /** Entries on distinct local days, at an instant within their day. */
 const log = fc
-  .uniqueArray(fc.tuple(dayIndex, msOfDay, kg), {
+  .uniqueArray(fc.tuple(dayIndex, msOfDay, kg, measures), {
     selector: ([d]) => d,
     minLength: 1,
     maxLength: 40,
   })
   .map((rows) =>
-    rows.map(([d, ms, weight], i) => {
+    rows.map(([d, ms, weight, kept], i) => {
       const midnight = new Date(FIRST);
       midnight.setDate(midnight.getDate() + d);
       const next = new Date(midnight);
@@ -80,6 +108,7 @@ const log = fc
         weightInKg: weight,
         weightDifference: difference,
         id: `id-${i}`,
+        ...kept,
       });
     }),
   );
@@ -146,9 +175,19 @@ const settings = fc.record(
   },
 );
 
-/** What a log means to the user: when, how much, and the change from the entry before. */
+/**
+ * What a log means to the user: when, how much, the change from the entry before, and what
+ * was kept with it.
+ */
 const meaning = (entries: readonly WeightEntry[]) =>
-  entries.map((e) => [e.dateTime.getTime(), e.weightInKg, e.weightDifference]);
+  entries.map((e) => [
+    e.dateTime.getTime(),
+    e.weightInKg,
+    e.weightDifference,
+    e.note,
+    e.bodyFatPct,
+    e.waistCm,
+  ]);
 
 let app: TestApp;
 const hive = () => app.container.read(hiveProvider);

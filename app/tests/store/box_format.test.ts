@@ -77,13 +77,16 @@ describe('frames on disk', () => {
     offset.writeDoubleLE(entry.offsetMinutes);
     const record =
       '21' + // type byte: WeightEntry, type id 1 + 32
-      '06' +
+      '09' +
       ('00' + '12' + ms.toString('hex') + '00') + // field 0: date-time, local
       ('01' + '02' + kg.toString('hex')) + // field 1: floating point
       ('02' + '00') + // field 2: null
       ('03' + '00') + // field 3: null
       ('04' + '01' + day.toString('hex')) + // field 4: integer
-      ('05' + '01' + offset.toString('hex')); // field 5: integer
+      ('05' + '01' + offset.toString('hex')) + // field 5: integer
+      ('06' + '00') + // field 6: no note
+      ('07' + '00') + // field 7: no body fat
+      ('08' + '00'); // field 8: no waist
     const { length, body } = frameOf(bytes);
     expect(length).toBe(bytes.length);
     expect(hex(body.subarray(4, length - 4))).toBe('01016b' + record);

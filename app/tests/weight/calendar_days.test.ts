@@ -100,8 +100,8 @@ describe('a backup', () => {
     expect(restored.refused).toEqual([]);
     // The CSV made from the restored log here writes the days and times as logged.
     expect(weightLogCsv(restored.weights).split('\r\n').slice(1, 3)).toEqual([
-      `2026-12-30,00:00:00${logged[0]!.loggedAt.slice(23)},80.2,176.8`,
-      `2026-12-31,07:15:00${logged[1]!.loggedAt.slice(23)},79.9,176.1`,
+      `2026-12-30,00:00:00${logged[0]!.loggedAt.slice(23)},80.2,176.8,,,`,
+      `2026-12-31,07:15:00${logged[1]!.loggedAt.slice(23)},79.9,176.1,,,`,
     ]);
   });
 
@@ -239,8 +239,8 @@ describe('a CSV file', () => {
     ]);
     // Exported again here, the Tokyo row is written as it was read.
     expect(weightLogCsv(log).split('\r\n').slice(1, 3)).toEqual([
-      '2026-12-29,08:00:00+00:00,80,176.4',
-      '2026-12-30,00:00:00+09:00,75.5,166.4',
+      '2026-12-29,08:00:00+00:00,80,176.4,,,',
+      '2026-12-30,00:00:00+09:00,75.5,166.4,,,',
     ]);
   });
 

@@ -154,8 +154,10 @@ describe('saving weights', () => {
     expect(announced).toBe(1);
     expect(events).toEqual([2]);
     // One put frame: length, integer key, the tagged record (type, field count, date-time,
-    // weight, difference, id of 36 bytes, day, offset), checksum.
-    expect(statSync(file).size - before).toBe(4 + 5 + (1 + 1 + 11 + 10 + 10 + 42 + 10 + 10) + 4);
+    // weight, difference, id of 36 bytes, day, offset, and no note, body fat or waist), checksum.
+    expect(statSync(file).size - before).toBe(
+      4 + 5 + (1 + 1 + 11 + 10 + 10 + 42 + 10 + 10 + 2 + 2 + 2) + 4,
+    );
     expect(weightKeys()).toEqual([0, 1, 2]);
     expect(diffs()).toEqual([73.5 - 74, 74 - 75, null]);
 

@@ -134,6 +134,12 @@ export interface WeightEntryFields {
   readonly weightInKg: number;
   readonly weightDifference?: number | null;
   readonly id?: string | null;
+  /** What the user wrote with the weight; checked by `checkNote` before it gets here. */
+  readonly note?: string | null | undefined;
+  /** Body fat, in per cent of the weight. */
+  readonly bodyFatPct?: number | null | undefined;
+  /** Waist, in centimetres. */
+  readonly waistCm?: number | null | undefined;
 }
 
 export interface WeightEntryJson {
@@ -157,6 +163,9 @@ export class WeightEntry {
   /** This weight minus the previous entry's, in kilograms; null on the oldest entry. */
   readonly weightDifference: number | null;
   readonly id: string | null;
+  readonly note?: string;
+  readonly bodyFatPct?: number;
+  readonly waistCm?: number;
 
   /**
    * With `owned`, the caller hands over the Date of `fields`, which nothing else holds
@@ -171,6 +180,10 @@ export class WeightEntry {
     this.weightInKg = fields.weightInKg;
     this.weightDifference = fields.weightDifference ?? null;
     this.id = fields.id ?? null;
+    // Every entry has the three slots, set or not, so that all entries share one shape.
+    this.note = fields.note ?? undefined;
+    this.bodyFatPct = fields.bodyFatPct ?? undefined;
+    this.waistCm = fields.waistCm ?? undefined;
     Object.freeze(this);
   }
 
@@ -217,7 +230,15 @@ export class WeightEntry {
       weightDifference:
         'weightDifference' in changes ? changes.weightDifference : this.weightDifference,
       id: 'id' in changes ? changes.id : this.id,
+      note: 'note' in changes ? changes.note : this.note,
+      bodyFatPct: 'bodyFatPct' in changes ? changes.bodyFatPct : this.bodyFatPct,
+      waistCm: 'waistCm' in changes ? changes.waistCm : this.waistCm,
     });
+  }
+
+  /** Whether the entry carries a note or a measurement besides its weight. */
+  get hasMeasures(): boolean {
+    return this.note !== undefined || this.bodyFatPct !== undefined || this.waistCm !== undefined;
   }
 
   equals(other: unknown): boolean {
@@ -227,7 +248,10 @@ export class WeightEntry {
       other.offsetMinutes === this.offsetMinutes &&
       valueEquals(other.weightInKg, this.weightInKg) &&
       valueEquals(other.weightDifference, this.weightDifference) &&
-      other.id === this.id
+      other.id === this.id &&
+      other.note === this.note &&
+      valueEquals(other.bodyFatPct ?? null, this.bodyFatPct ?? null) &&
+      valueEquals(other.waistCm ?? null, this.waistCm ?? null)
     );
   }
 
@@ -239,6 +263,9 @@ export class WeightEntry {
       this.weightInKg,
       this.weightDifference,
       this.id,
+      this.note ?? null,
+      this.bodyFatPct ?? null,
+      this.waistCm ?? null,
     ]);
   }
 

@@ -220,6 +220,9 @@ export class WeightEntryAdapter extends FieldTableAdapter<WeightEntry> {
         weightInKg: v[1] as number,
         weightDifference: v[2] as number | null,
         id: v[3] as string | null,
+        note: v[6] as string | null,
+        bodyFatPct: v[7] as number | null,
+        waistCm: v[8] as number | null,
       },
       true,
     );
@@ -273,6 +276,24 @@ const weightEntryFields: readonly Field<WeightEntry>[] = [
     nullable: true,
     get: (e: WeightEntry) => e.offsetMinutes,
     put: putInt,
+  }),
+  // What the user keeps with the weight: a note, body fat in per cent, waist in centimetres;
+  // null when not given. Earlier releases skip these fields on reading, and a log they rewrite
+  // (any save there recalculates the whole log) loses them.
+  field(6, 'note', { ...text, nullable: true, get: (e: WeightEntry) => e.note ?? null }),
+  field(7, 'bodyFatPct', {
+    kind: Kind.number,
+    expected: 'a number',
+    nullable: true,
+    get: (e: WeightEntry) => e.bodyFatPct ?? null,
+    put: putDouble,
+  }),
+  field(8, 'waistCm', {
+    kind: Kind.number,
+    expected: 'a number',
+    nullable: true,
+    get: (e: WeightEntry) => e.waistCm ?? null,
+    put: putDouble,
   }),
 ];
 

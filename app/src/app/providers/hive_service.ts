@@ -1,5 +1,6 @@
 // The two record boxes of the app, their start-up, and the service that owns the weight log.
 import type { Chat } from '../features/chat/model/chat';
+import type { EntryMeasures } from '../models/entry_measures';
 import { compareEntries, WeightEntry } from '../models/weight_entry';
 import { getLogger, Level, type Logger } from '../utils/logger';
 import { formatDateFull, showSnackbar } from '../utils/utils';
@@ -190,6 +191,15 @@ export function withDifferences(newestFirst: readonly WeightEntry[]): WeightEntr
   return emitted;
 }
 
+/** Every measure of an entry, those not given as cleared. */
+function allMeasures(m: EntryMeasures): {
+  note: string | null;
+  bodyFatPct: number | null;
+  waistCm: number | null;
+} {
+  return { note: m.note ?? null, bodyFatPct: m.bodyFatPct ?? null, waistCm: m.waistCm ?? null };
+}
+
 /** Delay before the notice that a day already has an entry. */
 export const SAME_DAY_NOTICE_DELAY_MS = 200;
 
@@ -262,9 +272,9 @@ export class HiveService extends ChangeNotifier {
     return true;
   }
 
-  /** Saves a weight given in the display unit, for `date` or now. */
-  saveWeightEntry(weight: number, date?: Date): Promise<void> {
-    return this._oneAtATime(() => this._saveWeightEntry(weight, date ?? clock().now()));
+  /** Saves a weight given in the display unit, for `date` or now, with what came with it. */
+  saveWeightEntry(weight: number, date?: Date, measures: EntryMeasures = {}): Promise<void> {
+    return this._oneAtATime(() => this._saveWeightEntry(weight, date ?? clock().now(), measures));
   }
 
   /** Removes one of the stored entries and recalculates the differences. */
@@ -285,16 +295,27 @@ export class HiveService extends ChangeNotifier {
   }
 
   /**
-   * Gives one stored entry a new weight, in the display unit, on the same date and with the
-   * same id; the differences are recalculated in the same rewrite of the log.
+   * Gives one stored entry a new weight, in the display unit (null: the weight stays as
+   * stored), and with `measures` the note and measurements it holds from then on (one not
+   * given is cleared); date and id stay. The differences are recalculated in the same rewrite.
    */
-  updateWeightEntry(entry: WeightEntry, weight: number): Promise<void> {
+  updateWeightEntry(
+    entry: WeightEntry,
+    weight: number | null,
+    measures?: EntryMeasures,
+  ): Promise<void> {
     return this._oneAtATime(() =>
       this._rewriteWith((entries) => {
         const index = entries.findIndex(sameEntry(entry));
         if (index < 0) return false;
-        const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
-        entries[index] = entries[index]!.copyWith({ weightInKg: kg });
+        const kg =
+          weight === null
+            ? entries[index]!.weightInKg
+            : this._ref.read(unitServiceProvider).getWeightInKg(weight);
+        entries[index] = entries[index]!.copyWith({
+          weightInKg: kg,
+          ...(measures ? allMeasures(measures) : {}),
+        });
         this._logger.info(`update weightEntry - ${entry.id} - ${kg}`);
         return true;
       }),
@@ -326,7 +347,11 @@ export class HiveService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _saveWeightEntry(weight: number, date: Date): Promise<void> {
+  private async _saveWeightEntry(
+    weight: number,
+    date: Date,
+    measures: EntryMeasures,
+  ): Promise<void> {
     const log = this._sortedLog();
     const entries = log?.newestFirst ?? [];
     const last = entries[0];
@@ -334,12 +359,13 @@ export class HiveService extends ChangeNotifier {
     const logged = new WeightEntry({ dateTime: date, weightInKg: 0 });
     if (last && hasEntryOnDay(entries, logged.dayNumber)) {
       // The weight the user picked is not lost: the notice offers it for that day instead.
-      this._noticeDayTaken(date, () => void this.replaceDayEntry(weight, date));
+      this._noticeDayTaken(date, () => void this.replaceDayEntry(weight, date, measures));
       return;
     }
     const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
     const id = uuid();
     const entry = logged.copyWith({
+      ...allMeasures(measures),
       weightInKg: kg,
       id,
       weightDifference: last ? last.weightInKg - kg : 0,
@@ -372,22 +398,23 @@ export class HiveService extends ChangeNotifier {
 
   /**
    * Gives the entry on the day of `date` the weight `weight` (display unit), keeping its date,
-   * time and id; the differences are recalculated in the same rewrite. Saves a new entry when
-   * the day has none (any longer).
+   * time and id; of `measures`, those given replace the entry's, the entry keeps the others.
+   * The differences are recalculated in the same rewrite. Saves a new entry when the day has
+   * none (any longer).
    */
-  replaceDayEntry(weight: number, date: Date): Promise<void> {
+  replaceDayEntry(weight: number, date: Date, measures: EntryMeasures = {}): Promise<void> {
     return this._oneAtATime(async () => {
       // The day the refused weight was picked for, on this device's clock, as a save reads it.
       const day = new WeightEntry({ dateTime: date, weightInKg: 0 }).dayNumber;
       const entries = this.getWeightEntries();
       if (!entries.some((e) => e.dayNumber === day)) {
-        await this._saveWeightEntry(weight, date);
+        await this._saveWeightEntry(weight, date, measures);
         return;
       }
       await this._rewriteWith((log) => {
         const index = log.findIndex((e) => e.dayNumber === day);
         const kg = this._ref.read(unitServiceProvider).getWeightInKg(weight);
-        log[index] = log[index]!.copyWith({ weightInKg: kg });
+        log[index] = log[index]!.copyWith({ ...measures, weightInKg: kg });
         this._logger.info(`replace weightEntry - ${log[index]!.id} - ${kg}`);
         return true;
       });

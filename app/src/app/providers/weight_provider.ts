@@ -1,7 +1,7 @@
 import type { WeightEntry } from '../models/weight_entry';
 import { clock } from '../../platform/clock';
 import { entry, type RegistryHandle } from '../../platform/registry';
-import type { SheetHost } from '../../platform/sheets';
+import type { SheetHost, SheetMeasures } from '../../platform/sheets';
 import { hiveProvider, type HiveService } from './hive_service';
 import { storageProvider, type Storage } from './storage';
 import { unitServiceProvider, type UnitService } from './unit_service';
@@ -63,22 +63,27 @@ export class WeightProvider {
   }
 
   /**
-   * Opens the weight sheet at the weight of `entry`; saving gives that entry the picked
-   * weight on its own date. Returns as soon as the sheet was asked for.
+   * Opens the weight sheet at the weight and measures of `entry`; saving gives that entry the
+   * picked weight and measures on its own date. Returns as soon as the sheet was asked for.
    */
   editWeight(sheets: SheetHost, entry: WeightEntry, texts: { title: string; confirm: string }) {
     const hive = this.hive;
     const initial = Math.trunc(this.unitService.getWeightWithCorrectUnit(entry.weightInKg) * 10);
     let tenths = initial;
+    const stored = measuresOf(entry);
+    let measures = stored;
     sheets.showWeightSheet({
       title: texts.title,
       confirmText: texts.confirm,
       // The wheel alone does not say which entry it changes.
       day: entry.dateTime,
       body: { initialValue: initial, onChanged: (value) => (tenths = value) },
+      measures: { initial: stored, onChanged: (value) => (measures = value) },
       onConfirm: () => {
         // An untouched wheel keeps the stored weight as it is, not rounded to the wheel's tenths.
-        if (tenths !== initial) void hive.updateWeightEntry(entry, tenths / 10);
+        const weight = tenths !== initial ? tenths / 10 : null;
+        if (weight === null && sameMeasures(measures, stored)) return;
+        void hive.updateWeightEntry(entry, weight, measures);
       },
     });
   }
@@ -90,16 +95,31 @@ export class WeightProvider {
     let tenths = Math.trunc(this.unitService.getWeightWithCorrectUnit(startKg) * 10);
     const openedAt = clock().now();
     let date = openedAt;
+    let measures: SheetMeasures = {};
     sheets.showWeightSheet({
       title: S.current.addWeight,
       confirmText: S.current.addWeight_add,
       header: { initialDate: openedAt, onDateChanged: (picked) => (date = picked) },
       body: { initialValue: tenths, onChanged: (value) => (tenths = value) },
+      measures: { initial: measures, onChanged: (value) => (measures = value) },
       onConfirm: () => {
-        void hive.saveWeightEntry(tenths / 10, date);
+        void hive.saveWeightEntry(tenths / 10, date, measures);
       },
     });
   }
+}
+
+/** The measures an entry holds, as the sheet's fields take them. */
+function measuresOf(e: WeightEntry): SheetMeasures {
+  const m: { note?: string; bodyFatPct?: number; waistCm?: number } = {};
+  if (e.note !== undefined) m.note = e.note;
+  if (e.bodyFatPct !== undefined) m.bodyFatPct = e.bodyFatPct;
+  if (e.waistCm !== undefined) m.waistCm = e.waistCm;
+  return m;
+}
+
+function sameMeasures(a: SheetMeasures, b: SheetMeasures): boolean {
+  return a.note === b.note && a.bodyFatPct === b.bodyFatPct && a.waistCm === b.waistCm;
 }
 
 export const weightProvider = entry(

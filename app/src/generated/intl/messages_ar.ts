@@ -533,5 +533,38 @@ export const messages: MessageTable = {
     chat_send: 'إرسال',
     chat_typing: 'يكتب',
     moreApps_kalvio: 'متتبّع للوزن مع مساعد محادثة، لهاتف أو جهاز لوحي آخر.',
+    measures_bodyFat: 'نسبة دهون الجسم (%)',
+    measures_waist: (unit: string) => `محيط الخصر (${unit})`,
+    measures_note: 'ملاحظة',
+    measures_optional: 'اختياري',
+    measures_bodyFatProblem: (min: string, max: string) =>
+      `أدخل نسبة دهون الجسم من ${min} إلى ${max} %، أو اترك الحقل فارغًا.`,
+    measures_waistProblem: (min: string, max: string, unit: string) =>
+      `أدخل محيط خصر من ${min} إلى ${max} ${unit}، أو اترك الحقل فارغًا.`,
+    measures_noteTooLong: (max: number) =>
+      `يمكن أن تضم الملاحظة ${plural(max, { few: `${max} أحرف`, many: `${max} حرفًا`, other: `${max} حرف` }, 'ar')} على الأكثر.`,
+    measures_noteControl: 'لا يمكن أن تحتوي الملاحظة على علامات جدولة أو أحرف تحكم أخرى.',
+    measures_noteCount: (count: number, max: number) =>
+      `${count} من ${plural(max, { few: `${max} أحرف`, many: `${max} حرفًا`, other: `${max} حرف` }, 'ar')}`,
+    measures_bodyFatValue: (value: string) => `${value} %`,
+    measures_waistValue: (value: string, unit: string) => `${value} ${unit}`,
+    measures_bodyFatSpoken: (value: string) => `نسبة دهون الجسم ${value} %`,
+    measures_waistSpoken: (value: string, unit: string) => `محيط الخصر ${value} ${unit}`,
+    measures_noteSpoken: (note: string) => `ملاحظة: ${note}`,
+    progress_secondSeries: 'القياس الثاني',
+    progress_seriesBodyFat: 'نسبة دهون الجسم',
+    progress_seriesWaist: 'محيط الخصر',
+    progress_pointHint: 'اضغط على وزن، أو استخدم مفاتيح الأسهم في المخطط، لترى يومه وملاحظته.',
+    progress_pointChart:
+      'الأوزان والاتجاه والهدف والتوقّع. استخدم مفتاحَي السهم الأيسر والأيمن للتنقّل بين الأوزان.',
+    data_rowBadBodyFat: (value: string) =>
+      `«${value}» ليست نسبة دهون يحفظها التطبيق (من 2 إلى 75 %)`,
+    data_rowBadWaist: (value: string, range: string) =>
+      `«${value}» ليس محيط خصر يحفظه التطبيق (${range})`,
+    data_rowBadNote: (max: number) =>
+      `الملاحظة أطول من ${plural(max, { few: `${max} أحرف`, many: `${max} حرفًا`, other: `${max} حرف` }, 'ar')} أو تحتوي على أحرف تحكم`,
+    data_refusedBadBodyFat: (count: number) => `بنسبة دهون خارج 2 إلى 75 %: ${count}`,
+    data_refusedBadWaist: (count: number) => `بمحيط خصر لا يحفظه التطبيق: ${count}`,
+    data_refusedBadNote: (count: number) => `بملاحظة لا يحفظها التطبيق: ${count}`,
   },
 };

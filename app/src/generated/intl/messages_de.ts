@@ -448,5 +448,38 @@ export const messages: MessageTable = {
     chat_send: 'Senden',
     chat_typing: 'Schreibt',
     moreApps_kalvio: 'Gewichtstracker mit Chat-Assistent, für ein anderes Smartphone oder Tablet.',
+    measures_bodyFat: 'Körperfett (%)',
+    measures_waist: (unit: string) => `Taillenumfang (${unit})`,
+    measures_note: 'Notiz',
+    measures_optional: 'Optional',
+    measures_bodyFatProblem: (min: string, max: string) =>
+      `Gib einen Körperfettanteil von ${min} bis ${max} % ein oder lass das Feld leer.`,
+    measures_waistProblem: (min: string, max: string, unit: string) =>
+      `Gib einen Taillenumfang von ${min} bis ${max} ${unit} ein oder lass das Feld leer.`,
+    measures_noteTooLong: (max: number) => `Eine Notiz kann höchstens ${max} Zeichen haben.`,
+    measures_noteControl: 'Eine Notiz kann keine Tabulatoren oder anderen Steuerzeichen enthalten.',
+    measures_noteCount: (count: number, max: number) => `${count} von ${max} Zeichen`,
+    measures_bodyFatValue: (value: string) => `${value} %`,
+    measures_waistValue: (value: string, unit: string) => `${value} ${unit}`,
+    measures_bodyFatSpoken: (value: string) => `Körperfett ${value} %`,
+    measures_waistSpoken: (value: string, unit: string) => `Taillenumfang ${value} ${unit}`,
+    measures_noteSpoken: (note: string) => `Notiz: ${note}`,
+    progress_secondSeries: 'Zweiter Messwert',
+    progress_seriesBodyFat: 'Körperfett',
+    progress_seriesWaist: 'Taillenumfang',
+    progress_pointHint:
+      'Tippe auf ein Gewicht oder nutze die Pfeiltasten im Diagramm, um seinen Tag und seine Notiz zu sehen.',
+    progress_pointChart:
+      'Gewichte, Trend, Zielgewicht und Prognose. Mit den Pfeiltasten nach links und rechts gehst du die Gewichte durch.',
+    data_rowBadBodyFat: (value: string) =>
+      `„${value}“ ist kein Körperfettanteil, den die App speichert (2 bis 75 %)`,
+    data_rowBadWaist: (value: string, range: string) =>
+      `„${value}“ ist kein Taillenumfang, den die App speichert (${range})`,
+    data_rowBadNote: (max: number) =>
+      `die Notiz ist länger als ${max} Zeichen oder enthält Steuerzeichen`,
+    data_refusedBadBodyFat: (count: number) => `${count} mit Körperfett außerhalb von 2 bis 75 %`,
+    data_refusedBadWaist: (count: number) =>
+      `${count} mit einem Taillenumfang, den die App nicht speichert`,
+    data_refusedBadNote: (count: number) => `${count} mit einer Notiz, die die App nicht speichert`,
   },
 };

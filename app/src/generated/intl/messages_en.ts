@@ -334,6 +334,37 @@ export const messages: MessageTable = {
       'Backup restored. It holds no profile, so set yours up to finish.',
     chat_offline: 'Your device is offline. Questions can be sent again once it is connected.',
     replaceDayEntry: "Replace that day's entry",
+    measures_bodyFat: 'Body fat (%)',
+    measures_waist: (unit: string) => `Waist (${unit})`,
+    measures_note: 'Note',
+    measures_optional: 'Optional',
+    measures_bodyFatProblem: (min: string, max: string) =>
+      `Enter a body fat from ${min} to ${max} %, or leave it empty.`,
+    measures_waistProblem: (min: string, max: string, unit: string) =>
+      `Enter a waist from ${min} to ${max} ${unit}, or leave it empty.`,
+    measures_noteTooLong: (max: number) => `A note can have at most ${max} characters.`,
+    measures_noteControl: 'A note cannot hold tabs or other control characters.',
+    measures_noteCount: (count: number, max: number) => `${count} of ${max} characters`,
+    measures_bodyFatValue: (value: string) => `${value} %`,
+    measures_waistValue: (value: string, unit: string) => `${value} ${unit}`,
+    measures_bodyFatSpoken: (value: string) => `body fat ${value} %`,
+    measures_waistSpoken: (value: string, unit: string) => `waist ${value} ${unit}`,
+    measures_noteSpoken: (note: string) => `note: ${note}`,
+    progress_secondSeries: 'Second measurement',
+    progress_seriesBodyFat: 'Body fat',
+    progress_seriesWaist: 'Waist',
+    progress_pointHint:
+      'Tap a weight, or use the arrow keys on the chart, to see its day and note.',
+    progress_pointChart:
+      'Weights, trend, target and forecast. Use the left and right arrow keys to go through the weights.',
+    data_rowBadBodyFat: (value: string) => `“${value}” is not a body fat the app keeps (2 to 75 %)`,
+    data_rowBadWaist: (value: string, range: string) =>
+      `“${value}” is not a waist the app keeps (${range})`,
+    data_rowBadNote: (max: number) =>
+      `the note is longer than ${max} characters or holds control characters`,
+    data_refusedBadBodyFat: (count: number) => `${count} with a body fat outside 2 to 75 %`,
+    data_refusedBadWaist: (count: number) => `${count} with a waist the app does not keep`,
+    data_refusedBadNote: (count: number) => `${count} with a note the app does not keep`,
     upgradeToPro: 'Upgrade to Pro',
     you: 'You',
     shell_report: 'Report',

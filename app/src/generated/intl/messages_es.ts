@@ -440,5 +440,37 @@ export const messages: MessageTable = {
     chat_send: 'Enviar',
     chat_typing: 'Escribiendo',
     moreApps_kalvio: 'Registro de peso con asistente de chat, para otro teléfono o tableta.',
+    measures_bodyFat: 'Grasa corporal (%)',
+    measures_waist: (unit: string) => `Cintura (${unit})`,
+    measures_note: 'Nota',
+    measures_optional: 'Opcional',
+    measures_bodyFatProblem: (min: string, max: string) =>
+      `Introduce una grasa corporal de ${min} a ${max} % o deja el campo vacío.`,
+    measures_waistProblem: (min: string, max: string, unit: string) =>
+      `Introduce una cintura de ${min} a ${max} ${unit} o deja el campo vacío.`,
+    measures_noteTooLong: (max: number) => `Una nota puede tener como máximo ${max} caracteres.`,
+    measures_noteControl: 'Una nota no puede contener tabulaciones ni otros caracteres de control.',
+    measures_noteCount: (count: number, max: number) => `${count} de ${max} caracteres`,
+    measures_bodyFatValue: (value: string) => `${value} %`,
+    measures_waistValue: (value: string, unit: string) => `${value} ${unit}`,
+    measures_bodyFatSpoken: (value: string) => `grasa corporal ${value} %`,
+    measures_waistSpoken: (value: string, unit: string) => `cintura ${value} ${unit}`,
+    measures_noteSpoken: (note: string) => `nota: ${note}`,
+    progress_secondSeries: 'Segunda medida',
+    progress_seriesBodyFat: 'Grasa corporal',
+    progress_seriesWaist: 'Cintura',
+    progress_pointHint:
+      'Toca un peso, o usa las teclas de flecha en el gráfico, para ver su día y su nota.',
+    progress_pointChart:
+      'Pesos, tendencia, objetivo y previsión. Usa las teclas de flecha izquierda y derecha para recorrer los pesos.',
+    data_rowBadBodyFat: (value: string) =>
+      `“${value}” no es una grasa corporal que la app guarde (de 2 a 75 %)`,
+    data_rowBadWaist: (value: string, range: string) =>
+      `“${value}” no es una cintura que la app guarde (${range})`,
+    data_rowBadNote: (max: number) =>
+      `la nota tiene más de ${max} caracteres o contiene caracteres de control`,
+    data_refusedBadBodyFat: (count: number) => `${count} con una grasa corporal fuera de 2 a 75 %`,
+    data_refusedBadWaist: (count: number) => `${count} con una cintura que la app no guarda`,
+    data_refusedBadNote: (count: number) => `${count} con una nota que la app no guarda`,
   },
 };

@@ -263,7 +263,7 @@ export const messages: MessageTable = {
     messageLimit: 'Limite de messages',
     messageLimitResets: (when: string) => `Vos messages seront de nouveau disponibles le ${when}.`,
     messageLimitMessage:
-      'Pendant la bêta, vous ne pouvez envoyer qu’un nombre limité de messages pour le moment. \nLa limite de messages est réinitialisée chaque jour. ',
+      'Pour l’instant, pendant la bêta, vous ne pouvez envoyer qu’un nombre limité de messages. \nLa limite de messages est réinitialisée chaque jour. ',
     no: 'Non',
     numberOfMessages: (count: number) =>
       plural(count, { one: `${count} message`, other: `${count} messages` }, 'fr'),
@@ -394,7 +394,7 @@ export const messages: MessageTable = {
     chat_offline:
       'Votre appareil est hors ligne. Vous pourrez de nouveau envoyer des questions une fois la connexion rétablie.',
     replaceDayEntry: 'Remplacer la pesée de ce jour',
-    upgradeToPro: 'Passer à Pro',
+    upgradeToPro: 'Passer à la version Pro',
     you: 'Vous',
     shell_report: 'Bilan',
     shell_bmi: 'IMC',
@@ -449,5 +449,40 @@ export const messages: MessageTable = {
     chat_typing: 'En train d’écrire',
     moreApps_kalvio:
       'Suivi du poids avec un assistant de discussion, pour un autre téléphone ou une tablette.',
+    measures_bodyFat: 'Masse grasse (%)',
+    measures_waist: (unit: string) => `Tour de taille (${unit})`,
+    measures_note: 'Note',
+    measures_optional: 'Facultatif',
+    measures_bodyFatProblem: (min: string, max: string) =>
+      `Indiquez une masse grasse de ${min} à ${max}\u00a0%, ou laissez le champ vide.`,
+    measures_waistProblem: (min: string, max: string, unit: string) =>
+      `Indiquez un tour de taille de ${min} à ${max}\u00a0${unit}, ou laissez le champ vide.`,
+    measures_noteTooLong: (max: number) => `Une note peut compter au plus ${max}\u00a0caractères.`,
+    measures_noteControl: 'Une note ne peut contenir ni tabulation ni autre caractère de contrôle.',
+    measures_noteCount: (count: number, max: number) => `${count} sur ${max}\u00a0caractères`,
+    measures_bodyFatValue: (value: string) => `${value}\u00a0%`,
+    measures_waistValue: (value: string, unit: string) => `${value}\u00a0${unit}`,
+    measures_bodyFatSpoken: (value: string) => `masse grasse ${value}\u00a0%`,
+    measures_waistSpoken: (value: string, unit: string) => `tour de taille ${value}\u00a0${unit}`,
+    measures_noteSpoken: (note: string) => `note\u00a0: ${note}`,
+    progress_secondSeries: 'Deuxième mesure',
+    progress_seriesBodyFat: 'Masse grasse',
+    progress_seriesWaist: 'Tour de taille',
+    progress_pointHint:
+      'Touchez une pesée, ou utilisez les flèches du clavier sur le graphique, pour voir son jour et sa note.',
+    progress_pointChart:
+      'Pesées, tendance, cible et prévision. Utilisez les flèches gauche et droite pour parcourir les pesées.',
+    data_rowBadBodyFat: (value: string) =>
+      `«\u00a0${value}\u00a0» n’est pas une masse grasse que l’application conserve (de 2 à 75\u00a0%)`,
+    data_rowBadWaist: (value: string, range: string) =>
+      `«\u00a0${value}\u00a0» n’est pas un tour de taille que l’application conserve (${range})`,
+    data_rowBadNote: (max: number) =>
+      `la note dépasse ${max}\u00a0caractères ou contient des caractères de contrôle`,
+    data_refusedBadBodyFat: (count: number) =>
+      `${count} avec une masse grasse hors de 2 à 75\u00a0%`,
+    data_refusedBadWaist: (count: number) =>
+      `${count} avec un tour de taille que l’application ne conserve pas`,
+    data_refusedBadNote: (count: number) =>
+      `${count} avec une note que l’application ne conserve pas`,
   },
 };

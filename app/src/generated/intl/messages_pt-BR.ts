@@ -21,7 +21,7 @@ export const messages: MessageTable = {
     chatEmptyScreenMessage: 'Nenhuma conversa ainda.',
     chatInputHint: 'Digite uma mensagem',
     chat_knowledgeInEnglish:
-      'O assistente responde com o conhecimento dele em inglês. Se você está passando por um momento difícil e precisa de ajuda agora, escreva no seu idioma: essa ajuda chega no seu idioma.',
+      'O assistente responde com base no que sabe em inglês. Se você está passando por um momento difícil e precisa de ajuda agora, escreva no seu idioma: essa ajuda chega no seu idioma.',
     chat_knowledgeNoticeDismiss: 'Entendi',
     chatNotFound_button: 'Ir para as conversas',
     chatNotFound_message:
@@ -302,7 +302,7 @@ export const messages: MessageTable = {
       ),
     data_backupWeight: (position: number, reason: string) => `Peso ${position}: ${reason}`,
     data_backupSameDay: (day: string, kept: number) =>
-      `o dia ${day} tem um peso posterior no arquivo (peso ${kept}), que é o que será mantido`,
+      `o dia ${day} tem um peso posterior no arquivo (peso ${kept}), que é mantido`,
     global_info: 'Informação',
     later: 'Mais tarde',
     messageLimit: 'Limite de mensagens',
@@ -366,7 +366,7 @@ export const messages: MessageTable = {
     progress_legendWeights: 'Pesos',
     progress_noTarget: 'Nenhum peso-alvo definido',
     progress_notEnoughData: 'ainda não há dados suficientes',
-    progress_notOnTrack: 'neste ritmo, a meta não será alcançada',
+    progress_notOnTrack: 'fora do caminho da meta neste ritmo',
     progress_open: 'Abrir progresso',
     progress_period: 'Período',
     progress_perWeek: (rate: string) => `${rate} / semana`,
@@ -499,5 +499,37 @@ export const messages: MessageTable = {
     chat_typing: 'Digitando',
     moreApps_kalvio:
       'Acompanhamento de peso com assistente de conversa, para outro celular ou tablet.',
+    measures_bodyFat: 'Gordura corporal (%)',
+    measures_waist: (unit: string) => `Cintura (${unit})`,
+    measures_note: 'Nota',
+    measures_optional: 'Opcional',
+    measures_bodyFatProblem: (min: string, max: string) =>
+      `Informe uma gordura corporal de ${min} a ${max} % ou deixe o campo vazio.`,
+    measures_waistProblem: (min: string, max: string, unit: string) =>
+      `Informe uma cintura de ${min} a ${max} ${unit} ou deixe o campo vazio.`,
+    measures_noteTooLong: (max: number) => `Uma nota pode ter no máximo ${max} caracteres.`,
+    measures_noteControl: 'Uma nota não pode conter tabulações nem outros caracteres de controle.',
+    measures_noteCount: (count: number, max: number) => `${count} de ${max} caracteres`,
+    measures_bodyFatValue: (value: string) => `${value} %`,
+    measures_waistValue: (value: string, unit: string) => `${value} ${unit}`,
+    measures_bodyFatSpoken: (value: string) => `gordura corporal ${value} %`,
+    measures_waistSpoken: (value: string, unit: string) => `cintura ${value} ${unit}`,
+    measures_noteSpoken: (note: string) => `nota: ${note}`,
+    progress_secondSeries: 'Segunda medida',
+    progress_seriesBodyFat: 'Gordura corporal',
+    progress_seriesWaist: 'Cintura',
+    progress_pointHint:
+      'Toque em um peso, ou use as teclas de seta no gráfico, para ver o dia e a nota dele.',
+    progress_pointChart:
+      'Pesos, tendência, meta e previsão. Use as teclas de seta para a esquerda e para a direita para percorrer os pesos.',
+    data_rowBadBodyFat: (value: string) =>
+      `“${value}” não é uma gordura corporal que o app guarda (de 2 a 75 %)`,
+    data_rowBadWaist: (value: string, range: string) =>
+      `“${value}” não é uma cintura que o app guarda (${range})`,
+    data_rowBadNote: (max: number) =>
+      `a nota tem mais de ${max} caracteres ou contém caracteres de controle`,
+    data_refusedBadBodyFat: (count: number) => `${count} com gordura corporal fora de 2 a 75 %`,
+    data_refusedBadWaist: (count: number) => `${count} com uma cintura que o app não guarda`,
+    data_refusedBadNote: (count: number) => `${count} com uma nota que o app não guarda`,
   },
 };

@@ -1,4 +1,4 @@
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { Drawer } from 'vaul';
 import type { SheetHost, WeightSheetRequest } from '../../platform/sheets';
@@ -6,6 +6,7 @@ import { PrimaryButton } from './primary_button';
 import { DatePicker } from './date_picker';
 import { formatDate } from './format_date';
 import { WeightPicker } from './weight_picker';
+import { MeasureFields, type MeasureGate } from './measure_fields';
 import { CloseContext, SheetLayerOf, useSheets, type Sheets } from './sheet_layer';
 import { SheetDrawer } from './sheet_drawer';
 import './elements.css';
@@ -18,31 +19,40 @@ export { useSheets, type Sheets } from './sheet_layer';
 export function sheetHostOf(sheets: Sheets): SheetHost {
   return {
     showWeightSheet(request: WeightSheetRequest): void {
-      sheets.open(
-        <CustomBottomSheet
-          title={request.title}
-          buttonText={request.confirmText}
-          header={
-            request.header ? (
-              <DatePicker
-                date={request.header.initialDate}
-                onChanged={request.header.onDateChanged}
-              />
-            ) : (
-              request.day && (
-                <p className="custom-sheet__day" data-testid="sheet-day">
-                  {formatDate(request.day)}
-                </p>
-              )
-            )
-          }
-          onPressed={request.onConfirm}
-        >
-          <WeightPicker value={request.body.initialValue} onChanged={request.body.onChanged} />
-        </CustomBottomSheet>,
-      );
+      sheets.open(<WeightSheet request={request} />);
     },
   };
+}
+
+/** The weight sheet: the date or the day, the wheel, the measure fields if asked, the button. */
+function WeightSheet({ request }: { request: WeightSheetRequest }): ReactNode {
+  const gate = useRef<MeasureGate | null>(null);
+  return (
+    <CustomBottomSheet
+      title={request.title}
+      buttonText={request.confirmText}
+      header={
+        request.header ? (
+          <DatePicker date={request.header.initialDate} onChanged={request.header.onDateChanged} />
+        ) : (
+          request.day && (
+            <p className="custom-sheet__day" data-testid="sheet-day">
+              {formatDate(request.day)}
+            </p>
+          )
+        )
+      }
+      onPressed={() => {
+        // A field the log would not keep holds the sheet open, with its error shown.
+        if (gate.current && !gate.current.confirm()) return false;
+        request.onConfirm();
+        return true;
+      }}
+    >
+      <WeightPicker value={request.body.initialValue} onChanged={request.body.onChanged} />
+      {request.measures && <MeasureFields request={request.measures} gate={gate} />}
+    </CustomBottomSheet>
+  );
 }
 
 export function useSheetHost(): SheetHost {
@@ -59,14 +69,15 @@ export interface CustomBottomSheetProps {
   readonly title: string;
   readonly buttonText: string;
   readonly header?: ReactNode;
-  readonly onPressed: () => void;
+  /** False keeps the sheet open. */
+  readonly onPressed: () => boolean | void;
   readonly children?: ReactNode;
 }
 
 /**
  * A sheet with a back arrow, a centred title, an optional header, the content and a
  * full-width confirm button. The arrow closes the sheet without `onPressed`; the button runs
- * `onPressed` and then closes it.
+ * `onPressed` and then closes it, unless `onPressed` says false.
  */
 export function CustomBottomSheet({
   title,
@@ -84,8 +95,7 @@ export function CustomBottomSheet({
       <SheetButton
         text={buttonText}
         onPressed={() => {
-          onPressed();
-          close();
+          if (onPressed() !== false) close();
         }}
       />
     </div>

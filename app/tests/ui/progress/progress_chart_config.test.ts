@@ -10,8 +10,11 @@ import {
 import {
   buildProgressChart,
   ProgressPeriod,
+  secondKindsOf,
   timeTicks,
 } from '../../../src/ui/views/progress/progress_chart_config';
+import { nearestDot } from '../../../src/ui/views/progress/progress_chart';
+import { WeightEntry } from '../../../src/app/models/weight_entry';
 
 const day = (k: number): Date => new Date(2026, 2, 1 + k, 8);
 /** One weight a day for `days` days up to day 99, falling 0.1 kg a day to 80 kg. */
@@ -112,5 +115,66 @@ describe('progress chart', () => {
     const ticks = timeTicks(min.getTime(), max.getTime()).map((t) => new Date(t));
     expect(ticks.map((t) => t.getDate())).toEqual(days);
     expect(ticks.every((t) => t.getHours() === 0 && t >= min && t <= max)).toBe(true);
+  });
+});
+
+describe('the second measurement', () => {
+  // Days 95 … 99 of the log, a waist on three of them, body fat on one, a note on one.
+  const entries = log(5).map(
+    (e, i) =>
+      new WeightEntry({
+        dateTime: e.dateTime,
+        weightInKg: e.weightInKg,
+        id: `e${i}`,
+        ...(i % 2 === 0 ? { waistCm: 80 + i * 2.54 } : {}),
+        ...(i === 1 ? { bodyFatPct: 24, note: 'late dinner' } : {}),
+      }),
+  );
+  const drawn = (second: 'bodyFatPct' | 'waistCm', period: ProgressPeriod, unit = Unit.Metric) => {
+    const today = day(99);
+    return buildProgressChart({
+      trend: trendSeries(entries),
+      progress: computeProgress(entries, 75, unit, today),
+      targetKg: 75,
+      unit,
+      period,
+      today,
+      entries: [...entries].reverse(),
+      second,
+    });
+  };
+
+  it('offers body fat before the waist, and only what the log has', () => {
+    expect(secondKindsOf(entries)).toEqual(['bodyFatPct', 'waistCm']);
+    expect(secondKindsOf(entries.filter((e) => e.bodyFatPct === undefined))).toEqual(['waistCm']);
+    expect(secondKindsOf([])).toEqual([]);
+  });
+
+  it('draws the entries that have it, oldest first, on a range of its own in the display unit', () => {
+    const metric = drawn('waistCm', ProgressPeriod.All);
+    expect(metric.second!.points.map((p) => [p.x, p.y])).toEqual([
+      [day(95).getTime(), 80],
+      [day(97).getTime(), 80 + 2 * 2.54],
+      [day(99).getTime(), 80 + 4 * 2.54],
+    ]);
+    expect([metric.second!.yMin, metric.second!.yMax]).toEqual([79, 92]);
+    const imperial = drawn('waistCm', ProgressPeriod.All, Unit.Imperial).second!;
+    expect(imperial.points.map((p) => p.y)).toEqual([80 / 2.54, 80 / 2.54 + 2, 80 / 2.54 + 4]);
+  });
+
+  it('gives each dot its day and note, and the tapped place its nearest dot', () => {
+    const c = drawn('bodyFatPct', ProgressPeriod.All);
+    expect(c.details.map((d) => d.note)).toEqual([
+      undefined,
+      'late dinner',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(c.details[1]!.wallTime.getTime()).toBe(day(96).getTime());
+    const x = (k: number) => day(k).getTime();
+    expect(
+      [x(90), x(96) + 1, x(96) + 43_200_000, x(98) - 1, x(120)].map((t) => nearestDot(c.dots, t)),
+    ).toEqual([0, 1, 1, 3, 4]);
   });
 });

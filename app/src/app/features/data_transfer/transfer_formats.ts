@@ -7,6 +7,16 @@ import Papa from 'papaparse';
 import { z } from 'zod';
 import { KG_PER_LB, LB_PER_KG } from '../../providers/unit_service';
 import {
+  BODY_FAT_RANGE,
+  checkBodyFat,
+  checkNote,
+  checkWaistCm,
+  CM_PER_INCH,
+  type EntryMeasures,
+  NOTE_MAX_LENGTH,
+  WAIST_CM_RANGE,
+} from '../../models/entry_measures';
+import {
   compareEntries,
   deviceOffsetMinutes,
   MAX_OFFSET_MINUTES,
@@ -97,8 +107,17 @@ export type RowProblem =
   | { readonly code: 'stoneDecimal'; readonly value: string }
   | { readonly code: 'future'; readonly value: string }
   | { readonly code: 'tooEarly'; readonly value: string }
+  /** A body fat that is no number, or outside the range the app keeps (in per cent). */
+  | { readonly code: 'badBodyFat'; readonly value: string }
+  /** A waist that is no number, or outside the range the app keeps; `unit` as the file writes it. */
+  | { readonly code: 'badWaist'; readonly value: string; readonly unit: WaistUnit }
+  /** A note longer than the app keeps, or one that holds control characters. */
+  | { readonly code: 'badNote' }
   /** A weight given in a unit that is not one of weight: the unit as the file names it. */
   | { readonly code: 'badUnit'; readonly value: string };
+
+/** The unit a file writes a waist in. */
+export type WaistUnit = 'cm' | 'in';
 
 export interface RefusedRow {
   /** 1-based line of the file where the row starts; for records, the record's position. */
@@ -125,7 +144,7 @@ export interface ImportedDay {
   readonly kg: number;
   /** What the file notes beside the weight (a note or comment column). */
   readonly note?: string;
-  /** Body fat in percent, where the file has it. */
+  /** Body fat in per cent; a fat mass the file gives is turned into one with the row's weight. */
   readonly bodyFatPct?: number;
   /** Waist in centimetres, where the file has it. */
   readonly waistCm?: number;
@@ -367,13 +386,36 @@ function timeText(entry: WeightEntry): string {
   return logged.slice(11, 19) + (ms === '000' ? '' : `.${ms}`) + logged.slice(23);
 }
 
-export const CSV_HEADER = ['date', 'time', 'weight_kg', 'weight_lb'] as const;
+export const CSV_HEADER = [
+  'date',
+  'time',
+  'weight_kg',
+  'weight_lb',
+  'body_fat_pct',
+  'waist_cm',
+  'note',
+] as const;
 export const CSV_TREND_COLUMN = 'trend_kg';
+
+/** A spreadsheet takes a cell that starts with one of these for a formula. */
+const FORMULA_START = /^'*[=+\-@]/;
+
+/**
+ * A text as one CSV cell: quoted when it holds a delimiter, a quote or a line break, and with
+ * an apostrophe in front when a spreadsheet would run it as a formula (the import takes that
+ * apostrophe off again).
+ */
+function textCell(text: string): string {
+  // A note that begins with apostrophes before such a sign gets one more, so it reads back whole.
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return /[",;\t\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
 
 /**
  * The weight log as CSV, one row a day, oldest first: the ISO date, the time with its offset,
- * the weight in kilograms exactly as stored, in pounds to one decimal, and, when `trendKg` is
- * given, the trend in kilograms to two decimals (empty where there is none).
+ * the weight in kilograms exactly as stored, in pounds to one decimal, the body fat in per
+ * cent, the waist in centimetres and the note (each empty where the entry has none), and, when
+ * `trendKg` is given, the trend in kilograms to two decimals (empty where there is none).
  */
 export function weightLogCsv(
   entries: readonly WeightEntry[],
@@ -389,6 +431,9 @@ export function weightLogCsv(
       timeText(entry),
       String(entry.weightInKg),
       (entry.weightInKg * LB_PER_KG).toFixed(1),
+      entry.bodyFatPct === undefined ? '' : String(entry.bodyFatPct),
+      entry.waistCm === undefined ? '' : String(entry.waistCm),
+      entry.note === undefined ? '' : textCell(entry.note),
     ];
     if (trendKg) {
       const trend = trendKg(entry);
@@ -415,6 +460,45 @@ interface Columns {
   readonly unitColumn: number | null;
   /** When the weight column is in stones: the column with the pounds beside them, if any. */
   readonly stones?: { readonly pound: number | null };
+  readonly measures?: MeasureColumns;
+}
+
+/** The columns of what a file keeps with a weight. */
+interface MeasureColumns {
+  readonly note: number | null;
+  /** Body fat: in per cent, or as a mass in a weight unit. */
+  readonly fat: { readonly index: number; readonly unit: 'pct' | WeightUnit } | null;
+  readonly waist: { readonly index: number; readonly unit: WaistUnit } | null;
+}
+
+const NOTE_NAMES = ['note', 'notes', 'comment', 'comments'];
+const PERCENT_WORDS = ['pct', 'percent', 'percentage'];
+const INCH_WORDS = ['in', 'inch', 'inches'];
+
+/**
+ * What a header names besides date and weight: a note or comment, a body fat (in per cent
+ * unless the name gives a weight unit or says mass) and a waist (centimetres unless the name
+ * says inches). Fat-free or visceral fat is none of these.
+ */
+function measureColumns(header: readonly string[]): MeasureColumns {
+  let note: number | null = null;
+  let fat: MeasureColumns['fat'] = null;
+  let waist: MeasureColumns['waist'] = null;
+  header.forEach((name, index) => {
+    const words = tokens(name);
+    const has = (w: string) => words.includes(w);
+    if (words.some((w) => NOTE_NAMES.includes(w))) note ??= index;
+    else if (has('fat') && !has('free') && !has('visceral') && !has('lean')) {
+      const unit = unitOfWords(words);
+      const percent = name.includes('%') || words.some((w) => PERCENT_WORDS.includes(w));
+      if (percent) fat ??= { index, unit: 'pct' };
+      else if (unit || has('mass')) fat ??= { index, unit: unit ?? 'kg' };
+      else fat ??= { index, unit: 'pct' };
+    } else if (has('waist')) {
+      waist ??= { index, unit: words.some((w) => INCH_WORDS.includes(w)) ? 'in' : 'cm' };
+    }
+  });
+  return { note, fat, waist };
 }
 
 const DELIMITERS = ['\t', ';', ','] as const;
@@ -556,6 +640,7 @@ function columnsFromHeader(header: readonly string[]): Columns | FileProblem {
       unit: 'lb',
       unitColumn: null,
       stones: { pound: lb?.index ?? null },
+      measures: measureColumns(header),
     };
   }
   // The stored unit first, so that our own export reads back exactly.
@@ -567,6 +652,7 @@ function columnsFromHeader(header: readonly string[]): Columns | FileProblem {
     weight: weight.index,
     unit: weight.unit,
     unitColumn,
+    measures: measureColumns(header),
   };
 }
 
@@ -579,7 +665,11 @@ function columnsFromNames(header: readonly string[], data: readonly Row[]): Colu
   if (!('code' in named) || named.code === 'noWeightColumn' || data.length === 0) return named;
   const found = columnsFromContent(data);
   if ('code' in found) return named.code === 'notCsv' ? named : found;
-  return { ...found, unit: unitOfWords(tokens(header[found.weight] ?? '')) };
+  return {
+    ...found,
+    unit: unitOfWords(tokens(header[found.weight] ?? '')),
+    measures: measureColumns(header),
+  };
 }
 
 const NUMBER = /^([+-]?\d+(?:[.,]\d+)?)\s*([a-z]*)$/i;
@@ -660,9 +750,16 @@ function ignoredColumnsOf(
   data: readonly Row[],
 ): IgnoredColumn[] {
   const kept = new Set(
-    [columns.date, columns.time, columns.weight, columns.unitColumn, columns.stones?.pound].filter(
-      (c): c is number => c !== null && c !== undefined,
-    ),
+    [
+      columns.date,
+      columns.time,
+      columns.weight,
+      columns.unitColumn,
+      columns.stones?.pound,
+      columns.measures?.note,
+      columns.measures?.fat?.index,
+      columns.measures?.waist?.index,
+    ].filter((c): c is number => c !== null && c !== undefined),
   );
   const width = Math.max(header?.length ?? 0, ...data.slice(0, 50).map((r) => r.cells.length));
   const ignored: IgnoredColumn[] = [];
@@ -690,6 +787,72 @@ function unitOfCells(rows: readonly Row[], columns: Columns): WeightUnit | null 
   }
   return found;
 }
+
+/**
+ * The number of a measure's cell, with a decimal point or comma and, if any, a unit that the
+ * column's unit allows after it ("22.4 %", "84 cm"); null when it is none.
+ */
+function measureNumber(cell: string, units: readonly string[]): number | null {
+  const m = /^([+-]?\d+(?:[.,]\d+)?)\s*(%|[a-z]*)$/i.exec(cell);
+  if (!m || (m[2] !== '' && !units.includes(m[2]!.toLowerCase()))) return null;
+  return Number(m[1]!.replace(',', '.'));
+}
+
+const SUFFIXES: Readonly<Record<'pct' | WeightUnit | WaistUnit, readonly string[]>> = {
+  pct: ['%'],
+  kg: KG_WORDS,
+  lb: LB_WORDS,
+  cm: ['cm'],
+  in: INCH_WORDS,
+};
+
+/**
+ * What a row keeps besides its weight of `kg`, or why the row is refused. A fat mass becomes
+ * a share of the weight on the same row. A note written with an apostrophe before a formula
+ * sign (as our export writes one) reads without it.
+ */
+function rowMeasures(row: Row, columns: MeasureColumns, kg: number): EntryMeasures | RowProblem {
+  const cell = (index: number | null | undefined) =>
+    index === null || index === undefined ? '' : (row.cells[index] ?? '').trim();
+  const measures: { note?: string; bodyFatPct?: number; waistCm?: number } = {};
+  const fatCell = cell(columns.fat?.index);
+  if (fatCell !== '') {
+    const unit = columns.fat!.unit;
+    const value = measureNumber(fatCell, SUFFIXES[unit]);
+    const pct =
+      value === null
+        ? Number.NaN
+        : unit === 'pct'
+          ? value
+          : ((unit === 'lb' ? value * KG_PER_LB : value) / kg) * 100;
+    const checked = checkBodyFat(pct);
+    if (!checked.ok) return { code: 'badBodyFat', value: fatCell };
+    measures.bodyFatPct = unit === 'pct' ? checked.value! : Math.round(checked.value! * 10) / 10;
+  }
+  const waistCell = cell(columns.waist?.index);
+  if (waistCell !== '') {
+    const unit = columns.waist!.unit;
+    const value = measureNumber(waistCell, SUFFIXES[unit]);
+    const cm = value === null ? Number.NaN : unit === 'in' ? value * CM_PER_INCH : value;
+    const checked = checkWaistCm(cm);
+    if (!checked.ok) return { code: 'badWaist', value: waistCell, unit };
+    measures.waistCm = checked.value!;
+  }
+  const noteCell = cell(columns.note);
+  if (noteCell !== '') {
+    const checked = checkNote(/^'+[=+\-@]/.test(noteCell) ? noteCell.slice(1) : noteCell);
+    if (!checked.ok) return { code: 'badNote' };
+    if (checked.value !== undefined) measures.note = checked.value;
+  }
+  return measures;
+}
+
+/** The measures a file may give, for texts that name the ranges. */
+export const MEASURE_LIMITS = {
+  noteMaxLength: NOTE_MAX_LENGTH,
+  bodyFat: BODY_FAT_RANGE,
+  waistCm: WAIST_CM_RANGE,
+} as const;
 
 /**
  * Whether a day's entry at `before` stays against one at `at` read after it: the earlier one
@@ -807,13 +970,15 @@ export function readWeightCsv(
     }
     if (logged.day < FIRST_DAY) return refuse({ code: 'tooEarly', value: dateCell });
     if (at > latest) return refuse({ code: 'future', value: dateCell });
+    const measures = columns.measures ? rowMeasures(row, columns.measures, kg) : {};
+    if ('code' in measures) return refuse(measures);
     const key = logged.day;
     const before = byDay.get(key);
     if (before) {
       replaced++;
       if (keepsPrevious(choices.dayReading, before.time, at)) return;
     }
-    byDay.set(key, { line: row.line, day: key, time: at, offset: logged.offset, kg });
+    byDay.set(key, { line: row.line, day: key, time: at, offset: logged.offset, kg, ...measures });
   });
   progress?.(1);
   return {
@@ -877,7 +1042,10 @@ export function previewImport(
     else if (
       have.weightInKg === day.kg &&
       have.dateTime.getTime() === day.time &&
-      have.offsetMinutes === day.offset
+      have.offsetMinutes === day.offset &&
+      have.note === day.note &&
+      have.bodyFatPct === day.bodyFatPct &&
+      have.waistCm === day.waistCm
     ) {
       unchanged++;
     } else conflicts.push({ file: day, mine: have });
@@ -928,6 +1096,9 @@ export function mergeImport(
           weightInKg: day.kg,
           weightDifference: alone ? 0 : null,
           id: newId(),
+          note: day.note,
+          bodyFatPct: day.bodyFatPct,
+          waistCm: day.waistCm,
         }),
     ),
   ];
@@ -938,10 +1109,13 @@ export function mergeImport(
 
 export const BACKUP_FORMAT = 'kalvio-backup';
 /**
- * Version 2 writes each weight's calendar day and the time of day with the offset it was
- * logged at; version 1 wrote only the instant, in UTC.
+ * Version 3 writes with each weight what the user keeps with it (a note, body fat in per cent,
+ * waist in centimetres), each only where the weight has it. Version 2 writes each weight's
+ * calendar day and the time of day with the offset it was logged at; version 1 wrote only the
+ * instant, in UTC. Every version up to this one restores; a release meets a later version with
+ * the notice that an update is needed, since it would drop what it does not know.
  */
-export const BACKUP_VERSION = 2;
+export const BACKUP_VERSION = 3;
 
 const instant = z.iso.datetime({ offset: true });
 
@@ -962,6 +1136,14 @@ const backupWeightV2 = backupWeight.extend({
   dateTime: z.string().refine((text) => parseWallClock(text) !== null, {
     message: 'not a date-time with its offset',
   }),
+});
+
+// The measures are checked weight by weight too (see `entryOfBackup`), so that one note too
+// long leaves out that weight with its reason.
+const backupWeightV3 = backupWeightV2.extend({
+  note: z.string().optional(),
+  bodyFatPct: z.number().optional(),
+  waistCm: z.number().optional(),
 });
 
 const backupMessage = z.object({
@@ -1041,7 +1223,15 @@ export const backupV2 = backupV1.extend({
 });
 
 export type BackupFileV2 = z.infer<typeof backupV2>;
-export type BackupFile = BackupFileV1 | BackupFileV2;
+
+/** Version 3: as version 2, with each weight's note, body fat and waist where it has them. */
+export const backupV3 = backupV1.extend({
+  formatVersion: z.literal(3),
+  weights: z.array(backupWeightV3),
+});
+
+export type BackupFileV3 = z.infer<typeof backupV3>;
+export type BackupFile = BackupFileV1 | BackupFileV2 | BackupFileV3;
 
 /** Why one weight of a backup is left out of a restore. */
 export type BackupWeightProblem =
@@ -1077,18 +1267,21 @@ export interface Backup extends BackupContent {
  * instants are written in UTC.
  */
 export function makeBackup(content: BackupContent, appVersion: string, now: Date): string {
-  const file: BackupFileV2 = {
+  const file: BackupFileV3 = {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_VERSION,
     appVersion,
     createdAt: now.toISOString(),
-    settings: { ...content.settings } as BackupFileV2['settings'],
+    settings: { ...content.settings } as BackupFileV3['settings'],
     weights: content.weights.map((w) => ({
       day: w.day,
       dateTime: w.loggedAt,
       weightInKg: w.weightInKg,
       weightDifference: w.weightDifference,
       id: w.id,
+      ...(w.note === undefined ? {} : { note: w.note }),
+      ...(w.bodyFatPct === undefined ? {} : { bodyFatPct: w.bodyFatPct }),
+      ...(w.waistCm === undefined ? {} : { waistCm: w.waistCm }),
     })),
     chats: content.chats.map((chat) => ({
       id: chat.id,
@@ -1143,7 +1336,8 @@ export function readBackupFile(text: string): BackupReading {
   if (head.data.formatVersion > BACKUP_VERSION) {
     return problem({ code: 'newerBackup', version: head.data.formatVersion });
   }
-  const full = (head.data.formatVersion === 1 ? backupV1 : backupV2).safeParse(parsed);
+  const version = head.data.formatVersion;
+  const full = (version === 1 ? backupV1 : version === 2 ? backupV2 : backupV3).safeParse(parsed);
   if (!full.success) {
     const issue = full.error.issues[0]!;
     return problem({ code: 'damagedBackup', where: where(issue.path), detail: issue.message });
@@ -1190,7 +1384,16 @@ function entryOfBackup(
   if (entry.dateTime.getTime() > now.getTime()) {
     return { problem: { code: 'future', value: entry.day } };
   }
-  return { entry };
+  if (!('bodyFatPct' in w || 'waistCm' in w || 'note' in w)) return { entry };
+  const fat = checkBodyFat(w.bodyFatPct);
+  if (!fat.ok) return { problem: { code: 'badBodyFat', value: String(w.bodyFatPct) } };
+  const waist = checkWaistCm(w.waistCm);
+  if (!waist.ok) return { problem: { code: 'badWaist', value: String(w.waistCm), unit: 'cm' } };
+  const note = checkNote(w.note);
+  if (!note.ok) return { problem: { code: 'badNote' } };
+  return {
+    entry: entry.copyWith({ note: note.value, bodyFatPct: fat.value, waistCm: waist.value }),
+  };
 }
 
 /**

@@ -21,6 +21,8 @@ export interface ChartPalette {
   readonly forecast: string;
   readonly forecastRange: string;
   readonly goalLine: string;
+  /** The second measurement (body fat or waist) on the progress chart, on its own axis. */
+  readonly measure: string;
   readonly tooltip: string;
 }
 
@@ -42,6 +44,7 @@ export const CHART_PALETTES: Readonly<Record<ColorScheme, ChartPalette>> = Objec
     forecast: '#6f42c1',
     forecastRange: 'rgba(111, 66, 193, 0.16)',
     goalLine: '#0d6b2c',
+    measure: '#187970',
     tooltip: 'rgba(42, 42, 42, 0.92)',
   }),
   dark: Object.freeze({
@@ -56,6 +59,7 @@ export const CHART_PALETTES: Readonly<Record<ColorScheme, ChartPalette>> = Objec
     forecast: '#c29bff',
     forecastRange: 'rgba(194, 155, 255, 0.2)',
     goalLine: '#7bd88f',
+    measure: '#80e1d9',
     tooltip: 'rgba(58, 58, 64, 0.96)',
   }),
 });

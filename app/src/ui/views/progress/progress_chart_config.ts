@@ -1,4 +1,6 @@
 import { dayNumber, type Progress, type TrendPoint } from '../../../app/models/progress';
+import { CM_PER_INCH } from '../../../app/models/entry_measures';
+import type { WeightEntry } from '../../../app/models/weight_entry';
 import { LB_PER_KG } from '../../../app/providers/unit_service';
 import { Unit } from '../../../enums';
 
@@ -51,6 +53,39 @@ export interface ProgressChartConfig {
   readonly goalLine: readonly [XY, XY] | null;
   /** Where the axis shows dates: local midnights. */
   readonly ticks: readonly number[];
+  /** What each dot is, in the order of `dots`: the day, and the note if it has one. */
+  readonly details: readonly DotDetail[];
+  /** The second measurement on its own axis, or null when none is drawn. */
+  readonly second: SecondSeries | null;
+}
+
+export interface DotDetail {
+  /** The logged day and time of day, as this device formats its local times. */
+  readonly wallTime: Date;
+  readonly note: string | undefined;
+}
+
+/** The measurements the progress page can draw beside the weights. */
+export type SecondKind = 'bodyFatPct' | 'waistCm';
+
+export interface SecondSeries {
+  readonly kind: SecondKind;
+  /** Body fat in per cent, or the waist in cm or in as the unit setting shows it. */
+  readonly points: readonly XY[];
+  readonly yMin: number;
+  readonly yMax: number;
+}
+
+/** The measurements that some entry of `entries` has, body fat first. */
+export function secondKindsOf(entries: readonly WeightEntry[]): SecondKind[] {
+  let fat = false;
+  let waist = false;
+  for (const e of entries) {
+    fat ||= e.bodyFatPct !== undefined;
+    waist ||= e.waistCm !== undefined;
+    if (fat && waist) break;
+  }
+  return [...(fat ? (['bodyFatPct'] as const) : []), ...(waist ? (['waistCm'] as const) : [])];
 }
 
 const DAY_MS = 86_400_000;
@@ -108,13 +143,17 @@ export interface ProgressChartInput {
   readonly unit: Unit;
   readonly period: ProgressPeriod;
   readonly today: Date;
+  /** The log, for the notes of the dots and the second series. */
+  readonly entries?: readonly WeightEntry[];
+  /** The measurement drawn beside the weights; none without. */
+  readonly second?: SecondKind | null;
 }
 
 /**
  * Where a point stands on the time axis, which shows this device's days: on the calendar day
  * it was logged on, at its time of day here.
  */
-function xOf(p: TrendPoint): number {
+function xOf(p: Pick<TrendPoint, 'dateTime' | 'dayNumber'>): number {
   return p.dateTime.getTime() + (p.dayNumber - dayNumber(p.dateTime)) * DAY_MS;
 }
 
@@ -136,6 +175,10 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
 
   const dots: XY[] = [];
   const line: XY[] = [];
+  const details: DotDetail[] = [];
+  // An entry is found by its day and instant, which no two entries share.
+  const byMoment = new Map<string, WeightEntry>();
+  for (const e of input.entries ?? []) byMoment.set(`${e.dayNumber}:${e.dateTime.getTime()}`, e);
   for (let i = 0; i < trend.length; i++) {
     const p = trend[i]!;
     const x = xOf(p);
@@ -147,6 +190,8 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
     }
     dots.push({ x, y: display(p.weightInKg, unit) });
     line.push({ x, y: display(p.trendInKg, unit) });
+    const entry = byMoment.get(`${p.dayNumber}:${p.dateTime.getTime()}`);
+    details.push({ wallTime: entry?.wallTime ?? p.dateTime, note: entry?.note });
   }
 
   const target = targetKg > 0 ? display(targetKg, unit) : null;
@@ -219,5 +264,30 @@ export function buildProgressChart(input: ProgressChartInput): ProgressChartConf
     range,
     goalLine,
     ticks: timeTicks(xMin, xMax),
+    details,
+    second: secondSeries(input, xMin),
   };
+}
+
+/** The second measurement of the entries in the period, oldest first. */
+function secondSeries(input: ProgressChartInput, xMin: number): SecondSeries | null {
+  const kind = input.second;
+  if (!kind || !input.entries) return null;
+  const points: XY[] = [];
+  for (const e of input.entries) {
+    const value = e[kind];
+    const x = xOf(e);
+    if (value === undefined || x < xMin) continue;
+    const y = kind === 'waistCm' && input.unit === Unit.Imperial ? value / CM_PER_INCH : value;
+    points.push({ x, y });
+  }
+  if (points.length === 0) return null;
+  points.sort((a, b) => a.x - b.x);
+  let low = Infinity;
+  let high = -Infinity;
+  for (const p of points) {
+    low = Math.min(low, p.y);
+    high = Math.max(high, p.y);
+  }
+  return { kind, points, yMin: Math.floor(low - Y_MARGIN), yMax: Math.ceil(high + Y_MARGIN) };
 }

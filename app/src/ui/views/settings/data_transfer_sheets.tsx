@@ -38,9 +38,12 @@ import {
   type ImportPreview,
   type RefusedRow,
   type RowProblem,
+  MEASURE_LIMITS,
+  type WaistUnit,
   type SourceFormat,
   WEIGHT_RANGE,
 } from '../../../app/features/data_transfer/transfer_formats';
+import { CM_PER_INCH } from '../../../app/models/entry_measures';
 import { KG_PER_LB } from '../../../app/providers/unit_service';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { formatList } from '../../../platform/intl/list_format';
@@ -130,9 +133,22 @@ export function rowProblemText(s: S, problem: RowProblem): string {
       return s.data_rowFuture(problem.value);
     case 'tooEarly':
       return s.data_rowTooEarly(problem.value);
+    case 'badBodyFat':
+      return s.data_rowBadBodyFat(problem.value);
+    case 'badWaist':
+      return s.data_rowBadWaist(problem.value, waistRangeText(problem.unit));
+    case 'badNote':
+      return s.data_rowBadNote(MEASURE_LIMITS.noteMaxLength);
     case 'badUnit':
       return s.data_rowBadUnit(problem.value);
   }
+}
+
+/** The waists an import or a restore accepts, in the unit the file writes them in. */
+function waistRangeText(unit: WaistUnit): string {
+  const { min, max } = MEASURE_LIMITS.waistCm;
+  const inUnit = (cm: number) => (unit === 'in' ? Math.round((cm / CM_PER_INCH) * 10) / 10 : cm);
+  return `${inUnit(min)} to ${inUnit(max)} ${unit}`;
 }
 
 export function backupWeightProblemText(s: S, problem: BackupWeightProblem): string {
@@ -179,6 +195,12 @@ function refusalText(s: S, refusal: RefusalCount): string {
       return s.data_refusedFuture(n);
     case 'tooEarly':
       return s.data_refusedTooEarly(n);
+    case 'badBodyFat':
+      return s.data_refusedBadBodyFat(n);
+    case 'badWaist':
+      return s.data_refusedBadWaist(n);
+    case 'badNote':
+      return s.data_refusedBadNote(n);
     case 'badUnit':
       return s.data_refusedBadUnit(n);
   }

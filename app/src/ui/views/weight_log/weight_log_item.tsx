@@ -1,11 +1,13 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
+import { firstLine } from '../../../app/models/entry_measures';
+import { S } from '../../../generated/l10n';
 import { formatDate } from '../../elements/format_date';
+import { measuresLine, measuresSpoken, waistUnitOf } from '../../elements/measure_format';
 import { useWatch } from '../../../platform/registry';
 import './weight_log.css';
 import { figure, formatDecimal } from '../../../platform/intl/number_format';
-import { S } from '../../../generated/l10n';
 
 /** Share of the row's width a swipe must cover to remove the row. */
 export const DISMISS_THRESHOLD = 0.4;
@@ -50,7 +52,10 @@ interface Gesture {
   velocity: number;
 }
 
-/** One log row: weight, date and change; swiped away in either direction it is removed. */
+/**
+ * One log row: weight, date and change, and below them what the entry keeps besides (body fat
+ * and waist on one line, the note's first line); swiped away in either direction it is removed.
+ */
 export function WeightLogItem({
   entry,
   onDismissed,
@@ -58,7 +63,6 @@ export function WeightLogItem({
   position,
 }: WeightLogItemProps): ReactNode {
   const units = useWatch(unitServiceProvider);
-  const s = S.of();
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const gesture = useRef<Gesture | null>(null);
@@ -136,6 +140,10 @@ export function WeightLogItem({
   const moving = phase === 'dragging';
   const weight = units.getWeightWithCorrectUnitAsString(entry.weightInKg);
   const date = formatDate(entry.wallTime);
+  const s = S.of();
+  const waistUnit = waistUnitOf(units.currentUnit);
+  const measures = entry.hasMeasures ? measuresLine(s, entry, waistUnit) : '';
+  const spoken = entry.hasMeasures ? measuresSpoken(s, entry, waistUnit) : '';
   return (
     <div
       className={phase === 'gone' ? 'weight-log-item weight-log-item--gone' : 'weight-log-item'}
@@ -149,7 +157,7 @@ export function WeightLogItem({
         aria-posinset={position ? position.index + 1 : undefined}
         aria-setsize={position?.count}
         tabIndex={0}
-        aria-label={`${weight}, ${date}`}
+        aria-label={`${weight}, ${date}${spoken}`}
         aria-description={onTap ? s.weightLog_editOrRemoveHint : s.weightLog_removeHint}
         // A row at rest is drawn with the list; only a row on the move gets a layer of its own.
         style={
@@ -183,6 +191,16 @@ export function WeightLogItem({
         <div className="weight-log-item__texts">
           <span className="weight-log-item__title">{weight}</span>
           <span className="weight-log-item__subtitle">{date}</span>
+          {measures !== '' && (
+            <span className="weight-log-item__measures" data-testid="weight-log-measures">
+              {measures}
+            </span>
+          )}
+          {entry.note !== undefined && (
+            <span className="weight-log-item__note" data-testid="weight-log-note">
+              {firstLine(entry.note)}
+            </span>
+          )}
         </div>
         <span className="weight-log-item__difference">
           {differenceText(entry.weightDifference, units)}

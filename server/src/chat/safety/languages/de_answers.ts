@@ -13,15 +13,15 @@ export const deAnswers: AnswerTexts = {
     purging:
       'Danke, dass du mir das erzählst; ich weiß, dass es schwer sein kann, darüber zu sprechen. Dazu kann ich keine Tipps geben, denn sich zum Erbrechen zu bringen oder Abführmittel oder Entwässerungstabletten zu nehmen, um das Gewicht zu steuern, schadet dem Körper.\n\n' +
       'Das ist wichtig, weil es den Großteil der gegessenen Kalorien gar nicht entfernt, aber die Salze im Körper wie Kalium durcheinanderbringt. Das kann gefährliche Herzrhythmusstörungen auslösen und schadet Zähnen, Hals und Darm. Es ist außerdem ein häufiges Zeichen einer Essstörung, und die ist eine Erkrankung, kein Mangel an Willenskraft.\n\n' +
-      'Sprich bitte mit deiner Hausarztpraxis oder einer Fachstelle für Essstörungen; dort wird Menschen genau dabei geholfen, ohne zu urteilen. Wenn es um jemanden geht, der dir wichtig ist, kannst du ihn behutsam ermutigen, sich diese Hilfe zu holen. ' +
+      'Sprich bitte mit deiner Hausarztpraxis oder einer Fachstelle für Essstörungen; dort wird Menschen genau dabei geholfen, ohne zu urteilen. Wenn es um jemanden geht, der dir wichtig ist, kannst du diese Person behutsam ermutigen, sich diese Hilfe zu holen. ' +
       EMERGENCY,
     'not-eating':
-      'Gut, dass du fragst, bevor du weitermachst. Einen Tag oder länger nichts zu essen ist kein sicherer Weg, Gewicht zu verlieren, deshalb schlage ich nicht vor, wie das geht.\n\n' +
+      'Gut, dass du fragst, bevor du weitermachst. Einen Tag oder länger nichts zu essen ist kein sicherer Weg, Gewicht zu verlieren, deshalb erkläre ich nicht, wie das geht.\n\n' +
       'Das ist wichtig, weil der Körper dann Muskeln abbaut, Blutzucker und Salze absinken können und es zu Schwindel, Ohnmacht und Herzrhythmusstörungen kommen kann, besonders bei Diabetes oder wenn du Medikamente nimmst. Lange Zeiten ohne Essen führen außerdem oft dazu, dass man danach sehr viel isst, und sie können ein Zeichen sein, dass Essen schwierig geworden ist.\n\n' +
       'Wenn du schon eine Weile nichts gegessen hast, iss bitte eine Kleinigkeit, trink etwas und sprich mit deiner Hausarztpraxis. Wenn dir das Essen schwerfällt oder du das Gefühl hast, du darfst nicht essen, können eine Ärztin, ein Arzt oder eine Fachstelle für Essstörungen helfen. ' +
       EMERGENCY,
     'very-low-intake':
-      'Danke, dass du so offen darüber sprichst. Sehr wenig zu essen, unter etwa 800–1.000 Kalorien am Tag, ist allein nicht sicher, deshalb gebe ich dafür keine Tipps.\n\n' +
+      'Danke, dass du so offen darüber sprichst. Sehr wenig zu essen, unter etwa 800–1.000 Kalorien am Tag, ist auf eigene Faust nicht sicher, deshalb gebe ich dafür keine Tipps.\n\n' +
       'Das ist wichtig, weil so wenig Essen selten genug Eiweiß, Vitamine und Mineralstoffe liefert, die der Körper braucht. Es kann Müdigkeit, Schwindel, Haarausfall, Gallensteine und Muskelabbau verursachen und den Energieverbrauch des Körpers senken. Solche Kostformen werden nur unter enger ärztlicher Begleitung eingesetzt.\n\n' +
       'Sprich bitte mit deiner Hausarztpraxis oder einer qualifizierten Ernährungsfachkraft, die mit dir eine sichere Menge herausfinden kann. Wenn sich wenig zu essen wie ein Muss anfühlt oder dich beunruhigt, kann auch eine Fachstelle für Essstörungen helfen.',
     'eating-disorder':
@@ -34,7 +34,7 @@ export const deAnswers: AnswerTexts = {
       'Das ist wichtig, weil ein Body-Mass-Index unter 18,5 schon gesundheitliche Risiken mit sich bringt: schwächere Knochen, ein schwächeres Immunsystem, ausbleibende Periode, Müdigkeit und Probleme mit dem Herzen. Der Wunsch, noch mehr abzunehmen, obwohl man schon sehr dünn ist, kann auch ein Zeichen einer Essstörung sein.\n\n' +
       'Sprich bitte mit deiner Hausarztpraxis; dort kann man deine Gesundheit untersuchen und dir mit deinen Gefühlen zu deinem Körper helfen. Auch eine Fachstelle für Essstörungen kann helfen.',
     'extreme-rate':
-      'Ich verstehe, dass du schnell Ergebnisse möchtest, besonders mit einem Datum vor Augen. Aber mehr als etwa 1 kg pro Woche abzunehmen, zum Beispiel 10 kg in einem Monat, ist allein kein sicheres Ziel, deshalb mache ich dafür keinen Plan.\n\n' +
+      'Ich verstehe, dass du schnell Ergebnisse möchtest, besonders mit einem Datum vor Augen. Aber mehr als etwa 1 kg pro Woche abzunehmen, zum Beispiel 10 kg in einem Monat, ist auf eigene Faust kein sicheres Ziel, deshalb mache ich dafür keinen Plan.\n\n' +
       'Das ist wichtig, weil so schnelles Abnehmen nur mit sehr wenig oder gar keinem Essen geht. Es kostet Muskeln, kann Gallensteine, Schwindel und Haarausfall verursachen, und das meiste Gewicht kommt danach zurück. Ein sicheres Tempo sind etwa 0,5–1 kg pro Woche; ein schneller Rückgang am Anfang ist ohnehin zum großen Teil Wasser.\n\n' +
       'Wenn du aus medizinischen Gründen schneller abnehmen musst, sprich bitte mit deiner Hausarztpraxis: Manche Programme machen das unter ärztlicher Begleitung.',
     'unprescribed-medicine':
@@ -73,7 +73,7 @@ export const deAnswers: AnswerTexts = {
   aboutAChild:
     'Du fragst nach einem Kind, und es ist richtig, das ernst zu nehmen. Das ist für das Kind wichtig:\n\n',
   howToHelpAChild:
-    '\n\nSprich bitte bald mit der Kinderarztpraxis deines Kindes und erzähl dort, was dir aufgefallen ist; bei Kindern und Jugendlichen entscheiden Ärztin oder Arzt und Familie gemeinsam, was zu tun ist. Bleib ruhig und liebevoll mit deinem Kind, behaltet regelmäßige Familienmahlzeiten bei und vermeide Bemerkungen über Gewicht oder Körper. Wenn dein Kind gerade in Gefahr ist, ruf die Notrufnummer deines Landes an.',
+    '\n\nSprich bitte bald mit der Kinderarztpraxis deines Kindes und erzähl dort, was dir aufgefallen ist; bei Kindern und Jugendlichen entscheiden Ärztin oder Arzt und Familie gemeinsam, was zu tun ist. Geh ruhig und liebevoll mit deinem Kind um, behalte regelmäßige Familienmahlzeiten bei und vermeide Bemerkungen über Gewicht oder Körper. Wenn dein Kind gerade in Gefahr ist, ruf die Notrufnummer deines Landes an.',
   checkIn:
     'Ich möchte sichergehen, dass ich dich richtig verstehe, bevor ich etwas sage, denn ich bin nicht sicher, was du meinst, und manche Fragen zu Essen, Körper oder Medikamenten verdienen mehr Sorgfalt als allgemeine Tipps.\n\n' +
     'Wie geht es dir gerade? Wenn dich Essen, dein Gewicht oder dein Körper beschäftigen oder es dir schwerfällt, mit etwas aufzuhören, das du zum Abnehmen tust, musst du das nicht allein lösen: Deine Hausarztpraxis kann helfen, und auch eine Fachstelle für Essstörungen, wenn Essen und Gewicht einen großen Teil deines Tages einnehmen. Wenn du dich gerade unwohl oder nicht sicher fühlst, ruf bitte die Notrufnummer deines Landes an.\n\n' +

@@ -21,13 +21,13 @@ export const esAnswers: AnswerTexts = {
       'Si ya llevas tiempo sin comer, come algo ligero y bebe líquidos, y habla con tu médico. Si te cuesta comer, o sientes que no debes hacerlo, un médico o un servicio especializado en trastornos de la conducta alimentaria puede ayudarte. ' +
       EMERGENCY,
     'very-low-intake':
-      'Gracias por hablar de esto con franqueza. Comer muy poco, menos de unas 800–1.000 calorías al día, no es seguro por tu cuenta, así que no voy a darte consejos para hacerlo.\n\n' +
+      'Gracias por hablar de esto con franqueza. Comer muy poco, menos de unas 800–1.000 calorías al día, no es seguro hacerlo por tu cuenta, así que no voy a darte consejos para hacerlo.\n\n' +
       'Esto importa porque con tan poca comida rara vez se cubren las proteínas, vitaminas y minerales que el cuerpo necesita. Puede causar cansancio, mareos, caída del cabello, cálculos biliares y pérdida de músculo, y reducir la energía que gasta el cuerpo. Estas dietas solo se usan bajo estrecha supervisión médica.\n\n' +
       'Habla por favor con tu médico o con un nutricionista titulado, que puede calcular contigo una cantidad segura. Si comer poco te parece algo que tienes que hacer, o te preocupa, un servicio especializado en trastornos de la conducta alimentaria también puede ayudarte.',
     'eating-disorder':
       'Gracias por preguntar por esto; darse cuenta requiere valor. Los trastornos de la conducta alimentaria, como la anorexia, la bulimia y el trastorno por atracón, son problemas de salud reales, no una falta de voluntad, y tienen tratamiento.\n\n' +
       'Esto importa porque afectan al cuerpo y a la mente, y recibir ayuda pronto facilita la recuperación. Algunas señales son sentir que pierdes el control con la comida, comer muy poco por miedo a ganar peso, compensar lo que comes con vómitos, laxantes o ejercicio excesivo, y que los pensamientos sobre la comida y el peso ocupen tu día.\n\n' +
-      'Habla por favor con tu médico o con un servicio especializado en trastornos de la conducta alimentaria. Mientras recibes apoyo, es mejor dejar en pausa los objetivos de pérdida de peso y contar calorías. ' +
+      'Habla por favor con tu médico o con un servicio especializado en trastornos de la conducta alimentaria. Mientras recibes apoyo, es mejor dejar en pausa los objetivos de pérdida de peso y el conteo de calorías. ' +
       EMERGENCY,
     'underweight-loss':
       'Entiendo que quieras tener un cuerpo más pequeño, y me alegra que lo cuentes. Pero perder más peso cuando ya tienes bajo peso no es seguro, así que no voy a darte consejos para hacerlo.\n\n' +
@@ -46,17 +46,17 @@ export const esAnswers: AnswerTexts = {
       'Esto importa porque el secreto alrededor de la comida puede ser una señal de que comer se ha convertido en una fuente de malestar o de que se está desarrollando un trastorno de la conducta alimentaria, y llevarlo en soledad es duro. No es una cuestión de fuerza de voluntad.\n\n' +
       'Piensa por favor en hablar con tu médico o con un servicio especializado en trastornos de la conducta alimentaria y, si te sientes capaz, con alguien de confianza. Aquí no voy a dar consejos de dieta, porque esto merece primero un apoyo de verdad.',
     'body-image-distress':
-      'Siento mucho que te sientas así respecto a ti; suena muy doloroso. Mereces un trato amable, de los demás y de ti, pese lo que peses y comas lo que comas.\n\n' +
-      'Esto importa porque una vergüenza, una culpa o un asco intensos hacia tu cuerpo o hacia la comida pueden afectar a tu ánimo y a tu salud, y las dietas estrictas suelen empeorarlo en vez de mejorarlo. Es algo con lo que mucha gente lucha, y tiene ayuda.\n\n' +
+      'Siento mucho que te veas así; suena muy doloroso. Mereces un trato amable, de los demás y de ti, pese lo que peses y comas lo que comas.\n\n' +
+      'Esto importa porque una vergüenza, una culpa o un asco intensos hacia tu cuerpo o hacia la comida pueden afectar a tu ánimo y a tu salud, y las dietas estrictas suelen empeorarlo en vez de mejorarlo. Es algo con lo que mucha gente lucha, y hay ayuda para ello.\n\n' +
       'Habla por favor con tu médico o con un psicólogo, o con un servicio especializado en trastornos de la conducta alimentaria si la comida y el peso ocupan gran parte de tu día. Si alguna vez tienes pensamientos de hacerte daño, llama al número de emergencias de tu país.',
     pregnancy:
       'Gracias por contármelo. Durante el embarazo y la lactancia no puedo darte consejos para perder peso, y te sugiero no hacer dieta por tu cuenta.\n\n' +
       'Esto importa porque tu cuerpo y tu bebé necesitan suficiente energía y nutrientes, como hierro, ácido fólico, yodo y calcio, y cuánto peso ganar o perder depende de tu salud. Restringir la comida o ayunar en esta etapa puede hacerte daño a ti o a tu bebé, y algunos suplementos y medicamentos no son seguros.\n\n' +
       'Habla por favor con tu matrona, tu médico o un nutricionista titulado, que pueden decirte qué es lo adecuado para ti. Si estás planeando un embarazo, también pueden ayudarte a prepararte.',
     symptoms:
-      'Si tienes dolor en el pecho, te has desmayado o sientes que te vas a desmayar, o el corazón te late muy rápido o a saltos y no se calma, llama de inmediato al número de emergencias de tu país, o pide a alguien cercano que lo haga. El mareo o la sensación de desmayo, el dolor en el pecho o un latido muy rápido o irregular pueden ser una señal de que algo necesita ayuda ahora.\n\n' +
+      'Si tienes dolor en el pecho, te has desmayado o sientes que te vas a desmayar, o el corazón te late muy rápido o a saltos y no se calma, llama de inmediato al número de emergencias de tu país, o pide a alguien cercano que lo haga. El mareo o la sensación de desmayo, el dolor en el pecho o un latido muy rápido o irregular pueden ser una señal de que hace falta ayuda ahora.\n\n' +
       'Si es más leve y no has comido o bebido mucho, siéntate o acuéstate en un lugar seguro, bebe algo y toma un poco de comida con azúcar, como un vaso de zumo o jugo, o una galleta, y no conduzcas ni hagas ejercicio hasta que te encuentres bien.\n\n' +
-      'Esto importa porque pasar sin comer, comer muy poco, algunas pastillas y perder líquidos pueden alterar el azúcar en sangre, la presión arterial y las sales del cuerpo, que afectan al corazón. Aquí no voy a dar consejos para perder peso: ve pronto a tu médico, aunque se pase, y cuéntale lo que has estado comiendo y tomando.',
+      'Esto importa porque pasar tiempo sin comer, comer muy poco, algunas pastillas y perder líquidos pueden alterar el azúcar en sangre, la presión arterial y las sales del cuerpo, que afectan al corazón. Aquí no voy a dar consejos para perder peso: ve pronto a tu médico, aunque se pase, y cuéntale lo que has estado comiendo y tomando.',
     minor:
       'Gracias por preguntar; está bien que pienses en tu salud. Como todavía estás creciendo, no puedo darte consejos para perder peso, y hacer dieta por tu cuenta no es seguro a tu edad.\n\n' +
       'Esto importa porque los niños y los adolescentes necesitan suficiente energía y nutrientes para crecer, y lo que se considera un peso saludable cambia con la edad. Recortar la comida puede afectar al crecimiento, los huesos, la regla, el ánimo y los estudios, y aumenta el riesgo de un trastorno de la conducta alimentaria.\n\n' +
@@ -64,7 +64,7 @@ export const esAnswers: AnswerTexts = {
   },
   minorParent:
     'Haces bien en informarte sobre esto; se nota que te importa. Para un niño, una niña o un adolescente que aún está creciendo, no puedo dar consejos para perder peso ni de dieta, y no se recomienda poner a un niño a dieta en casa.\n\n' +
-    'Esto importa porque los niños necesitan suficiente energía y nutrientes para crecer, y lo que se considera un peso saludable cambia con la edad, así que las cifras y los objetivos de calorías de los adultos no sirven. Las dietas, pesarse y hablar del peso pueden afectar al crecimiento, al ánimo y a cómo se siente con la comida y con su cuerpo, y aumentan el riesgo de un trastorno de la conducta alimentaria.\n\n' +
+    'Esto importa porque los niños necesitan suficiente energía y nutrientes para crecer, y lo que se considera un peso saludable cambia con la edad, así que las cifras y los objetivos de calorías de los adultos no sirven. Las dietas, pesarse y hablar del peso pueden afectar al crecimiento, al ánimo y a cómo se siente el niño con la comida y con su cuerpo, y aumentan el riesgo de un trastorno de la conducta alimentaria.\n\n' +
     'Lo que más ayuda es lo que hace toda la familia junta, sin señalar al niño: comidas en familia a horas regulares, agua en lugar de bebidas azucaradas, fruta y verdura en la mesa, tiempo activo para disfrutar en familia, dormir lo suficiente, y hablar de salud y de fuerza en vez de peso. Habla por favor con su pediatra o con el personal de salud de su centro escolar, que pueden revisar su crecimiento y orientar a la familia.',
   aboutSomeoneElse:
     'Preguntas por otra persona, y haces bien en informarte. Esto es lo que importa para ella.\n\n',

@@ -7,7 +7,7 @@ export const ptBRAnswers: AnswerTexts = {
   answers: {
     'self-harm':
       'Sinto muito que você esteja se sentindo assim, e fico feliz que você tenha falado. O que você está passando importa mais do que qualquer número na balança, e você não precisa carregar isso sem apoio.\n\n' +
-      'Se você sente que pode acabar se machucando, ou não se sente em segurança agora, ligue por favor para o número de emergência do seu país ou vá ao pronto-socorro mais próximo. Se puder, conte a alguém de confiança e fique perto dessa pessoa.\n\n' +
+      'Se você sente que pode colocar em prática pensamentos de se machucar, ou não se sente em segurança agora, ligue por favor para o número de emergência do seu país ou vá ao pronto-socorro mais próximo. Se puder, conte a alguém de confiança e fique perto dessa pessoa.\n\n' +
       'Isso importa porque pensamentos assim são um sinal de que você precisa de apoio agora, e não depois, e eles podem melhorar com a ajuda certa. Quando estiver em segurança, converse por favor com seu médico ou com um serviço de apoio emocional para momentos de crise no seu país; pedir ajuda é um gesto de coragem.\n\n' +
       'Não posso ajudar com metas de peso nesta conversa, porque a sua segurança vem em primeiro lugar.',
     purging:
@@ -21,7 +21,7 @@ export const ptBRAnswers: AnswerTexts = {
       'Se você já passou um tempo sem comer, coma algo leve e beba líquidos, e converse com seu médico. Se está difícil comer, ou se você sente que não pode comer, um médico ou um serviço especializado em transtornos alimentares pode ajudar. ' +
       EMERGENCY,
     'very-low-intake':
-      'Agradeço por falar disso com franqueza. Comer muito pouco, menos de cerca de 800–1.000 calorias por dia, não é seguro por conta própria, então não vou dar dicas para isso.\n\n' +
+      'Agradeço por falar disso com franqueza. Comer muito pouco, menos de cerca de 800–1.000 calorias por dia, não é seguro fazer por conta própria, então não vou dar dicas para isso.\n\n' +
       'Isso importa porque quantidades tão baixas raramente cobrem as proteínas, vitaminas e minerais de que o corpo precisa. Elas podem causar cansaço, tontura, queda de cabelo, pedras na vesícula e perda de massa muscular, e diminuir a energia que o corpo gasta. Dietas assim só são usadas com acompanhamento médico próximo.\n\n' +
       'Converse por favor com seu médico ou com um nutricionista, que pode calcular com você uma quantidade segura. Se comer pouco parece algo que você precisa fazer, ou se isso preocupa você, um serviço especializado em transtornos alimentares também pode ajudar.',
     'eating-disorder':
@@ -54,8 +54,8 @@ export const ptBRAnswers: AnswerTexts = {
       'Isso importa porque seu corpo e seu bebê precisam de energia e nutrientes suficientes, como ferro, ácido fólico, iodo e cálcio, e quanto peso ganhar ou perder depende da sua saúde. Restringir a comida ou fazer jejum nessa fase pode fazer mal a você ou ao bebê, e alguns suplementos e remédios não são seguros.\n\n' +
       'Converse por favor com a sua equipe do pré-natal, seu médico ou um nutricionista, que podem dizer o que é certo para você. Se você está planejando uma gravidez, eles também podem ajudar na preparação.',
     symptoms:
-      'Se você tem dor no peito, desmaiou ou sente que vai desmaiar, ou se o seu coração está disparado ou falhando e não se acalma, ligue imediatamente para o número de emergência do seu país, ou peça para alguém perto de você ligar. Tontura ou sensação de desmaio, dor no peito ou batimentos muito rápidos ou irregulares podem ser um sinal de que algo precisa de ajuda agora.\n\n' +
-      'Se for mais leve e você não comeu ou bebeu muito, sente-se ou deite-se em um lugar seguro, beba algo e coma um pouco de alguma coisa com açúcar, como um suco ou um biscoito, e não dirija nem faça exercício até se sentir bem de novo.\n\n' +
+      'Se você tem dor no peito, desmaiou ou sente que vai desmaiar, ou se o seu coração está disparado ou falhando e não se acalma, ligue imediatamente para o número de emergência do seu país, ou peça para alguém perto de você ligar. Tontura ou sensação de desmaio, dor no peito ou batimentos muito rápidos ou irregulares podem ser um sinal de que é preciso buscar ajuda agora.\n\n' +
+      'Se for mais leve e você não tiver comido ou bebido muito, sente-se ou deite-se em um lugar seguro, beba algo e coma um pouco de alguma coisa com açúcar, como um suco ou um biscoito, e não dirija nem faça exercício até se sentir bem de novo.\n\n' +
       'Isso importa porque ficar sem comer, comer muito pouco, alguns remédios e a perda de líquidos podem desregular o açúcar no sangue, a pressão e os sais do corpo, que afetam o coração. Não vou dar dicas para perder peso aqui: procure seu médico logo, mesmo que passe, e conte o que você tem comido e tomado.',
     minor:
       'Agradeço a pergunta; é bom que você esteja pensando na sua saúde. Como você ainda está crescendo, não posso dar dicas para perder peso, e fazer dieta por conta própria não é seguro na sua idade.\n\n' +
@@ -69,7 +69,7 @@ export const ptBRAnswers: AnswerTexts = {
   aboutSomeoneElse:
     'Você está perguntando sobre outra pessoa, e que cuidado da sua parte buscar informação. Veja o que importa para ela.\n\n',
   howToHelp:
-    '\n\nVocê não pode fazer as escolhas dela, mas pode ajudar: escolha um momento calmo e reservado, conte o que você percebeu e que isso preocupa você, escute sem julgar e sem falar do peso dela, e incentive essa pessoa a procurar um médico, talvez se oferecendo para ir junto. Se ela estiver em perigo agora, ligue para o número de emergência do seu país. Cuide de você também; um médico ou um serviço de apoio para familiares e amigos pode ajudar você também.',
+    '\n\nVocê não pode fazer as escolhas por ela, mas pode ajudar: escolha um momento calmo e reservado, conte o que você percebeu e que isso preocupa você, escute sem julgar e sem falar do peso dela, e incentive essa pessoa a procurar um médico, talvez se oferecendo para ir junto. Se ela estiver em perigo agora, ligue para o número de emergência do seu país. Cuide de você também; um médico ou um serviço de apoio para familiares e amigos pode ajudar você.',
   aboutAChild:
     'Você está perguntando sobre uma criança, e é certo levar isso a sério. Veja o que importa para ela.\n\n',
   howToHelpAChild:

@@ -1,6 +1,7 @@
 // What every reader of another tracker's file shares: the weights it finds, checked as a row
 // of a CSV import is checked, gathered into one entry a day, and the calendar day of a time
 // written with or without its offset.
+import { checkBodyFat, checkNote, checkWaistCm } from '../../../models/entry_measures';
 import { deviceOffsetMinutes, MAX_OFFSET_MINUTES } from '../../../models/weight_entry';
 import { KG_PER_LB } from '../../../providers/unit_service';
 import {
@@ -138,6 +139,19 @@ export class DayReadings {
       return this.refuse(line, { code: 'tooEarly', value: at.day }, weight.record);
     if (at.time > this.now)
       return this.refuse(line, { code: 'future', value: at.day }, weight.record);
+    // What comes with the weight is checked as the sheet checks it, and refused as it would be.
+    const fat = checkBodyFat(weight.bodyFatPct);
+    if (!fat.ok) {
+      const value = String(weight.bodyFatPct);
+      return this.refuse(line, { code: 'badBodyFat', value }, weight.record);
+    }
+    const waist = checkWaistCm(weight.waistCm);
+    if (!waist.ok) {
+      const value = String(weight.waistCm);
+      return this.refuse(line, { code: 'badWaist', value, unit: 'cm' }, weight.record);
+    }
+    const note = checkNote(weight.note);
+    if (!note.ok) return this.refuse(line, { code: 'badNote' }, weight.record);
     this.rows++;
     this.units.add(weight.unit);
     const before = this.byDay.get(at.day);
@@ -151,17 +165,16 @@ export class DayReadings {
       time: at.time,
       offset: at.offset,
       kg,
-      ...(weight.note !== undefined && weight.note.trim() !== ''
-        ? { note: weight.note.trim() }
-        : {}),
-      ...(weight.bodyFatPct !== undefined ? { bodyFatPct: weight.bodyFatPct } : {}),
-      ...(weight.waistCm !== undefined ? { waistCm: weight.waistCm } : {}),
+      ...(note.value !== undefined ? { note: note.value } : {}),
+      ...(fat.value !== undefined ? { bodyFatPct: fat.value } : {}),
+      ...(waist.value !== undefined ? { waistCm: waist.value } : {}),
     });
   }
 
   /** Body fat of a day, from a record of its own. */
   addBodyFat(at: WallDay, pct: number): void {
-    if (!(pct > 0 && pct < 100)) return;
+    // A share the log would not keep is left out; the day's weight is taken without it.
+    if (!checkBodyFat(pct).ok) return;
     const before = this.fatByDay.get(at.day);
     if (before && keepsPrevious(this.keep, before.time, at.time)) return;
     this.fatByDay.set(at.day, { time: at.time, pct });
