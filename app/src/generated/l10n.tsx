@@ -1098,6 +1098,24 @@ export class S {
   data_refusedBadNote(count: number): string {
     return text('data_refusedBadNote', [count]);
   }
+  get period_1W(): string {
+    return text('period_1W');
+  }
+  get period_1M(): string {
+    return text('period_1M');
+  }
+  get period_3M(): string {
+    return text('period_3M');
+  }
+  get period_6M(): string {
+    return text('period_6M');
+  }
+  get period_1Y(): string {
+    return text('period_1Y');
+  }
+  get period_all(): string {
+    return text('period_all');
+  }
 }
 
 export const SContext = createContext<S | null>(null);

@@ -566,5 +566,11 @@ export const messages: MessageTable = {
     data_refusedBadBodyFat: (count: number) => `بنسبة دهون خارج 2 إلى 75 %: ${count}`,
     data_refusedBadWaist: (count: number) => `بمحيط خصر لا يحفظه التطبيق: ${count}`,
     data_refusedBadNote: (count: number) => `بملاحظة لا يحفظها التطبيق: ${count}`,
+    period_1W: 'أسبوع',
+    period_1M: 'شهر',
+    period_3M: '3 أشهر',
+    period_6M: '6 أشهر',
+    period_1Y: 'سنة',
+    period_all: 'الكل',
   },
 };

@@ -481,5 +481,11 @@ export const messages: MessageTable = {
     data_refusedBadWaist: (count: number) =>
       `${count} mit einem Taillenumfang, den die App nicht speichert`,
     data_refusedBadNote: (count: number) => `${count} mit einer Notiz, die die App nicht speichert`,
+    period_1W: '1 W',
+    period_1M: '1 M',
+    period_3M: '3 M',
+    period_6M: '6 M',
+    period_1Y: '1 J',
+    period_all: 'Alle',
   },
 };

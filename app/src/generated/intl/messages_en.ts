@@ -418,5 +418,11 @@ export const messages: MessageTable = {
     chat_send: 'Send',
     chat_typing: 'Typing',
     moreApps_kalvio: 'Weight tracker with a chat assistant, for another phone or tablet.',
+    period_1W: '1W',
+    period_1M: '1M',
+    period_3M: '3M',
+    period_6M: '6M',
+    period_1Y: '1Y',
+    period_all: 'All',
   },
 };

@@ -472,5 +472,11 @@ export const messages: MessageTable = {
     data_refusedBadBodyFat: (count: number) => `${count} con una grasa corporal fuera de 2 a 75 %`,
     data_refusedBadWaist: (count: number) => `${count} con una cintura que la app no guarda`,
     data_refusedBadNote: (count: number) => `${count} con una nota que la app no guarda`,
+    period_1W: '1 S',
+    period_1M: '1 M',
+    period_3M: '3 M',
+    period_6M: '6 M',
+    period_1Y: '1 A',
+    period_all: 'Todo',
   },
 };

@@ -484,5 +484,11 @@ export const messages: MessageTable = {
       `${count} avec un tour de taille que l’application ne conserve pas`,
     data_refusedBadNote: (count: number) =>
       `${count} avec une note que l’application ne conserve pas`,
+    period_1W: '1 S',
+    period_1M: '1 M',
+    period_3M: '3 M',
+    period_6M: '6 M',
+    period_1Y: '1 A',
+    period_all: 'Tout',
   },
 };

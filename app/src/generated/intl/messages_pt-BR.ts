@@ -531,5 +531,11 @@ export const messages: MessageTable = {
     data_refusedBadBodyFat: (count: number) => `${count} com gordura corporal fora de 2 a 75 %`,
     data_refusedBadWaist: (count: number) => `${count} com uma cintura que o app não guarda`,
     data_refusedBadNote: (count: number) => `${count} com uma nota que o app não guarda`,
+    period_1W: '1 S',
+    period_1M: '1 M',
+    period_3M: '3 M',
+    period_6M: '6 M',
+    period_1Y: '1 A',
+    period_all: 'Tudo',
   },
 };

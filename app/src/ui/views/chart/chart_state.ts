@@ -1,3 +1,5 @@
+import type { PeriodName } from './period_label';
+
 /** The periods the weight chart can show. */
 export class ChartTimeSelection {
   static readonly Week = new ChartTimeSelection('Week', 0, '1W', 7);
@@ -15,8 +17,8 @@ export class ChartTimeSelection {
   private constructor(
     readonly name: 'Week' | 'Month' | 'Year',
     readonly index: number,
-    /** The label of the period's chip. */
-    readonly label: string,
+    /** The name of the period's chip; its text is `periodLabel`'s. */
+    readonly label: PeriodName,
     days: number,
   ) {
     this.durationMs = days * 24 * 60 * 60 * 1000;

@@ -7,6 +7,7 @@ import { RadioGroup } from '../../elements/radio_group';
 import { buildChartConfig } from './chart_config';
 import { chartProviderProvider } from './chart_provider';
 import { ChartTimeSelection } from './chart_state';
+import { periodLabel } from './period_label';
 import { CustomChip } from './custom_chip';
 import './chart_view.css';
 import { S } from '../../../generated/l10n';
@@ -73,7 +74,7 @@ export const ChartView = memo(function ChartView(): ReactNode {
         {ChartTimeSelection.values.map((selection) => (
           <CustomChip
             key={selection.name}
-            label={selection.label}
+            label={periodLabel(s, selection.label)}
             selected={state.chartTimeSelection === selection}
             onSelected={() => {
               provider.onChartTimeSelected(selection);

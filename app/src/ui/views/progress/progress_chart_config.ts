@@ -3,6 +3,7 @@ import { CM_PER_INCH } from '../../../app/models/entry_measures';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import { LB_PER_KG } from '../../../app/providers/unit_service';
 import { Unit } from '../../../enums';
+import type { PeriodName } from '../chart/period_label';
 
 /** The periods of the progress chart, counted back from today in calendar months. */
 export class ProgressPeriod {
@@ -21,7 +22,7 @@ export class ProgressPeriod {
   ]);
 
   private constructor(
-    readonly label: string,
+    readonly label: PeriodName,
     readonly months: number | null,
   ) {
     Object.freeze(this);

@@ -24,6 +24,7 @@ import { waistUnitOf } from '../../elements/measure_format';
 import { ProgressFigures } from './progress_figures';
 import { progressTexts } from './progress_texts';
 import '../chart/chart_view.css';
+import { periodLabel } from '../chart/period_label';
 import './progress.css';
 
 /** The progress page: the figures, and the chart of weights, trend, target and forecast. */
@@ -149,7 +150,7 @@ export function ProgressView(): ReactNode {
             {ProgressPeriod.values.map((p) => (
               <CustomChip
                 key={p.label}
-                label={p.label}
+                label={periodLabel(s, p.label)}
                 selected={p === period}
                 onSelected={() => setPeriod(p)}
               />
