@@ -16,10 +16,6 @@ import { categoryList } from './category_list';
 import type { Category, Prompt } from '../model/category';
 import './chat_dashboard.css';
 
-export const BETA_TITLE = 'This is a beta feature!';
-export const BETA_TEXT =
-  'You can use this chat bot to ask questions about your weight journey. We have limited the number of questions you can ask to 5 per day.';
-
 /** The counter's text: the messages left, "-" without a user, nothing while loading or failed. */
 export function counterText(user: AsyncValue<AppUser | null>): string | null {
   if (user.status !== 'data') return null;
