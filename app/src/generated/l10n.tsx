@@ -1116,6 +1116,12 @@ export class S {
   get period_all(): string {
     return text('period_all');
   }
+  get chat_assistantAvatar(): string {
+    return text('chat_assistantAvatar');
+  }
+  bmi_scaleAt(value: string): string {
+    return text('bmi_scaleAt', [value]);
+  }
 }
 
 export const SContext = createContext<S | null>(null);

@@ -572,5 +572,7 @@ export const messages: MessageTable = {
     period_6M: '6 أشهر',
     period_1Y: 'سنة',
     period_all: 'الكل',
+    chat_assistantAvatar: 'مساعد',
+    bmi_scaleAt: (value: string) => `مقياس مؤشر كتلة الجسم عند ${value}`,
   },
 };

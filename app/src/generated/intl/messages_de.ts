@@ -487,5 +487,7 @@ export const messages: MessageTable = {
     period_6M: '6 M',
     period_1Y: '1 J',
     period_all: 'Alle',
+    chat_assistantAvatar: 'KI',
+    bmi_scaleAt: (value: string) => `BMI-Skala bei ${value}`,
   },
 };

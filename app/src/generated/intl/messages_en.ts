@@ -424,5 +424,7 @@ export const messages: MessageTable = {
     period_6M: '6M',
     period_1Y: '1Y',
     period_all: 'All',
+    chat_assistantAvatar: 'AI',
+    bmi_scaleAt: (value: string) => `BMI scale at ${value}`,
   },
 };

@@ -490,5 +490,7 @@ export const messages: MessageTable = {
     period_6M: '6 M',
     period_1Y: '1 A',
     period_all: 'Tout',
+    chat_assistantAvatar: 'IA',
+    bmi_scaleAt: (value: string) => `Échelle de l’IMC à ${value}`,
   },
 };

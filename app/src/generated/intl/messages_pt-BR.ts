@@ -537,5 +537,7 @@ export const messages: MessageTable = {
     period_6M: '6 M',
     period_1Y: '1 A',
     period_all: 'Tudo',
+    chat_assistantAvatar: 'IA',
+    bmi_scaleAt: (value: string) => `Escala de IMC em ${value}`,
   },
 };

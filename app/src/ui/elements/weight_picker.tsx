@@ -110,7 +110,7 @@ function StonesPicker({ value, onChanged }: WeightPickerProps): ReactNode {
         key={`${ranges.pounds.minValue}-${ranges.pounds.maxValue}`}
         value={picked.pounds}
         {...ranges.pounds}
-        textMapper={(text) => `${(Number.parseInt(text, 10) / 10).toFixed(1)} lb`}
+        textMapper={(text) => weightLabel(text, 'lb')}
         onChanged={(pounds) => pick(picked.stones, pounds)}
         label={s.units_poundsWheel}
       />

@@ -121,7 +121,7 @@ export function BmiScale({ bmi }: { bmi: number }): ReactNode {
       viewBox={`0 0 ${width} ${MARKER_HEIGHT}`}
       preserveAspectRatio="xMidYMax meet"
       role="img"
-      aria-label={`BMI scale at ${bmi.toFixed(1)}`}
+      aria-label={S.of().bmi_scaleAt(formatDecimal(bmi, 1))}
     >
       {bars.map((bar, i) => (
         <rect

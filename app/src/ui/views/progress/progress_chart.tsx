@@ -7,6 +7,7 @@ import { TARGET_LINE_WIDTH } from '../chart/chart_config';
 import { CHART_PALETTES, useChartPalette, type ChartPalette } from '../chart/chart_palette';
 import type { WeightChartJsConfig } from '../chart/chart_js';
 import { useLineChart } from '../chart/use_line_chart';
+import { formatDecimal } from '../../../platform/intl/number_format';
 import type { ProgressChartConfig } from './progress_chart_config';
 
 const LABEL_FONT = { family: "'SF-Pro', system-ui, sans-serif", size: 11 } as const;
@@ -204,7 +205,7 @@ function toChartJs(
           callbacks: {
             title: (items) =>
               items[0] ? tooltipDate.format(new Date(items[0].parsed.x ?? 0)) : '',
-            label: (item) => `${(item.parsed.y ?? 0).toFixed(1)} ${unitText}`,
+            label: (item) => `${formatDecimal(item.parsed.y ?? 0, 1)} ${unitText}`,
             afterLabel: (item) => {
               const note = config.details[item.dataIndex]?.note;
               return note === undefined ? '' : firstLine(note);

@@ -25,6 +25,7 @@ import { ProgressFigures } from './progress_figures';
 import { progressTexts } from './progress_texts';
 import '../chart/chart_view.css';
 import { periodLabel } from '../chart/period_label';
+import { figure, formatDecimal } from '../../../platform/intl/number_format';
 import './progress.css';
 
 /** The progress page: the figures, and the chart of weights, trend, target and forecast. */
@@ -111,7 +112,8 @@ export function ProgressView(): ReactNode {
               {detail && dot ? (
                 <>
                   <p className="progress-page__point-head">
-                    {formatDate(detail.wallTime)} · {dot.y.toFixed(1)} {unitText}
+                    {formatDate(detail.wallTime)} ·{' '}
+                    {figure(`${formatDecimal(dot.y, 1)} ${unitText}`)}
                   </p>
                   {detail.note !== undefined && (
                     <p className="progress-page__point-note">{detail.note}</p>

@@ -47,6 +47,7 @@ import { CM_PER_INCH } from '../../../app/models/entry_measures';
 import { KG_PER_LB } from '../../../app/providers/unit_service';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { formatList } from '../../../platform/intl/list_format';
+import { formatDecimal } from '../../../platform/intl/number_format';
 import {
   readBackupInBackground,
   readSourceInBackground,
@@ -601,7 +602,9 @@ export function ImportSheet({ file }: { file: File }): ReactNode {
                     <td>{sampleWeight(day, preview.fileUnit)}</td>
                     {withFat && (
                       <td>
-                        {day.bodyFatPct !== undefined ? `${day.bodyFatPct.toFixed(1)} %` : '–'}
+                        {day.bodyFatPct !== undefined
+                          ? s.measures_bodyFatValue(formatDecimal(day.bodyFatPct, 1))
+                          : '–'}
                       </td>
                     )}
                   </tr>

@@ -54,7 +54,9 @@ export function ChatAvatar({ role }: { role: Role }): ReactNode {
     return <span className="chat-avatar chat-avatar--user">{S.of().you}</span>;
   }
   if (role === Role.assistant)
-    return <span className="chat-avatar chat-avatar--assistant">AI</span>;
+    return (
+      <span className="chat-avatar chat-avatar--assistant">{S.of().chat_assistantAvatar}</span>
+    );
   return null;
 }
 
