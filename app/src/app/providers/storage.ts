@@ -112,6 +112,26 @@ export class Storage extends ChangeNotifier {
     this._box = box;
   }
 
+  /** The stored value of one setting as it is kept, for sync; undefined when unset. */
+  syncedValue(key: string): JsonValue | undefined {
+    return this._box.read(key);
+  }
+
+  /**
+   * Takes in the settings sync decided on (null: unset on another device) in one rewrite of
+   * the container, and announces it, so every view that shows them follows.
+   */
+  async applySyncedSettings(values: ReadonlyMap<string, JsonValue | null>): Promise<void> {
+    const next = this._box.toObject();
+    for (const [key, value] of values) {
+      if (value === null) delete next[key];
+      else next[key] = value;
+    }
+    await this._box.replaceAll(next);
+    await this._box.flushed();
+    this.notifyListeners();
+  }
+
   get unit(): Unit {
     return Unit.fromName(this._box.read<string>(Keys.units) ?? 'Metric');
   }
