@@ -48,8 +48,8 @@ export class MemoryStateStore implements SyncStateStore {
   }
 }
 
-export interface Device {
-  readonly local: MapLocal;
+export interface Device<L extends SyncLocal = MapLocal> {
+  readonly local: L;
   readonly store: SyncStateStore;
   readonly service: SyncService;
   readonly client: HttpSync;
@@ -58,17 +58,17 @@ export interface Device {
   skewMs: number;
 }
 
-export async function newDevice(
+export async function newDevice<L extends SyncLocal = MapLocal>(
   url: string,
-  options: { store?: SyncStateStore; local?: MapLocal } = {},
-): Promise<Device> {
+  options: { store?: SyncStateStore; local?: L } = {},
+): Promise<Device<L>> {
   const hosted = hostedAppAt(url);
   const auth = getAuth(hosted);
   await auth.signInAnonymously();
   const client = new HttpSync(hosted, () => auth.currentUser!.getIdToken());
-  const local = options.local ?? new MapLocal();
+  const local = options.local ?? (new MapLocal() as unknown as L);
   const store = options.store ?? new MemoryStateStore();
-  const device: Device = {
+  const device: Device<L> = {
     local,
     store,
     client,
