@@ -58,8 +58,7 @@ function SyncBody(): ReactNode {
   );
 }
 
-function errorText(error: unknown): string {
-  const s = S.of();
+function errorText(s: S, error: unknown): string {
   if (error instanceof WrongSecretError) return s.sync_wrongSecret;
   if (error instanceof UnknownCodeError) return s.sync_unknownCode;
   return s.sync_unreachable;
@@ -148,7 +147,7 @@ function SetUpForm({
       onRecoveryKey(await sync.setUp(first));
       void sync.syncNow();
     } catch (e) {
-      setError(errorText(e));
+      setError(errorText(s, e));
     } finally {
       setBusy(false);
     }
@@ -250,7 +249,7 @@ function JoinForm({ sync, firstRun }: { sync: SyncService; firstRun: boolean }):
         ref.read(routerProvider).navigateAndClear(bottomNavBarRoute());
       }
     } catch (e) {
-      setError(errorText(e));
+      setError(errorText(s, e));
     } finally {
       setBusy(false);
     }
@@ -339,7 +338,7 @@ function SyncStatusPanel({ sync }: { sync: SyncService }): ReactNode {
       setSecond('');
       setMessage(s.sync_passphraseChanged);
     } catch (e) {
-      setMessage(errorText(e));
+      setMessage(errorText(s, e));
     } finally {
       setBusy(false);
     }
@@ -349,7 +348,7 @@ function SyncStatusPanel({ sync }: { sync: SyncService }): ReactNode {
     try {
       await sync.leave();
     } catch (e) {
-      setMessage(errorText(e));
+      setMessage(errorText(s, e));
     } finally {
       setBusy(false);
       setLeaving(false);
