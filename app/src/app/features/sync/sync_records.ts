@@ -24,6 +24,7 @@ export const SETTING_PREFIX = 'setting:';
  */
 export const USER_SETTING_KEYS: readonly string[] = Object.freeze([
   'units',
+  'weight_unit',
   'height',
   'target_weight',
   'goal_kind',

@@ -292,6 +292,8 @@ export class SyncService extends ChangeNotifier {
 }
 
 function problemOf(error: unknown): SyncProblem {
+  // A sign-in whose request got no answer fails as fetch does: the network's matter.
+  if (error instanceof TypeError) return 'offline';
   if (error instanceof SyncRequestError) {
     if (error.status === null) return 'offline';
     if (error.status === 413) return 'full';
