@@ -46,6 +46,7 @@ async function setUp(page: Page): Promise<{ code: string; recovery: string }> {
   // Shown once: the page now shows the account, and the key nowhere.
   await expect(page.getByTestId('recovery-key')).toHaveCount(0);
   const code = (await page.getByTestId('account-code').textContent())!;
+  await expect(page.getByRole('img', { name: 'QR code of the account code' })).toBeVisible();
   await expect(page.getByTestId('sync-pending')).toHaveText('Changes waiting to sync: 0');
   expect(await seriousFindings(page, 'sync status')).toEqual([]);
   return { code, recovery: key };

@@ -626,6 +626,12 @@ export class S {
   get sync_cancel(): string {
     return text('sync_cancel');
   }
+  get sync_qrLabel(): string {
+    return text('sync_qrLabel');
+  }
+  get sync_qrHint(): string {
+    return text('sync_qrHint');
+  }
   get sync_otherDevice(): string {
     return text('sync_otherDevice');
   }

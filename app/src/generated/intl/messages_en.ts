@@ -339,6 +339,8 @@ export const messages: MessageTable = {
       'Leave sync on this device? Your log stays here; other devices keep syncing without it.',
     sync_leaveYes: 'Leave',
     sync_cancel: 'Cancel',
+    sync_qrLabel: 'QR code of the account code',
+    sync_qrHint: 'Scan it with the camera of your other device to copy the code there.',
     sync_otherDevice: 'I have Kalvio on another device',
     replaceDayEntry: "Replace that day's entry",
     upgradeToPro: 'Upgrade to Pro',

@@ -14,6 +14,7 @@ import {
 import { clipboardProvider } from '../../../platform/device/clipboard';
 import { useRegistry } from '../../../platform/registry';
 import { BackAppBar } from '../../elements/back_app_bar';
+import { QrCode } from './qr_code';
 import '../settings/settings.css';
 import './sync.css';
 
@@ -368,6 +369,8 @@ function SyncStatusPanel({ sync }: { sync: SyncService }): ReactNode {
         >
           {s.sync_copy}
         </button>
+        {status.code && <QrCode text={status.code} label={s.sync_qrLabel} />}
+        <span className="sync__hint">{s.sync_qrHint}</span>
         <div className="sync__status" role="status" aria-live="polite">
           <p data-testid="sync-last">
             {status.syncing
