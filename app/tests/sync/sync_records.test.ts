@@ -16,13 +16,16 @@ const entry = new WeightEntry({
   offsetMinutes: -480,
   weightInKg: 71.3,
   id: 'e1',
+  note: 'evening, after the run',
+  bodyFatPct: 22.4,
+  waistCm: 84,
 });
 const value = weightValue(entry) as Record<string, unknown>;
 
 describe('sync records', () => {
   it('keeps the day a weight was logged on, wherever it is taken in, and every field of the entry', () => {
     // Late on 1 March in California is 2 March in UTC: the record is the first's.
-    const back = weightFromValue('weight:2026-03-01', { ...value, note: 'evening' });
+    const back = weightFromValue('weight:2026-03-01', value);
     expect(back.day).toBe('2026-03-01');
     expect(back.equals(entry)).toBe(true);
     expect(value).not.toHaveProperty('weightDifference');
@@ -36,6 +39,9 @@ describe('sync records', () => {
     ['weight:2026-03-01', { ...value, offsetMinutes: 5000 }, 'no offset'],
     ['weight:2026-03-01', { ...value, dateTime: 'yesterday' }, 'no time'],
     ['weight:2026-03-01', [1, 2], 'not a weight entry'],
+    ['weight:2026-03-01', { ...value, bodyFatPct: 95 }, 'no measure'],
+    ['weight:2026-03-01', { ...value, note: 'a'.repeat(501) }, 'no measure'],
+    ['weight:2026-03-01', { ...value, waistCm: '84' }, 'no measure'],
     ['chat:c1', { id: 'c2', dateTime: 0, messages: [] }, 'not the chat of its id'],
     [
       'chat:c1',

@@ -2,6 +2,7 @@
 // user's own settings by its key. A record's value is plain JSON; the entry travels whole
 // (every field it has, whatever later releases add to it) except what the log derives.
 import { AppMessage } from '../chat/model/app_message';
+import { checkMeasures } from '../../models/entry_measures';
 import { Chat } from '../chat/model/chat';
 import { MessageError } from '../chat/model/message_error';
 import { Role } from '../chat/model/role';
@@ -79,7 +80,25 @@ export function weightFromValue(id: string, value: unknown): WeightEntry {
   if (typeof weightInKg !== 'number' || !(weightInKg > 0) || !Number.isFinite(weightInKg)) {
     throw new UnusableRecordError(id, 'no weight');
   }
-  const fields = { ...value, dateTime: new Date(dateTime) } as unknown as WeightEntryFields;
+  // A note or measurement travels with its weight, held to the checks the sheet applies.
+  const { note, bodyFatPct, waistCm } = value;
+  if (
+    (note !== undefined && typeof note !== 'string') ||
+    (bodyFatPct !== undefined && typeof bodyFatPct !== 'number') ||
+    (waistCm !== undefined && typeof waistCm !== 'number')
+  ) {
+    throw new UnusableRecordError(id, 'no measure');
+  }
+  const measures = checkMeasures({ note, bodyFatPct, waistCm });
+  if (!measures.ok) throw new UnusableRecordError(id, 'no measure');
+  const fields = {
+    ...value,
+    note: undefined,
+    bodyFatPct: undefined,
+    waistCm: undefined,
+    ...measures.value,
+    dateTime: new Date(dateTime),
+  } as unknown as WeightEntryFields;
   const entry = new WeightEntry(fields);
   if (WEIGHT_PREFIX + dayText(entry.dayNumber) !== id) {
     throw new UnusableRecordError(id, 'its day is not the day of its id');
