@@ -133,12 +133,13 @@ export async function main(options: MainOptions): Promise<Started | null> {
   // loads while the rest starts up, and the first screen is shown once it is in. A failed
   // download is met again, and shown, when the page itself asks for it.
   let firstScreenCode: Promise<unknown> = Promise.resolve();
+  let documents: { readonly fs: FileSystem; readonly directory: string };
   try {
     // 2. The hosted-services core, with the project options of this build.
     await initializeHostedServices(hosted);
 
     // 3. The settings container.
-    const documents = options.documents ?? {
+    documents = options.documents ?? {
       fs: await OpfsFileSystem.start(
         platformServices.documentsDirectory,
         platformServices.forcedFallbacks,
@@ -193,6 +194,7 @@ export async function main(options: MainOptions): Promise<Started | null> {
     signInInBackground(container);
     container.read(remoteConfigProvider);
     startReminders(container);
+    startSync(container, documents);
   });
 
   // The root navigator's screen observer: each change of the screen on show is a screen view.
@@ -244,6 +246,19 @@ function startReminders(container: Container): void {
   void import('./app/providers/reminder_service')
     .then((m) => container.read(m.reminderServiceProvider).start())
     .catch((error: unknown) => getLogger().error('Reminders could not start', error));
+}
+
+/**
+ * Opens the sync state and, on a device in a sync account, runs a round and follows the
+ * changes. Its code and crypto are fetched after the first screen, never before it.
+ */
+function startSync(
+  container: Container,
+  documents: { readonly fs: FileSystem; readonly directory: string },
+): void {
+  void import('./app/features/sync/sync_provider')
+    .then((m) => m.startSync(container, documents))
+    .catch((error: unknown) => getLogger().error('Sync could not start', error));
 }
 
 function signInInBackground(container: Container): void {

@@ -81,6 +81,8 @@ const DoctorReportView = lazyPage(() =>
 const RemindersView = lazyPage(() =>
   import('../ui/views/reminders/reminders_view').then((m) => m.RemindersView),
 );
+// Sync and its crypto come with its page (or after the first screen, to run rounds).
+const SyncView = lazyPage(() => import('../ui/views/sync/sync_view').then((m) => m.SyncView));
 const HistoryScreen = lazyPage(() =>
   import('./features/views/history_screen').then((m) => m.HistoryScreen),
 );
@@ -110,6 +112,7 @@ export function preloadLazyPages(): Promise<unknown> {
       ProgressView,
       DoctorReportView,
       RemindersView,
+      SyncView,
     ].map((p) => p.preload()),
   );
 }
@@ -157,5 +160,6 @@ export function buildPageTable(): PageTable {
     ],
     [RouteName.EditProfileView, () => <EditProfileView />],
     [RouteName.RemindersView, () => <RemindersView />],
+    [RouteName.SyncRouteView, () => <SyncView />],
   ]);
 }

@@ -25,6 +25,7 @@ export const RouteName = {
   MoreAppsView: 'MoreAppsView',
   EditProfileView: 'EditProfileView',
   RemindersView: 'RemindersView',
+  SyncRouteView: 'SyncRouteView',
 } as const;
 
 /** The arguments of the chat page: which chat, and optionally the question to put in. */
@@ -125,6 +126,8 @@ export function buildRoutes(guard: NavigationGuard): readonly RouteDef[] {
     { name: RouteName.ProgressRouteView, path: '/progress' },
     // Over the tab shell too: the report for the user's doctor, opened from the settings.
     { name: RouteName.DoctorReportRouteView, path: '/doctor-report' },
+    // Over the tab shell, and reachable from first-run setup, to join from another device.
+    { name: RouteName.SyncRouteView, path: '/sync' },
     // The chat shows at once, without a transition.
     {
       name: RouteName.ChatRoute,

@@ -611,6 +611,153 @@ export class S {
   get settings_shareProgressHint(): string {
     return text('settings_shareProgressHint');
   }
+  get sync_title(): string {
+    return text('sync_title');
+  }
+  get sync_intro(): string {
+    return text('sync_intro');
+  }
+  get sync_setUpTitle(): string {
+    return text('sync_setUpTitle');
+  }
+  get sync_passphrase(): string {
+    return text('sync_passphrase');
+  }
+  get sync_passphraseRepeat(): string {
+    return text('sync_passphraseRepeat');
+  }
+  get sync_passphraseHint(): string {
+    return text('sync_passphraseHint');
+  }
+  get sync_strengthWeak(): string {
+    return text('sync_strengthWeak');
+  }
+  get sync_strengthFair(): string {
+    return text('sync_strengthFair');
+  }
+  get sync_strengthGood(): string {
+    return text('sync_strengthGood');
+  }
+  get sync_strengthStrong(): string {
+    return text('sync_strengthStrong');
+  }
+  get sync_passphraseMismatch(): string {
+    return text('sync_passphraseMismatch');
+  }
+  get sync_setUpButton(): string {
+    return text('sync_setUpButton');
+  }
+  get sync_working(): string {
+    return text('sync_working');
+  }
+  get sync_recoveryTitle(): string {
+    return text('sync_recoveryTitle');
+  }
+  get sync_recoveryText(): string {
+    return text('sync_recoveryText');
+  }
+  get sync_copy(): string {
+    return text('sync_copy');
+  }
+  get sync_print(): string {
+    return text('sync_print');
+  }
+  get sync_recoveryKept(): string {
+    return text('sync_recoveryKept');
+  }
+  get sync_done(): string {
+    return text('sync_done');
+  }
+  get sync_joinTitle(): string {
+    return text('sync_joinTitle');
+  }
+  get sync_joinText(): string {
+    return text('sync_joinText');
+  }
+  get sync_accountCode(): string {
+    return text('sync_accountCode');
+  }
+  get sync_secret(): string {
+    return text('sync_secret');
+  }
+  get sync_joinButton(): string {
+    return text('sync_joinButton');
+  }
+  get sync_wrongSecret(): string {
+    return text('sync_wrongSecret');
+  }
+  get sync_unknownCode(): string {
+    return text('sync_unknownCode');
+  }
+  get sync_unreachable(): string {
+    return text('sync_unreachable');
+  }
+  get sync_codeLabel(): string {
+    return text('sync_codeLabel');
+  }
+  sync_lastSynced(when: string): string {
+    return text('sync_lastSynced', [when]);
+  }
+  get sync_neverSynced(): string {
+    return text('sync_neverSynced');
+  }
+  sync_pending(count: string): string {
+    return text('sync_pending', [count]);
+  }
+  get sync_syncing(): string {
+    return text('sync_syncing');
+  }
+  sync_progress(done: string): string {
+    return text('sync_progress', [done]);
+  }
+  get sync_offline(): string {
+    return text('sync_offline');
+  }
+  get sync_full(): string {
+    return text('sync_full');
+  }
+  get sync_gone(): string {
+    return text('sync_gone');
+  }
+  get sync_failed(): string {
+    return text('sync_failed');
+  }
+  sync_refused(count: string): string {
+    return text('sync_refused', [count]);
+  }
+  get sync_now(): string {
+    return text('sync_now');
+  }
+  get sync_changePassphrase(): string {
+    return text('sync_changePassphrase');
+  }
+  get sync_newPassphrase(): string {
+    return text('sync_newPassphrase');
+  }
+  get sync_passphraseChanged(): string {
+    return text('sync_passphraseChanged');
+  }
+  get sync_leave(): string {
+    return text('sync_leave');
+  }
+  get sync_leaveConfirm(): string {
+    return text('sync_leaveConfirm');
+  }
+  get sync_leaveYes(): string {
+    return text('sync_leaveYes');
+  }
+  get sync_cancel(): string {
+    return text('sync_cancel');
+  }
+  get sync_qrLabel(): string {
+    return text('sync_qrLabel');
+  }
+  get sync_qrHint(): string {
+    return text('sync_qrHint');
+  }
+  get sync_otherDevice(): string {
+    return text('sync_otherDevice');
+  }
   get reminders_title(): string {
     return text('reminders_title');
   }

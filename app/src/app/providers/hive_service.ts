@@ -503,6 +503,20 @@ export class HiveService extends ChangeNotifier {
     await this._settled(written);
   }
 
+  /**
+   * Takes in what sync decided for some calendar days: per day the entry that won there, or
+   * null where the day's entry was deleted on another device. Entries of other days stay; the
+   * log is rewritten once with every difference recalculated, and announced once.
+   */
+  applySyncedWeights(days: ReadonlyMap<number, WeightEntry | null>): Promise<void> {
+    return this._oneAtATime(async () => {
+      const kept = this.getWeightEntries().filter((e) => !days.has(e.dayNumber));
+      for (const entry of days.values()) if (entry) kept.push(entry);
+      const newestFirst = kept.sort((a, b) => compareEntries(b, a));
+      await this._writeLog(newestFirst.length < 2 ? newestFirst : withDifferences(newestFirst));
+    }, 'fail');
+  }
+
   // ---- the chat archive ----
 
   /**
@@ -527,6 +541,17 @@ export class HiveService extends ChangeNotifier {
   /** Replaces every stored chat by `chats` in one atomic step, and announces it. */
   async replaceChats(chats: readonly Chat[]): Promise<void> {
     await chatBox.replaceEntries(chats.map((chat) => [chat.id, chat] as const));
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes in the chats sync decided on: each chat that won under its id, or null where it was
+   * deleted on another device; in one atomic rewrite of the archive, announced once.
+   */
+  async applySyncedChats(chats: ReadonlyMap<string, Chat | null>): Promise<void> {
+    const kept = chatBox.values().filter((chat) => !chats.has(chat.id));
+    for (const chat of chats.values()) if (chat) kept.push(chat);
+    await chatBox.replaceEntries(kept.map((chat) => [chat.id, chat] as const));
     this.notifyListeners();
   }
 

@@ -120,6 +120,26 @@ export class Storage extends ChangeNotifier {
     this._box = box;
   }
 
+  /** The stored value of one setting as it is kept, for sync; undefined when unset. */
+  syncedValue(key: string): JsonValue | undefined {
+    return this._box.read(key);
+  }
+
+  /**
+   * Takes in the settings sync decided on (null: unset on another device) in one rewrite of
+   * the container, and announces it, so every view that shows them follows.
+   */
+  async applySyncedSettings(values: ReadonlyMap<string, JsonValue | null>): Promise<void> {
+    const next = this._box.toObject();
+    for (const [key, value] of values) {
+      if (value === null) delete next[key];
+      else next[key] = value;
+    }
+    await this._box.replaceAll(next);
+    await this._box.flushed();
+    this.notifyListeners();
+  }
+
   /**
    * Stones are kept as the imperial system plus the weight unit "st": a release that knows
    * only metric and imperial then reads pounds, the same weights, instead of falling back to

@@ -489,5 +489,67 @@ export const messages: MessageTable = {
     period_all: 'Alle',
     chat_assistantAvatar: 'KI',
     bmi_scaleAt: (value: string) => `BMI-Skala bei ${value}`,
+    sync_title: 'Synchronisierung',
+    sync_intro:
+      'Halte dein Protokoll, deine Chats und Einstellungen auf deinen anderen Geräten gleich. Sie werden auf diesem Gerät mit einer Passphrase verschlüsselt, die nur du kennst: Unser Server speichert sie, kann sie aber nicht lesen.',
+    sync_setUpTitle: 'Synchronisierung einrichten',
+    sync_passphrase: 'Sync-Passphrase',
+    sync_passphraseRepeat: 'Passphrase wiederholen',
+    sync_passphraseHint:
+      'Mindestens 10 Zeichen. Ein paar Wörter ohne Zusammenhang sind stark und leicht zu merken. Sie ist nicht deine Gerätesperre und kein anderes Passwort.',
+    sync_strengthWeak: 'Stärke: zu kurz',
+    sync_strengthFair: 'Stärke: mittel',
+    sync_strengthGood: 'Stärke: gut',
+    sync_strengthStrong: 'Stärke: stark',
+    sync_passphraseMismatch: 'Die beiden Passphrasen sind nicht gleich.',
+    sync_setUpButton: 'Synchronisierung einrichten',
+    sync_working: 'Einen Moment…',
+    sync_recoveryTitle: 'Dein Wiederherstellungsschlüssel',
+    sync_recoveryText:
+      'Wenn du die Passphrase vergisst, öffnet dieser Schlüssel deine Synchronisierung auf einem neuen Gerät. Er wird nur jetzt angezeigt: Kopiere oder drucke ihn und bewahre ihn sicher auf.',
+    sync_copy: 'Kopieren',
+    sync_print: 'Drucken',
+    sync_recoveryKept: 'Ich habe meinen Wiederherstellungsschlüssel sicher aufbewahrt',
+    sync_done: 'Fertig',
+    sync_joinTitle: 'Von einem anderen Gerät beitreten',
+    sync_joinText:
+      'Öffne auf deinem anderen Gerät Einstellungen, dann Synchronisierung, und gib hier dessen Kontocode mit deiner Passphrase oder deinem Wiederherstellungsschlüssel ein.',
+    sync_accountCode: 'Kontocode',
+    sync_secret: 'Passphrase oder Wiederherstellungsschlüssel',
+    sync_joinButton: 'Beitreten',
+    sync_wrongSecret:
+      'Diese Passphrase oder dieser Wiederherstellungsschlüssel öffnet dieses Konto nicht. Es wurde nichts geändert.',
+    sync_unknownCode:
+      'Zu diesem Code gibt es kein Sync-Konto. Prüfe den Code auf deinem anderen Gerät.',
+    sync_unreachable:
+      'Kalvio konnte den Server nicht erreichen. Prüfe deine Verbindung und versuche es erneut.',
+    sync_codeLabel: 'Kontocode für deine anderen Geräte',
+    sync_lastSynced: (when: string) => `Zuletzt synchronisiert: ${when}`,
+    sync_neverSynced: 'Noch nicht synchronisiert',
+    sync_pending: (count: string) => `Änderungen, die auf die Synchronisierung warten: ${count}`,
+    sync_syncing: 'Wird synchronisiert…',
+    sync_progress: (done: string) => `Wird synchronisiert… ${done} Einträge`,
+    sync_offline:
+      'Offline. Deine Änderungen bleiben erhalten und werden synchronisiert, sobald du wieder online bist.',
+    sync_full: 'Das Sync-Konto ist voll. Entferne alte Chats, um Platz zu schaffen.',
+    sync_gone:
+      'Dieses Gerät ist nicht mehr im Sync-Konto. Verlasse die Synchronisierung und tritt erneut bei.',
+    sync_failed:
+      'Die letzte Synchronisierung wurde nicht abgeschlossen. Kalvio versucht es gleich noch einmal.',
+    sync_refused: (count: string) =>
+      `${count} synchronisierte Einträge wurden abgelehnt, weil sie nicht so waren, wie deine Geräte sie versiegelt haben. Nichts davon wurde übernommen.`,
+    sync_now: 'Jetzt synchronisieren',
+    sync_changePassphrase: 'Passphrase ändern',
+    sync_newPassphrase: 'Neue Passphrase',
+    sync_passphraseChanged:
+      'Passphrase geändert. Verwende die neue, um weitere Geräte hinzuzufügen.',
+    sync_leave: 'Synchronisierung verlassen',
+    sync_leaveConfirm:
+      'Synchronisierung auf diesem Gerät verlassen? Dein Protokoll bleibt hier; andere Geräte synchronisieren ohne dieses weiter.',
+    sync_leaveYes: 'Verlassen',
+    sync_cancel: 'Abbrechen',
+    sync_qrLabel: 'QR-Code des Kontocodes',
+    sync_qrHint: 'Scanne ihn mit der Kamera deines anderen Geräts, um den Code dort zu übernehmen.',
+    sync_otherDevice: 'Ich habe Kalvio auf einem anderen Gerät',
   },
 };

@@ -480,5 +480,66 @@ export const messages: MessageTable = {
     period_all: 'Todo',
     chat_assistantAvatar: 'IA',
     bmi_scaleAt: (value: string) => `Escala de IMC en ${value}`,
+    sync_title: 'Sincronización',
+    sync_intro:
+      'Mantén tu registro, tus chats y tus ajustes iguales en tus otros dispositivos. Se cifran en este dispositivo con una frase de contraseña que solo tú conoces: nuestro servidor los guarda pero no puede leerlos.',
+    sync_setUpTitle: 'Configurar la sincronización',
+    sync_passphrase: 'Frase de contraseña de sincronización',
+    sync_passphraseRepeat: 'Repite la frase de contraseña',
+    sync_passphraseHint:
+      'Al menos 10 caracteres. Unas pocas palabras sin relación son seguras y fáciles de recordar. No es el bloqueo de tu dispositivo ni ninguna otra contraseña.',
+    sync_strengthWeak: 'Seguridad: demasiado corta',
+    sync_strengthFair: 'Seguridad: aceptable',
+    sync_strengthGood: 'Seguridad: buena',
+    sync_strengthStrong: 'Seguridad: fuerte',
+    sync_passphraseMismatch: 'Las dos frases de contraseña no coinciden.',
+    sync_setUpButton: 'Configurar la sincronización',
+    sync_working: 'Un momento…',
+    sync_recoveryTitle: 'Tu clave de recuperación',
+    sync_recoveryText:
+      'Si olvidas la frase de contraseña, esta clave abre tu sincronización en un dispositivo nuevo. Solo se muestra ahora: cópiala o imprímela y guárdala en un lugar seguro.',
+    sync_copy: 'Copiar',
+    sync_print: 'Imprimir',
+    sync_recoveryKept: 'He guardado mi clave de recuperación en un lugar seguro',
+    sync_done: 'Listo',
+    sync_joinTitle: 'Unirse desde otro dispositivo',
+    sync_joinText:
+      'En tu otro dispositivo, abre Ajustes y luego Sincronización, y escribe aquí su código de cuenta con tu frase de contraseña o tu clave de recuperación.',
+    sync_accountCode: 'Código de cuenta',
+    sync_secret: 'Frase de contraseña o clave de recuperación',
+    sync_joinButton: 'Unirse',
+    sync_wrongSecret:
+      'Esa frase de contraseña o clave de recuperación no abre esta cuenta. No se ha cambiado nada.',
+    sync_unknownCode:
+      'Ninguna cuenta de sincronización tiene este código. Revisa el código en tu otro dispositivo.',
+    sync_unreachable:
+      'Kalvio no pudo conectar con el servidor. Comprueba tu conexión e inténtalo de nuevo.',
+    sync_codeLabel: 'Código de cuenta para tus otros dispositivos',
+    sync_lastSynced: (when: string) => `Última sincronización: ${when}`,
+    sync_neverSynced: 'Aún no sincronizado',
+    sync_pending: (count: string) => `Cambios pendientes de sincronizar: ${count}`,
+    sync_syncing: 'Sincronizando…',
+    sync_progress: (done: string) => `Sincronizando… ${done} registros`,
+    sync_offline:
+      'Sin conexión. Tus cambios se guardan y se sincronizan cuando vuelvas a estar en línea.',
+    sync_full: 'La cuenta de sincronización está llena. Elimina chats antiguos para hacer sitio.',
+    sync_gone:
+      'Este dispositivo ya no está en la cuenta de sincronización. Sal de la sincronización y únete de nuevo.',
+    sync_failed: 'La última sincronización no terminó. Kalvio lo intentará de nuevo en breve.',
+    sync_refused: (count: string) =>
+      `Se rechazaron ${count} registros sincronizados porque no estaban como tus dispositivos los sellaron. No se aplicó nada de ellos.`,
+    sync_now: 'Sincronizar ahora',
+    sync_changePassphrase: 'Cambiar la frase de contraseña',
+    sync_newPassphrase: 'Nueva frase de contraseña',
+    sync_passphraseChanged:
+      'Frase de contraseña cambiada. Usa la nueva para unir otros dispositivos.',
+    sync_leave: 'Salir de la sincronización',
+    sync_leaveConfirm:
+      '¿Salir de la sincronización en este dispositivo? Tu registro se queda aquí; los demás dispositivos siguen sincronizando sin él.',
+    sync_leaveYes: 'Salir',
+    sync_cancel: 'Cancelar',
+    sync_qrLabel: 'Código QR del código de cuenta',
+    sync_qrHint: 'Escanéalo con la cámara de tu otro dispositivo para copiar allí el código.',
+    sync_otherDevice: 'Tengo Kalvio en otro dispositivo',
   },
 };

@@ -263,7 +263,7 @@ export const messages: MessageTable = {
     messageLimit: 'Limite de messages',
     messageLimitResets: (when: string) => `Vos messages seront de nouveau disponibles le ${when}.`,
     messageLimitMessage:
-      'Pour l’instant, pendant la bêta, vous ne pouvez envoyer qu’un nombre limité de messages. \nLa limite de messages est réinitialisée chaque jour. ',
+      'Pendant la bêta, vous ne pouvez envoyer qu’un nombre limité de messages pour le moment. \nLa limite de messages est réinitialisée chaque jour. ',
     no: 'Non',
     numberOfMessages: (count: number) =>
       plural(count, { one: `${count} message`, other: `${count} messages` }, 'fr'),
@@ -394,7 +394,7 @@ export const messages: MessageTable = {
     chat_offline:
       'Votre appareil est hors ligne. Vous pourrez de nouveau envoyer des questions une fois la connexion rétablie.',
     replaceDayEntry: 'Remplacer la pesée de ce jour',
-    upgradeToPro: 'Passer à la version Pro',
+    upgradeToPro: 'Passer à Pro',
     you: 'Vous',
     shell_report: 'Bilan',
     shell_bmi: 'IMC',
@@ -492,5 +492,67 @@ export const messages: MessageTable = {
     period_all: 'Tout',
     chat_assistantAvatar: 'IA',
     bmi_scaleAt: (value: string) => `Échelle de l’IMC à ${value}`,
+    sync_title: 'Synchronisation',
+    sync_intro:
+      'Gardez votre journal, vos discussions et vos réglages identiques sur vos autres appareils. Ils sont chiffrés sur cet appareil avec une phrase secrète que vous seul connaissez : notre serveur les stocke mais ne peut pas les lire.',
+    sync_setUpTitle: 'Configurer la synchronisation',
+    sync_passphrase: 'Phrase secrète de synchronisation',
+    sync_passphraseRepeat: 'Répétez la phrase secrète',
+    sync_passphraseHint:
+      'Au moins 10 caractères. Quelques mots sans rapport sont solides et faciles à retenir. Ce n’est ni le verrouillage de votre appareil ni un autre mot de passe.',
+    sync_strengthWeak: 'Solidité : trop courte',
+    sync_strengthFair: 'Solidité : moyenne',
+    sync_strengthGood: 'Solidité : bonne',
+    sync_strengthStrong: 'Solidité : forte',
+    sync_passphraseMismatch: 'Les deux phrases secrètes ne sont pas identiques.',
+    sync_setUpButton: 'Configurer la synchronisation',
+    sync_working: 'Un instant…',
+    sync_recoveryTitle: 'Votre clé de récupération',
+    sync_recoveryText:
+      'Si vous oubliez la phrase secrète, cette clé ouvre votre synchronisation sur un nouvel appareil. Elle n’est affichée que maintenant : copiez-la ou imprimez-la et gardez-la en lieu sûr.',
+    sync_copy: 'Copier',
+    sync_print: 'Imprimer',
+    sync_recoveryKept: 'J’ai gardé ma clé de récupération en lieu sûr',
+    sync_done: 'Terminé',
+    sync_joinTitle: 'Rejoindre depuis un autre appareil',
+    sync_joinText:
+      'Sur votre autre appareil, ouvrez Réglages, puis Synchronisation, et saisissez ici son code de compte avec votre phrase secrète ou votre clé de récupération.',
+    sync_accountCode: 'Code de compte',
+    sync_secret: 'Phrase secrète ou clé de récupération',
+    sync_joinButton: 'Rejoindre',
+    sync_wrongSecret:
+      'Cette phrase secrète ou clé de récupération n’ouvre pas ce compte. Rien n’a été modifié.',
+    sync_unknownCode:
+      'Aucun compte de synchronisation n’a ce code. Vérifiez le code sur votre autre appareil.',
+    sync_unreachable:
+      'Kalvio n’a pas pu joindre le serveur. Vérifiez votre connexion et réessayez.',
+    sync_codeLabel: 'Code de compte pour vos autres appareils',
+    sync_lastSynced: (when: string) => `Dernière synchronisation : ${when}`,
+    sync_neverSynced: 'Pas encore synchronisé',
+    sync_pending: (count: string) => `Modifications en attente de synchronisation : ${count}`,
+    sync_syncing: 'Synchronisation…',
+    sync_progress: (done: string) => `Synchronisation… ${done} éléments`,
+    sync_offline:
+      'Hors ligne. Vos modifications sont conservées et synchronisées dès que vous êtes de nouveau en ligne.',
+    sync_full:
+      'Le compte de synchronisation est plein. Supprimez d’anciennes discussions pour faire de la place.',
+    sync_gone:
+      'Cet appareil ne fait plus partie du compte de synchronisation. Quittez la synchronisation et rejoignez-la à nouveau.',
+    sync_failed: 'La dernière synchronisation n’a pas abouti. Kalvio réessaie bientôt.',
+    sync_refused: (count: string) =>
+      `${count} éléments synchronisés ont été refusés, car ils n’étaient pas tels que vos appareils les avaient scellés. Rien n’en a été appliqué.`,
+    sync_now: 'Synchroniser maintenant',
+    sync_changePassphrase: 'Changer la phrase secrète',
+    sync_newPassphrase: 'Nouvelle phrase secrète',
+    sync_passphraseChanged:
+      'Phrase secrète changée. Utilisez la nouvelle pour ajouter d’autres appareils.',
+    sync_leave: 'Quitter la synchronisation',
+    sync_leaveConfirm:
+      'Quitter la synchronisation sur cet appareil ? Votre journal reste ici ; les autres appareils continuent sans lui.',
+    sync_leaveYes: 'Quitter',
+    sync_cancel: 'Annuler',
+    sync_qrLabel: 'Code QR du code de compte',
+    sync_qrHint: 'Scannez-le avec l’appareil photo de votre autre appareil pour y copier le code.',
+    sync_otherDevice: 'J’ai Kalvio sur un autre appareil',
   },
 };

@@ -21,7 +21,7 @@ export const messages: MessageTable = {
     chatEmptyScreenMessage: 'Nenhuma conversa ainda.',
     chatInputHint: 'Digite uma mensagem',
     chat_knowledgeInEnglish:
-      'O assistente responde com base no que sabe em inglês. Se você está passando por um momento difícil e precisa de ajuda agora, escreva no seu idioma: essa ajuda chega no seu idioma.',
+      'O assistente responde com o conhecimento dele em inglês. Se você está passando por um momento difícil e precisa de ajuda agora, escreva no seu idioma: essa ajuda chega no seu idioma.',
     chat_knowledgeNoticeDismiss: 'Entendi',
     chatNotFound_button: 'Ir para as conversas',
     chatNotFound_message:
@@ -302,7 +302,7 @@ export const messages: MessageTable = {
       ),
     data_backupWeight: (position: number, reason: string) => `Peso ${position}: ${reason}`,
     data_backupSameDay: (day: string, kept: number) =>
-      `o dia ${day} tem um peso posterior no arquivo (peso ${kept}), que é mantido`,
+      `o dia ${day} tem um peso posterior no arquivo (peso ${kept}), que é o que será mantido`,
     global_info: 'Informação',
     later: 'Mais tarde',
     messageLimit: 'Limite de mensagens',
@@ -366,7 +366,7 @@ export const messages: MessageTable = {
     progress_legendWeights: 'Pesos',
     progress_noTarget: 'Nenhum peso-alvo definido',
     progress_notEnoughData: 'ainda não há dados suficientes',
-    progress_notOnTrack: 'fora do caminho da meta neste ritmo',
+    progress_notOnTrack: 'neste ritmo, a meta não será alcançada',
     progress_open: 'Abrir progresso',
     progress_period: 'Período',
     progress_perWeek: (rate: string) => `${rate} / semana`,
@@ -539,5 +539,65 @@ export const messages: MessageTable = {
     period_all: 'Tudo',
     chat_assistantAvatar: 'IA',
     bmi_scaleAt: (value: string) => `Escala de IMC em ${value}`,
+    sync_title: 'Sincronização',
+    sync_intro:
+      'Mantenha seu registro, suas conversas e suas configurações iguais nos seus outros dispositivos. Eles são criptografados neste dispositivo com uma frase secreta que só você conhece: nosso servidor os guarda, mas não consegue lê-los.',
+    sync_setUpTitle: 'Configurar a sincronização',
+    sync_passphrase: 'Frase secreta da sincronização',
+    sync_passphraseRepeat: 'Repita a frase secreta',
+    sync_passphraseHint:
+      'Pelo menos 10 caracteres. Algumas palavras sem relação são fortes e fáceis de lembrar. Não é o bloqueio do seu dispositivo nem outra senha.',
+    sync_strengthWeak: 'Força: curta demais',
+    sync_strengthFair: 'Força: razoável',
+    sync_strengthGood: 'Força: boa',
+    sync_strengthStrong: 'Força: forte',
+    sync_passphraseMismatch: 'As duas frases secretas não são iguais.',
+    sync_setUpButton: 'Configurar a sincronização',
+    sync_working: 'Um momento…',
+    sync_recoveryTitle: 'Sua chave de recuperação',
+    sync_recoveryText:
+      'Se você esquecer a frase secreta, esta chave abre sua sincronização em um novo dispositivo. Ela só aparece agora: copie ou imprima e guarde em um lugar seguro.',
+    sync_copy: 'Copiar',
+    sync_print: 'Imprimir',
+    sync_recoveryKept: 'Guardei minha chave de recuperação em um lugar seguro',
+    sync_done: 'Concluído',
+    sync_joinTitle: 'Entrar a partir de outro dispositivo',
+    sync_joinText:
+      'No seu outro dispositivo, abra Configurações e depois Sincronização, e digite aqui o código da conta com sua frase secreta ou chave de recuperação.',
+    sync_accountCode: 'Código da conta',
+    sync_secret: 'Frase secreta ou chave de recuperação',
+    sync_joinButton: 'Entrar',
+    sync_wrongSecret:
+      'Essa frase secreta ou chave de recuperação não abre esta conta. Nada foi alterado.',
+    sync_unknownCode:
+      'Nenhuma conta de sincronização tem este código. Confira o código no seu outro dispositivo.',
+    sync_unreachable:
+      'O Kalvio não conseguiu acessar o servidor. Verifique sua conexão e tente de novo.',
+    sync_codeLabel: 'Código da conta para seus outros dispositivos',
+    sync_lastSynced: (when: string) => `Última sincronização: ${when}`,
+    sync_neverSynced: 'Ainda não sincronizado',
+    sync_pending: (count: string) => `Alterações aguardando sincronização: ${count}`,
+    sync_syncing: 'Sincronizando…',
+    sync_progress: (done: string) => `Sincronizando… ${done} registros`,
+    sync_offline:
+      'Sem conexão. Suas alterações ficam guardadas e são sincronizadas quando você voltar a ficar on-line.',
+    sync_full: 'A conta de sincronização está cheia. Remova conversas antigas para liberar espaço.',
+    sync_gone:
+      'Este dispositivo não está mais na conta de sincronização. Saia da sincronização e entre de novo.',
+    sync_failed: 'A última sincronização não terminou. O Kalvio tenta de novo em instantes.',
+    sync_refused: (count: string) =>
+      `${count} registros sincronizados foram recusados porque não estavam como seus dispositivos os selaram. Nada deles foi aplicado.`,
+    sync_now: 'Sincronizar agora',
+    sync_changePassphrase: 'Alterar a frase secreta',
+    sync_newPassphrase: 'Nova frase secreta',
+    sync_passphraseChanged: 'Frase secreta alterada. Use a nova para conectar outros dispositivos.',
+    sync_leave: 'Sair da sincronização',
+    sync_leaveConfirm:
+      'Sair da sincronização neste dispositivo? Seu registro fica aqui; os outros dispositivos continuam sincronizando sem ele.',
+    sync_leaveYes: 'Sair',
+    sync_cancel: 'Cancelar',
+    sync_qrLabel: 'Código QR do código da conta',
+    sync_qrHint: 'Escaneie com a câmera do seu outro dispositivo para copiar o código lá.',
+    sync_otherDevice: 'Tenho o Kalvio em outro dispositivo',
   },
 };

@@ -91,6 +91,7 @@ describe('the settings list', () => {
       'Other apps',
       'Edit Profile',
       'Reminders',
+      'Sync',
       'Let the assistant see my progress',
       'Share usage data',
       'Terms & Conditions',

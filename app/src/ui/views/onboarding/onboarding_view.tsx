@@ -18,6 +18,7 @@ import { PageCard } from './page_card';
 import { useFirstScreenShown } from '../../elements/first_screen_shown';
 import { UnitPickerOnBoarding } from './unit_picker_onboarding';
 import { RestoreBackupButton } from './restore_backup_button';
+import { OtherDeviceButton } from './other_device_button';
 import './onboarding.css';
 import { currentLanguage, textDirection } from '../../../platform/intl/app_language';
 import { S } from '../../../generated/l10n';
@@ -176,6 +177,7 @@ export function OnboardingView(): ReactNode {
         ))}
       </motion.div>
       {page === 0 && <RestoreBackupButton />}
+      {page === 0 && <OtherDeviceButton />}
       <button
         type="button"
         className="onboarding__button"

@@ -67,6 +67,11 @@ export function SettingsView(): ReactNode {
             value={ref.watch(storageProvider).remindersOn ? s.reminders_on : s.reminders_off}
             onTap={() => router.navigate({ name: RouteName.RemindersView })}
           />
+          <SettingsTile
+            title={s.sync_title}
+            showTrailing
+            onTap={() => router.navigate({ name: RouteName.SyncRouteView })}
+          />
           <ShareProgressTile />
           <ShareUsageDataTile />
           <SettingsTile title={s.settings_termsConditions} onTap={() => openPage(TERMS_URL)} />
