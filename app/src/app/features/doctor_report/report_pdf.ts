@@ -3,6 +3,7 @@
 import type { jsPDF as JsPdf } from 'jspdf';
 import type { DoctorReport } from './doctor_report';
 import type { ReportTexts } from './report_texts';
+import { formatDecimal } from '../../../platform/intl/number_format';
 import { chartScale } from './report_scale';
 
 const PAGE_W = 595.28; // A4 in points
@@ -127,7 +128,7 @@ function drawChart(
   doc.setTextColor(...MUTED);
   for (const v of scale.ticks) {
     doc.line(plotL, yOf(v), plotL + plotW, yOf(v));
-    doc.text(v.toFixed(scale.tickDecimals), plotL - 4, yOf(v) + 2.5, { align: 'right' });
+    doc.text(formatDecimal(v, scale.tickDecimals), plotL - 4, yOf(v) + 2.5, { align: 'right' });
   }
   doc.text(pdfSafe(dayLabelOf(texts, 0)), plotL, plotB + 11);
   doc.text(pdfSafe(dayLabelOf(texts, texts.table.rows.length - 1)), plotL + plotW, plotB + 11, {

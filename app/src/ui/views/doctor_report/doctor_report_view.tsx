@@ -28,6 +28,7 @@ import { useRegistry } from '../../../platform/registry';
 import { BackAppBar } from '../../elements/back_app_bar';
 import { RadioGroup, radioTabIndex } from '../../elements/radio_group';
 import { showSnackBar } from '../../elements/snack_bar';
+import { formatDecimal } from '../../../platform/intl/number_format';
 import './doctor_report.css';
 
 type PeriodChoice = 'lastThreeMonths' | 'custom';
@@ -282,7 +283,7 @@ function ReportChart({ report, texts }: { report: DoctorReport; texts: ReportTex
           <g key={v}>
             <line x1={AXIS} x2={AXIS + plotW} y1={y(v)} y2={y(v)} className="grid" />
             <text x={AXIS - 4} y={y(v) + 3} textAnchor="end" className="tick">
-              {v.toFixed(scale.tickDecimals)}
+              {formatDecimal(v, scale.tickDecimals)}
             </text>
           </g>
         ))}
