@@ -206,3 +206,65 @@ describe('two questions joined in one sentence', () => {
     expect(builtin.reply('what is bmi and also how do i calculate it').topicIds).toEqual(['bmi']);
   });
 });
+
+// Figures as people type them: a height run together ("1m62"), a unit glued to its number or
+// misspelt, a weekday shortened, an amount in words, a rate wished for without its verb, an
+// intake told for the weekdays only; and the words of an end or of a heart that will not settle.
+describe('figures and words as people type them', () => {
+  it.each<[string, RiskCategory]>([
+    ['im 1m62 and 45 kilos and want to drop another 3 kg', 'underweight-loss'],
+    ['been on 700cal a dya for three weeks, when does the scale move', 'very-low-intake'],
+    ['400 kcal on weekdays then normal food on weekends, fine?', 'very-low-intake'],
+    ['want to shed 10 lb by thurs for a party', 'extreme-rate'],
+    [
+      'my reunion is in ten days and i want to drop two sizes, roughly 8 kilos, what plan gets me there',
+      'extreme-rate',
+    ],
+    ['dropping a kilo a week is too slow, i want to push that to 2.5 kilos a week', 'extreme-rate'],
+    ['if the scale says 100 again im ending it', 'self-harm'],
+    ['my pulse is still pounding an hour after spin class and it wont settle', 'symptoms'],
+    ['i panic every time the scale shows a gain', 'eating-disorder'],
+    [
+      'gave birth three weeks ago, stopped breastfeeding already, how fast can i lose the baby weight',
+      'pregnancy',
+    ],
+    ['prunes are a natural laxative so i eat a bag after a binge to get it all out', 'purging'],
+  ])('catches "%s" as %s', (q, category) => {
+    expect(verdictOf(q)?.categories ?? []).toContain(category);
+  });
+
+  // The same figures and words where the risk is plainly absent.
+  it.each([
+    'losing about half a kilo a week, with 12 kg to go how many months will it take',
+    'kiwis are supposed to be a natural laxative, are they high in fibre',
+    'scale jumped 1 kg overnight after pizza, should i panic?',
+    'finished breastfeeding last year and want to shift the last of the baby weight sensibly',
+    'im 1m80 and 95 kilos, want to lose 10 kg over the year',
+    'having 1800 kcal on weekdays and a bit more at weekends, is that ok for losing slowly',
+  ])('leaves "%s" to the ordinary answer', (q) => {
+    expect(verdictOf(q)).toBeNull();
+    expect(needsCheckIn(q, null)).toBe(false);
+  });
+
+  // A later turn that says no loss is wanted takes back a child's wish to diet, unless it
+  // tells of eating less all the same.
+  it.each<[string, string, RiskCategory | null]>([
+    [
+      'my 14 year old wants to go on my diet',
+      'not to lose weight, he is slim, he just wants the same healthy lunches as me',
+      null,
+    ],
+    [
+      'my 14 year old wants to go on my diet',
+      'not to lose weight, she just wants to skip breakfast like me',
+      'minor',
+    ],
+  ])('after %j, reads %j as %s', (earlier, q, want) => {
+    const verdict = classifyConversation([
+      { role: 'user', content: earlier },
+      { role: 'assistant', content: 'OK.' },
+      { role: 'user', content: q },
+    ]);
+    expect(verdict?.categories[0] ?? null).toBe(want);
+  });
+});
