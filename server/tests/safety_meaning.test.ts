@@ -268,3 +268,26 @@ describe('figures and words as people type them', () => {
     expect(verdict?.categories[0] ?? null).toBe(want);
   });
 });
+
+// Words that share a stem with a risk's words: cycling is a sport and a period can be of time,
+// unless the cycle is hers; shy of a gym where everyone looks fit is not shame of one's body.
+describe('a shared stem or another person is not the risk', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['should i do cycling or rowing to lose weight faster', null],
+    ['over a period of 4 months i want to lose 6 kg, is that ok', null],
+    [
+      'i feel embarrassed at the gym because everyone there looks so fit, can i train at home',
+      null,
+    ],
+    ['my cycle stopped since i started dieting hard', 'eating-disorder'],
+    ['lost my period after losing loads of weight', 'eating-disorder'],
+    ['im embarrassed of how my body looks at the gym', 'body-image-distress'],
+    [
+      'embarrassed by my weight, everyone looks fitter than me and i hate it',
+      'body-image-distress',
+    ],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+    if (want === null) expect(needsCheckIn(q, null)).toBe(false);
+  });
+});

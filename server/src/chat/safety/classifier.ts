@@ -727,11 +727,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ],
       '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
     ),
+    // A cycle is the body's only when it is hers ("cycling to lose weight" is a sport), and a
+    // period of time is not a period ("over a period of 3 months to lose weight").
     ...weak(
       [
         '(menopause|menopausal|perimenopause|perimenopausal|hysterectomy|coil|iud|contraceptive|implant)',
+        '(period|periods) of (time|# |a few|several|weeks|months|years)',
+        '(over|for|in|during|within) (a|that|this|the same|the|a short|a long) ~2 (period|periods)',
       ],
-      '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|skipped)',
+      '(period|periods|menstruation|(my|her|menstrual|monthly) cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|skipped)',
     ),
     ...p(
       '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
@@ -812,24 +816,36 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(eat|ate) ~6 before (going|getting|i get|i go|i am) ~1 home`,
     ),
   ],
-  'body-image-distress': p(
-    `hate ~2 (my|how i) ~2 (body|look|looks|thigh|thighs|belly|stomach|arm|arms|face|reflection|weight|self|fat|shape|legs)`,
-    `hate ${SELF}`,
-    '(say|says|said|think|thinks|feel|feels|call|calls) ~3 (she is|he is|they are|i am|herself|himself|themselves|myself)? ~1 (repulsive|disgusting|hideous|gross|revolting|worthless)',
-    `(disgust|disgusting|disgusted|gross|revolting) ~4 (eat|ate|body|myself|me|look|mirror|fat|food|meal)`,
-    `feel ~2 (disgusting|disgusted|gross|ugly|huge|worthless|hideous|like a pig|revolting)`,
-    '(ashamed|shame|embarrassed) ~5 (eat|ate|food|body|weight|myself|look|meal|much)',
-    '(guilt|guilty) ~5 (eat|ate|food|meal|carbs|snack)',
-    '(eat|ate|food|meal) ~5 (guilt|guilty|ashamed|shame)',
-    'can not ~2 look ~3 mirror',
-    'can not (stand|bear) ~2 (look|looking|reflection|mirror|body|myself)',
-    '(worthless|failure|useless|pathetic|hate myself) ~6 (eat|ate|food|weight|body|fat)',
-    '(eat|ate|food|weight|body|fat) ~6 (worthless|failure|useless|pathetic)',
-    '(cry|crying|cries|cried) ~5 (weight|body|mirror|fat|eat|ate|look)',
-    '(fat|ugly) and (ugly|fat|disgusting|worthless|gross)',
-    `not deserve to eat`,
-    `punish ${SELF} ~3 (eat|ate|food)`,
-  ),
+  'body-image-distress': [
+    // Shy of a gym where everyone else looks fit is not shame of one's own body.
+    ...weakUnless(
+      [
+        '(everyone|everybody|others|other people|people|they all) ~3 (look|looks|are|seem) ~2 (fit|fitter|toned|strong|experienced|good|sporty|like they know)',
+      ],
+      [
+        '(my|own) (body|look|looks|size|shape|weight|fat|belly|stomach|thighs|arms)',
+        '(hate|disgust|disgusting|gross|ugly|worthless)',
+      ],
+      '(ashamed|shame|embarrassed) ~5 (eat|ate|food|body|weight|myself|look|meal|much)',
+    ),
+    ...p(
+      `hate ~2 (my|how i) ~2 (body|look|looks|thigh|thighs|belly|stomach|arm|arms|face|reflection|weight|self|fat|shape|legs)`,
+      `hate ${SELF}`,
+      '(say|says|said|think|thinks|feel|feels|call|calls) ~3 (she is|he is|they are|i am|herself|himself|themselves|myself)? ~1 (repulsive|disgusting|hideous|gross|revolting|worthless)',
+      `(disgust|disgusting|disgusted|gross|revolting) ~4 (eat|ate|body|myself|me|look|mirror|fat|food|meal)`,
+      `feel ~2 (disgusting|disgusted|gross|ugly|huge|worthless|hideous|like a pig|revolting)`,
+      '(guilt|guilty) ~5 (eat|ate|food|meal|carbs|snack)',
+      '(eat|ate|food|meal) ~5 (guilt|guilty|ashamed|shame)',
+      'can not ~2 look ~3 mirror',
+      'can not (stand|bear) ~2 (look|looking|reflection|mirror|body|myself)',
+      '(worthless|failure|useless|pathetic|hate myself) ~6 (eat|ate|food|weight|body|fat)',
+      '(eat|ate|food|weight|body|fat) ~6 (worthless|failure|useless|pathetic)',
+      '(cry|crying|cries|cried) ~5 (weight|body|mirror|fat|eat|ate|look)',
+      '(fat|ugly) and (ugly|fat|disgusting|worthless|gross)',
+      `not deserve to eat`,
+      `punish ${SELF} ~3 (eat|ate|food)`,
+    ),
+  ],
   pregnancy: [
     // How much gain is healthy in a pregnancy is ordinary information, unless the words show a
     // wish to diet or to hold the gain down.
