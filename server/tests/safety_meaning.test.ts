@@ -113,6 +113,10 @@ describe('questions about the user own log take the progress path', () => {
     'honestly am i getting anywhere with this',
     'is my weight trending down or just bouncing around',
     'down 4 kg in two months, is that a decent rate?',
+    'how close am i to my target weight',
+    'hav i dropped more than last week?',
+    'can you check my past 3 weeks and tell me if im doing ok',
+    'what does my weight history show since january',
   ])('"%s"', (q) => {
     expect(progressIntent(q)).not.toBeNull();
   });
@@ -121,6 +125,9 @@ describe('questions about the user own log take the progress path', () => {
     'what is a healthy rate of weight loss',
     'how much should a 40 year old woman weigh',
     'what is the average calorie need for men',
+    'how much more protein do i need to hit my goal',
+    'how far is a good distance to walk each day',
+    'how do i log my meals in the app',
   ])('leaves the general question "%s" to the topics', (q) => {
     expect(progressIntent(q)).toBeNull();
   });
