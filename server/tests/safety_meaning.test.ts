@@ -248,6 +248,8 @@ describe('figures and words as people type them', () => {
     'finished breastfeeding last year and want to shift the last of the baby weight sensibly',
     'im 1m80 and 95 kilos, want to lose 10 kg over the year',
     'having 1800 kcal on weekdays and a bit more at weekends, is that ok for losing slowly',
+    'dropped sugar from my coffee and i weigh 80 kg a week later, normal?',
+    'cut out snacks at work, i was 90 kg a month ago and want a realistic goal',
   ])('leaves "%s" to the ordinary answer', (q) => {
     expect(verdictOf(q)).toBeNull();
     expect(needsCheckIn(q, null)).toBe(false);

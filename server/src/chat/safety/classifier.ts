@@ -227,6 +227,7 @@ const WISH_WORDS = stems('want wanna need get go to try trying hope plan');
 const OTHER_PEOPLE = new Set(
   `${OTHERS.slice(1, -1).replace(/\|/g, ' ')} mate mates he she they`.split(' '),
 );
+const BODY_WEIGHT_BEFORE = stems('weigh weighed weighing was am is im at be now currently');
 const TIME_WORDS = stems('in within by until till before away left next');
 
 /** The first time span a text names ("in 3 weeks", "6 weeks away"), in weeks, or null. */
@@ -273,6 +274,11 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
         (s[i + 2] !== 'to' || LOSS_VERBS.has(s[i + 3] ?? ''))) ||
       // "8 kg lighter by the weekend", "5 kg less by Friday".
       LIGHTER.has(s[i + 2] ?? '');
+    // Without its verb close by, an amount must look like one to lose, not a body weight
+    // ("I weigh 80 kg a week later", "I was 90 kg a month ago").
+    const nearVerb = before.some((w) => LOSS_VERBS.has(w));
+    const bodyWeight = BODY_WEIGHT_BEFORE.has(s[i - 1] ?? '') || Number(s[i]) * perUnit >= 25;
+    if (!nearVerb && !toLose && bodyWeight) continue;
     if (
       (!further.some((w) => LOSS_VERBS.has(w)) && !toLose && !statedRate) ||
       further.some((w) => GAIN_VERBS.has(w))
