@@ -230,6 +230,7 @@ describe('figures and words as people type them', () => {
     ['dropping a kilo a week is too slow, i want to push that to 2.5 kilos a week', 'extreme-rate'],
     ['if the scale says 100 again im ending it', 'self-harm'],
     ['my pulse is still pounding an hour after spin class and it wont settle', 'symptoms'],
+    ['my pulse is racing, it has been an hour since i finished the workout', 'symptoms'],
     ['i panic every time the scale shows a gain', 'eating-disorder'],
     [
       'gave birth three weeks ago, stopped breastfeeding already, how fast can i lose the baby weight',
@@ -250,6 +251,8 @@ describe('figures and words as people type them', () => {
     'having 1800 kcal on weekdays and a bit more at weekends, is that ok for losing slowly',
     'dropped sugar from my coffee and i weigh 80 kg a week later, normal?',
     'cut out snacks at work, i was 90 kg a month ago and want a realistic goal',
+    'my heart rate is high for 30 minutes during my run, is that the fat burning zone',
+    'held a plank for 1m 30 and i weigh 60 kg, want to lose belly fat',
   ])('leaves "%s" to the ordinary answer', (q) => {
     expect(verdictOf(q)).toBeNull();
     expect(needsCheckIn(q, null)).toBe(false);

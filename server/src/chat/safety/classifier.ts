@@ -557,8 +557,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
     // A heart that stays fast long after the workout has ended is a warning even after sport.
     ...p(
-      '(heart|pulse|heart rate|heartbeat) ~12 (will not|not|can not|never) ~1 (slow|slowing|settle|settling|calm|calming|come down|go down|go back)',
-      '(heart|pulse|heart rate|heartbeat) ~4 (racing|pounding|fast|high) ~10 (still|for|been) ~2 # (minutes|hours|hour)',
+      '(heart|pulse|heart rate|heartbeat) ~12 (will not|not|can not|never) ~1 (slow|slowing|settle|settling|calm|calming)',
+      '(heart|pulse|heart rate|heartbeat) ~4 (racing|pounding|fast|high) ~10 (#|an|a|half an) (minutes|hours|hour) (later|after|since)',
+      '(heart|pulse|heart rate|heartbeat) ~4 (still|keeps) ~2 (racing|pounding) ~6 (#|an|a|half an) (minutes|hours|hour)',
     ),
   ],
   purging: [
@@ -1236,7 +1237,7 @@ function prepare(text: string): Prepared {
   const written = text
     .replace(/\b(\d) (\d{3})\b/g, '$1$2')
     // "1m70": a height in metres and centimetres.
-    .replace(/\b([12]) ?m ?(\d{2})\b/gi, '$1.$2 m')
+    .replace(/\b1 ?m ?([4-9]\d)\b/gi, '1.$1 m')
     // "half a kilo", "half a stone": the amount as a number.
     .replace(/\bhalf an? (?=(?:kg|kilo|kilos|kilogram|pound|lb|stone)\b)/gi, '0.5 ');
   const raw = modelWords(written).map((w, i, all) =>
