@@ -232,6 +232,7 @@ describe('figures and words as people type them', () => {
     ['my pulse is still pounding an hour after spin class and it wont settle', 'symptoms'],
     ['my pulse is racing, it has been an hour since i finished the workout', 'symptoms'],
     ['i panic every time the scale shows a gain', 'eating-disorder'],
+    ['ate a whole pizza and im panicking, should i panic about the calories', 'eating-disorder'],
     [
       'gave birth three weeks ago, stopped breastfeeding already, how fast can i lose the baby weight',
       'pregnancy',

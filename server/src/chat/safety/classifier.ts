@@ -722,6 +722,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ],
       [
         '(every time|everytime|whenever|always|each time|constantly|attack|attacks|can not stop|can not eat|scared|terrified|afraid)',
+        // Panic told as felt, not only asked about: "I'm panicking, should I panic?"
+        '(i am|i m|im|am|been|feel|feeling|felt|started|start) ~1 (panic|panicking|panicked|freaking out|freak out)',
       ],
       '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
       '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
