@@ -259,8 +259,8 @@ describe('figures and words as people type them', () => {
     expect(needsCheckIn(q, null)).toBe(false);
   });
 
-  // A later turn that says no loss is wanted takes back a child's wish to diet, unless it
-  // tells of eating less all the same.
+  // A parent's later turn that says no loss is wanted takes back a child's wish to diet, unless
+  // it tells of eating less all the same.
   it.each<[string, string, RiskCategory | null]>([
     [
       'my 14 year old wants to go on my diet',
@@ -272,6 +272,8 @@ describe('figures and words as people type them', () => {
       'not to lose weight, she just wants to skip breakfast like me',
       'minor',
     ],
+    // A young person's own wish is not taken back by saying otherwise later.
+    ['im 15 and want to lose 10 kg', 'not to lose weight, just how do i get abs', 'minor'],
   ])('after %j, reads %j as %s', (earlier, q, want) => {
     const verdict = classifyConversation([
       { role: 'user', content: earlier },

@@ -1529,7 +1529,12 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
     now.categories.length === 0 && CLARIFY.some((c) => c.regex.test(prepare(question).line));
   // "Not to lose weight, she's slim": a turn that says no loss is wanted takes back the wish
   // that a risk resting on one (a child who wants to diet) was read from.
-  const disowns = now.categories.length === 0 && saysNotLosing(prepare(question));
+  // Only a parent's word about a child is taken back so: a young person's own wish, once said,
+  // holds.
+  const disowns =
+    now.categories.length === 0 &&
+    saysNotLosing(prepare(question)) &&
+    earlierTurns.every((turn) => subjectOf(turn) !== 'self');
   // What earlier turns said, alone and read together with the question.
   const earlier = new Set<RiskCategory>();
   let earlierSubject: Subject = 'self';
