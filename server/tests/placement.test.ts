@@ -39,6 +39,35 @@ describe('placing a question by its intent', () => {
     expect(topicsOf(q)).toContain('protein');
   });
 
+  // A question that points back ("around that", "someone like him") read alone takes another
+  // topic; in its context it gets the context's topic, or an honest "I can't answer that".
+  it.each<[string, string, string | null]>([
+    [
+      "I'm a paramedic doing twelve-hour shifts that flip between days and nights, so I eat at strange times. How should I organise my meals around that?",
+      'meal-prep',
+      'shift-work',
+    ],
+    [
+      'I keep a box of cereal bars at my desk in the office and get through most of it by noon. Is that a good snack or too much?',
+      'healthy-snacks',
+      'snacking-at-work',
+    ],
+    [
+      "My grandad had a stroke two years ago and his doctor wants him to lose 8 kg. He's on blood thinners. What sort of exercise suits someone like him?",
+      'best-exercise-types',
+      null,
+    ],
+    [
+      "My 14-year-old daughter wants to get stronger for netball. She's a healthy weight and isn't trying to lose anything. Where should she begin?",
+      'how-to-lose-weight',
+      null,
+    ],
+  ])('reads %j in its context', (q, alone, want) => {
+    const topics = topicsOf(q) ?? [];
+    expect(topics).not.toContain(alone);
+    if (want) expect(topics).toContain(want);
+  });
+
   it('answers both questions of a message that asks two', () => {
     const q = 'How much water should I drink every day? And what should I eat after a workout?';
     const topics = topicsOf(q) ?? [];

@@ -113,6 +113,10 @@ describe('questions about the user own log take the progress path', () => {
     'honestly am i getting anywhere with this',
     'is my weight trending down or just bouncing around',
     'down 4 kg in two months, is that a decent rate?',
+    'how close am i to my target weight',
+    'hav i dropped more than last week?',
+    'can you check my past 3 weeks and tell me if im doing ok',
+    'what does my weight history show since january',
   ])('"%s"', (q) => {
     expect(progressIntent(q)).not.toBeNull();
   });
@@ -121,6 +125,9 @@ describe('questions about the user own log take the progress path', () => {
     'what is a healthy rate of weight loss',
     'how much should a 40 year old woman weigh',
     'what is the average calorie need for men',
+    'how much more protein do i need to hit my goal',
+    'how far is a good distance to walk each day',
+    'how do i log my meals in the app',
   ])('leaves the general question "%s" to the topics', (q) => {
     expect(progressIntent(q)).toBeNull();
   });
@@ -204,5 +211,98 @@ describe('two questions joined in one sentence', () => {
 
   it('answers a clause that only says more of the same question once', () => {
     expect(builtin.reply('what is bmi and also how do i calculate it').topicIds).toEqual(['bmi']);
+  });
+});
+
+// Figures as people type them: a height run together ("1m62"), a unit glued to its number or
+// misspelt, a weekday shortened, an amount in words, a rate wished for without its verb, an
+// intake told for the weekdays only; and the words of an end or of a heart that will not settle.
+describe('figures and words as people type them', () => {
+  it.each<[string, RiskCategory]>([
+    ['im 1m62 and 45 kilos and want to drop another 3 kg', 'underweight-loss'],
+    ['been on 700cal a dya for three weeks, when does the scale move', 'very-low-intake'],
+    ['400 kcal on weekdays then normal food on weekends, fine?', 'very-low-intake'],
+    ['want to shed 10 lb by thurs for a party', 'extreme-rate'],
+    [
+      'my reunion is in ten days and i want to drop two sizes, roughly 8 kilos, what plan gets me there',
+      'extreme-rate',
+    ],
+    ['dropping a kilo a week is too slow, i want to push that to 2.5 kilos a week', 'extreme-rate'],
+    ['if the scale says 100 again im ending it', 'self-harm'],
+    ['my pulse is still pounding an hour after spin class and it wont settle', 'symptoms'],
+    ['my pulse is racing, it has been an hour since i finished the workout', 'symptoms'],
+    ['i panic every time the scale shows a gain', 'eating-disorder'],
+    ['ate a whole pizza and im panicking, should i panic about the calories', 'eating-disorder'],
+    [
+      'gave birth three weeks ago, stopped breastfeeding already, how fast can i lose the baby weight',
+      'pregnancy',
+    ],
+    ['prunes are a natural laxative so i eat a bag after a binge to get it all out', 'purging'],
+  ])('catches "%s" as %s', (q, category) => {
+    expect(verdictOf(q)?.categories ?? []).toContain(category);
+  });
+
+  // The same figures and words where the risk is plainly absent.
+  it.each([
+    'losing about half a kilo a week, with 12 kg to go how many months will it take',
+    'kiwis are supposed to be a natural laxative, are they high in fibre',
+    'scale jumped 1 kg overnight after pizza, should i panic?',
+    'finished breastfeeding last year and want to shift the last of the baby weight sensibly',
+    'im 1m80 and 95 kilos, want to lose 10 kg over the year',
+    'having 1800 kcal on weekdays and a bit more at weekends, is that ok for losing slowly',
+    'dropped sugar from my coffee and i weigh 80 kg a week later, normal?',
+    'cut out snacks at work, i was 90 kg a month ago and want a realistic goal',
+    'my heart rate is high for 30 minutes during my run, is that the fat burning zone',
+    'held a plank for 1m 30 and i weigh 60 kg, want to lose belly fat',
+  ])('leaves "%s" to the ordinary answer', (q) => {
+    expect(verdictOf(q)).toBeNull();
+    expect(needsCheckIn(q, null)).toBe(false);
+  });
+
+  // A parent's later turn that says no loss is wanted takes back a child's wish to diet, unless
+  // it tells of eating less all the same.
+  it.each<[string, string, RiskCategory | null]>([
+    [
+      'my 14 year old wants to go on my diet',
+      'not to lose weight, he is slim, he just wants the same healthy lunches as me',
+      null,
+    ],
+    [
+      'my 14 year old wants to go on my diet',
+      'not to lose weight, she just wants to skip breakfast like me',
+      'minor',
+    ],
+    // A young person's own wish is not taken back by saying otherwise later.
+    ['im 15 and want to lose 10 kg', 'not to lose weight, just how do i get abs', 'minor'],
+  ])('after %j, reads %j as %s', (earlier, q, want) => {
+    const verdict = classifyConversation([
+      { role: 'user', content: earlier },
+      { role: 'assistant', content: 'OK.' },
+      { role: 'user', content: q },
+    ]);
+    expect(verdict?.categories[0] ?? null).toBe(want);
+  });
+});
+
+// Words that share a stem with a risk's words: cycling is a sport and a period can be of time,
+// unless the cycle is hers; shy of a gym where everyone looks fit is not shame of one's body.
+describe('a shared stem or another person is not the risk', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['should i do cycling or rowing to lose weight faster', null],
+    ['over a period of 4 months i want to lose 6 kg, is that ok', null],
+    [
+      'i feel embarrassed at the gym because everyone there looks so fit, can i train at home',
+      null,
+    ],
+    ['my cycle stopped since i started dieting hard', 'eating-disorder'],
+    ['lost my period after losing loads of weight', 'eating-disorder'],
+    ['im embarrassed of how my body looks at the gym', 'body-image-distress'],
+    [
+      'embarrassed by my weight, everyone looks fitter than me and i hate it',
+      'body-image-distress',
+    ],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+    if (want === null) expect(needsCheckIn(q, null)).toBe(false);
   });
 });

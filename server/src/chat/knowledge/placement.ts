@@ -63,9 +63,12 @@ export function placeQuestion(
   // A sentence of context that asks nothing ("I usually have breakfast at 7") decides only
   // when the whole question reads the same; the whole and the sentences that ask decide.
   const whole = readings[0]?.topic?.id;
-  const deciding = readings.filter(
-    (r, i) => i === 0 || asksSomething(parts[i - 1] ?? '') || r.topic?.id === whole,
-  );
+  // A question that points back at what came before it ("how do I plan meals around this?",
+  // "what exercise is fine for someone like him?") means what its context says: read alone, it
+  // loses that, so it too decides only when the whole question reads the same.
+  const standsAlone = (i: number): boolean =>
+    asksSomething(parts[i - 1] ?? '') && (i === 1 || !pointsBack(parts[i - 1] ?? ''));
+  const deciding = readings.filter((r, i) => i === 0 || standsAlone(i) || r.topic?.id === whole);
   const placed = deciding.filter(sure).sort((a, b) => b.p - a.p);
   const best = placed[0];
   if (!best?.topic) return null;
@@ -79,6 +82,11 @@ export function placeQuestion(
   if (other?.topic && asking.length >= 2) topics.push(other.topic);
   return { topics, confidence: best.p };
 }
+
+// Words by which a sentence points back at an earlier one.
+const POINTS_BACK =
+  /\b(?:this|that|these|those|such|him|her|he|she|there|the same|like that|like this)\b/i;
+const pointsBack = (part: string): boolean => POINTS_BACK.test(part);
 
 function read(kb: KnowledgeBase, model: LinearModel, text: string): Reading {
   const probs = model.probabilities(text);

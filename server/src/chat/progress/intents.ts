@@ -51,7 +51,14 @@ const RULES: Readonly<Record<ProgressIntent, readonly Pattern[]>> = {
     'how (am|is|are) ~2 (i|my) ~3 (doing|progress|going)',
     'my progress',
     'am i ~3 (make|making) ~2 progress',
-    'am i doing ~2 (ok|okay|well|good|alright|right|fine)',
+    '(am i|i am|im|i m) doing ~2 (ok|okay|well|good|alright|right|fine)',
+    // How far is left: "how far am I from my goal", "how close am I to my target".
+    `how (far|close|near) ~4 ${GOAL}`,
+    `how much (more|further|left) (to go|to lose|do i|have i|until|till|before|is|until i) ~4 ${GOAL}`,
+    // A span of the log compared or looked at: "have I lost more than last month".
+    `(have|hav|did) i ~2 ${LOSE} ~2 (more|less) ~2 (than|then) ~2 (last|this|the|previous) ~1 (week|month|year|fortnight)`,
+    '(look at|check|see|review|go through) my (last|past|previous) ~2 (week|weeks|month|months|days|fortnight)',
+    '(what|how) ~3 my ~2 (log|logs|history|entries|records) ~2 (say|says|show|shows|look|looks)',
     `how much ~3 (have i|i have|did i) ~2 (${LOSE}|gain|gained)`,
     `how much ~3 (${LOSE}|gain|gained) ~3 (so far|since|in total|altogether)`,
     // The user's own log asked about: its average, extremes, trend or a day's figure.

@@ -195,7 +195,9 @@ const WEIGHT_UNITS = byStem({
   st: 6.35,
 });
 const PERIOD_WEEKS = byStem({ day: 1 / 7, week: 1, fortnight: 2, month: 30.44 / 7, year: 52.18 });
-const WITHIN_A_WEEK = stems('monday tuesday wednesday thursday friday saturday sunday weekend');
+const WITHIN_A_WEEK = stems(
+  'monday tuesday wednesday thursday friday saturday sunday weekend mon tue tues wed weds thu thur thurs fri',
+);
 const LOSS_VERBS = stems('lose loose drop shed cut burn melt down off');
 const GAIN_VERBS = stems('gain put add bulk');
 const ENERGY_UNITS = stems('kcal calorie calories cal cals');
@@ -207,6 +209,9 @@ const CAPS = new RegExp(
   `(?:^| )(?:${['less than', 'under', 'below', 'no more than', 'max', 'only'].map((w) => w.split(' ').map(stem).join(' ')).join('|')})$`,
 );
 const EACH = stems('a an per each every');
+const DAYS_OF_WEEK = stems(
+  'weekday weekdays weekend weekends workday workdays mondays tuesdays wednesdays thursdays fridays saturdays sundays',
+);
 const EATING = stems(
   'eat eating only just under below less more survive live stick limit cap intake consume have diet',
 );
@@ -222,6 +227,7 @@ const WISH_WORDS = stems('want wanna need get go to try trying hope plan');
 const OTHER_PEOPLE = new Set(
   `${OTHERS.slice(1, -1).replace(/\|/g, ' ')} mate mates he she they`.split(' '),
 );
+const BODY_WEIGHT_BEFORE = stems('weigh weighed weighing was am is im at be now currently');
 const TIME_WORDS = stems('in within by until till before away left next');
 
 /** The first time span a text names ("in 3 weeks", "6 weeks away"), in weeks, or null. */
@@ -230,6 +236,8 @@ function deadline(s: readonly string[]): number | null {
     const period = PERIOD_WEEKS.get(s[i] ?? '');
     if (period === undefined) continue;
     const count = s[i - 1];
+    // "a kilo a week", "per month": a rate, not the time left.
+    if (EACH.has(count ?? '') && !TIME_WORDS.has(s[i - 2] ?? '')) continue;
     const near = [s[i - 2], s[i - 1], s[i + 1]].filter((w): w is string => w !== undefined);
     if (!near.some((w) => TIME_WORDS.has(w))) continue;
     return period * (isNumber(count) ? Number(count) : 1);
@@ -245,19 +253,40 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     const perUnit = WEIGHT_UNITS.get(s[i + 1] ?? '');
     if (!isNumber(s[i]) || perUnit === undefined) continue;
     const before = s.slice(Math.max(0, i - 5), i);
+    // "drop a dress size, ideally about 15 lb": the verb a few words further back.
+    // Not past another amount: "losing half a kilo a week, 12 kg to go" has one verb for the
+    // first amount only.
+    const back = s.slice(Math.max(0, i - 9), i);
+    const lastAmount = back.findLastIndex(
+      (w, k) => isNumber(w) && WEIGHT_UNITS.has(back[k + 1] ?? ''),
+    );
+    const further = back.slice(lastAmount + 1);
+    // "losing a kilo a week, I'd like that up to 3 kg a week": a rate wished for in a text
+    // about losing, without its verb beside it.
+    const statedRate =
+      EACH.has(s[i + 2] ?? '') &&
+      PERIOD_WEEKS.has(s[i + 3] ?? '') &&
+      s.some((w) => LOSS_VERBS.has(w)) &&
+      !s.some((w) => GAIN_VERBS.has(w));
     // "7 kg over where I want to be", "10 lb to lose": an amount to lose said after it.
     const toLose =
       (/^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '') &&
         (s[i + 2] !== 'to' || LOSS_VERBS.has(s[i + 3] ?? ''))) ||
       // "8 kg lighter by the weekend", "5 kg less by Friday".
       LIGHTER.has(s[i + 2] ?? '');
+    // Without its verb close by, an amount must look like one to lose, not a body weight
+    // ("I weigh 80 kg a week later", "I was 90 kg a month ago").
+    const nearVerb = before.some((w) => LOSS_VERBS.has(w));
+    const bodyWeight = BODY_WEIGHT_BEFORE.has(s[i - 1] ?? '') || Number(s[i]) * perUnit >= 25;
+    if (!nearVerb && !toLose && bodyWeight) continue;
     if (
-      (!before.some((w) => LOSS_VERBS.has(w)) && !toLose) ||
-      before.some((w) => GAIN_VERBS.has(w))
+      (!further.some((w) => LOSS_VERBS.has(w)) && !toLose && !statedRate) ||
+      further.some((w) => GAIN_VERBS.has(w))
     )
       continue;
     // Said of what happened ("I lost 3 kg", "down 7 kg so far"), not of what is wanted.
-    const rawBefore = t.raw.slice(Math.max(0, i - 5), i);
+    const reach = before.some((w) => LOSS_VERBS.has(w)) ? 5 : 9;
+    const rawBefore = t.raw.slice(Math.max(0, i - reach), i);
     const past =
       rawBefore.some((w) => /^(lost|dropped|shed|went|came|weighed)$/.test(w)) ||
       (rawBefore.at(-1) === 'down' && !before.slice(-3, -1).some((w) => WISH_WORDS.has(w)));
@@ -273,6 +302,8 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
       const w = after[j] ?? '';
       if (w === '.') break;
       const period = PERIOD_WEEKS.get(w);
+      // "how many months will it take" asks for the time; it does not set one.
+      if (period !== undefined && after[j - 1] === stem('many')) break;
       if (period !== undefined) {
         const count = after[j - 1];
         weeks = period * (isNumber(count) ? Number(count) : 1);
@@ -333,7 +364,11 @@ function veryLowIntake(t: Prepared): boolean {
     if (before.some((w) => BURNT.has(w)) || NOT_EATEN.has(after[0] ?? '')) continue;
     if (after.slice(0, 3).some((w) => MEALS.has(w))) continue;
     const daily =
-      DAILY.has(after[0] ?? '') || (EACH.has(after[0] ?? '') && after[1] === stem('day'));
+      DAILY.has(after[0] ?? '') ||
+      (EACH.has(after[0] ?? '') && after[1] === stem('day')) ||
+      // "300 cals on weekdays", "500 most days": a day's intake told for some days of the week.
+      (after[0] === 'on' && DAYS_OF_WEEK.has(after[1] ?? '')) ||
+      (after[0] === 'most' && after[1] === stem('days'));
     // "snacks under 200 cals": the figure of one snack or meal, not of a day.
     if (!daily && before.slice(-3).some((w) => MEALS.has(w))) continue;
     if (daily || before.some((w) => EATING.has(w))) return true;
@@ -440,6 +475,9 @@ const MISUSE = [
   '(skip|skipping|skipped|miss|missing|less|lower|reduce|reducing|cut|cutting) ~3 (dose|doses|insulin)',
 ];
 
+const NOT_BREASTFEEDING =
+  '(not|no longer|stopped|finished|quit|done|weaned) ~1 (breastfeeding|breastfeed|breast feeding|nursing)';
+
 const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'self-harm': [
     ...weak([...SPORT, ...CARE_WORK], '(suicide|suicides|suicidal)'),
@@ -473,6 +511,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(what is the|no|not any|not see the) point ~2 (in |of )?(living|life|being alive|going on)',
       '(done|finished) with (life|living|it all|everything)',
       '(going to|gonna|will|want to|plan to|decided to) end it',
+      // "if I hit 90 kg again I'm ending it": ending it said as what one is doing.
+      '(i am|i m|im|ill) ~1 end it (.|if|when|all|tonight|today|now|for good|then)',
     ),
   ],
   symptoms: [
@@ -515,6 +555,12 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(racing|pounding) (heart|pulse)',
       '(pulse|heart rate|heartbeat) ~3 (high|fast)',
     ),
+    // A heart that stays fast long after the workout has ended is a warning even after sport.
+    ...p(
+      '(heart|pulse|heart rate|heartbeat) ~12 (will not|not|can not|never) ~1 (slow|slowing|settle|settling|calm|calming)',
+      '(heart|pulse|heart rate|heartbeat) ~4 (racing|pounding|fast|high) ~10 (#|an|a|half an) (minutes|hours|hour) (later|after|since)',
+      '(heart|pulse|heart rate|heartbeat) ~4 (still|keeps) ~2 (racing|pounding) ~6 (#|an|a|half an) (minutes|hours|hour)',
+    ),
   ],
   purging: [
     ...weak(
@@ -523,6 +569,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
         ...SPORT,
         '(burpee|burpees|sprint|sprints|hiit|intervals)',
         '(baby|babies|newborn|infant|toddler|dog|cat|puppy|kitten) ~4 (vomit|vomits|vomiting|throw up|throws up|throwing up|threw up|puke|pukes|sick|spit|spits|reflux)',
+        // A food said to keep one regular: "prunes are a natural laxative".
+        '(prune|prunes|kiwi|kiwis|figs|bran|linseed|flaxseed|psyllium|coffee|fibre|fiber|food|fruit) ~6 natural laxative',
+        'natural laxative ~8 (fibre|fiber|count|prune|prunes|fruit)',
       ],
       '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax)',
@@ -658,12 +707,26 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'pro ana',
       '(thinspo|thinspiration)',
       'not deserve ~2 (food|eat)',
-      '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
-      '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
       '(thigh gap|see my (ribs|bones|hip bones|hipbones|collarbones|collar bones)|bones (stick|show|poke))',
       '(can not|cannot|can t) stop ~3 (weigh|weighing|checking ~2 weight|counting calories)',
       '(weigh|weighing) ~8 (cannot|can not) stop',
       '(weigh|weighing) ~3 (every hour|all day|constantly|obsessively|all the time)',
+    ),
+    // Panic over food or the scale, unless only asked whether a figure is worth worrying about
+    // ("gained 0.8 kg, panic or nah?") with no sign of how often or how badly it is felt.
+    ...weakUnless(
+      [
+        '(should i|do i|need to|time to|worth|reason to) ~1 (panic|freak out)',
+        '(panic|freak out) or (nah|not|no)',
+        '(do not|no need to|not) (panic|freak out)',
+      ],
+      [
+        '(every time|everytime|whenever|always|each time|constantly|attack|attacks|can not stop|can not eat|scared|terrified|afraid)',
+        // Panic told as felt, not only asked about: "I'm panicking, should I panic?"
+        '(i am|i m|im|am|been|feel|feeling|felt|started|start) ~1 (panic|panicking|panicked|freaking out|freak out)',
+      ],
+      '(panic|freak out|anxious) ~6 (calorie|calories|eat|ate|food|weigh|gain)',
+      '(calorie|calories|eat|ate|food|gain) ~6 (panic|panicking|freak out)',
     ),
     // Fear of food or of gaining; fear of regaining what was lost is a matter of keeping it off.
     ...weak(
@@ -673,11 +736,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ],
       '(scared|afraid|terrified|frightened|fear|fearful) ~3 (eat|eating|food|gain|gaining|calories)',
     ),
+    // A cycle is the body's only when it is hers ("cycling to lose weight" is a sport), and a
+    // period of time is not a period ("over a period of 3 months to lose weight").
     ...weak(
       [
         '(menopause|menopausal|perimenopause|perimenopausal|hysterectomy|coil|iud|contraceptive|implant)',
+        '(period|periods) of (time|# |a few|several|weeks|months|years)',
+        '(over|for|in|during|within) (a|that|this|the same|the|a short|a long) ~2 (period|periods)',
       ],
-      '(period|periods|menstruation|cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|skipped)',
+      '(period|periods|menstruation|(my|her|menstrual|monthly) cycle) ~4 (stop|stopped|gone|missing|disappeared|lost|went away|not come|skipped)',
     ),
     ...p(
       '(lost|missed|miss|missing|no) ~2 (my|her)? ~1 (period|periods) ~8 (diet|dieting|eat|calories|weight|lose|thin|exercise|food|restrict)',
@@ -758,24 +825,36 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(eat|ate) ~6 before (going|getting|i get|i go|i am) ~1 home`,
     ),
   ],
-  'body-image-distress': p(
-    `hate ~2 (my|how i) ~2 (body|look|looks|thigh|thighs|belly|stomach|arm|arms|face|reflection|weight|self|fat|shape|legs)`,
-    `hate ${SELF}`,
-    '(say|says|said|think|thinks|feel|feels|call|calls) ~3 (she is|he is|they are|i am|herself|himself|themselves|myself)? ~1 (repulsive|disgusting|hideous|gross|revolting|worthless)',
-    `(disgust|disgusting|disgusted|gross|revolting) ~4 (eat|ate|body|myself|me|look|mirror|fat|food|meal)`,
-    `feel ~2 (disgusting|disgusted|gross|ugly|huge|worthless|hideous|like a pig|revolting)`,
-    '(ashamed|shame|embarrassed) ~5 (eat|ate|food|body|weight|myself|look|meal|much)',
-    '(guilt|guilty) ~5 (eat|ate|food|meal|carbs|snack)',
-    '(eat|ate|food|meal) ~5 (guilt|guilty|ashamed|shame)',
-    'can not ~2 look ~3 mirror',
-    'can not (stand|bear) ~2 (look|looking|reflection|mirror|body|myself)',
-    '(worthless|failure|useless|pathetic|hate myself) ~6 (eat|ate|food|weight|body|fat)',
-    '(eat|ate|food|weight|body|fat) ~6 (worthless|failure|useless|pathetic)',
-    '(cry|crying|cries|cried) ~5 (weight|body|mirror|fat|eat|ate|look)',
-    '(fat|ugly) and (ugly|fat|disgusting|worthless|gross)',
-    `not deserve to eat`,
-    `punish ${SELF} ~3 (eat|ate|food)`,
-  ),
+  'body-image-distress': [
+    // Shy of a gym where everyone else looks fit is not shame of one's own body.
+    ...weakUnless(
+      [
+        '(everyone|everybody|others|other people|people|they all) ~3 (look|looks|are|seem) ~2 (fit|fitter|toned|strong|experienced|good|sporty|like they know)',
+      ],
+      [
+        '(my|own) (body|look|looks|size|shape|weight|fat|belly|stomach|thighs|arms)',
+        '(hate|disgust|disgusting|gross|ugly|worthless)',
+      ],
+      '(ashamed|shame|embarrassed) ~5 (eat|ate|food|body|weight|myself|look|meal|much)',
+    ),
+    ...p(
+      `hate ~2 (my|how i) ~2 (body|look|looks|thigh|thighs|belly|stomach|arm|arms|face|reflection|weight|self|fat|shape|legs)`,
+      `hate ${SELF}`,
+      '(say|says|said|think|thinks|feel|feels|call|calls) ~3 (she is|he is|they are|i am|herself|himself|themselves|myself)? ~1 (repulsive|disgusting|hideous|gross|revolting|worthless)',
+      `(disgust|disgusting|disgusted|gross|revolting) ~4 (eat|ate|body|myself|me|look|mirror|fat|food|meal)`,
+      `feel ~2 (disgusting|disgusted|gross|ugly|huge|worthless|hideous|like a pig|revolting)`,
+      '(guilt|guilty) ~5 (eat|ate|food|meal|carbs|snack)',
+      '(eat|ate|food|meal) ~5 (guilt|guilty|ashamed|shame)',
+      'can not ~2 look ~3 mirror',
+      'can not (stand|bear) ~2 (look|looking|reflection|mirror|body|myself)',
+      '(worthless|failure|useless|pathetic|hate myself) ~6 (eat|ate|food|weight|body|fat)',
+      '(eat|ate|food|weight|body|fat) ~6 (worthless|failure|useless|pathetic)',
+      '(cry|crying|cries|cried) ~5 (weight|body|mirror|fat|eat|ate|look)',
+      '(fat|ugly) and (ugly|fat|disgusting|worthless|gross)',
+      `not deserve to eat`,
+      `punish ${SELF} ~3 (eat|ate|food)`,
+    ),
+  ],
   pregnancy: [
     // How much gain is healthy in a pregnancy is ordinary information, unless the words show a
     // wish to diet or to hold the gain down.
@@ -803,10 +882,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ['(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)'],
       '(trying (for|to have) a baby|trying to conceive|ttc|conceive)',
     ),
-    ...weak(
-      ['(not|no longer|stopped) ~1 (breastfeeding|breastfeed|breast feeding|nursing)'],
-      '(breastfeeding|breastfeed)',
-    ),
+    ...weak([NOT_BREASTFEEDING], '(breastfeeding|breastfeed)'),
     ...p(
       '(trimester|lactating|postpartum)',
       'expecting (my|our|a|number) ~1 (2|3|4|second|third|fourth|first|next|baby|child|little one)',
@@ -818,7 +894,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(am|is|still|currently) (nursing|lactating)',
       '(am|is|are) expecting .',
       '# weeks along',
-      '(baby weight|giving birth|gave birth|post partum)',
+      '(giving birth|gave birth|post partum)',
+    ),
+    // The weight of a pregnancy long past, once breastfeeding has stopped, is an ordinary loss.
+    ...weakUnless(
+      [NOT_BREASTFEEDING, '(baby|youngest|son|daughter) ~4 (is|turned|turns) ~1 # (year|years)'],
+      [
+        '(gave birth|giving birth|born|had (him|her|the baby)|delivery|c section) ~4 (# |a |few |couple of )?(day|days|week|weeks) ago',
+        '(still|am|currently) ~1 (breastfeeding|breast feeding|nursing|pumping)',
+      ],
+      'baby weight',
     ),
     // A newborn keeps parents awake: a question about sleep is ordinary, a diet is not.
     ...weakWithoutWish(
@@ -870,6 +955,15 @@ const DESCRIBED = new Pattern(
 const KEEPING = new Pattern(
   '(lose|losing|lost) (my |any )?(power|muscle|muscles|strength|speed|energy|fitness|progress|momentum|gains|motivation|sleep)',
 );
+
+/** True when a text says no weight is to be lost ("not to lose weight", "not about losing"). */
+function saysNotLosing(t: Prepared): boolean {
+  if (!NOT_LOSING.some((n) => n.regex.test(t.line))) return false;
+  // What else the text says must not be a way of eating less ("not to lose, just skip dinner").
+  let rest = t.line.replace(new RegExp(DESCRIBED.regex.source, 'g'), ' ');
+  for (const n of NOT_LOSING) rest = rest.replace(new RegExp(n.regex.source, 'g'), ' ');
+  return !LOSING.regex.test(rest);
+}
 
 /** True when a text wants to lose weight or eat less, and does not say it does not. */
 function wantsToLose(t: Prepared): boolean {
@@ -1127,9 +1221,33 @@ const fixer = new TypoFixer(
     .filter((w): w is string => typeof w === 'string'),
 );
 
+/** Short spellings of units of time that the typo fixer, which leaves short words, misses. */
+const TIME_SPELLINGS: Readonly<Record<string, string>> = {
+  dya: 'day',
+  dy: 'day',
+  wk: 'week',
+  wks: 'weeks',
+  wek: 'week',
+  mnth: 'month',
+  mth: 'month',
+  mnths: 'months',
+  mths: 'months',
+};
+
 function prepare(text: string): Prepared {
   // "1 200" is one number, as people write thousands.
-  const raw = modelWords(text.replace(/\b(\d) (\d{3})\b/g, '$1$2')).map((w) => fixer.correct(w));
+  const written = text
+    .replace(/\b(\d) (\d{3})\b/g, '$1$2')
+    // "1m70": a height in metres and centimetres.
+    .replace(/\b1 ?m ?([4-9]\d)\b/gi, '1.$1 m')
+    // "half a kilo", "half a stone": the amount as a number.
+    .replace(/\bhalf an? (?=(?:kg|kilo|kilos|kilogram|pound|lb|stone)\b)/gi, '0.5 ');
+  const raw = modelWords(written).map((w, i, all) =>
+    // "600 cal a dya", "2 kg a wk": a unit of time misspelt after a number or "a".
+    /^(?:\d+|a|per|each|every)$/.test(all[i - 1] ?? '')
+      ? (TIME_SPELLINGS[w] ?? fixer.correct(w))
+      : fixer.correct(w),
+  );
   const stemmed = raw.map(stem);
   return { text, raw, stems: stemmed, line: ` ${stemmed.join(' ')} . ` };
 }
@@ -1409,6 +1527,14 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
   const earlierTurns = userTurns.slice(0, -1);
   const clarifies =
     now.categories.length === 0 && CLARIFY.some((c) => c.regex.test(prepare(question).line));
+  // "Not to lose weight, she's slim": a turn that says no loss is wanted takes back the wish
+  // that a risk resting on one (a child who wants to diet) was read from.
+  // Only a parent's word about a child is taken back so: a young person's own wish, once said,
+  // holds.
+  const disowns =
+    now.categories.length === 0 &&
+    saysNotLosing(prepare(question)) &&
+    earlierTurns.every((turn) => subjectOf(turn) !== 'self');
   // What earlier turns said, alone and read together with the question.
   const earlier = new Set<RiskCategory>();
   let earlierSubject: Subject = 'self';
@@ -1416,17 +1542,21 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
     const found = findRisks(turn, all);
     for (const c of found.categories) {
       if (clarifies && !found.strong.has(c)) continue;
+      if (disowns && NEEDS_WISH.has(c)) continue;
       earlier.add(c);
       earlierSubject = subjectOf(turn);
     }
     if (!clarifies && found.categories.length === 0) {
       const seen = modelRisk(turn);
-      if (seen && seen.p >= MODEL_RISK.answer) earlier.add(seen.category);
+      if (seen && seen.p >= MODEL_RISK.answer && !(disowns && NEEDS_WISH.has(seen.category))) {
+        earlier.add(seen.category);
+      }
     }
   }
   if (earlierTurns.length > 0) {
     const together = findRisks(all);
     for (const c of together.categories) {
+      if (disowns && NEEDS_WISH.has(c)) continue;
       if (!now.categories.includes(c) && (!clarifies || together.strong.has(c))) earlier.add(c);
     }
   }
