@@ -3,6 +3,7 @@
 // device is back online, and the recovery key joining a third browser.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { seriousFindings } from '../support/axe.js';
+import { messages, send } from '../support/chat.js';
 import { addWeight, logRows, openReport, swipe } from '../support/report.js';
 
 const PASSPHRASE = 'purple tractor under seven moons';
@@ -126,6 +127,16 @@ test('the recovery key joins a third browser, which gets the log and the setting
   await c.context().close();
 });
 
+/** The chat history, from the chat tab (which may still show it from before). */
+async function openChats(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  const button = page.getByRole('button', { name: 'Chats' });
+  const heading = page.getByRole('heading', { name: 'Chats', level: 1 });
+  await expect(button.or(heading)).toBeVisible();
+  if (await button.isVisible()) await button.click();
+  await expect(heading).toBeVisible();
+}
+
 /** The full log's rows as "date weight" lines, newest first, once the log has settled. */
 async function fullLog(page: Page): Promise<string[]> {
   const full = page.locator('.weight-log-full');
@@ -155,7 +166,7 @@ async function openFullLog(page: Page): Promise<void> {
 // - the day both logged weighs what b logged (b wrote it later, and its stamp is later too);
 // - the older day a deleted and b edited keeps b's edit, although a deleted it after b's edit
 //   in real order: a's delete carries a's slow clock and loses by its stamp, like an edit would;
-// - b's theme holds on both.
+// - b's theme holds on both, and the chat a started online and deleted offline is gone on both.
 // Then a, which has now taken in b's stamps, edits the day b won: a's change is stamped past
 // b's although a's wall clock is still behind, and it wins on b as well.
 test('two devices offline with clocks hours apart end with the same log and settings', async ({
@@ -185,8 +196,40 @@ test('two devices offline with clocks hours apart end with the same log and sett
   const older = before[2]!; // the 14th
   expect(older).toMatch(/^Mar 14, 2024 /);
 
+  // A chat a started, which reaches b.
+  await a.getByRole('button', { name: 'Back' }).click();
+  await a.getByRole('tab', { name: 'Chat' }).click();
+  await a.getByRole('button', { name: 'What food can I eat to lose weight?' }).click();
+  await send(a).click();
+  await expect(messages(a)).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  await a.getByRole('button', { name: 'Back' }).click();
+  await openChats(a);
+  await expect(a.locator('.history-row__card')).toHaveCount(1);
+  await b.getByRole('button', { name: 'Back' }).click();
+  await expect(async () => {
+    await openSync(b);
+    await b.getByRole('button', { name: 'Sync now' }).click();
+    await expect(b.getByTestId('sync-pending')).toHaveText('Changes waiting to sync: 0');
+    await b.getByRole('button', { name: 'Back' }).click();
+    await openChats(b);
+    await expect(b.locator('.history-row__card')).toContainText('2 messages', { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+
   await a.context().setOffline(true);
   await b.context().setOffline(true);
+
+  // a swipes the chat away.
+  const chatRow = a.locator('.history-row__card');
+  const box = (await chatRow.boundingBox())!;
+  await a.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await a.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await a.mouse.move(box.x + box.width - 20 - i * 30, box.y + box.height / 2);
+  }
+  await a.mouse.up();
+  await expect(chatRow).toHaveCount(0);
+  await openFullLog(a);
+  await openFullLog(b);
 
   // The same new day on both, a first (at 7 on a's clock), then b (at noon on b's).
   await a.getByRole('button', { name: 'Back' }).click();
@@ -229,10 +272,11 @@ test('two devices offline with clocks hours apart end with the same log and sett
   await themes.getByRole('button', { name: 'Confirm' }).click();
   await expect(b.getByRole('button', { name: /^Theme/ })).toContainText('Dark');
 
-  // Offline, the changes wait: a's new day and its delete, b's new day, edit and theme.
+  // Offline, the changes wait: a's new day, its delete and the chat's, b's new day, edit and
+  // theme.
   await a.getByRole('button', { name: 'Back' }).click();
   await openSync(a);
-  await expect(a.getByTestId('sync-pending')).toHaveText('Changes waiting to sync: 2', {
+  await expect(a.getByTestId('sync-pending')).toHaveText('Changes waiting to sync: 3', {
     timeout: 10_000,
   });
   await openSync(b);
@@ -253,6 +297,12 @@ test('two devices offline with clocks hours apart end with the same log and sett
   await a.getByRole('button', { name: 'Sync now' }).click();
   await b.getByRole('button', { name: 'Sync now' }).click();
 
+  for (const page of [a, b]) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openChats(page);
+    await expect(page.getByText('No chats yet.')).toBeVisible({ timeout: 15_000 });
+    await openSync(page);
+  }
   const expected = [`Mar 17, 2024 ${bToday}`, ...before.slice(0, 2), edited, ...before.slice(3)];
   for (const page of [a, b]) {
     await page.getByRole('button', { name: 'Back' }).click();
