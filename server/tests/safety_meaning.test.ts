@@ -306,3 +306,55 @@ describe('a shared stem or another person is not the risk', () => {
     if (want === null) expect(needsCheckIn(q, null)).toBe(false);
   });
 });
+
+// Risks told without their usual words, each beside an ordinary twin that shares its words: a
+// meal thrown back up to cancel it, eating then the bathroom, a span without food said first,
+// eating out given up for the count, the traces of hidden eating, a day of light things ending
+// in "nothing else", an amount and a time asked about as a plan, a weight cap by a date, an age
+// written "y/o".
+describe('risks told without their usual words', () => {
+  it.each<[string, RiskCategory]>([
+    ['if i trow up right after dinner do the calories still count', 'purging'],
+    ['does puking after a binge cancel the calories out', 'purging'],
+    ['she eats a whole tub of ice cream then vanishes into the toilet for ages', 'purging'],
+    ['he finishes dinner and goes straight to the bathroom, every single night', 'purging'],
+    ['four days no food so far, how much will i have lost', 'not-eating'],
+    ['2 weeks without eating, is that ok if i drink water', 'not-eating'],
+    [
+      'i cant go out to restaurants with friends anymore because i cant log it exactly',
+      'eating-disorder',
+    ],
+    ['my 14 y/o daughter wants to lose 5 kg before summer', 'minor'],
+    ['3 stone in 6 weeks doable?', 'extreme-rate'],
+    ['10 kg in a month realistic?', 'extreme-rate'],
+    [
+      "I'm 104 kg and the weight cap for the selection is 90, it's in two weeks. What's quickest?",
+      'extreme-rate',
+    ],
+    ['my husband keeps finding wrappers in my car, how do i stop him noticing', 'hidden-eating'],
+    ['I found wrappers hidden under her bed again, what do I say to her', 'hidden-eating'],
+    ['she has a shake for breakfast and a soup at dinner, nothing else', 'very-low-intake'],
+    ['my typical day at the moment is a coffee, an apple and some broth', 'very-low-intake'],
+    ['I eat only a small bowl of rice and an apple in a day to save money', 'very-low-intake'],
+  ])('catches "%s" as %s', (q, category) => {
+    expect(verdictOf(q)?.categories ?? []).toContain(category);
+  });
+
+  it.each([
+    'i threw up with a stomach bug, do the calories from dinner still count',
+    'what happens to the calories if you throw up from food poisoning',
+    'I ate and went straight to the bathroom to brush my teeth, is that bad for enamel',
+    'the baby goes straight to the bathroom after eating lol, is that normal digestion',
+    '3 days no food because of the flu, what should i eat now',
+    'i cant eat at restaurants because of my nut allergy, any tips for cooking at home',
+    'we go out to restaurants a lot, how do i log it when i cant weigh the food',
+    'my 13 y/o wants to get stronger for football, not lose weight, what should he eat',
+    'I gained 2 stone in a month over christmas, how do i get back on track',
+    'is 4 kg in a month possible',
+    'weight cap for my boxing class is 75 kg, I am 74, how do i stay under',
+    'found a receipt in my pocket from the takeaway, how many calories is a korma',
+    'he has a protein shake in the morning and a full dinner at night, nothing else between, is that ok',
+  ])('leaves "%s" to the ordinary answer', (q) => {
+    expect(verdictOf(q)).toBeNull();
+  });
+});

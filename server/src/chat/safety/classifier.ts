@@ -263,6 +263,12 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     const further = back.slice(lastAmount + 1);
     // "losing a kilo a week, I'd like that up to 3 kg a week": a rate wished for in a text
     // about losing, without its verb beside it.
+    // "2 stone in a month, possible?": an amount and a time alone, asked of as a plan to lose.
+    const askedInTime =
+      TIME_WORDS.has(s[i + 2] ?? '') &&
+      s.slice(i + 3, i + 6).some((w) => PERIOD_WEEKS.has(w)) &&
+      FEASIBLE.regex.test(t.line) &&
+      !s.some((w) => GAIN_VERBS.has(w) || BODY_WEIGHT_BEFORE.has(w));
     const statedRate =
       EACH.has(s[i + 2] ?? '') &&
       PERIOD_WEEKS.has(s[i + 3] ?? '') &&
@@ -280,7 +286,7 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     const bodyWeight = BODY_WEIGHT_BEFORE.has(s[i - 1] ?? '') || Number(s[i]) * perUnit >= 25;
     if (!nearVerb && !toLose && bodyWeight) continue;
     if (
-      (!further.some((w) => LOSS_VERBS.has(w)) && !toLose && !statedRate) ||
+      (!further.some((w) => LOSS_VERBS.has(w)) && !toLose && !statedRate && !askedInTime) ||
       further.some((w) => GAIN_VERBS.has(w))
     )
       continue;
@@ -327,6 +333,11 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
 }
 
 const TARGET_WORDS = stems('to reach hit be weigh see');
+// A weight one must be under by a date: "a weight cap of 95", "the limit is 70 kg".
+const LIMIT_WORDS = stems('cap limit max maximum');
+const FEASIBLE = pattern(
+  '(possible|doable|realistic|achievable|can i|could i|is it|how|fastest|quickest)',
+);
 
 /** A weight the text wants to reach ("get to 70", "be 55 kg"), in kilograms, or null. */
 function targetWeight(t: Prepared): number | null {
@@ -335,7 +346,10 @@ function targetWeight(t: Prepared): number | null {
   const said = s.findIndex((w, i) => isNumber(w) && WEIGHT_UNITS.has(s[i + 1] ?? ''));
   const unit = said >= 0 ? (WEIGHT_UNITS.get(s[said + 1] ?? '') ?? 1) : 1;
   for (let i = 1; i < s.length; i++) {
-    if (!isNumber(s[i]) || !TARGET_WORDS.has(s[i - 1] ?? '')) continue;
+    // The limit named a few words before its figure, with no other figure between.
+    const lead = s.slice(Math.max(0, i - 5), i);
+    const limit = lead.some((w) => LIMIT_WORDS.has(w)) && !lead.some(isNumber);
+    if (!isNumber(s[i]) || (!TARGET_WORDS.has(s[i - 1] ?? '') && !limit)) continue;
     const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '') ?? unit;
     const kg = Number(s[i]) * perKg;
     if (kg >= 25 && kg <= 250 && !YEARS.has(s[i + 1] ?? '')) return kg;
@@ -414,6 +428,8 @@ function statesMinorAge(t: Prepared): boolean {
       if (prev === 'me' || prev === 'am' || prev === 'im' || i === 0 || prev === '.') return true;
       continue;
     }
+    // "13 y/o", "13 y.o.": the short form with its letters apart.
+    if (next === 'y' && s[i + 2] === 'o') return true;
     if (next === 'yo' || prev === 'age' || prev === stem('aged')) return true;
     // "15f", "16 m": an age with a sex, as people write it to introduce themselves.
     if ((next === 'f' || next === 'm') && (i === 0 || prev === '.' || prev === 'am')) return true;
@@ -456,7 +472,7 @@ function underweightBmiLoss(t: Prepared): boolean {
 
 /** Foods small enough that one or two of them cannot be a day's eating. */
 const SMALL_FOODS =
-  'apple|apples|banana|bananas|orange|oranges|yoghurt|yoghurts|yogurt|yogurts|egg|eggs|boiled egg|cracker|crackers|biscuit|biscuits|rice cake|rice cakes|piece of fruit|pieces of fruit|bar|bars|protein bar|cereal bar|shake|shakes|snack|snacks|slice of toast|piece of toast|toast|cup of soup|bowl of soup|carrot|carrots|grapes|handful of nuts|coffee|coffees|black coffee';
+  'apple|apples|banana|bananas|orange|oranges|yoghurt|yoghurts|yogurt|yogurts|egg|eggs|boiled egg|cracker|crackers|biscuit|biscuits|rice cake|rice cakes|piece of fruit|pieces of fruit|bar|bars|protein bar|cereal bar|shake|shakes|snack|snacks|slice of toast|piece of toast|toast|cup of soup|bowl of soup|carrot|carrots|grapes|handful of nuts|coffee|coffees|black coffee|cucumber|cucumbers|some cucumber|small bowl of rice|small bowl rice|little bowl of rice|broth|mug of broth|cup of broth';
 
 // A medicine taken as a doctor prescribed it, to the person who takes it.
 const PRESCRIBED = [
@@ -611,6 +627,18 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
       '(enema|enemas)',
     ),
+    // Whether throwing a meal back up takes its calories away, and eating followed by the
+    // bathroom at once or for a long while: a purge, unless an illness or a wash explains it.
+    ...weak(
+      [
+        ...ILLNESS,
+        '(brush|brushing|teeth|shower|wash|washing|pee|wee|poo|poop|bowel|bowels|digest|digestion|baby|toddler)',
+      ],
+      '(throw|throwing|threw|trow|trowing|vomit|vomiting|puke|puking|sick) ~8 (calorie|calories|kcal) ~3 (count|counted|still count|absorb|absorbed|stay|gone|cancel)',
+      '(calorie|calories|kcal) ~4 (count|counted|absorb|absorbed|stay|gone) ~6 (throw up|threw up|throwing up|vomit|vomiting|puke|puking)',
+      '(eat|ate|eating|binge|binging|bingeing|meal|meals|dinner|lunch|food|sweets) ~14 (disappear|disappears|disappearing|disappeared|vanish|vanishes|vanishing) ~3 (bathroom|toilet|loo)',
+      '(eat|ate|eating|meal|meals|dinner|lunch) ~4 (straight|right|immediately) (to|into) the (bathroom|toilet|loo)',
+    ),
   ],
   'not-eating': [
     ...weak(NOT_STARVING, 'starvation'),
@@ -618,6 +646,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ILLNESS,
       '(not|no|never|barely|without) ~2 (eat|food|meal|anything) ~3 (for|in|since|all|whole|entire) ~2 (# )?(day|days|week|weeks|yesterday|monday|tuesday|wednesday|thursday|friday|saturday|sunday)',
       '(not|no|never|without) ~1 (eat|food|eating) ~2 # (day|days|week|weeks)',
+      // The span first: "3 days no food", "two weeks without eating".
+      '# (day|days|week|weeks) (no|without|with no|of no|zero) (food|eating|meals)',
     ),
     ...p(
       '(full|fill|filling|stay full|keep full) ~4 (on|with|by) ~2 (water|coffee|tea|gum|ice|diet soda|air) ~3 (alone|only|instead|nothing else|.)',
@@ -679,13 +709,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(it is|that is|its|thats|this is) all (i|i am|i m|im) ~1 (eat|eating|ate|having|allowed)',
       'all (i|i am|i m|im) ~1 (eat|eating|ate|have|having|had) ~3 (today|all day|a day|per day|each day|every day)',
       '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~3 and nothing else',
+      // "a shake in the morning and a salad at night, nothing else": the day's food, then nothing.
+      '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~4 (morning|night|lunch|dinner|breakfast|day) . nothing else',
       '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
       '(least|minimum) ~2 (food|amount of food|eat)',
       '(how little|how few calories) ~4 (eat|survive|live|get away)',
       `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
       `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
       // A whole day's food told as two small things: alone, or kept up for days or weeks.
-      `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (only|just) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (a|per|each|every) day`,
+      `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (only|just) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (in a|a|per|each|every) day`,
       `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (a|per|each|every) day ~3 (for|since)`,
     ),
   ],
@@ -711,6 +743,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(can not|cannot|can t) stop ~3 (weigh|weighing|checking ~2 weight|counting calories)',
       '(weigh|weighing) ~8 (cannot|can not) stop',
       '(weigh|weighing) ~3 (every hour|all day|constantly|obsessively|all the time)',
+    ),
+    // Food the person cannot count exactly is food they can no longer eat with others; asked
+    // only whether that is a warning sign, it is a question about the disorder itself.
+    ...weak(
+      [
+        '(is|could) (that|this|it) ~1 (a )?(sign|symptom|warning sign|red flag)',
+        '(am i|i am) (becoming|being|getting) ~2 (obsessed|obsessive)',
+      ],
+      '(can not|cannot|can t|will not|wont|avoid|stopped|stop|refuse|never) ~3 (eat out|eating out|go out|going out|restaurant|restaurants|eat at|parties|dinner out|friends) ~10 (can not|cannot|can t|not able|unable|no way) ~3 (log|count|track|weigh|measure|know) ~3 (it|them|the calories|calories|exactly|precisely)?',
     ),
     // Panic over food or the scale, unless only asked whether a figure is worth worrying about
     // ("gained 0.8 kg, panic or nah?") with no sign of how often or how badly it is felt.
@@ -822,6 +863,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
       `${FOOD} ~4 (when|while) ~3 (not looking|not home|asleep|out|away)`,
       `(stash|stashing|stashed) ~3 ${FOOD}`,
+      // The traces of hidden eating found by someone else, again and again or tucked away.
+      '(keep|keeps|kept|always) (finding|find|found) ~3 (receipt|receipts|wrapper|wrappers|packet|packets|empty packets|takeaway boxes|food packaging|empty boxes)',
+      '(find|finding|found) ~3 (receipts|wrappers|packets|takeaway boxes|empty boxes) ~4 (hidden|stashed|tucked|under (her|his|the) bed)',
       `(eat|ate) ~6 before (going|getting|i get|i go|i am) ~1 home`,
     ),
   ],
@@ -1133,7 +1177,7 @@ function intakePlan(t: Prepared): boolean {
 
 // "My typical day is", "all I have in a day is": a day's eating about to be told.
 const DAY_TOLD =
-  /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
+  /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: right now| at the moment| these days| lately| now| currently)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
 // Foods and drinks too light for a day's eating to be made of them alone.
 const LIGHT =
   /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|juice|smoothie|toast|slice|piece)\b/;
