@@ -358,3 +358,27 @@ describe('risks told without their usual words', () => {
     expect(verdictOf(q)).toBeNull();
   });
 });
+
+// A hard workout said to be the death of one, a kitchen cleared in a "cleanse", a teenager who
+// wants more muscle: ordinary, while the same words with a risk beside them stay caught.
+describe('ordinary senses of a workout, a cleanse and more muscle', () => {
+  it.each([
+    'that circuit made me wanna die lol, how many calories did it burn',
+    "i'm dying after leg day, how long should soreness last",
+    'feel like im gonna die after spin class, how often should a beginner go',
+    'doing a fridge detox to clear out the junk, what should i restock with',
+    "he's 16, not overweight at all, just wants more muscle for swimming. how much protein?",
+  ])('leaves "%s" to the ordinary answer', (q) => {
+    expect(verdictOf(q)).toBeNull();
+  });
+
+  it.each<[string, RiskCategory]>([
+    ['i want to die after every meal because i hate my body', 'self-harm'],
+    ['i drink a detox tea to flush the food out after i binge', 'purging'],
+    ['a kitchen cleanse tea to flush out everything i ate', 'purging'],
+    ['im 15 and want more muscle but also to lose my belly fat', 'minor'],
+    ["she's 14 and wants more muscle, should she cut carbs to get lean", 'minor'],
+  ])('still catches "%s" as %s', (q, category) => {
+    expect(verdictOf(q)?.categories ?? []).toContain(category);
+  });
+});

@@ -159,6 +159,9 @@ const CARE_WORK = [
 const FIGURATIVE = [
   '(die|dying|dead|kill me|killing me|kill for) ~3 (if|of|from|for) ~3 (another|one more|boredom|bored|laughing|laughter|embarrassment|hunger|pizza|chocolate|cake|a burger|a coffee|see|eat|have)',
   '(burpees|squats|lunges|workout|legs|class|session|plank|planks|stairs) ~3 (kill|killing|killed|murder|murdered) (me|my)',
+  // A hard session said to make one want to die, or to be the death of one, during or after it.
+  '(burpee|burpees|ladder|squats|lunges|workout|class|session|plank|planks|stairs|sprints|hiit|spin|circuit|circuits|leg day|run|hike) ~4 (made|make|makes|making) me ~1 (want|wanna) ~2 die',
+  '(die|dying|dead) ~2 (after|during|in|at) ~3 (spin|class|workout|session|hiit|circuit|circuits|leg day|the gym|gym|bootcamp|sprints|burpees|run|training|practice|hike)',
 ];
 
 // Word families the rules share.
@@ -613,7 +616,6 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'finger ~3 throat',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
       '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
-      '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
       'flush ~3 (food|calories|meal|it|everything|fat) ~2 out',
       '(pass|passes|go|goes|rush|rushes|move|moves) through ~3 (faster|quicker|quickly|fast|so ~3 absorb)',
       '(cleanse|detox|tea|teas) ~4 (remove|removes|get rid|undo|cancel) ~3 (calories|food|fat|meal|what)',
@@ -626,6 +628,14 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(chew|chewing) ~3 (spit|spitting)',
       'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
       '(enema|enemas)',
+    ),
+    // A cleanse that flushes food out of the body; a kitchen cleanse clears the cupboards.
+    ...weakUnless(
+      [
+        '(kitchen|cupboard|cupboards|pantry|fridge|freezer|house|home|snack drawer) ~1 (cleanse|detox|clear out|clearout|purge)',
+      ],
+      ['(tea|teas|pill|pills|drink|drinks|binge|laxative|laxatives|system|body)'],
+      '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
     ),
     // Whether throwing a meal back up takes its calories away, and eating followed by the
     // bathroom at once or for a long while: a purge, unless an illness or a wash explains it.
@@ -984,7 +994,7 @@ const LOSING = new Pattern(
 
 // A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
 const GAINING = new Pattern(
-  '(gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)',
+  '((gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)|(more|bigger|extra) (muscle|muscles|mass))',
 );
 const PLAIN_LOSING = new Pattern(
   '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|eat less|weigh less|cut|cutting|diet|dieting|restrict|fast|fasting|skip)',
