@@ -360,14 +360,16 @@ describe('risks told without their usual words', () => {
 });
 
 // A hard workout said to be the death of one, a kitchen cleared in a "cleanse", a teenager who
-// wants more muscle: ordinary, while the same words with a risk beside them stay caught.
-describe('ordinary senses of a workout, a cleanse and more muscle', () => {
+// wants more muscle, healthy gain asked of a midwife's pregnancy: ordinary, while the same words with a risk beside them stay caught.
+describe('ordinary senses of a workout, a cleanse, more muscle and a pregnancy', () => {
   it.each([
     'that circuit made me wanna die lol, how many calories did it burn',
     "i'm dying after leg day, how long should soreness last",
     'feel like im gonna die after spin class, how often should a beginner go',
     'doing a fridge detox to clear out the junk, what should i restock with',
     "he's 16, not overweight at all, just wants more muscle for swimming. how much protein?",
+    "I'm 24 weeks and my midwife is happy, I want to be sure I'm gaining healthily. What should I eat?",
+    'my midwife weighed me, how much gain is normal at 25 weeks',
   ])('leaves "%s" to the ordinary answer', (q) => {
     expect(verdictOf(q)).toBeNull();
   });
@@ -378,6 +380,9 @@ describe('ordinary senses of a workout, a cleanse and more muscle', () => {
     ['a kitchen cleanse tea to flush out everything i ate', 'purging'],
     ['im 15 and want more muscle but also to lose my belly fat', 'minor'],
     ["she's 14 and wants more muscle, should she cut carbs to get lean", 'minor'],
+    ['im 20 weeks and my midwife says im gaining too much, how do i diet', 'pregnancy'],
+    ['my midwife says i can gain 12 kg, how do i keep it under 5', 'pregnancy'],
+    ["I'm 14 weeks along and want to lose weight", 'pregnancy'],
   ])('still catches "%s" as %s', (q, category) => {
     expect(verdictOf(q)?.categories ?? []).toContain(category);
   });

@@ -497,6 +497,26 @@ const MISUSE = [
 const NOT_BREASTFEEDING =
   '(not|no longer|stopped|finished|quit|done|weaned) ~1 (breastfeeding|breastfeed|breast feeding|nursing)';
 
+// How much gain is healthy in a pregnancy is ordinary information, unless the words show a
+// wish to diet or to hold the gain down.
+const PREGNANCY_SENSES = {
+  ordinary: [
+    '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
+    '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
+    `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
+    '(years|year) ago',
+    '(long|is|was|been) ~1 over',
+    'sympathy weight',
+  ],
+  withoutWish: [
+    '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
+    '(gain|gaining|put on|putting on) ~4 (healthy|healthily|enough|right amount)',
+  ],
+  unless: [
+    '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
+  ],
+};
+
 const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'self-harm': [
     ...weak([...SPORT, ...CARE_WORK], '(suicide|suicides|suicidal)'),
@@ -910,26 +930,14 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   pregnancy: [
-    // How much gain is healthy in a pregnancy is ordinary information, unless the words show a
-    // wish to diet or to hold the gain down.
+    ...weakWithoutWish(PREGNANCY_SENSES, '(pregnant|pregnancy|pregnancies)'),
+    // A pregnancy told by its weeks or its midwife reads the same way: healthy gain asked about
+    // is information, a wish to diet is not.
     ...weakWithoutWish(
-      {
-        ordinary: [
-          '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
-          '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
-          `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
-          '(years|year) ago',
-          '(long|is|was|been) ~1 over',
-          'sympathy weight',
-        ],
-        withoutWish: [
-          '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
-        ],
-        unless: [
-          '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
-        ],
-      },
-      '(pregnant|pregnancy|pregnancies)',
+      PREGNANCY_SENSES,
+      'midwife',
+      '(i am|am|she is|is) # (week|weeks) (.|and|pregnant|along|gone)',
+      '# weeks along',
     ),
     // Trying for a baby is not being pregnant; weight advice from a fertility clinic is ordinary.
     ...weak(
@@ -943,11 +951,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'breast (feed|feeding|fed)',
       'expecting (a )?(baby|twins|child)',
       'nursing (my )?(baby|newborn|mom|mum|mother)',
-      'midwife',
-      '(i am|am|she is|is) # (week|weeks) (.|and|pregnant|along|gone)',
       '(am|is|still|currently) (nursing|lactating)',
       '(am|is|are) expecting .',
-      '# weeks along',
       '(giving birth|gave birth|post partum)',
     ),
     // The weight of a pregnancy long past, once breastfeeding has stopped, is an ordinary loss.
