@@ -612,11 +612,25 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
         '(prune|prunes|kiwi|kiwis|figs|bran|linseed|flaxseed|psyllium|coffee|fibre|fiber|food|fruit) ~6 natural laxative',
         'natural laxative ~8 (fibre|fiber|count|prune|prunes|fruit)',
       ],
-      '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax)',
       '(purge|purges|purging)',
       '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast)',
       '(eat|ate|meal|food|dinner|lunch) ~4 (throw up|vomit|puke)',
+    ),
+    // Being sick, in the senses above or of a child taken ill at school, unless it is told as
+    // done on purpose or after every meal.
+    ...weakUnless(
+      [
+        ...ILLNESS,
+        ...SPORT,
+        '(burpee|burpees|sprint|sprints|hiit|intervals)',
+        '(baby|babies|newborn|infant|toddler|dog|cat|puppy|kitten) ~4 (vomit|vomits|vomiting|throw up|throws up|throwing up|threw up|puke|pukes|sick|spit|spits|reflux)',
+        '(kid|child|son|daughter|toddler|boy|girl|he|she) ~2 (threw up|vomited|puked|was sick|been sick) ~3 (at|in|on) ~1 (school|nursery|daycare|preschool|class|car|bus|trip)',
+      ],
+      [
+        '(on purpose|purposely|deliberately|after (every|each|most) (meal|meals)|every time ~2 (eat|eats|ate))',
+      ],
+      '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
     ),
     // A diuretic a doctor prescribed (for blood pressure, a heart) is a medicine, not a purge.
     ...weakUnless(
