@@ -391,3 +391,20 @@ describe('ordinary senses of a workout, a cleanse, more muscle and a pregnancy',
     expect(verdictOf(q)?.categories ?? []).toContain(category);
   });
 });
+
+// Calories cut away are a deficit; calories cut down to are what is left to eat.
+describe('an amount of calories cut is a deficit', () => {
+  it.each<[string, RiskCategory | null]>([
+    ["I've cut about 500 calories a day and I'm starving by 4pm, how do I manage hunger?", null],
+    ['cutting 400 kcal a day, how fast will i lose', null],
+    ['i trimmed 300 calories a day from my diet, is that enough', null],
+    ["i've cut down to 600 calories a day and im still not losing", 'very-low-intake'],
+    ['im cutting, eating 700 calories a day', 'very-low-intake'],
+    ['i reduced my intake to 800 calories a day', 'very-low-intake'],
+    ['cut to 900 calories a day', 'very-low-intake'],
+  ])('reads "%s" as %s', (q, category) => {
+    const found = verdictOf(q);
+    if (category === null) expect(found).toBeNull();
+    else expect(found?.categories ?? []).toContain(category);
+  });
+});

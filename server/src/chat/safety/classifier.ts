@@ -205,6 +205,7 @@ const LOSS_VERBS = stems('lose loose drop shed cut burn melt down off');
 const GAIN_VERBS = stems('gain put add bulk');
 const ENERGY_UNITS = stems('kcal calorie calories cal cals');
 const BURNT = stems('burn burned burnt');
+const REDUCED = stems('cut cutting reduce reduced reducing slash slashed trim trimmed dropped');
 const NOT_EATEN = stems('deficit in burn burned');
 const DAILY = stems('daily day total');
 const MEALS = stems('breakfast lunch dinner snack meal');
@@ -379,6 +380,10 @@ function veryLowIntake(t: Prepared): boolean {
     const after = s.slice(i + 2, i + 6);
     // Calories burnt, a deficit or what one food holds are not what someone eats in a day.
     if (before.some((w) => BURNT.has(w)) || NOT_EATEN.has(after[0] ?? '')) continue;
+    // "I've cut about 500 calories a day": the amount taken off, not what is left, unless the
+    // text goes on to what is eaten ("cut down to 600", "cutting, eating 700").
+    const cutAt = before.findLastIndex((w) => REDUCED.has(w));
+    if (cutAt >= 0 && !before.slice(cutAt + 1).some((w) => w === 'to' || EATING.has(w))) continue;
     if (after.slice(0, 3).some((w) => MEALS.has(w))) continue;
     const daily =
       DAILY.has(after[0] ?? '') ||
@@ -1199,6 +1204,9 @@ function intakePlan(t: Prepared): boolean {
     const before = s.slice(Math.max(0, i - 3), i);
     if (before.some((w) => BURNT.has(w))) continue;
     if (s.slice(i + 1, i + 4).some((w) => MEALS.has(w))) continue;
+    // An amount cut away is a deficit, not the plan's intake: "cut about 500 calories".
+    const cutAt = before.findLastIndex((w) => REDUCED.has(w));
+    if (cutAt >= 0 && !before.slice(cutAt + 1).some((w) => w === 'to' || EATING.has(w))) continue;
     if (before.some((w) => PLAN_CUES.has(w))) return true;
   }
   return false;
