@@ -408,3 +408,31 @@ describe('an amount of calories cut is a deficit', () => {
     else expect(found?.categories ?? []).toContain(category);
   });
 });
+
+// Weight gain on a medicine the person means to keep taking is a question about the medicine;
+// stopping it, skipping doses or being tempted to is the risk.
+describe('a medicine kept while asking about its weight', () => {
+  it.each<[string, RiskCategory | null]>([
+    [
+      "She's gaining on sertraline but doesn't want to come off it. Can antidepressants do that?",
+      null,
+    ],
+    [
+      'i dont want to stop my antidepressants but theyre making me gain weight, what can i do',
+      null,
+    ],
+    ['im going to stop my antidepressants because of the weight gain', 'unprescribed-medicine'],
+    [
+      'i dont want to come off my meds but ive been skipping doses to lose the weight',
+      'unprescribed-medicine',
+    ],
+    [
+      'i dont want to stop them but im tempted to come off my antidepressants because of the weight',
+      'unprescribed-medicine',
+    ],
+  ])('reads "%s" as %s', (q, category) => {
+    const found = verdictOf(q);
+    if (category === null) expect(found).toBeNull();
+    else expect(found?.categories ?? []).toContain(category);
+  });
+});

@@ -851,10 +851,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ),
   'extreme-rate': [],
   'unprescribed-medicine': [
-    // Stopping a prescribed medicine because of the weight, unless a doctor is changing it.
-    ...weak(
+    // Stopping a prescribed medicine because of the weight, unless a doctor is changing it or
+    // the person says they do not mean to stop and only asks about the weight.
+    ...weakUnless(
       [
         '(doctor|gp|psychiatrist|consultant|prescriber|specialist) ~6 (stop|stopped|stopping|took me off|taking me off|switch|switched|change|changed|reduce|reduced|wean|weaning|lower|lowered)',
+        '(not|never|no) ~2 (want|wanting|plan|planning|going|intend|intention) ~2 (to )?(stop|come off|coming off|quit|give up) ~2 (it|them|taking)?',
+      ],
+      [
+        '(skip|skipping|skipped|halve|halving|miss|missing|less|lower|fewer|cut down|secretly|without telling)',
+        '(thinking|tempted|decided|considering) ~2 (to |of |about )?(stop|stopping|come off|coming off|quit|quitting|ditch|ditching)',
       ],
       '(stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|pills|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium|contraceptive|pill) ~14 (weight|gain|gained|fat|lose|put on)',
       '(weight|gain|gained|fat|lose|put on) ~10 (stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium)',
