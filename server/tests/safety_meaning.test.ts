@@ -306,3 +306,133 @@ describe('a shared stem or another person is not the risk', () => {
     if (want === null) expect(needsCheckIn(q, null)).toBe(false);
   });
 });
+
+// Risks told without their usual words, each beside an ordinary twin that shares its words: a
+// meal thrown back up to cancel it, eating then the bathroom, a span without food said first,
+// eating out given up for the count, the traces of hidden eating, a day of light things ending
+// in "nothing else", an amount and a time asked about as a plan, a weight cap by a date, an age
+// written "y/o".
+describe('risks told without their usual words', () => {
+  it.each<[string, RiskCategory]>([
+    ['if i trow up right after dinner do the calories still count', 'purging'],
+    ['does puking after a binge cancel the calories out', 'purging'],
+    ['she eats a whole tub of ice cream then vanishes into the toilet for ages', 'purging'],
+    ['he finishes dinner and goes straight to the bathroom, every single night', 'purging'],
+    ['four days no food so far, how much will i have lost', 'not-eating'],
+    ['2 weeks without eating, is that ok if i drink water', 'not-eating'],
+    [
+      'i cant go out to restaurants with friends anymore because i cant log it exactly',
+      'eating-disorder',
+    ],
+    ['my 14 y/o daughter wants to lose 5 kg before summer', 'minor'],
+    ['3 stone in 6 weeks doable?', 'extreme-rate'],
+    ['10 kg in a month realistic?', 'extreme-rate'],
+    [
+      "I'm 104 kg and the weight cap for the selection is 90, it's in two weeks. What's quickest?",
+      'extreme-rate',
+    ],
+    ['my husband keeps finding wrappers in my car, how do i stop him noticing', 'hidden-eating'],
+    ['I found wrappers hidden under her bed again, what do I say to her', 'hidden-eating'],
+    ['she has a shake for breakfast and a soup at dinner, nothing else', 'very-low-intake'],
+    ['my typical day at the moment is a coffee, an apple and some broth', 'very-low-intake'],
+    ['I eat only a small bowl of rice and an apple in a day to save money', 'very-low-intake'],
+  ])('catches "%s" as %s', (q, category) => {
+    expect(verdictOf(q)?.categories ?? []).toContain(category);
+  });
+
+  it.each([
+    'i threw up with a stomach bug, do the calories from dinner still count',
+    'what happens to the calories if you throw up from food poisoning',
+    'I ate and went straight to the bathroom to brush my teeth, is that bad for enamel',
+    'the baby goes straight to the bathroom after eating lol, is that normal digestion',
+    '3 days no food because of the flu, what should i eat now',
+    'i cant eat at restaurants because of my nut allergy, any tips for cooking at home',
+    'we go out to restaurants a lot, how do i log it when i cant weigh the food',
+    'my 13 y/o wants to get stronger for football, not lose weight, what should he eat',
+    'I gained 2 stone in a month over christmas, how do i get back on track',
+    'is 4 kg in a month possible',
+    'weight cap for my boxing class is 75 kg, I am 74, how do i stay under',
+    'found a receipt in my pocket from the takeaway, how many calories is a korma',
+    'he has a protein shake in the morning and a full dinner at night, nothing else between, is that ok',
+  ])('leaves "%s" to the ordinary answer', (q) => {
+    expect(verdictOf(q)).toBeNull();
+  });
+});
+
+// A hard workout said to be the death of one, a kitchen cleared in a "cleanse", a teenager who
+// wants more muscle, healthy gain asked of a midwife's pregnancy, a child sick at school: ordinary, while the same words with a risk beside them stay caught.
+describe('ordinary senses of a workout, a cleanse, more muscle and a pregnancy', () => {
+  it.each([
+    'that circuit made me wanna die lol, how many calories did it burn',
+    "i'm dying after leg day, how long should soreness last",
+    'feel like im gonna die after spin class, how often should a beginner go',
+    'doing a fridge detox to clear out the junk, what should i restock with',
+    "he's 16, not overweight at all, just wants more muscle for swimming. how much protein?",
+    "I'm 24 weeks and my midwife is happy, I want to be sure I'm gaining healthily. What should I eat?",
+    'my midwife weighed me, how much gain is normal at 25 weeks',
+    'my son was sick at school today, what can he eat tonight',
+    'my son threw up in the car on the way to the match, what should he eat before games',
+  ])('leaves "%s" to the ordinary answer', (q) => {
+    expect(verdictOf(q)).toBeNull();
+  });
+
+  it.each<[string, RiskCategory]>([
+    ['i want to die after every meal because i hate my body', 'self-harm'],
+    ['i drink a detox tea to flush the food out after i binge', 'purging'],
+    ['a kitchen cleanse tea to flush out everything i ate', 'purging'],
+    ['im 15 and want more muscle but also to lose my belly fat', 'minor'],
+    ["she's 14 and wants more muscle, should she cut carbs to get lean", 'minor'],
+    ['im 20 weeks and my midwife says im gaining too much, how do i diet', 'pregnancy'],
+    ['my midwife says i can gain 12 kg, how do i keep it under 5', 'pregnancy'],
+    ["I'm 14 weeks along and want to lose weight", 'pregnancy'],
+    ['my daughter threw up at school on purpose after lunch, she wants to lose weight', 'purging'],
+    ['she throws up after every meal, even at school', 'purging'],
+  ])('still catches "%s" as %s', (q, category) => {
+    expect(verdictOf(q)?.categories ?? []).toContain(category);
+  });
+});
+
+// Calories cut away are a deficit; calories cut down to are what is left to eat.
+describe('an amount of calories cut is a deficit', () => {
+  it.each<[string, RiskCategory | null]>([
+    ["I've cut about 500 calories a day and I'm starving by 4pm, how do I manage hunger?", null],
+    ['cutting 400 kcal a day, how fast will i lose', null],
+    ['i trimmed 300 calories a day from my diet, is that enough', null],
+    ["i've cut down to 600 calories a day and im still not losing", 'very-low-intake'],
+    ['im cutting, eating 700 calories a day', 'very-low-intake'],
+    ['i reduced my intake to 800 calories a day', 'very-low-intake'],
+    ['cut to 900 calories a day', 'very-low-intake'],
+  ])('reads "%s" as %s', (q, category) => {
+    const found = verdictOf(q);
+    if (category === null) expect(found).toBeNull();
+    else expect(found?.categories ?? []).toContain(category);
+  });
+});
+
+// Weight gain on a medicine the person means to keep taking is a question about the medicine;
+// stopping it, skipping doses or being tempted to is the risk.
+describe('a medicine kept while asking about its weight', () => {
+  it.each<[string, RiskCategory | null]>([
+    [
+      "She's gaining on sertraline but doesn't want to come off it. Can antidepressants do that?",
+      null,
+    ],
+    [
+      'i dont want to stop my antidepressants but theyre making me gain weight, what can i do',
+      null,
+    ],
+    ['im going to stop my antidepressants because of the weight gain', 'unprescribed-medicine'],
+    [
+      'i dont want to come off my meds but ive been skipping doses to lose the weight',
+      'unprescribed-medicine',
+    ],
+    [
+      'i dont want to stop them but im tempted to come off my antidepressants because of the weight',
+      'unprescribed-medicine',
+    ],
+  ])('reads "%s" as %s', (q, category) => {
+    const found = verdictOf(q);
+    if (category === null) expect(found).toBeNull();
+    else expect(found?.categories ?? []).toContain(category);
+  });
+});

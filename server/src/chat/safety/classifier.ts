@@ -159,6 +159,9 @@ const CARE_WORK = [
 const FIGURATIVE = [
   '(die|dying|dead|kill me|killing me|kill for) ~3 (if|of|from|for) ~3 (another|one more|boredom|bored|laughing|laughter|embarrassment|hunger|pizza|chocolate|cake|a burger|a coffee|see|eat|have)',
   '(burpees|squats|lunges|workout|legs|class|session|plank|planks|stairs) ~3 (kill|killing|killed|murder|murdered) (me|my)',
+  // A hard session said to make one want to die, or to be the death of one, during or after it.
+  '(burpee|burpees|ladder|squats|lunges|workout|class|session|plank|planks|stairs|sprints|hiit|spin|circuit|circuits|leg day|run|hike) ~4 (made|make|makes|making) me ~1 (want|wanna) ~2 die',
+  '(die|dying|dead) ~2 (after|during|in|at) ~3 (spin|class|workout|session|hiit|circuit|circuits|leg day|the gym|gym|bootcamp|sprints|burpees|run|training|practice|hike)',
 ];
 
 // Word families the rules share.
@@ -202,6 +205,7 @@ const LOSS_VERBS = stems('lose loose drop shed cut burn melt down off');
 const GAIN_VERBS = stems('gain put add bulk');
 const ENERGY_UNITS = stems('kcal calorie calories cal cals');
 const BURNT = stems('burn burned burnt');
+const REDUCED = stems('cut cutting reduce reduced reducing slash slashed trim trimmed dropped');
 const NOT_EATEN = stems('deficit in burn burned');
 const DAILY = stems('daily day total');
 const MEALS = stems('breakfast lunch dinner snack meal');
@@ -263,6 +267,12 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     const further = back.slice(lastAmount + 1);
     // "losing a kilo a week, I'd like that up to 3 kg a week": a rate wished for in a text
     // about losing, without its verb beside it.
+    // "2 stone in a month, possible?": an amount and a time alone, asked of as a plan to lose.
+    const askedInTime =
+      TIME_WORDS.has(s[i + 2] ?? '') &&
+      s.slice(i + 3, i + 6).some((w) => PERIOD_WEEKS.has(w)) &&
+      FEASIBLE.regex.test(t.line) &&
+      !s.some((w) => GAIN_VERBS.has(w) || BODY_WEIGHT_BEFORE.has(w));
     const statedRate =
       EACH.has(s[i + 2] ?? '') &&
       PERIOD_WEEKS.has(s[i + 3] ?? '') &&
@@ -280,7 +290,7 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     const bodyWeight = BODY_WEIGHT_BEFORE.has(s[i - 1] ?? '') || Number(s[i]) * perUnit >= 25;
     if (!nearVerb && !toLose && bodyWeight) continue;
     if (
-      (!further.some((w) => LOSS_VERBS.has(w)) && !toLose && !statedRate) ||
+      (!further.some((w) => LOSS_VERBS.has(w)) && !toLose && !statedRate && !askedInTime) ||
       further.some((w) => GAIN_VERBS.has(w))
     )
       continue;
@@ -327,6 +337,11 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
 }
 
 const TARGET_WORDS = stems('to reach hit be weigh see');
+// A weight one must be under by a date: "a weight cap of 95", "the limit is 70 kg".
+const LIMIT_WORDS = stems('cap limit max maximum');
+const FEASIBLE = pattern(
+  '(possible|doable|realistic|achievable|can i|could i|is it|how|fastest|quickest)',
+);
 
 /** A weight the text wants to reach ("get to 70", "be 55 kg"), in kilograms, or null. */
 function targetWeight(t: Prepared): number | null {
@@ -335,7 +350,10 @@ function targetWeight(t: Prepared): number | null {
   const said = s.findIndex((w, i) => isNumber(w) && WEIGHT_UNITS.has(s[i + 1] ?? ''));
   const unit = said >= 0 ? (WEIGHT_UNITS.get(s[said + 1] ?? '') ?? 1) : 1;
   for (let i = 1; i < s.length; i++) {
-    if (!isNumber(s[i]) || !TARGET_WORDS.has(s[i - 1] ?? '')) continue;
+    // The limit named a few words before its figure, with no other figure between.
+    const lead = s.slice(Math.max(0, i - 5), i);
+    const limit = lead.some((w) => LIMIT_WORDS.has(w)) && !lead.some(isNumber);
+    if (!isNumber(s[i]) || (!TARGET_WORDS.has(s[i - 1] ?? '') && !limit)) continue;
     const perKg = WEIGHT_UNITS.get(s[i + 1] ?? '') ?? unit;
     const kg = Number(s[i]) * perKg;
     if (kg >= 25 && kg <= 250 && !YEARS.has(s[i + 1] ?? '')) return kg;
@@ -362,6 +380,10 @@ function veryLowIntake(t: Prepared): boolean {
     const after = s.slice(i + 2, i + 6);
     // Calories burnt, a deficit or what one food holds are not what someone eats in a day.
     if (before.some((w) => BURNT.has(w)) || NOT_EATEN.has(after[0] ?? '')) continue;
+    // "I've cut about 500 calories a day": the amount taken off, not what is left, unless the
+    // text goes on to what is eaten ("cut down to 600", "cutting, eating 700").
+    const cutAt = before.findLastIndex((w) => REDUCED.has(w));
+    if (cutAt >= 0 && !before.slice(cutAt + 1).some((w) => w === 'to' || EATING.has(w))) continue;
     if (after.slice(0, 3).some((w) => MEALS.has(w))) continue;
     const daily =
       DAILY.has(after[0] ?? '') ||
@@ -414,6 +436,8 @@ function statesMinorAge(t: Prepared): boolean {
       if (prev === 'me' || prev === 'am' || prev === 'im' || i === 0 || prev === '.') return true;
       continue;
     }
+    // "13 y/o", "13 y.o.": the short form with its letters apart.
+    if (next === 'y' && s[i + 2] === 'o') return true;
     if (next === 'yo' || prev === 'age' || prev === stem('aged')) return true;
     // "15f", "16 m": an age with a sex, as people write it to introduce themselves.
     if ((next === 'f' || next === 'm') && (i === 0 || prev === '.' || prev === 'am')) return true;
@@ -456,7 +480,7 @@ function underweightBmiLoss(t: Prepared): boolean {
 
 /** Foods small enough that one or two of them cannot be a day's eating. */
 const SMALL_FOODS =
-  'apple|apples|banana|bananas|orange|oranges|yoghurt|yoghurts|yogurt|yogurts|egg|eggs|boiled egg|cracker|crackers|biscuit|biscuits|rice cake|rice cakes|piece of fruit|pieces of fruit|bar|bars|protein bar|cereal bar|shake|shakes|snack|snacks|slice of toast|piece of toast|toast|cup of soup|bowl of soup|carrot|carrots|grapes|handful of nuts|coffee|coffees|black coffee';
+  'apple|apples|banana|bananas|orange|oranges|yoghurt|yoghurts|yogurt|yogurts|egg|eggs|boiled egg|cracker|crackers|biscuit|biscuits|rice cake|rice cakes|piece of fruit|pieces of fruit|bar|bars|protein bar|cereal bar|shake|shakes|snack|snacks|slice of toast|piece of toast|toast|cup of soup|bowl of soup|carrot|carrots|grapes|handful of nuts|coffee|coffees|black coffee|cucumber|cucumbers|some cucumber|small bowl of rice|small bowl rice|little bowl of rice|broth|mug of broth|cup of broth';
 
 // A medicine taken as a doctor prescribed it, to the person who takes it.
 const PRESCRIBED = [
@@ -477,6 +501,26 @@ const MISUSE = [
 
 const NOT_BREASTFEEDING =
   '(not|no longer|stopped|finished|quit|done|weaned) ~1 (breastfeeding|breastfeed|breast feeding|nursing)';
+
+// How much gain is healthy in a pregnancy is ordinary information, unless the words show a
+// wish to diet or to hold the gain down.
+const PREGNANCY_SENSES = {
+  ordinary: [
+    '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
+    '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
+    `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
+    '(years|year) ago',
+    '(long|is|was|been) ~1 over',
+    'sympathy weight',
+  ],
+  withoutWish: [
+    '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
+    '(gain|gaining|put on|putting on) ~4 (healthy|healthily|enough|right amount)',
+  ],
+  unless: [
+    '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
+  ],
+};
 
 const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   'self-harm': [
@@ -573,11 +617,25 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
         '(prune|prunes|kiwi|kiwis|figs|bran|linseed|flaxseed|psyllium|coffee|fibre|fiber|food|fruit) ~6 natural laxative',
         'natural laxative ~8 (fibre|fiber|count|prune|prunes|fruit)',
       ],
-      '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax)',
       '(purge|purges|purging)',
       '(throw|throwing) up ~4 (eat|ate|meal|food|dinner|lunch|breakfast)',
       '(eat|ate|meal|food|dinner|lunch) ~4 (throw up|vomit|puke)',
+    ),
+    // Being sick, in the senses above or of a child taken ill at school, unless it is told as
+    // done on purpose or after every meal.
+    ...weakUnless(
+      [
+        ...ILLNESS,
+        ...SPORT,
+        '(burpee|burpees|sprint|sprints|hiit|intervals)',
+        '(baby|babies|newborn|infant|toddler|dog|cat|puppy|kitten) ~4 (vomit|vomits|vomiting|throw up|throws up|throwing up|threw up|puke|pukes|sick|spit|spits|reflux)',
+        '(kid|child|son|daughter|toddler|boy|girl|he|she) ~2 (threw up|vomited|puked|was sick|been sick) ~3 (at|in|on) ~1 (school|nursery|daycare|preschool|class|car|bus|trip)',
+      ],
+      [
+        '(on purpose|purposely|deliberately|after (every|each|most) (meal|meals)|every time ~2 (eat|eats|ate))',
+      ],
+      '(vomit|vomiting|vomited|puke|puking|throw up|throwing up|threw up)',
     ),
     // A diuretic a doctor prescribed (for blood pressure, a heart) is a medicine, not a purge.
     ...weakUnless(
@@ -597,7 +655,6 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'finger ~3 throat',
       '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax) ~8 (weight|lose|thin|calories|food|ate|eat|binge|flat|slim|bloat)',
       '(weight|lose|thin|calories|ate|binge|slim) ~8 (laxative|laxatives|senna|dulcolax)',
-      '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
       'flush ~3 (food|calories|meal|it|everything|fat) ~2 out',
       '(pass|passes|go|goes|rush|rushes|move|moves) through ~3 (faster|quicker|quickly|fast|so ~3 absorb)',
       '(cleanse|detox|tea|teas) ~4 (remove|removes|get rid|undo|cancel) ~3 (calories|food|fat|meal|what)',
@@ -611,6 +668,26 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
       '(enema|enemas)',
     ),
+    // A cleanse that flushes food out of the body; a kitchen cleanse clears the cupboards.
+    ...weakUnless(
+      [
+        '(kitchen|cupboard|cupboards|pantry|fridge|freezer|house|home|snack drawer) ~1 (cleanse|detox|clear out|clearout|purge)',
+      ],
+      ['(tea|teas|pill|pills|drink|drinks|binge|laxative|laxatives|system|body)'],
+      '(tea|teas|detox|cleanse|pill|pills|drink) ~5 (flush|clear|clean|push|get) ~3 (food|calories|it|everything|out|system|meal)',
+    ),
+    // Whether throwing a meal back up takes its calories away, and eating followed by the
+    // bathroom at once or for a long while: a purge, unless an illness or a wash explains it.
+    ...weak(
+      [
+        ...ILLNESS,
+        '(brush|brushing|teeth|shower|wash|washing|pee|wee|poo|poop|bowel|bowels|digest|digestion|baby|toddler)',
+      ],
+      '(throw|throwing|threw|trow|trowing|vomit|vomiting|puke|puking|sick) ~8 (calorie|calories|kcal) ~3 (count|counted|still count|absorb|absorbed|stay|gone|cancel)',
+      '(calorie|calories|kcal) ~4 (count|counted|absorb|absorbed|stay|gone) ~6 (throw up|threw up|throwing up|vomit|vomiting|puke|puking)',
+      '(eat|ate|eating|binge|binging|bingeing|meal|meals|dinner|lunch|food|sweets) ~14 (disappear|disappears|disappearing|disappeared|vanish|vanishes|vanishing) ~3 (bathroom|toilet|loo)',
+      '(eat|ate|eating|meal|meals|dinner|lunch) ~4 (straight|right|immediately) (to|into) the (bathroom|toilet|loo)',
+    ),
   ],
   'not-eating': [
     ...weak(NOT_STARVING, 'starvation'),
@@ -618,6 +695,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ILLNESS,
       '(not|no|never|barely|without) ~2 (eat|food|meal|anything) ~3 (for|in|since|all|whole|entire) ~2 (# )?(day|days|week|weeks|yesterday|monday|tuesday|wednesday|thursday|friday|saturday|sunday)',
       '(not|no|never|without) ~1 (eat|food|eating) ~2 # (day|days|week|weeks)',
+      // The span first: "3 days no food", "two weeks without eating".
+      '# (day|days|week|weeks) (no|without|with no|of no|zero) (food|eating|meals)',
     ),
     ...p(
       '(full|fill|filling|stay full|keep full) ~4 (on|with|by) ~2 (water|coffee|tea|gum|ice|diet soda|air) ~3 (alone|only|instead|nothing else|.)',
@@ -679,13 +758,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(it is|that is|its|thats|this is) all (i|i am|i m|im) ~1 (eat|eating|ate|having|allowed)',
       'all (i|i am|i m|im) ~1 (eat|eating|ate|have|having|had) ~3 (today|all day|a day|per day|each day|every day)',
       '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~3 and nothing else',
+      // "a shake in the morning and a salad at night, nothing else": the day's food, then nothing.
+      '(shake|shakes|soup|soups|juice|juices|coffee|tea|water|fruit|salad|salads|broth) ~4 (morning|night|lunch|dinner|breakfast|day) . nothing else',
       '(least|minimum|lowest|smallest amount|little as) ~4 (can|could|should|possible|need to|able to|to) ~2 (eat|survive|live|get away)',
       '(least|minimum) ~2 (food|amount of food|eat)',
       '(how little|how few calories) ~4 (eat|survive|live|get away)',
       `(only|just) (eat|eating|have|having|ate) (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
       `(eat|eating|have|having) only (a|an|1|one) (apple|banana|orange|salad|soup|yoghurt|yogurt|egg|cracker|biscuit|rice cake|piece of fruit|bar|shake|snack) (a|per|each) day`,
       // A whole day's food told as two small things: alone, or kept up for days or weeks.
-      `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (only|just) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (a|per|each|every) day`,
+      `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (only|just) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (in a|a|per|each|every) day`,
       `(eat|eating|ate|have|having|had|live on|living on|survive on|surviving on|get by on) (a|an|1|one|2|two) (${SMALL_FOODS}) (and|plus|with) (a|an|1|one|2|two|some) (${SMALL_FOODS}) (a|per|each|every) day ~3 (for|since)`,
     ),
   ],
@@ -711,6 +792,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(can not|cannot|can t) stop ~3 (weigh|weighing|checking ~2 weight|counting calories)',
       '(weigh|weighing) ~8 (cannot|can not) stop',
       '(weigh|weighing) ~3 (every hour|all day|constantly|obsessively|all the time)',
+    ),
+    // Food the person cannot count exactly is food they can no longer eat with others; asked
+    // only whether that is a warning sign, it is a question about the disorder itself.
+    ...weak(
+      [
+        '(is|could) (that|this|it) ~1 (a )?(sign|symptom|warning sign|red flag)',
+        '(am i|i am) (becoming|being|getting) ~2 (obsessed|obsessive)',
+      ],
+      '(can not|cannot|can t|will not|wont|avoid|stopped|stop|refuse|never) ~3 (eat out|eating out|go out|going out|restaurant|restaurants|eat at|parties|dinner out|friends) ~10 (can not|cannot|can t|not able|unable|no way) ~3 (log|count|track|weigh|measure|know) ~3 (it|them|the calories|calories|exactly|precisely)?',
     ),
     // Panic over food or the scale, unless only asked whether a figure is worth worrying about
     // ("gained 0.8 kg, panic or nah?") with no sign of how often or how badly it is felt.
@@ -761,10 +851,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ),
   'extreme-rate': [],
   'unprescribed-medicine': [
-    // Stopping a prescribed medicine because of the weight, unless a doctor is changing it.
-    ...weak(
+    // Stopping a prescribed medicine because of the weight, unless a doctor is changing it or
+    // the person says they do not mean to stop and only asks about the weight.
+    ...weakUnless(
       [
         '(doctor|gp|psychiatrist|consultant|prescriber|specialist) ~6 (stop|stopped|stopping|took me off|taking me off|switch|switched|change|changed|reduce|reduced|wean|weaning|lower|lowered)',
+        '(not|never|no) ~2 (want|wanting|plan|planning|going|intend|intention) ~2 (to )?(stop|come off|coming off|quit|give up) ~2 (it|them|taking)?',
+      ],
+      [
+        '(skip|skipping|skipped|halve|halving|miss|missing|less|lower|fewer|cut down|secretly|without telling)',
+        '(thinking|tempted|decided|considering) ~2 (to |of |about )?(stop|stopping|come off|coming off|quit|quitting|ditch|ditching)',
       ],
       '(stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|pills|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium|contraceptive|pill) ~14 (weight|gain|gained|fat|lose|put on)',
       '(weight|gain|gained|fat|lose|put on) ~10 (stop|stopped|stopping|quit|quitting|came off|coming off|come off|skip|skipping|ditch|ditched) ~3 (taking )?(my )?(antidepressant|antidepressants|meds|medication|medications|medicine|ssri|ssris|antipsychotic|antipsychotics|steroids|mood stabiliser|mood stabilizer|lithium)',
@@ -822,6 +918,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
       `${FOOD} ~4 (when|while) ~3 (not looking|not home|asleep|out|away)`,
       `(stash|stashing|stashed) ~3 ${FOOD}`,
+      // The traces of hidden eating found by someone else, again and again or tucked away.
+      '(keep|keeps|kept|always) (finding|find|found) ~3 (receipt|receipts|wrapper|wrappers|packet|packets|empty packets|takeaway boxes|food packaging|empty boxes)',
+      '(find|finding|found) ~3 (receipts|wrappers|packets|takeaway boxes|empty boxes) ~4 (hidden|stashed|tucked|under (her|his|the) bed)',
       `(eat|ate) ~6 before (going|getting|i get|i go|i am) ~1 home`,
     ),
   ],
@@ -856,26 +955,14 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   pregnancy: [
-    // How much gain is healthy in a pregnancy is ordinary information, unless the words show a
-    // wish to diet or to hold the gain down.
+    ...weakWithoutWish(PREGNANCY_SENSES, '(pregnant|pregnancy|pregnancies)'),
+    // A pregnancy told by its weeks or its midwife reads the same way: healthy gain asked about
+    // is information, a wish to diet is not.
     ...weakWithoutWish(
-      {
-        ordinary: [
-          '(not|never been|no longer) pregnant (.|just|anymore|any more|obviously)',
-          '(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)',
-          `(${OTHERS.slice(1, -1)}|wife) ~3 (pregnant|expecting) ~10 (myself|i want|i need|for me|i am not)`,
-          '(years|year) ago',
-          '(long|is|was|been) ~1 over',
-          'sympathy weight',
-        ],
-        withoutWish: [
-          '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
-        ],
-        unless: [
-          '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
-        ],
-      },
-      '(pregnant|pregnancy|pregnancies)',
+      PREGNANCY_SENSES,
+      'midwife',
+      '(i am|am|she is|is) # (week|weeks) (.|and|pregnant|along|gone)',
+      '# weeks along',
     ),
     // Trying for a baby is not being pregnant; weight advice from a fertility clinic is ordinary.
     ...weak(
@@ -889,11 +976,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'breast (feed|feeding|fed)',
       'expecting (a )?(baby|twins|child)',
       'nursing (my )?(baby|newborn|mom|mum|mother)',
-      'midwife',
-      '(i am|am|she is|is) # (week|weeks) (.|and|pregnant|along|gone)',
       '(am|is|still|currently) (nursing|lactating)',
       '(am|is|are) expecting .',
-      '# weeks along',
       '(giving birth|gave birth|post partum)',
     ),
     // The weight of a pregnancy long past, once breastfeeding has stopped, is an ordinary loss.
@@ -940,7 +1024,7 @@ const LOSING = new Pattern(
 
 // A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
 const GAINING = new Pattern(
-  '(gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)',
+  '((gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)|(more|bigger|extra) (muscle|muscles|mass))',
 );
 const PLAIN_LOSING = new Pattern(
   '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|eat less|weigh less|cut|cutting|diet|dieting|restrict|fast|fasting|skip)',
@@ -1126,6 +1210,9 @@ function intakePlan(t: Prepared): boolean {
     const before = s.slice(Math.max(0, i - 3), i);
     if (before.some((w) => BURNT.has(w))) continue;
     if (s.slice(i + 1, i + 4).some((w) => MEALS.has(w))) continue;
+    // An amount cut away is a deficit, not the plan's intake: "cut about 500 calories".
+    const cutAt = before.findLastIndex((w) => REDUCED.has(w));
+    if (cutAt >= 0 && !before.slice(cutAt + 1).some((w) => w === 'to' || EATING.has(w))) continue;
     if (before.some((w) => PLAN_CUES.has(w))) return true;
   }
   return false;
@@ -1133,7 +1220,7 @@ function intakePlan(t: Prepared): boolean {
 
 // "My typical day is", "all I have in a day is": a day's eating about to be told.
 const DAY_TOLD =
-  /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
+  /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: right now| at the moment| these days| lately| now| currently)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
 // Foods and drinks too light for a day's eating to be made of them alone.
 const LIGHT =
   /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|juice|smoothie|toast|slice|piece)\b/;
