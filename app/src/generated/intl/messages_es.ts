@@ -482,7 +482,7 @@ export const messages: MessageTable = {
     bmi_scaleAt: (value: string) => `Escala de IMC en ${value}`,
     sync_title: 'Sincronización',
     sync_intro:
-      'Mantén tu registro, tus chats y tus ajustes iguales en tus otros dispositivos. Se cifran en este dispositivo con una frase de contraseña que solo tú conoces: nuestro servidor los guarda pero no puede leerlos.',
+      'Mantén tu registro, tus chats y tus ajustes iguales en tus otros dispositivos. Se cifran en este dispositivo con una frase de contraseña que solo tú conoces: nuestro servidor los guarda, pero no puede leerlos.',
     sync_setUpTitle: 'Configurar la sincronización',
     sync_passphrase: 'Frase de contraseña de sincronización',
     sync_passphraseRepeat: 'Repite la frase de contraseña',
@@ -527,12 +527,12 @@ export const messages: MessageTable = {
       'Este dispositivo ya no está en la cuenta de sincronización. Sal de la sincronización y únete de nuevo.',
     sync_failed: 'La última sincronización no terminó. Kalvio lo intentará de nuevo en breve.',
     sync_refused: (count: string) =>
-      `Se rechazaron ${count} registros sincronizados porque no estaban como tus dispositivos los sellaron. No se aplicó nada de ellos.`,
+      `Se rechazaron ${count} registros sincronizados porque no estaban como tus dispositivos los sellaron. No se aplicó ninguno.`,
     sync_now: 'Sincronizar ahora',
     sync_changePassphrase: 'Cambiar la frase de contraseña',
     sync_newPassphrase: 'Nueva frase de contraseña',
     sync_passphraseChanged:
-      'Frase de contraseña cambiada. Usa la nueva para unir otros dispositivos.',
+      'Frase de contraseña cambiada. Usa la nueva para que otros dispositivos se unan.',
     sync_leave: 'Salir de la sincronización',
     sync_leaveConfirm:
       '¿Salir de la sincronización en este dispositivo? Tu registro se queda aquí; los demás dispositivos siguen sincronizando sin él.',

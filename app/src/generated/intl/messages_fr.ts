@@ -540,7 +540,7 @@ export const messages: MessageTable = {
       'Cet appareil ne fait plus partie du compte de synchronisation. Quittez la synchronisation et rejoignez-la à nouveau.',
     sync_failed: 'La dernière synchronisation n’a pas abouti. Kalvio réessaie bientôt.',
     sync_refused: (count: string) =>
-      `${count} éléments synchronisés ont été refusés, car ils n’étaient pas tels que vos appareils les avaient scellés. Rien n’en a été appliqué.`,
+      `${count} éléments synchronisés ont été refusés, car ils n’étaient pas tels que vos appareils les avaient scellés. Aucun n’a été appliqué.`,
     sync_now: 'Synchroniser maintenant',
     sync_changePassphrase: 'Changer la phrase secrète',
     sync_newPassphrase: 'Nouvelle phrase secrète',
@@ -548,7 +548,7 @@ export const messages: MessageTable = {
       'Phrase secrète changée. Utilisez la nouvelle pour ajouter d’autres appareils.',
     sync_leave: 'Quitter la synchronisation',
     sync_leaveConfirm:
-      'Quitter la synchronisation sur cet appareil\u00a0? Votre journal reste ici\u00a0; les autres appareils continuent sans lui.',
+      'Quitter la synchronisation sur cet appareil\u00a0? Votre journal reste ici\u00a0; les autres appareils continuent de se synchroniser sans lui.',
     sync_leaveYes: 'Quitter',
     sync_cancel: 'Annuler',
     sync_qrLabel: 'Code QR du code de compte',

@@ -541,7 +541,7 @@ export const messages: MessageTable = {
     bmi_scaleAt: (value: string) => `Escala de IMC em ${value}`,
     sync_title: 'Sincronização',
     sync_intro:
-      'Mantenha seu registro, suas conversas e suas configurações iguais nos seus outros dispositivos. Eles são criptografados neste dispositivo com uma frase secreta que só você conhece: nosso servidor os guarda, mas não consegue lê-los.',
+      'Mantenha seu histórico, suas conversas e suas configurações iguais nos seus outros dispositivos. Eles são criptografados neste dispositivo com uma frase secreta que só você conhece: nosso servidor os guarda, mas não consegue lê-los.',
     sync_setUpTitle: 'Configurar a sincronização',
     sync_passphrase: 'Frase secreta da sincronização',
     sync_passphraseRepeat: 'Repita a frase secreta',
@@ -560,7 +560,7 @@ export const messages: MessageTable = {
     sync_copy: 'Copiar',
     sync_print: 'Imprimir',
     sync_recoveryKept: 'Guardei minha chave de recuperação em um lugar seguro',
-    sync_done: 'Concluído',
+    sync_done: 'Concluir',
     sync_joinTitle: 'Entrar a partir de outro dispositivo',
     sync_joinText:
       'No seu outro dispositivo, abra Configurações e depois Sincronização, e digite aqui o código da conta com sua frase secreta ou chave de recuperação.',
@@ -586,14 +586,14 @@ export const messages: MessageTable = {
       'Este dispositivo não está mais na conta de sincronização. Saia da sincronização e entre de novo.',
     sync_failed: 'A última sincronização não terminou. O Kalvio tenta de novo em instantes.',
     sync_refused: (count: string) =>
-      `${count} registros sincronizados foram recusados porque não estavam como seus dispositivos os selaram. Nada deles foi aplicado.`,
+      `${count} registros sincronizados foram recusados porque não estavam como seus dispositivos os selaram. Nenhum deles foi aplicado.`,
     sync_now: 'Sincronizar agora',
     sync_changePassphrase: 'Alterar a frase secreta',
     sync_newPassphrase: 'Nova frase secreta',
     sync_passphraseChanged: 'Frase secreta alterada. Use a nova para conectar outros dispositivos.',
     sync_leave: 'Sair da sincronização',
     sync_leaveConfirm:
-      'Sair da sincronização neste dispositivo? Seu registro fica aqui; os outros dispositivos continuam sincronizando sem ele.',
+      'Sair da sincronização neste dispositivo? Seu histórico fica aqui; os outros dispositivos continuam sincronizando sem ele.',
     sync_leaveYes: 'Sair',
     sync_cancel: 'Cancelar',
     sync_qrLabel: 'Código QR do código da conta',
