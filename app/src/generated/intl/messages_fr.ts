@@ -469,7 +469,7 @@ export const messages: MessageTable = {
     progress_seriesBodyFat: 'Masse grasse',
     progress_seriesWaist: 'Tour de taille',
     progress_pointHint:
-      'Touchez une pesée, ou utilisez les flèches du clavier sur le graphique, pour voir son jour et sa note.',
+      'Touchez une pesée, ou utilisez les flèches du clavier sur le graphique, pour voir sa date et sa note.',
     progress_pointChart:
       'Pesées, tendance, cible et prévision. Utilisez les flèches gauche et droite pour parcourir les pesées.',
     data_rowBadBodyFat: (value: string) =>

@@ -521,7 +521,7 @@ export const messages: MessageTable = {
     progress_pointHint:
       'Toque em um peso, ou use as teclas de seta no gráfico, para ver o dia e a nota dele.',
     progress_pointChart:
-      'Pesos, tendência, meta e previsão. Use as teclas de seta para a esquerda e para a direita para percorrer os pesos.',
+      'Pesos, tendência, peso-alvo e previsão. Use as teclas de seta para a esquerda e para a direita para percorrer os pesos.',
     data_rowBadBodyFat: (value: string) =>
       `“${value}” não é uma gordura corporal que o app guarda (de 2 a 75 %)`,
     data_rowBadWaist: (value: string, range: string) =>
