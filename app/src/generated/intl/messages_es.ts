@@ -435,7 +435,7 @@ export const messages: MessageTable = {
     chat_dashboardTitle: 'Tu compañero de chat con IA',
     chat_betaTitle: '¡Esta función está en beta!',
     chat_betaText:
-      'Puedes usar este chatbot para hacer preguntas sobre tu camino con el peso. Puedes hacer hasta 5 preguntas al día.',
+      'Puedes usar este chatbot para hacer preguntas sobre tu peso y su evolución. Puedes hacer hasta 5 preguntas al día.',
     chat_messages: 'Mensajes',
     chat_send: 'Enviar',
     chat_typing: 'Escribiendo',

@@ -443,7 +443,7 @@ export const messages: MessageTable = {
     chat_dashboardTitle: 'Votre compagnon de discussion IA',
     chat_betaTitle: 'Cette fonctionnalité est en bêta\u00a0!',
     chat_betaText:
-      'Vous pouvez poser à ce chatbot des questions sur votre parcours avec votre poids. Vous pouvez poser jusqu’à 5 questions par jour.',
+      'Vous pouvez poser à ce chatbot des questions sur votre poids et son évolution. Vous pouvez poser jusqu’à 5 questions par jour.',
     chat_messages: 'Messages',
     chat_send: 'Envoyer',
     chat_typing: 'En train d’écrire',

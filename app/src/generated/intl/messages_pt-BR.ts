@@ -493,7 +493,7 @@ export const messages: MessageTable = {
     chat_dashboardTitle: 'Seu companheiro de conversa com IA',
     chat_betaTitle: 'Este é um recurso beta!',
     chat_betaText:
-      'Você pode usar este chatbot para fazer perguntas sobre sua jornada com o peso. Você pode fazer até 5 perguntas por dia.',
+      'Você pode usar este chatbot para fazer perguntas sobre seu peso e a evolução dele. Você pode fazer até 5 perguntas por dia.',
     chat_messages: 'Mensagens',
     chat_send: 'Enviar',
     chat_typing: 'Digitando',
