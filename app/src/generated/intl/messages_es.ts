@@ -445,7 +445,7 @@ export const messages: MessageTable = {
     measures_note: 'Nota',
     measures_optional: 'Opcional',
     measures_bodyFatProblem: (min: string, max: string) =>
-      `Introduce una grasa corporal de ${min} a ${max} % o deja el campo vacío.`,
+      `Introduce un porcentaje de grasa corporal de ${min} a ${max} % o deja el campo vacío.`,
     measures_waistProblem: (min: string, max: string, unit: string) =>
       `Introduce una cintura de ${min} a ${max} ${unit} o deja el campo vacío.`,
     measures_noteTooLong: (max: number) => `Una nota puede tener como máximo ${max} caracteres.`,
@@ -464,12 +464,13 @@ export const messages: MessageTable = {
     progress_pointChart:
       'Pesos, tendencia, objetivo y previsión. Usa las teclas de flecha izquierda y derecha para recorrer los pesos.',
     data_rowBadBodyFat: (value: string) =>
-      `“${value}” no es una grasa corporal que la app guarde (de 2 a 75 %)`,
+      `“${value}” no es un porcentaje de grasa corporal que la app guarde (de 2 a 75 %)`,
     data_rowBadWaist: (value: string, range: string) =>
       `“${value}” no es una cintura que la app guarde (${range})`,
     data_rowBadNote: (max: number) =>
       `la nota tiene más de ${max} caracteres o contiene caracteres de control`,
-    data_refusedBadBodyFat: (count: number) => `${count} con una grasa corporal fuera de 2 a 75 %`,
+    data_refusedBadBodyFat: (count: number) =>
+      `${count} con un porcentaje de grasa corporal fuera de 2 a 75 %`,
     data_refusedBadWaist: (count: number) => `${count} con una cintura que la app no guarda`,
     data_refusedBadNote: (count: number) => `${count} con una nota que la app no guarda`,
     period_1W: '1 S',

@@ -504,7 +504,7 @@ export const messages: MessageTable = {
     measures_note: 'Nota',
     measures_optional: 'Opcional',
     measures_bodyFatProblem: (min: string, max: string) =>
-      `Informe uma gordura corporal de ${min} a ${max} % ou deixe o campo vazio.`,
+      `Informe um percentual de gordura corporal de ${min} a ${max} % ou deixe o campo vazio.`,
     measures_waistProblem: (min: string, max: string, unit: string) =>
       `Informe uma cintura de ${min} a ${max} ${unit} ou deixe o campo vazio.`,
     measures_noteTooLong: (max: number) => `Uma nota pode ter no máximo ${max} caracteres.`,
@@ -523,12 +523,13 @@ export const messages: MessageTable = {
     progress_pointChart:
       'Pesos, tendência, peso-alvo e previsão. Use as teclas de seta para a esquerda e para a direita para percorrer os pesos.',
     data_rowBadBodyFat: (value: string) =>
-      `“${value}” não é uma gordura corporal que o app guarda (de 2 a 75 %)`,
+      `“${value}” não é um percentual de gordura corporal que o app guarda (de 2 a 75 %)`,
     data_rowBadWaist: (value: string, range: string) =>
       `“${value}” não é uma cintura que o app guarda (${range})`,
     data_rowBadNote: (max: number) =>
       `a nota tem mais de ${max} caracteres ou contém caracteres de controle`,
-    data_refusedBadBodyFat: (count: number) => `${count} com gordura corporal fora de 2 a 75 %`,
+    data_refusedBadBodyFat: (count: number) =>
+      `${count} com percentual de gordura corporal fora de 2 a 75 %`,
     data_refusedBadWaist: (count: number) => `${count} com uma cintura que o app não guarda`,
     data_refusedBadNote: (count: number) => `${count} com uma nota que o app não guarda`,
     period_1W: '1 S',
