@@ -499,7 +499,7 @@ export const messages: MessageTable = {
     sync_passphrase: 'Phrase secrète de synchronisation',
     sync_passphraseRepeat: 'Répétez la phrase secrète',
     sync_passphraseHint:
-      'Au moins 10 caractères. Quelques mots sans rapport sont solides et faciles à retenir. Ce n’est ni le verrouillage de votre appareil ni un autre mot de passe.',
+      'Au moins 10 caractères. Quelques mots sans rapport entre eux sont solides et faciles à retenir. Ce n’est ni le verrouillage de votre appareil ni un autre mot de passe.',
     sync_strengthWeak: 'Solidité\u00a0: trop courte',
     sync_strengthFair: 'Solidité\u00a0: moyenne',
     sync_strengthGood: 'Solidité\u00a0: bonne',
