@@ -435,7 +435,7 @@ export const messages: MessageTable = {
     chat_dashboardTitle: 'Tu compañero de chat con IA',
     chat_betaTitle: '¡Esta función está en beta!',
     chat_betaText:
-      'Puedes usar este chatbot para hacer preguntas sobre tu camino con el peso. Puedes hacer hasta 5 preguntas al día.',
+      'Puedes usar este chatbot para hacer preguntas sobre tu peso y su evolución. Puedes hacer hasta 5 preguntas al día.',
     chat_messages: 'Mensajes',
     chat_send: 'Enviar',
     chat_typing: 'Escribiendo',
@@ -445,7 +445,7 @@ export const messages: MessageTable = {
     measures_note: 'Nota',
     measures_optional: 'Opcional',
     measures_bodyFatProblem: (min: string, max: string) =>
-      `Introduce una grasa corporal de ${min} a ${max} % o deja el campo vacío.`,
+      `Introduce un porcentaje de grasa corporal de ${min} a ${max} % o deja el campo vacío.`,
     measures_waistProblem: (min: string, max: string, unit: string) =>
       `Introduce una cintura de ${min} a ${max} ${unit} o deja el campo vacío.`,
     measures_noteTooLong: (max: number) => `Una nota puede tener como máximo ${max} caracteres.`,
@@ -464,12 +464,13 @@ export const messages: MessageTable = {
     progress_pointChart:
       'Pesos, tendencia, objetivo y previsión. Usa las teclas de flecha izquierda y derecha para recorrer los pesos.',
     data_rowBadBodyFat: (value: string) =>
-      `“${value}” no es una grasa corporal que la app guarde (de 2 a 75 %)`,
+      `“${value}” no es un porcentaje de grasa corporal que la app guarde (de 2 a 75 %)`,
     data_rowBadWaist: (value: string, range: string) =>
       `“${value}” no es una cintura que la app guarde (${range})`,
     data_rowBadNote: (max: number) =>
       `la nota tiene más de ${max} caracteres o contiene caracteres de control`,
-    data_refusedBadBodyFat: (count: number) => `${count} con una grasa corporal fuera de 2 a 75 %`,
+    data_refusedBadBodyFat: (count: number) =>
+      `${count} con un porcentaje de grasa corporal fuera de 2 a 75 %`,
     data_refusedBadWaist: (count: number) => `${count} con una cintura que la app no guarda`,
     data_refusedBadNote: (count: number) => `${count} con una nota que la app no guarda`,
     period_1W: '1 S',
@@ -482,7 +483,7 @@ export const messages: MessageTable = {
     bmi_scaleAt: (value: string) => `Escala de IMC en ${value}`,
     sync_title: 'Sincronización',
     sync_intro:
-      'Mantén tu registro, tus chats y tus ajustes iguales en tus otros dispositivos. Se cifran en este dispositivo con una frase de contraseña que solo tú conoces: nuestro servidor los guarda pero no puede leerlos.',
+      'Mantén tu registro, tus chats y tus ajustes iguales en tus otros dispositivos. Se cifran en este dispositivo con una frase de contraseña que solo tú conoces: nuestro servidor los guarda, pero no puede leerlos.',
     sync_setUpTitle: 'Configurar la sincronización',
     sync_passphrase: 'Frase de contraseña de sincronización',
     sync_passphraseRepeat: 'Repite la frase de contraseña',
@@ -527,12 +528,12 @@ export const messages: MessageTable = {
       'Este dispositivo ya no está en la cuenta de sincronización. Sal de la sincronización y únete de nuevo.',
     sync_failed: 'La última sincronización no terminó. Kalvio lo intentará de nuevo en breve.',
     sync_refused: (count: string) =>
-      `Se rechazaron ${count} registros sincronizados porque no estaban como tus dispositivos los sellaron. No se aplicó nada de ellos.`,
+      `Se rechazaron ${count} registros sincronizados porque no estaban como tus dispositivos los sellaron. No se aplicó ninguno.`,
     sync_now: 'Sincronizar ahora',
     sync_changePassphrase: 'Cambiar la frase de contraseña',
     sync_newPassphrase: 'Nueva frase de contraseña',
     sync_passphraseChanged:
-      'Frase de contraseña cambiada. Usa la nueva para unir otros dispositivos.',
+      'Frase de contraseña cambiada. Usa la nueva para que otros dispositivos se unan.',
     sync_leave: 'Salir de la sincronización',
     sync_leaveConfirm:
       '¿Salir de la sincronización en este dispositivo? Tu registro se queda aquí; los demás dispositivos siguen sincronizando sin él.',

@@ -443,7 +443,7 @@ export const messages: MessageTable = {
     chat_dashboardTitle: 'Votre compagnon de discussion IA',
     chat_betaTitle: 'Cette fonctionnalité est en bêta\u00a0!',
     chat_betaText:
-      'Vous pouvez poser à ce chatbot des questions sur votre parcours avec votre poids. Vous pouvez poser jusqu’à 5 questions par jour.',
+      'Vous pouvez poser à ce chatbot des questions sur votre poids et son évolution. Vous pouvez poser jusqu’à 5 questions par jour.',
     chat_messages: 'Messages',
     chat_send: 'Envoyer',
     chat_typing: 'En train d’écrire',
@@ -469,7 +469,7 @@ export const messages: MessageTable = {
     progress_seriesBodyFat: 'Masse grasse',
     progress_seriesWaist: 'Tour de taille',
     progress_pointHint:
-      'Touchez une pesée, ou utilisez les flèches du clavier sur le graphique, pour voir son jour et sa note.',
+      'Touchez une pesée, ou utilisez les flèches du clavier sur le graphique, pour voir sa date et sa note.',
     progress_pointChart:
       'Pesées, tendance, cible et prévision. Utilisez les flèches gauche et droite pour parcourir les pesées.',
     data_rowBadBodyFat: (value: string) =>
@@ -494,22 +494,22 @@ export const messages: MessageTable = {
     bmi_scaleAt: (value: string) => `Échelle de l’IMC à ${value}`,
     sync_title: 'Synchronisation',
     sync_intro:
-      'Gardez votre journal, vos discussions et vos réglages identiques sur vos autres appareils. Ils sont chiffrés sur cet appareil avec une phrase secrète que vous seul connaissez : notre serveur les stocke mais ne peut pas les lire.',
+      'Gardez votre journal, vos discussions et vos réglages identiques sur vos autres appareils. Ils sont chiffrés sur cet appareil avec une phrase secrète que vous seul connaissez\u00a0: notre serveur les stocke mais ne peut pas les lire.',
     sync_setUpTitle: 'Configurer la synchronisation',
     sync_passphrase: 'Phrase secrète de synchronisation',
     sync_passphraseRepeat: 'Répétez la phrase secrète',
     sync_passphraseHint:
-      'Au moins 10 caractères. Quelques mots sans rapport sont solides et faciles à retenir. Ce n’est ni le verrouillage de votre appareil ni un autre mot de passe.',
-    sync_strengthWeak: 'Solidité : trop courte',
-    sync_strengthFair: 'Solidité : moyenne',
-    sync_strengthGood: 'Solidité : bonne',
-    sync_strengthStrong: 'Solidité : forte',
+      'Au moins 10 caractères. Quelques mots sans rapport entre eux sont solides et faciles à retenir. Ce n’est ni le verrouillage de votre appareil ni un autre mot de passe.',
+    sync_strengthWeak: 'Solidité\u00a0: trop courte',
+    sync_strengthFair: 'Solidité\u00a0: moyenne',
+    sync_strengthGood: 'Solidité\u00a0: bonne',
+    sync_strengthStrong: 'Solidité\u00a0: forte',
     sync_passphraseMismatch: 'Les deux phrases secrètes ne sont pas identiques.',
     sync_setUpButton: 'Configurer la synchronisation',
     sync_working: 'Un instant…',
     sync_recoveryTitle: 'Votre clé de récupération',
     sync_recoveryText:
-      'Si vous oubliez la phrase secrète, cette clé ouvre votre synchronisation sur un nouvel appareil. Elle n’est affichée que maintenant : copiez-la ou imprimez-la et gardez-la en lieu sûr.',
+      'Si vous oubliez la phrase secrète, cette clé ouvre votre synchronisation sur un nouvel appareil. Elle n’est affichée que maintenant\u00a0: copiez-la ou imprimez-la et gardez-la en lieu sûr.',
     sync_copy: 'Copier',
     sync_print: 'Imprimer',
     sync_recoveryKept: 'J’ai gardé ma clé de récupération en lieu sûr',
@@ -527,9 +527,9 @@ export const messages: MessageTable = {
     sync_unreachable:
       'Kalvio n’a pas pu joindre le serveur. Vérifiez votre connexion et réessayez.',
     sync_codeLabel: 'Code de compte pour vos autres appareils',
-    sync_lastSynced: (when: string) => `Dernière synchronisation : ${when}`,
+    sync_lastSynced: (when: string) => `Dernière synchronisation\u00a0: ${when}`,
     sync_neverSynced: 'Pas encore synchronisé',
-    sync_pending: (count: string) => `Modifications en attente de synchronisation : ${count}`,
+    sync_pending: (count: string) => `Modifications en attente de synchronisation\u00a0: ${count}`,
     sync_syncing: 'Synchronisation…',
     sync_progress: (done: string) => `Synchronisation… ${done} éléments`,
     sync_offline:
@@ -540,7 +540,7 @@ export const messages: MessageTable = {
       'Cet appareil ne fait plus partie du compte de synchronisation. Quittez la synchronisation et rejoignez-la à nouveau.',
     sync_failed: 'La dernière synchronisation n’a pas abouti. Kalvio réessaie bientôt.',
     sync_refused: (count: string) =>
-      `${count} éléments synchronisés ont été refusés, car ils n’étaient pas tels que vos appareils les avaient scellés. Rien n’en a été appliqué.`,
+      `${count} éléments synchronisés ont été refusés, car ils n’étaient pas tels que vos appareils les avaient scellés. Aucun n’a été appliqué.`,
     sync_now: 'Synchroniser maintenant',
     sync_changePassphrase: 'Changer la phrase secrète',
     sync_newPassphrase: 'Nouvelle phrase secrète',
@@ -548,7 +548,7 @@ export const messages: MessageTable = {
       'Phrase secrète changée. Utilisez la nouvelle pour ajouter d’autres appareils.',
     sync_leave: 'Quitter la synchronisation',
     sync_leaveConfirm:
-      'Quitter la synchronisation sur cet appareil ? Votre journal reste ici ; les autres appareils continuent sans lui.',
+      'Quitter la synchronisation sur cet appareil\u00a0? Votre journal reste ici\u00a0; les autres appareils continuent de se synchroniser sans lui.',
     sync_leaveYes: 'Quitter',
     sync_cancel: 'Annuler',
     sync_qrLabel: 'Code QR du code de compte',

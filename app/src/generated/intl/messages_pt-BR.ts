@@ -493,7 +493,7 @@ export const messages: MessageTable = {
     chat_dashboardTitle: 'Seu companheiro de conversa com IA',
     chat_betaTitle: 'Este é um recurso beta!',
     chat_betaText:
-      'Você pode usar este chatbot para fazer perguntas sobre sua jornada com o peso. Você pode fazer até 5 perguntas por dia.',
+      'Você pode usar este chatbot para fazer perguntas sobre seu peso e a evolução dele. Você pode fazer até 5 perguntas por dia.',
     chat_messages: 'Mensagens',
     chat_send: 'Enviar',
     chat_typing: 'Digitando',
@@ -504,7 +504,7 @@ export const messages: MessageTable = {
     measures_note: 'Nota',
     measures_optional: 'Opcional',
     measures_bodyFatProblem: (min: string, max: string) =>
-      `Informe uma gordura corporal de ${min} a ${max} % ou deixe o campo vazio.`,
+      `Informe um percentual de gordura corporal de ${min} a ${max} % ou deixe o campo vazio.`,
     measures_waistProblem: (min: string, max: string, unit: string) =>
       `Informe uma cintura de ${min} a ${max} ${unit} ou deixe o campo vazio.`,
     measures_noteTooLong: (max: number) => `Uma nota pode ter no máximo ${max} caracteres.`,
@@ -521,14 +521,15 @@ export const messages: MessageTable = {
     progress_pointHint:
       'Toque em um peso, ou use as teclas de seta no gráfico, para ver o dia e a nota dele.',
     progress_pointChart:
-      'Pesos, tendência, meta e previsão. Use as teclas de seta para a esquerda e para a direita para percorrer os pesos.',
+      'Pesos, tendência, peso-alvo e previsão. Use as teclas de seta para a esquerda e para a direita para percorrer os pesos.',
     data_rowBadBodyFat: (value: string) =>
-      `“${value}” não é uma gordura corporal que o app guarda (de 2 a 75 %)`,
+      `“${value}” não é um percentual de gordura corporal que o app guarda (de 2 a 75 %)`,
     data_rowBadWaist: (value: string, range: string) =>
       `“${value}” não é uma cintura que o app guarda (${range})`,
     data_rowBadNote: (max: number) =>
       `a nota tem mais de ${max} caracteres ou contém caracteres de controle`,
-    data_refusedBadBodyFat: (count: number) => `${count} com gordura corporal fora de 2 a 75 %`,
+    data_refusedBadBodyFat: (count: number) =>
+      `${count} com percentual de gordura corporal fora de 2 a 75 %`,
     data_refusedBadWaist: (count: number) => `${count} com uma cintura que o app não guarda`,
     data_refusedBadNote: (count: number) => `${count} com uma nota que o app não guarda`,
     period_1W: '1 S',
@@ -541,7 +542,7 @@ export const messages: MessageTable = {
     bmi_scaleAt: (value: string) => `Escala de IMC em ${value}`,
     sync_title: 'Sincronização',
     sync_intro:
-      'Mantenha seu registro, suas conversas e suas configurações iguais nos seus outros dispositivos. Eles são criptografados neste dispositivo com uma frase secreta que só você conhece: nosso servidor os guarda, mas não consegue lê-los.',
+      'Mantenha seu histórico, suas conversas e suas configurações iguais nos seus outros dispositivos. Eles são criptografados neste dispositivo com uma frase secreta que só você conhece: nosso servidor os guarda, mas não consegue lê-los.',
     sync_setUpTitle: 'Configurar a sincronização',
     sync_passphrase: 'Frase secreta da sincronização',
     sync_passphraseRepeat: 'Repita a frase secreta',
@@ -560,7 +561,7 @@ export const messages: MessageTable = {
     sync_copy: 'Copiar',
     sync_print: 'Imprimir',
     sync_recoveryKept: 'Guardei minha chave de recuperação em um lugar seguro',
-    sync_done: 'Concluído',
+    sync_done: 'Concluir',
     sync_joinTitle: 'Entrar a partir de outro dispositivo',
     sync_joinText:
       'No seu outro dispositivo, abra Configurações e depois Sincronização, e digite aqui o código da conta com sua frase secreta ou chave de recuperação.',
@@ -586,14 +587,14 @@ export const messages: MessageTable = {
       'Este dispositivo não está mais na conta de sincronização. Saia da sincronização e entre de novo.',
     sync_failed: 'A última sincronização não terminou. O Kalvio tenta de novo em instantes.',
     sync_refused: (count: string) =>
-      `${count} registros sincronizados foram recusados porque não estavam como seus dispositivos os selaram. Nada deles foi aplicado.`,
+      `${count} registros sincronizados foram recusados porque não estavam como seus dispositivos os selaram. Nenhum deles foi aplicado.`,
     sync_now: 'Sincronizar agora',
     sync_changePassphrase: 'Alterar a frase secreta',
     sync_newPassphrase: 'Nova frase secreta',
     sync_passphraseChanged: 'Frase secreta alterada. Use a nova para conectar outros dispositivos.',
     sync_leave: 'Sair da sincronização',
     sync_leaveConfirm:
-      'Sair da sincronização neste dispositivo? Seu registro fica aqui; os outros dispositivos continuam sincronizando sem ele.',
+      'Sair da sincronização neste dispositivo? Seu histórico fica aqui; os outros dispositivos continuam sincronizando sem ele.',
     sync_leaveYes: 'Sair',
     sync_cancel: 'Cancelar',
     sync_qrLabel: 'Código QR do código da conta',
