@@ -69,6 +69,28 @@ export function createHostedApp(options: ProjectOptions, settings: HostedAppSett
   });
 }
 
+/**
+ * Sends a request to the backend at `path`, with `body` as JSON where there is one and the
+ * bearer `token` where one is given. A request that gets no answer rejects with the fetch's
+ * own error, for the caller to name.
+ */
+export function sendJson(
+  app: HostedApp,
+  method: string,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<Response> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return app.fetch(`${app.serviceUrl}${path}`, {
+    method,
+    headers,
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+}
+
 let initialized: HostedApp | undefined;
 
 /** Initialises the hosted-services core with this project; its clients use it from now on. */

@@ -1,6 +1,6 @@
 // Reminders on our backend: the schedule with the push subscription it is delivered to, and the
 // check-in of a day that has a logged weight (the date alone; no weight ever leaves the device).
-import type { HostedApp } from './core';
+import { sendJson, type HostedApp } from './core';
 import type { PushSubscriptionData } from '../device/web_push';
 
 /** What the server needs to send the reminder at the right local time. */
@@ -96,16 +96,10 @@ export class HttpReminders implements HostedReminders {
     body: unknown,
     signedIn: boolean,
   ): Promise<Response> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    if (signedIn) headers.Authorization = `Bearer ${await this.token()}`;
+    const token = signedIn ? await this.token() : undefined;
     let response: Response;
     try {
-      response = await this.app.fetch(`${this.app.serviceUrl}${path}`, {
-        method,
-        headers,
-        ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-      });
+      response = await sendJson(this.app, method, path, body, token);
     } catch (error) {
       throw new ReminderRequestError('The reminder service cannot be reached.', null, {
         cause: error,

@@ -1,6 +1,6 @@
 // Sync on our backend: the account with its wrapped data key, and the sealed records. Nothing
 // sent here can be read by the server: ids are hidden, records sealed, keys wrapped.
-import type { HostedApp } from './core';
+import { sendJson, type HostedApp } from './core';
 
 /** The account as the server keeps it; `keys` are the data key's wraps, as sent. */
 export interface SyncAccountView {
@@ -90,18 +90,10 @@ export class HttpSync implements HostedSync {
   }
 
   private async _json<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      Authorization: `Bearer ${await this.token()}`,
-    };
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const token = await this.token();
     let response: Response;
     try {
-      response = await this.app.fetch(`${this.app.serviceUrl}${path}`, {
-        method,
-        headers,
-        ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-      });
+      response = await sendJson(this.app, method, path, body, token);
     } catch (error) {
       throw new SyncRequestError('The sync service cannot be reached.', null, { cause: error });
     }
