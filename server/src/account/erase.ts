@@ -42,7 +42,7 @@ export class AccountEraser {
     await answers.stopUser(uid);
     await quota.forget(uid);
     await telemetry.flush();
-    await sync.forget(uid);
+    await sync.leave(uid);
     await this.db.transaction(async (tx) => {
       await tx.delete(keptAnswers).where(eq(keptAnswers.uid, uid));
       await tx.delete(dailyUsage).where(eq(dailyUsage.uid, uid));

@@ -154,7 +154,7 @@ export function syncRoutes(app: FastifyInstance, opts: SyncRouteOptions): SyncSt
       if (outcome === 'other') {
         return reply.code(409).send({ error: 'This device is in another sync account' });
       }
-      const view = await store.view((await store.accountOf(req.uid!))!);
+      const view = await store.view(outcome.accountId);
       return reply.header('Cache-Control', 'no-store').send(view);
     },
   );

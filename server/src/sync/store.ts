@@ -90,12 +90,6 @@ export class SyncStore {
     const id = randomBytes(16).toString('base64url');
     const created = await this.db
       .transaction(async (tx) => {
-        const [member] = await tx
-          .select({ accountId: syncMembers.accountId })
-          .from(syncMembers)
-          .where(eq(syncMembers.uid, uid))
-          .for('update');
-        if (member) return false;
         const at = this.now();
         await tx.insert(syncAccounts).values({
           id,
@@ -119,10 +113,10 @@ export class SyncStore {
   }
 
   /**
-   * Adds `uid` to the account of `code`. 'joined' also when it already belongs to that account
-   * (a retried join); 'other' when it belongs to another one.
+   * Adds `uid` to the account of `code`: its id, also when the installation already belongs to
+   * it (a retried join); 'unknown' for no such account, 'other' when it belongs to another.
    */
-  async join(uid: string, code: string): Promise<'joined' | 'unknown' | 'other'> {
+  async join(uid: string, code: string): Promise<{ accountId: string } | 'unknown' | 'other'> {
     const normalized = normalizedCode(code);
     if (normalized === null) return 'unknown';
     const [account] = await this.db
@@ -134,7 +128,7 @@ export class SyncStore {
       .insert(syncMembers)
       .values({ uid, accountId: account.id, joinedAt: this.now() })
       .onConflictDoNothing();
-    return (await this.accountOf(uid)) === account.id ? 'joined' : 'other';
+    return (await this.accountOf(uid)) === account.id ? { accountId: account.id } : 'other';
   }
 
   async view(accountId: string): Promise<AccountView | null> {
@@ -288,12 +282,7 @@ export class SyncStore {
       .orderBy(asc(syncRecords.seq))
       .limit(limit);
   }
-
-  /** What an erased installation leaves: its membership, and an account no one else is in. */
-  async forget(uid: string): Promise<void> {
-    await this.leave(uid);
-  }
 }
 
-/** Two creates of one user racing each other: the second finds the first's membership. */
+/** A create by a user who already has an account: its membership insert finds the row. */
 class AlreadyMember extends Error {}
