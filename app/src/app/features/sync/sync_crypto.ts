@@ -168,18 +168,25 @@ const aesKey = (raw: Uint8Array, uses: KeyUsage[]) =>
 
 const WRAP_AAD = encoder.encode('kalvio-sync-data-key-v1');
 
-/** Whether Argon2id's WebAssembly runs here; where it does not, passphrases use PBKDF2. */
-export async function argon2idAvailable(): Promise<boolean> {
-  try {
-    await argon2idKey('probe', new Uint8Array(16), {
-      memoryKib: 8192,
-      iterations: 1,
-      parallelism: 1,
-    });
-    return true;
-  } catch {
-    return false;
-  }
+let argon2idProbe: Promise<boolean> | undefined;
+
+/**
+ * Whether Argon2id's WebAssembly runs here; where it does not, passphrases use PBKDF2. A probe
+ * that ran is kept for the session; one that failed is tried again next time.
+ */
+export function argon2idAvailable(): Promise<boolean> {
+  argon2idProbe ??= argon2idKey('probe', new Uint8Array(16), {
+    memoryKib: 8192,
+    iterations: 1,
+    parallelism: 1,
+  }).then(
+    () => true,
+    () => {
+      argon2idProbe = undefined;
+      return false;
+    },
+  );
+  return argon2idProbe;
 }
 
 /** The key that wraps the data key, made from the secret as `wrap` (or a new wrap) says. */
