@@ -3,23 +3,14 @@
 import { clock } from '../../../platform/clock';
 import {
   readBackupBytes,
-  readCsvFile,
   type BackupReading,
   type CsvChoices,
   type CsvReading,
-  type Progress,
 } from './transfer_formats';
 import { ReadCancelled } from './formats/read_cancelled';
 import type { ByteProgress } from './formats/source_file';
 
 export type TransferRequest =
-  | {
-      readonly id: number;
-      readonly kind: 'csv';
-      readonly bytes: Uint8Array;
-      readonly choices: CsvChoices;
-      readonly now: number;
-    }
   | { readonly id: number; readonly kind: 'backup'; readonly bytes: Uint8Array }
   | {
       readonly id: number;
@@ -33,10 +24,9 @@ export type TransferReply =
   | {
       readonly id: number;
       readonly type: 'progress';
-      readonly fraction: number;
-      /** Bytes of the file read so far, of its size, where the file is read as a stream. */
-      readonly read?: number;
-      readonly total?: number;
+      /** Bytes of the file read so far, of its size. */
+      readonly read: number;
+      readonly total: number;
     }
   | { readonly id: number; readonly type: 'done'; readonly result: CsvReading | BackupReading };
 
@@ -45,7 +35,6 @@ let nextId = 0;
 /** The worker's answer, or null when no worker could do the reading. */
 async function inWorker<T>(
   request: TransferRequest,
-  progress?: Progress,
   signal?: AbortSignal,
   bytes?: ByteProgress,
 ): Promise<T | null> {
@@ -66,8 +55,7 @@ async function inWorker<T>(
       const reply = event.data;
       if (reply.id !== request.id) return;
       if (reply.type === 'progress') {
-        progress?.(reply.fraction);
-        if (reply.read !== undefined && reply.total !== undefined) bytes?.(reply.read, reply.total);
+        bytes?.(reply.read, reply.total);
         return;
       }
       worker.terminate();
@@ -80,25 +68,6 @@ async function inWorker<T>(
     // A copy goes over, so the page can read the same bytes again with other choices.
     worker.postMessage(request);
   });
-}
-
-/** Reads a chosen CSV file as a weight log. */
-export async function readCsvInBackground(
-  bytes: Uint8Array,
-  choices: CsvChoices,
-  progress?: Progress,
-): Promise<CsvReading> {
-  const now = clock().now();
-  const request: TransferRequest = {
-    id: ++nextId,
-    kind: 'csv',
-    bytes,
-    choices,
-    now: now.getTime(),
-  };
-  return (
-    (await inWorker<CsvReading>(request, progress)) ?? readCsvFile(bytes, choices, now, progress)
-  );
 }
 
 /** Reads and checks a chosen backup file. */
@@ -127,7 +96,7 @@ export async function readSourceInBackground(
     now: now.getTime(),
   };
   return (
-    (await inWorker<CsvReading>(request, undefined, signal, progress)) ??
+    (await inWorker<CsvReading>(request, signal, progress)) ??
     // The readers are loaded only where no worker can run them.
     (await import('./formats/source_file')).readSourceFile(file, choices, now, progress, signal)
   );

@@ -1,5 +1,5 @@
 // Reads chosen files away from the page's thread, so that a long log never freezes the screen.
-import { readBackupBytes, readCsvFile } from './transfer_formats';
+import { readBackupBytes } from './transfer_formats';
 import type { TransferReply, TransferRequest } from './transfer_reader';
 import { readSourceFile } from './formats/source_file';
 
@@ -13,7 +13,7 @@ scope.onmessage = (event) => {
   if (request.kind === 'source') {
     // The page ends this worker to cancel: then nothing more is posted, and nothing was changed.
     void readSourceFile(request.file, request.choices, new Date(request.now), (read, total) =>
-      scope.postMessage({ id: request.id, type: 'progress', fraction: read / total, read, total }),
+      scope.postMessage({ id: request.id, type: 'progress', read, total }),
     ).then(
       (result) => scope.postMessage({ id: request.id, type: 'done', result }),
       () =>
@@ -25,11 +25,5 @@ scope.onmessage = (event) => {
     );
     return;
   }
-  const result =
-    request.kind === 'csv'
-      ? readCsvFile(request.bytes, request.choices, new Date(request.now), (fraction) =>
-          scope.postMessage({ id: request.id, type: 'progress', fraction }),
-        )
-      : readBackupBytes(request.bytes);
-  scope.postMessage({ id: request.id, type: 'done', result });
+  scope.postMessage({ id: request.id, type: 'done', result: readBackupBytes(request.bytes) });
 };
