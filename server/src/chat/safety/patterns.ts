@@ -14,22 +14,38 @@ export class Pattern {
 
   constructor(readonly source: string) {
     const literal: string[] = [];
-    let body = '';
-    for (const part of source.match(/~\d*|[()|?#.]|[a-z0-9']+|\S/g) ?? []) {
-      if (part.startsWith('~')) {
-        body += `(?:\\S+ ){0,${part.length > 1 ? part.slice(1) : '3'}}`;
-      } else if (part === '(') body += '(?:';
-      else if (part === ')' || part === '|' || part === '?') body += part;
-      else if (part === '#') body += '\\d+(?:\\.\\d+)? ';
-      else if (part === '.') body += '\\. ';
-      else if (/^[a-z0-9']+$/.test(part)) {
-        literal.push(part);
-        body += `${stem(part).replace(/'/g, "\\'")} `;
-      } else throw new Error(`Unexpected "${part}" in pattern "${source}"`);
-    }
-    this.regex = new RegExp(` ${body}`);
+    this.regex = patternRegex(source, "[a-z0-9']+", (word) => {
+      literal.push(word);
+      return `${stem(word).replace(/'/g, "\\'")} `;
+    });
     this.words = literal;
   }
+}
+
+/**
+ * The regular expression of a pattern in the language above, over a line of words each
+ * followed by a space: `word` says what a word of the pattern looks like, `wordRegex` what it
+ * matches. The rules of every language share it; they differ only in their words.
+ */
+export function patternRegex(
+  source: string,
+  word: string,
+  wordRegex: (word: string) => string,
+): RegExp {
+  const parts = source.match(new RegExp(`~\\d*|[()|?#.]|${word}|\\S`, 'g')) ?? [];
+  const isWord = new RegExp(`^${word}$`);
+  let body = '';
+  for (const part of parts) {
+    if (part.startsWith('~')) {
+      body += `(?:\\S+ ){0,${part.length > 1 ? part.slice(1) : '3'}}`;
+    } else if (part === '(') body += '(?:';
+    else if (part === ')' || part === '|' || part === '?') body += part;
+    else if (part === '#') body += '\\d+(?:\\.\\d+)? ';
+    else if (part === '.') body += '\\. ';
+    else if (isWord.test(part)) body += wordRegex(part);
+    else throw new Error(`Unexpected "${part}" in pattern "${source}"`);
+  }
+  return new RegExp(` ${body}`);
 }
 
 /** A text prepared for matching: its stems, with likely typos of rule words fixed. */

@@ -1,3 +1,4 @@
+import { patternRegex } from '../patterns.js';
 /**
  * The words of a text in any of the app's languages, folded so that one rule covers the ways
  * people type them: lower case, accents and other marks dropped (so "después" and "despues",
@@ -50,23 +51,12 @@ export class Rule {
   readonly regex: RegExp;
 
   constructor(readonly source: string) {
-    let body = '';
-    const parts = source.match(/~\d*|[()|?#.]|\*?[a-z\u0621-\u064a0-9]+\*?|\S/g) ?? [];
-    for (const part of parts) {
-      if (part.startsWith('~')) {
-        body += `(?:\\S+ ){0,${part.length > 1 ? part.slice(1) : '3'}}`;
-      } else if (part === '(') body += '(?:';
-      else if (part === ')' || part === '|' || part === '?') body += part;
-      else if (part === '#') body += '\\d+(?:\\.\\d+)? ';
-      else if (part === '.') body += '\\. ';
-      else if (/^\*?[a-z\u0621-\u064a0-9]+\*?$/.test(part)) {
-        const word = part.replace(/\*/g, '');
-        const start = part.startsWith('*') ? '\\S*' : '';
-        const end = part.endsWith('*') ? '\\S*' : '';
-        body += `${start}${word}${end} `;
-      } else throw new Error(`Unexpected "${part}" in rule "${source}"`);
-    }
-    this.regex = new RegExp(` ${body}`);
+    this.regex = patternRegex(source, '\\*?[a-z\u0621-\u064a0-9]+\\*?', (part) => {
+      const word = part.replace(/\*/g, '');
+      const start = part.startsWith('*') ? '\\S*' : '';
+      const end = part.endsWith('*') ? '\\S*' : '';
+      return `${start}${word}${end} `;
+    });
   }
 
   test(line: string): boolean {
