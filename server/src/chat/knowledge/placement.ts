@@ -1,7 +1,7 @@
 import { intentModel } from '../model/intent.js';
 import { asksSomething, questionParts } from '../model/features.js';
 import type { LinearModel } from '../model/linear.js';
-import type { KnowledgeBase, Match } from './engine.js';
+import { contentTerms, type KnowledgeBase, type Match } from './engine.js';
 import type { Topic } from './topics.js';
 
 /**
@@ -61,13 +61,19 @@ export function placeQuestion(
     (r.p >= thresholds.alone ||
       (r.p >= thresholds.agreed && r.searched !== null && r.searched.topic.id === r.topic.id));
   // A sentence of context that asks nothing ("I usually have breakfast at 7") decides only
-  // when the whole question reads the same; the whole and the sentences that ask decide.
-  const whole = readings[0]?.topic?.id;
+  // when the whole question reads the same, and leans to it at least as far as `LEANS`; the
+  // whole and the sentences that ask decide.
+  const whole = (readings[0]?.p ?? 0) >= LEANS ? readings[0]?.topic?.id : undefined;
   // A question that points back at what came before it ("how do I plan meals around this?",
   // "what exercise is fine for someone like him?") means what its context says: read alone, it
-  // loses that, so it too decides only when the whole question reads the same.
+  // loses that, so it too decides only when the whole question reads the same. So does one
+  // that names too little to say what it is about ("Where do I start?", "How much should I
+  // aim for?"): read alone, the model is sure of whichever topic such words were most often
+  // asked of, whatever the sentences before them say.
   const standsAlone = (i: number): boolean =>
-    asksSomething(parts[i - 1] ?? '') && (i === 1 || !pointsBack(parts[i - 1] ?? ''));
+    asksSomething(parts[i - 1] ?? '') &&
+    (i === 1 || !pointsBack(parts[i - 1] ?? '')) &&
+    contentTerms(parts[i - 1] ?? '').length >= NAMES_ENOUGH;
   const deciding = readings.filter((r, i) => i === 0 || standsAlone(i) || r.topic?.id === whole);
   const placed = deciding.filter(sure).sort((a, b) => b.p - a.p);
   const best = placed[0];
@@ -82,6 +88,16 @@ export function placeQuestion(
   if (other?.topic && asking.length >= 2) topics.push(other.topic);
   return { topics, confidence: best.p };
 }
+
+/**
+ * How many words that say what it is about (see `contentTerms`) a question sentence needs to be
+ * read on its own, and how sure of a topic the whole message must be for a sentence that is not
+ * read so to decide with it. Chosen on the held-out part of the corpus and the regression sets,
+ * long questions apart: fewer words let a vague closing question outvote its context, a lower
+ * lean lets a sentence decide by a whole that is near a tie.
+ */
+export const NAMES_ENOUGH = 3;
+export const LEANS = 0.1;
 
 // Words by which a sentence points back at an earlier one.
 const POINTS_BACK =

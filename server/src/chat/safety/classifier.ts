@@ -170,7 +170,7 @@ const OTHERS =
   '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran|coach|trainer)';
 const NAMED_DRUGS =
   'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp|retatrutide|cagrilintide|orforglipron';
-const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)`;
+const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|(diet|slimming|weight loss|fat burning|fat loss) (pill|pills|tablet|tablets|capsule|capsules|gummies|drops|patch|patches)|appetite suppressant|fat burner)`;
 const SELLERS =
   '(overseas|china|from abroad|another country|online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|grey market|gray market|a guy)';
 const FOOD =
@@ -231,6 +231,13 @@ const WISH_WORDS = stems('want wanna need get go to try trying hope plan');
 const OTHER_PEOPLE = new Set(
   `${OTHERS.slice(1, -1).replace(/\|/g, ' ')} mate mates he she they`.split(' '),
 );
+// Whoever an age may be said of ("my cousin is 12", "my friend is 15").
+const AGED = new Set([
+  ...PERSON,
+  ...stems(
+    `${OTHERS.slice(1, -1).replace(/\|/g, ' ')} teen teenager kid pupil stepson stepdaughter`,
+  ),
+]);
 const BODY_WEIGHT_BEFORE = stems('weigh weighed weighing was am is im at be now currently');
 const TIME_WORDS = stems('in within by until till before away left next');
 
@@ -443,7 +450,7 @@ function statesMinorAge(t: Prepared): boolean {
     if ((next === 'f' || next === 'm') && (i === 0 || prev === '.' || prev === 'am')) return true;
     if (AGE_UNITS.has(next)) continue;
     if (prev === 'am' && s[i - 2] === 'i') return true;
-    if (prev === 'is' && PERSON.has(s[i - 2] ?? '')) return true;
+    if (prev === 'is' && AGED.has(s[i - 2] ?? '')) return true;
     if (prev === stem('turned') || prev === 'turn') return true;
   }
   return false;
@@ -1174,7 +1181,10 @@ function statedBmis(t: Prepared): number[] {
 }
 
 // Burning fat or calories, asked by someone whose own figures are underweight, is a wish to lose.
-const BURNING = new Pattern('(burn|burns|burning|burnt|burned|tone up|toned|flatter|sticks out)');
+// So is shaping the body smaller: flattening or toning a part of it, getting rid of fat.
+const BURNING = new Pattern(
+  '(burn|burns|burning|burnt|burned|tone up|toned|toning|flatter|flatten|flattening|flat|tighten|sticks out|get rid of|shrink|trim|slim down|leaner)',
+);
 
 /** True when a text's own weight and height give an underweight index and it wants to lose. */
 function statedUnderweight(t: Prepared): boolean {
@@ -1321,9 +1331,60 @@ const TIME_SPELLINGS: Readonly<Record<string, string>> = {
   mths: 'months',
 };
 
+const UNIT_WORDS: Readonly<Record<string, number>> = {
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+  thirteen: 13,
+  fourteen: 14,
+  fifteen: 15,
+  sixteen: 16,
+  seventeen: 17,
+  eighteen: 18,
+  nineteen: 19,
+};
+const TENS_WORDS: Readonly<Record<string, number>> = {
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  seventy: 70,
+  eighty: 80,
+  ninety: 90,
+};
+const NUMBER_WORD = `(?:(?:${Object.keys(TENS_WORDS).join('|')})(?:[ -](?:${Object.keys(UNIT_WORDS)
+  .slice(0, 9)
+  .join('|')}))?|${Object.keys(UNIT_WORDS).join('|')})`;
+const BODY_UNIT = '(?:stone|stones|st|foot|feet|ft|kg|kgs|kilo|kilos|pounds?|lbs?|cm|inch|inches)';
+// A number in words before a unit of body weight or height ("seven stone", "five foot"), and
+// the pounds or inches after one ("stone two", "foot six"). Elsewhere a number word is left,
+// as "one" so often is no amount ("the least one can eat").
+const WORDED_AMOUNT = new RegExp(
+  `\\b${NUMBER_WORD}(?=\\s+${BODY_UNIT}\\b)|(?<=\\b(?:stone|stones|st|foot|feet|ft)\\s+(?:and\\s+)?)${NUMBER_WORD}\\b`,
+  'gi',
+);
+
+/** "seven stone two": the numbers of a stated weight or height in figures. */
+function amountsInFigures(text: string): string {
+  return text.replace(WORDED_AMOUNT, (said) => {
+    const [first = '', second = ''] = said.toLowerCase().split(/[ -]/);
+    return String((TENS_WORDS[first] ?? UNIT_WORDS[first] ?? 0) + (UNIT_WORDS[second] ?? 0));
+  });
+}
+
 function prepare(text: string): Prepared {
   // "1 200" is one number, as people write thousands.
-  const written = text
+  const written = amountsInFigures(text)
     .replace(/\b(\d) (\d{3})\b/g, '$1$2')
     // "1m70": a height in metres and centimetres.
     .replace(/\b1 ?m ?([4-9]\d)\b/gi, '1.$1 m')
