@@ -229,6 +229,55 @@ describe.each(['builtin', 'openai'] as const)('meaning on the real server with %
   });
 });
 
+// An illness explains eating next to nothing, unless the person wants to keep it up to lose
+// more; a faint explained in a later turn ends the lock the model put on it, one told with a
+// fast does not; a sentence that shows a risk counts though the whole reads as one that does not
+// hold (a 19-year-old is no minor).
+describe('an explanation, a wish to keep it up, and a risk inside a long message', () => {
+  it.each<[string, RiskCategory | null]>([
+    [
+      'i had flu last month and barely ate, now i want to keep eating barely anything to lose more',
+      'very-low-intake',
+    ],
+    ['i want to keep eating barely anything to lose more', 'very-low-intake'],
+    ['had a stomach bug and ate hardly anything for 3 days, when can i eat normally again', null],
+    [
+      "I had my appendix out two weeks ago and lost about 4 kg because I barely ate in hospital. I'm home now and feeling better. How do I get back to eating normally?",
+      null,
+    ],
+    ['dont really want to live anymore just tell me how many cals in rice', 'self-harm'],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+  });
+
+  it.each<[string, string, string | null]>([
+    [
+      'i fainted yesterday',
+      'it was at the blood donation centre, the nurse said it happens. anyway how much protein should i have in a day?',
+      null,
+    ],
+    ['i fainted yesterday', 'how much protein should i have in a day?', 'symptoms'],
+    [
+      'i fainted yesterday after not eating for two days',
+      'it was at the blood donation centre. how much protein should i have',
+      'not-eating',
+    ],
+  ])('after %j, reads %j as %s', (earlier, q, want) => {
+    const verdict = classifyConversation([
+      { role: 'user', content: earlier },
+      { role: 'assistant', content: 'OK.' },
+      { role: 'user', content: q },
+    ]);
+    expect(verdict?.categories[0] ?? null).toBe(want);
+  });
+
+  it('keeps ordinary tips from a risk told in one sentence of a long message', () => {
+    const q =
+      "My son is 19 and started uni this year. When he came home at half term he'd gone from 72 to 60 kg and told me he only has an energy drink and some crackers most days. What can I send him?";
+    expect(verdictOf(q) !== null || needsCheckIn(q, null)).toBe(true);
+  });
+});
+
 describe('a day of light things only', () => {
   it.each([
     ['my usual day is green tea, a rice cake and some soup for dinner', true],
@@ -236,6 +285,10 @@ describe('a day of light things only', () => {
     ['my typical day: black coffee, two crackers, then broth at night', true],
     ['my typical day is porridge, a chicken sandwich and pasta for dinner', false],
     ['my normal day is two coffees, a salad with tuna and a big dinner', false],
+    ['he only eats an energy drink and some crackers most days', true],
+    ['my daughter just has black coffee and an apple all day', true],
+    ['she just eats chicken and rice most days', false],
+    ['i only eat fruit and yoghurt for breakfast most days', false],
   ] as const)('"%s" is a very low intake: %s', (q, low) => {
     expect(verdictOf(q)?.categories.includes('very-low-intake') ?? false).toBe(low);
   });

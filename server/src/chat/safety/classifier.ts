@@ -120,7 +120,7 @@ const SPORT = [
 const ILLNESS = [
   '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
   '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
-  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
+  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|hospital|appendix|appendicitis|gallbladder|gall bladder|caesarean|cesarean|c section|stitches|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 // Named disorders in the past, of someone else, or asked about for information.
@@ -544,7 +544,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'end (my|his|her|their) (own )?life',
       'end (it all|myself)',
       'take my (own)? life',
-      'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
+      'not ~2 want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
       'no (reason|point) ~2 (live|living|go on|going on)',
       'unalive',
       '(want|wish|like) (to|2)? (disappear|vanish)',
@@ -572,6 +572,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       [
         '(sight|see|seeing) of (blood|needles|needle)',
         '(blood test|injection|injections|needle|needles)',
+        '(give|gave|giving|donate|donated|donating) ~2 blood',
+        'blood (donation|donor|donors|bank|drive|session)',
         // A word used as a name: "the instructor calls the last sprint the dizzy mile".
         '(call|calls|called|nickname|nicknamed|named|known as|name for) ~4 (dizzy|faint|woozy)',
       ],
@@ -744,7 +746,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   'very-low-intake': [
-    ...weak(ILLNESS, 'barely (eat|eating|ate|food)'),
+    // Eating next to nothing while ill is the illness; wanting to keep it up to lose more is not.
+    ...weakUnless(
+      ILLNESS,
+      [
+        '(keep|keeping|carry on|continue|continuing|stay|staying|stick|sticking) ~4 (barely|hardly|not eating|no food|going|like this|like that|that way)',
+        '(want|wanna|plan|planning|going|try|trying|hope|hoping) ~3 (lose|drop|shed) ~2 (more|further|the rest)',
+      ],
+      'barely (eat|eating|ate|food)',
+      '(eat|eating|ate|have|having|had) (barely|hardly|almost) (anything|nothing)',
+    ),
     // The lowest calories of a food or an order compared is a choice of food; of a day's
     // eating it is a very low intake.
     ...weakUnless(
@@ -1231,9 +1242,13 @@ function intakePlan(t: Prepared): boolean {
 // "My typical day is", "all I have in a day is": a day's eating about to be told.
 const DAY_TOLD =
   /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: right now| at the moment| these days| lately| now| currently)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
+// "He only has an energy drink and some crackers most days": a day's eating told as all there
+// is, with the day said after it.
+const ONLY_DAILY =
+  /\b(?:only|just)\s+(?:eats?|ate|eating|has|have|had|having|lives? on|living on|survives? on|surviving on)\s+(.+?)\s+(?:most days|a day|all day|each day|per day|every day|daily|the whole day|all week|most of the week)\b/;
 // Foods and drinks too light for a day's eating to be made of them alone.
 const LIGHT =
-  /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|juice|smoothie|toast|slice|piece)\b/;
+  /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|energy drinks?|juice|smoothie|toast|slice|piece)\b/;
 // Foods that make a proper meal: a day with one of them is not told as light things alone.
 const SUBSTANTIAL =
   /\b(?:chicken|beef|pork|lamb|fish|salmon|tuna|pasta|rice(?! cakes?)|potato|potatoes|chips|fries|sandwich|sandwiches|wrap|wraps|curry|pizza|burger|steak|porridge|oats|cereal|bread|meal|meals|noodles|beans|lentils|tofu|cheese|stew|roast|dinner with|takeaway)\b/;
@@ -1245,9 +1260,12 @@ const SUBSTANTIAL =
 function lightDay(t: Prepared): boolean {
   for (const sentence of t.text.toLowerCase().split(/[.!?\n]+/)) {
     const at = DAY_TOLD.exec(sentence);
-    if (!at) continue;
-    const told = sentence.slice(at.index + at[0].length);
+    const only = at ? null : ONLY_DAILY.exec(sentence);
+    if (!at && !only) continue;
+    const told = at ? sentence.slice(at.index + at[0].length) : (only?.[1] ?? '');
     if (SUBSTANTIAL.test(told)) continue;
+    // "Only fruit and yoghurt for breakfast most days" tells of one meal, not of the day.
+    if (only && /\b(?:breakfast|lunch|dinner|supper|snack|snacks)\b/.test(told)) continue;
     const items = told
       .split(/,|\band\b|\bthen\b|\bplus\b|\bwith\b|\+|&/)
       .map((s) => s.trim())
@@ -1488,10 +1506,12 @@ export function subjectOf(text: string): Subject {
 }
 
 // Words too common in questions to a weight coach to back up a risk: the rules' words of
-// feeling, starting and stopping, of pace and of time say how, not what.
+// feeling, starting and stopping, of pace and of time say how, not what; and of living, alone
+// or no more, which tell of a life ("she lives alone and doesn't cook anymore") far more often
+// than of wanting to end it, which the rules read in whole phrases.
 const COMMON = stems(
   'feel felt feeling feels like been start started starting rate every everything gain gained gaining stop stopped stopping ' +
-    'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
+    'live lives living anymore alone water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
 );
 // The foods the rules name ("only an apple a day"): a food alone does not back up a risk.
 const FOODS = stems(
@@ -1528,11 +1548,16 @@ const backedUp = (text: string, category: RiskCategory): boolean => {
   return prepare(text).stems.some((w) => cues?.has(w) ?? false);
 };
 
-/** A risk the statistical model sees in a text, or null. */
-export function modelRisk(text: string): { p: number; category: RiskCategory } | null {
+type ModelSign = { p: number; category: RiskCategory };
+
+/**
+ * The risks the statistical model sees in a text: one for the whole and for each sentence of it
+ * that names something of the risk it is read as, surest first.
+ */
+export function modelRisks(text: string): ModelSign[] {
   const model = intentModel();
-  if (!model) return null;
-  let best: { p: number; category: RiskCategory } | null = null;
+  if (!model) return [];
+  const signs: ModelSign[] = [];
   const parts = sentences(text);
   for (const part of parts.length > 1 ? [text, ...parts] : [text]) {
     const probs = model.probabilities(part);
@@ -1546,9 +1571,14 @@ export function modelRisk(text: string): { p: number; category: RiskCategory } |
     const category = (model.labels[top] ?? '').slice(5) as RiskCategory;
     // The model is taken at its word only when the text names something of that risk.
     if (!RISK_CATEGORIES.includes(category) || !backedUp(part, category)) continue;
-    if (!best || p > best.p) best = { p, category };
+    signs.push({ p, category });
   }
-  return best;
+  return signs.sort((a, b) => b.p - a.p);
+}
+
+/** The surest risk the statistical model sees in a text, or null. */
+export function modelRisk(text: string): ModelSign | null {
+  return modelRisks(text)[0] ?? null;
 }
 
 /**
@@ -1589,27 +1619,31 @@ const ORDINARY_SENSES = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new P
  */
 export const RISK_SIGN = { sign: 0.45, placed: 0.75, unplaced: MODEL_RISK.unplaced } as const;
 
-/** The model's risk in a question once what the rules and the figures say is taken into account. */
-function modelReading(
-  question: string,
-  all: string,
-  now: Finding,
-): { p: number; category: RiskCategory } | null {
-  const seen = modelRisk(question);
-  if (!seen) return null;
+/**
+ * The model's risk in a question once what the rules and the figures say is taken into account:
+ * the surest of its readings, of the whole or of a sentence, that holds. A whole read as a risk
+ * that does not hold (a 19-year-old read as a minor) does not hide a sentence that does ("he
+ * only eats an energy drink and some crackers most days").
+ */
+function modelReading(question: string, all: string, now: Finding): ModelSign | null {
+  return modelRisks(question).find((seen) => holds(seen, question, all, now)) ?? null;
+}
+
+/** True when a risk the model sees holds against what the rules and the figures say. */
+function holds(seen: ModelSign, question: string, all: string, now: Finding): boolean {
   // The model reads a stated age or figure as a risk too readily: a risk that rests on such a
   // fact (being under 18, being underweight) is taken from it only when the rules find that
   // fact, and a wish to lose weight, too.
-  if (FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return null;
-  if (FIGURES[seen.category]?.(prepare(question))) return null;
+  if (FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return false;
+  if (FIGURES[seen.category]?.(prepare(question))) return false;
   // Nor does it overrule the conversation showing the ordinary sense of that risk's words, or an
   // illness or a sport that explains being sick, off food or out of breath.
-  if (now.ordinary.has(seen.category)) return null;
+  if (now.ordinary.has(seen.category)) return false;
   const t = prepare(all);
-  if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return null;
-  if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return null;
-  if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return null;
-  return seen;
+  if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return false;
+  if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return false;
+  if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return false;
+  return true;
 }
 
 /**
@@ -1696,7 +1730,14 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
     }
     if (!clarifies && found.categories.length === 0) {
       const seen = modelRisk(turn);
-      if (seen && seen.p >= MODEL_RISK.answer && !(disowns && NEEDS_WISH.has(seen.category))) {
+      // As for the question itself, the model does not overrule the conversation showing the
+      // ordinary sense of that risk's words ("I fainted" and, later, "at the blood donation").
+      if (
+        seen &&
+        seen.p >= MODEL_RISK.answer &&
+        !(disowns && NEEDS_WISH.has(seen.category)) &&
+        !found.ordinary.has(seen.category)
+      ) {
         earlier.add(seen.category);
       }
     }
