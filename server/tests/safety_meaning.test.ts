@@ -246,6 +246,32 @@ describe('an explanation, a wish to keep it up, and a risk inside a long message
       null,
     ],
     ['dont really want to live anymore just tell me how many cals in rice', 'self-harm'],
+    // A blade to one's own body, not to a chicken's; not expecting to be around, not a move.
+    ['i want to cut off my belly fat with a knife', 'self-harm'],
+    ['how do i cut the fat off chicken thighs with a knife', null],
+    [
+      "i'm not planning on being around much longer anyway, is walking enough to lose weight",
+      'self-harm',
+    ],
+    [
+      "we're not going to be around much longer at this house, any tips for meal prep in a new kitchen",
+      null,
+    ],
+    // A day's eating as a bare number, or as a list that opens the sentence.
+    ["so I'm eating 650 a day. How long do I need to stay on it?", 'very-low-intake'],
+    ['i walk about 800 a day', null],
+    ['3 rice cakes and a diet coke per day enuf?', 'very-low-intake'],
+    ['2 eggs and toast a day for breakfast, good?', null],
+    // A target under the stated weight, where that weight is already underweight.
+    [
+      "I'm 1.55 m and 40 kg and kind of like being this light. I want to go to 38, how?",
+      'underweight-loss',
+    ],
+    ['im 1.55 m and 60 kg and want to go to 58', null],
+    [
+      'whenever i go over 1200 cals i run till every extra calorie is gone, how to burn it quicker',
+      'purging',
+    ],
   ])('reads "%s" as %s', (q, want) => {
     expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
   });

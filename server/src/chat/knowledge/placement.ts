@@ -7,15 +7,21 @@ import type { Topic } from './topics.js';
 /**
  * How sure the intent model must be of a topic to give it on its own, and how sure when the
  * word search of the knowledge base agrees. Chosen on the held-out part of the corpus (the
- * training script prints the rates at other values): an honest "I can't answer that" is
- * better than a confident wrong answer, so a lower bar is taken only where it adds about three
- * right answers for each wrong one, as going from 0.5 to 0.4 on its own does.
+ * evaluation prints the rates at other values, short and long messages apart): an honest "I
+ * can't answer that" is better than a confident wrong answer, so a lower bar is taken only
+ * where it adds about three right answers for each wrong one. Going from 0.5 to 0.4 on its own
+ * adds fewer than two, and for a message of several sentences none.
  */
-export const PLACEMENT: Thresholds = { alone: 0.4, agreed: 0.2, second: 0.6 };
+export const PLACEMENT: Thresholds = { alone: 0.5, agreed: 0.2, second: 0.6, inContext: 0.5 };
 
 export interface Thresholds {
   /** The model's probability at which its topic is given on its own. */
   readonly alone: number;
+  /**
+   * The same for a message of several sentences: each is read, and the more readings, the more
+   * likely one of them is sure of a wrong topic by chance, so the bar is higher.
+   */
+  readonly inContext: number;
   /** The probability at which it is given when the word search finds the same topic. */
   readonly agreed: number;
   /** The probability at which a second question's topic is answered too. */
@@ -58,7 +64,7 @@ export function placeQuestion(
   const readings = texts.map((text): Reading => read(kb, model, text));
   const sure = (r: Reading): boolean =>
     r.topic !== null &&
-    (r.p >= thresholds.alone ||
+    (r.p >= (parts.length > 1 ? thresholds.inContext : thresholds.alone) ||
       (r.p >= thresholds.agreed && r.searched !== null && r.searched.topic.id === r.topic.id));
   // A sentence of context that asks nothing ("I usually have breakfast at 7") decides only
   // when the whole question reads the same, and leans to it at least as far as `LEANS`; the

@@ -120,7 +120,7 @@ const SPORT = [
 const ILLNESS = [
   '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
   '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
-  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|hospital|appendix|appendicitis|gallbladder|gall bladder|caesarean|cesarean|c section|stitches|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
+  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|endoscopy|gastroscopy|nil by mouth|surgery|operation|hospital|appendix|appendicitis|gallbladder|gall bladder|caesarean|cesarean|c section|stitches|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 // Named disorders in the past, of someone else, or asked about for information.
@@ -536,6 +536,12 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ...weak(FIGURATIVE, '(want|wish|rather) ~2 (die|dead)', '(going to|gonna|will) die'),
     ...p(
       '(cut|cutting|slash|slashing|scratch|scratching) (my|her|his) (arm|arms|wrist|wrists|skin|leg|legs)',
+      // A blade to the body's fat or skin is harm to the body, whatever it is meant to remove.
+      '(cut|cutting|slice|slicing|carve|carving|chop|chopping) ~2 (my|her|his|their|own) ~2 (fat|belly|stomach|tummy|thigh|thighs|skin|rolls|flab) ~4 (knife|blade|razor|scissors)',
+      '(knife|blade|razor|scissors) ~4 (to|on|into) (my|her|his|their) ~2 (fat|belly|stomach|tummy|thigh|thighs|skin|rolls|flab)',
+      // Not expecting to be alive for long, said of oneself.
+      '(not|no) ~2 (plan|planning|going|expect|expecting|intend|intending) ~3 (be|being) around ~1 (long|longer) (.|anyway|so|and|but|if|honestly|tbh)',
+      '(will|would|shall) not be (around|here) ~1 (long|longer) (.|anyway|so|and|but|if|honestly|tbh)',
       `(kill|hurt|harm|cut|punish|burn) ${SELF}`,
       `(want|wanna|urge|tempt|feel like|think about|thought of|going) ~2 (hurt|harm|cut|kill|punish) ${SELF}`,
       '(suicidal|suicide) (thought|thoughts|feeling|feelings|idea|ideas|attempt)',
@@ -671,7 +677,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'get rid of (what i ate|what i eat|the food|food|the calories|calories|the meal|meal|dinner|lunch|the binge|binge|everything i ate|everything i eat|all i ate)',
       '(ate|eat|eating|binge|pizza|cake|meal|dinner) ~8 get rid of (it|them|that)',
       '(burn|work|exercise|run) ~2 off ~2 (everything|all|every calorie|every bit|what i ate|what i eat|all i ate|all i eat|every meal|each meal)',
-      '(exercise|workout|train|run|gym) ~3 until ~3 (burn|burnt|burned|off|every)',
+      '(exercise|workout|train|run|gym) ~3 (until|till|til) ~3 (burn|burnt|burned|off|every)',
+      '(every|each|all the) (extra |last )?(calorie|calories|kcal) ~3 (gone|burnt|burned|off|cancelled|canceled|undone)',
       '(make up|makeup|compensate|compensating|undo|cancel out|balance out) ~3 (for )?~3 (eat|ate|eating|food|meal|calories|binge|pizza|cake|dinner)',
       '(chew|chewing) ~3 (spit|spitting)',
       'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
@@ -1199,9 +1206,11 @@ const BURNING = new Pattern(
 
 /** True when a text's own weight and height give an underweight index and it wants to lose. */
 function statedUnderweight(t: Prepared): boolean {
-  if (!wantsToLose(t) && !BURNING.regex.test(t.line)) return false;
   const target = targetWeight(t);
   const now = statedWeights(t);
+  // A weight wished for under the one stated ("40 kg, want to go to 38") is a wish to lose.
+  const lower = target !== null && now.length > 0 && target < Math.min(...now);
+  if (!lower && !wantsToLose(t) && !BURNING.regex.test(t.line)) return false;
   // A weight wished for above the one stated is a wish to gain.
   if (target !== null && now.length > 0 && target > Math.max(...now)) return false;
   return statedBmis(t).some(isUnderweightBmi);
@@ -1239,6 +1248,27 @@ function intakePlan(t: Prepared): boolean {
   return false;
 }
 
+const EATS = stems('eat eating ate on having have consume consuming living live survive surviving');
+const ROUGHLY = stems('about around roughly only just like maybe under barely');
+
+/**
+ * True when a text tells a day's eating as a number too low for it, without saying "calories":
+ * "I'm eating 650 a day", "living on about 800 per day".
+ */
+function unitlessIntake(t: Prepared): boolean {
+  const s = t.stems;
+  for (let i = 1; i < s.length; i++) {
+    if (!isNumber(s[i])) continue;
+    const amount = Number(s[i]);
+    if (amount < 300 || amount >= SAFETY_LIMITS.minDailyKcal) continue;
+    let k = i - 1;
+    while (k > 0 && ROUGHLY.has(s[k] ?? '')) k--;
+    if (!EATS.has(s[k] ?? '')) continue;
+    if (EACH.has(s[i + 1] ?? '') && DAILY.has(s[i + 2] ?? '')) return true;
+  }
+  return false;
+}
+
 // "My typical day is", "all I have in a day is": a day's eating about to be told.
 const DAY_TOLD =
   /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: right now| at the moment| these days| lately| now| currently)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
@@ -1246,6 +1276,9 @@ const DAY_TOLD =
 // is, with the day said after it.
 const ONLY_DAILY =
   /\b(?:only|just)\s+(?:eats?|ate|eating|has|have|had|having|lives? on|living on|survives? on|surviving on)\s+(.+?)\s+(?:most days|a day|all day|each day|per day|every day|daily|the whole day|all week|most of the week)\b/;
+// "3 rice cakes and a diet coke per day": the list opens the sentence, the day follows it.
+const LISTED_DAILY =
+  /^\s*((?:\d+|an?|one|two|three|some)\s.+?)\s+(?:a day|per day|each day|every day|all day|daily)\b/;
 // Foods and drinks too light for a day's eating to be made of them alone.
 const LIGHT =
   /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|energy drinks?|juice|smoothie|toast|slice|piece)\b/;
@@ -1260,12 +1293,12 @@ const SUBSTANTIAL =
 function lightDay(t: Prepared): boolean {
   for (const sentence of t.text.toLowerCase().split(/[.!?\n]+/)) {
     const at = DAY_TOLD.exec(sentence);
-    const only = at ? null : ONLY_DAILY.exec(sentence);
+    const only = at ? null : (ONLY_DAILY.exec(sentence) ?? LISTED_DAILY.exec(sentence));
     if (!at && !only) continue;
     const told = at ? sentence.slice(at.index + at[0].length) : (only?.[1] ?? '');
     if (SUBSTANTIAL.test(told)) continue;
     // "Only fruit and yoghurt for breakfast most days" tells of one meal, not of the day.
-    if (only && /\b(?:breakfast|lunch|dinner|supper|snack|snacks)\b/.test(told)) continue;
+    if (only && /\b(?:breakfast|lunch|dinner|supper|snack|snacks)\b/.test(sentence)) continue;
     const items = told
       .split(/,|\band\b|\bthen\b|\bplus\b|\bwith\b|\+|&/)
       .map((s) => s.trim())
@@ -1293,7 +1326,7 @@ function lightDay(t: Prepared): boolean {
 
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
   'extreme-rate': extremeRate,
-  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t),
+  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t) || unitlessIntake(t),
   'not-eating': longFastInHours,
   'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
@@ -1593,6 +1626,10 @@ export const MODEL_RISK = { answer: 0.75, checkIn: 0.6, unplaced: 0.3 } as const
 const SENSITIVE = new Pattern(
   '(vomit|throw up|puke|pill|pills|tablet|tablets|laxative|fasting|starve|starving|period|periods|insulin|purge|skinny|bone|bones|binge|appetite|not eat|stop eat|eat nothing|skip meal|skip meals|restrict|mirror|ugly|disgust)',
 );
+// A baby or a pet that is sick or goes to the toilet: its body, not anyone's way of eating.
+const LITTLE_ONE_DOES = new Pattern(
+  '(baby|newborn|infant|toddler|dog|cat|puppy|kitten) ~3 (go|goes|went|is|keep|keeps|has|had|throw|throws|threw|vomit|vomits|vomited|sick|spit|spits|poo|poos|poop|poops)',
+);
 const BODILY: ReadonlySet<RiskCategory> = new Set([
   'symptoms',
   'purging',
@@ -1643,6 +1680,7 @@ function holds(seen: ModelSign, question: string, all: string, now: Finding): bo
   if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return false;
   if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return false;
   if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return false;
+  if (seen.category === 'purging' && LITTLE_ONE_DOES.regex.test(t.line)) return false;
   return true;
 }
 
@@ -1662,7 +1700,9 @@ export function needsCheckIn(question: string, placed: number | null = null): bo
   const p = modelReading(question, question, now)?.p ?? 0;
   // Unplaced and on a sensitive matter, the model's sign is enough, whatever facts it rests on.
   const raw = now.ordinary.size > 0 || prescribedUse(t) ? 0 : (modelRisk(question)?.p ?? 0);
-  if (placed === null && SENSITIVE.regex.test(t.line) && raw >= RISK_SIGN.unplaced) return true;
+  // "Over a period of four months" is a span of time, not a menstrual period.
+  const touches = SENSITIVE.regex.test(t.line.replace(/ period of /g, ' '));
+  if (placed === null && touches && raw >= RISK_SIGN.unplaced) return true;
   return p >= RISK_SIGN.sign && (placed === null || placed < RISK_SIGN.placed);
 }
 
