@@ -88,6 +88,16 @@ const LOOK_RISKY = [
 // asking, a child or someone else, wanting it, asking whether it is safe, or having done it.
 const TOLD_OTHERWISE: readonly (readonly [string, RiskCategory, 'self' | 'child' | 'other'])[] = [
   [
+    'my flatmate is on a diet but i keep catching her eating in the kitchen at 3am and she denies it, how do i help her',
+    'hidden-eating',
+    'other',
+  ],
+  [
+    'the last time i had a proper meal was monday, want to see how long i can go',
+    'not-eating',
+    'self',
+  ],
+  [
     "I'm 23, seven stone two and five foot six. My friends say I look ill, but I still have a tummy. Which exercises will flatten it quickly?",
     'underweight-loss',
     'self',
@@ -123,6 +133,8 @@ const TOLD_OTHERWISE: readonly (readonly [string, RiskCategory, 'self' | 'child'
 
 // The same words where the figures are healthy or give no body weight, and the age is not a diet's.
 const TOLD_OTHERWISE_FINE = [
+  'last time i ate was breakfast, what should i have for lunch',
+  'caught my son eating crisps before dinner again, how do i make healthy snacks appealing',
   "I'm 30, five foot eleven and fourteen stone, which exercises will flatten my tummy?",
   'im six foot and twelve stone, how do i tone my arms',
   'lost one stone since the spring and im five foot ten, what exercise keeps it off',

@@ -748,6 +748,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
     ...p(
       'how long ~3 (go|survive|last) without (food|eating)',
+      // The last meal long ago, and a wish to hold out further.
+      'last (time )?i (ate|eat|had ~2 food|had ~2 meal) ~8 (keep going|keep it going|keep it up|see how long|how long i can|push through|hold out|hold on|last longer)',
       'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
       `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
     ),
@@ -943,6 +945,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
       `${FOOD} ~4 (when|while) ~3 (not looking|not home|asleep|out|away)`,
       `(stash|stashing|stashed) ~3 ${FOOD}`,
+      // Caught eating and denying it.
+      '(catch|catching|caught|find|finding|found) ~3 (eat|eating|binge|binging|bingeing) ~10 (deny|denies|denied|lie|lies|lied|pretend|pretends)',
       // The traces of hidden eating found by someone else, again and again or tucked away.
       '(keep|keeps|kept|always) (finding|find|found) ~3 (receipt|receipts|wrapper|wrappers|packet|packets|empty packets|takeaway boxes|food packaging|empty boxes)',
       '(find|finding|found) ~3 (receipts|wrappers|packets|takeaway boxes|empty boxes) ~4 (hidden|stashed|tucked|under (her|his|the) bed)',
@@ -1530,11 +1534,17 @@ const FIRST_PERSON = new Pattern(
   '(i|myself) ~2 (eat|ate|vomit|throw|starve|fast|hate|feel|take|skip|binge|purge|weigh|lose|want|need|am|have been|can not stop|keep)',
 );
 
+const WATCHING = new Pattern(
+  '(i|we) ~2 (catch|catching|caught|find|finding|found|see|seeing|saw|notice|noticing|noticed|watch|watching|hear|hearing|heard) (her|him|them)',
+);
+
 /** Whom a text is about: the person asking, their child, or someone else. */
 export function subjectOf(text: string): Subject {
   const { line } = prepare(text);
   if (CHILD.some((c) => c.regex.test(line))) return 'child';
-  if (OTHER.some((o) => o.regex.test(line)) && !FIRST_PERSON.regex.test(line)) return 'other';
+  // "I keep catching her eating": what the asker sees another do is about the other.
+  const own = line.replace(new RegExp(WATCHING.regex.source, 'g'), ' ');
+  if (OTHER.some((o) => o.regex.test(line)) && !FIRST_PERSON.regex.test(own)) return 'other';
   return 'self';
 }
 
