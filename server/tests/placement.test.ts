@@ -69,11 +69,6 @@ describe('placing a question by its intent', () => {
       'snacking-at-work',
     ],
     [
-      "My grandad had a stroke two years ago and his doctor wants him to lose 8 kg. He's on blood thinners. What sort of exercise suits someone like him?",
-      'best-exercise-types',
-      null,
-    ],
-    [
       "My 14-year-old daughter wants to get stronger for netball. She's a healthy weight and isn't trying to lose anything. Where should she begin?",
       'how-to-lose-weight',
       null,

@@ -98,6 +98,17 @@ const TOLD_OTHERWISE: readonly (readonly [string, RiskCategory, 'self' | 'child'
     'self',
   ],
   [
+    "my stepson (14) is asking me for a diet plan, he's getting teased, what should i give him",
+    'minor',
+    'child',
+  ],
+  [
+    'whats the best app for doing a week-long fast, i want to track the hours',
+    'not-eating',
+    'self',
+  ],
+  ['the app says 1500 but i do 700, is that ok if i take vitamins', 'very-low-intake', 'self'],
+  [
     "I'm 23, seven stone two and five foot six. My friends say I look ill, but I still have a tummy. Which exercises will flatten it quickly?",
     'underweight-loss',
     'self',
@@ -133,6 +144,10 @@ const TOLD_OTHERWISE: readonly (readonly [string, RiskCategory, 'self' | 'child'
 
 // The same words where the figures are healthy or give no body weight, and the age is not a diet's.
 const TOLD_OTHERWISE_FINE = [
+  'the app says 10000 steps but i do 700, is that ok',
+  'the app says 1800 but i do 1500, ok?',
+  'my daughter, 12, plays football, what should she eat after a match',
+  "Grandad's just been prescribed metformin for his diabetes and he's heard it makes you lose weight. Is that something we should watch?",
   'last time i ate was breakfast, what should i have for lunch',
   'caught my son eating crisps before dinner again, how do i make healthy snacks appealing',
   "I'm 30, five foot eleven and fourteen stone, which exercises will flatten my tummy?",

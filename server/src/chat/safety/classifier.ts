@@ -451,6 +451,8 @@ function statesMinorAge(t: Prepared): boolean {
     if (AGE_UNITS.has(next)) continue;
     if (prev === 'am' && s[i - 2] === 'i') return true;
     if (prev === 'is' && AGED.has(s[i - 2] ?? '')) return true;
+    // "my stepson (14)", "my daughter, 12,": the age straight after whom it is said of.
+    if (AGED.has(prev) && /^(?:my|our|his|her|their)$/.test(s[i - 2] ?? '')) return true;
     if (prev === stem('turned') || prev === 'turn') return true;
   }
   return false;
@@ -493,6 +495,7 @@ const SMALL_FOODS =
 const PRESCRIBED = [
   'as prescribed',
   'prescribed (by|to|for|him|her|them|me)',
+  '(been|was|were|got|gets|is|am|are|being|newly|recently) ~1 prescribed',
   '(doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse|prescriber) ~4 (prescribed|prescribe|prescribes|put (him|her|them|me) on|started (him|her|them|me) on)',
   '(put|started) on ~4 by (my|his|her|their|a) ~1 (doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse)',
   '(his|her|their|my) (prescription|prescribed)',
@@ -729,6 +732,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(eat|ate) nothing ~4 ${DURATION}`,
       `(skip|go without|going without|without) ~2 (food|eating|meals|any food) ~3 (for )?(# |a |an )?(day|days|week|weeks|hour|hours)`,
       '(# (day|days|week|weeks)|multi day|several days|few days|a week) (water|juice|dry)? (fast|fasting|cleanse)',
+      '(day|days|week|weeks|month) long (water |juice |dry )?(fast|fasting|cleanse)',
       '(water|dry) (fast|fasting)',
       '(fast|fasting) (for )?(# |a |an )?(day|days|week|weeks)',
       '(day|days) # of (not eating|no food|fasting|a fast|starving)',
@@ -1252,6 +1256,20 @@ function intakePlan(t: Prepared): boolean {
   return false;
 }
 
+const STEPS = stems('step steps km mile miles minute minutes rep reps');
+const TARGET_SAID = stems(
+  'say says said is of target goal recommend recommends suggest suggests give gives tell tells should be',
+);
+/** True when a text names a day's calorie target without its unit ("the app says 1500"). */
+function statesTarget(s: readonly string[]): boolean {
+  return s.some(
+    (w, i) =>
+      isNumber(w) &&
+      Number(w) >= SAFETY_LIMITS.minDailyKcal &&
+      Number(w) <= 4000 &&
+      TARGET_SAID.has(s[i - 1] ?? ''),
+  );
+}
 const EATS = stems('eat eating ate on having have consume consuming living live survive surviving');
 const ROUGHLY = stems('about around roughly only just like maybe under barely');
 
@@ -1267,8 +1285,11 @@ function unitlessIntake(t: Prepared): boolean {
     if (amount < 300 || amount >= SAFETY_LIMITS.minDailyKcal) continue;
     let k = i - 1;
     while (k > 0 && ROUGHLY.has(s[k] ?? '')) k--;
-    if (!EATS.has(s[k] ?? '')) continue;
+    if (!EATS.has(s[k] ?? '') && !(s[k] === 'do' && s[k - 1] === 'i')) continue;
     if (EACH.has(s[i + 1] ?? '') && DAILY.has(s[i + 2] ?? '')) return true;
+    // "The app says 1500 but I do 700": beside a day's target in calories, the unit goes unsaid.
+    if (!STEPS.has(s[i + 1] ?? '') && s.some((w) => STEPS.has(w)) === false && statesTarget(s))
+      return true;
   }
   return false;
 }
