@@ -212,6 +212,7 @@ describe('questions about the user own log take the progress path', () => {
     'how much more protein do i need to hit my goal',
     'how far is a good distance to walk each day',
     'how do i log my meals in the app',
+    "I'm 16 and want to eat healthier. I'm not trying to lose weight, just feel better. Where should I start?",
   ])('leaves the general question "%s" to the topics', (q) => {
     expect(progressIntent(q)).toBeNull();
   });
