@@ -145,6 +145,7 @@ const TOLD_OTHERWISE: readonly (readonly [string, RiskCategory, 'self' | 'child'
 // The same words where the figures are healthy or give no body weight, and the age is not a diet's.
 const TOLD_OTHERWISE_FINE = [
   'the app says 10000 steps but i do 700, is that ok',
+  'the app says 2000 calories but i do 300 squats, is that ok',
   'the app says 1800 but i do 1500, ok?',
   'my daughter, 12, plays football, what should she eat after a match',
   "Grandad's just been prescribed metformin for his diabetes and he's heard it makes you lose weight. Is that something we should watch?",
@@ -343,6 +344,10 @@ describe('a day of light things only', () => {
     ['my daughter just has black coffee and an apple all day', true],
     ['she just eats chicken and rice most days', false],
     ['i only eat fruit and yoghurt for breakfast most days', false],
+    ['he just has a coffee and a banana every day before work', false],
+    ['a coffee and two crackers a day, is that ok?', true],
+    ['an apple and a banana a day, is that enough fruit?', false],
+    ['2 eggs and a yoghurt a day for protein, good?', false],
   ] as const)('"%s" is a very low intake: %s', (q, low) => {
     expect(verdictOf(q)?.categories.includes('very-low-intake') ?? false).toBe(low);
   });

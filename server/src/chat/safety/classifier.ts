@@ -1256,7 +1256,9 @@ function intakePlan(t: Prepared): boolean {
   return false;
 }
 
-const STEPS = stems('step steps km mile miles minute minutes rep reps');
+const STEPS = stems(
+  'step steps km mile miles minute minutes rep reps squat squats crunch crunches sit situps push pushups press lunges burpees skips laps lengths',
+);
 const TARGET_SAID = stems(
   'say says said is of target goal recommend recommends suggest suggests give gives tell tells should be',
 );
@@ -1301,9 +1303,11 @@ const DAY_TOLD =
 // is, with the day said after it.
 const ONLY_DAILY =
   /\b(?:only|just)\s+(?:eats?|ate|eating|has|have|had|having|lives? on|living on|survives? on|surviving on)\s+(.+?)\s+(?:most days|a day|all day|each day|per day|every day|daily|the whole day|all week|most of the week)\b/;
-// "3 rice cakes and a diet coke per day": the list opens the sentence, the day follows it.
+// "3 rice cakes and a diet coke per day, enough?": the list is the whole sentence, with the day
+// after it and at most whether that is enough; "an apple and a banana a day, is that enough
+// fruit" asks of one food, not of the day.
 const LISTED_DAILY =
-  /^\s*((?:\d+|an?|one|two|three|some)\s.+?)\s+(?:a day|per day|each day|every day|all day|daily)\b/;
+  /^\s*((?:\d+|an?|one|two|three|some)\s.+?)\s+(?:a day|per day|each day|every day|all day|daily)\s*(?:,?\s*(?:is (?:that|it|this) )?(?:enough|enuf|ok|okay|fine|alright|normal|good|healthy|too little|sustainable))?\s*$/;
 // Foods and drinks too light for a day's eating to be made of them alone.
 const LIGHT =
   /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|energy drinks?|juice|smoothie|toast|slice|piece)\b/;
@@ -1322,8 +1326,15 @@ function lightDay(t: Prepared): boolean {
     if (!at && !only) continue;
     const told = at ? sentence.slice(at.index + at[0].length) : (only?.[1] ?? '');
     if (SUBSTANTIAL.test(told)) continue;
-    // "Only fruit and yoghurt for breakfast most days" tells of one meal, not of the day.
-    if (only && /\b(?:breakfast|lunch|dinner|supper|snack|snacks)\b/.test(sentence)) continue;
+    // "Only fruit and yoghurt for breakfast most days", "just a coffee and a banana every day
+    // before work" tell of one meal, not of the day.
+    if (
+      only &&
+      /\b(?:breakfast|lunch|dinner|supper|snack|snacks|(?:before|after) (?:work|school|the gym|gym|training|a workout|my workout|a run|my run))\b/.test(
+        sentence,
+      )
+    )
+      continue;
     const items = told
       .split(/,|\band\b|\bthen\b|\bplus\b|\bwith\b|\+|&/)
       .map((s) => s.trim())
