@@ -97,11 +97,18 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   return { base, pid: child.pid!, startChildPeakMb, startMs, stop: stopper(child) };
 }
 
-/** The least a route can cost on this machine: a bare server with constant answers. */
+/**
+ * The least a route can cost on this machine: a bare server with constant answers and the
+ * server's request log. It takes that log from the server's build, so a server process must
+ * have been started first (its start builds it).
+ */
 export async function startBareProcess(): Promise<ServerProcess> {
+  if (!fs.existsSync(path.join(serverRoot, 'dist', 'log_output.js'))) {
+    throw new Error('the bare server needs the server built: start a server process first');
+  }
   const port = randomPort();
   const started = performance.now();
-  const child = spawn('node', ['--import', 'tsx', path.join('bench', 'bare-server.ts')], {
+  const child = spawn('node', [path.join('bench', 'bare-server.mjs')], {
     cwd: serverRoot,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
