@@ -24,9 +24,8 @@ async function bareIdleMb(): Promise<number> {
 /**
  * On the server's very first start, which creates the database in a new data folder, and on a
  * start over the folder that run left, as every later start is. A new database is created by a
- * process of the server's own, whose memory the machine needs at the same time: the first
- * start's peak counts the server's peak and that process's peak together, as if they came at
- * the same moment, which is the most they can be.
+ * process of the server's own, whose memory the machine needs at the same time: a start's
+ * peak is the higher of the server's own and of what the two took together while it ran.
  */
 export async function benchMemory(): Promise<void> {
   // A start that builds the server when its sources changed, so that no timed start does.
@@ -49,7 +48,7 @@ export async function benchMemory(): Promise<void> {
       print(`${name}_child_peak_rss_mb`, server.startChildPeakMb.toFixed(0));
       print(
         `${name}_peak_with_children_mb`,
-        (peak + server.startChildPeakMb).toFixed(0),
+        Math.max(peak, server.startTogetherPeakMb).toFixed(0),
         `goal <= ${FIRST_START_PEAK_GOAL_MB}`,
       );
     } finally {
