@@ -63,9 +63,12 @@ describe('the embedded database folder', () => {
   });
 
   it('starts new databases from the empty one kept beside the sources, made by this engine', () => {
-    // Fails after an upgrade of the engine until the copy is made again with it
-    // (npm run empty-database -w server); new databases are meanwhile created the slow way.
-    expect(usableEmptyDatabase()?.equals(fs.readFileSync(EMPTY_DATABASE.archive))).toBe(true);
+    // Fails after an upgrade of the engine until the copy is made again with it; new databases
+    // are meanwhile created the slow way.
+    expect(
+      usableEmptyDatabase()?.equals(fs.readFileSync(EMPTY_DATABASE.archive)),
+      `the empty database is not this engine's (${engineVersion()}): run npm run empty-database -w server`,
+    ).toBe(true);
   });
 
   it.each<[string, (files: EmptyDatabaseFiles) => void, string]>([
