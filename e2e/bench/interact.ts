@@ -141,7 +141,12 @@ async function press(page: Page, target: Locator): Promise<void> {
   await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the button to press is not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The pointer is on the button before the press, as a finger is before it lifts: what is
+  // timed is the press itself.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(100);
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 /** Opens the sheet, turns the wheel, and times the press of "Add" to the painted weight. */
@@ -462,6 +467,14 @@ async function newPage(
   return { context, page };
 }
 
+interface Target {
+  /** "" for this checkout's app, "baseline" for the build compared against it. */
+  readonly label: string;
+  readonly origin: string;
+}
+
+const suffix = (target: Target): string => (target.label ? `_${target.label}` : '');
+
 async function main(): Promise<void> {
   run('node', ['scripts/build-if-stale.mjs'], repoRoot);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-bench-interact-'));
@@ -469,55 +482,78 @@ async function main(): Promise<void> {
   const only = process.env.KALVIO_BENCH_ONLY?.split(',');
   const wanted = (name: string) => !only || only.includes(name);
   const executablePath = await benchChromium();
-  const server = await startOwnServer();
+  const servers = [await startOwnServer()];
+  // Another build of the app (its dist folder), measured in the same rounds, alternating.
+  const baselineDir = process.env.KALVIO_BENCH_BASELINE_DIR;
+  if (baselineDir) servers.push(await startOwnServer({ appDir: path.resolve(baselineDir) }));
+  const targets: Target[] = servers.map((server, i) => ({
+    label: i === 0 ? '' : 'baseline',
+    origin: server.origin,
+  }));
   const browser = await chromium.launch({ executablePath });
   try {
     for (const size of sizes) {
       const files = await logFiles(work, size);
       if (wanted('add')) {
-        const { context, page } = await newPage(browser, 4);
-        const adds: number[] = [];
+        const pages = await Promise.all(targets.map(() => newPage(browser, 4)));
+        const adds = targets.map(() => [] as number[]);
         for (let i = 0; i < RUNS; i++) {
-          // A fresh log each time: the day of the new entry must still be free.
-          await seed(page, server.origin, files);
-          await start(page, server.origin);
-          adds.push(await timeAdd(page));
+          for (const [t, target] of targets.entries()) {
+            const { page } = pages[t]!;
+            // A fresh log each time: the day of the new entry must still be free.
+            await seed(page, target.origin, files);
+            await start(page, target.origin);
+            adds[t]!.push(await timeAdd(page));
+          }
         }
-        await context.close();
-        console.log(
-          `add_to_painted_ms_${size}: ${round1(median(adds))} (goal <= 60 at 4x CPU; runs ${adds.map(Math.round).join(', ')})`,
-        );
+        for (const { context } of pages) await context.close();
+        for (const [t, target] of targets.entries()) {
+          const runs = adds[t]!;
+          console.log(
+            `add_to_painted_ms_${size}${suffix(target)}: ${round1(median(runs))} (goal <= 60 at 4x CPU; runs ${runs.map(Math.round).join(', ')})`,
+          );
+        }
       }
       if (wanted('scroll')) {
-        const log = await timeFullLog(browser, server.origin, files);
-        const app = median(log.app);
-        const reference = median(log.staticList);
-        console.log(
-          `full_log_frame_ms_${size}: ${round1(app)} (goal within 1.2x of the static list; static list ${round1(reference)}; ratio ${(app / reference).toFixed(2)})`,
-        );
-        console.log(
-          `full_log_frame_p95_ms_${size}: ${round1(median(log.appP95))} (static list ${round1(median(log.staticP95))})`,
-        );
+        for (const target of targets) {
+          const log = await timeFullLog(browser, target.origin, files);
+          const app = median(log.app);
+          const reference = median(log.staticList);
+          console.log(
+            `full_log_frame_ms_${size}${suffix(target)}: ${round1(app)} (goal within 1.2x of the static list; static list ${round1(reference)}; ratio ${(app / reference).toFixed(2)})`,
+          );
+          console.log(
+            `full_log_frame_p95_ms_${size}${suffix(target)}: ${round1(median(log.appP95))} (static list ${round1(median(log.staticP95))})`,
+          );
+        }
       }
       if (wanted('import')) {
         const csv = importFile(size);
         for (const rate of size === TEN_YEARS ? [1, 4] : [1]) {
-          const { context, page } = await newPage(browser, rate);
-          const runs: { ms: number; busy: number }[] = [];
+          const pages = await Promise.all(targets.map(() => newPage(browser, rate)));
+          const runs = targets.map(() => [] as { ms: number; busy: number }[]);
           for (let i = 0; i < RUNS; i++) {
-            runs.push(await timeImport(browser, page, server.origin, settingsFiles(), csv, size));
+            for (const [t, target] of targets.entries()) {
+              const { page } = pages[t]!;
+              runs[t]!.push(
+                await timeImport(browser, page, target.origin, settingsFiles(), csv, size),
+              );
+            }
           }
-          await context.close();
+          for (const { context } of pages) await context.close();
           const goal = size === TEN_YEARS && rate === 1 ? 'goal <= 300' : 'no goal';
-          console.log(
-            `import_apply_ms_${size}_${rate}x: ${round1(median(runs.map((r) => r.ms)))} (${goal}; main thread busy ${Math.round(median(runs.map((r) => r.busy)) * 100)} %; runs ${runs.map((r) => Math.round(r.ms)).join(', ')})`,
-          );
+          for (const [t, target] of targets.entries()) {
+            const r = runs[t]!;
+            console.log(
+              `import_apply_ms_${size}_${rate}x${suffix(target)}: ${round1(median(r.map((x) => x.ms)))} (${goal}; main thread busy ${Math.round(median(r.map((x) => x.busy)) * 100)} %; runs ${r.map((x) => Math.round(x.ms)).join(', ')})`,
+            );
+          }
         }
       }
     }
   } finally {
     await browser.close();
-    await server.dispose();
+    for (const server of servers) await server.dispose();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
