@@ -3,6 +3,7 @@
 // since the earliest date it takes). Prints `name: value (goal; reference)` lines.
 //   add_to_painted_ms_<n>       the press of "Add" (the input event's own time) to the painted
 //                               frame whose Weight card shows the new weight, 4x CPU (median)
+//   full_log_open_ms_<n>        the press of "See more" to the full log's painted frame, 4x CPU
 //   full_log_frame_ms_<n>       the full log scrolled by the mouse wheel: the mean interval
 //                               between the page's main-thread frames while it scrolls, beside a
 //                               static list of the same rows in the same page size, measured in
@@ -15,6 +16,9 @@
 // Times come from the app's own marks on the performance timeline (set once the frame is
 // painted), read from outside afterwards; the frame intervals come from the browser's trace.
 // Nothing of the bench runs in the page while it is timed.
+// KALVIO_BENCH_RUNS sets the rounds (5), KALVIO_BENCH_ONLY=add,scroll,import a part, and
+// KALVIO_BENCH_BASELINE_DIR another build of the app (a dist folder) measured in the same
+// rounds, alternating with this one, its figures printed with `_baseline`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -263,8 +267,15 @@ async function timeFullLog(
   browser: Browser,
   origin: string,
   files: Record<string, Buffer>,
-): Promise<{ app: number[]; staticList: number[]; appP95: number[]; staticP95: number[] }> {
+): Promise<{
+  openMs: number[];
+  app: number[];
+  staticList: number[];
+  appP95: number[];
+  staticP95: number[];
+}> {
   const result = {
+    openMs: [] as number[],
     app: [] as number[],
     staticList: [] as number[],
     appP95: [] as number[],
@@ -284,7 +295,8 @@ async function timeFullLog(
       await start(page, origin);
       const before = await lastMark(page);
       await press(page, page.getByRole('button', { name: 'See more' }));
-      await waitForMarks(page, ['press', 'weight-log-shown'], before);
+      const opened = await waitForMarks(page, ['press', 'weight-log-shown'], before);
+      result.openMs.push(opened['weight-log-shown']! - opened['press']!);
       const body = page.locator('.weight-log-full__body');
       if (html === null) html = await staticListOf(page);
       const intervals = await traceScroll(browser, page, body);
@@ -521,6 +533,9 @@ async function main(): Promise<void> {
           const reference = median(log.staticList);
           console.log(
             `full_log_frame_ms_${size}${suffix(target)}: ${round1(app)} (goal within 1.2x of the static list; static list ${round1(reference)}; ratio ${(app / reference).toFixed(2)})`,
+          );
+          console.log(
+            `full_log_open_ms_${size}${suffix(target)}: ${round1(median(log.openMs))} (goal <= 300 at 4x CPU)`,
           );
           console.log(
             `full_log_frame_p95_ms_${size}${suffix(target)}: ${round1(median(log.appP95))} (static list ${round1(median(log.staticP95))})`,
