@@ -8,7 +8,9 @@
 //                               between the page's main-thread frames while it scrolls, beside a
 //                               static list of the same rows in the same page size, measured in
 //                               alternating rounds (the headline: the ratio of the two)
-//   full_log_frame_p95_ms_<n>   the 95th percentile of those intervals, for both lists
+//   full_log_frame_p95_ms_<n>   the 95th percentile of those intervals, for both lists, and
+//                               their median (a static list's main thread is idle in most
+//                               frames and repaints its rows in a few long ones)
 //   import_apply_ms_<n>         the press of "Import" in the import sheet to the painted frame
 //                               that says the log was imported, through the app's own file
 //                               workers, at 1x and 4x CPU, into an empty log; beside it the
@@ -16,7 +18,8 @@
 // Times come from the app's own marks on the performance timeline (set once the frame is
 // painted), read from outside afterwards; the frame intervals come from the browser's trace.
 // Nothing of the bench runs in the page while it is timed.
-// KALVIO_BENCH_RUNS sets the rounds (5), KALVIO_BENCH_ONLY=add,scroll,import a part, and
+// KALVIO_BENCH_RUNS sets the rounds (5), KALVIO_BENCH_ONLY=add,scroll,import a part,
+// KALVIO_BENCH_SIZES=ten-years,largest the logs, and
 // KALVIO_BENCH_BASELINE_DIR another build of the app (a dist folder) measured in the same
 // rounds, alternating with this one, its figures printed with `_baseline`.
 import { spawnSync } from 'node:child_process';
@@ -145,11 +148,11 @@ async function press(page: Page, target: Locator): Promise<void> {
   await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the button to press is not on screen');
-  // The pointer is on the button before the press, as a finger is before it lifts: what is
-  // timed is the press itself.
+  // A tap: the pointer comes down on the button and lifts a moment later, as a finger does;
+  // what is timed starts at the click, which the lift makes.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(100);
   await page.mouse.down();
+  await page.waitForTimeout(80);
   await page.mouse.up();
 }
 
@@ -251,7 +254,11 @@ function staticListPage(stylesheets: string[], rows: Row[]): string {
         `<span class="weight-log-item__difference">${escape(r.difference)}</span></div></div>`,
     )
     .join('');
-  const links = stylesheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('');
+  // The rows take no pointer, as the app's list does while it scrolls: the resting pointer
+  // then hits no row as they pass under it, which would cost a static list on every frame.
+  const links =
+    stylesheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('') +
+    '<style>.weight-log-list{pointer-events:none}</style>';
   return (
     `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">` +
     `${links}</head><body><div class="weight-log-full"><div class="weight-log-full__body">` +
@@ -273,6 +280,8 @@ async function timeFullLog(
   staticList: number[];
   appP95: number[];
   staticP95: number[];
+  appMedian: number[];
+  staticMedian: number[];
 }> {
   const result = {
     openMs: [] as number[],
@@ -280,6 +289,8 @@ async function timeFullLog(
     staticList: [] as number[],
     appP95: [] as number[],
     staticP95: [] as number[],
+    appMedian: [] as number[],
+    staticMedian: [] as number[],
   };
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow' });
   const page = await context.newPage();
@@ -302,6 +313,7 @@ async function timeFullLog(
       const intervals = await traceScroll(browser, page, body);
       result.app.push(mean(intervals));
       result.appP95.push(percentile(intervals, 95));
+      result.appMedian.push(median(intervals));
 
       // Served from the app's origin, whose files its styles may load.
       const url = `${origin}/static-list-reference.html`;
@@ -314,6 +326,7 @@ async function timeFullLog(
       const reference = await traceScroll(browser, staticPage, list);
       result.staticList.push(mean(reference));
       result.staticP95.push(percentile(reference, 95));
+      result.staticMedian.push(median(reference));
     }
   } finally {
     await reference.close();
@@ -490,7 +503,11 @@ const suffix = (target: Target): string => (target.label ? `_${target.label}` : 
 async function main(): Promise<void> {
   run('node', ['scripts/build-if-stale.mjs'], repoRoot);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-bench-interact-'));
-  const sizes = [TEN_YEARS, largestLog()];
+  const sizes = [TEN_YEARS, largestLog()].filter(
+    (size, i) =>
+      !process.env.KALVIO_BENCH_SIZES ||
+      process.env.KALVIO_BENCH_SIZES.includes(['ten-years', 'largest'][i]!),
+  );
   const only = process.env.KALVIO_BENCH_ONLY?.split(',');
   const wanted = (name: string) => !only || only.includes(name);
   const executablePath = await benchChromium();
@@ -538,7 +555,7 @@ async function main(): Promise<void> {
             `full_log_open_ms_${size}${suffix(target)}: ${round1(median(log.openMs))} (goal <= 300 at 4x CPU)`,
           );
           console.log(
-            `full_log_frame_p95_ms_${size}${suffix(target)}: ${round1(median(log.appP95))} (static list ${round1(median(log.staticP95))})`,
+            `full_log_frame_p95_ms_${size}${suffix(target)}: ${round1(median(log.appP95))} (static list ${round1(median(log.staticP95))}; median interval ${round1(median(log.appMedian))}, static list ${round1(median(log.staticMedian))})`,
           );
         }
       }
