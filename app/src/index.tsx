@@ -7,6 +7,7 @@ import {
 } from './platform/intl/app_language';
 import { availableLanguages } from './generated/intl/messages_all';
 import { preloadLazyPages } from './app/app_router.gr';
+import { loadSheetCode } from './ui/elements/sheet_host';
 import { registerPlatformAdapters } from './platform/plugins';
 import { platformServices } from './platform/device/platform_services';
 import { LocalStoragePreferences } from './platform/device/preferences';
@@ -68,7 +69,11 @@ async function boot(): Promise<void> {
   manifest.href = MANIFEST_PATH;
   document.head.append(manifest);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-  const preload = () => whenIdle(() => void preloadLazyPages().catch(() => undefined));
+  const preload = () =>
+    whenIdle(() => {
+      void preloadLazyPages().catch(() => undefined);
+      void loadSheetCode().catch(() => undefined);
+    });
   if (document.readyState === 'complete') preload();
   else window.addEventListener('load', preload, { once: true });
 
