@@ -6,7 +6,8 @@ import {
   resolvedLanguage,
 } from './platform/intl/app_language';
 import { availableLanguages } from './generated/intl/messages_all';
-import { preloadLazyPages } from './app/app_router.gr';
+import { preloadLazyPages, preloadShell } from './app/app_router.gr';
+import { firstScreenIsSetup } from './platform/first_screen_code';
 import { loadSheetCode } from './ui/elements/sheet_host';
 import { registerPlatformAdapters } from './platform/plugins';
 import { platformServices } from './platform/device/platform_services';
@@ -69,8 +70,14 @@ async function boot(): Promise<void> {
   manifest.href = MANIFEST_PATH;
   document.head.append(manifest);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
+  // First-run setup is followed by the report alone: the rest (the chart among it) is fetched
+  // when it is first shown, from the offline worker's copy once that is installed.
   const preload = () =>
     whenIdle(() => {
+      if (firstScreenIsSetup()) {
+        void preloadShell('/report').catch(() => undefined);
+        return;
+      }
       void preloadLazyPages().catch(() => undefined);
       void loadSheetCode().catch(() => undefined);
     });

@@ -48,15 +48,25 @@ const shellPages = () => import('./shell_pages');
 const settingsPages = () => import('./settings_pages');
 const BottomNavBar = lazyPage(() => shellPages().then((m) => m.BottomNavBar));
 const ReportView = lazyPage(() => shellPages().then((m) => m.ReportView));
-const WeightLogFullScreenView = lazyPage(() => shellPages().then((m) => m.WeightLogFullScreenView));
+const WeightLogFullScreenView = lazyPage(() =>
+  import('../ui/views/weight_log_full_screen/weight_log_full_screen_view').then(
+    (m) => m.WeightLogFullScreenView,
+  ),
+);
 const SettingsView = lazyPage(() => settingsPages().then((m) => m.SettingsView));
 const MoreAppsView = lazyPage(() => settingsPages().then((m) => m.MoreAppsView));
 const EditProfileView = lazyPage(() => settingsPages().then((m) => m.EditProfileView));
 const BmiCalculatorView = lazyPage(() => settingsPages().then((m) => m.BmiCalculatorView));
 /** The shell's pages of a returning user's first screen, the report. */
-const SHELL_PAGES = [BottomNavBar, ReportView, WeightLogFullScreenView];
+const SHELL_PAGES = [BottomNavBar, ReportView];
 /** The shell's other pages. */
-const SETTINGS_PAGES = [SettingsView, MoreAppsView, EditProfileView, BmiCalculatorView];
+const SETTINGS_PAGES = [
+  SettingsView,
+  MoreAppsView,
+  EditProfileView,
+  BmiCalculatorView,
+  WeightLogFullScreenView,
+];
 const ChatDashboardScreen = lazyPage(() =>
   import('./features/chat/views/chat_dashboard_screen').then((m) => m.ChatDashboardScreen),
 );
@@ -93,12 +103,10 @@ export function preloadOnboarding(): Promise<unknown> {
 
 /**
  * Downloads the pages of the tab shell, the first screen of a user who finished setup: given
- * the path the app opens at, only the report's when that is the report or the full log, else
- * all of them.
+ * the path the app opens at, only the report's when that is the report, else all of them.
  */
 export function preloadShell(path?: string): Promise<unknown> {
-  const onReport =
-    path !== undefined && (path === '/' || /^\/(report|weight-log)(\/|$)/.test(path));
+  const onReport = path !== undefined && (path === '/' || /^\/report(\/|$)/.test(path));
   return Promise.all([...SHELL_PAGES, ...(onReport ? [] : SETTINGS_PAGES)].map((p) => p.preload()));
 }
 

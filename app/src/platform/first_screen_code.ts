@@ -32,3 +32,17 @@ export function pageStore(
     return undefined;
   }
 }
+
+let setupFirst = false;
+
+/** Start-up says whether this visit's first screen is first-run setup. */
+export function setFirstScreenIsSetup(value: boolean): void {
+  setupFirst = value;
+}
+
+/**
+ * Whether this visit opened on first-run setup. Setup shows no chart, sheet library or snack
+ * bar until the user asks for one, so the code that only the tab shell needs is not fetched
+ * while it is on screen.
+ */
+export const firstScreenIsSetup = (): boolean => setupFirst;
