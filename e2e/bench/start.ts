@@ -12,7 +12,10 @@
 //   start_js_setup_gzip_kb         JavaScript a first visit loads while first-run setup is on
 //                                  screen, until the network is quiet (idle preloads included)
 //   start_chart_js_setup_gzip_kb   the chart library's part of it (goal 0)
-// Run on its own: `node --import tsx bench/start.ts` in e2e.
+//   lighthouse_empty_page_*        the empty page's first visit audited as the app's is
+//                                  (lighthouse.ts), the reference of lighthouse_*
+// Run on its own: `node --import tsx bench/start.ts` in e2e; KALVIO_START_APP_DIR serves another
+// build of the app instead of app/dist (an earlier commit's, for a before/after pair of runs).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,12 +25,15 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { repoRoot, startOwnServer, type OwnServer } from '../support/own_server.js';
 import { benchChromium } from './chromium.js';
+import { lighthouseFirstVisit } from './lighthouse.js';
 
 const ENTRIES = 3650;
 const RUNS = Number(process.env.KALVIO_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const appDist = path.join(repoRoot, 'app', 'dist');
+const appDist = path.resolve(
+  process.env.KALVIO_START_APP_DIR || path.join(repoRoot, 'app', 'dist'),
+);
 /** Text only the chart library carries, which tells its chunk apart whatever its name. */
 const CHART_LIBRARY_TEXT = 'Canvas is already in use';
 
@@ -213,6 +219,19 @@ export async function startFigures(
     `start_js_report_gzip_kb: ${kb(reportJs)} (goal <= 125; empty page ${kb(floorJs)}; ${new Set(last.scripts).size} scripts)`,
   );
 
+  // A build from before first-run setup marked its painted frame cannot be timed there.
+  if (
+    !fs
+      .readdirSync(path.join(appDist, 'assets'))
+      .some(
+        (f) =>
+          f.endsWith('.js') &&
+          fs.readFileSync(path.join(appDist, 'assets', f), 'utf8').includes('setup-shown'),
+      )
+  ) {
+    console.log('start_js_setup_gzip_kb: not measured (this build does not mark the setup screen)');
+    return;
+  }
   const setup = [...new Set(await setupScreenScripts(browser, ours.origin))];
   const chart = setup.filter((p) =>
     fs.readFileSync(path.join(appDist, p), 'utf8').includes(CHART_LIBRARY_TEXT),
@@ -241,17 +260,22 @@ async function runAlone(): Promise<void> {
   run('node', ['scripts/build-if-stale.mjs'], repoRoot);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-bench-start-'));
   const servers: OwnServer[] = [];
-  const browser = await chromium.launch({ executablePath: await benchChromium() });
+  const executablePath = await benchChromium();
+  let browser: Browser | undefined;
   try {
     const files = userFiles(work);
     const dist = buildEmptyPage(path.join(work, 'empty_page'));
-    const ours = await startOwnServer();
+    const ours = await startOwnServer({ appDir: appDist });
     servers.push(ours);
     const emptyServer = await startOwnServer({ appDir: dist });
     servers.push(emptyServer);
+    // The reference of the app's audit (lighthouse_* of run.ts), before the bench's own browser
+    // starts, so that the audit has the machine to itself.
+    await lighthouseFirstVisit(emptyServer.origin, executablePath, 'lighthouse_empty_page');
+    browser = await chromium.launch({ executablePath });
     await startFigures(browser, ours, { server: emptyServer, dist }, files);
   } finally {
-    await browser.close();
+    await browser?.close();
     for (const server of servers) await server.dispose();
     fs.rmSync(work, { recursive: true, force: true });
   }
