@@ -15,6 +15,7 @@ import { LocalStoragePreferences } from './platform/device/preferences';
 import { WindowLinkOpener } from './platform/device/link_opener';
 import { appUpdates, watchForUpdates } from './platform/app_update';
 import { readForcedFallbacks } from './platform/device/capabilities';
+import { prestartFileWorker } from './platform/files/opfs_file_system';
 import { firstScreenShown, markFirstScreenShown } from './platform/first_screen';
 
 /** Where the build writes the install manifest; index.html leaves it out (see the build). */
@@ -30,6 +31,9 @@ applyDocumentLanguage(
     availableLanguages,
   ),
 );
+
+// The file worker starts while the rest of start-up runs, which reaches the files only later.
+prestartFileWorker();
 
 async function boot(): Promise<void> {
   platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);
