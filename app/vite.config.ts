@@ -257,6 +257,11 @@ export default defineConfig({
     ),
   },
   worker: { format: 'es' },
+  build: {
+    // Every browser the app runs in (module workers and the private file system are needed)
+    // knows modulepreload links, so the entry script carries no stand-in for them.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     include: ['tests/**/*.test.{ts,tsx}'],
