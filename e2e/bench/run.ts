@@ -53,9 +53,15 @@ const gzipKb = (files: Iterable<string | Buffer>): number => {
 function firstScreenFiles(): { scripts: string[]; styles: (string | Buffer)[] } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = (re: RegExp) => [...html.matchAll(re)].map((m) => path.join(dist, m[1]!));
+  // A first visit preloads first-run setup's code, listed in index.html for its preload script.
+  const lists = /<script type="application\/json" id="first-screen-code">([^<]*)<\/script>/.exec(
+    html,
+  );
+  const setup = lists ? (JSON.parse(lists[1]!) as { setup: { scripts: string[] } }).setup : null;
   const scripts = [
     ...files(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
     ...files(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+    ...(setup?.scripts ?? []).map((file) => path.join(dist, file)),
   ];
   if (scripts.length === 0) throw new Error('index.html names no entry script');
   const inline = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => Buffer.from(m[1]!));
