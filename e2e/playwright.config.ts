@@ -13,8 +13,15 @@ const repoRoot = path.resolve(here, '..');
 if (!process.env.KALVIO_E2E_PORT) {
   process.env.KALVIO_E2E_PORT = String(20000 + Math.floor(Math.random() * 20000));
 }
+// Every folder the roads make (the shared server's data, servers of their own) goes under one
+// folder of this run, removed when the run ends.
+if (!process.env.KALVIO_E2E_TMP) {
+  const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-'));
+  process.env.KALVIO_E2E_TMP = runDir;
+  process.once('exit', () => fs.rmSync(runDir, { recursive: true, force: true }));
+}
 if (!process.env.KALVIO_E2E_DATA_DIR) {
-  process.env.KALVIO_E2E_DATA_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-'));
+  process.env.KALVIO_E2E_DATA_DIR = fs.mkdtempSync(path.join(process.env.KALVIO_E2E_TMP, 'data-'));
 }
 const port = Number(process.env.KALVIO_E2E_PORT);
 const chromiumPath = process.env.CHROMIUM_PATH;

@@ -10,7 +10,7 @@ import { defineConfig } from 'vitest/config';
  * processes are started, which inherit it; a CA file given from outside is kept in the bundle.
  */
 function pushServiceCertificate(): void {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-push-tls-'));
+  const dir = fs.mkdtempSync(path.join(process.env.KALVIO_TEST_TMP ?? os.tmpdir(), 'push-tls-'));
   const key = path.join(dir, 'key.pem');
   const cert = path.join(dir, 'cert.pem');
   execFileSync(
@@ -42,6 +42,17 @@ function pushServiceCertificate(): void {
   fs.writeFileSync(bundle, extra + fs.readFileSync(cert, 'utf8'));
   process.env.NODE_EXTRA_CA_CERTS = bundle;
   process.env.KALVIO_TEST_PUSH_TLS = JSON.stringify({ key, cert });
+}
+
+/**
+ * Every folder the tests make (data folders, embedded databases, certificates) goes under one
+ * folder of this run, removed when the run ends, so that runs do not pile up in the system's
+ * temporary folder. The test processes inherit it through the environment.
+ */
+if (!process.env.KALVIO_TEST_TMP) {
+  const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-test-'));
+  process.env.KALVIO_TEST_TMP = runDir;
+  process.once('exit', () => fs.rmSync(runDir, { recursive: true, force: true }));
 }
 
 if (!process.env.KALVIO_TEST_PUSH_TLS) pushServiceCertificate();

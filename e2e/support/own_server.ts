@@ -73,7 +73,12 @@ export async function freePort(): Promise<number> {
 const handedOut = new Set<number>();
 
 export async function startOwnServer(options: OwnServerOptions = {}): Promise<OwnServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-e2e-own-'));
+  const runDir = process.env.KALVIO_E2E_TMP;
+  const dataDir = fs.mkdtempSync(
+    runDir && fs.existsSync(runDir)
+      ? path.join(runDir, 'own-')
+      : path.join(os.tmpdir(), 'kalvio-e2e-own-'),
+  );
   const port = options.port ?? (await freePort());
   const origin = `http://localhost:${port}`;
   const env = {

@@ -8,8 +8,24 @@ import { buildApp, type AppDeps } from '../src/app.js';
 import { openDatabase, type Database } from '../src/db/index.js';
 import { readSettings, type Settings } from '../src/settings.js';
 
-export const tempDir = (prefix: string): string =>
-  fs.mkdtempSync(path.join(os.tmpdir(), `kalvio-${prefix}-`));
+const madeOutsideARun: string[] = [];
+
+/**
+ * A new empty folder: inside the test run's own folder (removed when the run ends), or, for a
+ * bench run outside the test runner, in the system's temporary folder, removed when the
+ * process exits.
+ */
+export function tempDir(prefix: string): string {
+  const runDir = process.env.KALVIO_TEST_TMP;
+  if (runDir && fs.existsSync(runDir)) return fs.mkdtempSync(path.join(runDir, `${prefix}-`));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kalvio-${prefix}-`));
+  if (madeOutsideARun.push(dir) === 1) {
+    process.once('exit', () => {
+      for (const made of madeOutsideARun) fs.rmSync(made, { recursive: true, force: true });
+    });
+  }
+  return dir;
+}
 
 /** The databases the database tests run on: always the embedded one, PostgreSQL when given. */
 export const backends: readonly ('pglite' | 'postgres')[] = process.env.TEST_DATABASE_URL
