@@ -122,6 +122,8 @@ test('a suggested question streams its answer, lands in the history and stays ov
   await click(tab, aria(question, 'button'));
   await expect.poll(() => new URL(tab.url()).pathname).toBe('/chat');
   const input = aria('Type a message', 'textbox');
+  // The chat screen's code loads when it is first opened: its box is there once it has.
+  await tab.waitForSelector(input, { visible: true });
   await expect
     .poll(() => tab.$eval(input, (el) => (el as HTMLTextAreaElement).value))
     .toBe(question);
