@@ -322,17 +322,20 @@ export class AnswerStore {
         })),
       );
     }
-    for (const { run, fresh, last } of batch.filter((write) => !write.insert)) {
-      await db
-        .update(answers)
-        .set({
-          pieces: sql`${answers.pieces} || ${JSON.stringify(fresh)}::jsonb`,
-          done: last,
-          updatedAt: now,
-          expiresAt,
-        })
-        .where(eq(answers.id, run.id));
-    }
+    const updates = batch.filter((write) => !write.insert);
+    if (updates.length === 0) return;
+    // One statement for every answer that grew: each row gets its new pieces and its end.
+    const rows = JSON.stringify(
+      updates.map(({ run, fresh, last }) => ({ id: run.id, pieces: fresh, done: last })),
+    );
+    await db.execute(sql`
+      update ${answers} set
+        pieces = ${answers.pieces} || grown.pieces,
+        done = grown.done,
+        updated_at = ${now.toISOString()}::timestamptz,
+        expires_at = ${expiresAt.toISOString()}::timestamptz
+      from jsonb_to_recordset(${rows}::jsonb) as grown(id text, pieces jsonb, done boolean)
+      where ${answers.id} = grown.id`);
   }
 
   nowMs(): number {
