@@ -30,6 +30,11 @@ const FLUSH_MS = 200;
  * copy is then kept fresh for a client that went away unnoticed and asks another instance.
  */
 const READ_FLUSH_MS = 2000;
+/**
+ * How long the first pieces wait: the pieces that come right after them go out before the
+ * write, and an answer that is whole by then is written once.
+ */
+const FIRST_WRITE_MS = 1;
 /** How often a client served from the database looks for new pieces. */
 const POLL_MS = 250;
 /** How often text past its keep time is removed; the row itself stays a day to say "gone". */
@@ -80,10 +85,13 @@ export class AnswerRun {
     }
     this.tell();
     // The followers have had the pieces; the database gets them later, together with the
-    // pieces of every other answer of this instance. The first ones go just after their bytes
-    // went out (an embedded database works on this thread), so that another instance can serve
-    // the answer early.
-    this.store.due(this, this.writeBegun ? (this.clients > 0 ? READ_FLUSH_MS : FLUSH_MS) : 0);
+    // pieces of every other answer of this instance. The first ones go a moment after their
+    // bytes went out (an embedded database works on this thread), so that another instance can
+    // serve the answer early.
+    this.store.due(
+      this,
+      this.writeBegun ? (this.clients > 0 ? READ_FLUSH_MS : FLUSH_MS) : FIRST_WRITE_MS,
+    );
     this.writeBegun = true;
     return chars;
   }
@@ -186,6 +194,7 @@ export class AnswerStore {
   /** Answers with something to write, and who waits for it to be written. */
   private readonly waiting = new Map<AnswerRun, (() => void)[]>();
   private writeTimer: NodeJS.Timeout | null = null;
+  private writeSoon: NodeJS.Immediate | null = null;
   /** When the next write is due (`performance.now()` time). */
   private writeAt = Infinity;
   private writing = false;
@@ -248,12 +257,22 @@ export class AnswerStore {
     this.writeAt = at;
     // While a write is under way, the next one is armed when it is over.
     if (this.writing) return;
+    this.cancelWrite();
+    const wait = at - performance.now();
+    // A write due now goes right after the turn, without the least wait of a timer.
+    if (wait <= 0) this.writeSoon = setImmediate(this.writeWaiting);
+    else this.writeTimer = setTimeout(this.writeWaiting, wait);
+  }
+
+  private cancelWrite(): void {
     if (this.writeTimer) clearTimeout(this.writeTimer);
-    this.writeTimer = setTimeout(this.writeWaiting, Math.max(0, at - performance.now()));
+    if (this.writeSoon) clearImmediate(this.writeSoon);
+    this.writeTimer = null;
+    this.writeSoon = null;
   }
 
   private readonly writeWaiting = (): void => {
-    this.writeTimer = null;
+    this.cancelWrite();
     this.writeAt = Infinity;
     this.writing = true;
     const batch: AnswerWrite[] = [];
@@ -324,6 +343,19 @@ export class AnswerStore {
     }
     const updates = batch.filter((write) => !write.insert);
     if (updates.length === 0) return;
+    const [only] = updates;
+    if (updates.length === 1 && only) {
+      await db
+        .update(answers)
+        .set({
+          pieces: sql`${answers.pieces} || ${JSON.stringify(only.fresh)}::jsonb`,
+          done: only.last,
+          updatedAt: now,
+          expiresAt,
+        })
+        .where(eq(answers.id, only.run.id));
+      return;
+    }
     // One statement for every answer that grew: each row gets its new pieces and its end.
     const rows = JSON.stringify(
       updates.map(({ run, fresh, last }) => ({ id: run.id, pieces: fresh, done: last })),
