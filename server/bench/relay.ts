@@ -3,7 +3,7 @@
 // Each figure is a median of alternating rounds (direct, nginx, ours, then again), since the
 // machine may be shared and only the ratios measured side by side mean anything.
 import fs from 'node:fs';
-import { appBody, ask, signIn } from '../tests/helpers.js';
+import { appBody, ask, signIn, tempDir } from '../tests/helpers.js';
 import { nginxBinary, startNginx, type NginxProcess } from './nginx.js';
 import { startServerProcess, startUpstreamProcess } from './processes.js';
 
@@ -115,8 +115,10 @@ const atOnce = (way: Way, count: number): Promise<Timing[]> =>
 
 export async function benchRelay(): Promise<void> {
   const upstream = await startUpstreamProcess(PIECES);
+  const dataDir = tempDir('bench-relay');
   const server = await startServerProcess({
     ...LOAD_LIMITS,
+    KALVIO_DATA_DIR: dataDir,
     KALVIO_ANSWER_PROVIDER: 'openai',
     KALVIO_LLM_BASE_URL: upstream.url,
     KALVIO_LLM_API_KEY: 'bench',
@@ -233,5 +235,6 @@ export async function benchRelay(): Promise<void> {
     await nginx?.stop();
     await server.stop();
     await upstream.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
