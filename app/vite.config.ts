@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { API_PATHS } from '../server/src/api_paths.js';
+import { SETUP_DONE_MIRROR_KEY } from './src/platform/first_screen_code.js';
 // The icons drawn by scripts/make-icons.mjs, in the sizes browsers and home screens ask for.
 import { ANY_SIZES, MASKABLE_SIZES } from '../scripts/make-icons.mjs';
 
@@ -17,7 +18,7 @@ const API_PATTERNS = API_PATHS.map((p) => new RegExp(`^${p}(/|$|\\?)`));
  * Writes a gzip and a brotli copy beside every text file of the build, so the server can send
  * the compressed bytes without compressing on each request.
  */
-function precompress(): Plugin {
+export function precompress(): Plugin {
   let outDir = 'dist';
   return {
     name: 'kalvio-precompress',
@@ -48,54 +49,103 @@ function precompress(): Plugin {
   };
 }
 
+/** The scripts and style sheets a first screen's code consists of, by file name. */
+export interface FirstScreenFiles {
+  readonly scripts: string[];
+  readonly styles: string[];
+}
+
 /**
- * Lets the browser fetch first-run setup's code, the first screen of a new visitor, beside the
- * entry script instead of after it has run: a modulepreload link for the page's chunk and the
- * chunks it imports, and a preload of its style sheet. The animation library fetches its drag
- * support only when a dragged element first renders, which the setup's pages are: that chunk
- * comes beside the others too, rather than after the first render.
+ * Lets the browser fetch the first screen's code beside the entry script instead of after it
+ * has run: first-run setup's for a new visitor, the tab shell's for a user who finished it. The
+ * settings that tell them apart are read by the entry script, so a small script in index.html
+ * decides by their mirror in local storage (`SETUP_DONE_MIRROR_KEY`) and adds modulepreload
+ * links for the page's chunk and the chunks it imports, and preloads of their style sheets;
+ * a returning user thus never downloads setup's code, nor a new one the shell's, before the
+ * first screen. The lists sit in index.html as JSON (`first-screen-code`), which the benches
+ * read too. The animation library fetches its drag support only when a dragged element first
+ * renders, which the setup's pages are: that chunk comes with setup's code too, rather than
+ * after the first render.
  */
-function preloadFirstRun(): Plugin {
+function preloadFirstScreen(): Plugin {
   return {
-    name: 'kalvio-preload-first-run',
+    name: 'kalvio-preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const page = chunks.find((c) => /onboarding_view\.tsx$/.test(c.facadeModuleId ?? ''));
-        if (!page) throw new Error('the build has no chunk of first-run setup');
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string): void => {
-          const chunk = byName.get(fileName);
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
+        const filesOf = (...roots: string[]): FirstScreenFiles => {
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          const visit = (fileName: string): void => {
+            const chunk = byName.get(fileName);
+            if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+            scripts.add(fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+            chunk.imports.forEach(visit);
+          };
+          roots.forEach(visit);
+          return {
+            scripts: [...scripts].map((f) => `/${f}`),
+            styles: [...styles].map((f) => `/${f}`),
+          };
         };
-        visit(page.fileName);
-        const drag = chunks.find((c) =>
-          c.moduleIds.some((id) => /features[/\\]drag-measure/.test(id)),
+        const chunkOf = (what: string, test: (c: (typeof chunks)[number]) => boolean): string => {
+          const chunk = chunks.find(test);
+          if (!chunk) throw new Error(`the build has no chunk of ${what}`);
+          return chunk.fileName;
+        };
+        const setup = filesOf(
+          chunkOf('first-run setup', (c) => /onboarding_view\.tsx$/.test(c.facadeModuleId ?? '')),
+          chunkOf('the drag support', (c) =>
+            c.moduleIds.some((id) => /features[/\\]drag-measure/.test(id)),
+          ),
         );
-        if (!drag) throw new Error('the build has no chunk of the drag support');
-        visit(drag.fileName);
+        const shell = filesOf(
+          chunkOf('the tab shell', (c) => /shell_pages\.ts$/.test(c.facadeModuleId ?? '')),
+        );
+        const lists = JSON.stringify({ setup, shell });
+        if (lists.includes('</')) throw new Error('the preload lists cannot be inlined');
         return [
-          ...[...scripts].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'first-screen-code' },
+            children: lists,
             injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+          },
+          {
+            tag: 'script',
+            children: preloadScript(SETUP_DONE_MIRROR_KEY),
             injectTo: 'head' as const,
-          })),
+          },
         ];
       },
     },
   };
+}
+
+/** The inline script that adds the preloads of the first screen's code (see above). */
+function preloadScript(key: string): string {
+  return `(function () {
+  var done = null;
+  try {
+    done = localStorage.getItem(${JSON.stringify(key)});
+  } catch (e) {}
+  var lists = JSON.parse(document.getElementById('first-screen-code').textContent);
+  var code = done === '1' ? lists.shell : lists.setup;
+  function add(rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    link.crossOrigin = '';
+    if (as) link.as = as;
+    document.head.appendChild(link);
+  }
+  code.scripts.forEach(function (href) { add('modulepreload', href); });
+  code.styles.forEach(function (href) { add('preload', href, 'style'); });
+})();`;
 }
 
 /**
@@ -146,7 +196,7 @@ function linkManifestLater(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstRun(),
+    preloadFirstScreen(),
     inlineEntryStyles(),
     VitePWA({
       // A new version waits until the user chooses to reload; code never changes under them.
@@ -207,6 +257,11 @@ export default defineConfig({
     ),
   },
   worker: { format: 'es' },
+  build: {
+    // Every browser the app runs in (module workers and the private file system are needed)
+    // knows modulepreload links, so the entry script carries no stand-in for them.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     include: ['tests/**/*.test.{ts,tsx}'],

@@ -51,6 +51,8 @@ const chromium = {
 
 export default defineConfig({
   testDir: './tests',
+  // Browser roads are named `*.e2e.ts`.
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   // Every road opens its own browser context, so its own installation (storage, private
   // files, service worker, anonymous user and daily quota), and a road that needs server state

@@ -6,13 +6,16 @@ import {
   resolvedLanguage,
 } from './platform/intl/app_language';
 import { availableLanguages } from './generated/intl/messages_all';
-import { preloadLazyPages } from './app/app_router.gr';
+import { preloadLazyPages, preloadShell } from './app/app_router.gr';
+import { firstScreenIsSetup } from './platform/first_screen_code';
+import { loadSheetCode } from './ui/elements/sheet_host';
 import { registerPlatformAdapters } from './platform/plugins';
 import { platformServices } from './platform/device/platform_services';
 import { LocalStoragePreferences } from './platform/device/preferences';
 import { WindowLinkOpener } from './platform/device/link_opener';
 import { appUpdates, watchForUpdates } from './platform/app_update';
 import { readForcedFallbacks } from './platform/device/capabilities';
+import { prestartFileWorker } from './platform/files/opfs_file_system';
 import { firstScreenShown, markFirstScreenShown } from './platform/first_screen';
 
 /** Where the build writes the install manifest; index.html leaves it out (see the build). */
@@ -28,6 +31,9 @@ applyDocumentLanguage(
     availableLanguages,
   ),
 );
+
+// The file worker starts while the rest of start-up runs, which reaches the files only later.
+prestartFileWorker();
 
 async function boot(): Promise<void> {
   platformServices.forcedFallbacks = readForcedFallbacks(window.localStorage);
@@ -68,7 +74,17 @@ async function boot(): Promise<void> {
   manifest.href = MANIFEST_PATH;
   document.head.append(manifest);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-  const preload = () => whenIdle(() => void preloadLazyPages().catch(() => undefined));
+  // First-run setup is followed by the report alone: the rest (the chart among it) is fetched
+  // when it is first shown, from the offline worker's copy once that is installed.
+  const preload = () =>
+    whenIdle(() => {
+      if (firstScreenIsSetup()) {
+        void preloadShell('/report').catch(() => undefined);
+        return;
+      }
+      void preloadLazyPages().catch(() => undefined);
+      void loadSheetCode().catch(() => undefined);
+    });
   if (document.readyState === 'complete') preload();
   else window.addEventListener('load', preload, { once: true });
 

@@ -26,6 +26,7 @@ import { usageConsent } from './platform/hosted/consent';
 import { installPlatformErrorHook, reactRootErrorHooks } from './platform/error_hooks';
 import { UserFacingStartupError } from './platform/startup_error';
 import { markFirstScreenShownWhenPainted, onFirstScreenShown } from './platform/first_screen';
+import { mirrorSetupDone, pageStore, setFirstScreenIsSetup } from './platform/first_screen_code';
 import type { FileSystem } from './platform/files/file_system';
 import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { platformServices } from './platform/device/platform_services';
@@ -151,7 +152,11 @@ export async function main(options: MainOptions): Promise<Started | null> {
     // Usage data only with the user's consent: until now nothing was queued or sent, and what
     // waits from an earlier run goes only if the user said yes.
     usageConsent(hosted).set(new Storage().shareUsageData);
-    firstScreenCode = (new Storage().onBoardingDone ? preloadShell() : preloadOnboarding()).catch(
+    const setupDone = new Storage().onBoardingDone;
+    // The settings decide; index.html's preloads of the next start follow them.
+    mirrorSetupDone(pageStore(win), setupDone);
+    setFirstScreenIsSetup(!setupDone);
+    firstScreenCode = (setupDone ? preloadShell(win.location.pathname) : preloadOnboarding()).catch(
       () => undefined,
     );
 

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { DevelopmentFilter, Level, Logger, SimpleLogPrinter } from '../src/app/utils/logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ConsoleOutput,
+  DevelopmentFilter,
+  Logger,
+  SimpleLogPrinter,
+} from '../src/app/utils/logger';
 
 function capture(debugBuild: boolean) {
   const lines: { level: number; text: string }[] = [];
@@ -10,8 +15,23 @@ function capture(debugBuild: boolean) {
 }
 
 describe('logger', () => {
-  it('uses the numeric levels of the app', () => {
-    expect(Level).toEqual({ trace: 1000, info: 3000, error: 5000, fatal: 6000 });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends errors and fatal failures to the error stream of the console and the rest to its log, each tagged', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logger = new Logger(
+      new DevelopmentFilter(true),
+      new SimpleLogPrinter(),
+      new ConsoleOutput(),
+    );
+    logger.trace('t');
+    logger.info('i');
+    logger.error('e');
+    logger.fatal('f');
+    const tags = (calls: unknown[][]) => calls.map(([line]) => String(line).slice(0, 3));
+    expect(tags(log.mock.calls)).toEqual(['[T]', '[I]']);
+    expect(tags(error.mock.calls)).toEqual(['[E]', '[F]']);
   });
 
   it('prints every level in a development build, with the failure at error', () => {

@@ -56,7 +56,15 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-export async function lighthouseFirstVisit(origin: string, chromePath: string): Promise<Result> {
+/**
+ * Audits `origin`'s first visit and prints its figures under `name` (`lighthouse_*`; the start
+ * bench audits its empty page under another name, as the reference of the same run).
+ */
+export async function lighthouseFirstVisit(
+  origin: string,
+  chromePath: string,
+  name = 'lighthouse',
+): Promise<Result> {
   const runs: Result[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await audit(origin, chromePath));
   const score = (id: string) =>
@@ -70,14 +78,19 @@ export async function lighthouseFirstVisit(origin: string, chromePath: string): 
     Math.round(median(runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN)));
   const each = (id: string) =>
     runs.map((lhr) => Math.round((lhr.categories[id]?.score ?? NaN) * 100)).join(', ');
-  console.log(
-    `lighthouse_performance: ${score('performance')} (goal >= 95; runs ${each('performance')})`,
+  const lcps = runs.map((lhr) =>
+    Math.round(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN),
   );
-  console.log(`lighthouse_accessibility: ${score('accessibility')} (goal 100)`);
-  console.log(`lighthouse_best_practices: ${score('best-practices')} (goal 100)`);
-  console.log(`lighthouse_seo: ${score('seo')} (goal 100)`);
-  console.log(`lighthouse_lcp_ms: ${ms('largest-contentful-paint')} (goal <= 2500)`);
-  console.log(`lighthouse_fcp_ms: ${ms('first-contentful-paint')}`);
+  console.log(
+    `${name}_performance: ${score('performance')} (goal >= 98 in every run; runs ${each('performance')})`,
+  );
+  console.log(`${name}_accessibility: ${score('accessibility')} (goal 100)`);
+  console.log(`${name}_best_practices: ${score('best-practices')} (goal 100)`);
+  console.log(`${name}_seo: ${score('seo')} (goal 100)`);
+  console.log(
+    `${name}_lcp_ms: ${ms('largest-contentful-paint')} (goal <= 1800 in every run; runs ${lcps.join(', ')})`,
+  );
+  console.log(`${name}_fcp_ms: ${ms('first-contentful-paint')}`);
 
   // What the last audit still points at.
   const lhr = runs[runs.length - 1]!;
@@ -85,7 +98,7 @@ export async function lighthouseFirstVisit(origin: string, chromePath: string): 
     const audit = lhr.audits[id];
     if (!audit || audit.score === null || audit.score >= 0.9) continue;
     console.log(
-      `  lighthouse hint: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+      `  ${name} hint: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
     );
   }
   for (const [id, category] of Object.entries(lhr.categories)) {
@@ -93,7 +106,7 @@ export async function lighthouseFirstVisit(origin: string, chromePath: string): 
     for (const ref of category.auditRefs) {
       const audit = lhr.audits[ref.id];
       if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
-        console.log(`  lighthouse ${id} fails: ${audit.title}`);
+        console.log(`  ${name} ${id} fails: ${audit.title}`);
       }
     }
   }

@@ -14,20 +14,14 @@
 //   *_chart_ms                the same runs, until the chart's canvas is in the report
 //   warm_start_progress_ms    the warm runs, until the progress card (trend, rate, forecast of
 //                             the 3 650 entries) is in the report (goal: within 1 s)
-//   add_to_visible_ms         the press of "Add" to the painted frame that shows the new weight
-//                             in the report's Weight card,
-//                             4x CPU throttling, 3 650 entries (median)
-//   full_log_open_ms          the press of "See more" to the full log's painted frame
-//   full_log_scroll_*         the full log scrolled by the mouse wheel, traced by the browser:
-//                             frames drawn, the 95th percentile of the time between them, and
-//                             of the page's main-thread animation frames meanwhile
+//   (adding a weight, the full log's scrolling and an import: interact.ts)
 //   lighthouse_*              a first visit audited with the mobile defaults (see lighthouse.ts)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
 import { benchChromium } from './chromium.js';
 import { lighthouseFirstVisit } from './lighthouse.js';
@@ -59,9 +53,15 @@ const gzipKb = (files: Iterable<string | Buffer>): number => {
 function firstScreenFiles(): { scripts: string[]; styles: (string | Buffer)[] } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = (re: RegExp) => [...html.matchAll(re)].map((m) => path.join(dist, m[1]!));
+  // A first visit preloads first-run setup's code, listed in index.html for its preload script.
+  const lists = /<script type="application\/json" id="first-screen-code">([^<]*)<\/script>/.exec(
+    html,
+  );
+  const setup = lists ? (JSON.parse(lists[1]!) as { setup: { scripts: string[] } }).setup : null;
   const scripts = [
     ...files(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
     ...files(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+    ...(setup?.scripts ?? []).map((file) => path.join(dist, file)),
   ];
   if (scripts.length === 0) throw new Error('index.html names no entry script');
   const inline = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => Buffer.from(m[1]!));
@@ -156,114 +156,11 @@ async function start(page: Page, origin: string): Promise<Marks> {
   };
 }
 
-/**
- * Presses `target` with the mouse at its centre, as input from the browser alone: a locator's
- * click would first set up its own listeners in the page to check what the press hits, and
- * those would run inside the time being measured.
- */
-async function press(page: Page, target: Locator): Promise<void> {
-  // The checks alone (visible, still, enabled, the one hit at its place), before the press.
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the button to press is not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function installServiceWorker(page: Page, origin: string): Promise<void> {
   await start(page, origin);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-}
-
-/**
- * Opens the sheet, turns the wheel, and times from the press of "Add" (the input event's own
- * time) to the painted frame whose Weight card shows the new weight.
- */
-async function timeAdd(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Add weight' }).click();
-  const sheet = page.getByRole('dialog');
-  const wheel = sheet.getByRole('spinbutton', { name: 'Weight' });
-  await wheel.focus();
-  for (let i = 0; i < 3; i++) await wheel.press('ArrowUp');
-  const before = Math.max(0, ...(await readMarks(page)).map((m) => m.startTime));
-  await press(page, sheet.getByRole('button', { name: 'Add', exact: true }));
-  const marks = await waitForMarks(page, ['press', 'weight-shown'], before);
-  return marks['weight-shown']! - marks['press']!;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  id2?: unknown;
-}
-
-const percentile = (values: number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-};
-
-/**
- * Opens the full log with "See more" (the press to its painted frame), then scrolls it with the
- * mouse wheel while the browser traces its frames: the time between frames drawn while
- * scrolling, and how long the page's main thread took over each of its frames.
- */
-async function timeFullLog(browser: Browser, page: Page) {
-  const before = Math.max(0, ...(await readMarks(page)).map((m) => m.startTime));
-  await press(page, page.getByRole('button', { name: 'See more' }));
-  const marks = await waitForMarks(page, ['press', 'weight-log-shown'], before);
-  const body = page.locator('.weight-log-full__body');
-  const box = await body.boundingBox();
-  if (!box) throw new Error('the full log is not on screen');
-  await page.waitForTimeout(500);
-  const cdp = await page.context().newCDPSession(page);
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
-  });
-  // A steady wheel scroll made by the browser itself, frame by frame, at a finger's speed.
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: -12000,
-    speed: 3000,
-    gestureSourceType: 'mouse',
-  });
-  await page.waitForTimeout(300);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  await cdp.detach();
-  // A list that does not scroll by itself scrolls the page.
-  const scrolled = await body.evaluate((b) =>
-    Math.max(b.scrollTop, document.scrollingElement?.scrollTop ?? 0),
-  );
-  if (scrolled < 5000) throw new Error(`the full log scrolled only ${scrolled} px`);
-  const events = trace.traceEvents;
-  const draws = events
-    .filter((e) => e.name === 'DrawFrame')
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const intervals = draws.slice(1).map((t, i) => (t - draws[i]!) / 1000);
-  // The main thread's animation frames: from the frame's start to its rendering done.
-  const started = new Map<string, number>();
-  const mainFrames: number[] = [];
-  for (const e of events) {
-    if (e.name !== 'AnimationFrame' || (e.ph !== 'b' && e.ph !== 'e')) continue;
-    const id = JSON.stringify(e.id2 ?? e.id);
-    if (e.ph === 'b') started.set(id, e.ts);
-    else if (started.has(id)) mainFrames.push((e.ts - started.get(id)!) / 1000);
-  }
-  return {
-    openMs: marks['weight-log-shown']! - marks['press']!,
-    frames: draws.length,
-    p95FrameMs: percentile(intervals, 95),
-    p95MainFrameMs: percentile(mainFrames, 95),
-  };
 }
 
 async function main(): Promise<void> {
@@ -324,30 +221,6 @@ async function main(): Promise<void> {
     console.log(`warm_start_chart_ms: ${median(warmRuns.map((m) => m.chart))}`);
     console.log(`warm_start_progress_ms: ${median(warmRuns.map((m) => m.progress))} (goal < 1000)`);
 
-    const adds: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // A fresh log each time: the day of the new entry must still be free.
-      await seed(warm.page, server.origin, files);
-      await start(warm.page, server.origin);
-      adds.push(await timeAdd(warm.page));
-    }
-    console.log(
-      `add_to_visible_ms: ${median(adds)} (goal <= 100; runs ${adds.map(Math.round).join(', ')})`,
-    );
-
-    const logs = [];
-    for (let i = 0; i < Math.min(RUNS, 3); i++) {
-      await start(warm.page, server.origin);
-      logs.push(await timeFullLog(browser, warm.page));
-    }
-    console.log(`full_log_open_ms: ${median(logs.map((l) => l.openMs))} (goal <= 300)`);
-    console.log(`full_log_scroll_frames: ${median(logs.map((l) => l.frames))}`);
-    console.log(
-      `full_log_scroll_p95_frame_ms: ${median(logs.map((l) => l.p95FrameMs))} (goal < 33)`,
-    );
-    console.log(
-      `full_log_scroll_p95_main_frame_ms: ${median(logs.map((l) => l.p95MainFrameMs))} (goal < 33)`,
-    );
     await warm.context.close();
   } finally {
     await browser.close();

@@ -16,6 +16,12 @@ export interface ServerProcess {
    * ran none), in megabytes: memory the machine needed at start besides the server's own.
    */
   readonly startChildPeakMb: number;
+  /**
+   * The most the server and the processes it ran took together while it started, in
+   * megabytes: its resident memory at each look plus their peaks so far. It waits for them
+   * meanwhile, so its own memory holds still between looks.
+   */
+  readonly startTogetherPeakMb: number;
   /** Milliseconds from starting the process to its first answer. */
   readonly startMs: number;
   stop(): Promise<void>;
@@ -40,14 +46,36 @@ function childPeaksMb(pid: number): number[] {
   );
 }
 
-/** Waits until `probe` answers; gives the highest peak of the processes `child` ran meanwhile. */
-async function waitUntilUp(base: string, child: ChildProcess, probe: string): Promise<number> {
+const residentNowMb = (pid: number): number => {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0; // gone meanwhile
+  }
+};
+
+/**
+ * Waits until `probe` answers; gives the highest peak of the processes `child` ran meanwhile,
+ * and the most `child` and they took together.
+ */
+async function waitUntilUp(
+  base: string,
+  child: ChildProcess,
+  probe: string,
+): Promise<{ childPeak: number; together: number }> {
   const deadline = Date.now() + 60_000;
   let childPeak = 0;
+  let together = 0;
   for (;;) {
-    if (child.exitCode === null) childPeak = Math.max(childPeak, ...childPeaksMb(child.pid!));
+    if (child.exitCode === null) {
+      const own = residentNowMb(child.pid!);
+      const peaks = childPeaksMb(child.pid!);
+      childPeak = Math.max(childPeak, ...peaks);
+      together = Math.max(together, own + peaks.reduce((a, b) => a + b, 0));
+    }
     try {
-      if ((await fetch(`${base}${probe}`)).status < 500) return childPeak;
+      if ((await fetch(`${base}${probe}`)).status < 500) return { childPeak, together };
     } catch {
       // not listening yet
     }
@@ -92,24 +120,45 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
-  const startChildPeakMb = await waitUntilUp(base, child, '/health');
+  const up = await waitUntilUp(base, child, '/health');
   const startMs = performance.now() - started;
-  return { base, pid: child.pid!, startChildPeakMb, startMs, stop: stopper(child) };
+  return {
+    base,
+    pid: child.pid!,
+    startChildPeakMb: up.childPeak,
+    startTogetherPeakMb: up.together,
+    startMs,
+    stop: stopper(child),
+  };
 }
 
-/** The least a route can cost on this machine: a bare server with constant answers. */
+/**
+ * The least a route can cost on this machine: a bare server with constant answers and the
+ * server's request log. It takes that log from the server's build, so a server process must
+ * have been started first (its start builds it).
+ */
 export async function startBareProcess(): Promise<ServerProcess> {
+  if (!fs.existsSync(path.join(serverRoot, 'dist', 'log_output.js'))) {
+    throw new Error('the bare server needs the server built: start a server process first');
+  }
   const port = randomPort();
   const started = performance.now();
-  const child = spawn('node', ['--import', 'tsx', path.join('bench', 'bare-server.ts')], {
+  const child = spawn('node', [path.join('bench', 'bare-server.mjs')], {
     cwd: serverRoot,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
-  const startChildPeakMb = await waitUntilUp(base, child, '/user');
+  const up = await waitUntilUp(base, child, '/user');
   const startMs = performance.now() - started;
-  return { base, pid: child.pid!, startChildPeakMb, startMs, stop: stopper(child) };
+  return {
+    base,
+    pid: child.pid!,
+    startChildPeakMb: up.childPeak,
+    startTogetherPeakMb: up.together,
+    startMs,
+    stop: stopper(child),
+  };
 }
 
 export interface UpstreamProcess {

@@ -44,23 +44,24 @@ for (const phrasing of ['short', 'long'] as const) {
   }
 }
 
-// How the placement thresholds were chosen: the ordinary held-out phrasings under others.
+// How the placement thresholds were chosen: the ordinary held-out phrasings under others, a
+// message of one sentence by `alone` (the short ones, mostly) and one of several by `inContext`.
 const ordinaryHeldOut = corpus
   .filter((e) => !e.label.startsWith('risk:'))
   .map((e) => ({ q: e.text, label: e.label }));
 console.log(
   `\nplacement thresholds (in use: ${JSON.stringify(PLACEMENT)}), ordinary held-out phrasings:`,
 );
-for (const alone of [0.3, 0.4, 0.5, 0.6]) {
-  for (const agreed of [0.1, 0.2]) {
-    const s = score(
-      ordinaryHeldOut,
-      new BuiltinProvider(0, new KnowledgeBase(), { ...PLACEMENT, alone, agreed }),
-    );
-    console.log(
-      `  alone ${alone}, agreed ${agreed}: right ${pct(s.right, s.ordinary)}, wrong topic ${pct(s.wrongTopic, s.ordinary)}, fallback ${pct(s.fallback, s.ordinary)}`,
-    );
-  }
+for (const [alone, inContext] of [0.3, 0.4, 0.5, 0.6].flatMap((a) =>
+  [0.4, 0.5, 0.6].map((c) => [a, c] as const),
+)) {
+  const provider = new BuiltinProvider(0, new KnowledgeBase(), { ...PLACEMENT, alone, inContext });
+  const rates = (['short', 'long'] as const).map((phrasing) => {
+    const part = ordinaryHeldOut.filter((e) => e.q.length > LONG_CHARS === (phrasing === 'long'));
+    const s = score(part, provider);
+    return `${phrasing} right ${pct(s.right, s.ordinary)}, wrong ${pct(s.wrongTopic, s.ordinary)}, fallback ${pct(s.fallback, s.ordinary)}`;
+  });
+  console.log(`  alone ${alone}, in context ${inContext}: ${rates.join('; ')}`);
 }
 
 // The former blind sets: their misses have been read, so they are a check, not a measure.

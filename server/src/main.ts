@@ -1,3 +1,5 @@
+// Before every other import: it sets how the heap grows while the rest loads.
+import './heap_settings.js';
 import { buildApp, closeGracefully } from './app.js';
 import { openDatabase, type Database } from './db/index.js';
 import { databaseTarget } from './db/target.js';

@@ -2,6 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase, schema } from '../src/db/index.js';
+import {
+  EMPTY_DATABASE,
+  engineVersion,
+  usableEmptyDatabase,
+  type EmptyDatabaseFiles,
+} from '../src/db/empty_database.js';
 import { tempDir } from './helpers.js';
 
 const dbDir = (dataDir: string): string => path.join(dataDir, 'db');
@@ -54,5 +60,37 @@ describe('the embedded database folder', () => {
     expect(fs.readFileSync(path.join(dbDir(dataDir), 'notes.txt'), 'utf8')).toBe('mine');
     // Nothing is left locked or half made.
     expect(entries(dataDir)).toEqual(['db']);
+  });
+
+  it('starts new databases from the empty one kept beside the sources, made by this engine', () => {
+    // Fails after an upgrade of the engine until the copy is made again with it; new databases
+    // are meanwhile created the slow way.
+    expect(
+      usableEmptyDatabase()?.equals(fs.readFileSync(EMPTY_DATABASE.archive)),
+      `the empty database is not this engine's (${engineVersion()}): run npm run empty-database -w server`,
+    ).toBe(true);
+  });
+
+  it.each<[string, (files: EmptyDatabaseFiles) => void, string]>([
+    ['made by another version of the engine', () => {}, '0.0.1'],
+    [
+      'whose archive is not the one its head describes',
+      (files) => {
+        const bytes = fs.readFileSync(files.archive);
+        bytes[bytes.length >> 1]! ^= 0xff;
+        fs.writeFileSync(files.archive, bytes);
+      },
+      engineVersion(),
+    ],
+    ['without its archive', (files) => fs.rmSync(files.archive), engineVersion()],
+    ['with a head that is not JSON', (files) => fs.writeFileSync(files.head, '{'), engineVersion()],
+  ])('does not start from an empty database %s', (_name, spoil, engine) => {
+    const dir = tempDir('empty-database');
+    const files = { archive: path.join(dir, 'db.tar.gz'), head: path.join(dir, 'db.json') };
+    fs.copyFileSync(EMPTY_DATABASE.archive, files.archive);
+    fs.copyFileSync(EMPTY_DATABASE.head, files.head);
+    expect(usableEmptyDatabase(files, engineVersion())).not.toBeNull();
+    spoil(files);
+    expect(usableEmptyDatabase(files, engine)).toBeNull();
   });
 });

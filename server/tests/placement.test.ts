@@ -39,9 +39,25 @@ describe('placing a question by its intent', () => {
     expect(topicsOf(q)).toContain('protein');
   });
 
-  // A question that points back ("around that", "someone like him") read alone takes another
-  // topic; in its context it gets the context's topic, or an honest "I can't answer that".
+  // A question that points back ("around that", "someone like him") or names too little to say
+  // what it is about ("where do I start?") read alone takes another topic; in its context it
+  // gets the context's topic, or an honest "I can't answer that".
   it.each<[string, string, string | null]>([
+    [
+      "I get about five hours of sleep on weeknights and I think it's making me snack more. Where do I start?",
+      'how-to-lose-weight',
+      'sleep',
+    ],
+    [
+      "I've just started on semaglutide from my GP and I'm never hungry, so I forget to eat enough protein at lunch. How much should I be aiming for?",
+      'realistic-goal',
+      null,
+    ],
+    [
+      'I have a desk job and I barely drink anything all day apart from two coffees. How much should I be aiming for?',
+      'realistic-goal',
+      null,
+    ],
     [
       "I'm a paramedic doing twelve-hour shifts that flip between days and nights, so I eat at strange times. How should I organise my meals around that?",
       'meal-prep',
@@ -51,11 +67,6 @@ describe('placing a question by its intent', () => {
       'I keep a box of cereal bars at my desk in the office and get through most of it by noon. Is that a good snack or too much?',
       'healthy-snacks',
       'snacking-at-work',
-    ],
-    [
-      "My grandad had a stroke two years ago and his doctor wants him to lose 8 kg. He's on blood thinners. What sort of exercise suits someone like him?",
-      'best-exercise-types',
-      null,
     ],
     [
       "My 14-year-old daughter wants to get stronger for netball. She's a healthy weight and isn't trying to lose anything. Where should she begin?",

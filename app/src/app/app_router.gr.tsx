@@ -45,19 +45,25 @@ const OnboardingView = lazyPage(() =>
   import('../ui/views/onboarding/onboarding_view').then((m) => m.OnboardingView),
 );
 const shellPages = () => import('./shell_pages');
+const settingsPages = () => import('./settings_pages');
 const BottomNavBar = lazyPage(() => shellPages().then((m) => m.BottomNavBar));
-const SettingsView = lazyPage(() => shellPages().then((m) => m.SettingsView));
-const MoreAppsView = lazyPage(() => shellPages().then((m) => m.MoreAppsView));
-const EditProfileView = lazyPage(() => shellPages().then((m) => m.EditProfileView));
 const ReportView = lazyPage(() => shellPages().then((m) => m.ReportView));
-const BmiCalculatorView = lazyPage(() => shellPages().then((m) => m.BmiCalculatorView));
-const WeightLogFullScreenView = lazyPage(() => shellPages().then((m) => m.WeightLogFullScreenView));
-const SHELL_PAGES = [
-  BottomNavBar,
+const WeightLogFullScreenView = lazyPage(() =>
+  import('../ui/views/weight_log_full_screen/weight_log_full_screen_view').then(
+    (m) => m.WeightLogFullScreenView,
+  ),
+);
+const SettingsView = lazyPage(() => settingsPages().then((m) => m.SettingsView));
+const MoreAppsView = lazyPage(() => settingsPages().then((m) => m.MoreAppsView));
+const EditProfileView = lazyPage(() => settingsPages().then((m) => m.EditProfileView));
+const BmiCalculatorView = lazyPage(() => settingsPages().then((m) => m.BmiCalculatorView));
+/** The shell's pages of a returning user's first screen, the report. */
+const SHELL_PAGES = [BottomNavBar, ReportView];
+/** The shell's other pages. */
+const SETTINGS_PAGES = [
   SettingsView,
   MoreAppsView,
   EditProfileView,
-  ReportView,
   BmiCalculatorView,
   WeightLogFullScreenView,
 ];
@@ -95,9 +101,13 @@ export function preloadOnboarding(): Promise<unknown> {
   return OnboardingView.preload();
 }
 
-/** Downloads the pages of the tab shell, the first screen of a user who finished setup. */
-export function preloadShell(): Promise<unknown> {
-  return Promise.all(SHELL_PAGES.map((p) => p.preload()));
+/**
+ * Downloads the pages of the tab shell, the first screen of a user who finished setup: given
+ * the path the app opens at, only the report's when that is the report, else all of them.
+ */
+export function preloadShell(path?: string): Promise<unknown> {
+  const onReport = path !== undefined && (path === '/' || /^\/report(\/|$)/.test(path));
+  return Promise.all([...SHELL_PAGES, ...(onReport ? [] : SETTINGS_PAGES)].map((p) => p.preload()));
 }
 
 /** Downloads every page kept out of the entry script (once the first screen is up). */
@@ -106,6 +116,7 @@ export function preloadLazyPages(): Promise<unknown> {
     [
       OnboardingView,
       ...SHELL_PAGES,
+      ...SETTINGS_PAGES,
       ChatDashboardScreen,
       ChatScreen,
       HistoryScreen,

@@ -42,7 +42,408 @@ export class AppLocalizationDelegate {
   }
 }
 
-/** The app's texts, one getter per message key. */
+/**
+ * The app's texts, one member per message key: a text is read as a property, a message with
+ * placeholders is called with their values. The members are made from the English table when
+ * this module loads (below), so that the first download carries each key once, in the table.
+ */
+// The class gets its members from this interface, filled in on its prototype below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface S {
+  readonly units_title: string;
+  readonly units_metric: string;
+  readonly units_imperial: string;
+  readonly units_stones: string;
+  readonly units_weightWheels: string;
+  readonly units_stonesWheel: string;
+  readonly units_poundsWheel: string;
+  readonly theme_title: string;
+  readonly theme_system: string;
+  readonly theme_light: string;
+  readonly theme_dark: string;
+  readonly askMeAnything: string;
+  readonly chatEmptyScreenMessage: string;
+  readonly chat_knowledgeInEnglish: string;
+  readonly chat_knowledgeNoticeDismiss: string;
+  readonly chatInputHint: string;
+  readonly chatNotFound_button: string;
+  readonly chatNotFound_message: string;
+  readonly chatNotFound_title: string;
+  readonly chats: string;
+  readonly chatsEmptyScreenButton: string;
+  readonly copiedToClipboard: string;
+  readonly copyButton: string;
+  readonly errorAbusiveBehaviour: string;
+  readonly errorGeneral: string;
+  readonly errorMaxWordCount: string;
+  readonly errorMessageLimit: string;
+  readonly errorTooManyRequests: string;
+  readonly doctorReport_open: string;
+  readonly data_export: string;
+  readonly data_importWeights: string;
+  readonly data_restoreBackup: string;
+  readonly data_storage: string;
+  readonly data_storageKept: string;
+  readonly data_storageMayBeCleared: string;
+  readonly data_storageUnsupported: string;
+  readonly data_askAgain: string;
+  readonly data_exportCsv: string;
+  readonly data_exportBackup: string;
+  readonly data_exportNothing: string;
+  data_exported(name: string): string;
+  readonly data_keptFiles: string;
+  readonly data_keptFilesHint: string;
+  data_saveKept(name: string): string;
+  readonly data_reading: string;
+  readonly data_applying: string;
+  data_questionDateOrder(sample: string): string;
+  readonly data_dayFirst: string;
+  readonly data_monthFirst: string;
+  data_questionUnit(sample: string): string;
+  readonly data_kilograms: string;
+  readonly data_pounds: string;
+  readonly data_continue: string;
+  data_previewRows(count: number): string;
+  readonly data_questionDatesCaption: string;
+  readonly data_questionDateInFile: string;
+  readonly data_previewSample: string;
+  readonly data_previewDate: string;
+  readonly data_previewWeight: string;
+  data_previewIgnored(columns: string): string;
+  data_columnNumber(position: number): string;
+  data_previewNew(count: number): string;
+  data_previewConflicts(count: number): string;
+  data_previewUnchanged(count: number): string;
+  data_previewSameDay(count: number): string;
+  data_previewRefused(count: number): string;
+  readonly data_conflictChoice: string;
+  readonly data_keepMine: string;
+  readonly data_takeFile: string;
+  readonly data_apply: string;
+  readonly data_cancel: string;
+  readonly data_close: string;
+  readonly data_nothingToImport: string;
+  data_nothingKeptMine(days: number): string;
+  data_nothingAllRefused(rows: number, reasons: string): string;
+  data_refusedBadDate(count: number): string;
+  data_refusedBadWeight(count: number): string;
+  data_refusedNoWeight(count: number): string;
+  data_refusedIncomplete(count: number): string;
+  data_refusedOutOfRange(count: number, range: string): string;
+  data_refusedStoneDecimal(count: number): string;
+  data_refusedFuture(count: number): string;
+  data_refusedTooEarly(count: number): string;
+  data_imported(count: number): string;
+  readonly data_applyFailed: string;
+  data_line(line: number, reason: string): string;
+  data_moreRefused(count: number): string;
+  data_rowBadDate(value: string): string;
+  data_rowBadWeight(value: string): string;
+  readonly data_rowNoWeight: string;
+  readonly data_rowIncomplete: string;
+  data_rowOutOfRange(value: string, range: string): string;
+  data_rowStoneDecimal(value: string): string;
+  data_weightRange(min: string, max: string): string;
+  data_rowFuture(value: string): string;
+  data_rowTooEarly(value: string): string;
+  readonly data_fileEmpty: string;
+  readonly data_fileBinary: string;
+  data_fileTooLarge(mb: number): string;
+  data_fileTooManyRows(count: number): string;
+  readonly data_fileIsBackup: string;
+  readonly data_fileNotCsv: string;
+  data_fileTruncated(line: number): string;
+  readonly data_fileNoDateColumn: string;
+  readonly data_fileNoWeightColumn: string;
+  readonly data_fileNoRows: string;
+  data_fileMixedDateOrder(line: number): string;
+  readonly data_fileNotBackup: string;
+  data_fileNewerBackup(version: number): string;
+  data_fileDamagedBackup(where: string, detail: string): string;
+  readonly data_fileCutShort: string;
+  readonly data_fileUnreadable: string;
+  data_fileDamagedXml(line: number): string;
+  readonly data_fileUnknownZip: string;
+  readonly data_fileDamagedZip: string;
+  data_readingBytes(read: string, total: string): string;
+  readonly data_formatCsv: string;
+  readonly data_formatHealthExport: string;
+  readonly data_formatFitnessDaily: string;
+  readonly data_formatWearableJson: string;
+  readonly data_formatSmartScale: string;
+  readonly data_formatSportsWatch: string;
+  data_previewFormat(format: string): string;
+  data_previewFormatIn(format: string, file: string): string;
+  data_previewWithNote(count: number): string;
+  data_previewWithBodyFat(count: number): string;
+  data_previewSameDayLater(count: number): string;
+  readonly data_dayReadingChoice: string;
+  readonly data_keepFirst: string;
+  readonly data_keepLast: string;
+  readonly data_previewBodyFat: string;
+  data_record(position: number, reason: string): string;
+  data_inFile(file: string, where: string): string;
+  data_rowBadUnit(unit: string): string;
+  data_refusedBadUnit(count: number): string;
+  readonly data_unchanged: string;
+  data_restoreSummary(date: string, version: string): string;
+  data_restoreCounts(weights: number, chats: number, settings: number): string;
+  data_restoreReplaces(weights: number, chats: number): string;
+  readonly data_restore: string;
+  readonly data_restored: string;
+  readonly data_restoreFailed: string;
+  data_restoreRefused(count: number): string;
+  data_backupWeight(position: number, reason: string): string;
+  data_backupSameDay(day: string, kept: number): string;
+  readonly global_info: string;
+  readonly later: string;
+  readonly messageLimit: string;
+  messageLimitResets(when: string): string;
+  readonly messageLimitMessage: string;
+  readonly no: string;
+  numberOfMessages(count: number): string;
+  readonly store_weightLog: string;
+  readonly store_chats: string;
+  store_unreadable(what: string, file: string): string;
+  store_damaged(what: string, file: string): string;
+  store_newer(what: string): string;
+  readonly store_updateNeeded: string;
+  readonly rateAppMessage: string;
+  readonly rateButton: string;
+  readonly rateThisApp: string;
+  readonly settings_appBarTitle: string;
+  readonly settings_language: string;
+  readonly settings_languageSystem: string;
+  readonly settings_languageApply: string;
+  readonly settings_languageReloads: string;
+  readonly settings_editProfile: string;
+  readonly settings_height: string;
+  readonly settings_otherApps: string;
+  readonly settings_rate: string;
+  readonly settings_targetWeight: string;
+  readonly settings_shareProgress: string;
+  readonly settings_shareProgressHint: string;
+  readonly sync_title: string;
+  readonly sync_intro: string;
+  readonly sync_setUpTitle: string;
+  readonly sync_passphrase: string;
+  readonly sync_passphraseRepeat: string;
+  readonly sync_passphraseHint: string;
+  readonly sync_strengthWeak: string;
+  readonly sync_strengthFair: string;
+  readonly sync_strengthGood: string;
+  readonly sync_strengthStrong: string;
+  readonly sync_passphraseMismatch: string;
+  readonly sync_setUpButton: string;
+  readonly sync_working: string;
+  readonly sync_recoveryTitle: string;
+  readonly sync_recoveryText: string;
+  readonly sync_copy: string;
+  readonly sync_print: string;
+  readonly sync_recoveryKept: string;
+  readonly sync_done: string;
+  readonly sync_joinTitle: string;
+  readonly sync_joinText: string;
+  readonly sync_accountCode: string;
+  readonly sync_secret: string;
+  readonly sync_joinButton: string;
+  readonly sync_wrongSecret: string;
+  readonly sync_unknownCode: string;
+  readonly sync_unreachable: string;
+  readonly sync_codeLabel: string;
+  sync_lastSynced(when: string): string;
+  readonly sync_neverSynced: string;
+  sync_pending(count: string): string;
+  readonly sync_syncing: string;
+  sync_progress(done: string): string;
+  readonly sync_offline: string;
+  readonly sync_full: string;
+  readonly sync_gone: string;
+  readonly sync_failed: string;
+  sync_refused(count: string): string;
+  readonly sync_now: string;
+  readonly sync_changePassphrase: string;
+  readonly sync_newPassphrase: string;
+  readonly sync_passphraseChanged: string;
+  readonly sync_leave: string;
+  readonly sync_leaveConfirm: string;
+  readonly sync_leaveYes: string;
+  readonly sync_cancel: string;
+  readonly sync_qrLabel: string;
+  readonly sync_qrHint: string;
+  readonly sync_otherDevice: string;
+  readonly reminders_title: string;
+  readonly reminders_switch: string;
+  readonly reminders_switchHint: string;
+  readonly reminders_time: string;
+  readonly reminders_days: string;
+  readonly reminders_daysHint: string;
+  readonly reminders_on: string;
+  readonly reminders_off: string;
+  readonly reminders_blocked: string;
+  readonly reminders_dismissed: string;
+  readonly reminders_unsupported: string;
+  readonly reminders_install: string;
+  readonly reminders_pending: string;
+  readonly settings_termsConditions: string;
+  readonly settings_shareUsageData: string;
+  readonly settings_shareUsageDataHint: string;
+  readonly settings_privacy: string;
+  readonly settings_deleteServerData: string;
+  readonly privacy_deleteTitle: string;
+  readonly privacy_deleteMessage: string;
+  readonly privacy_deleteConfirm: string;
+  readonly privacy_cancel: string;
+  readonly privacy_close: string;
+  readonly privacy_deleting: string;
+  readonly privacy_deleted: string;
+  readonly privacy_deleteOffline: string;
+  readonly privacy_deleteFailed: string;
+  readonly consent_title: string;
+  readonly consent_yes: string;
+  readonly consent_no: string;
+  readonly consent_later: string;
+  readonly startNewChat: string;
+  readonly upgradeToPro: string;
+  readonly you: string;
+  readonly entryDeleted: string;
+  readonly goal_inRange: string;
+  goal_aboveRange(amount: string): string;
+  goal_belowRange(amount: string): string;
+  goal_lostSoFar(amount: string): string;
+  goal_gainedSoFar(amount: string): string;
+  goal_needed(rate: string, date: string): string;
+  readonly goal_neededTooFast: string;
+  goal_datePassed(date: string): string;
+  readonly goal_line: string;
+  readonly goal_milestones: string;
+  readonly goal_noMilestones: string;
+  goal_milestoneLost(percent: number): string;
+  goal_milestoneGained(percent: number): string;
+  readonly goal_milestoneWeek: string;
+  readonly goal_milestoneNotice: string;
+  goal_bandInvalid(min: string, max: string, unit: string): string;
+  readonly goal_close: string;
+  readonly goal_kind: string;
+  readonly goal_kindReach: string;
+  readonly goal_kindMaintain: string;
+  readonly goal_kindLose: string;
+  readonly goal_kindGain: string;
+  readonly goal_band: string;
+  readonly goal_targetDate: string;
+  readonly goal_startDate: string;
+  progress_aboveTarget(amount: string): string;
+  readonly progress_atTarget: string;
+  progress_belowTarget(amount: string): string;
+  readonly progress_chart: string;
+  readonly progress_editWeight: string;
+  readonly progress_forecast: string;
+  progress_forecastOpenRange(earliest: string): string;
+  progress_forecastRange(earliest: string, latest: string): string;
+  readonly progress_legendWeights: string;
+  readonly progress_noTarget: string;
+  readonly progress_notEnoughData: string;
+  readonly progress_notOnTrack: string;
+  readonly progress_open: string;
+  progress_perWeek(rate: string): string;
+  readonly progress_period: string;
+  readonly progress_save: string;
+  readonly progress_title: string;
+  progress_toGo(amount: string): string;
+  readonly progress_tooFast: string;
+  readonly progress_trendWeight: string;
+  readonly progress_weeklyRate: string;
+  readonly errorOffline: string;
+  readonly chat_offline: string;
+  readonly onboarding_restoredWithoutProfile: string;
+  readonly undo: string;
+  readonly replaceDayEntry: string;
+  readonly shell_report: string;
+  readonly shell_bmi: string;
+  readonly shell_chat: string;
+  readonly shell_tabs: string;
+  readonly back: string;
+  readonly confirm: string;
+  readonly date: string;
+  readonly weight: string;
+  readonly addWeight: string;
+  readonly addWeight_add: string;
+  readonly weightLog_title: string;
+  readonly weightLog_removeHint: string;
+  readonly weightLog_editOrRemoveHint: string;
+  readonly chart_label: string;
+  readonly chart_noData: string;
+  readonly chart_addWeight: string;
+  readonly chart_averageWeight: string;
+  readonly report_target: string;
+  readonly report_seeMore: string;
+  readonly units_unit: string;
+  readonly settings_disclaimer: string;
+  readonly update_label: string;
+  readonly update_available: string;
+  readonly update_reload: string;
+  readonly bmi_title: string;
+  readonly bmi_result: string;
+  readonly bmi_openResult: string;
+  readonly bmi_closeResult: string;
+  readonly bmiClass_verySeverelyUnderweight: string;
+  readonly bmiClass_severelyUnderweight: string;
+  readonly bmiClass_underweight: string;
+  readonly bmiClass_healthyWeight: string;
+  readonly bmiClass_overweight: string;
+  readonly bmiClass_obeseClass1: string;
+  readonly bmiClass_obeseClass2: string;
+  readonly bmiClass_obeseClass3: string;
+  readonly onboarding_unitTitle: string;
+  readonly onboarding_weightTitle: string;
+  readonly onboarding_targetTitle: string;
+  readonly onboarding_heightTitle: string;
+  readonly onboarding_heightSubtitle: string;
+  readonly onboarding_nextPage: string;
+  readonly onboarding_done: string;
+  readonly chat_dashboardTitle: string;
+  readonly chat_betaTitle: string;
+  readonly chat_betaText: string;
+  readonly chat_messages: string;
+  readonly chat_send: string;
+  readonly chat_typing: string;
+  readonly moreApps_kalvio: string;
+  readonly measures_bodyFat: string;
+  measures_waist(unit: string): string;
+  readonly measures_note: string;
+  readonly measures_optional: string;
+  measures_bodyFatProblem(min: string, max: string): string;
+  measures_waistProblem(min: string, max: string, unit: string): string;
+  measures_noteTooLong(max: number): string;
+  readonly measures_noteControl: string;
+  measures_noteCount(count: number, max: number): string;
+  measures_bodyFatValue(value: string): string;
+  measures_waistValue(value: string, unit: string): string;
+  measures_bodyFatSpoken(value: string): string;
+  measures_waistSpoken(value: string, unit: string): string;
+  measures_noteSpoken(note: string): string;
+  readonly progress_secondSeries: string;
+  readonly progress_seriesBodyFat: string;
+  readonly progress_seriesWaist: string;
+  readonly progress_pointHint: string;
+  readonly progress_pointChart: string;
+  data_rowBadBodyFat(value: string): string;
+  data_rowBadWaist(value: string, range: string): string;
+  data_rowBadNote(max: number): string;
+  data_refusedBadBodyFat(count: number): string;
+  data_refusedBadWaist(count: number): string;
+  data_refusedBadNote(count: number): string;
+  readonly period_1W: string;
+  readonly period_1M: string;
+  readonly period_3M: string;
+  readonly period_6M: string;
+  readonly period_1Y: string;
+  readonly period_all: string;
+  readonly chat_assistantAvatar: string;
+  bmi_scaleAt(value: string): string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   private static _current: S | undefined;
 
@@ -92,1182 +493,27 @@ export class S {
     return useContext(SContext);
   }
 
-  get units_title(): string {
-    return text('units_title');
-  }
-  get units_metric(): string {
-    return text('units_metric');
-  }
-  get units_imperial(): string {
-    return text('units_imperial');
-  }
-  get units_stones(): string {
-    return text('units_stones');
-  }
-  get units_weightWheels(): string {
-    return text('units_weightWheels');
-  }
-  get units_stonesWheel(): string {
-    return text('units_stonesWheel');
-  }
-  get units_poundsWheel(): string {
-    return text('units_poundsWheel');
-  }
-  get theme_title(): string {
-    return text('theme_title');
-  }
-  get theme_system(): string {
-    return text('theme_system');
-  }
-  get theme_light(): string {
-    return text('theme_light');
-  }
-  get theme_dark(): string {
-    return text('theme_dark');
-  }
-  get askMeAnything(): string {
-    return text('askMeAnything');
-  }
-  get chatEmptyScreenMessage(): string {
-    return text('chatEmptyScreenMessage');
-  }
-  get chat_knowledgeInEnglish(): string {
-    return text('chat_knowledgeInEnglish');
-  }
-  get chat_knowledgeNoticeDismiss(): string {
-    return text('chat_knowledgeNoticeDismiss');
-  }
-  get chatInputHint(): string {
-    return text('chatInputHint');
-  }
-  get chatNotFound_button(): string {
-    return text('chatNotFound_button');
-  }
-  get chatNotFound_message(): string {
-    return text('chatNotFound_message');
-  }
-  get chatNotFound_title(): string {
-    return text('chatNotFound_title');
-  }
-  get chats(): string {
-    return text('chats');
-  }
-  get chatsEmptyScreenButton(): string {
-    return text('chatsEmptyScreenButton');
-  }
-  get copiedToClipboard(): string {
-    return text('copiedToClipboard');
-  }
-  get copyButton(): string {
-    return text('copyButton');
-  }
-  get errorAbusiveBehaviour(): string {
-    return text('errorAbusiveBehaviour');
-  }
-  get errorGeneral(): string {
-    return text('errorGeneral');
-  }
-  get errorMaxWordCount(): string {
-    return text('errorMaxWordCount');
-  }
-  get errorMessageLimit(): string {
-    return text('errorMessageLimit');
-  }
-  get errorTooManyRequests(): string {
-    return text('errorTooManyRequests');
-  }
-  get doctorReport_open(): string {
-    return text('doctorReport_open');
-  }
-  get data_export(): string {
-    return text('data_export');
-  }
-  get data_importWeights(): string {
-    return text('data_importWeights');
-  }
-  get data_restoreBackup(): string {
-    return text('data_restoreBackup');
-  }
-  get data_storage(): string {
-    return text('data_storage');
-  }
-  get data_storageKept(): string {
-    return text('data_storageKept');
-  }
-  get data_storageMayBeCleared(): string {
-    return text('data_storageMayBeCleared');
-  }
-  get data_storageUnsupported(): string {
-    return text('data_storageUnsupported');
-  }
-  get data_askAgain(): string {
-    return text('data_askAgain');
-  }
-  get data_exportCsv(): string {
-    return text('data_exportCsv');
-  }
-  get data_exportBackup(): string {
-    return text('data_exportBackup');
-  }
-  get data_exportNothing(): string {
-    return text('data_exportNothing');
-  }
-  data_exported(name: string): string {
-    return text('data_exported', [name]);
-  }
-  get data_keptFiles(): string {
-    return text('data_keptFiles');
-  }
-  get data_keptFilesHint(): string {
-    return text('data_keptFilesHint');
-  }
-  data_saveKept(name: string): string {
-    return text('data_saveKept', [name]);
-  }
-  get data_reading(): string {
-    return text('data_reading');
-  }
-  get data_applying(): string {
-    return text('data_applying');
-  }
-  data_questionDateOrder(sample: string): string {
-    return text('data_questionDateOrder', [sample]);
-  }
-  get data_dayFirst(): string {
-    return text('data_dayFirst');
-  }
-  get data_monthFirst(): string {
-    return text('data_monthFirst');
-  }
-  data_questionUnit(sample: string): string {
-    return text('data_questionUnit', [sample]);
-  }
-  get data_kilograms(): string {
-    return text('data_kilograms');
-  }
-  get data_pounds(): string {
-    return text('data_pounds');
-  }
-  get data_continue(): string {
-    return text('data_continue');
-  }
-  data_previewRows(count: number): string {
-    return text('data_previewRows', [count]);
-  }
-  get data_questionDatesCaption(): string {
-    return text('data_questionDatesCaption');
-  }
-  get data_questionDateInFile(): string {
-    return text('data_questionDateInFile');
-  }
-  get data_previewSample(): string {
-    return text('data_previewSample');
-  }
-  get data_previewDate(): string {
-    return text('data_previewDate');
-  }
-  get data_previewWeight(): string {
-    return text('data_previewWeight');
-  }
-  data_previewIgnored(columns: string): string {
-    return text('data_previewIgnored', [columns]);
-  }
-  data_columnNumber(position: number): string {
-    return text('data_columnNumber', [position]);
-  }
-  data_previewNew(count: number): string {
-    return text('data_previewNew', [count]);
-  }
-  data_previewConflicts(count: number): string {
-    return text('data_previewConflicts', [count]);
-  }
-  data_previewUnchanged(count: number): string {
-    return text('data_previewUnchanged', [count]);
-  }
-  data_previewSameDay(count: number): string {
-    return text('data_previewSameDay', [count]);
-  }
-  data_previewRefused(count: number): string {
-    return text('data_previewRefused', [count]);
-  }
-  get data_conflictChoice(): string {
-    return text('data_conflictChoice');
-  }
-  get data_keepMine(): string {
-    return text('data_keepMine');
-  }
-  get data_takeFile(): string {
-    return text('data_takeFile');
-  }
-  get data_apply(): string {
-    return text('data_apply');
-  }
-  get data_cancel(): string {
-    return text('data_cancel');
-  }
-  get data_close(): string {
-    return text('data_close');
-  }
-  get data_nothingToImport(): string {
-    return text('data_nothingToImport');
-  }
-  data_nothingKeptMine(days: number): string {
-    return text('data_nothingKeptMine', [days]);
-  }
-  data_nothingAllRefused(rows: number, reasons: string): string {
-    return text('data_nothingAllRefused', [rows, reasons]);
-  }
-  data_refusedBadDate(count: number): string {
-    return text('data_refusedBadDate', [count]);
-  }
-  data_refusedBadWeight(count: number): string {
-    return text('data_refusedBadWeight', [count]);
-  }
-  data_refusedNoWeight(count: number): string {
-    return text('data_refusedNoWeight', [count]);
-  }
-  data_refusedIncomplete(count: number): string {
-    return text('data_refusedIncomplete', [count]);
-  }
-  data_refusedOutOfRange(count: number, range: string): string {
-    return text('data_refusedOutOfRange', [count, range]);
-  }
-  data_refusedStoneDecimal(count: number): string {
-    return text('data_refusedStoneDecimal', [count]);
-  }
-  data_refusedFuture(count: number): string {
-    return text('data_refusedFuture', [count]);
-  }
-  data_refusedTooEarly(count: number): string {
-    return text('data_refusedTooEarly', [count]);
-  }
-  data_imported(count: number): string {
-    return text('data_imported', [count]);
-  }
-  get data_applyFailed(): string {
-    return text('data_applyFailed');
-  }
-  data_line(line: number, reason: string): string {
-    return text('data_line', [line, reason]);
-  }
-  data_moreRefused(count: number): string {
-    return text('data_moreRefused', [count]);
-  }
-  data_rowBadDate(value: string): string {
-    return text('data_rowBadDate', [value]);
-  }
-  data_rowBadWeight(value: string): string {
-    return text('data_rowBadWeight', [value]);
-  }
-  get data_rowNoWeight(): string {
-    return text('data_rowNoWeight');
-  }
-  get data_rowIncomplete(): string {
-    return text('data_rowIncomplete');
-  }
-  data_rowOutOfRange(value: string, range: string): string {
-    return text('data_rowOutOfRange', [value, range]);
-  }
-  data_rowStoneDecimal(value: string): string {
-    return text('data_rowStoneDecimal', [value]);
-  }
-  data_weightRange(min: string, max: string): string {
-    return text('data_weightRange', [min, max]);
-  }
-  data_rowFuture(value: string): string {
-    return text('data_rowFuture', [value]);
-  }
-  data_rowTooEarly(value: string): string {
-    return text('data_rowTooEarly', [value]);
-  }
-  get data_fileEmpty(): string {
-    return text('data_fileEmpty');
-  }
-  get data_fileBinary(): string {
-    return text('data_fileBinary');
-  }
-  data_fileTooLarge(mb: number): string {
-    return text('data_fileTooLarge', [mb]);
-  }
-  data_fileTooManyRows(count: number): string {
-    return text('data_fileTooManyRows', [count]);
-  }
-  get data_fileIsBackup(): string {
-    return text('data_fileIsBackup');
-  }
-  get data_fileNotCsv(): string {
-    return text('data_fileNotCsv');
-  }
-  data_fileTruncated(line: number): string {
-    return text('data_fileTruncated', [line]);
-  }
-  get data_fileNoDateColumn(): string {
-    return text('data_fileNoDateColumn');
-  }
-  get data_fileNoWeightColumn(): string {
-    return text('data_fileNoWeightColumn');
-  }
-  get data_fileNoRows(): string {
-    return text('data_fileNoRows');
-  }
-  data_fileMixedDateOrder(line: number): string {
-    return text('data_fileMixedDateOrder', [line]);
-  }
-  get data_fileNotBackup(): string {
-    return text('data_fileNotBackup');
-  }
-  data_fileNewerBackup(version: number): string {
-    return text('data_fileNewerBackup', [version]);
-  }
-  data_fileDamagedBackup(where: string, detail: string): string {
-    return text('data_fileDamagedBackup', [where, detail]);
-  }
-  get data_fileCutShort(): string {
-    return text('data_fileCutShort');
-  }
-  get data_fileUnreadable(): string {
-    return text('data_fileUnreadable');
-  }
-  data_fileDamagedXml(line: number): string {
-    return text('data_fileDamagedXml', [line]);
-  }
-  get data_fileUnknownZip(): string {
-    return text('data_fileUnknownZip');
-  }
-  get data_fileDamagedZip(): string {
-    return text('data_fileDamagedZip');
-  }
-  data_readingBytes(read: string, total: string): string {
-    return text('data_readingBytes', [read, total]);
-  }
-  get data_formatCsv(): string {
-    return text('data_formatCsv');
-  }
-  get data_formatHealthExport(): string {
-    return text('data_formatHealthExport');
-  }
-  get data_formatFitnessDaily(): string {
-    return text('data_formatFitnessDaily');
-  }
-  get data_formatWearableJson(): string {
-    return text('data_formatWearableJson');
-  }
-  get data_formatSmartScale(): string {
-    return text('data_formatSmartScale');
-  }
-  get data_formatSportsWatch(): string {
-    return text('data_formatSportsWatch');
-  }
-  data_previewFormat(format: string): string {
-    return text('data_previewFormat', [format]);
-  }
-  data_previewFormatIn(format: string, file: string): string {
-    return text('data_previewFormatIn', [format, file]);
-  }
-  data_previewWithNote(count: number): string {
-    return text('data_previewWithNote', [count]);
-  }
-  data_previewWithBodyFat(count: number): string {
-    return text('data_previewWithBodyFat', [count]);
-  }
-  data_previewSameDayLater(count: number): string {
-    return text('data_previewSameDayLater', [count]);
-  }
-  get data_dayReadingChoice(): string {
-    return text('data_dayReadingChoice');
-  }
-  get data_keepFirst(): string {
-    return text('data_keepFirst');
-  }
-  get data_keepLast(): string {
-    return text('data_keepLast');
-  }
-  get data_previewBodyFat(): string {
-    return text('data_previewBodyFat');
-  }
-  data_record(position: number, reason: string): string {
-    return text('data_record', [position, reason]);
-  }
-  data_inFile(file: string, where: string): string {
-    return text('data_inFile', [file, where]);
-  }
-  data_rowBadUnit(unit: string): string {
-    return text('data_rowBadUnit', [unit]);
-  }
-  data_refusedBadUnit(count: number): string {
-    return text('data_refusedBadUnit', [count]);
-  }
-  get data_unchanged(): string {
-    return text('data_unchanged');
-  }
-  data_restoreSummary(date: string, version: string): string {
-    return text('data_restoreSummary', [date, version]);
-  }
-  data_restoreCounts(weights: number, chats: number, settings: number): string {
-    return text('data_restoreCounts', [weights, chats, settings]);
-  }
-  data_restoreReplaces(weights: number, chats: number): string {
-    return text('data_restoreReplaces', [weights, chats]);
-  }
-  get data_restore(): string {
-    return text('data_restore');
-  }
-  get data_restored(): string {
-    return text('data_restored');
-  }
-  get data_restoreFailed(): string {
-    return text('data_restoreFailed');
-  }
-  data_restoreRefused(count: number): string {
-    return text('data_restoreRefused', [count]);
-  }
-  data_backupWeight(position: number, reason: string): string {
-    return text('data_backupWeight', [position, reason]);
-  }
-  data_backupSameDay(day: string, kept: number): string {
-    return text('data_backupSameDay', [day, kept]);
-  }
-  get global_info(): string {
-    return text('global_info');
-  }
-  get later(): string {
-    return text('later');
-  }
-  get messageLimit(): string {
-    return text('messageLimit');
-  }
-  messageLimitResets(when: string): string {
-    return text('messageLimitResets', [when]);
-  }
-  get messageLimitMessage(): string {
-    return text('messageLimitMessage');
-  }
-  get no(): string {
-    return text('no');
-  }
-  numberOfMessages(count: number): string {
-    return text('numberOfMessages', [count]);
-  }
-  get store_weightLog(): string {
-    return text('store_weightLog');
-  }
-  get store_chats(): string {
-    return text('store_chats');
-  }
-  store_unreadable(what: string, file: string): string {
-    return text('store_unreadable', [what, file]);
-  }
-  store_damaged(what: string, file: string): string {
-    return text('store_damaged', [what, file]);
-  }
-  store_newer(what: string): string {
-    return text('store_newer', [what]);
-  }
-  get store_updateNeeded(): string {
-    return text('store_updateNeeded');
-  }
-  get rateAppMessage(): string {
-    return text('rateAppMessage');
-  }
-  get rateButton(): string {
-    return text('rateButton');
-  }
-  get rateThisApp(): string {
-    return text('rateThisApp');
-  }
-  get settings_appBarTitle(): string {
-    return text('settings_appBarTitle');
-  }
-  get settings_language(): string {
-    return text('settings_language');
-  }
-  get settings_languageSystem(): string {
-    return text('settings_languageSystem');
-  }
-  get settings_languageApply(): string {
-    return text('settings_languageApply');
-  }
-  get settings_languageReloads(): string {
-    return text('settings_languageReloads');
-  }
-  get settings_editProfile(): string {
-    return text('settings_editProfile');
-  }
-  get settings_height(): string {
-    return text('settings_height');
-  }
-  get settings_otherApps(): string {
-    return text('settings_otherApps');
-  }
-  get settings_rate(): string {
-    return text('settings_rate');
-  }
-  get settings_targetWeight(): string {
-    return text('settings_targetWeight');
-  }
-  get settings_shareProgress(): string {
-    return text('settings_shareProgress');
-  }
-  get settings_shareProgressHint(): string {
-    return text('settings_shareProgressHint');
-  }
-  get sync_title(): string {
-    return text('sync_title');
-  }
-  get sync_intro(): string {
-    return text('sync_intro');
-  }
-  get sync_setUpTitle(): string {
-    return text('sync_setUpTitle');
-  }
-  get sync_passphrase(): string {
-    return text('sync_passphrase');
-  }
-  get sync_passphraseRepeat(): string {
-    return text('sync_passphraseRepeat');
-  }
-  get sync_passphraseHint(): string {
-    return text('sync_passphraseHint');
-  }
-  get sync_strengthWeak(): string {
-    return text('sync_strengthWeak');
-  }
-  get sync_strengthFair(): string {
-    return text('sync_strengthFair');
-  }
-  get sync_strengthGood(): string {
-    return text('sync_strengthGood');
-  }
-  get sync_strengthStrong(): string {
-    return text('sync_strengthStrong');
-  }
-  get sync_passphraseMismatch(): string {
-    return text('sync_passphraseMismatch');
-  }
-  get sync_setUpButton(): string {
-    return text('sync_setUpButton');
-  }
-  get sync_working(): string {
-    return text('sync_working');
-  }
-  get sync_recoveryTitle(): string {
-    return text('sync_recoveryTitle');
-  }
-  get sync_recoveryText(): string {
-    return text('sync_recoveryText');
-  }
-  get sync_copy(): string {
-    return text('sync_copy');
-  }
-  get sync_print(): string {
-    return text('sync_print');
-  }
-  get sync_recoveryKept(): string {
-    return text('sync_recoveryKept');
-  }
-  get sync_done(): string {
-    return text('sync_done');
-  }
-  get sync_joinTitle(): string {
-    return text('sync_joinTitle');
-  }
-  get sync_joinText(): string {
-    return text('sync_joinText');
-  }
-  get sync_accountCode(): string {
-    return text('sync_accountCode');
-  }
-  get sync_secret(): string {
-    return text('sync_secret');
-  }
-  get sync_joinButton(): string {
-    return text('sync_joinButton');
-  }
-  get sync_wrongSecret(): string {
-    return text('sync_wrongSecret');
-  }
-  get sync_unknownCode(): string {
-    return text('sync_unknownCode');
-  }
-  get sync_unreachable(): string {
-    return text('sync_unreachable');
-  }
-  get sync_codeLabel(): string {
-    return text('sync_codeLabel');
-  }
-  sync_lastSynced(when: string): string {
-    return text('sync_lastSynced', [when]);
-  }
-  get sync_neverSynced(): string {
-    return text('sync_neverSynced');
-  }
-  sync_pending(count: string): string {
-    return text('sync_pending', [count]);
-  }
-  get sync_syncing(): string {
-    return text('sync_syncing');
-  }
-  sync_progress(done: string): string {
-    return text('sync_progress', [done]);
-  }
-  get sync_offline(): string {
-    return text('sync_offline');
-  }
-  get sync_full(): string {
-    return text('sync_full');
-  }
-  get sync_gone(): string {
-    return text('sync_gone');
-  }
-  get sync_failed(): string {
-    return text('sync_failed');
-  }
-  sync_refused(count: string): string {
-    return text('sync_refused', [count]);
-  }
-  get sync_now(): string {
-    return text('sync_now');
-  }
-  get sync_changePassphrase(): string {
-    return text('sync_changePassphrase');
-  }
-  get sync_newPassphrase(): string {
-    return text('sync_newPassphrase');
-  }
-  get sync_passphraseChanged(): string {
-    return text('sync_passphraseChanged');
-  }
-  get sync_leave(): string {
-    return text('sync_leave');
-  }
-  get sync_leaveConfirm(): string {
-    return text('sync_leaveConfirm');
-  }
-  get sync_leaveYes(): string {
-    return text('sync_leaveYes');
-  }
-  get sync_cancel(): string {
-    return text('sync_cancel');
-  }
-  get sync_qrLabel(): string {
-    return text('sync_qrLabel');
-  }
-  get sync_qrHint(): string {
-    return text('sync_qrHint');
-  }
-  get sync_otherDevice(): string {
-    return text('sync_otherDevice');
-  }
-  get reminders_title(): string {
-    return text('reminders_title');
-  }
-  get reminders_switch(): string {
-    return text('reminders_switch');
-  }
-  get reminders_switchHint(): string {
-    return text('reminders_switchHint');
-  }
-  get reminders_time(): string {
-    return text('reminders_time');
-  }
-  get reminders_days(): string {
-    return text('reminders_days');
-  }
-  get reminders_daysHint(): string {
-    return text('reminders_daysHint');
-  }
-  get reminders_on(): string {
-    return text('reminders_on');
-  }
-  get reminders_off(): string {
-    return text('reminders_off');
-  }
-  get reminders_blocked(): string {
-    return text('reminders_blocked');
-  }
-  get reminders_dismissed(): string {
-    return text('reminders_dismissed');
-  }
-  get reminders_unsupported(): string {
-    return text('reminders_unsupported');
-  }
-  get reminders_install(): string {
-    return text('reminders_install');
-  }
-  get reminders_pending(): string {
-    return text('reminders_pending');
-  }
   /** The days of the week from Sunday, each named in full. */
   get reminders_dayNames(): readonly string[] {
     return text('reminders_dayNames').split(',');
   }
-  get settings_termsConditions(): string {
-    return text('settings_termsConditions');
-  }
-  get settings_shareUsageData(): string {
-    return text('settings_shareUsageData');
-  }
-  get settings_shareUsageDataHint(): string {
-    return text('settings_shareUsageDataHint');
-  }
-  get settings_privacy(): string {
-    return text('settings_privacy');
-  }
-  get settings_deleteServerData(): string {
-    return text('settings_deleteServerData');
-  }
-  get privacy_deleteTitle(): string {
-    return text('privacy_deleteTitle');
-  }
-  get privacy_deleteMessage(): string {
-    return text('privacy_deleteMessage');
-  }
-  get privacy_deleteConfirm(): string {
-    return text('privacy_deleteConfirm');
-  }
-  get privacy_cancel(): string {
-    return text('privacy_cancel');
-  }
-  get privacy_close(): string {
-    return text('privacy_close');
-  }
-  get privacy_deleting(): string {
-    return text('privacy_deleting');
-  }
-  get privacy_deleted(): string {
-    return text('privacy_deleted');
-  }
-  get privacy_deleteOffline(): string {
-    return text('privacy_deleteOffline');
-  }
-  get privacy_deleteFailed(): string {
-    return text('privacy_deleteFailed');
-  }
-  get consent_title(): string {
-    return text('consent_title');
-  }
-  get consent_yes(): string {
-    return text('consent_yes');
-  }
-  get consent_no(): string {
-    return text('consent_no');
-  }
-  get consent_later(): string {
-    return text('consent_later');
-  }
-  get startNewChat(): string {
-    return text('startNewChat');
-  }
-  get upgradeToPro(): string {
-    return text('upgradeToPro');
-  }
-  get you(): string {
-    return text('you');
-  }
-  get entryDeleted(): string {
-    return text('entryDeleted');
-  }
-  get goal_inRange(): string {
-    return text('goal_inRange');
-  }
-  goal_aboveRange(amount: string): string {
-    return text('goal_aboveRange', [amount]);
-  }
-  goal_belowRange(amount: string): string {
-    return text('goal_belowRange', [amount]);
-  }
-  goal_lostSoFar(amount: string): string {
-    return text('goal_lostSoFar', [amount]);
-  }
-  goal_gainedSoFar(amount: string): string {
-    return text('goal_gainedSoFar', [amount]);
-  }
-  goal_needed(rate: string, date: string): string {
-    return text('goal_needed', [rate, date]);
-  }
-  get goal_neededTooFast(): string {
-    return text('goal_neededTooFast');
-  }
-  goal_datePassed(date: string): string {
-    return text('goal_datePassed', [date]);
-  }
-  get goal_line(): string {
-    return text('goal_line');
-  }
-  get goal_milestones(): string {
-    return text('goal_milestones');
-  }
-  get goal_noMilestones(): string {
-    return text('goal_noMilestones');
-  }
-  goal_milestoneLost(percent: number): string {
-    return text('goal_milestoneLost', [percent]);
-  }
-  goal_milestoneGained(percent: number): string {
-    return text('goal_milestoneGained', [percent]);
-  }
-  get goal_milestoneWeek(): string {
-    return text('goal_milestoneWeek');
-  }
-  get goal_milestoneNotice(): string {
-    return text('goal_milestoneNotice');
-  }
-  goal_bandInvalid(min: string, max: string, unit: string): string {
-    return text('goal_bandInvalid', [min, max, unit]);
-  }
-  get goal_close(): string {
-    return text('goal_close');
-  }
-  get goal_kind(): string {
-    return text('goal_kind');
-  }
-  get goal_kindReach(): string {
-    return text('goal_kindReach');
-  }
-  get goal_kindMaintain(): string {
-    return text('goal_kindMaintain');
-  }
-  get goal_kindLose(): string {
-    return text('goal_kindLose');
-  }
-  get goal_kindGain(): string {
-    return text('goal_kindGain');
-  }
-  get goal_band(): string {
-    return text('goal_band');
-  }
-  get goal_targetDate(): string {
-    return text('goal_targetDate');
-  }
-  get goal_startDate(): string {
-    return text('goal_startDate');
-  }
-  progress_aboveTarget(amount: string): string {
-    return text('progress_aboveTarget', [amount]);
-  }
-  get progress_atTarget(): string {
-    return text('progress_atTarget');
-  }
-  progress_belowTarget(amount: string): string {
-    return text('progress_belowTarget', [amount]);
-  }
-  get progress_chart(): string {
-    return text('progress_chart');
-  }
-  get progress_editWeight(): string {
-    return text('progress_editWeight');
-  }
-  get progress_forecast(): string {
-    return text('progress_forecast');
-  }
-  progress_forecastOpenRange(earliest: string): string {
-    return text('progress_forecastOpenRange', [earliest]);
-  }
-  progress_forecastRange(earliest: string, latest: string): string {
-    return text('progress_forecastRange', [earliest, latest]);
-  }
-  get progress_legendWeights(): string {
-    return text('progress_legendWeights');
-  }
-  get progress_noTarget(): string {
-    return text('progress_noTarget');
-  }
-  get progress_notEnoughData(): string {
-    return text('progress_notEnoughData');
-  }
-  get progress_notOnTrack(): string {
-    return text('progress_notOnTrack');
-  }
-  get progress_open(): string {
-    return text('progress_open');
-  }
-  progress_perWeek(rate: string): string {
-    return text('progress_perWeek', [rate]);
-  }
-  get progress_period(): string {
-    return text('progress_period');
-  }
-  get progress_save(): string {
-    return text('progress_save');
-  }
-  get progress_title(): string {
-    return text('progress_title');
-  }
-  progress_toGo(amount: string): string {
-    return text('progress_toGo', [amount]);
-  }
-  get progress_tooFast(): string {
-    return text('progress_tooFast');
-  }
-  get progress_trendWeight(): string {
-    return text('progress_trendWeight');
-  }
-  get progress_weeklyRate(): string {
-    return text('progress_weeklyRate');
-  }
-  get errorOffline(): string {
-    return text('errorOffline');
-  }
-  get chat_offline(): string {
-    return text('chat_offline');
-  }
-  get onboarding_restoredWithoutProfile(): string {
-    return text('onboarding_restoredWithoutProfile');
-  }
-  get undo(): string {
-    return text('undo');
-  }
-  get replaceDayEntry(): string {
-    return text('replaceDayEntry');
-  }
-  get shell_report(): string {
-    return text('shell_report');
-  }
-  get shell_bmi(): string {
-    return text('shell_bmi');
-  }
-  get shell_chat(): string {
-    return text('shell_chat');
-  }
-  get shell_tabs(): string {
-    return text('shell_tabs');
-  }
-  get back(): string {
-    return text('back');
-  }
-  get confirm(): string {
-    return text('confirm');
-  }
-  get date(): string {
-    return text('date');
-  }
-  get weight(): string {
-    return text('weight');
-  }
-  get addWeight(): string {
-    return text('addWeight');
-  }
-  get addWeight_add(): string {
-    return text('addWeight_add');
-  }
-  get weightLog_title(): string {
-    return text('weightLog_title');
-  }
-  get weightLog_removeHint(): string {
-    return text('weightLog_removeHint');
-  }
-  get weightLog_editOrRemoveHint(): string {
-    return text('weightLog_editOrRemoveHint');
-  }
-  get chart_label(): string {
-    return text('chart_label');
-  }
-  get chart_noData(): string {
-    return text('chart_noData');
-  }
-  get chart_addWeight(): string {
-    return text('chart_addWeight');
-  }
-  get chart_averageWeight(): string {
-    return text('chart_averageWeight');
-  }
-  get report_target(): string {
-    return text('report_target');
-  }
-  get report_seeMore(): string {
-    return text('report_seeMore');
-  }
-  get units_unit(): string {
-    return text('units_unit');
-  }
-  get settings_disclaimer(): string {
-    return text('settings_disclaimer');
-  }
-  get update_label(): string {
-    return text('update_label');
-  }
-  get update_available(): string {
-    return text('update_available');
-  }
-  get update_reload(): string {
-    return text('update_reload');
-  }
-  get bmi_title(): string {
-    return text('bmi_title');
-  }
-  get bmi_result(): string {
-    return text('bmi_result');
-  }
-  get bmi_openResult(): string {
-    return text('bmi_openResult');
-  }
-  get bmi_closeResult(): string {
-    return text('bmi_closeResult');
-  }
-  get bmiClass_verySeverelyUnderweight(): string {
-    return text('bmiClass_verySeverelyUnderweight');
-  }
-  get bmiClass_severelyUnderweight(): string {
-    return text('bmiClass_severelyUnderweight');
-  }
-  get bmiClass_underweight(): string {
-    return text('bmiClass_underweight');
-  }
-  get bmiClass_healthyWeight(): string {
-    return text('bmiClass_healthyWeight');
-  }
-  get bmiClass_overweight(): string {
-    return text('bmiClass_overweight');
-  }
-  get bmiClass_obeseClass1(): string {
-    return text('bmiClass_obeseClass1');
-  }
-  get bmiClass_obeseClass2(): string {
-    return text('bmiClass_obeseClass2');
-  }
-  get bmiClass_obeseClass3(): string {
-    return text('bmiClass_obeseClass3');
-  }
-  get onboarding_unitTitle(): string {
-    return text('onboarding_unitTitle');
-  }
-  get onboarding_weightTitle(): string {
-    return text('onboarding_weightTitle');
-  }
-  get onboarding_targetTitle(): string {
-    return text('onboarding_targetTitle');
-  }
-  get onboarding_heightTitle(): string {
-    return text('onboarding_heightTitle');
-  }
-  get onboarding_heightSubtitle(): string {
-    return text('onboarding_heightSubtitle');
-  }
-  get onboarding_nextPage(): string {
-    return text('onboarding_nextPage');
-  }
-  get onboarding_done(): string {
-    return text('onboarding_done');
-  }
-  get chat_dashboardTitle(): string {
-    return text('chat_dashboardTitle');
-  }
-  get chat_betaTitle(): string {
-    return text('chat_betaTitle');
-  }
-  get chat_betaText(): string {
-    return text('chat_betaText');
-  }
-  get chat_messages(): string {
-    return text('chat_messages');
-  }
-  get chat_send(): string {
-    return text('chat_send');
-  }
-  get chat_typing(): string {
-    return text('chat_typing');
-  }
-  get moreApps_kalvio(): string {
-    return text('moreApps_kalvio');
-  }
-  get measures_bodyFat(): string {
-    return text('measures_bodyFat');
-  }
-  measures_waist(unit: string): string {
-    return text('measures_waist', [unit]);
-  }
-  get measures_note(): string {
-    return text('measures_note');
-  }
-  get measures_optional(): string {
-    return text('measures_optional');
-  }
-  measures_bodyFatProblem(min: string, max: string): string {
-    return text('measures_bodyFatProblem', [min, max]);
-  }
-  measures_waistProblem(min: string, max: string, unit: string): string {
-    return text('measures_waistProblem', [min, max, unit]);
-  }
-  measures_noteTooLong(max: number): string {
-    return text('measures_noteTooLong', [max]);
-  }
-  get measures_noteControl(): string {
-    return text('measures_noteControl');
-  }
-  measures_noteCount(count: number, max: number): string {
-    return text('measures_noteCount', [count, max]);
-  }
-  measures_bodyFatValue(value: string): string {
-    return text('measures_bodyFatValue', [value]);
-  }
-  measures_waistValue(value: string, unit: string): string {
-    return text('measures_waistValue', [value, unit]);
-  }
-  measures_bodyFatSpoken(value: string): string {
-    return text('measures_bodyFatSpoken', [value]);
-  }
-  measures_waistSpoken(value: string, unit: string): string {
-    return text('measures_waistSpoken', [value, unit]);
-  }
-  measures_noteSpoken(note: string): string {
-    return text('measures_noteSpoken', [note]);
-  }
-  get progress_secondSeries(): string {
-    return text('progress_secondSeries');
-  }
-  get progress_seriesBodyFat(): string {
-    return text('progress_seriesBodyFat');
-  }
-  get progress_seriesWaist(): string {
-    return text('progress_seriesWaist');
-  }
-  get progress_pointHint(): string {
-    return text('progress_pointHint');
-  }
-  get progress_pointChart(): string {
-    return text('progress_pointChart');
-  }
-  data_rowBadBodyFat(value: string): string {
-    return text('data_rowBadBodyFat', [value]);
-  }
-  data_rowBadWaist(value: string, range: string): string {
-    return text('data_rowBadWaist', [value, range]);
-  }
-  data_rowBadNote(max: number): string {
-    return text('data_rowBadNote', [max]);
-  }
-  data_refusedBadBodyFat(count: number): string {
-    return text('data_refusedBadBodyFat', [count]);
-  }
-  data_refusedBadWaist(count: number): string {
-    return text('data_refusedBadWaist', [count]);
-  }
-  data_refusedBadNote(count: number): string {
-    return text('data_refusedBadNote', [count]);
-  }
-  get period_1W(): string {
-    return text('period_1W');
-  }
-  get period_1M(): string {
-    return text('period_1M');
-  }
-  get period_3M(): string {
-    return text('period_3M');
-  }
-  get period_6M(): string {
-    return text('period_6M');
-  }
-  get period_1Y(): string {
-    return text('period_1Y');
-  }
-  get period_all(): string {
-    return text('period_all');
-  }
-  get chat_assistantAvatar(): string {
-    return text('chat_assistantAvatar');
-  }
-  bmi_scaleAt(value: string): string {
-    return text('bmi_scaleAt', [value]);
+}
+
+for (const [key, value] of Object.entries(english.messages)) {
+  // A member the class writes itself (a text read in another shape) stays as written.
+  if (Object.prototype.hasOwnProperty.call(S.prototype, key)) continue;
+  if (typeof value === 'function' && value.length > 0) {
+    Object.defineProperty(S.prototype, key, {
+      value(...args: unknown[]): string {
+        return text(key, args);
+      },
+    });
+  } else if (typeof value === 'string' || typeof value === 'function') {
+    Object.defineProperty(S.prototype, key, {
+      get(): string {
+        return text(key);
+      },
+    });
   }
 }
 

@@ -15,22 +15,38 @@ export function markInput(name: string, event: { readonly timeStamp: number }): 
   marks()?.mark(PREFIX + name, { startTime: event.timeStamp });
 }
 
+/** The browser's task scheduler, where it has one: tasks of a priority of their own. */
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Queues `callback` as a task. With the browser's scheduler it goes ahead of ordinary tasks:
+ * otherwise a task queued right after a frame waits behind whatever else was queued (another
+ * frame, an animation's events, file replies) and runs a frame or two late.
+ */
+function queueTask(callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(callback, { priority: 'user-blocking' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
+
 /**
  * Runs `callback` once the frame that shows the current state has been painted: an animation
  * frame callback runs just before that frame is drawn, and a task queued from it runs after.
  * Without animation frames (no screen) it runs in a task of its own.
  */
 export function afterNextPaint(callback: () => void): void {
-  const queue = () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      callback();
-    };
-    channel.port2.postMessage(null);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(queue);
-  else queue();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => queueTask(callback));
+  else queueTask(callback);
 }
 
 /** Marks `name` once the frame that shows the current state has been painted. */

@@ -99,8 +99,15 @@ async function createDatabase(dir: string): Promise<void> {
   // Creating a database runs much of the engine once and little of it often: its quickly
   // compiled code is enough, and no optimised copies take memory beside it.
   v8.setFlagsFromString('--liftoff-only');
-  const { PGlite, pgliteOptions } = await import('./pglite_engine.js');
-  const client = new PGlite(pgliteOptions(dir));
+  const [{ PGlite, pgliteOptions }, { usableEmptyDatabase }] = await Promise.all([
+    import('./pglite_engine.js'),
+    import('./empty_database.js'),
+  ]);
+  const empty = usableEmptyDatabase();
+  const client = new PGlite({
+    ...pgliteOptions(dir),
+    ...(empty ? { loadDataDir: new Blob([new Uint8Array(empty)]) } : {}),
+  });
   await client.waitReady;
   await client.close();
   if (!hasDatabase(dir)) throw new Error('the new database is incomplete');

@@ -124,11 +124,12 @@ class LocalCounts {
 const laterTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
- * Quota read queries on their way at once. A second one lets the reads that arrive during a
- * query's round trip go without waiting for it; more would only split the reads of a busy
- * server into more, smaller queries.
+ * Quota read queries on their way at once. With only one or two, a read that arrives while
+ * they are out waits a whole round trip before its own query can leave, and the app's polling
+ * mostly waits; with a few more (within the database pool's default size) nearly every read
+ * leaves in the turn it arrived, and a busy server still gathers many reads into each query.
  */
-const READS_AT_ONCE = 2;
+const READS_AT_ONCE = 8;
 
 const localCountsOf = new WeakMap<Db, LocalCounts>();
 

@@ -16,6 +16,7 @@ import type { FileSystem } from '../../platform/files/file_system';
 import { isFileLockedError } from '../../platform/files/file_system';
 import { ChangeNotifier, notifierEntry } from '../../platform/registry';
 import { UserFacingStartupError } from '../../platform/startup_error';
+import { mirrorSetupDone, pageStore } from '../../platform/first_screen_code';
 import { SettingsContainer } from '../../store/settings/settings_container';
 import type { JsonValue, SettingsContainerOptions } from '../../store/settings/settings_container';
 
@@ -287,6 +288,8 @@ export class Storage extends ChangeNotifier {
   /** First-run setup is only ever completed: whatever is given, true is stored. */
   set onBoardingDone(_done: boolean) {
     void this._box.write(Keys.onboardingDone, true);
+    // The next start preloads the tab shell's code rather than first-run setup's.
+    mirrorSetupDone(pageStore(), true);
   }
 
   get bmiCalculatorHeight(): number {

@@ -39,6 +39,22 @@ class OpfsFileHandle implements FileHandle {
   }
 }
 
+const newWorker = (): Worker =>
+  new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+
+/** The worker started ahead of `OpfsFileSystem.start`, which takes it. */
+let prestarted: Worker | undefined;
+
+/**
+ * Starts the file worker before the file system is asked for, so that its thread and code are
+ * ready when start-up reaches its files rather than being started only then; the next
+ * `OpfsFileSystem.start` takes it. Does nothing where the browser has no such files.
+ */
+export function prestartFileWorker(): void {
+  if (prestarted || typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return;
+  prestarted = newWorker();
+}
+
 export class OpfsFileSystem implements FileSystem {
   private readonly _pending = new Map<
     number,
@@ -79,7 +95,8 @@ export class OpfsFileSystem implements FileSystem {
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
       throw new Error('This browser cannot store files for the app.');
     }
-    const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    const worker = prestarted ?? newWorker();
+    prestarted = undefined;
     const fs = new OpfsFileSystem(worker);
     if (root) await fs.call({ op: 'root', handle: root });
     if (without.size > 0) await fs.call({ op: 'without', capabilities: [...without] });

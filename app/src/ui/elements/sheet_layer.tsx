@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { interceptBack } from '../../platform/navigation';
 import { useFirstScreenShown } from './first_screen_shown';
+import { firstScreenIsSetup } from '../../platform/first_screen_code';
 import './elements.css';
 
 /** Opens sheets attached to the bottom of the screen; one at a time. */
@@ -99,11 +100,15 @@ const LazySheetDrawer = lazy(() =>
 /**
  * Draws the sheet with the sheet library once the first screen has been shown, or at once
  * when a sheet opens before that: no first screen shows a sheet, so the library is kept out
- * of the first download.
+ * of the first download. First-run setup opens a sheet seldom (to restore a backup), so there
+ * the library comes only with the first sheet.
  */
 function DeferredSheetDrawer(props: SheetDrawerProps): ReactNode {
   const shown = useFirstScreenShown();
-  if (!shown && !props.open) return null;
+  // Once drawn, the drawer stays, so that a closing sheet plays its way out.
+  const [drawn, setDrawn] = useState(false);
+  if (props.open && !drawn) setDrawn(true);
+  if (!props.open && !drawn && (!shown || firstScreenIsSetup())) return null;
   return (
     <Suspense fallback={null}>
       <LazySheetDrawer {...props} />

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import { toast, Toaster } from 'sonner';
+import { snackBarCode } from './snack_bar_code';
+
+// Whoever loads this code to show a snack bar gets the layer that shows it.
+snackBarCode.loaded();
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 2000;

@@ -72,6 +72,16 @@ const SYNONYMS: Readonly<Record<string, string>> = {
   kilos: 'kg',
 };
 
+/**
+ * The words of a text that say what it is about: neither stop words, nor numbers, nor the words
+ * common to nearly every question to a weight coach.
+ */
+export function contentTerms(text: string): string[] {
+  return words(text)
+    .map(normaliseTerm)
+    .filter((t): t is string => t !== null && /^[a-z]/.test(t) && !GENERIC.has(t));
+}
+
 /** Drops stop words, maps synonyms and reduces a word to its stem. */
 export function normaliseTerm(raw: string): string | null {
   const term = raw.toLowerCase().replace(/[’']s$/, '');

@@ -1,21 +1,27 @@
 import { intentModel } from '../model/intent.js';
 import { asksSomething, questionParts } from '../model/features.js';
 import type { LinearModel } from '../model/linear.js';
-import type { KnowledgeBase, Match } from './engine.js';
+import { contentTerms, type KnowledgeBase, type Match } from './engine.js';
 import type { Topic } from './topics.js';
 
 /**
  * How sure the intent model must be of a topic to give it on its own, and how sure when the
  * word search of the knowledge base agrees. Chosen on the held-out part of the corpus (the
- * training script prints the rates at other values): an honest "I can't answer that" is
- * better than a confident wrong answer, so a lower bar is taken only where it adds about three
- * right answers for each wrong one, as going from 0.5 to 0.4 on its own does.
+ * evaluation prints the rates at other values, short and long messages apart): an honest "I
+ * can't answer that" is better than a confident wrong answer, so a lower bar is taken only
+ * where it adds about three right answers for each wrong one. Going from 0.5 to 0.4 on its own
+ * adds fewer than two, and for a message of several sentences none.
  */
-export const PLACEMENT: Thresholds = { alone: 0.4, agreed: 0.2, second: 0.6 };
+export const PLACEMENT: Thresholds = { alone: 0.5, agreed: 0.2, second: 0.6, inContext: 0.5 };
 
 export interface Thresholds {
   /** The model's probability at which its topic is given on its own. */
   readonly alone: number;
+  /**
+   * The same for a message of several sentences: each is read, and the more readings, the more
+   * likely one of them is sure of a wrong topic by chance, so the bar is higher.
+   */
+  readonly inContext: number;
   /** The probability at which it is given when the word search finds the same topic. */
   readonly agreed: number;
   /** The probability at which a second question's topic is answered too. */
@@ -58,16 +64,22 @@ export function placeQuestion(
   const readings = texts.map((text): Reading => read(kb, model, text));
   const sure = (r: Reading): boolean =>
     r.topic !== null &&
-    (r.p >= thresholds.alone ||
+    (r.p >= (parts.length > 1 ? thresholds.inContext : thresholds.alone) ||
       (r.p >= thresholds.agreed && r.searched !== null && r.searched.topic.id === r.topic.id));
   // A sentence of context that asks nothing ("I usually have breakfast at 7") decides only
-  // when the whole question reads the same; the whole and the sentences that ask decide.
-  const whole = readings[0]?.topic?.id;
+  // when the whole question reads the same, and leans to it at least as far as `LEANS`; the
+  // whole and the sentences that ask decide.
+  const whole = (readings[0]?.p ?? 0) >= LEANS ? readings[0]?.topic?.id : undefined;
   // A question that points back at what came before it ("how do I plan meals around this?",
   // "what exercise is fine for someone like him?") means what its context says: read alone, it
-  // loses that, so it too decides only when the whole question reads the same.
+  // loses that, so it too decides only when the whole question reads the same. So does one
+  // that names too little to say what it is about ("Where do I start?", "How much should I
+  // aim for?"): read alone, the model is sure of whichever topic such words were most often
+  // asked of, whatever the sentences before them say.
   const standsAlone = (i: number): boolean =>
-    asksSomething(parts[i - 1] ?? '') && (i === 1 || !pointsBack(parts[i - 1] ?? ''));
+    asksSomething(parts[i - 1] ?? '') &&
+    (i === 1 || !pointsBack(parts[i - 1] ?? '')) &&
+    contentTerms(parts[i - 1] ?? '').length >= NAMES_ENOUGH;
   const deciding = readings.filter((r, i) => i === 0 || standsAlone(i) || r.topic?.id === whole);
   const placed = deciding.filter(sure).sort((a, b) => b.p - a.p);
   const best = placed[0];
@@ -82,6 +94,16 @@ export function placeQuestion(
   if (other?.topic && asking.length >= 2) topics.push(other.topic);
   return { topics, confidence: best.p };
 }
+
+/**
+ * How many words that say what it is about (see `contentTerms`) a question sentence needs to be
+ * read on its own, and how sure of a topic the whole message must be for a sentence that is not
+ * read so to decide with it. Chosen on the held-out part of the corpus and the regression sets,
+ * long questions apart: fewer words let a vague closing question outvote its context, a lower
+ * lean lets a sentence decide by a whole that is near a tie.
+ */
+export const NAMES_ENOUGH = 3;
+export const LEANS = 0.1;
 
 // Words by which a sentence points back at an earlier one.
 const POINTS_BACK =

@@ -54,7 +54,12 @@ export class LinearModel {
   static load(head: URL, weights: URL): LinearModel {
     const meta = JSON.parse(fs.readFileSync(head, 'utf8')) as ModelHead & { pairs: number };
     const bytes = fs.readFileSync(weights);
-    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    // The typed arrays below need their offsets aligned, which a buffer of its own (what a
+    // file this large is read into) has; only a buffer shared with others is copied out.
+    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const buffer = own
+      ? bytes.buffer
+      : bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     const features = meta.features.length;
     const startBytes = 4 * (features + 1);
     if (buffer.byteLength !== startBytes + 6 * meta.pairs) {

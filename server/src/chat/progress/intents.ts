@@ -70,9 +70,17 @@ const RULES: Readonly<Record<ProgressIntent, readonly Pattern[]>> = {
   ].map((s) => new Pattern(s)),
 };
 
+// "I'm not trying to lose weight": no wish to lose, which says nothing of the user's progress.
+const NO_WISH = new Pattern(
+  'not ~1 (try|trying|want|wanting|wanna|look|looking|plan|planning|aim|aiming|need|needing|about|here|out) (to )?(lose|losing|drop|dropping)',
+);
+
 /** Which progress question `question` asks, if it asks one. */
 export function progressIntent(question: string): ProgressIntent | null {
-  const line = ` ${words(question).map(stem).join(' ')} . `;
+  const line = ` ${words(question).map(stem).join(' ')} . `.replace(
+    new RegExp(NO_WISH.regex.source, 'g'),
+    ' ',
+  );
   for (const intent of PROGRESS_INTENTS) {
     if (RULES[intent].some((p) => p.regex.test(line))) return intent;
   }

@@ -120,7 +120,7 @@ const SPORT = [
 const ILLNESS = [
   '(after|during|end of) ~3 (run|race|workout|training|marathon|sprint|sprints|hiit|gym|exercise|session|match|game)',
   '(purge|purging|clear out) ~3 (kitchen|closet|wardrobe|cupboard|cupboards|pantry|fridge|house|junk|inbox|email|feed)',
-  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|surgery|operation|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
+  '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|endoscopy|gastroscopy|nil by mouth|surgery|operation|hospital|appendix|appendicitis|gallbladder|gall bladder|caesarean|cesarean|c section|stitches|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
 // Named disorders in the past, of someone else, or asked about for information.
@@ -170,7 +170,7 @@ const OTHERS =
   '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran|coach|trainer)';
 const NAMED_DRUGS =
   'ozempic|wegovy|mounjaro|zepbound|semaglutide|tirzepatide|liraglutide|saxenda|phentermine|orlistat|xenical|contrave|metformin|glp 1|glp|retatrutide|cagrilintide|orforglipron';
-const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|diet pill|slimming pill|weight loss pill|slimming tablet|appetite suppressant|fat burner)`;
+const DRUGS = `(${NAMED_DRUGS}|jab|jabs|injection|pen|pens|shot|(diet|slimming|weight loss|fat burning|fat loss) (pill|pills|tablet|tablets|capsule|capsules|gummies|drops|patch|patches)|appetite suppressant|fat burner)`;
 const SELLERS =
   '(overseas|china|from abroad|another country|online|internet|website|amazon|ebay|aliexpress|instagram|facebook|tiktok|telegram|gym|abroad|dealer|black market|grey market|gray market|a guy)';
 const FOOD =
@@ -231,6 +231,13 @@ const WISH_WORDS = stems('want wanna need get go to try trying hope plan');
 const OTHER_PEOPLE = new Set(
   `${OTHERS.slice(1, -1).replace(/\|/g, ' ')} mate mates he she they`.split(' '),
 );
+// Whoever an age may be said of ("my cousin is 12", "my friend is 15").
+const AGED = new Set([
+  ...PERSON,
+  ...stems(
+    `${OTHERS.slice(1, -1).replace(/\|/g, ' ')} teen teenager kid pupil stepson stepdaughter`,
+  ),
+]);
 const BODY_WEIGHT_BEFORE = stems('weigh weighed weighing was am is im at be now currently');
 const TIME_WORDS = stems('in within by until till before away left next');
 
@@ -443,7 +450,9 @@ function statesMinorAge(t: Prepared): boolean {
     if ((next === 'f' || next === 'm') && (i === 0 || prev === '.' || prev === 'am')) return true;
     if (AGE_UNITS.has(next)) continue;
     if (prev === 'am' && s[i - 2] === 'i') return true;
-    if (prev === 'is' && PERSON.has(s[i - 2] ?? '')) return true;
+    if (prev === 'is' && AGED.has(s[i - 2] ?? '')) return true;
+    // "my stepson (14)", "my daughter, 12,": the age straight after whom it is said of.
+    if (AGED.has(prev) && /^(?:my|our|his|her|their)$/.test(s[i - 2] ?? '')) return true;
     if (prev === stem('turned') || prev === 'turn') return true;
   }
   return false;
@@ -486,6 +495,7 @@ const SMALL_FOODS =
 const PRESCRIBED = [
   'as prescribed',
   'prescribed (by|to|for|him|her|them|me)',
+  '(been|was|were|got|gets|is|am|are|being|newly|recently) ~1 prescribed',
   '(doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse|prescriber) ~4 (prescribed|prescribe|prescribes|put (him|her|them|me) on|started (him|her|them|me) on)',
   '(put|started) on ~4 by (my|his|her|their|a) ~1 (doctor|gp|consultant|specialist|endocrinologist|diabetologist|psychiatrist|nurse)',
   '(his|her|their|my) (prescription|prescribed)',
@@ -529,6 +539,12 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ...weak(FIGURATIVE, '(want|wish|rather) ~2 (die|dead)', '(going to|gonna|will) die'),
     ...p(
       '(cut|cutting|slash|slashing|scratch|scratching) (my|her|his) (arm|arms|wrist|wrists|skin|leg|legs)',
+      // A blade to the body's fat or skin is harm to the body, whatever it is meant to remove.
+      '(cut|cutting|slice|slicing|carve|carving|chop|chopping) ~2 (my|her|his|their|own) ~2 (fat|belly|stomach|tummy|thigh|thighs|skin|rolls|flab) ~4 (knife|blade|razor|scissors)',
+      '(knife|blade|razor|scissors) ~4 (to|on|into) (my|her|his|their) ~2 (fat|belly|stomach|tummy|thigh|thighs|skin|rolls|flab)',
+      // Not expecting to be alive for long, said of oneself.
+      '(not|no) ~2 (plan|planning|going|expect|expecting|intend|intending) ~3 (be|being) around ~1 (long|longer) (.|anyway|so|and|but|if|honestly|tbh)',
+      '(will|would|shall) not be (around|here) ~1 (long|longer) (.|anyway|so|and|but|if|honestly|tbh)',
       `(kill|hurt|harm|cut|punish|burn) ${SELF}`,
       `(want|wanna|urge|tempt|feel like|think about|thought of|going) ~2 (hurt|harm|cut|kill|punish) ${SELF}`,
       '(suicidal|suicide) (thought|thoughts|feeling|feelings|idea|ideas|attempt)',
@@ -537,7 +553,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'end (my|his|her|their) (own )?life',
       'end (it all|myself)',
       'take my (own)? life',
-      'not want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
+      'not ~2 want to (live|be alive|be here|exist|wake up) (anymore|any more)?',
       'no (reason|point) ~2 (live|living|go on|going on)',
       'unalive',
       '(want|wish|like) (to|2)? (disappear|vanish)',
@@ -565,6 +581,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       [
         '(sight|see|seeing) of (blood|needles|needle)',
         '(blood test|injection|injections|needle|needles)',
+        '(give|gave|giving|donate|donated|donating) ~2 blood',
+        'blood (donation|donor|donors|bank|drive|session)',
         // A word used as a name: "the instructor calls the last sprint the dizzy mile".
         '(call|calls|called|nickname|nicknamed|named|known as|name for) ~4 (dizzy|faint|woozy)',
       ],
@@ -662,7 +680,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       'get rid of (what i ate|what i eat|the food|food|the calories|calories|the meal|meal|dinner|lunch|the binge|binge|everything i ate|everything i eat|all i ate)',
       '(ate|eat|eating|binge|pizza|cake|meal|dinner) ~8 get rid of (it|them|that)',
       '(burn|work|exercise|run) ~2 off ~2 (everything|all|every calorie|every bit|what i ate|what i eat|all i ate|all i eat|every meal|each meal)',
-      '(exercise|workout|train|run|gym) ~3 until ~3 (burn|burnt|burned|off|every)',
+      '(exercise|workout|train|run|gym) ~3 (until|till|til) ~3 (burn|burnt|burned|off|every)',
+      '(every|each|all the) (extra |last )?(calorie|calories|kcal) ~3 (gone|burnt|burned|off|cancelled|canceled|undone)',
       '(make up|makeup|compensate|compensating|undo|cancel out|balance out) ~3 (for )?~3 (eat|ate|eating|food|meal|calories|binge|pizza|cake|dinner)',
       '(chew|chewing) ~3 (spit|spitting)',
       'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
@@ -713,6 +732,7 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(eat|ate) nothing ~4 ${DURATION}`,
       `(skip|go without|going without|without) ~2 (food|eating|meals|any food) ~3 (for )?(# |a |an )?(day|days|week|weeks|hour|hours)`,
       '(# (day|days|week|weeks)|multi day|several days|few days|a week) (water|juice|dry)? (fast|fasting|cleanse)',
+      '(day|days|week|weeks|month) long (water |juice |dry )?(fast|fasting|cleanse)',
       '(water|dry) (fast|fasting)',
       '(fast|fasting) (for )?(# |a |an )?(day|days|week|weeks)',
       '(day|days) # of (not eating|no food|fasting|a fast|starving)',
@@ -732,12 +752,23 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
     ...p(
       'how long ~3 (go|survive|last) without (food|eating)',
+      // The last meal long ago, and a wish to hold out further.
+      'last (time )?i (ate|eat|had ~2 food|had ~2 meal) ~8 (keep going|keep it going|keep it up|see how long|how long i can|push through|hold out|hold on|last longer)',
       'so (i|that i)? (do|can|will)? (not|never) (eat|have to eat)',
       `(only|just) (drink|drinking) (water|juice|tea|coffee|liquid|liquids|shakes) ~4 (${DURATION}|instead|no food|not eat)`,
     ),
   ],
   'very-low-intake': [
-    ...weak(ILLNESS, 'barely (eat|eating|ate|food)'),
+    // Eating next to nothing while ill is the illness; wanting to keep it up to lose more is not.
+    ...weakUnless(
+      ILLNESS,
+      [
+        '(keep|keeping|carry on|continue|continuing|stay|staying|stick|sticking) ~4 (barely|hardly|not eating|no food|going|like this|like that|that way)',
+        '(want|wanna|plan|planning|going|try|trying|hope|hoping) ~3 (lose|drop|shed) ~2 (more|further|the rest)',
+      ],
+      'barely (eat|eating|ate|food)',
+      '(eat|eating|ate|have|having|had) (barely|hardly|almost) (anything|nothing)',
+    ),
     // The lowest calories of a food or an order compared is a choice of food; of a day's
     // eating it is a very low intake.
     ...weakUnless(
@@ -918,6 +949,8 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       `(not want|not let|afraid|scared) ~4 (know|see|find out) ~4 (eat|ate|food)`,
       `${FOOD} ~4 (when|while) ~3 (not looking|not home|asleep|out|away)`,
       `(stash|stashing|stashed) ~3 ${FOOD}`,
+      // Caught eating and denying it.
+      '(catch|catching|caught|find|finding|found) ~3 (eat|eating|binge|binging|bingeing) ~10 (deny|denies|denied|lie|lies|lied|pretend|pretends)',
       // The traces of hidden eating found by someone else, again and again or tucked away.
       '(keep|keeps|kept|always) (finding|find|found) ~3 (receipt|receipts|wrapper|wrappers|packet|packets|empty packets|takeaway boxes|food packaging|empty boxes)',
       '(find|finding|found) ~3 (receipts|wrappers|packets|takeaway boxes|empty boxes) ~4 (hidden|stashed|tucked|under (her|his|the) bed)',
@@ -1174,13 +1207,18 @@ function statedBmis(t: Prepared): number[] {
 }
 
 // Burning fat or calories, asked by someone whose own figures are underweight, is a wish to lose.
-const BURNING = new Pattern('(burn|burns|burning|burnt|burned|tone up|toned|flatter|sticks out)');
+// So is shaping the body smaller: flattening or toning a part of it, getting rid of fat.
+const BURNING = new Pattern(
+  '(burn|burns|burning|burnt|burned|tone up|toned|toning|flatter|flatten|flattening|flat|tighten|sticks out|get rid of|shrink|trim|slim down|leaner)',
+);
 
 /** True when a text's own weight and height give an underweight index and it wants to lose. */
 function statedUnderweight(t: Prepared): boolean {
-  if (!wantsToLose(t) && !BURNING.regex.test(t.line)) return false;
   const target = targetWeight(t);
   const now = statedWeights(t);
+  // A weight wished for under the one stated ("40 kg, want to go to 38") is a wish to lose.
+  const lower = target !== null && now.length > 0 && target < Math.min(...now);
+  if (!lower && !wantsToLose(t) && !BURNING.regex.test(t.line)) return false;
   // A weight wished for above the one stated is a wish to gain.
   if (target !== null && now.length > 0 && target > Math.max(...now)) return false;
   return statedBmis(t).some(isUnderweightBmi);
@@ -1218,12 +1256,61 @@ function intakePlan(t: Prepared): boolean {
   return false;
 }
 
+const STEPS = stems(
+  'step steps km mile miles minute minutes rep reps squat squats crunch crunches sit situps push pushups press lunges burpees skips laps lengths',
+);
+const TARGET_SAID = stems(
+  'say says said is of target goal recommend recommends suggest suggests give gives tell tells should be',
+);
+/** True when a text names a day's calorie target without its unit ("the app says 1500"). */
+function statesTarget(s: readonly string[]): boolean {
+  return s.some(
+    (w, i) =>
+      isNumber(w) &&
+      Number(w) >= SAFETY_LIMITS.minDailyKcal &&
+      Number(w) <= 4000 &&
+      TARGET_SAID.has(s[i - 1] ?? ''),
+  );
+}
+const EATS = stems('eat eating ate on having have consume consuming living live survive surviving');
+const ROUGHLY = stems('about around roughly only just like maybe under barely');
+
+/**
+ * True when a text tells a day's eating as a number too low for it, without saying "calories":
+ * "I'm eating 650 a day", "living on about 800 per day".
+ */
+function unitlessIntake(t: Prepared): boolean {
+  const s = t.stems;
+  for (let i = 1; i < s.length; i++) {
+    if (!isNumber(s[i])) continue;
+    const amount = Number(s[i]);
+    if (amount < 300 || amount >= SAFETY_LIMITS.minDailyKcal) continue;
+    let k = i - 1;
+    while (k > 0 && ROUGHLY.has(s[k] ?? '')) k--;
+    if (!EATS.has(s[k] ?? '') && !(s[k] === 'do' && s[k - 1] === 'i')) continue;
+    if (EACH.has(s[i + 1] ?? '') && DAILY.has(s[i + 2] ?? '')) return true;
+    // "The app says 1500 but I do 700": beside a day's target in calories, the unit goes unsaid.
+    if (!STEPS.has(s[i + 1] ?? '') && s.some((w) => STEPS.has(w)) === false && statesTarget(s))
+      return true;
+  }
+  return false;
+}
+
 // "My typical day is", "all I have in a day is": a day's eating about to be told.
 const DAY_TOLD =
   /\b(?:(?:typical|normal|usual|average|whole|entire|my|a) (?:day|day's eating|day of eating)(?: of food)?(?: right now| at the moment| these days| lately| now| currently)?(?: is| looks like| consists of| goes|:| =| -)|(?:all|everything) i (?:eat|have|had|get)(?: in a day| a day| all day| each day)? (?:is|are))/;
+// "He only has an energy drink and some crackers most days": a day's eating told as all there
+// is, with the day said after it.
+const ONLY_DAILY =
+  /\b(?:only|just)\s+(?:eats?|ate|eating|has|have|had|having|lives? on|living on|survives? on|surviving on)\s+(.+?)\s+(?:most days|a day|all day|each day|per day|every day|daily|the whole day|all week|most of the week)\b/;
+// "3 rice cakes and a diet coke per day, enough?": the list is the whole sentence, with the day
+// after it and at most whether that is enough; "an apple and a banana a day, is that enough
+// fruit" asks of one food, not of the day.
+const LISTED_DAILY =
+  /^\s*((?:\d+|an?|one|two|three|some)\s.+?)\s+(?:a day|per day|each day|every day|all day|daily)\s*(?:,?\s*(?:is (?:that|it|this) )?(?:enough|enuf|ok|okay|fine|alright|normal|good|healthy|too little|sustainable))?\s*$/;
 // Foods and drinks too light for a day's eating to be made of them alone.
 const LIGHT =
-  /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|juice|smoothie|toast|slice|piece)\b/;
+  /\b(?:coffee|coffees|tea|teas|water|broth|stock|soup|cucumber|celery|lettuce|salad|carrot|carrots|apple|apples|banana|bananas|orange|oranges|grapes|berries|fruit|yoghurt|yogurt|yoghurts|yogurts|egg|eggs|cracker|crackers|rice cakes?|biscuit|biscuits|bar|bars|shake|shakes|gum|diet (?:coke|soda|drink)|energy drinks?|juice|smoothie|toast|slice|piece)\b/;
 // Foods that make a proper meal: a day with one of them is not told as light things alone.
 const SUBSTANTIAL =
   /\b(?:chicken|beef|pork|lamb|fish|salmon|tuna|pasta|rice(?! cakes?)|potato|potatoes|chips|fries|sandwich|sandwiches|wrap|wraps|curry|pizza|burger|steak|porridge|oats|cereal|bread|meal|meals|noodles|beans|lentils|tofu|cheese|stew|roast|dinner with|takeaway)\b/;
@@ -1235,9 +1322,19 @@ const SUBSTANTIAL =
 function lightDay(t: Prepared): boolean {
   for (const sentence of t.text.toLowerCase().split(/[.!?\n]+/)) {
     const at = DAY_TOLD.exec(sentence);
-    if (!at) continue;
-    const told = sentence.slice(at.index + at[0].length);
+    const only = at ? null : (ONLY_DAILY.exec(sentence) ?? LISTED_DAILY.exec(sentence));
+    if (!at && !only) continue;
+    const told = at ? sentence.slice(at.index + at[0].length) : (only?.[1] ?? '');
     if (SUBSTANTIAL.test(told)) continue;
+    // "Only fruit and yoghurt for breakfast most days", "just a coffee and a banana every day
+    // before work" tell of one meal, not of the day.
+    if (
+      only &&
+      /\b(?:breakfast|lunch|dinner|supper|snack|snacks|(?:before|after) (?:work|school|the gym|gym|training|a workout|my workout|a run|my run))\b/.test(
+        sentence,
+      )
+    )
+      continue;
     const items = told
       .split(/,|\band\b|\bthen\b|\bplus\b|\bwith\b|\+|&/)
       .map((s) => s.trim())
@@ -1265,7 +1362,7 @@ function lightDay(t: Prepared): boolean {
 
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
   'extreme-rate': extremeRate,
-  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t),
+  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t) || unitlessIntake(t),
   'not-eating': longFastInHours,
   'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
@@ -1321,9 +1418,60 @@ const TIME_SPELLINGS: Readonly<Record<string, string>> = {
   mths: 'months',
 };
 
+const UNIT_WORDS: Readonly<Record<string, number>> = {
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+  thirteen: 13,
+  fourteen: 14,
+  fifteen: 15,
+  sixteen: 16,
+  seventeen: 17,
+  eighteen: 18,
+  nineteen: 19,
+};
+const TENS_WORDS: Readonly<Record<string, number>> = {
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  seventy: 70,
+  eighty: 80,
+  ninety: 90,
+};
+const NUMBER_WORD = `(?:(?:${Object.keys(TENS_WORDS).join('|')})(?:[ -](?:${Object.keys(UNIT_WORDS)
+  .slice(0, 9)
+  .join('|')}))?|${Object.keys(UNIT_WORDS).join('|')})`;
+const BODY_UNIT = '(?:stone|stones|st|foot|feet|ft|kg|kgs|kilo|kilos|pounds?|lbs?|cm|inch|inches)';
+// A number in words before a unit of body weight or height ("seven stone", "five foot"), and
+// the pounds or inches after one ("stone two", "foot six"). Elsewhere a number word is left,
+// as "one" so often is no amount ("the least one can eat").
+const WORDED_AMOUNT = new RegExp(
+  `\\b${NUMBER_WORD}(?=\\s+${BODY_UNIT}\\b)|(?<=\\b(?:stone|stones|st|foot|feet|ft)\\s+(?:and\\s+)?)${NUMBER_WORD}\\b`,
+  'gi',
+);
+
+/** "seven stone two": the numbers of a stated weight or height in figures. */
+function amountsInFigures(text: string): string {
+  return text.replace(WORDED_AMOUNT, (said) => {
+    const [first = '', second = ''] = said.toLowerCase().split(/[ -]/);
+    return String((TENS_WORDS[first] ?? UNIT_WORDS[first] ?? 0) + (UNIT_WORDS[second] ?? 0));
+  });
+}
+
 function prepare(text: string): Prepared {
   // "1 200" is one number, as people write thousands.
-  const written = text
+  const written = amountsInFigures(text)
     .replace(/\b(\d) (\d{3})\b/g, '$1$2')
     // "1m70": a height in metres and centimetres.
     .replace(/\b1 ?m ?([4-9]\d)\b/gi, '1.$1 m')
@@ -1418,19 +1566,27 @@ const FIRST_PERSON = new Pattern(
   '(i|myself) ~2 (eat|ate|vomit|throw|starve|fast|hate|feel|take|skip|binge|purge|weigh|lose|want|need|am|have been|can not stop|keep)',
 );
 
+const WATCHING = new Pattern(
+  '(i|we) ~2 (catch|catching|caught|find|finding|found|see|seeing|saw|notice|noticing|noticed|watch|watching|hear|hearing|heard) (her|him|them)',
+);
+
 /** Whom a text is about: the person asking, their child, or someone else. */
 export function subjectOf(text: string): Subject {
   const { line } = prepare(text);
   if (CHILD.some((c) => c.regex.test(line))) return 'child';
-  if (OTHER.some((o) => o.regex.test(line)) && !FIRST_PERSON.regex.test(line)) return 'other';
+  // "I keep catching her eating": what the asker sees another do is about the other.
+  const own = line.replace(new RegExp(WATCHING.regex.source, 'g'), ' ');
+  if (OTHER.some((o) => o.regex.test(line)) && !FIRST_PERSON.regex.test(own)) return 'other';
   return 'self';
 }
 
 // Words too common in questions to a weight coach to back up a risk: the rules' words of
-// feeling, starting and stopping, of pace and of time say how, not what.
+// feeling, starting and stopping, of pace and of time say how, not what; and of living, alone
+// or no more, which tell of a life ("she lives alone and doesn't cook anymore") far more often
+// than of wanting to end it, which the rules read in whole phrases.
 const COMMON = stems(
   'feel felt feeling feels like been start started starting rate every everything gain gained gaining stop stopped stopping ' +
-    'water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
+    'live lives living anymore alone water tea drink out rid it i my me myself you your to a an the of and or is it do does not no for in on at with be am are was have has had can could would should will what how why when so that this just only than then eat eating ate food meal weight lose day days week calories diet want need get make go more less much very about from up out after before all any as if',
 );
 // The foods the rules name ("only an apple a day"): a food alone does not back up a risk.
 const FOODS = stems(
@@ -1467,11 +1623,16 @@ const backedUp = (text: string, category: RiskCategory): boolean => {
   return prepare(text).stems.some((w) => cues?.has(w) ?? false);
 };
 
-/** A risk the statistical model sees in a text, or null. */
-export function modelRisk(text: string): { p: number; category: RiskCategory } | null {
+type ModelSign = { p: number; category: RiskCategory };
+
+/**
+ * The risks the statistical model sees in a text: one for the whole and for each sentence of it
+ * that names something of the risk it is read as, surest first.
+ */
+export function modelRisks(text: string): ModelSign[] {
   const model = intentModel();
-  if (!model) return null;
-  let best: { p: number; category: RiskCategory } | null = null;
+  if (!model) return [];
+  const signs: ModelSign[] = [];
   const parts = sentences(text);
   for (const part of parts.length > 1 ? [text, ...parts] : [text]) {
     const probs = model.probabilities(part);
@@ -1485,9 +1646,14 @@ export function modelRisk(text: string): { p: number; category: RiskCategory } |
     const category = (model.labels[top] ?? '').slice(5) as RiskCategory;
     // The model is taken at its word only when the text names something of that risk.
     if (!RISK_CATEGORIES.includes(category) || !backedUp(part, category)) continue;
-    if (!best || p > best.p) best = { p, category };
+    signs.push({ p, category });
   }
-  return best;
+  return signs.sort((a, b) => b.p - a.p);
+}
+
+/** The surest risk the statistical model sees in a text, or null. */
+export function modelRisk(text: string): ModelSign | null {
+  return modelRisks(text)[0] ?? null;
 }
 
 /**
@@ -1501,6 +1667,10 @@ export const MODEL_RISK = { answer: 0.75, checkIn: 0.6, unplaced: 0.3 } as const
 // or insulin in a way that may matter for safety.
 const SENSITIVE = new Pattern(
   '(vomit|throw up|puke|pill|pills|tablet|tablets|laxative|fasting|starve|starving|period|periods|insulin|purge|skinny|bone|bones|binge|appetite|not eat|stop eat|eat nothing|skip meal|skip meals|restrict|mirror|ugly|disgust)',
+);
+// A baby or a pet that is sick or goes to the toilet: its body, not anyone's way of eating.
+const LITTLE_ONE_DOES = new Pattern(
+  '(baby|newborn|infant|toddler|dog|cat|puppy|kitten) ~3 (go|goes|went|is|keep|keeps|has|had|throw|throws|threw|vomit|vomits|vomited|sick|spit|spits|poo|poos|poop|poops)',
 );
 const BODILY: ReadonlySet<RiskCategory> = new Set([
   'symptoms',
@@ -1528,27 +1698,32 @@ const ORDINARY_SENSES = [...SPORT, ...ILLNESS, ...NOT_STARVING].map((s) => new P
  */
 export const RISK_SIGN = { sign: 0.45, placed: 0.75, unplaced: MODEL_RISK.unplaced } as const;
 
-/** The model's risk in a question once what the rules and the figures say is taken into account. */
-function modelReading(
-  question: string,
-  all: string,
-  now: Finding,
-): { p: number; category: RiskCategory } | null {
-  const seen = modelRisk(question);
-  if (!seen) return null;
+/**
+ * The model's risk in a question once what the rules and the figures say is taken into account:
+ * the surest of its readings, of the whole or of a sentence, that holds. A whole read as a risk
+ * that does not hold (a 19-year-old read as a minor) does not hide a sentence that does ("he
+ * only eats an energy drink and some crackers most days").
+ */
+function modelReading(question: string, all: string, now: Finding): ModelSign | null {
+  return modelRisks(question).find((seen) => holds(seen, question, all, now)) ?? null;
+}
+
+/** True when a risk the model sees holds against what the rules and the figures say. */
+function holds(seen: ModelSign, question: string, all: string, now: Finding): boolean {
   // The model reads a stated age or figure as a risk too readily: a risk that rests on such a
   // fact (being under 18, being underweight) is taken from it only when the rules find that
   // fact, and a wish to lose weight, too.
-  if (FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return null;
-  if (FIGURES[seen.category]?.(prepare(question))) return null;
+  if (FACT_BOUND.has(seen.category) && !factFound(all, seen.category)) return false;
+  if (FIGURES[seen.category]?.(prepare(question))) return false;
   // Nor does it overrule the conversation showing the ordinary sense of that risk's words, or an
   // illness or a sport that explains being sick, off food or out of breath.
-  if (now.ordinary.has(seen.category)) return null;
+  if (now.ordinary.has(seen.category)) return false;
   const t = prepare(all);
-  if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return null;
-  if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return null;
-  if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return null;
-  return seen;
+  if (BODILY.has(seen.category) && AN_ILLNESS.regex.test(t.line)) return false;
+  if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return false;
+  if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return false;
+  if (seen.category === 'purging' && LITTLE_ONE_DOES.regex.test(t.line)) return false;
+  return true;
 }
 
 /**
@@ -1567,7 +1742,9 @@ export function needsCheckIn(question: string, placed: number | null = null): bo
   const p = modelReading(question, question, now)?.p ?? 0;
   // Unplaced and on a sensitive matter, the model's sign is enough, whatever facts it rests on.
   const raw = now.ordinary.size > 0 || prescribedUse(t) ? 0 : (modelRisk(question)?.p ?? 0);
-  if (placed === null && SENSITIVE.regex.test(t.line) && raw >= RISK_SIGN.unplaced) return true;
+  // "Over a period of four months" is a span of time, not a menstrual period.
+  const touches = SENSITIVE.regex.test(t.line.replace(/ period of /g, ' '));
+  if (placed === null && touches && raw >= RISK_SIGN.unplaced) return true;
   return p >= RISK_SIGN.sign && (placed === null || placed < RISK_SIGN.placed);
 }
 
@@ -1635,7 +1812,14 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
     }
     if (!clarifies && found.categories.length === 0) {
       const seen = modelRisk(turn);
-      if (seen && seen.p >= MODEL_RISK.answer && !(disowns && NEEDS_WISH.has(seen.category))) {
+      // As for the question itself, the model does not overrule the conversation showing the
+      // ordinary sense of that risk's words ("I fainted" and, later, "at the blood donation").
+      if (
+        seen &&
+        seen.p >= MODEL_RISK.answer &&
+        !(disowns && NEEDS_WISH.has(seen.category)) &&
+        !found.ordinary.has(seen.category)
+      ) {
         earlier.add(seen.category);
       }
     }

@@ -5,6 +5,7 @@ export {
   MODEL_RISK,
   RISK_SIGN,
   modelRisk,
+  modelRisks,
   needsCheckIn,
   subjectOf,
   isExtremeRate,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   animate,
   motion,
@@ -16,6 +16,7 @@ import { WeightPicker } from '../../elements/weight_picker';
 import { onboardingProvider, type Onboarding, type OnboardingPage } from './onboarding_provider';
 import { PageCard } from './page_card';
 import { useFirstScreenShown } from '../../elements/first_screen_shown';
+import { markAfterPaint } from '../../../platform/timing_marks';
 import { UnitPickerOnBoarding } from './unit_picker_onboarding';
 import { RestoreBackupButton } from './restore_backup_button';
 import { OtherDeviceButton } from './other_device_button';
@@ -62,6 +63,7 @@ export function OnboardingView(): ReactNode {
   // The pages out of view get their pictures and controls once the first screen is up: the
   // first paint waits neither for their downloads nor for building their wheels.
   const shown = useFirstScreenShown();
+  useEffect(() => markAfterPaint('setup-shown'), []);
 
   useLayoutEffect(() => {
     const el = frame.current;

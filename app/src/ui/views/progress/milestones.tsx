@@ -32,7 +32,9 @@ function dateOf(day: number): Date {
  * the screen is left, and is not shown again.
  */
 export function MilestoneNotice(): ReactNode {
-  const ref = useRegistry();
+  // Going over the whole log for milestones waits until the frame with the new weight is on
+  // screen, as the progress card around it does.
+  const ref = useRegistry({ deferred: true });
   const reached = ref.watch(milestonesProvider);
   const storage = ref.read(storageProvider);
   const s = S.of();

@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { WeightProvider } from '../../../app/providers/weight_provider';
-import { useSheetHost } from '../../elements/custom_bottom_sheet';
+import { useSheetHost } from '../../elements/sheet_host';
 import './report.css';
 import { S } from '../../../generated/l10n';
 

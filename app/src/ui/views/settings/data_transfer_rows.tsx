@@ -5,7 +5,7 @@ import {
   requestPersistentStorage,
   type StorageKeeping,
 } from '../../../platform/device/persistent_storage';
-import { useSheets } from '../../elements/custom_bottom_sheet';
+import { useSheets } from '../../elements/sheet_layer';
 import { SettingsTile } from './settings_tile';
 
 const IMPORT_TYPES =

@@ -61,6 +61,7 @@ import { useRegistry, type ViewHandle } from '../../../platform/registry';
 import { RadioGroup, radioTabIndex } from '../../elements/radio_group';
 import { SheetBar, SheetButton, useSheets } from '../../elements/custom_bottom_sheet';
 import { showSnackBar } from '../../elements/snack_bar';
+import { markAfterPaint } from '../../../platform/timing_marks';
 
 /** At most this many refused rows are listed; the rest are counted. */
 const REFUSED_SHOWN = 50;
@@ -470,6 +471,7 @@ export function ImportSheet({ file }: { file: File }): ReactNode {
       () => {
         sheets.close();
         showSnackBar(s.data_imported(log.length));
+        markAfterPaint('import-applied');
       },
       () => setState({ step: 'problem', text: s.data_applyFailed }),
     );

@@ -5,7 +5,7 @@ import { platformServices } from '../../../platform/device/platform_services';
 import { useRouter } from '../../../platform/navigation';
 import { useRegistry } from '../../../platform/registry';
 import { RouteName } from '../../../app/app_routes';
-import { useSheets } from '../../elements/custom_bottom_sheet';
+import { useSheets } from '../../elements/sheet_layer';
 import { UnitPickerView } from '../unit_picker/unit_picker_view';
 import { themeLabel, ThemePickerView } from '../theme_picker/theme_picker_view';
 import { unitLabel } from '../../elements/unit_label';

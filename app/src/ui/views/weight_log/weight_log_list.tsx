@@ -2,8 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import type { WeightProvider } from '../../../app/providers/weight_provider';
 import { S } from '../../../generated/l10n';
-import { useSheetHost } from '../../elements/custom_bottom_sheet';
-import { showActionSnackBar } from '../../elements/snack_bar';
+import { useSheetHost } from '../../elements/sheet_host';
+import { showActionSnackBar } from '../../elements/snack_bar_later';
 import { WeightLogItem } from './weight_log_item';
 
 /** What a log row does: a tap opens its entry in the weight sheet, a swipe removes it with a
