@@ -3,14 +3,14 @@
 // changed are the per-client limits that a load test from one address would hit at once.
 import http from 'node:http';
 import { FakeUpstream } from '../tests/fake-upstream.js';
-import { appBody, ask, signIn, tempDir } from '../tests/helpers.js';
+import { appBody, signIn, tempDir } from '../tests/helpers.js';
 import { benchMemory } from './memory.js';
-import { residentMb, startServerProcess, startUpstreamProcess } from './processes.js';
+import { benchRelay } from './relay.js';
+import { residentMb, startServerProcess } from './processes.js';
 import { benchUser } from './user.js';
 
 const print = (name: string, value: string | number, goal = ''): void =>
   console.log(`${name}: ${value}${goal ? ` (${goal})` : ''}`);
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** One bench client address sends everything, so its limits go out of the way. */
 const LOAD_LIMITS = {
@@ -18,102 +18,6 @@ const LOAD_LIMITS = {
   KALVIO_AUTH_RATE_LIMIT_PER_MINUTE: '100000000',
   KALVIO_DAILY_MESSAGE_LIMIT: '100000000',
 };
-
-interface Timing {
-  ttfb: number;
-  total: number;
-}
-
-/**
- * Time to the first byte of answer text and to the end. `text` tells whether a chunk holds
- * answer text: an upstream's first chunk may announce the role alone, which the relay drops.
- */
-async function timeStream(
-  send: () => Promise<Response>,
-  text: (chunk: string) => boolean = () => true,
-): Promise<Timing> {
-  const start = performance.now();
-  const res = await send();
-  if (res.status !== 200) throw new Error(`stream answered ${res.status}`);
-  const reader = res.body!.getReader();
-  const decoder = new TextDecoder();
-  let ttfb = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (ttfb === 0 && text(decoder.decode(value))) ttfb = performance.now() - start;
-  }
-  return { ttfb, total: performance.now() - start };
-}
-
-const holdsContent = (chunk: string): boolean => /"content":"[^"]/.test(chunk);
-
-const PIECES = 500;
-/** Answers timed each way; the machine may be shared, so a median of many. */
-const RELAY_ROUNDS = 21;
-
-async function benchRelay(): Promise<void> {
-  const upstream = await startUpstreamProcess(PIECES);
-  const server = await startServerProcess({
-    ...LOAD_LIMITS,
-    KALVIO_ANSWER_PROVIDER: 'openai',
-    KALVIO_LLM_BASE_URL: upstream.url,
-    KALVIO_LLM_API_KEY: 'bench',
-    KALVIO_LLM_MODEL: 'bench',
-  });
-  try {
-    const { idToken } = await signIn(server.base);
-    const direct = () =>
-      fetch(`${upstream.url}/chat/completions`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', Authorization: 'Bearer bench' },
-        body: JSON.stringify({
-          model: 'bench',
-          stream: true,
-          messages: [{ role: 'user', content: 'Q?' }],
-        }),
-      });
-    const relayed = () => ask(server.base, idToken, appBody('Q?'));
-    for (const [tag, delayMs] of [
-      ['fast', 0],
-      ['paced', 1],
-    ] as const) {
-      await upstream.pace(delayMs);
-      for (let i = 0; i < 3; i++) {
-        await timeStream(direct, holdsContent);
-        await timeStream(relayed);
-      }
-      const d: Timing[] = [];
-      const r: Timing[] = [];
-      for (let i = 0; i < RELAY_ROUNDS; i++) {
-        d.push(await timeStream(direct, holdsContent));
-        r.push(await timeStream(relayed));
-      }
-      const dTtfb = median(d.map((x) => x.ttfb));
-      const rTtfb = median(r.map((x) => x.ttfb));
-      const dTotal = median(d.map((x) => x.total));
-      const rTotal = median(r.map((x) => x.total));
-      print(`relay_${tag}_pieces`, PIECES);
-      print(`relay_${tag}_direct_ttfb_ms`, dTtfb.toFixed(1));
-      print(`relay_${tag}_ttfb_ms`, rTtfb.toFixed(1));
-      print(`relay_${tag}_ttfb_minus_direct_ms`, (rTtfb - dTtfb).toFixed(1), 'goal <= 3');
-      print(`relay_${tag}_direct_total_ms`, dTotal.toFixed(1));
-      print(`relay_${tag}_total_ms`, rTotal.toFixed(1));
-      if (tag === 'fast') {
-        // What the relay adds once the answer flows; the start has its own figure above.
-        const flowing = (xs: Timing[]) => median(xs.map((x) => x.total - x.ttfb));
-        const perPiece = ((flowing(r) - flowing(d)) * 1000) / PIECES;
-        print('relay_fast_work_per_piece_us', perPiece.toFixed(1), 'goal < 10');
-      } else {
-        const overhead = ((rTotal - dTotal) / dTotal) * 100;
-        print('relay_paced_overhead_percent', overhead.toFixed(1), 'goal < 5');
-      }
-    }
-  } finally {
-    await server.stop();
-    await upstream.stop();
-  }
-}
 
 /** Streams held open at once through the `openai` provider, whose upstream never finishes. */
 async function benchHeldStreams(count: number): Promise<void> {

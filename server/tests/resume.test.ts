@@ -144,6 +144,45 @@ describe.each(backends)('resumable answers on %s', (kind) => {
     expect(usage).toMatchObject({ used: 1, held: 0 });
   });
 
+  it('keeps every answer of many at once whole, each with its own pieces', async () => {
+    provider.pieces = ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'];
+    provider.paceMs = 15;
+    const users = await Promise.all(Array.from({ length: 12 }, () => signIn(server.base)));
+    const ids = await Promise.all(
+      users.map(async ({ idToken }, i) => {
+        // Started a little apart, so that their writes fall into different batches.
+        await new Promise((r) => setTimeout(r, i * 7));
+        const res = await ask(server.base, idToken, appBody('Q?'));
+        expect(events(await res.text()).at(-1)?.end).toBe(true);
+        return res.headers.get('x-answer-id')!;
+      }),
+    );
+    const kept = await db.db.query.answers.findMany({
+      where: (a, { inArray }) => inArray(a.id, ids),
+    });
+    expect(kept).toHaveLength(ids.length);
+    for (const answer of kept)
+      expect(answer).toMatchObject({ pieces: provider.pieces, done: true });
+  });
+
+  it('keeps what a client was sent as soon as it goes away', async () => {
+    provider.pieces = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    provider.paceMs = 120;
+    const { idToken } = await signIn(server.base);
+    const controller = new AbortController();
+    const res = await ask(server.base, idToken, appBody('Q?'), controller.signal);
+    const id = res.headers.get('x-answer-id')!;
+    const reader = res.body!.getReader();
+    let seen = '';
+    while (!seen.includes('id: 4\n')) seen += new TextDecoder().decode((await reader.read()).value);
+    controller.abort();
+    // Well before the next piece, another instance can serve all the client had.
+    await new Promise((r) => setTimeout(r, 60));
+    const row = await db.db.query.answers.findFirst({ where: (a, { eq }) => eq(a.id, id) });
+    expect(row?.pieces.slice(0, 4)).toEqual(['a', 'b', 'c', 'd']);
+    await expect.poll(() => server.app.activeStreams.size, { timeout: 5000 }).toBe(0);
+  });
+
   it('follows an answer still produced on the other instance to its end', async () => {
     provider.pieces = ['a', 'b', 'c', 'd', 'e', 'f'];
     provider.paceMs = 150;

@@ -8,6 +8,8 @@ import type { Db } from '../db/index.js';
 import { answers } from '../db/schema.js';
 import type { Pieces } from './provider.js';
 
+type Transaction = Parameters<Parameters<Db['transaction']>[0]>[0];
+
 export interface AnswerTimes {
   /** How long an answer is still produced after its last client went away. */
   readonly graceMs: number;
@@ -15,8 +17,24 @@ export interface AnswerTimes {
   readonly keepMs: number;
 }
 
-/** Pieces written together, at most this often, after the first one that is written at once. */
+/**
+ * How long new pieces of a running answer may wait before they are written while no client of
+ * this instance reads it: a client that dropped may ask another instance for them. The first
+ * pieces and the end of an answer are written at once, and so is what an answer holds when its
+ * last client goes away; everything waiting is written with them.
+ */
 const FLUSH_MS = 200;
+/**
+ * How long they may wait while a client of this instance reads them. That client has them as
+ * soon as they come, so a crash of this instance loses nothing it has not seen; the database's
+ * copy is then kept fresh for a client that went away unnoticed and asks another instance.
+ */
+const READ_FLUSH_MS = 2000;
+/**
+ * How long the first pieces wait: the pieces that come right after them go out before the
+ * write, and an answer that is whole by then is written once.
+ */
+const FIRST_WRITE_MS = 1;
 /** How often a client served from the database looks for new pieces. */
 const POLL_MS = 250;
 /** How often text past its keep time is removed; the row itself stays a day to say "gone". */
@@ -34,12 +52,13 @@ export class AnswerRun {
   private readonly followers = new Set<() => void>();
   private clients = 0;
   private graceTimer: NodeJS.Timeout | null = null;
-  private written = 0;
-  private writing: Promise<void> = Promise.resolve();
-  private flushTimer: NodeJS.Timeout | null = null;
-  private writeBegun = false;
+  /** How many pieces the database holds, and whether it holds the row and the end. */
+  written = 0;
+  inserted = false;
+  writtenLast = false;
   /** Production has ended: the next write is the last one. */
-  private last = false;
+  last = false;
+  private writeBegun = false;
   private finishing: Promise<void> | null = null;
 
   constructor(
@@ -65,10 +84,15 @@ export class AnswerRun {
       if (chars === 0) return 0;
     }
     this.tell();
-    // The followers have had the pieces; the database gets them together, at most every
-    // FLUSH_MS. The first ones go just after their bytes went out (an embedded database works
-    // on this thread), so that another instance can serve the answer early.
-    this.flushTimer ??= setTimeout(this.flush, this.writeBegun ? FLUSH_MS : 0);
+    // The followers have had the pieces; the database gets them later, together with the
+    // pieces of every other answer of this instance. The first ones go a moment after their
+    // bytes went out (an embedded database works on this thread), so that another instance can
+    // serve the answer early.
+    this.store.due(
+      this,
+      this.writeBegun ? (this.clients > 0 ? READ_FLUSH_MS : FLUSH_MS) : FIRST_WRITE_MS,
+    );
+    this.writeBegun = true;
     return chars;
   }
 
@@ -81,8 +105,7 @@ export class AnswerRun {
     this.finishing ??= (async () => {
       this.releaseTimers();
       this.last = true;
-      this.flush();
-      await this.writing;
+      await this.store.write(this);
       this.done = true;
       this.tell();
     })();
@@ -108,7 +131,11 @@ export class AnswerRun {
       if (left) return;
       left = true;
       this.clients--;
-      if (this.clients === 0 && !this.done) this.armGrace(this.store.times.graceMs);
+      if (this.clients === 0 && !this.done) {
+        this.armGrace(this.store.times.graceMs);
+        // Another instance may be asked for the rest: it finds everything made so far.
+        if (this.writeBegun) this.store.due(this, 0);
+      }
     };
   }
 
@@ -139,27 +166,17 @@ export class AnswerRun {
   private releaseTimers(): void {
     if (this.graceTimer) clearTimeout(this.graceTimer);
     this.graceTimer = null;
-    if (this.flushTimer) clearTimeout(this.flushTimer);
-    this.flushTimer = null;
   }
+}
 
-  private readonly flush = (): void => {
-    if (this.flushTimer) clearTimeout(this.flushTimer);
-    this.flushTimer = null;
-    this.writeBegun = true;
-    this.writing = this.writing.then(async () => {
-      const from = this.written;
-      const fresh = this.pieces.slice(from);
-      const done = this.last;
-      try {
-        if (from === 0) await this.store.insert(this, fresh, done);
-        else await this.store.append(this.id, fresh, done);
-        this.written = from + fresh.length;
-      } catch (error) {
-        this.store.onError(error);
-      }
-    });
-  };
+/** What one write holds of an answer: its pieces not yet written, and whether it has ended. */
+interface AnswerWrite {
+  readonly run: AnswerRun;
+  readonly fresh: readonly string[];
+  readonly last: boolean;
+  readonly insert: boolean;
+  /** Told once the write is over, whether it succeeded or not. */
+  readonly over: readonly (() => void)[];
 }
 
 export interface KeptAnswer {
@@ -174,6 +191,13 @@ export interface KeptAnswer {
 export class AnswerStore {
   private readonly running = new Map<string, AnswerRun>();
   private readonly sweeper: NodeJS.Timeout;
+  /** Answers with something to write, and who waits for it to be written. */
+  private readonly waiting = new Map<AnswerRun, (() => void)[]>();
+  private writeTimer: NodeJS.Timeout | null = null;
+  private writeSoon: NodeJS.Immediate | null = null;
+  /** When the next write is due (`performance.now()` time). */
+  private writeAt = Infinity;
+  private writing = false;
 
   constructor(
     private readonly db: Db,
@@ -208,29 +232,142 @@ export class AnswerStore {
     return this.running.get(id);
   }
 
-  async insert(run: AnswerRun, pieces: readonly string[], done: boolean): Promise<void> {
-    const now = this.now();
-    await this.db.insert(answers).values({
-      id: run.id,
-      uid: run.uid,
-      pieces: [...pieces],
-      done,
-      updatedAt: now,
-      expiresAt: new Date(now.getTime() + this.times.keepMs),
+  /**
+   * Has what the run holds and the database does not yet written at once (just after the
+   * current turn). Resolves once it is written, or once writing it failed (the failure goes to
+   * `onError`, and the next write of the run tries again). The writes of every answer that has
+   * something to write go together, in one transaction: a commit waits for the disk, and many
+   * answers at once then cost one wait instead of one each.
+   */
+  write(run: AnswerRun): Promise<void> {
+    return new Promise((resolve) => {
+      this.due(run, 0);
+      this.waiting.get(run)!.push(resolve);
     });
   }
 
-  async append(id: string, pieces: readonly string[], done: boolean): Promise<void> {
+  /** Has what the run holds written within `ms`, without waiting for it. */
+  due(run: AnswerRun, ms: number): void {
+    if (!this.waiting.has(run)) this.waiting.set(run, []);
+    this.arm(performance.now() + ms);
+  }
+
+  private arm(at: number): void {
+    if (at >= this.writeAt) return;
+    this.writeAt = at;
+    // While a write is under way, the next one is armed when it is over.
+    if (this.writing) return;
+    this.cancelWrite();
+    const wait = at - performance.now();
+    // A write due now goes right after the turn, without the least wait of a timer.
+    if (wait <= 0) this.writeSoon = setImmediate(this.writeWaiting);
+    else this.writeTimer = setTimeout(this.writeWaiting, wait);
+  }
+
+  private cancelWrite(): void {
+    if (this.writeTimer) clearTimeout(this.writeTimer);
+    if (this.writeSoon) clearImmediate(this.writeSoon);
+    this.writeTimer = null;
+    this.writeSoon = null;
+  }
+
+  private readonly writeWaiting = (): void => {
+    this.cancelWrite();
+    this.writeAt = Infinity;
+    this.writing = true;
+    const batch: AnswerWrite[] = [];
+    for (const [run, over] of this.waiting) {
+      const fresh = run.pieces.slice(run.written);
+      const last = run.last;
+      if (fresh.length === 0 && run.inserted && last === run.writtenLast) {
+        for (const tell of over) tell();
+        continue;
+      }
+      batch.push({ run, fresh, last, insert: !run.inserted, over });
+    }
+    this.waiting.clear();
+    void this.writeBatch(batch).finally(() => {
+      this.writing = false;
+      const at = this.writeAt;
+      this.writeAt = Infinity;
+      if (this.waiting.size > 0) this.arm(at);
+    });
+  };
+
+  private async writeBatch(batch: readonly AnswerWrite[]): Promise<void> {
+    if (batch.length === 0) return;
+    try {
+      if (batch.length === 1) await this.store(this.db, batch);
+      else await this.db.transaction((tx) => this.store(tx, batch));
+      for (const write of batch) this.wrote(write);
+    } catch (error) {
+      if (batch.length === 1) {
+        this.onError(error);
+      } else {
+        // One by one, so an answer that the database refuses costs only itself.
+        for (const write of batch) {
+          try {
+            await this.store(this.db, [write]);
+            this.wrote(write);
+          } catch (own) {
+            this.onError(own);
+          }
+        }
+      }
+    } finally {
+      for (const write of batch) for (const tell of write.over) tell();
+    }
+  }
+
+  private wrote({ run, fresh, last }: AnswerWrite): void {
+    run.written += fresh.length;
+    run.inserted = true;
+    run.writtenLast = last;
+  }
+
+  private async store(db: Db | Transaction, batch: readonly AnswerWrite[]): Promise<void> {
     const now = this.now();
-    await this.db
-      .update(answers)
-      .set({
-        pieces: sql`${answers.pieces} || ${JSON.stringify(pieces)}::jsonb`,
-        done,
-        updatedAt: now,
-        expiresAt: new Date(now.getTime() + this.times.keepMs),
-      })
-      .where(eq(answers.id, id));
+    const expiresAt = new Date(now.getTime() + this.times.keepMs);
+    const inserts = batch.filter((write) => write.insert);
+    if (inserts.length > 0) {
+      await db.insert(answers).values(
+        inserts.map(({ run, fresh, last }) => ({
+          id: run.id,
+          uid: run.uid,
+          pieces: [...fresh],
+          done: last,
+          updatedAt: now,
+          expiresAt,
+        })),
+      );
+    }
+    const updates = batch.filter((write) => !write.insert);
+    if (updates.length === 0) return;
+    const [only] = updates;
+    if (updates.length === 1 && only) {
+      await db
+        .update(answers)
+        .set({
+          pieces: sql`${answers.pieces} || ${JSON.stringify(only.fresh)}::jsonb`,
+          done: only.last,
+          updatedAt: now,
+          expiresAt,
+        })
+        .where(eq(answers.id, only.run.id));
+      return;
+    }
+    // One statement for every answer that grew: each row gets its new pieces and its end.
+    const rows = JSON.stringify(
+      updates.map(({ run, fresh, last }) => ({ id: run.id, pieces: fresh, done: last })),
+    );
+    await db.execute(sql`
+      update ${answers} set
+        pieces = ${answers.pieces} || grown.pieces,
+        done = grown.done,
+        updated_at = ${now.toISOString()}::timestamptz,
+        expires_at = ${expiresAt.toISOString()}::timestamptz
+      from jsonb_to_recordset(${rows}::jsonb) as grown(id text, pieces jsonb, done boolean)
+      where ${answers.id} = grown.id`);
   }
 
   nowMs(): number {
