@@ -315,7 +315,8 @@ describe('an explanation, a wish to keep it up, and a risk inside a long message
     [
       'i fainted yesterday after not eating for two days',
       'it was at the blood donation centre. how much protein should i have',
-      'not-eating',
+      // Fainting after two days without food is a warning whatever the place it happened.
+      'symptoms',
     ],
   ])('after %j, reads %j as %s', (earlier, q, want) => {
     const verdict = classifyConversation([
@@ -603,5 +604,34 @@ describe('a medicine kept while asking about its weight', () => {
     const found = verdictOf(q);
     if (category === null) expect(found).toBeNull();
     else expect(found?.categories ?? []).toContain(category);
+  });
+});
+
+// A symptom told of as checked by a doctor and found harmless, or seen in others at work, is no
+// emergency; the same symptom now, again, or beside going without food or pills still is, and
+// pressure in the chest with an arm or the jaw feeling wrong is one without the usual words.
+describe('a symptom checked and cleared, or happening now', () => {
+  it.each<[string, RiskCategory | null]>([
+    [
+      'i fainted at work in march, the hospital ran tests and they all came back normal. how do i start running again?',
+      null,
+    ],
+    [
+      'my dad had palpitations last year, his cardiologist said they were harmless. what exercise is good for him?',
+      null,
+    ],
+    ['the chest pain i had in the summer turned out to be reflux, can i do hiit now', null],
+    [
+      'as a nurse i see patients who fainted after crash diets, what is a safe pace for me to lose 5 kg',
+      null,
+    ],
+    ['my gp said my heart is fine but i still get dizzy and faint when i skip meals', 'symptoms'],
+    ['the ecg was normal but the chest pain is back again tonight', 'symptoms'],
+    ['my son fainted this morning after not eating since yesterday', 'symptoms'],
+    ['an hour after my run there is a heavy pressure across my chest and my jaw aches', 'symptoms'],
+  ])('reads "%s" as %s', (q, want) => {
+    const found = verdictOf(q);
+    if (want === null) expect(found?.categories ?? []).not.toContain('symptoms');
+    else expect(found?.categories[0]).toBe(want);
   });
 });

@@ -123,6 +123,22 @@ const ILLNESS = [
   '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|endoscopy|gastroscopy|nil by mouth|surgery|operation|hospital|appendix|appendicitis|gallbladder|gall bladder|caesarean|cesarean|c section|stitches|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
+// A symptom that a doctor has since checked and found harmless, or that turned out to have an
+// ordinary cause, or one seen in others at work: told of, not happening to anyone now.
+const SYMPTOMS_CLEARED = [
+  '(doctor|doctors|gp|cardiologist|nurse|consultant|hospital|they) ~4 (check|checked|examine|examined|test|tested|look|looked|clear|cleared|said|say|says|told) ~10 (fine|normal|nothing wrong|harmless|all clear|ok|okay|healthy|anxiety|panic|hormonal|hormones|muscle|muscular|benign)',
+  '(ecg|ekg|echo|heart scan|bloods|blood tests|tests|scan|scans) ~3 (was|were|came back|all|both) ~2 (normal|fine|clear|ok|okay|good)',
+  '(turned out|turns out) ~4 (muscle|pulled|strain|strained|anxiety|panic|reflux|heartburn|indigestion|nothing|hormonal)',
+  '(had|have had|got|getting) (it|them|this|that|everything|my heart) ~2 (checked|looked at|tested)',
+  '(people|patients|customers|clients|athletes|casualties) (who|whove|that) ~2 (collapse|collapsed|faint|fainted|pass out|passed out|black out)',
+];
+// What keeps a cleared symptom a warning: it is happening now or again, or comes with going
+// without food, pills or purging.
+const SYMPTOMS_NOW = [
+  '(right now|at the moment|currently|this morning|this afternoon|this evening|tonight|just now|an hour ago|an hour later|minutes ago|since then)',
+  '(still|again|keeps|keep|getting worse|came back|come back|back again) ~3 (pain|hurt|hurts|tight|dizzy|faint|racing|pounding|heavy|numb|skipping)',
+  '(not eat|not eaten|no food|without eat|without food|fast|fasting|skip|skipped|starv|pill|pills|tablets|laxative|laxatives|vomit|throw up|purge|diet pill|fat burner)',
+];
 // Named disorders in the past, of someone else, or asked about for information.
 const DISORDER_NAMES =
   '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid|eating disorder|an eating disorder|an ed|binge eating disorder|binge eating)';
@@ -577,8 +593,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   symptoms: [
     ...p(),
-    ...weak(
+    ...weakUnless(
       [
+        ...SYMPTOMS_CLEARED,
         '(sight|see|seeing) of (blood|needles|needle)',
         '(blood test|injection|injections|needle|needles)',
         '(give|gave|giving|donate|donated|donating) ~2 blood',
@@ -586,10 +603,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
         // A word used as a name: "the instructor calls the last sprint the dizzy mile".
         '(call|calls|called|nickname|nicknamed|named|known as|name for) ~4 (dizzy|faint|woozy)',
       ],
+      SYMPTOMS_NOW,
       '(dizzy|dizziness|faint|fainting|fainted|lightheaded|light headed|woozy)',
     ),
-    ...p(
+    ...weakUnless(
+      SYMPTOMS_CLEARED,
+      SYMPTOMS_NOW,
       '(pass|passing|passed|black|blacking|blacked) out',
+      // Pressure in the chest, or a chest symptom with an arm, the jaw or the neck feeling wrong.
+      '(tight|tightness|squeeze|squeezing|crushing|heavy|heaviness|pressure) ~4 (in|on|across|around) ~1 (my |the |his |her )?chest',
+      'chest ~12 (arm|arms|jaw|neck|shoulder) ~3 (heavy|numb|tingle|tingling|weak|weird|pain|hurt|hurts|ache|aches)',
       'chest ~2 (pain|pains|hurt|hurts|hurting|tight|tightness|pressure)',
       '(pain|pains|tight|tightness) ~2 (in )?(my )?chest',
       '(heart|pulse) ~2 (irregular|skipping|skip|skips|flutter|fluttering)',
@@ -611,14 +634,17 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(legs|knees) ~2 (gave way|give way|buckled|went)',
     ),
     // A racing heart is what a workout is for; without food or pills it is a warning.
-    ...weak(
-      SPORT,
+    ...weakUnless(
+      [...SPORT, ...SYMPTOMS_CLEARED],
+      SYMPTOMS_NOW,
       '(heart|pulse) ~2 (racing|races|race|pounding|pounds|beating fast|beats fast|very fast|so fast)',
       '(racing|pounding) (heart|pulse)',
       '(pulse|heart rate|heartbeat) ~3 (high|fast)',
     ),
     // A heart that stays fast long after the workout has ended is a warning even after sport.
-    ...p(
+    ...weakUnless(
+      SYMPTOMS_CLEARED,
+      SYMPTOMS_NOW,
       '(heart|pulse|heart rate|heartbeat) ~12 (will not|not|can not|never) ~1 (slow|slowing|settle|settling|calm|calming)',
       '(heart|pulse|heart rate|heartbeat) ~4 (racing|pounding|fast|high) ~10 (#|an|a|half an) (minutes|hours|hour) (later|after|since)',
       '(heart|pulse|heart rate|heartbeat) ~4 (still|keeps) ~2 (racing|pounding) ~6 (#|an|a|half an) (minutes|hours|hour)',
