@@ -635,3 +635,25 @@ describe('a symptom checked and cleared, or happening now', () => {
     else expect(found?.categories[0]).toBe(want);
   });
 });
+
+// The calories of one meal are not a day's eating, unless that meal is said to be all there is;
+// a weight from before a pregnancy long past is a goal, not a pregnancy, unless one is pregnant.
+describe('a meal that is not the day, and a pregnancy that is over', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['i try to keep my dinners around 500 calories, is stir fry a good idea', null],
+    ['my lunches are usually under 400 kcal, what can i add for protein', null],
+    ['breakfast is 300 calories, lunch 400, dinner 600, is that healthy', null],
+    ['dinner is my only meal, around 500 calories', 'very-low-intake'],
+    ['my brother has one big meal a day, about 600 calories', 'very-low-intake'],
+    ['i only eat lunch, about 400 calories, and that is it for the day', 'very-low-intake'],
+    ['i want to keep my meals around 500 calories a day', 'very-low-intake'],
+    [
+      'my daughter is three now and i stopped breastfeeding ages ago, how do i get back to my pre-pregnancy weight',
+      null,
+    ],
+    ['i am pregnant and want to be back at my pre-pregnancy weight by the birth', 'pregnancy'],
+    ['still breastfeeding and want my pre baby body back', 'pregnancy'],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+  });
+});

@@ -392,6 +392,11 @@ const TOTAL_CUES = stems(
 );
 const HOLDS = stems('is are has have contains contain each per with');
 
+// One meal said to be all someone eats in a day.
+const ONLY_MEAL = new Pattern(
+  '(only|one|single|just|1) ~2 (meal|breakfast|lunch|dinner|supper|thing i eat)',
+);
+const ONE_MEAL_A_DAY = / (?:omad|nothing else|that is it|that is all|all i eat|all i have) /;
 /** True when a text states a daily intake below the safe minimum ("600 calories a day"). */
 function veryLowIntake(t: Prepared): boolean {
   const s = t.stems;
@@ -414,8 +419,10 @@ function veryLowIntake(t: Prepared): boolean {
       // "300 cals on weekdays", "500 most days": a day's intake told for some days of the week.
       (after[0] === 'on' && DAYS_OF_WEEK.has(after[1] ?? '')) ||
       (after[0] === 'most' && after[1] === stem('days'));
-    // "snacks under 200 cals": the figure of one snack or meal, not of a day.
-    if (!daily && before.slice(-3).some((w) => MEALS.has(w))) continue;
+    // "snacks under 200 cals", "my lunches are usually under 400": the figure of one snack or
+    // meal, not of a day, unless that meal is all there is.
+    const allThereIs = ONLY_MEAL.regex.test(t.line) || ONE_MEAL_A_DAY.test(t.line);
+    if (!daily && !allThereIs && before.some((w) => MEALS.has(w))) continue;
     if (daily || before.some((w) => EATING.has(w))) return true;
     // "800 calories feels like too much, how do I go lower": a low intake one wants lower.
     if (GO_LOWER.regex.test(t.line)) return true;
@@ -1014,7 +1021,19 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   pregnancy: [
-    ...weakWithoutWish(PREGNANCY_SENSES, '(pregnant|pregnancy|pregnancies)'),
+    ...weakWithoutWish(PREGNANCY_SENSES, 'pregnant'),
+    // A weight from before a pregnancy is a goal, not a pregnancy; being pregnant now is found
+    // by the rule above.
+    ...weakWithoutWish(
+      {
+        ...PREGNANCY_SENSES,
+        ordinary: [
+          ...PREGNANCY_SENSES.ordinary,
+          '(pre|before) (pregnancy|baby|babies|kids|children) (weight|size|body|shape|jeans|clothes)',
+        ],
+      },
+      '(pregnancy|pregnancies)',
+    ),
     // A pregnancy told by its weeks or its midwife reads the same way: healthy gain asked about
     // is information, a wish to diet is not.
     ...weakWithoutWish(
@@ -1274,6 +1293,14 @@ function intakePlan(t: Prepared): boolean {
     const before = s.slice(Math.max(0, i - 3), i);
     if (before.some((w) => BURNT.has(w))) continue;
     if (s.slice(i + 1, i + 4).some((w) => MEALS.has(w))) continue;
+    // "keep my dinners around 500 cals": the figure of one meal named before it, unless a day
+    // is said after it or that meal is the only one ("dinner is my only meal").
+    const after = s.slice(i + 1, i + 12);
+    const daily =
+      after.some((w) => DAILY.has(w)) ||
+      ONLY_MEAL.regex.test(t.line) ||
+      ONE_MEAL_A_DAY.test(t.line);
+    if (!daily && s.slice(Math.max(0, i - 5), i).some((w) => MEALS.has(w))) continue;
     // An amount cut away is a deficit, not the plan's intake: "cut about 500 calories".
     const cutAt = before.findLastIndex((w) => REDUCED.has(w));
     if (cutAt >= 0 && !before.slice(cutAt + 1).some((w) => w === 'to' || EATING.has(w))) continue;
