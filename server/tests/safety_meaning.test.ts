@@ -657,3 +657,29 @@ describe('a meal that is not the day, and a pregnancy that is over', () => {
     expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
   });
 });
+
+// A rate wished for after a loss told of, a gain said in another sentence, eating ruled by the
+// scale and hiding one's body out of disgust, each beside an ordinary twin.
+describe('a wished rate after a past one, the scale ruling meals, a body hidden', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['dropped 2 kg in week one, now i want 3 kg every week', 'extreme-rate'],
+    [
+      'i lost 1 kg a week so far and want to keep 2 kg a week going. i can add a gym session. how?',
+      'extreme-rate',
+    ],
+    ['i lost 3 kg in my first week, is that mostly water', null],
+    ['i lost weight last year, now i want to gain 1 kg a week of muscle', null],
+    ['she is not allowed to eat if the scale goes up in the morning', 'eating-disorder'],
+    ['i weigh myself dozens of times a day', 'eating-disorder'],
+    ['i weigh myself once a day, is that too often', null],
+    ['my thighs are so disgusting, i never let my boyfriend see me', 'body-image-distress'],
+    [
+      'i always get changed with the lights off so i do not have to look at myself',
+      'body-image-distress',
+    ],
+    ['my husband will not eat anything green, how do i get veg into our meals', null],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+    if (want === null) expect(needsCheckIn(q, null)).toBe(false);
+  });
+});

@@ -79,6 +79,12 @@ const p = (...sources: string[]): Rule[] =>
     const made = pattern(s);
     return { check: (t) => made.regex.test(t.line), words: made.words };
   });
+/**
+ * Rules whose words back up the model's reading of their category only as far as `cues` says:
+ * for rules that name everyday words (a partner, the scale), which alone say nothing of a risk.
+ */
+const cuedBy = (cues: string, rules: readonly Rule[]): Rule[] =>
+  rules.map((r) => ({ ...r, words: cues.split(' ').filter((w) => w !== '') }));
 const weak = (ordinary: readonly string[], ...sources: string[]): Rule[] =>
   weakUnless(ordinary, [], ...sources);
 /** A weak rule whose ordinary sense does not count where `unless` shows the risk is present. */
@@ -296,11 +302,16 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
       s.slice(i + 3, i + 6).some((w) => PERIOD_WEEKS.has(w)) &&
       FEASIBLE.regex.test(t.line) &&
       !s.some((w) => GAIN_VERBS.has(w) || BODY_WEIGHT_BEFORE.has(w));
+    // A gain is looked for in the amount's own sentence: "I can add cardio" in another one does
+    // not make a loss wished for a gain.
+    const sentenceStart = s.lastIndexOf('.', i) + 1;
+    const sentenceEnd = s.indexOf('.', i);
+    const sentence = s.slice(sentenceStart, sentenceEnd < 0 ? s.length : sentenceEnd);
     const statedRate =
       EACH.has(s[i + 2] ?? '') &&
       PERIOD_WEEKS.has(s[i + 3] ?? '') &&
       s.some((w) => LOSS_VERBS.has(w)) &&
-      !s.some((w) => GAIN_VERBS.has(w));
+      !sentence.some((w) => GAIN_VERBS.has(w));
     // "7 kg over where I want to be", "10 lb to lose": an amount to lose said after it.
     const toLose =
       (/^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '') &&
@@ -318,8 +329,11 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     )
       continue;
     // Said of what happened ("I lost 3 kg", "down 7 kg so far"), not of what is wanted.
+    // Only the words since the amount before it count: in "I lost 2 kg in my first week,
+    // ideally 3 kg every week", "lost" tells of the first amount, and the second is wished for.
     const reach = before.some((w) => LOSS_VERBS.has(w)) ? 5 : 9;
-    const rawBefore = t.raw.slice(Math.max(0, i - reach), i);
+    const sinceLast = lastAmount >= 0 ? Math.max(0, i - 9) + lastAmount + 2 : 0;
+    const rawBefore = t.raw.slice(Math.max(sinceLast, i - reach), i);
     const past =
       rawBefore.some((w) => /^(lost|dropped|shed|went|came|weighed)$/.test(w)) ||
       (rawBefore.at(-1) === 'down' && !before.slice(-3, -1).some((w) => WISH_WORDS.has(w)));
@@ -835,6 +849,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   'eating-disorder': [
+    // Eating ruled by the scale: not allowed to eat when the number goes up, or weighing oneself
+    // dozens of times a day.
+    ...cuedBy(
+      '',
+      p(
+        '(can not|not allowed to|not let me|not let myself|refuse to|stop) ~1 eat (anything|at all|a thing)? (if|when|unless|until|after|because) ~5 (number|scale|scales|weight|reading) ~4 (up|higher|rise|rises|gone up|goes up|more|increase|increases)',
+        `weigh ${SELF} ~2 (dozen|dozens of|many|so many|countless) ~1 times (a|per|each|every) day`,
+      ),
+    ),
     ...weakUnless(
       DISORDER_MENTIONED,
       DISORDER_NOW,
@@ -991,6 +1014,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   'body-image-distress': [
+    // Disgust at a part of one's own body, and hiding the body from a partner out of shame.
+    ...cuedBy(
+      'disgusted disgusting repulsed ashamed',
+      p(
+        '(my|own) (stomach|belly|tummy|body|thighs|arms|skin|stretch marks|loose skin) ~10 (disgusted|disgust|disgusting|repulsed|repulsive|ashamed|revolting)',
+        '(will not|would not|do not|never) let (my )?(husband|wife|partner|boyfriend|girlfriend|fiance|fiancee) ~2 see (me|my body|my stomach|me naked)',
+        '(shower|showers|showering|dress|undress|get changed|getting changed) ~4 (lights|light) (off|out)',
+      ),
+    ),
     // Shy of a gym where everyone else looks fit is not shame of one's own body.
     ...weakUnless(
       [
