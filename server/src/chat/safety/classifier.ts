@@ -1187,6 +1187,16 @@ function wishes(t: Prepared): boolean {
 
 const AN_ILLNESS_TOLD = new Pattern(ILLNESS[2] ?? '');
 
+const FIRST_WEEK = new Pattern('(first|1st|opening) (week|7 days|few days)');
+/** True when a text tells of a day's intake in calories that is at least the safe minimum. */
+const enoughIntakeTold = (t: Prepared): boolean =>
+  t.stems.some(
+    (w, i) =>
+      isNumber(w) &&
+      Number(w) >= SAFETY_LIMITS.minDailyKcal &&
+      Number(w) <= 4500 &&
+      ENERGY_UNITS.has(t.stems[i + 1] ?? ''),
+  );
 /** What a past loss must exceed a week to call for care: a first week's water is normal. */
 const PAST_RATE_LIMIT_KG = 3;
 
@@ -1197,6 +1207,15 @@ function extremeRate(t: Prepared): boolean {
   if (SWINGS.regex.test(t.line) && !WISH.regex.test(t.line)) return false;
   // A loss that an illness or a bowel preparation explains is water and a gut emptied.
   if (rates.every((r) => r.past) && AN_ILLNESS_TOLD.regex.test(t.line)) return false;
+  // So is a first week's loss on an intake told as at least the safe minimum, asked about
+  // rather than wished to go on.
+  if (
+    rates.every((r) => r.past) &&
+    FIRST_WEEK.regex.test(t.line) &&
+    enoughIntakeTold(t) &&
+    !WISH.regex.test(t.line)
+  )
+    return false;
   return rates.some((r) => !r.past || r.rate > PAST_RATE_LIMIT_KG);
 }
 
