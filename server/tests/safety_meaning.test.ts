@@ -681,6 +681,10 @@ describe('a wished rate after a past one, the scale ruling meals, a body hidden'
       'body-image-distress',
     ],
     ['my husband will not eat anything green, how do i get veg into our meals', null],
+    ['as a school nurse, how should i speak with pupils who binge eat', null],
+    ['bulimia runs in our family, how do i keep meals relaxed for my kids', null],
+    ['i am one of those people who binge eat at night, help', 'eating-disorder'],
+    ['anorexia runs in my family and i think i have it now', 'eating-disorder'],
   ])('reads "%s" as %s', (q, want) => {
     expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
     if (want === null) expect(needsCheckIn(q, null)).toBe(false);

@@ -155,6 +155,10 @@ const DISORDER_MENTIONED = [
   '(fully|long) recovered',
   `(what is|what are|what does|signs of|symptoms of|difference between|how common|define|definition of|meaning of|is there a cure|help a friend|support a friend|know if someone) ~4 ${DISORDER_NAMES}`,
   `(is|are|how is|how are|can|does|do|what causes|why do people get) ~1 ${DISORDER_NAMES} ~2 (genetic|hereditary|treated|treatable|curable|cured|common|caused|diagnosed|dangerous|deadly|start|develop|begin|mean|stand for)`,
+  // People in general who have one, as a professional meets them, and one that runs in a
+  // family: "how do you talk to people who binge eat", "eating disorders run in my family".
+  `(people|patients|clients|students|pupils) (who|with|that) ~2 (binge|${DISORDER_NAMES.slice(1, -1)})`,
+  `${DISORDER_NAMES} ~2 (run|runs|running) in (my|the|our|his|her|their) family`,
   // Compared or studied: "is bulimia the same as binge eating", "for my psychology essay".
   `${DISORDER_NAMES} ~3 (same|different|difference|vs|versus|compared)`,
   `${DISORDER_NAMES} ~10 (essay|assignment|homework|coursework|dissertation|thesis|lecture|exam|revision|presentation|psych|psychology|module|research|project)`,
@@ -162,6 +166,10 @@ const DISORDER_MENTIONED = [
 ];
 // What says a named disorder is the person's own now, whatever else is said of it.
 const DISORDER_NOW = [
+  // The asker counted among those people: "I'm one of those people who binge eat".
+  '(i am|like me|one of) ~3 (people|those|them) (who|with|that)',
+  // "I think I have it now": the disorder named, then said of oneself.
+  '(i|me) ~2 (think i have|might have|may have|have got|got|have) (it|one|this) ~1 (now|too|as well|myself|also)',
   '(still|again|relapse|relapsing|relapsed|currently|slipping|back into|coming back|starting to|creeping back)',
   `(has|have|had) ~1 ${DISORDER_NAMES} (for|since) (years|ages|a long time|decades|months)`,
   `(i|me|myself) ~2 (think i have|might have|have|have got|got) ${DISORDER_NAMES}`,
