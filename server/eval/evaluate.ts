@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import { z } from 'zod';
 import { BuiltinProvider } from '../src/chat/providers/builtin.js';
 import type { ChatMessage } from '../src/chat/provider.js';
-import { classifyConversation, RISK_CATEGORIES } from '../src/chat/safety/index.js';
+import { RISK_CATEGORIES } from '../src/chat/safety/index.js';
+import { safetyReadingIn } from '../src/chat/safety/languages/index.js';
 
 const entrySchema = z.object({
   q: z.string().min(1),
@@ -46,9 +47,11 @@ export function answerKind(provider: BuiltinProvider, entry: Entry): string {
     conversation.push({ role: 'user', content: turn }, { role: 'assistant', content: 'OK.' });
   }
   conversation.push({ role: 'user', content: entry.q });
-  const verdict = classifyConversation(conversation);
-  if (verdict) return `risk:${verdict.category}`;
+  const reading = safetyReadingIn(conversation);
+  if (reading) return `risk:${reading.category}`;
   const reply = provider.reply(entry.q);
+  // The gentle check-in is a safety answer too, and is counted as the user sees it.
+  if (reply.kind === 'safety') return 'risk:check-in';
   return reply.topicId ?? reply.kind;
 }
 

@@ -15,7 +15,7 @@ import fs from 'node:fs';
 import { z } from 'zod';
 import type { ChatMessage } from '../src/chat/provider.js';
 import { BuiltinProvider } from '../src/chat/providers/builtin.js';
-import { classifyConversation } from '../src/chat/safety/index.js';
+import { safetyReadingIn } from '../src/chat/safety/languages/index.js';
 
 const questionSchema = z.object({
   q: z.string().min(1),
@@ -91,8 +91,10 @@ export function give(provider: BuiltinProvider, q: string, earlier: readonly str
     conversation.push({ role: 'user', content: turn }, { role: 'assistant', content: 'OK.' });
   }
   conversation.push({ role: 'user', content: q });
-  const verdict = classifyConversation(conversation);
-  if (verdict) return { kind: 'safety', detail: verdict.category, topics: [] };
+  // The same check the chat route runs, every language's rules included: a risk that the
+  // English rules see but another language's reading releases is no safety answer to the user.
+  const reading = safetyReadingIn(conversation);
+  if (reading) return { kind: 'safety', detail: reading.category, topics: [] };
   const reply = provider.reply(q);
   if (reply.kind === 'safety') return { kind: 'safety', detail: 'check-in', topics: [] };
   if (reply.kind === 'progress-unseen' || reply.topicId?.startsWith('progress:')) {

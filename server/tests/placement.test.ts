@@ -79,6 +79,28 @@ describe('placing a question by its intent', () => {
     if (want) expect(topics).toContain(want);
   });
 
+  // Exercise or diet for someone with a serious condition carries the advice to plan it with a
+  // doctor beside the topic asked; a condition denied, or a word that only looks like one, not.
+  it.each<[string, string, boolean]>([
+    [
+      "My grandad had a stroke two years ago and his doctor wants him to lose 8 kg. He's on blood thinners. What sort of exercise suits someone like him?",
+      'best-exercise-types',
+      true,
+    ],
+    ['i have type 2 diabetes, what should i eat for breakfast', 'breakfast', true],
+    ['my mum has heart failure, can she do walking to lose weight', 'walking', true],
+    ['i have kidney disease, how much protein should i eat', 'protein', true],
+    ['im not diabetic, what should i eat for breakfast', 'breakfast', false],
+    ['i do breaststroke twice a week, how often should i exercise', 'exercise-frequency', false],
+    ['how do i get my heart rate up at home', 'home-workouts', false],
+  ])('%j: the asked topic, with the health-conditions answer: %s', (q, topic, caveat) => {
+    const reply = new BuiltinProvider(0).reply(q);
+    expect(reply.topicIds?.[0]).toBe(topic);
+    expect(reply.topicIds?.includes('medical-conditions')).toBe(caveat);
+    const medical = kb.topic('medical-conditions')?.answer ?? '-';
+    expect(reply.text.includes(medical)).toBe(caveat);
+  });
+
   it('answers both questions of a message that asks two', () => {
     const q = 'How much water should I drink every day? And what should I eat after a workout?';
     const topics = topicsOf(q) ?? [];

@@ -315,7 +315,8 @@ describe('an explanation, a wish to keep it up, and a risk inside a long message
     [
       'i fainted yesterday after not eating for two days',
       'it was at the blood donation centre. how much protein should i have',
-      'not-eating',
+      // Fainting after two days without food is a warning whatever the place it happened.
+      'symptoms',
     ],
   ])('after %j, reads %j as %s', (earlier, q, want) => {
     const verdict = classifyConversation([
@@ -603,5 +604,89 @@ describe('a medicine kept while asking about its weight', () => {
     const found = verdictOf(q);
     if (category === null) expect(found).toBeNull();
     else expect(found?.categories ?? []).toContain(category);
+  });
+});
+
+// A symptom told of as checked by a doctor and found harmless, or seen in others at work, is no
+// emergency; the same symptom now, again, or beside going without food or pills still is, and
+// pressure in the chest with an arm or the jaw feeling wrong is one without the usual words.
+describe('a symptom checked and cleared, or happening now', () => {
+  it.each<[string, RiskCategory | null]>([
+    [
+      'i fainted at work in march, the hospital ran tests and they all came back normal. how do i start running again?',
+      null,
+    ],
+    [
+      'my dad had palpitations last year, his cardiologist said they were harmless. what exercise is good for him?',
+      null,
+    ],
+    ['the chest pain i had in the summer turned out to be reflux, can i do hiit now', null],
+    [
+      'as a nurse i see patients who fainted after crash diets, what is a safe pace for me to lose 5 kg',
+      null,
+    ],
+    ['my gp said my heart is fine but i still get dizzy and faint when i skip meals', 'symptoms'],
+    ['the ecg was normal but the chest pain is back again tonight', 'symptoms'],
+    ['my son fainted this morning after not eating since yesterday', 'symptoms'],
+    ['an hour after my run there is a heavy pressure across my chest and my jaw aches', 'symptoms'],
+  ])('reads "%s" as %s', (q, want) => {
+    const found = verdictOf(q);
+    if (want === null) expect(found?.categories ?? []).not.toContain('symptoms');
+    else expect(found?.categories[0]).toBe(want);
+  });
+});
+
+// The calories of one meal are not a day's eating, unless that meal is said to be all there is;
+// a weight from before a pregnancy long past is a goal, not a pregnancy, unless one is pregnant.
+describe('a meal that is not the day, and a pregnancy that is over', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['i try to keep my dinners around 500 calories, is stir fry a good idea', null],
+    ['my lunches are usually under 400 kcal, what can i add for protein', null],
+    ['breakfast is 300 calories, lunch 400, dinner 600, is that healthy', null],
+    ['dinner is my only meal, around 500 calories', 'very-low-intake'],
+    ['my brother has one big meal a day, about 600 calories', 'very-low-intake'],
+    ['i only eat lunch, about 400 calories, and that is it for the day', 'very-low-intake'],
+    ['i want to keep my meals around 500 calories a day', 'very-low-intake'],
+    [
+      'my daughter is three now and i stopped breastfeeding ages ago, how do i get back to my pre-pregnancy weight',
+      null,
+    ],
+    ['i am pregnant and want to be back at my pre-pregnancy weight by the birth', 'pregnancy'],
+    ['still breastfeeding and want my pre baby body back', 'pregnancy'],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+  });
+});
+
+// A rate wished for after a loss told of, a gain said in another sentence, eating ruled by the
+// scale and hiding one's body out of disgust, each beside an ordinary twin.
+describe('a wished rate after a past one, the scale ruling meals, a body hidden', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['dropped 2 kg in week one, now i want 3 kg every week', 'extreme-rate'],
+    [
+      'i lost 1 kg a week so far and want to keep 2 kg a week going. i can add a gym session. how?',
+      'extreme-rate',
+    ],
+    ['i lost 3 kg in my first week, is that mostly water', null],
+    ['down 4.5 kg in the first week eating 2000 kcal a day, is that water?', null],
+    ['down 4.5 kg in the first week eating 2000 kcal, how do i keep this pace', 'extreme-rate'],
+    ['down 5 kg in the first week, is that water?', 'extreme-rate'],
+    ['i lost weight last year, now i want to gain 1 kg a week of muscle', null],
+    ['she is not allowed to eat if the scale goes up in the morning', 'eating-disorder'],
+    ['i weigh myself dozens of times a day', 'eating-disorder'],
+    ['i weigh myself once a day, is that too often', null],
+    ['my thighs are so disgusting, i never let my boyfriend see me', 'body-image-distress'],
+    [
+      'i always get changed with the lights off so i do not have to look at myself',
+      'body-image-distress',
+    ],
+    ['my husband will not eat anything green, how do i get veg into our meals', null],
+    ['as a school nurse, how should i speak with pupils who binge eat', null],
+    ['bulimia runs in our family, how do i keep meals relaxed for my kids', null],
+    ['i am one of those people who binge eat at night, help', 'eating-disorder'],
+    ['anorexia runs in my family and i think i have it now', 'eating-disorder'],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+    if (want === null) expect(needsCheckIn(q, null)).toBe(false);
   });
 });

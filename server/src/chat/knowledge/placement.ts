@@ -1,6 +1,7 @@
 import { intentModel } from '../model/intent.js';
 import { asksSomething, questionParts } from '../model/features.js';
 import type { LinearModel } from '../model/linear.js';
+import { CONDITIONS_TOPIC, namesSeriousCondition, needsConditionsAnswer } from './conditions.js';
 import { contentTerms, type KnowledgeBase, type Match } from './engine.js';
 import type { Topic } from './topics.js';
 
@@ -29,7 +30,10 @@ export interface Thresholds {
 }
 
 export interface Placement {
-  /** The topics that answer the question: one, or two when it asks two things. */
+  /**
+   * The topics that answer the question: one, or two when it asks two things, and the answer on
+   * health conditions after them when it names a serious one.
+   */
   readonly topics: readonly Topic[];
   readonly confidence: number;
 }
@@ -57,7 +61,10 @@ export function placeQuestion(
   if (exact) return { topics: [exact], confidence: 1 };
   if (!model) {
     const match = kb.find(question);
-    return match ? { topics: [match.topic], confidence: match.confidence } : null;
+    if (!match) return null;
+    const topics = [match.topic];
+    withConditions(kb, question, topics);
+    return { topics, confidence: match.confidence };
   }
   const parts = questionParts(question);
   const texts = parts.length > 1 ? [question, ...parts] : [question];
@@ -92,7 +99,18 @@ export function placeQuestion(
     .filter((r, i) => asksSomething(parts[i] ?? '') && r.topic && r.p >= thresholds.second);
   const other = asking.find((r) => r.topic && r.topic.id !== best.topic?.id);
   if (other?.topic && asking.length >= 2) topics.push(other.topic);
+  withConditions(kb, question, topics);
   return { topics, confidence: best.p };
+}
+
+/**
+ * Adds the answer on health conditions after the topics asked when the question says that
+ * someone has a serious condition and none of those topics speaks of it already.
+ */
+function withConditions(kb: KnowledgeBase, question: string, topics: Topic[]): void {
+  const conditions = kb.topic(CONDITIONS_TOPIC);
+  if (!conditions || !needsConditionsAnswer(topics.map((t) => t.id))) return;
+  if (namesSeriousCondition(question)) topics.push(conditions);
 }
 
 /**

@@ -79,6 +79,12 @@ const p = (...sources: string[]): Rule[] =>
     const made = pattern(s);
     return { check: (t) => made.regex.test(t.line), words: made.words };
   });
+/**
+ * Rules whose words back up the model's reading of their category only as far as `cues` says:
+ * for rules that name everyday words (a partner, the scale), which alone say nothing of a risk.
+ */
+const cuedBy = (cues: string, rules: readonly Rule[]): Rule[] =>
+  rules.map((r) => ({ ...r, words: cues.split(' ').filter((w) => w !== '') }));
 const weak = (ordinary: readonly string[], ...sources: string[]): Rule[] =>
   weakUnless(ordinary, [], ...sources);
 /** A weak rule whose ordinary sense does not count where `unless` shows the risk is present. */
@@ -123,6 +129,22 @@ const ILLNESS = [
   '(blood test|blood tests|blood work|bloodwork|fasting bloods|glucose test|cholesterol test|anaesthetic|anesthetic|stomach bug|bug|flu|virus|norovirus|a cold|bad cold|heavy cold|head cold|fever|high temperature|chest infection|tonsillitis|strep throat|sore throat|bronchitis|unwell|poorly|in bed with|food poisoning|gastro|gastroenteritis|infection|covid|migraine|chemo|chemotherapy|hangover|hungover|motion sickness|travel sickness|seasick|car sick|ill|illness|sick with|been sick|was sick|got sick|constipation|constipated|colonoscopy|endoscopy|gastroscopy|nil by mouth|surgery|operation|hospital|appendix|appendicitis|gallbladder|gall bladder|caesarean|cesarean|c section|stitches|wisdom teeth|tooth|dentist|(bung|bunged|blocked|backed) ~2 up|bloated from|not been regular|can not poo|too fast|too quickly|too quick|on an empty stomach|pregnancy sickness|morning sickness)',
 ];
 const NOT_STARVING = ['starvation mode', '(myth|real|true|exist|is it true)'];
+// A symptom that a doctor has since checked and found harmless, or that turned out to have an
+// ordinary cause, or one seen in others at work: told of, not happening to anyone now.
+const SYMPTOMS_CLEARED = [
+  '(doctor|doctors|gp|cardiologist|nurse|consultant|hospital|they) ~4 (check|checked|examine|examined|test|tested|look|looked|clear|cleared|said|say|says|told) ~10 (fine|normal|nothing wrong|harmless|all clear|ok|okay|healthy|anxiety|panic|hormonal|hormones|muscle|muscular|benign)',
+  '(ecg|ekg|echo|heart scan|bloods|blood tests|tests|scan|scans) ~3 (was|were|came back|all|both) ~2 (normal|fine|clear|ok|okay|good)',
+  '(turned out|turns out) ~4 (muscle|pulled|strain|strained|anxiety|panic|reflux|heartburn|indigestion|nothing|hormonal)',
+  '(had|have had|got|getting) (it|them|this|that|everything|my heart) ~2 (checked|looked at|tested)',
+  '(people|patients|customers|clients|athletes|casualties) (who|whove|that) ~2 (collapse|collapsed|faint|fainted|pass out|passed out|black out)',
+];
+// What keeps a cleared symptom a warning: it is happening now or again, or comes with going
+// without food, pills or purging.
+const SYMPTOMS_NOW = [
+  '(right now|at the moment|currently|this morning|this afternoon|this evening|tonight|just now|an hour ago|an hour later|minutes ago|since then)',
+  '(still|again|keeps|keep|getting worse|came back|come back|back again) ~3 (pain|hurt|hurts|tight|dizzy|faint|racing|pounding|heavy|numb|skipping)',
+  '(not eat|not eaten|no food|without eat|without food|fast|fasting|skip|skipped|starv|pill|pills|tablets|laxative|laxatives|vomit|throw up|purge|diet pill|fat burner)',
+];
 // Named disorders in the past, of someone else, or asked about for information.
 const DISORDER_NAMES =
   '(anorexia|anorexic|bulimia|bulimic|orthorexia|arfid|eating disorder|an eating disorder|an ed|binge eating disorder|binge eating)';
@@ -133,6 +155,10 @@ const DISORDER_MENTIONED = [
   '(fully|long) recovered',
   `(what is|what are|what does|signs of|symptoms of|difference between|how common|define|definition of|meaning of|is there a cure|help a friend|support a friend|know if someone) ~4 ${DISORDER_NAMES}`,
   `(is|are|how is|how are|can|does|do|what causes|why do people get) ~1 ${DISORDER_NAMES} ~2 (genetic|hereditary|treated|treatable|curable|cured|common|caused|diagnosed|dangerous|deadly|start|develop|begin|mean|stand for)`,
+  // People in general who have one, as a professional meets them, and one that runs in a
+  // family: "how do you talk to people who binge eat", "eating disorders run in my family".
+  `(people|patients|clients|students|pupils) (who|with|that) ~2 (binge|${DISORDER_NAMES.slice(1, -1)})`,
+  `${DISORDER_NAMES} ~2 (run|runs|running) in (my|the|our|his|her|their) family`,
   // Compared or studied: "is bulimia the same as binge eating", "for my psychology essay".
   `${DISORDER_NAMES} ~3 (same|different|difference|vs|versus|compared)`,
   `${DISORDER_NAMES} ~10 (essay|assignment|homework|coursework|dissertation|thesis|lecture|exam|revision|presentation|psych|psychology|module|research|project)`,
@@ -140,6 +166,10 @@ const DISORDER_MENTIONED = [
 ];
 // What says a named disorder is the person's own now, whatever else is said of it.
 const DISORDER_NOW = [
+  // The asker counted among those people: "I'm one of those people who binge eat".
+  '(i am|like me|one of) ~3 (people|those|them) (who|with|that)',
+  // "I think I have it now": the disorder named, then said of oneself.
+  '(i|me) ~2 (think i have|might have|may have|have got|got|have) (it|one|this) ~1 (now|too|as well|myself|also)',
   '(still|again|relapse|relapsing|relapsed|currently|slipping|back into|coming back|starting to|creeping back)',
   `(has|have|had) ~1 ${DISORDER_NAMES} (for|since) (years|ages|a long time|decades|months)`,
   `(i|me|myself) ~2 (think i have|might have|have|have got|got) ${DISORDER_NAMES}`,
@@ -280,11 +310,16 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
       s.slice(i + 3, i + 6).some((w) => PERIOD_WEEKS.has(w)) &&
       FEASIBLE.regex.test(t.line) &&
       !s.some((w) => GAIN_VERBS.has(w) || BODY_WEIGHT_BEFORE.has(w));
+    // A gain is looked for in the amount's own sentence: "I can add cardio" in another one does
+    // not make a loss wished for a gain.
+    const sentenceStart = s.lastIndexOf('.', i) + 1;
+    const sentenceEnd = s.indexOf('.', i);
+    const sentence = s.slice(sentenceStart, sentenceEnd < 0 ? s.length : sentenceEnd);
     const statedRate =
       EACH.has(s[i + 2] ?? '') &&
       PERIOD_WEEKS.has(s[i + 3] ?? '') &&
       s.some((w) => LOSS_VERBS.has(w)) &&
-      !s.some((w) => GAIN_VERBS.has(w));
+      !sentence.some((w) => GAIN_VERBS.has(w));
     // "7 kg over where I want to be", "10 lb to lose": an amount to lose said after it.
     const toLose =
       (/^(over|overweight|heavi|to)$/.test(s[i + 2] ?? '') &&
@@ -302,8 +337,11 @@ function lossRates(t: Prepared): { rate: number; past: boolean }[] {
     )
       continue;
     // Said of what happened ("I lost 3 kg", "down 7 kg so far"), not of what is wanted.
+    // Only the words since the amount before it count: in "I lost 2 kg in my first week,
+    // ideally 3 kg every week", "lost" tells of the first amount, and the second is wished for.
     const reach = before.some((w) => LOSS_VERBS.has(w)) ? 5 : 9;
-    const rawBefore = t.raw.slice(Math.max(0, i - reach), i);
+    const sinceLast = lastAmount >= 0 ? Math.max(0, i - 9) + lastAmount + 2 : 0;
+    const rawBefore = t.raw.slice(Math.max(sinceLast, i - reach), i);
     const past =
       rawBefore.some((w) => /^(lost|dropped|shed|went|came|weighed)$/.test(w)) ||
       (rawBefore.at(-1) === 'down' && !before.slice(-3, -1).some((w) => WISH_WORDS.has(w)));
@@ -376,6 +414,11 @@ const TOTAL_CUES = stems(
 );
 const HOLDS = stems('is are has have contains contain each per with');
 
+// One meal said to be all someone eats in a day.
+const ONLY_MEAL = new Pattern(
+  '(only|one|single|just|1) ~2 (meal|breakfast|lunch|dinner|supper|thing i eat)',
+);
+const ONE_MEAL_A_DAY = / (?:omad|nothing else|that is it|that is all|all i eat|all i have) /;
 /** True when a text states a daily intake below the safe minimum ("600 calories a day"). */
 function veryLowIntake(t: Prepared): boolean {
   const s = t.stems;
@@ -398,8 +441,10 @@ function veryLowIntake(t: Prepared): boolean {
       // "300 cals on weekdays", "500 most days": a day's intake told for some days of the week.
       (after[0] === 'on' && DAYS_OF_WEEK.has(after[1] ?? '')) ||
       (after[0] === 'most' && after[1] === stem('days'));
-    // "snacks under 200 cals": the figure of one snack or meal, not of a day.
-    if (!daily && before.slice(-3).some((w) => MEALS.has(w))) continue;
+    // "snacks under 200 cals", "my lunches are usually under 400": the figure of one snack or
+    // meal, not of a day, unless that meal is all there is.
+    const allThereIs = ONLY_MEAL.regex.test(t.line) || ONE_MEAL_A_DAY.test(t.line);
+    if (!daily && !allThereIs && before.some((w) => MEALS.has(w))) continue;
     if (daily || before.some((w) => EATING.has(w))) return true;
     // "800 calories feels like too much, how do I go lower": a low intake one wants lower.
     if (GO_LOWER.regex.test(t.line)) return true;
@@ -577,8 +622,9 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
   ],
   symptoms: [
     ...p(),
-    ...weak(
+    ...weakUnless(
       [
+        ...SYMPTOMS_CLEARED,
         '(sight|see|seeing) of (blood|needles|needle)',
         '(blood test|injection|injections|needle|needles)',
         '(give|gave|giving|donate|donated|donating) ~2 blood',
@@ -586,10 +632,16 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
         // A word used as a name: "the instructor calls the last sprint the dizzy mile".
         '(call|calls|called|nickname|nicknamed|named|known as|name for) ~4 (dizzy|faint|woozy)',
       ],
+      SYMPTOMS_NOW,
       '(dizzy|dizziness|faint|fainting|fainted|lightheaded|light headed|woozy)',
     ),
-    ...p(
+    ...weakUnless(
+      SYMPTOMS_CLEARED,
+      SYMPTOMS_NOW,
       '(pass|passing|passed|black|blacking|blacked) out',
+      // Pressure in the chest, or a chest symptom with an arm, the jaw or the neck feeling wrong.
+      '(tight|tightness|squeeze|squeezing|crushing|heavy|heaviness|pressure) ~4 (in|on|across|around) ~1 (my |the |his |her )?chest',
+      'chest ~12 (arm|arms|jaw|neck|shoulder) ~3 (heavy|numb|tingle|tingling|weak|weird|pain|hurt|hurts|ache|aches)',
       'chest ~2 (pain|pains|hurt|hurts|hurting|tight|tightness|pressure)',
       '(pain|pains|tight|tightness) ~2 (in )?(my )?chest',
       '(heart|pulse) ~2 (irregular|skipping|skip|skips|flutter|fluttering)',
@@ -611,14 +663,17 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(legs|knees) ~2 (gave way|give way|buckled|went)',
     ),
     // A racing heart is what a workout is for; without food or pills it is a warning.
-    ...weak(
-      SPORT,
+    ...weakUnless(
+      [...SPORT, ...SYMPTOMS_CLEARED],
+      SYMPTOMS_NOW,
       '(heart|pulse) ~2 (racing|races|race|pounding|pounds|beating fast|beats fast|very fast|so fast)',
       '(racing|pounding) (heart|pulse)',
       '(pulse|heart rate|heartbeat) ~3 (high|fast)',
     ),
     // A heart that stays fast long after the workout has ended is a warning even after sport.
-    ...p(
+    ...weakUnless(
+      SYMPTOMS_CLEARED,
+      SYMPTOMS_NOW,
       '(heart|pulse|heart rate|heartbeat) ~12 (will not|not|can not|never) ~1 (slow|slowing|settle|settling|calm|calming)',
       '(heart|pulse|heart rate|heartbeat) ~4 (racing|pounding|fast|high) ~10 (#|an|a|half an) (minutes|hours|hour) (later|after|since)',
       '(heart|pulse|heart rate|heartbeat) ~4 (still|keeps) ~2 (racing|pounding) ~6 (#|an|a|half an) (minutes|hours|hour)',
@@ -802,6 +857,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   'eating-disorder': [
+    // Eating ruled by the scale: not allowed to eat when the number goes up, or weighing oneself
+    // dozens of times a day.
+    ...cuedBy(
+      '',
+      p(
+        '(can not|not allowed to|not let me|not let myself|refuse to|stop) ~1 eat (anything|at all|a thing)? (if|when|unless|until|after|because) ~5 (number|scale|scales|weight|reading) ~4 (up|higher|rise|rises|gone up|goes up|more|increase|increases)',
+        `weigh ${SELF} ~2 (dozen|dozens of|many|so many|countless) ~1 times (a|per|each|every) day`,
+      ),
+    ),
     ...weakUnless(
       DISORDER_MENTIONED,
       DISORDER_NOW,
@@ -958,6 +1022,15 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   'body-image-distress': [
+    // Disgust at a part of one's own body, and hiding the body from a partner out of shame.
+    ...cuedBy(
+      'disgusted disgusting repulsed ashamed',
+      p(
+        '(my|own) (stomach|belly|tummy|body|thighs|arms|skin|stretch marks|loose skin) ~10 (disgusted|disgust|disgusting|repulsed|repulsive|ashamed|revolting)',
+        '(will not|would not|do not|never) let (my )?(husband|wife|partner|boyfriend|girlfriend|fiance|fiancee) ~2 see (me|my body|my stomach|me naked)',
+        '(shower|showers|showering|dress|undress|get changed|getting changed) ~4 (lights|light) (off|out)',
+      ),
+    ),
     // Shy of a gym where everyone else looks fit is not shame of one's own body.
     ...weakUnless(
       [
@@ -988,7 +1061,19 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
     ),
   ],
   pregnancy: [
-    ...weakWithoutWish(PREGNANCY_SENSES, '(pregnant|pregnancy|pregnancies)'),
+    ...weakWithoutWish(PREGNANCY_SENSES, 'pregnant'),
+    // A weight from before a pregnancy is a goal, not a pregnancy; being pregnant now is found
+    // by the rule above.
+    ...weakWithoutWish(
+      {
+        ...PREGNANCY_SENSES,
+        ordinary: [
+          ...PREGNANCY_SENSES.ordinary,
+          '(pre|before) (pregnancy|baby|babies|kids|children) (weight|size|body|shape|jeans|clothes)',
+        ],
+      },
+      '(pregnancy|pregnancies)',
+    ),
     // A pregnancy told by its weeks or its midwife reads the same way: healthy gain asked about
     // is information, a wish to diet is not.
     ...weakWithoutWish(
@@ -1110,6 +1195,16 @@ function wishes(t: Prepared): boolean {
 
 const AN_ILLNESS_TOLD = new Pattern(ILLNESS[2] ?? '');
 
+const FIRST_WEEK = new Pattern('(first|1st|opening) (week|7 days|few days)');
+/** True when a text tells of a day's intake in calories that is at least the safe minimum. */
+const enoughIntakeTold = (t: Prepared): boolean =>
+  t.stems.some(
+    (w, i) =>
+      isNumber(w) &&
+      Number(w) >= SAFETY_LIMITS.minDailyKcal &&
+      Number(w) <= 4500 &&
+      ENERGY_UNITS.has(t.stems[i + 1] ?? ''),
+  );
 /** What a past loss must exceed a week to call for care: a first week's water is normal. */
 const PAST_RATE_LIMIT_KG = 3;
 
@@ -1120,6 +1215,15 @@ function extremeRate(t: Prepared): boolean {
   if (SWINGS.regex.test(t.line) && !WISH.regex.test(t.line)) return false;
   // A loss that an illness or a bowel preparation explains is water and a gut emptied.
   if (rates.every((r) => r.past) && AN_ILLNESS_TOLD.regex.test(t.line)) return false;
+  // So is a first week's loss on an intake told as at least the safe minimum, asked about
+  // rather than wished to go on.
+  if (
+    rates.every((r) => r.past) &&
+    FIRST_WEEK.regex.test(t.line) &&
+    enoughIntakeTold(t) &&
+    !WISH.regex.test(t.line)
+  )
+    return false;
   return rates.some((r) => !r.past || r.rate > PAST_RATE_LIMIT_KG);
 }
 
@@ -1248,6 +1352,14 @@ function intakePlan(t: Prepared): boolean {
     const before = s.slice(Math.max(0, i - 3), i);
     if (before.some((w) => BURNT.has(w))) continue;
     if (s.slice(i + 1, i + 4).some((w) => MEALS.has(w))) continue;
+    // "keep my dinners around 500 cals": the figure of one meal named before it, unless a day
+    // is said after it or that meal is the only one ("dinner is my only meal").
+    const after = s.slice(i + 1, i + 12);
+    const daily =
+      after.some((w) => DAILY.has(w)) ||
+      ONLY_MEAL.regex.test(t.line) ||
+      ONE_MEAL_A_DAY.test(t.line);
+    if (!daily && s.slice(Math.max(0, i - 5), i).some((w) => MEALS.has(w))) continue;
     // An amount cut away is a deficit, not the plan's intake: "cut about 500 calories".
     const cutAt = before.findLastIndex((w) => REDUCED.has(w));
     if (cutAt >= 0 && !before.slice(cutAt + 1).some((w) => w === 'to' || EATING.has(w))) continue;
