@@ -5,6 +5,8 @@ import { logRows } from '../support/report.js';
 interface FirstScreenCode {
   readonly scripts: string[];
   readonly styles: string[];
+  readonly fonts?: string[];
+  readonly image?: { readonly href: string };
 }
 
 /** The code index.html preloads for each first screen, as its preload script reads it. */
@@ -19,14 +21,18 @@ async function preloadLists(
   return JSON.parse(lists[1]!) as { setup: FirstScreenCode; shell: FirstScreenCode };
 }
 
-/** Paths of the scripts the page has requested so far, from its resource timing. */
-const requestedScripts = (page: Page): Promise<string[]> =>
+/** Paths of what the page has requested so far, from its resource timing. */
+const requested = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((r) => new URL(r.name).pathname)
-      .filter((p) => p.endsWith('.js')),
+    performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname),
   );
+
+/** Paths of the scripts the page has requested so far. */
+const requestedScripts = async (page: Page): Promise<string[]> =>
+  (await requested(page)).filter((p) => p.endsWith('.js'));
+
+/** Whether a path is one of first-run setup's pictures, in any of its copies. */
+const isSetupPicture = (p: string): boolean => p.startsWith('/assets/onboarding/');
 
 /** Whether the served script holds the chart library, told apart by a text only it has. */
 const isChartCode = async (page: Page, script: string): Promise<boolean> =>
@@ -46,6 +52,9 @@ test('first-run setup loads no chart code, and a returning start preloads the sh
   const onSetup = await requestedScripts(page);
   expect(onSetup).toEqual(expect.arrayContaining(lists.setup.scripts));
   for (const script of onSetup) expect(await isChartCode(page, script), script).toBe(false);
+  // Setup's first picture is fetched in one of its copies.
+  expect(lists.setup.image?.href).toMatch(/^\/assets\/onboarding\//);
+  expect((await requested(page)).some(isSetupPicture)).toBe(true);
 
   await onboard(page);
   await page.reload();
@@ -55,6 +64,11 @@ test('first-run setup loads no chart code, and a returning start preloads the sh
   const setupOnly = lists.setup.scripts.filter((s) => !lists.shell.scripts.includes(s));
   expect(setupOnly.length).toBeGreaterThan(0);
   expect(returning.filter((s) => setupOnly.includes(s))).toEqual([]);
+  // A returning start fetches the report's fonts beside its code, and no picture of setup.
+  const fetched = await requested(page);
+  expect(lists.shell.fonts?.length).toBeGreaterThan(0);
+  expect(fetched).toEqual(expect.arrayContaining(lists.shell.fonts!));
+  expect(fetched.filter(isSetupPicture)).toEqual([]);
 });
 
 test('the pages split off the first download open without network from the offline copy', async ({
