@@ -7,7 +7,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { API_PATHS } from '../server/src/api_paths.js';
 import { SETUP_DONE_MIRROR_KEY } from './src/platform/first_screen_code.js';
-import { firstPicturePreload } from './src/ui/views/onboarding/picture_sizes.js';
 // The icons drawn by scripts/make-icons.mjs, in the sizes browsers and home screens ask for.
 import { ANY_SIZES, MASKABLE_SIZES } from '../scripts/make-icons.mjs';
 
@@ -56,8 +55,6 @@ export interface FirstScreenFiles {
   readonly styles: string[];
   /** Font files its first frame draws text in, fetched beside the code. */
   readonly fonts?: string[];
-  /** Its largest picture, fetched at high priority beside the code. */
-  readonly image?: { readonly href: string; readonly srcset: string; readonly sizes: string };
 }
 
 /**
@@ -74,9 +71,10 @@ const SHELL_FONT_WEIGHTS = [400, 500, 600];
  * decides by their mirror in local storage (`SETUP_DONE_MIRROR_KEY`) and adds modulepreload
  * links for the page's chunk and the chunks it imports, and preloads of their style sheets;
  * a returning user thus never downloads setup's code, nor a new one the shell's, before the
- * first screen. A new visitor's page preloads setup's first picture as well, and a returning
- * user's the font files the report's first frame is drawn in (see `SHELL_FONT_WEIGHTS`). The lists sit in index.html as JSON (`first-screen-code`), which the benches
- * read too. The animation library fetches its drag support only when a dragged element first
+ * first screen. A returning user's page preloads the font files the report's first frame is
+ * drawn in as well (see `SHELL_FONT_WEIGHTS`); setup's first picture is preloaded by a link
+ * of index.html itself, which the browser finds before any script has run. The lists sit in
+ * index.html as JSON (`first-screen-code`), which the benches read too. The animation library fetches its drag support only when a dragged element first
  * renders, which the setup's pages are: that chunk comes with setup's code too, rather than
  * after the first render.
  */
@@ -110,15 +108,12 @@ function preloadFirstScreen(): Plugin {
           if (!chunk) throw new Error(`the build has no chunk of ${what}`);
           return chunk.fileName;
         };
-        const setup = {
-          ...filesOf(
-            chunkOf('first-run setup', (c) => /onboarding_view\.tsx$/.test(c.facadeModuleId ?? '')),
-            chunkOf('the drag support', (c) =>
-              c.moduleIds.some((id) => /features[/\\]drag-measure/.test(id)),
-            ),
+        const setup = filesOf(
+          chunkOf('first-run setup', (c) => /onboarding_view\.tsx$/.test(c.facadeModuleId ?? '')),
+          chunkOf('the drag support', (c) =>
+            c.moduleIds.some((id) => /features[/\\]drag-measure/.test(id)),
           ),
-          image: firstPicturePreload(),
-        };
+        );
         const fontFiles = Object.keys(ctx.bundle ?? {}).filter((f) => f.endsWith('.woff2'));
         const shell = {
           ...filesOf(
@@ -168,21 +163,10 @@ function preloadScript(key: string): string {
     if (as) link.as = as;
     if (type) link.type = type;
     document.head.appendChild(link);
-    return link;
   }
   code.scripts.forEach(function (href) { add('modulepreload', href); });
   code.styles.forEach(function (href) { add('preload', href, 'style'); });
   (code.fonts || []).forEach(function (href) { add('preload', href, 'font', 'font/woff2'); });
-  if (code.image) {
-    var image = document.createElement('link');
-    image.rel = 'preload';
-    image.as = 'image';
-    image.href = code.image.href;
-    image.setAttribute('imagesrcset', code.image.srcset);
-    image.setAttribute('imagesizes', code.image.sizes);
-    image.setAttribute('fetchpriority', 'high');
-    document.head.appendChild(image);
-  }
 })();`;
 }
 

@@ -6,7 +6,6 @@ interface FirstScreenCode {
   readonly scripts: string[];
   readonly styles: string[];
   readonly fonts?: string[];
-  readonly image?: { readonly href: string };
 }
 
 /** The code index.html preloads for each first screen, as its preload script reads it. */
@@ -31,9 +30,6 @@ const requested = (page: Page): Promise<string[]> =>
 const requestedScripts = async (page: Page): Promise<string[]> =>
   (await requested(page)).filter((p) => p.endsWith('.js'));
 
-/** Whether a path is one of first-run setup's pictures, in any of its copies. */
-const isSetupPicture = (p: string): boolean => p.startsWith('/assets/onboarding/');
-
 /** Whether the served script holds the chart library, told apart by a text only it has. */
 const isChartCode = async (page: Page, script: string): Promise<boolean> =>
   (await (await page.request.get(script)).text()).includes('Canvas is already in use');
@@ -52,9 +48,6 @@ test('first-run setup loads no chart code, and a returning start preloads the sh
   const onSetup = await requestedScripts(page);
   expect(onSetup).toEqual(expect.arrayContaining(lists.setup.scripts));
   for (const script of onSetup) expect(await isChartCode(page, script), script).toBe(false);
-  // Setup's first picture is fetched in one of its copies.
-  expect(lists.setup.image?.href).toMatch(/^\/assets\/onboarding\//);
-  expect((await requested(page)).some(isSetupPicture)).toBe(true);
 
   await onboard(page);
   await page.reload();
@@ -64,11 +57,9 @@ test('first-run setup loads no chart code, and a returning start preloads the sh
   const setupOnly = lists.setup.scripts.filter((s) => !lists.shell.scripts.includes(s));
   expect(setupOnly.length).toBeGreaterThan(0);
   expect(returning.filter((s) => setupOnly.includes(s))).toEqual([]);
-  // A returning start fetches the report's fonts beside its code, and no picture of setup.
-  const fetched = await requested(page);
+  // A returning start fetches the report's fonts beside its code.
   expect(lists.shell.fonts?.length).toBeGreaterThan(0);
-  expect(fetched).toEqual(expect.arrayContaining(lists.shell.fonts!));
-  expect(fetched.filter(isSetupPicture)).toEqual([]);
+  expect(await requested(page)).toEqual(expect.arrayContaining(lists.shell.fonts!));
 });
 
 test('the pages split off the first download open without network from the offline copy', async ({

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -6,7 +7,6 @@ import {
   type OnboardingPage,
 } from '../../../src/ui/views/onboarding/onboarding_provider';
 import {
-  firstPicturePreload,
   PICTURE_SIZES,
   PICTURE_WIDTHS,
   pictureSrcSet,
@@ -46,12 +46,12 @@ describe('the first-run pictures', () => {
     }
   }
 
-  it('are preloaded for a new visitor in the copies and the size the first page asks for', () => {
+  it('are preloaded by the page in the copies and the size the first page asks for', () => {
     readPages();
-    expect(firstPicturePreload()).toEqual({
-      href: `/${pages[0]!.image}`,
-      srcset: pictureSrcSet(pages[0]!.image),
-      sizes: PICTURE_SIZES,
-    });
+    const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+    const preload = html.match(/<link\s+rel="preload"\s+as="image"[^>]*>/)?.[0] ?? '';
+    expect(preload).toContain(`href="/${pages[0]!.image}"`);
+    expect(preload).toContain(`imagesrcset="${pictureSrcSet(pages[0]!.image)}"`);
+    expect(preload).toContain(`imagesizes="${PICTURE_SIZES}"`);
   });
 });

@@ -18,17 +18,3 @@ export function pictureVariant(image: string, width: number): string {
 export function pictureSrcSet(image: string): string {
   return PICTURE_WIDTHS.map((w) => `/${pictureVariant(image, w)} ${w}w`).join(', ');
 }
-
-/**
- * The picture of first-run setup's first page, which a new visitor's page preloads at high
- * priority beside the code: it is the largest thing a first visit paints. A returning user's
- * page does not fetch it.
- */
-export function firstPicturePreload(): {
-  readonly href: string;
-  readonly srcset: string;
-  readonly sizes: string;
-} {
-  const image = 'assets/onboarding/ic_ob_4.png';
-  return { href: `/${image}`, srcset: pictureSrcSet(image), sizes: PICTURE_SIZES };
-}
