@@ -53,7 +53,16 @@ export function precompress(): Plugin {
 export interface FirstScreenFiles {
   readonly scripts: string[];
   readonly styles: string[];
+  /** Font files its first frame draws text in, fetched beside the code. */
+  readonly fonts?: string[];
 }
+
+/**
+ * The weights of the text face that the report and the tab bar draw in their first frame. Fetched
+ * only once that frame is laid out, they would arrive after it and have every line laid out
+ * and painted again; preloaded, they are in before the first layout.
+ */
+const SHELL_FONT_WEIGHTS = [400, 500, 600];
 
 /**
  * Lets the browser fetch the first screen's code beside the entry script instead of after it
@@ -62,8 +71,10 @@ export interface FirstScreenFiles {
  * decides by their mirror in local storage (`SETUP_DONE_MIRROR_KEY`) and adds modulepreload
  * links for the page's chunk and the chunks it imports, and preloads of their style sheets;
  * a returning user thus never downloads setup's code, nor a new one the shell's, before the
- * first screen. The lists sit in index.html as JSON (`first-screen-code`), which the benches
- * read too. The animation library fetches its drag support only when a dragged element first
+ * first screen. A returning user's page preloads the font files the report's first frame is
+ * drawn in as well (see `SHELL_FONT_WEIGHTS`); setup's first picture is preloaded by a link
+ * of index.html itself, which the browser finds before any script has run. The lists sit in
+ * index.html as JSON (`first-screen-code`), which the benches read too. The animation library fetches its drag support only when a dragged element first
  * renders, which the setup's pages are: that chunk comes with setup's code too, rather than
  * after the first render.
  */
@@ -103,9 +114,18 @@ function preloadFirstScreen(): Plugin {
             c.moduleIds.some((id) => /features[/\\]drag-measure/.test(id)),
           ),
         );
-        const shell = filesOf(
-          chunkOf('the tab shell', (c) => /shell_pages\.ts$/.test(c.facadeModuleId ?? '')),
-        );
+        const fontFiles = Object.keys(ctx.bundle ?? {}).filter((f) => f.endsWith('.woff2'));
+        const shell = {
+          ...filesOf(
+            chunkOf('the tab shell', (c) => /shell_pages\.ts$/.test(c.facadeModuleId ?? '')),
+          ),
+          fonts: SHELL_FONT_WEIGHTS.map((weight) => {
+            const name = new RegExp(`(^|/)inter-latin-${weight}-normal-[^/]*\\.woff2$`);
+            const file = fontFiles.find((f) => name.test(f));
+            if (!file) throw new Error(`the build has no font file of weight ${weight}`);
+            return `/${file}`;
+          }),
+        };
         const lists = JSON.stringify({ setup, shell });
         if (lists.includes('</')) throw new Error('the preload lists cannot be inlined');
         return [
@@ -135,16 +155,18 @@ function preloadScript(key: string): string {
   } catch (e) {}
   var lists = JSON.parse(document.getElementById('first-screen-code').textContent);
   var code = done === '1' ? lists.shell : lists.setup;
-  function add(rel, href, as) {
+  function add(rel, href, as, type) {
     var link = document.createElement('link');
     link.rel = rel;
     link.href = href;
     link.crossOrigin = '';
     if (as) link.as = as;
+    if (type) link.type = type;
     document.head.appendChild(link);
   }
   code.scripts.forEach(function (href) { add('modulepreload', href); });
   code.styles.forEach(function (href) { add('preload', href, 'style'); });
+  (code.fonts || []).forEach(function (href) { add('preload', href, 'font', 'font/woff2'); });
 })();`;
 }
 

@@ -16,6 +16,9 @@
 //                                  (lighthouse.ts), the reference of lighthouse_*
 // Run on its own: `node --import tsx bench/start.ts` in e2e; KALVIO_START_APP_DIR serves another
 // build of the app instead of app/dist (an earlier commit's, for a before/after pair of runs).
+// KALVIO_BENCH_BASELINE_DIR adds another build (its dist folder), started in the same rounds
+// (ours, baseline, empty page, …) and printed as start_cold_baseline_ms beside ours;
+// KALVIO_LIGHTHOUSE_RUNS=0 leaves the empty page's audit out of such a pair of runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -177,22 +180,33 @@ export async function startFigures(
   ours: OwnServer,
   empty: { server: OwnServer; dist: string },
   files: Record<string, Buffer>,
+  baseline?: OwnServer,
 ): Promise<void> {
   const { context, page } = await coldPage(browser);
   const report: Loaded[] = [];
   const floor: Loaded[] = [];
+  const base: Loaded[] = [];
   try {
     await seed(page, ours.origin, files);
+    if (baseline) await seed(page, baseline.origin, files);
     // One start of each, untimed: the app then knows its user as it does on any later start
-    // (setup done, mirrored for the page's preloads), and both servers have read their files.
+    // (setup done, mirrored for the page's preloads), and the servers have read their files.
     await coldStart(page, ours.origin, 'report-shown');
+    if (baseline) await coldStart(page, baseline.origin, 'report-shown');
     await coldStart(page, empty.server.origin, 'page-shown');
     for (let i = 0; i < RUNS; i++) {
       report.push(await coldStart(page, ours.origin, 'report-shown'));
+      if (baseline) base.push(await coldStart(page, baseline.origin, 'report-shown'));
       floor.push(await coldStart(page, empty.server.origin, 'page-shown'));
     }
   } finally {
     await context.close();
+  }
+  if (baseline) {
+    const baseMs = median(base.map((r) => r.at));
+    console.log(
+      `start_cold_baseline_ms: ${Math.round(baseMs)} (ours / baseline ${(median(report.map((r) => r.at)) / baseMs).toFixed(2)}; runs ${base.map((r) => Math.round(r.at)).join(', ')})`,
+    );
   }
   const reportMs = median(report.map((r) => r.at));
   const floorMs = median(floor.map((r) => r.at));
@@ -269,11 +283,18 @@ async function runAlone(): Promise<void> {
     servers.push(ours);
     const emptyServer = await startOwnServer({ appDir: dist });
     servers.push(emptyServer);
+    const baselineDir = process.env.KALVIO_BENCH_BASELINE_DIR;
+    const baseline = baselineDir
+      ? await startOwnServer({ appDir: path.resolve(baselineDir) })
+      : undefined;
+    if (baseline) servers.push(baseline);
     // The reference of the app's audit (lighthouse_* of run.ts), before the bench's own browser
     // starts, so that the audit has the machine to itself.
-    await lighthouseFirstVisit(emptyServer.origin, executablePath, 'lighthouse_empty_page');
+    if (process.env.KALVIO_LIGHTHOUSE_RUNS !== '0') {
+      await lighthouseFirstVisit(emptyServer.origin, executablePath, 'lighthouse_empty_page');
+    }
     browser = await chromium.launch({ executablePath });
-    await startFigures(browser, ours, { server: emptyServer, dist }, files);
+    await startFigures(browser, ours, { server: emptyServer, dist }, files, baseline);
   } finally {
     await browser?.close();
     for (const server of servers) await server.dispose();

@@ -5,6 +5,7 @@ import { logRows } from '../support/report.js';
 interface FirstScreenCode {
   readonly scripts: string[];
   readonly styles: string[];
+  readonly fonts?: string[];
 }
 
 /** The code index.html preloads for each first screen, as its preload script reads it. */
@@ -19,14 +20,15 @@ async function preloadLists(
   return JSON.parse(lists[1]!) as { setup: FirstScreenCode; shell: FirstScreenCode };
 }
 
-/** Paths of the scripts the page has requested so far, from its resource timing. */
-const requestedScripts = (page: Page): Promise<string[]> =>
+/** Paths of what the page has requested so far, from its resource timing. */
+const requested = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((r) => new URL(r.name).pathname)
-      .filter((p) => p.endsWith('.js')),
+    performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname),
   );
+
+/** Paths of the scripts the page has requested so far. */
+const requestedScripts = async (page: Page): Promise<string[]> =>
+  (await requested(page)).filter((p) => p.endsWith('.js'));
 
 /** Whether the served script holds the chart library, told apart by a text only it has. */
 const isChartCode = async (page: Page, script: string): Promise<boolean> =>
@@ -55,6 +57,9 @@ test('first-run setup loads no chart code, and a returning start preloads the sh
   const setupOnly = lists.setup.scripts.filter((s) => !lists.shell.scripts.includes(s));
   expect(setupOnly.length).toBeGreaterThan(0);
   expect(returning.filter((s) => setupOnly.includes(s))).toEqual([]);
+  // A returning start fetches the report's fonts beside its code.
+  expect(lists.shell.fonts?.length).toBeGreaterThan(0);
+  expect(await requested(page)).toEqual(expect.arrayContaining(lists.shell.fonts!));
 });
 
 test('the pages split off the first download open without network from the offline copy', async ({
