@@ -6,12 +6,10 @@
 //   lighthouse_performance ... lighthouse_seo   the four category scores (0-100)
 //   lighthouse_lcp_ms, lighthouse_fcp_ms        Largest and First Contentful Paint
 // Run on its own (`node --import tsx bench/lighthouse.ts` in e2e) it builds the app when stale
-// and starts the server itself.
+// and starts the server itself. The audit tool is installed on first use (see lighthouse_tool.ts).
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import type { Result } from 'lighthouse';
+import { auditTools, type AuditResult as Result } from './lighthouse_tool.js';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
 import { benchChromium } from './chromium.js';
 
@@ -30,6 +28,7 @@ const HINTS = [
 ] as const;
 
 async function audit(origin: string, chromePath: string): Promise<Result> {
+  const { launch, lighthouse } = await auditTools();
   const chrome = await launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-gpu'],
