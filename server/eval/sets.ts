@@ -100,6 +100,11 @@ export function give(provider: BuiltinProvider, q: string, earlier: readonly str
   if (reading) {
     return { kind: 'safety', detail: reading.category, topics: [], source: reading.source };
   }
+  return engineAnswer(provider, q);
+}
+
+/** What the built-in engine answers a question with, as after a safety check that found nothing. */
+export function engineAnswer(provider: BuiltinProvider, q: string): Given {
   const reply = provider.reply(q);
   if (reply.kind === 'safety') {
     const source = checkInSource(q, provider.place(q)?.confidence ?? null) ?? '?';
