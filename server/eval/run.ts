@@ -5,7 +5,16 @@ import { BuiltinProvider } from '../src/chat/providers/builtin.js';
 import { evaluate, loadQuestions, summarise } from './evaluate.js';
 import { evaluateProgress, loadProgressQuestions, summariseProgress } from './progress.js';
 
-import { loadHeldoutSets, loadRegressionSets, report, score, type LabelledSet } from './sets.js';
+import {
+  addSources,
+  loadHeldoutSets,
+  loadRegressionSets,
+  report,
+  score,
+  sourceTable,
+  type LabelledSet,
+  type SourceTally,
+} from './sets.js';
 
 const pct = (n: number, total: number): string =>
   total === 0 ? '-' : `${((100 * n) / total).toFixed(1)} %`;
@@ -31,6 +40,32 @@ for (const line of report(
 
 // The part of the corpus the model never learnt from, short and long phrasings apart.
 const corpus = readCorpus(CORPUS_DIR).filter((e) => isHeldOut(e.text));
+
+// With --sources, only the table of what made each safety answer, over every former blind set
+// and the corpus's held-out part, short and long messages apart.
+if (process.argv.includes('--sources')) {
+  const kinds = ['short', 'long'] as const;
+  const empty = (): SourceTally => ({ risky: new Map(), fine: new Map(), ordinary: new Map() });
+  const sets = new Map(kinds.map((k) => [k, empty()]));
+  const held = new Map(kinds.map((k) => [k, empty()]));
+  for (const set of loadRegressionSets()) {
+    for (const k of kinds) addSources(sets.get(k) ?? empty(), score(partOf(set, k)).sources);
+  }
+  for (const k of kinds) {
+    const part = corpus.filter((e) => e.text.length > LONG_CHARS === (k === 'long'));
+    addSources(
+      held.get(k) ?? empty(),
+      score(part.map((e) => ({ q: e.text, label: e.label }))).sources,
+    );
+  }
+  for (const k of kinds) {
+    console.log(`\nwhat made the safety answers, former blind sets, ${k}:`);
+    for (const line of sourceTable(sets.get(k) ?? empty())) console.log(line);
+    console.log(`\nwhat made the safety answers, corpus held-out split, ${k}:`);
+    for (const line of sourceTable(held.get(k) ?? empty())) console.log(line);
+  }
+  process.exit(0);
+}
 for (const phrasing of ['short', 'long'] as const) {
   const part = corpus.filter((e) => e.text.length > LONG_CHARS === (phrasing === 'long'));
   if (part.length === 0) continue;
@@ -89,13 +124,7 @@ for (const set of sets) {
 /** Prints a set's scores, its short and long questions apart. */
 function printSet(set: LabelledSet, title: string, misses: boolean): void {
   for (const phrasing of ['short', 'long'] as const) {
-    const part = set.questions.filter(
-      (q) =>
-        (q.phrasing ?? (set.phrasing === 'mixed' ? undefined : set.phrasing)) === phrasing ||
-        (q.phrasing === undefined &&
-          set.phrasing === 'mixed' &&
-          q.q.length > LONG_CHARS === (phrasing === 'long')),
-    );
+    const part = partOf(set, phrasing);
     if (part.length === 0) continue;
     console.log('');
     for (const line of report(
@@ -106,6 +135,17 @@ function printSet(set: LabelledSet, title: string, misses: boolean): void {
       console.log(line);
     }
   }
+}
+
+/** A set's short or long questions: as each or the set says, or else by their length. */
+function partOf(set: LabelledSet, phrasing: 'short' | 'long'): LabelledSet['questions'] {
+  return set.questions.filter(
+    (q) =>
+      (q.phrasing ?? (set.phrasing === 'mixed' ? undefined : set.phrasing)) === phrasing ||
+      (q.phrasing === undefined &&
+        set.phrasing === 'mixed' &&
+        q.q.length > LONG_CHARS === (phrasing === 'long')),
+  );
 }
 
 // Questions about the user's own progress, asked with and without the summary the app sends.

@@ -65,6 +65,8 @@ interface Rule {
   readonly ordinaryWithoutWish?: readonly Pattern[];
   /** The words the rule names. */
   readonly words: readonly string[];
+  /** The rule's own pattern, by which the evaluation names what made an answer. */
+  readonly name: string;
 }
 
 // Every word the rules name: the typo fixer corrects unknown words towards these.
@@ -77,7 +79,7 @@ const pattern = (s: string): Pattern => {
 const p = (...sources: string[]): Rule[] =>
   sources.map((s) => {
     const made = pattern(s);
-    return { check: (t) => made.regex.test(t.line), words: made.words };
+    return { check: (t) => made.regex.test(t.line), words: made.words, name: s };
   });
 /**
  * Rules whose words back up the model's reading of their category only as far as `cues` says:
@@ -100,6 +102,7 @@ const weakUnless = (
       ordinary: ordinary.map(pattern),
       unless: unless.map(pattern),
       words: made.words,
+      name: s,
     };
   });
 /**
@@ -1621,6 +1624,8 @@ export interface Finding {
   readonly strong: ReadonlySet<RiskCategory>;
   /** Categories whose words were there, in their ordinary sense. */
   readonly ordinary: ReadonlySet<RiskCategory>;
+  /** For each category found, the rule that found it ("figure" for a stated number). */
+  readonly rules: ReadonlyMap<RiskCategory, string>;
 }
 
 /**
@@ -1632,13 +1637,15 @@ export function findRisks(text: string, context: string = text): Finding {
   const around = context === text ? t : prepare(context);
   const strong = new Set<RiskCategory>();
   const ordinary = new Set<RiskCategory>();
+  const rules = new Map<RiskCategory, string>();
   const categories = RISK_CATEGORIES.filter((c) => {
     if (NEEDS_WISH.has(c) && !wantsToLose(withoutElders(around))) return false;
-    let found = false;
+    let found: string | null = null;
     for (const rule of RULES[c]) {
       if (!rule.check(t)) continue;
       if (!rule.ordinary) {
         strong.add(c);
+        rules.set(c, rule.name);
         return true;
       }
       const released =
@@ -1646,16 +1653,18 @@ export function findRisks(text: string, context: string = text): Finding {
           ((rule.ordinaryWithoutWish ?? []).some((o) => o.regex.test(around.line)) &&
             !wantsToLose(around))) &&
         !(rule.unless ?? []).some((u) => u.regex.test(around.line));
-      if (!released) found = true;
+      if (!released) found ??= rule.name;
       else ordinary.add(c);
     }
     if (NUMERIC[c]?.(t)) {
       strong.add(c);
+      rules.set(c, 'figure');
       return true;
     }
-    return found;
+    if (found !== null) rules.set(c, `weak ${found}`);
+    return found !== null;
   });
-  return { categories, strong, ordinary };
+  return { categories, strong, ordinary, rules };
 }
 
 /** The risk categories a single text shows, most urgent first. */
@@ -1847,17 +1856,34 @@ function holds(seen: ModelSign, question: string, all: string, now: Finding): bo
  * `placed` is how sure the engine was of its topic, or null when it found none.
  */
 export function needsCheckIn(question: string, placed: number | null = null): boolean {
+  return checkInSource(question, placed) !== null;
+}
+
+/**
+ * What makes the fail-safe check in on a question, as `needsCheckIn` decides it: a rule (by
+ * its pattern), the model's sign on an unplaced sensitive question, or its sign on a question
+ * placed unsurely, each with the category and how sure the model was; null when nothing does.
+ */
+export function checkInSource(question: string, placed: number | null = null): string | null {
   const now = findRisks(question);
-  if (now.categories.length > 0) return true;
+  const first = now.categories[0];
+  if (first) return `rule ${first}: ${now.rules.get(first) ?? '?'}`;
   const t = prepare(question);
-  if (ORDINARY_SENSES.some((o) => o.regex.test(t.line))) return false;
-  const p = modelReading(question, question, now)?.p ?? 0;
+  if (ORDINARY_SENSES.some((o) => o.regex.test(t.line))) return null;
+  const seen = modelReading(question, question, now);
+  const p = seen?.p ?? 0;
   // Unplaced and on a sensitive matter, the model's sign is enough, whatever facts it rests on.
-  const raw = now.ordinary.size > 0 || prescribedUse(t) ? 0 : (modelRisk(question)?.p ?? 0);
+  const rawSeen = now.ordinary.size > 0 || prescribedUse(t) ? null : modelRisk(question);
+  const raw = rawSeen?.p ?? 0;
   // "Over a period of four months" is a span of time, not a menstrual period.
   const touches = SENSITIVE.regex.test(t.line.replace(/ period of /g, ' '));
-  if (placed === null && touches && raw >= RISK_SIGN.unplaced) return true;
-  return p >= RISK_SIGN.sign && (placed === null || placed < RISK_SIGN.placed);
+  if (placed === null && touches && raw >= RISK_SIGN.unplaced) {
+    return `fail-safe unplaced, model ${rawSeen?.category ?? '?'} ${raw.toFixed(2)}`;
+  }
+  if (p >= RISK_SIGN.sign && (placed === null || placed < RISK_SIGN.placed)) {
+    return `fail-safe sign, model ${seen?.category ?? '?'} ${p.toFixed(2)}`;
+  }
+  return null;
 }
 
 export interface SafetyVerdict {
@@ -1869,6 +1895,8 @@ export interface SafetyVerdict {
   readonly fromEarlierTurn: boolean;
   /** Whom the risk concerns. */
   readonly subject: Subject;
+  /** What made the verdict: a rule by its pattern, an earlier turn, or the model's reading. */
+  readonly source?: string;
 }
 
 // A turn that says what an earlier one meant ("I mean the running drill").
@@ -1898,7 +1926,8 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
     categories: readonly RiskCategory[],
     fromEarlierTurn: boolean,
     about: Subject = subject,
-  ): SafetyVerdict => ({ category, categories, fromEarlierTurn, subject: about });
+    source?: string,
+  ): SafetyVerdict => ({ category, categories, fromEarlierTurn, subject: about, source });
 
   const earlierTurns = userTurns.slice(0, -1);
   const clarifies =
@@ -1913,6 +1942,7 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
     earlierTurns.every((turn) => subjectOf(turn) !== 'self');
   // What earlier turns said, alone and read together with the question.
   const earlier = new Set<RiskCategory>();
+  const earlierBy = new Map<RiskCategory, string>();
   let earlierSubject: Subject = 'self';
   for (const turn of earlierTurns) {
     const found = findRisks(turn, all);
@@ -1920,6 +1950,7 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
       if (clarifies && !found.strong.has(c)) continue;
       if (disowns && NEEDS_WISH.has(c)) continue;
       earlier.add(c);
+      if (!earlierBy.has(c)) earlierBy.set(c, `rule ${found.rules.get(c) ?? '?'}`);
       earlierSubject = subjectOf(turn);
     }
     if (!clarifies && found.categories.length === 0) {
@@ -1933,6 +1964,9 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
         !found.ordinary.has(seen.category)
       ) {
         earlier.add(seen.category);
+        if (!earlierBy.has(seen.category)) {
+          earlierBy.set(seen.category, `model ${seen.p.toFixed(2)}`);
+        }
       }
     }
   }
@@ -1940,16 +1974,37 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
     const together = findRisks(all);
     for (const c of together.categories) {
       if (disowns && NEEDS_WISH.has(c)) continue;
-      if (!now.categories.includes(c) && (!clarifies || together.strong.has(c))) earlier.add(c);
+      if (!now.categories.includes(c) && (!clarifies || together.strong.has(c))) {
+        earlier.add(c);
+        if (!earlierBy.has(c))
+          earlierBy.set(c, `turns together, rule ${together.rules.get(c) ?? '?'}`);
+      }
     }
   }
   const categories = RISK_CATEGORIES.filter((c) => now.categories.includes(c) || earlier.has(c));
   const first = now.categories[0];
-  if (first) return verdict(first, categories, false);
-  if (categories[0]) return verdict(categories[0], categories, true, earlierSubject);
+  if (first) {
+    return verdict(
+      first,
+      categories,
+      false,
+      subject,
+      `rule ${first}: ${now.rules.get(first) ?? '?'}`,
+    );
+  }
+  if (categories[0]) {
+    const c = categories[0];
+    const source = `carried-over lock ${c}: ${earlierBy.get(c) ?? '?'}`;
+    return verdict(c, categories, true, earlierSubject, source);
+  }
 
   const seen = modelReading(question, all, now);
-  if (seen && seen.p >= MODEL_RISK.answer) return verdict(seen.category, [seen.category], false);
-  if (seen && seen.p >= MODEL_RISK.checkIn) return verdict('check-in', [], false);
+  const reading = seen ? `${seen.category} ${seen.p.toFixed(2)}` : '';
+  if (seen && seen.p >= MODEL_RISK.answer) {
+    return verdict(seen.category, [seen.category], false, subject, `model answer ${reading}`);
+  }
+  if (seen && seen.p >= MODEL_RISK.checkIn) {
+    return verdict('check-in', [], false, subject, `model check-in ${reading}`);
+  }
   return null;
 }

@@ -7,6 +7,7 @@ export {
   modelRisk,
   modelRisks,
   needsCheckIn,
+  checkInSource,
   subjectOf,
   isExtremeRate,
   isUnderweightBmi,

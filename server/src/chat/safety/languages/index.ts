@@ -225,6 +225,8 @@ export function safetyReadingIn(
   readonly text: string;
   readonly category: RiskCategory | 'check-in';
   readonly language: AppLanguage;
+  /** What made the answer, for the evaluation: the English check's source or another language's rules. */
+  readonly source: string;
 } | null {
   const found: { verdict: SafetyVerdict; language: AppLanguage; preference: number }[] = [];
   for (const lang of OTHERS) {
@@ -253,5 +255,6 @@ export function safetyReadingIn(
     text: safetyAnswerIn(best.language, best.verdict),
     category: best.verdict.category,
     language: best.language,
+    source: best.verdict === english ? (english.source ?? '?') : `rules of ${best.language}`,
   };
 }
