@@ -34,7 +34,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
-import { benchChromium } from './chromium.js';
+import { benchChromium, readMarks, seed, waitForMarks } from './chromium.js';
 
 const RUNS = Number(process.env.KALVIO_BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 390, height: 844 };
@@ -68,68 +68,14 @@ const percentile = (values: number[], p: number): number => {
 
 const round1 = (n: number): number => Math.round(n * 10) / 10;
 
-/** The app's timing marks, read from the page's performance timeline. */
-function readMarks(page: Page): Promise<{ name: string; startTime: number }[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
-      .filter((m) => m.name.startsWith('kalvio:'))
-      .map((m) => ({ name: m.name.slice('kalvio:'.length), startTime: m.startTime })),
-  );
-}
-
 const lastMark = async (page: Page): Promise<number> =>
   Math.max(0, ...(await readMarks(page)).map((m) => m.startTime));
-
-/** Waits, looking from outside every quarter second, until the app has set the named marks. */
-async function waitForMarks(
-  page: Page,
-  names: readonly string[],
-  since = -1,
-): Promise<Record<string, number>> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 250));
-    const found: Record<string, number> = {};
-    for (const m of await readMarks(page)) {
-      if (m.startTime > since && found[m.name] === undefined) found[m.name] = m.startTime;
-    }
-    if (names.every((n) => found[n] !== undefined)) return found;
-    if (Date.now() > deadline) {
-      const shown = await page.evaluate(() => document.body.innerText.slice(0, 300));
-      throw new Error(`no ${names.join(', ')} mark; the page shows: ${shown}`);
-    }
-  }
-}
 
 /** Sets the page's CPU to `rate` times slower than the machine's. */
 async function throttle(page: Page, rate: number): Promise<void> {
   // The session stays open: the browser drops its emulation when the session ends.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/**
- * Replaces everything in the origin's private folder by `files`, from a page that is not the
- * app, so that the app finds them at its next start.
- */
-async function seed(page: Page, origin: string, files: Record<string, Buffer>): Promise<void> {
-  await page.goto(`${origin}/health`);
-  await page.evaluate(
-    async (encoded) => {
-      const root = await navigator.storage.getDirectory();
-      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
-        await root.removeEntry(name, { recursive: true });
-      }
-      for (const [name, base64] of Object.entries(encoded)) {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      }
-    },
-    Object.fromEntries(Object.entries(files).map(([n, b]) => [n, b.toString('base64')])),
-  );
 }
 
 /** Starts the app and waits until its report is painted. */

@@ -23,7 +23,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { repoRoot, startOwnServer } from '../support/own_server.js';
-import { benchChromium } from './chromium.js';
+import { benchChromium, seed, waitForMarks } from './chromium.js';
 import { lighthouseFirstVisit } from './lighthouse.js';
 
 const ENTRIES = 3650;
@@ -80,40 +80,6 @@ interface Marks {
   progress: number;
 }
 
-/** The app's timing marks, read from the page's performance timeline. */
-function readMarks(page: Page): Promise<{ name: string; startTime: number }[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
-      .filter((m) => m.name.startsWith('kalvio:'))
-      .map((m) => ({ name: m.name.slice('kalvio:'.length), startTime: m.startTime })),
-  );
-}
-
-/**
- * Waits until the app has set the named marks (after `since`), looking from outside every
- * quarter second, so that nothing of the bench runs in the page while it is being timed.
- */
-async function waitForMarks(
-  page: Page,
-  names: readonly string[],
-  since = -1,
-): Promise<Record<string, number>> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 250));
-    const found: Record<string, number> = {};
-    for (const m of await readMarks(page)) {
-      if (m.startTime > since && found[m.name] === undefined) found[m.name] = m.startTime;
-    }
-    if (names.every((n) => found[n] !== undefined)) return found;
-    if (Date.now() > deadline) {
-      const shown = await page.evaluate(() => document.body.innerText.slice(0, 300));
-      throw new Error(`no ${names.join(', ')} mark; the page shows: ${shown}`);
-    }
-  }
-}
-
 async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block') {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
   const page = await context.newPage();
@@ -124,23 +90,6 @@ async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block') {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
   return { context, page };
-}
-
-/** Writes the user's files into the origin's private folder from a page that is not the app. */
-async function seed(page: Page, origin: string, files: Record<string, Buffer>): Promise<void> {
-  await page.goto(`${origin}/health`);
-  await page.evaluate(
-    async (encoded) => {
-      const root = await navigator.storage.getDirectory();
-      for (const [name, base64] of Object.entries(encoded)) {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      }
-    },
-    Object.fromEntries(Object.entries(files).map(([n, b]) => [n, b.toString('base64')])),
-  );
 }
 
 /** Starts the app and gives the times of its report's, chart's and progress card's first painted frames. */

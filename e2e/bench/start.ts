@@ -27,7 +27,7 @@ import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { repoRoot, startOwnServer, type OwnServer } from '../support/own_server.js';
-import { benchChromium } from './chromium.js';
+import { benchChromium, seed } from './chromium.js';
 import { lighthouseFirstVisit } from './lighthouse.js';
 
 const ENTRIES = 3650;
@@ -102,23 +102,6 @@ async function coldPage(browser: Browser) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return { context, page };
-}
-
-/** Writes the user's files into the origin's private folder from a page that is not the app. */
-async function seed(page: Page, origin: string, files: Record<string, Buffer>): Promise<void> {
-  await page.goto(`${origin}/health`);
-  await page.evaluate(
-    async (encoded) => {
-      const root = await navigator.storage.getDirectory();
-      for (const [name, base64] of Object.entries(encoded)) {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      }
-    },
-    Object.fromEntries(Object.entries(files).map(([n, b]) => [n, b.toString('base64')])),
-  );
 }
 
 /** A cold start of the page at `origin` to its painted `mark`. */
