@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { WeightEntry } from '../../../app/models/weight_entry';
 import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
 import type { WeightProvider } from '../../../app/providers/weight_provider';
@@ -15,26 +15,13 @@ const EXTRA_LINE = 19;
 /** Rows kept rendered beyond each edge of the view, so a quick scroll meets drawn rows. */
 const OVERSCAN = 5;
 
-const hairlines = new Map<number, number>();
-
 /**
- * The hairline above a row as this browser draws it on this screen: the style's half pixel
- * becomes a whole pixel on some screens and browsers and a device pixel on others. Read once
- * for each pixel ratio, from an element of its own, not from the rows.
+ * The hairline above a row as this browser draws it, for each pixel ratio: the style's half
+ * pixel becomes a whole pixel on some screens and browsers and one device pixel on others.
+ * Until it is read, a whole pixel is assumed.
  */
-function hairlineHeight(): number {
-  const ratio = window.devicePixelRatio;
-  let height = hairlines.get(ratio);
-  if (height === undefined) {
-    const probe = document.createElement('div');
-    probe.className = 'weight-log-list__hairline-probe';
-    document.body.append(probe);
-    height = probe.getBoundingClientRect().height;
-    probe.remove();
-    hairlines.set(ratio, height);
-  }
-  return height;
-}
+const hairlines = new Map<number, number>();
+const hairlineKnown = (): number => hairlines.get(window.devicePixelRatio) ?? 1;
 
 /**
  * A row's height before it is measured, rounded as the list's measurements are. Exact for a
@@ -88,7 +75,16 @@ export function VirtualWeightLogList({
   // The list lays out every row again whenever the key function changes, so it changes only
   // with the log, not on each render while scrolling.
   const getItemKey = useCallback((index: number) => `${keyPrefix}:${index}`, [keyPrefix]);
-  const hairline = hairlineHeight();
+  const probeRef = useRef<HTMLDivElement>(null);
+  const [hairline, setHairline] = useState(hairlineKnown);
+  // The hairline is read once, from an element of its own, while the list's first layout is
+  // being made anyway; a different one than assumed renders the list again before it is shown.
+  useLayoutEffect(() => {
+    const drawn = probeRef.current?.getBoundingClientRect().height ?? 0;
+    if (drawn <= 0) return;
+    hairlines.set(window.devicePixelRatio, drawn);
+    setHairline(drawn);
+  }, []);
   const estimateSize = useCallback(
     (index: number) => rowEstimate(entries[index], index, hairline),
     [entries, hairline],
@@ -108,8 +104,16 @@ export function VirtualWeightLogList({
     // The browser tells when a scroll has ended, instead of a timer renewed on every event.
     useScrollendEvent: true,
   });
+  // The list keeps the heights it guessed until told to guess again.
+  const guessedWith = useRef(hairline);
+  useLayoutEffect(() => {
+    if (guessedWith.current === hairline) return;
+    guessedWith.current = hairline;
+    virtualizer.measure();
+  }, [hairline, virtualizer]);
   return (
     <div className={className} ref={scrollRef}>
+      <div className="weight-log-list__hairline-probe" ref={probeRef} aria-hidden="true" />
       <div
         className={
           virtualizer.isScrolling
