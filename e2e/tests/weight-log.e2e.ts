@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { repoRoot } from '../support/own_server.js';
 import { addWeight, logRows, openReport, swipe } from '../support/report.js';
 
@@ -48,24 +48,7 @@ test('five entries on five days: four rows, "See more" and the full log @core', 
 test('a long log renders only the rows in view and scrolls down to its oldest entry', async ({
   page,
 }) => {
-  // The box file of 400 daily entries, written by the app's own store.
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-long-log-'));
-  const made = spawnSync('node', ['--import', 'tsx', 'bench/weight_log_files.ts', folder, '400'], {
-    cwd: path.join(repoRoot, 'app'),
-    encoding: 'utf8',
-  });
-  expect(made.status, made.stderr).toBe(0);
-  const box = fs.readFileSync(path.join(folder, 'weightbox.box')).toString('base64');
-  fs.rmSync(folder, { recursive: true, force: true });
-  await page.goto('/health');
-  await page.evaluate(async (base64) => {
-    const root = await navigator.storage.getDirectory();
-    const writable = await (
-      await root.getFileHandle('weightbox.box', { create: true })
-    ).createWritable();
-    await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-    await writable.close();
-  }, box);
+  await seedDailyLog(page, 400);
   await openReport(page);
   await page.getByRole('button', { name: 'See more' }).click();
   const full = page.locator('.weight-log-full');
@@ -88,3 +71,58 @@ test('a long log renders only the rows in view and scrolls down to its oldest en
   await oldest.click();
   await expect(page.getByRole('dialog')).toContainText('Edit weight');
 });
+
+/** Puts the box file of `days` daily entries, written by the app's own store, in the origin's
+ * private folder, where the app finds it at its next start. */
+async function seedDailyLog(page: Page, days: number): Promise<void> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvio-long-log-'));
+  const made = spawnSync(
+    'node',
+    ['--import', 'tsx', 'bench/weight_log_files.ts', folder, String(days)],
+    { cwd: path.join(repoRoot, 'app'), encoding: 'utf8' },
+  );
+  expect(made.status, made.stderr).toBe(0);
+  const box = fs.readFileSync(path.join(folder, 'weightbox.box')).toString('base64');
+  fs.rmSync(folder, { recursive: true, force: true });
+  await page.goto('/health');
+  await page.evaluate(async (base64) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (
+      await root.getFileHandle('weightbox.box', { create: true })
+    ).createWritable();
+    await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+    await writable.close();
+  }, box);
+}
+
+for (const scale of [1, 3]) {
+  test.describe(`on a ${scale}x screen`, () => {
+    test.use({ deviceScaleFactor: scale });
+
+    test('the full log is as long before its rows are drawn as after, so it never jumps', async ({
+      page,
+    }) => {
+      await seedDailyLog(page, 400);
+      await openReport(page);
+      await page.getByRole('button', { name: 'See more' }).click();
+      const full = page.locator('.weight-log-full');
+      const body = full.locator('.weight-log-full__body');
+      await expect(logRows(full).first()).toHaveAttribute('aria-setsize', '400');
+      const length = () => full.getByRole('list').evaluate((list) => list.style.height);
+      const atOpen = await length();
+      // The rows below the first screen have not been drawn yet: their heights are guessed.
+      await body.evaluate((b) => (b.scrollTop = b.scrollHeight));
+      await expect(full.locator('[role=listitem][aria-posinset="400"]')).toBeVisible();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+      expect(await length()).toBe(atOpen);
+      // Scrolling up into rows never drawn moves the list by the wheel alone.
+      const bottom = await body.evaluate((b) => b.scrollTop);
+      await body.hover();
+      await page.mouse.wheel(0, -1500);
+      await expect.poll(() => body.evaluate((b) => b.scrollTop)).toBe(bottom - 1500);
+      await page.waitForTimeout(300);
+      expect(await body.evaluate((b) => b.scrollTop)).toBe(bottom - 1500);
+      expect(await length()).toBe(atOpen);
+    });
+  });
+}

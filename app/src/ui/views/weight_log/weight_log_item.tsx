@@ -1,11 +1,10 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { WeightEntry } from '../../../app/models/weight_entry';
-import { unitServiceProvider, type UnitService } from '../../../app/providers/unit_service';
+import type { UnitService } from '../../../app/providers/unit_service';
 import { firstLine } from '../../../app/models/entry_measures';
 import { S } from '../../../generated/l10n';
 import { formatDate } from '../../elements/format_date';
 import { measuresLine, measuresSpoken, waistUnitOf } from '../../elements/measure_format';
-import { useWatch } from '../../../platform/registry';
 import './weight_log.css';
 import { figure, formatDecimal } from '../../../platform/intl/number_format';
 
@@ -33,6 +32,8 @@ export function differenceText(weightDifference: number | null, units: UnitServi
 
 export interface WeightLogItemProps {
   readonly entry: WeightEntry;
+  /** The units the row shows its figures in, which the list reads once for all its rows. */
+  readonly units: UnitService;
   readonly onDismissed: () => void;
   /** A tap (or Enter) on the row, which did not swipe it. */
   readonly onTap?: () => void;
@@ -58,11 +59,11 @@ interface Gesture {
  */
 export function WeightLogItem({
   entry,
+  units,
   onDismissed,
   onTap,
   position,
 }: WeightLogItemProps): ReactNode {
-  const units = useWatch(unitServiceProvider);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const gesture = useRef<Gesture | null>(null);
