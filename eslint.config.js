@@ -40,8 +40,10 @@ export default tseslint.config(
     },
   },
   {
-    // The app's layers: screens use state holders and services, which use the storage engines
-    // and the platform; nothing points back up, and no module reaches itself through others.
+    // The app's layers, from the top: start-up and the shell (the page table and the pages it
+    // loads in pieces), the screens, the app (features over the services and state holders,
+    // over the models and helpers), then the texts, the storage engines and the platform.
+    // Every import points down; none reaches itself through others.
     files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
@@ -56,10 +58,18 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
+          // The zones name paths from the repository's root, wherever lint is run from.
+          basePath: import.meta.dirname,
           zones: [
             {
               target: ['app/src/store', 'app/src/platform'],
-              from: ['app/src/app', 'app/src/ui', 'app/src/generated', 'app/src/main.tsx'],
+              from: [
+                'app/src/app',
+                'app/src/ui',
+                'app/src/shell',
+                'app/src/generated',
+                'app/src/main.tsx',
+              ],
               message: 'The storage engines and the platform sit below the app and its screens.',
             },
             {
@@ -70,23 +80,41 @@ export default tseslint.config(
                 'The storage engines use the platform only through the FileSystem port and the serial queue.',
             },
             {
+              target: 'app/src/generated',
+              from: ['app/src/app', 'app/src/ui', 'app/src/shell', 'app/src/main.tsx'],
+              message: 'The texts sit below the app and its screens.',
+            },
+            {
+              target: ['app/src/app', 'app/src/ui'],
+              from: ['app/src/shell', 'app/src/main.tsx'],
+              message: 'Only start-up uses the shell, which sits above the screens.',
+            },
+            {
+              target: 'app/src/app',
+              from: 'app/src/ui',
+              message: 'Services, state holders and models never import a screen.',
+            },
+            {
               target: [
-                'app/src/app/providers',
                 'app/src/app/models',
                 'app/src/app/utils',
                 'app/src/app/common',
-                'app/src/app/features/*/model',
-                'app/src/app/features/*/models',
-                'app/src/app/features/*/provider',
-                'app/src/app/features/*/providers',
-                'app/src/app/features/*/service',
+                'app/src/app/providers',
+                'app/src/app/app_routes.ts',
+                'app/src/app/app_router.tsx',
               ],
+              from: 'app/src/app/features',
+              message: 'The services and state holders sit below the features that use them.',
+            },
+            {
+              target: ['app/src/app/models', 'app/src/app/utils'],
               from: [
-                'app/src/ui/**',
-                'app/src/app/features/*/views/**',
-                'app/src/app/features/views/**',
+                'app/src/app/common',
+                'app/src/app/providers',
+                'app/src/app/app_routes.ts',
+                'app/src/app/app_router.tsx',
               ],
-              message: 'State holders and services never import a screen.',
+              message: 'The models and helpers sit below the services and state holders.',
             },
           ],
         },

@@ -6,9 +6,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { AppMessage } from '../src/app/features/chat/model/app_message';
-import { Chat } from '../src/app/features/chat/model/chat';
-import { Role } from '../src/app/features/chat/model/role';
+import { AppMessage } from '../src/app/models/app_message';
+import { Chat } from '../src/app/models/chat';
+import { Role } from '../src/app/models/role';
 import { AppSyncLocal } from '../src/app/features/sync/sync_local';
 import {
   chatRecordId,

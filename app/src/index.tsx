@@ -6,7 +6,7 @@ import {
   resolvedLanguage,
 } from './platform/intl/app_language';
 import { availableLanguages } from './generated/intl/messages_all';
-import { preloadLazyPages, preloadShell } from './app/app_router.gr';
+import { preloadLazyPages, preloadShell } from './shell/app_router.gr';
 import { firstScreenIsSetup } from './platform/first_screen_code';
 import { loadSheetCode } from './ui/elements/sheet_host';
 import { registerPlatformAdapters } from './platform/plugins';

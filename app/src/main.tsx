@@ -36,7 +36,7 @@ import { initSettings, settingsContainer, Storage, storageProvider } from './app
 import { hiveProvider, initHive, showBoxNotices } from './app/providers/hive_service';
 import { finishInterruptedRestore } from './app/features/data_transfer/transfer_apply';
 import { pageTableProvider, routerProvider } from './app/common/providers/router_provider';
-import { buildPageTable, preloadOnboarding, preloadShell } from './app/app_router.gr';
+import { buildPageTable, preloadOnboarding, preloadShell } from './shell/app_router.gr';
 import { AppRouterView } from './app/app_router';
 import { SheetLayer } from './ui/elements/sheet_layer';
 import { NoticeLayer } from './ui/elements/notice_layer';
@@ -44,7 +44,7 @@ import { DeferredSnackBarLayer } from './ui/elements/snack_bar_layer';
 import { UpdatePrompt } from './ui/elements/update_prompt';
 import { AddWeightOnRequest } from './ui/elements/add_weight_on_request';
 import { addWeightRequests } from './platform/add_weight_request';
-import { authRepositoryProvider } from './app/features/authentication/providers/auth_repository';
+import { authRepositoryProvider } from './app/common/providers/auth_repository';
 import { remoteConfigProvider } from './app/providers/remote_config_provider';
 import {
   analyticsProvider,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { preloadLazyPages } from '../src/app/app_router.gr';
+import { preloadLazyPages } from '../src/shell/app_router.gr';
 import { main, RootErrorBoundary, StartupErrorScreen, type Started } from '../src/main';
 import { MemoryCrashReportSink } from '../src/platform/hosted/crash_reports';
 import { installPlatformErrorHook, reactRootErrorHooks } from '../src/platform/error_hooks';

@@ -9,20 +9,10 @@ import {
   type PageEntry,
   type RouteDef,
   type RouteRequest,
-  useRouter,
 } from '../platform/navigation';
 import type { RegistryHandle } from '../platform/registry';
 import { storageProvider } from './providers/storage';
-import {
-  bottomNavBarRoute,
-  buildRoutes,
-  MissingArgumentsError,
-  type PageTable,
-} from './app_routes';
-import { BackAppBar } from '../ui/elements/back_app_bar';
-import { PrimaryButton } from '../ui/elements/primary_button';
-import { S } from '../generated/l10n';
-import { THEME } from '../theme';
+import { bottomNavBarRoute, buildRoutes, type PageTable } from './app_routes';
 
 /**
  * Sits on the first route: a user who has finished first-run setup is sent on to the tab
@@ -104,42 +94,12 @@ export class AppRouter {
     else this.root.back();
   }
 
-  /** The view of a page; a route entered without its record shows why instead. */
+  /** The view of a page, as its entry in the page table builds it. */
   buildPage(page: PageEntry): ReactNode {
     const builder = this.pages.get(page.route.name);
     if (!builder) throw new Error(`The page table has no page for ${page.route.name}.`);
-    try {
-      return builder({ page, args: page.args });
-    } catch (error) {
-      if (error instanceof MissingArgumentsError) return <MissingArgumentsPage />;
-      throw error;
-    }
+    return builder({ page, args: page.args });
   }
-}
-
-/**
- * Shown for a route entered without its arguments: "/chat" typed by hand or kept as a
- * bookmark names no chat. A plain page in the app's words, with the way to the chats.
- */
-function MissingArgumentsPage(): ReactNode {
-  const s = S.of();
-  const root = useRouter().root;
-  return (
-    <div className="page">
-      <BackAppBar title={s.chatNotFound_title} />
-      <div className="missing-arguments">
-        <p>{s.chatNotFound_message}</p>
-        <PrimaryButton
-          text={s.chatNotFound_button}
-          color={THEME.primary}
-          textColor={THEME.onPrimary}
-          width="100%"
-          textStyle={{ fontSize: 16, fontWeight: 500 }}
-          onPressed={() => root.open('/chat-dashboard')}
-        />
-      </div>
-    </div>
-  );
 }
 
 /** The router's screens, following the browser's location when `win` is given. */

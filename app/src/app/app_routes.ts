@@ -2,7 +2,7 @@
 // tree. Screens navigate by these, so this module imports no screen; the pages are put to the
 // names by the page table, which start-up hands to the router.
 import type { ReactNode } from 'react';
-import { Category, Prompt } from './features/chat/model/category';
+import { Category, Prompt } from './models/category';
 import type { NavigationGuard, PageEntry, RouteDef, RouteRequest } from '../platform/navigation';
 
 /** The names of the routes, the keys of the page table. */

@@ -4,10 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hiveProvider } from '../../src/app/providers/hive_service';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { Chat } from '../../src/app/features/chat/model/chat';
-import { MessageError } from '../../src/app/features/chat/model/message_error';
-import { Role } from '../../src/app/features/chat/model/role';
+import { AppMessage } from '../../src/app/models/app_message';
+import { Chat } from '../../src/app/models/chat';
+import { MessageError } from '../../src/app/models/message_error';
+import { Role } from '../../src/app/models/role';
 import { deadUrl } from '../hosted/backend';
 import { openChatApp, type ChatApp } from './chat_harness';
 

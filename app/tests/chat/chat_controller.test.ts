@@ -21,11 +21,11 @@ import {
   chatControllerProvider,
   resumeBackoff,
 } from '../../src/app/features/chat/provider/chat_provider';
-import { userControllerProvider } from '../../src/app/features/authentication/providers/user_controller';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { MessageError } from '../../src/app/features/chat/model/message_error';
-import { Role } from '../../src/app/features/chat/model/role';
-import type { Chat } from '../../src/app/features/chat/model/chat';
+import { userControllerProvider } from '../../src/app/common/providers/user_controller';
+import { AppMessage } from '../../src/app/models/app_message';
+import { MessageError } from '../../src/app/models/message_error';
+import { Role } from '../../src/app/models/role';
+import type { Chat } from '../../src/app/models/chat';
 import {
   CHAT_BOX_NAME,
   hiveProvider as hiveProviderEntry,

@@ -11,7 +11,7 @@ import {
   remoteConfigProvider,
 } from '../../src/app/providers/remote_config_provider';
 import { chatControllerProvider } from '../../src/app/features/chat/provider/chat_provider';
-import type { Chat } from '../../src/app/features/chat/model/chat';
+import type { Chat } from '../../src/app/models/chat';
 import { getAnalytics, getRemoteConfig } from '../../src/platform/hosted/clients';
 import type { QueuedAnalytics } from '../../src/platform/hosted/analytics';
 import { MemoryCrashReportSink } from '../../src/platform/hosted/crash_reports';

@@ -6,15 +6,12 @@ import {
   defaultBaseUrls,
   remoteConfigDefaults,
 } from '../../src/app/providers/remote_config_provider';
-import { userControllerProvider } from '../../src/app/features/authentication/providers/user_controller';
-import { proUserProvider } from '../../src/app/features/authentication/providers/pro_user_provider';
-import { AppUser } from '../../src/app/features/authentication/models/app_user';
+import { userControllerProvider } from '../../src/app/common/providers/user_controller';
+import { proUserProvider } from '../../src/app/common/providers/pro_user_provider';
+import { AppUser } from '../../src/app/models/app_user';
 import { baseUrlProvider } from '../../src/app/common/providers/base_url_provider';
 import { apiClientProvider } from '../../src/app/common/providers/api_client_provider';
-import {
-  AuthRepository,
-  hostedAuthProvider,
-} from '../../src/app/features/authentication/providers/auth_repository';
+import { AuthRepository, hostedAuthProvider } from '../../src/app/common/providers/auth_repository';
 import { HttpAuth } from '../../src/platform/hosted/auth';
 import { HttpRemoteConfig, type HostedRemoteConfig } from '../../src/platform/hosted/remote_config';
 import type { AsyncValue } from '../../src/platform/registry';

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { Chat } from '../../src/app/features/chat/model/chat';
-import { Category, Prompt } from '../../src/app/features/chat/model/category';
-import { MessageError } from '../../src/app/features/chat/model/message_error';
-import {
-  Choice,
-  Message,
-  MessageResponse,
-} from '../../src/app/features/chat/model/message_response';
-import { Role } from '../../src/app/features/chat/model/role';
+import { AppMessage } from '../../src/app/models/app_message';
+import { Chat } from '../../src/app/models/chat';
+import { Category, Prompt } from '../../src/app/models/category';
+import { MessageError } from '../../src/app/models/message_error';
+import { Choice, Message, MessageResponse } from '../../src/app/models/message_response';
+import { Role } from '../../src/app/models/role';
 import { roleName } from '../../src/app/features/chat/service/chat_service';
 
 const at = new Date(2026, 4, 1, 8, 30, 5, 42);

@@ -4,9 +4,9 @@
 // mix of the two.
 import { describe, expect, it } from 'vitest';
 import { WeightEntry } from '../../src/app/models/weight_entry';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { Chat } from '../../src/app/features/chat/model/chat';
-import { Role } from '../../src/app/features/chat/model/role';
+import { AppMessage } from '../../src/app/models/app_message';
+import { Chat } from '../../src/app/models/chat';
+import { Role } from '../../src/app/models/role';
 import { hiveProvider, initHive } from '../../src/app/providers/hive_service';
 import { initSettings, storageProvider } from '../../src/app/providers/storage';
 import {

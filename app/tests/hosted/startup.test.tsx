@@ -4,7 +4,7 @@ import { main, type Started } from '../../src/main';
 import { MemoryCrashReportSink } from '../../src/platform/hosted/crash_reports';
 import { MemoryFileSystem } from '../../src/platform/files/memory_file_system';
 import { MemoryPreferences } from '../../src/platform/device/preferences';
-import { authRepositoryProvider } from '../../src/app/features/authentication/providers/auth_repository';
+import { authRepositoryProvider } from '../../src/app/common/providers/auth_repository';
 import { remoteConfigProvider } from '../../src/app/providers/remote_config_provider';
 
 let started: Started | null = null;

@@ -2,9 +2,9 @@
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Chat } from '../../src/app/features/chat/model/chat';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { Role } from '../../src/app/features/chat/model/role';
+import { Chat } from '../../src/app/models/chat';
+import { AppMessage } from '../../src/app/models/app_message';
+import { Role } from '../../src/app/models/role';
 import { WeightEntry } from '../../src/app/models/weight_entry';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import { crc32, RangeCrc32 } from '../../src/store/box/crc32';

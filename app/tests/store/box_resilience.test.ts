@@ -4,9 +4,9 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { Chat } from '../../src/app/features/chat/model/chat';
-import { Role } from '../../src/app/features/chat/model/role';
+import { AppMessage } from '../../src/app/models/app_message';
+import { Chat } from '../../src/app/models/chat';
+import { Role } from '../../src/app/models/role';
 import { WeightEntry } from '../../src/app/models/weight_entry';
 import {
   boxNotices,

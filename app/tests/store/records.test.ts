@@ -3,15 +3,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { Chat } from '../../src/app/features/chat/model/chat';
-import { MessageError } from '../../src/app/features/chat/model/message_error';
-import {
-  Choice,
-  Message,
-  MessageResponse,
-} from '../../src/app/features/chat/model/message_response';
-import { Role } from '../../src/app/features/chat/model/role';
+import { AppMessage } from '../../src/app/models/app_message';
+import { Chat } from '../../src/app/models/chat';
+import { MessageError } from '../../src/app/models/message_error';
+import { Choice, Message, MessageResponse } from '../../src/app/models/message_response';
+import { Role } from '../../src/app/models/role';
 import { WeightEntry } from '../../src/app/models/weight_entry';
 import { boxNotices, chatBox, initHive, weightBox } from '../../src/app/providers/hive_service';
 import {

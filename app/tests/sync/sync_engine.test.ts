@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'drizzle-orm';
 import { WeightEntry } from '../../src/app/models/weight_entry';
-import { AppMessage } from '../../src/app/features/chat/model/app_message';
-import { Chat } from '../../src/app/features/chat/model/chat';
-import { Role } from '../../src/app/features/chat/model/role';
+import { AppMessage } from '../../src/app/models/app_message';
+import { Chat } from '../../src/app/models/chat';
+import { Role } from '../../src/app/models/role';
 import { fromBase64Url, RecordSealer } from '../../src/app/features/sync/sync_crypto';
 import {
   chatRecordId,

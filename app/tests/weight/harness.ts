@@ -10,7 +10,7 @@ import {
   routerProvider,
   type RouteRequest,
 } from '../../src/app/common/providers/router_provider';
-import { buildPageTable, preloadShell } from '../../src/app/app_router.gr';
+import { buildPageTable, preloadShell } from '../../src/shell/app_router.gr';
 import { NodeFileSystem } from '../../src/platform/files/node_file_system';
 import {
   Container,

@@ -1,7 +1,7 @@
 // Reading progress out of the weight log: a smoothed trend weight, how fast it moves, and
 // when it reaches the target. Plain functions over entries; no UI, no storage.
 import { Unit } from '../../enums';
-import { LB_PER_KG } from '../providers/unit_service';
+import { LB_PER_KG } from './unit_factors';
 
 /** What the functions need of a logged weight. */
 export interface WeighIn {

@@ -1,10 +1,10 @@
 // Record adapters of the app's stored types: a field count, then per field its index byte
 // and its tagged value. Every field is always written, nulls included.
-import { AppMessage, isAnswerSignature } from '../features/chat/model/app_message';
-import { Chat } from '../features/chat/model/chat';
-import { MessageError } from '../features/chat/model/message_error';
-import { Choice, Message, MessageResponse } from '../features/chat/model/message_response';
-import { Role } from '../features/chat/model/role';
+import { AppMessage, isAnswerSignature } from '../models/app_message';
+import { Chat } from '../models/chat';
+import { MessageError } from '../models/message_error';
+import { Choice, Message, MessageResponse } from '../models/message_response';
+import { Role } from '../models/role';
 import { MAX_OFFSET_MINUTES, WeightEntry } from '../models/weight_entry';
 import type { BinaryReader } from '../../store/box/binary_reader';
 import type { BinaryWriter } from '../../store/box/binary_writer';

@@ -1,5 +1,5 @@
 // The two record boxes of the app, their start-up, and the service that owns the weight log.
-import type { Chat } from '../features/chat/model/chat';
+import type { Chat } from '../models/chat';
 import type { EntryMeasures } from '../models/entry_measures';
 import { compareEntries, WeightEntry } from '../models/weight_entry';
 import { getLogger, Level, type Logger } from '../utils/logger';

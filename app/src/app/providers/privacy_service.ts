@@ -3,8 +3,8 @@
 import { entry } from '../../platform/registry';
 import { usageConsent } from '../../platform/hosted/consent';
 import { hostedAppProvider } from '../common/providers/hosted_app_provider';
-import { hostedAuthProvider } from '../features/authentication/providers/auth_repository';
-import { userControllerProvider } from '../features/authentication/providers/user_controller';
+import { hostedAuthProvider } from '../common/providers/auth_repository';
+import { userControllerProvider } from '../common/providers/user_controller';
 import { storageProvider } from './storage';
 
 export const privacyServiceProvider = entry(

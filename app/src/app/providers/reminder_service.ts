@@ -13,7 +13,7 @@ import {
 } from '../../platform/device/web_push';
 import { HttpReminders, type HostedReminders } from '../../platform/hosted/reminders';
 import { hostedAppProvider } from '../common/providers/hosted_app_provider';
-import { authRepositoryProvider } from '../features/authentication/providers/auth_repository';
+import { authRepositoryProvider } from '../common/providers/auth_repository';
 import { getLogger } from '../utils/logger';
 import { hiveProvider } from './hive_service';
 import { storageProvider, type ReminderSync, type Storage } from './storage';

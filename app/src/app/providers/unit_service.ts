@@ -3,8 +3,9 @@ import { entry, type RegistryHandle } from '../../platform/registry';
 import { storageProvider } from './storage';
 import { figure, formatDecimal } from '../../platform/intl/number_format';
 
-export const KG_PER_LB = 0.45359237;
-export const LB_PER_KG = 2.2046;
+import { KG_PER_LB, LB_PER_KG } from '../models/unit_factors';
+
+export { KG_PER_LB, LB_PER_KG };
 export const INCH_PER_CM = 0.3937;
 export const LB_PER_STONE = 14;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { chatRoute, RouteName } from '../../../src/app/app_routes';
-import { Prompt } from '../../../src/app/features/chat/model/category';
-import { AppMessage } from '../../../src/app/features/chat/model/app_message';
-import { MessageError } from '../../../src/app/features/chat/model/message_error';
-import { Role } from '../../../src/app/features/chat/model/role';
+import { Prompt } from '../../../src/app/models/category';
+import { AppMessage } from '../../../src/app/models/app_message';
+import { MessageError } from '../../../src/app/models/message_error';
+import { Role } from '../../../src/app/models/role';
 import { LIMIT_NOTICE_DELAY_MS } from '../../../src/app/features/chat/provider/chat_provider';
-import { AutoScroll } from '../../../src/app/features/chat/views/auto_scroll';
-import { ChatTile } from '../../../src/app/features/chat/views/chat_tile';
+import { AutoScroll } from '../../../src/ui/views/chat/auto_scroll';
+import { ChatTile } from '../../../src/ui/views/chat/chat_tile';
 import { S, SContext } from '../../../src/generated/l10n';
 import { FedAnswer, settle, useChatTestApp } from './harness';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RouteName } from '../../../src/app/app_routes';
-import { AppUser } from '../../../src/app/features/authentication/models/app_user';
-import { AppMessage } from '../../../src/app/features/chat/model/app_message';
-import { Chat } from '../../../src/app/features/chat/model/chat';
-import { Role } from '../../../src/app/features/chat/model/role';
+import { AppUser } from '../../../src/app/models/app_user';
+import { AppMessage } from '../../../src/app/models/app_message';
+import { Chat } from '../../../src/app/models/chat';
+import { Role } from '../../../src/app/models/role';
 import { hiveProvider } from '../../../src/app/providers/hive_service';
 import { settle, useChatTestApp } from './harness';
 

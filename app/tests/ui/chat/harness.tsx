@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { buildPageTable, preloadLazyPages } from '../../../src/app/app_router.gr';
+import { buildPageTable, preloadLazyPages } from '../../../src/shell/app_router.gr';
 import { AppRouterView } from '../../../src/app/app_router';
 import {
   pageTableProvider,
@@ -14,10 +14,10 @@ import {
   type AppRouter,
 } from '../../../src/app/common/providers/router_provider';
 import { analyticsProvider } from '../../../src/app/common/providers/analytics_provider';
-import { AppUser } from '../../../src/app/features/authentication/models/app_user';
-import { userControllerProvider } from '../../../src/app/features/authentication/providers/user_controller';
+import { AppUser } from '../../../src/app/models/app_user';
+import { userControllerProvider } from '../../../src/app/common/providers/user_controller';
 import { chatControllerProvider } from '../../../src/app/features/chat/provider/chat_provider';
-import type { Chat } from '../../../src/app/features/chat/model/chat';
+import type { Chat } from '../../../src/app/models/chat';
 import {
   ChatService,
   chatServiceProvider,

@@ -7,7 +7,7 @@ import {
   ChatRouteArgs,
   RouteName,
 } from '../../../src/app/app_routes';
-import { Category, Prompt } from '../../../src/app/features/chat/model/category';
+import { Category, Prompt } from '../../../src/app/models/category';
 import { storageProvider } from '../../../src/app/providers/storage';
 import {
   HistorySync,

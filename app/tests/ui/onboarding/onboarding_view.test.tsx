@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Unit } from '../../../src/enums';
 import { routerProvider } from '../../../src/app/common/providers/router_provider';
 import { AppRouterView } from '../../../src/app/app_router';
-import { preloadLazyPages } from '../../../src/app/app_router.gr';
+import { preloadLazyPages } from '../../../src/shell/app_router.gr';
 import { RouteName } from '../../../src/app/app_routes';
 import { hiveProvider } from '../../../src/app/providers/hive_service';
 import { storageProvider } from '../../../src/app/providers/storage';

@@ -3,7 +3,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routerProvider } from '../../../src/app/common/providers/router_provider';
 import { AppRouterView } from '../../../src/app/app_router';
-import { preloadLazyPages } from '../../../src/app/app_router.gr';
+import { preloadLazyPages } from '../../../src/shell/app_router.gr';
 import { RouteName } from '../../../src/app/app_routes';
 import { WeightEntry } from '../../../src/app/models/weight_entry';
 import { hiveProvider } from '../../../src/app/providers/hive_service';

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routerProvider } from '../../../src/app/common/providers/router_provider';
 import { hostedAppProvider } from '../../../src/app/common/providers/hosted_app_provider';
-import { hostedAuthProvider } from '../../../src/app/features/authentication/providers/auth_repository';
+import { hostedAuthProvider } from '../../../src/app/common/providers/auth_repository';
 import { AppRouterView } from '../../../src/app/app_router';
 import { storageProvider } from '../../../src/app/providers/storage';
 import { usageConsent } from '../../../src/platform/hosted/consent';

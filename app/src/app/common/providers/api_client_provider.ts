@@ -3,10 +3,7 @@
 import { entry } from '../../../platform/registry';
 import { SerialQueue } from '../../../platform/serial_queue';
 import { getLogger } from '../../utils/logger';
-import {
-  authRepositoryProvider,
-  type AuthRepository,
-} from '../../features/authentication/providers/auth_repository';
+import { authRepositoryProvider, type AuthRepository } from './auth_repository';
 import { baseUrlProvider } from './base_url_provider';
 
 type Fetch = (request: Request, init?: RequestInit) => Promise<Response>;

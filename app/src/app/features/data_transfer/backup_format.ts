@@ -5,10 +5,10 @@ import { z } from 'zod';
 import { dayNumberOfText } from '../../models/goal';
 import { checkBodyFat, checkNote, checkWaistCm } from '../../models/entry_measures';
 import { compareEntries, parseWallClock, WeightEntry } from '../../models/weight_entry';
-import { ANSWER_SIGNATURE, AppMessage } from '../chat/model/app_message';
-import { Chat } from '../chat/model/chat';
-import { MessageError } from '../chat/model/message_error';
-import { Role } from '../chat/model/role';
+import { ANSWER_SIGNATURE, AppMessage } from '../../models/app_message';
+import { Chat } from '../../models/chat';
+import { MessageError } from '../../models/message_error';
+import { Role } from '../../models/role';
 import {
   type FileProblem,
   FIRST_DAY,

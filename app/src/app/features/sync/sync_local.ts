@@ -3,7 +3,7 @@
 import type { HiveService } from '../../providers/hive_service';
 import type { Storage } from '../../providers/storage';
 import type { JsonValue } from '../../../store/settings/settings_container';
-import type { Chat } from '../chat/model/chat';
+import type { Chat } from '../../models/chat';
 import type { WeightEntry } from '../../models/weight_entry';
 import type { SyncLocal } from './sync_engine';
 import {

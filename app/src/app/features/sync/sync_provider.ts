@@ -8,7 +8,7 @@ import { hostedAppProvider } from '../../common/providers/hosted_app_provider';
 import { hiveProvider } from '../../providers/hive_service';
 import { storageProvider } from '../../providers/storage';
 import { getLogger } from '../../utils/logger';
-import { authRepositoryProvider } from '../authentication/providers/auth_repository';
+import { authRepositoryProvider } from '../../common/providers/auth_repository';
 import { AppSyncLocal } from './sync_local';
 import { SyncService } from './sync_service';
 import { FileSyncStateStore, type SyncStateStore } from './sync_state';

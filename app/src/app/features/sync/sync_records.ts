@@ -1,11 +1,11 @@
 // What one sync record is: a weight keyed by its calendar day, a chat by its id, or one of the
 // user's own settings by its key. A record's value is plain JSON; the entry travels whole
 // (every field it has, whatever later releases add to it) except what the log derives.
-import { AppMessage } from '../chat/model/app_message';
+import { AppMessage } from '../../models/app_message';
 import { checkMeasures } from '../../models/entry_measures';
-import { Chat } from '../chat/model/chat';
-import { MessageError } from '../chat/model/message_error';
-import { Role } from '../chat/model/role';
+import { Chat } from '../../models/chat';
+import { MessageError } from '../../models/message_error';
+import { Role } from '../../models/role';
 import {
   dayText,
   MAX_OFFSET_MINUTES,

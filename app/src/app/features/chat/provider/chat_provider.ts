@@ -6,11 +6,11 @@ import { analyticsProvider } from '../../../common/providers/analytics_provider'
 import { hiveProvider } from '../../../providers/hive_service';
 import { remoteConfigProvider } from '../../../providers/remote_config_provider';
 import { uuid } from '../../../utils/uuid';
-import { userControllerProvider } from '../../authentication/providers/user_controller';
-import { AppMessage, isAnswerSignature } from '../model/app_message';
-import { Chat } from '../model/chat';
-import { MessageError } from '../model/message_error';
-import { Role } from '../model/role';
+import { userControllerProvider } from '../../../common/providers/user_controller';
+import { AppMessage, isAnswerSignature } from '../../../models/app_message';
+import { Chat } from '../../../models/chat';
+import { MessageError } from '../../../models/message_error';
+import { Role } from '../../../models/role';
 import { AnswerStreamDecoder, type AnswerEvent } from '../service/answer_stream';
 import {
   AnswerGoneException,

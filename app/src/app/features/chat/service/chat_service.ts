@@ -1,9 +1,9 @@
 // Posts a conversation to the backend's "/streaming" and hands back the raw answer stream.
 import { entry, type RegistryHandle } from '../../../../platform/registry';
 import { baseUrlProvider } from '../../../common/providers/base_url_provider';
-import { authRepositoryProvider } from '../../authentication/providers/auth_repository';
-import type { AppMessage } from '../model/app_message';
-import { Role } from '../model/role';
+import { authRepositoryProvider } from '../../../common/providers/auth_repository';
+import type { AppMessage } from '../../../models/app_message';
+import { Role } from '../../../models/role';
 import type { ProgressSummary } from './progress_summary';
 import { currentLanguage, type LanguageTag } from '../../../../platform/intl/app_language';
 

@@ -1,5 +1,5 @@
 // The dashboard's suggested questions: five groups of five, in the order they are shown.
-import { Category, Prompt } from '../model/category';
+import { Category, Prompt } from '../../../app/models/category';
 
 function category(name: string, prompts: readonly string[]): Category {
   return new Category({ name, prompts: prompts.map((text) => new Prompt({ text })) });

@@ -1,8 +1,8 @@
 // Loads the user's quota record from the backend.
-import { connectivityProvider } from '../../../../platform/device/connectivity';
-import { AsyncStateHolder, stateEntry } from '../../../../platform/registry';
-import { apiClientProvider } from '../../../common/providers/api_client_provider';
-import { AppUser } from '../models/app_user';
+import { connectivityProvider } from '../../../platform/device/connectivity';
+import { AsyncStateHolder, stateEntry } from '../../../platform/registry';
+import { apiClientProvider } from './api_client_provider';
+import { AppUser } from '../../models/app_user';
 
 export class UserController extends AsyncStateHolder<AppUser> {
   /** The user as the backend last sent it; kept for the time the device has no network. */

@@ -1,6 +1,6 @@
 // One conversation.
-import { localDateText, localIso8601 } from '../../../../store/date_time';
-import { hashAll, textForm, valueEquals } from '../../../../store/values';
+import { localDateText, localIso8601 } from '../../store/date_time';
+import { hashAll, textForm, valueEquals } from '../../store/values';
 import type { AppMessage, AppMessageJson } from './app_message';
 
 export interface ChatFields {

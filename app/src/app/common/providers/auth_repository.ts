@@ -1,8 +1,8 @@
 // The app's thin wrapper around the hosted authentication service.
-import { entry } from '../../../../platform/registry';
-import { getAuth } from '../../../../platform/hosted/clients';
-import type { HostedAuth, HostedUser } from '../../../../platform/hosted/auth';
-import { hostedAppProvider } from '../../../common/providers/hosted_app_provider';
+import { entry } from '../../../platform/registry';
+import { getAuth } from '../../../platform/hosted/clients';
+import type { HostedAuth, HostedUser } from '../../../platform/hosted/auth';
+import { hostedAppProvider } from './hosted_app_provider';
 
 /** The hosted authentication service's instance for the default project. */
 export const hostedAuthProvider = entry<HostedAuth>((ref) => getAuth(ref.read(hostedAppProvider)), {

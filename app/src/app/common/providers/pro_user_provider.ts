@@ -1,4 +1,4 @@
-import { futureEntry } from '../../../../platform/registry';
+import { futureEntry } from '../../../platform/registry';
 
 /** Whether the user is pro: in this version nobody is. */
 export const proUserProvider = futureEntry(async () => false, {

@@ -9,7 +9,8 @@ import {
   RouteName,
   type PageTable,
   type RouteData,
-} from './app_routes';
+} from '../app/app_routes';
+import { MissingArgumentsPage } from './missing_arguments_page';
 
 /** A page whose code is downloaded when it is first shown. */
 type LazyPage<P extends object> = ((props: P) => ReactNode) & {
@@ -68,11 +69,9 @@ const SETTINGS_PAGES = [
   WeightLogFullScreenView,
 ];
 const ChatDashboardScreen = lazyPage(() =>
-  import('./features/chat/views/chat_dashboard_screen').then((m) => m.ChatDashboardScreen),
+  import('../ui/views/chat/chat_dashboard_screen').then((m) => m.ChatDashboardScreen),
 );
-const ChatScreen = lazyPage(() =>
-  import('./features/chat/views/chat_screen').then((m) => m.ChatScreen),
-);
+const ChatScreen = lazyPage(() => import('../ui/views/chat/chat_screen').then((m) => m.ChatScreen));
 const ProgressView = lazyPage(() =>
   import('../ui/views/progress/progress_view').then((m) => m.ProgressView),
 );
@@ -90,7 +89,7 @@ const RemindersView = lazyPage(() =>
 // Sync and its crypto come with its page (or after the first screen, to run rounds).
 const SyncView = lazyPage(() => import('../ui/views/sync/sync_view').then((m) => m.SyncView));
 const HistoryScreen = lazyPage(() =>
-  import('./features/views/history_screen').then((m) => m.HistoryScreen),
+  import('../ui/views/chat_history/history_screen').then((m) => m.HistoryScreen),
 );
 
 /**
@@ -128,10 +127,22 @@ export function preloadLazyPages(): Promise<unknown> {
   );
 }
 
+/** A page's builder that shows why instead when its route was entered without its record. */
+function orMissingArguments(build: (data: RouteData) => ReactNode): (data: RouteData) => ReactNode {
+  return (data) => {
+    try {
+      return build(data);
+    } catch (error) {
+      if (error instanceof MissingArgumentsError) return <MissingArgumentsPage />;
+      throw error;
+    }
+  };
+}
+
 /** One builder per route name. */
 export function buildPageTable(): PageTable {
   const outlet = (): ReactNode => <Outlet />;
-  return new Map<string, (data: RouteData) => ReactNode>([
+  const pages: [string, (data: RouteData) => ReactNode][] = [
     [RouteName.OnboardingView, () => <OnboardingView />],
     [RouteName.WeightLogFullRouteView, () => <WeightLogFullScreenView />],
     [RouteName.ProgressRouteView, () => <ProgressView />],
@@ -172,5 +183,6 @@ export function buildPageTable(): PageTable {
     [RouteName.EditProfileView, () => <EditProfileView />],
     [RouteName.RemindersView, () => <RemindersView />],
     [RouteName.SyncRouteView, () => <SyncView />],
-  ]);
+  ];
+  return new Map(pages.map(([name, build]) => [name, orMissingArguments(build)]));
 }

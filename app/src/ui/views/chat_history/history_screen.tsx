@@ -4,12 +4,12 @@ import { S } from '../../../generated/l10n';
 import { DateFormat } from '../../../platform/intl/date_format';
 import { useRouter } from '../../../platform/navigation';
 import { useRegistry } from '../../../platform/registry';
-import { chatRoute } from '../../app_routes';
-import { hiveProvider } from '../../providers/hive_service';
-import { uuid } from '../../utils/uuid';
-import type { Chat } from '../chat/model/chat';
+import { chatRoute } from '../../../app/app_routes';
+import { hiveProvider } from '../../../app/providers/hive_service';
+import { uuid } from '../../../app/utils/uuid';
+import type { Chat } from '../../../app/models/chat';
 import './history_screen.css';
-import { BackAppBar } from '../../../ui/elements/back_app_bar';
+import { BackAppBar } from '../../elements/back_app_bar';
 
 /** A row swiped further than this share of its width is removed. */
 export const DISMISS_THRESHOLD = 0.4;

@@ -1,6 +1,6 @@
 // One message of a chat.
-import { localDateText, localIso8601 } from '../../../../store/date_time';
-import { hashAll, textForm } from '../../../../store/values';
+import { localDateText, localIso8601 } from '../../store/date_time';
+import { hashAll, textForm } from '../../store/values';
 import type { MessageError } from './message_error';
 import type { Role } from './role';
 

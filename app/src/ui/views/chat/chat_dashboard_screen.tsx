@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { History, SendHorizontal } from 'lucide-react';
-import { S } from '../../../../generated/l10n';
-import { useRouter } from '../../../../platform/navigation';
-import { ScrollStrip } from '../../../../ui/elements/scroll_strip';
-import { useRegistry, type AsyncValue } from '../../../../platform/registry';
-import { DialogScrim } from '../../../../platform/device/dialog_scrim';
-import { connectivityProvider } from '../../../../platform/device/connectivity';
-import { chatRoute, RouteName } from '../../../app_routes';
-import { remoteConfigProvider } from '../../../providers/remote_config_provider';
-import { uuid } from '../../../utils/uuid';
-import { formatDateFull } from '../../../utils/utils';
-import type { AppUser } from '../../authentication/models/app_user';
-import { userControllerProvider } from '../../authentication/providers/user_controller';
+import { S } from '../../../generated/l10n';
+import { useRouter } from '../../../platform/navigation';
+import { ScrollStrip } from '../../elements/scroll_strip';
+import { useRegistry, type AsyncValue } from '../../../platform/registry';
+import { DialogScrim } from '../../../platform/device/dialog_scrim';
+import { connectivityProvider } from '../../../platform/device/connectivity';
+import { chatRoute, RouteName } from '../../../app/app_routes';
+import { remoteConfigProvider } from '../../../app/providers/remote_config_provider';
+import { uuid } from '../../../app/utils/uuid';
+import { formatDateFull } from '../../../app/utils/utils';
+import type { AppUser } from '../../../app/models/app_user';
+import { userControllerProvider } from '../../../app/common/providers/user_controller';
 import { categoryList } from './category_list';
-import type { Category, Prompt } from '../model/category';
+import type { Category, Prompt } from '../../../app/models/category';
 import './chat_dashboard.css';
 
 /** The counter's text: the messages left, "-" without a user, nothing while loading or failed. */

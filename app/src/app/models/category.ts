@@ -1,5 +1,5 @@
 // The suggested questions of the chat dashboard, in groups.
-import { hashAll, textForm, valueEquals } from '../../../../store/values';
+import { hashAll, textForm, valueEquals } from '../../store/values';
 
 export class Prompt {
   readonly text: string;

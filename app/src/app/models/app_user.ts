@@ -1,5 +1,5 @@
 // The backend's quota record of the signed-in user.
-import { hashAll, textForm } from '../../../../store/values';
+import { hashAll, textForm } from '../../store/values';
 
 export interface AppUserFields {
   readonly availableMessages: number;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../../generated/l10n';
-import { JumpingDots } from '../../../../ui/elements/typing_indicator';
-import type { AppMessage } from '../model/app_message';
-import { MessageError } from '../model/message_error';
-import { Role } from '../model/role';
+import { S } from '../../../generated/l10n';
+import { JumpingDots } from '../../elements/typing_indicator';
+import type { AppMessage } from '../../../app/models/app_message';
+import { MessageError } from '../../../app/models/message_error';
+import { Role } from '../../../app/models/role';
 
 /** What a tile offers under its text. */
 export type TileAction = 'upgradeToPro' | 'startNewChat' | 'copy' | null;

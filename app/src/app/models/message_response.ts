@@ -1,6 +1,6 @@
 // An answer record made of numbered choices, each with a role and a content. Known to the
 // record store; no chat operation creates one.
-import { hashAll, textForm, valueEquals } from '../../../../store/values';
+import { hashAll, textForm, valueEquals } from '../../store/values';
 import type { Role } from './role';
 
 /** Optional fields: a field given (even as null) replaces, a field left out keeps. */
