@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import type { SheetDrawerProps } from './sheet_layer';
+import './sheet_drawer.css';
 
 /** Marks a part of a sheet whose own pointer moves (a wheel) never drag the sheet. */
 export const NO_DRAG_ATTRIBUTE = 'data-sheet-no-drag';
