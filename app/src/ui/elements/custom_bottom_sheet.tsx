@@ -1,6 +1,5 @@
 import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { Drawer } from 'vaul';
 import type { SheetHost, WeightSheetRequest } from '../../platform/sheets';
 import { PrimaryButton } from './primary_button';
 import { DatePicker } from './date_picker';
@@ -8,7 +7,7 @@ import { formatDate } from './format_date';
 import { WeightPicker } from './weight_picker';
 import { MeasureFields, type MeasureGate } from './measure_fields';
 import { CloseContext, SheetLayerOf, useSheets, type Sheets } from './sheet_layer';
-import { SheetDrawer } from './sheet_drawer';
+import { SheetDrawer, SheetTitle } from './sheet_drawer';
 import './elements.css';
 import { THEME } from '../../theme';
 import { S } from '../../generated/l10n';
@@ -60,7 +59,7 @@ export function useSheetHost(): SheetHost {
   return useMemo(() => sheetHostOf(sheets), [sheets]);
 }
 
-/** Where sheets appear, with the sheet library at hand from the start. */
+/** Where sheets appear, with the sheet's code at hand from the start. */
 export function SheetLayer({ children }: { children?: ReactNode }): ReactNode {
   return <SheetLayerOf drawer={SheetDrawer}>{children}</SheetLayerOf>;
 }
@@ -111,7 +110,7 @@ export function SheetBar({ title }: { title: string }): ReactNode {
       <button type="button" className="icon-button" aria-label={s.back} onClick={close}>
         <ArrowLeft size={24} className="mirror-in-rtl" />
       </button>
-      <Drawer.Title className="custom-sheet__title">{title}</Drawer.Title>
+      <SheetTitle className="custom-sheet__title">{title}</SheetTitle>
       <span className="icon-button__space" />
     </div>
   );

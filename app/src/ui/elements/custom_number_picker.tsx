@@ -194,7 +194,7 @@ export function CustomNumberPicker({
       <div
         ref={viewport}
         className="number-picker__viewport"
-        data-vaul-no-drag=""
+        data-sheet-no-drag=""
         style={{ height: VISIBLE_ROWS * ROW_HEIGHT }}
         onScroll={onScroll}
         aria-hidden="true"

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../../../src/enums';
 import { hiveProvider } from '../../../src/app/providers/hive_service';
@@ -69,8 +69,9 @@ describe('short weight log', () => {
       '80.0 kgMar 1, 2024-',
     ]);
     await act(() => hive().saveWeightEntry(81, at(2024, 3, 5)));
+    // The log hears of the new entry after the save has returned.
+    await waitFor(() => expect(rowTexts()[0]).toBe('81.0 kgMar 5, 2024+ 0.8'));
     expect(rows()).toHaveLength(4);
-    expect(rowTexts()[0]).toBe('81.0 kgMar 5, 2024+ 0.8');
     expect(rowTexts()[3]).toBe('79.5 kgMar 2, 2024- 0.5');
   });
 
