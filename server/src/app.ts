@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import type { Settings } from './settings.js';
 import { inlineScriptHashes, securityHeaders } from './security.js';
+import { normalizeIP } from '@fastify/rate-limit';
 import { routeLimits } from './rate_limit.js';
 import { loggableError } from './http.js';
 import { logOutput } from './log_output.js';
@@ -213,7 +214,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         });
   // The first requests are counted across instances too, unless Redis is away at start.
   await shared?.started;
-  routeLimits(app, shared?.store);
+  await routeLimits(app, shared?.store);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -314,7 +315,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
     });
   }
-  app.setNotFoundHandler((req, reply) => {
+  // Unknown paths are counted too: each one may read the app's page from disk, and a client
+  // probing for paths is as much load as one calling a route.
+  const notFoundLimit = app.rateLimit({
+    ...perMinute,
+    // A key of its own, so that probing unknown paths does not use up the routes' counts.
+    keyGenerator: (req) => `unknown:${normalizeIP(req.ip)}`,
+  });
+  app.setNotFoundHandler({ preHandler: notFoundLimit }, (req, reply) => {
     const urlPath = req.url.split('?')[0] ?? '';
     const accept = req.headers.accept ?? '';
     if (

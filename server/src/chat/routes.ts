@@ -80,7 +80,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       next_message_at: status.nextMessageAt,
     });
   // The app asks this often; a count known here is answered without a promise in between.
-  app.get('/user', { onRequest: signedIn, config: { limit: deps.rateLimit } }, (req, reply) => {
+  app.get('/user', { onRequest: signedIn, config: { rateLimit: deps.rateLimit } }, (req, reply) => {
     const uid = req.uid ?? '';
     const known = quota.knownStatus(uid);
     if (known) return sendStatus(reply, known);
@@ -89,7 +89,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
 
   app.post(
     '/streaming',
-    { onRequest: signedIn, config: { limit: deps.rateLimit } },
+    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
     async (req, reply) => {
       if (!req.uid) return reply;
       const uid = req.uid;
@@ -243,7 +243,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
 
   app.get<{ Params: { id: string } }>(
     '/streaming/:id',
-    { onRequest: signedIn, config: { limit: deps.rateLimit } },
+    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
     async (req, reply) => {
       const { id } = req.params;
       const after = lastEventId(req.headers['last-event-id']);
