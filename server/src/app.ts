@@ -1,12 +1,9 @@
-import { isApiPath } from './api_paths.js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import fastifyCors from '@fastify/cors';
 import type { Settings } from './settings.js';
-import { inlineScriptHashes, securityHeaders } from './security.js';
+import { inlineScriptHashes } from './security.js';
 import { routeLimits } from './rate_limit.js';
 import { loggableError } from './http.js';
 import { logOutput } from './log_output.js';
@@ -34,6 +31,10 @@ import { intentModel } from './chat/model/intent.js';
 import type { Lookup } from './reminders/endpoint.js';
 import { setUpReminders } from './reminders/index.js';
 import { syncRoutes } from './sync/routes.js';
+import jsonBody from './plugins/json_body.js';
+import responseHeaders from './plugins/response_headers.js';
+import errorAnswers from './plugins/errors.js';
+import appFiles from './plugins/app_files.js';
 
 export interface AppDeps {
   readonly settings: Settings;
@@ -145,25 +146,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     (error) => app.log.error({ failure: loggableError(error) }, 'writing telemetry failed'),
   );
 
-  // An empty JSON body reads as no body (a sign-in needs none); anything else must be UTF-8
-  // (a decoder that replaced bad bytes would hand on a text the client never sent) and is
-  // parsed with the default parser and its guards against prototype poisoning.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
-    const bytes = body as Buffer;
-    if (bytes.length === 0) return done(null, undefined);
-    let text: string;
-    try {
-      text = utf8.decode(bytes);
-    } catch {
-      return done(
-        Object.assign(new Error('Invalid request body: not UTF-8'), { statusCode: 400 }),
-        undefined,
-      );
-    }
-    return jsonParser(req, text, done);
-  });
+  await app.register(jsonBody);
 
   app.decorateRequest('uid', null);
   app.decorate('activeStreams', new Set<AbortController>());
@@ -173,33 +156,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   );
   app.decorate('telemetryRetention', retention);
 
-  const appDir = settings.appDir;
-  const indexFile = path.join(appDir, 'index.html');
+  const indexFile = path.join(settings.appDir, 'index.html');
   const serveApp = fs.existsSync(indexFile);
-  // The page sets its colour scheme with a small inline script before its first paint.
-  const scriptHashes = serveApp ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [];
-  // Names in lower case, as the framework keeps them, so that none is converted per request.
-  const headers = Object.entries(securityHeaders(tls, settings.connectSrc, scriptHashes)).map(
-    ([name, value]) => [name.toLowerCase(), value] as const,
-  );
-  // A callback hook: an async one costs a promise per request for work that never waits.
-  app.addHook('onRequest', (req, reply, done) => {
-    for (const [name, value] of headers) reply.header(name, value);
-    reply.header('x-request-id', req.id);
-    done();
+  await app.register(responseHeaders, {
+    tls,
+    connectSrc: settings.connectSrc,
+    // The page sets its colour scheme with a small inline script before its first paint.
+    scriptHashes: serveApp ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [],
+    corsOrigins: settings.corsOrigins,
   });
-
-  // With no origin allowed there is nothing to add to any answer, and a preflight finds no
-  // route as any other unknown request does; so the plugin's work per request is spared.
-  if (settings.corsOrigins.length > 0) {
-    await app.register(fastifyCors, {
-      origin: [...settings.corsOrigins],
-      methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match', 'Last-Event-ID'],
-      exposedHeaders: ['ETag', 'Retry-After', 'X-Request-Id', 'X-Answer-Id'],
-      maxAge: 600,
-    });
-  }
 
   const shared =
     settings.redisUrl === ''
@@ -213,31 +178,28 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         });
   // The first requests are counted across instances too, unless Redis is away at start.
   await shared?.started;
-  routeLimits(app, shared?.store);
+  await routeLimits(app, shared?.store);
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
-      req.log.error({ failure: loggableError(error) }, 'request failed');
-      return reply.code(status).send({ error: 'Internal server error' });
-    }
-    return reply.code(status).send({ error: error.message });
-  });
+  await app.register(errorAnswers);
 
   const perMinute = { max: settings.rateLimitPerMinute, timeWindow: 60_000 };
 
-  app.get('/health', async () => ({ status: 'ok' }));
-  app.get('/ready', async (_req, reply) => {
-    try {
-      await database.ping();
-      return { status: 'ready' };
-    } catch (error) {
-      app.log.warn({ failure: loggableError(error) }, 'database not reachable');
-      return reply.code(503).send({ status: 'unavailable' });
-    }
+  await app.register(async (scope) => {
+    scope.get('/health', async () => ({ status: 'ok' }));
+    scope.get('/ready', async (_req, reply) => {
+      try {
+        await database.ping();
+        return { status: 'ready' };
+      } catch (error) {
+        scope.log.warn({ failure: loggableError(error) }, 'database not reachable');
+        return reply.code(503).send({ status: 'unavailable' });
+      }
+    });
   });
 
-  authRoutes(app, auth, { max: settings.authRateLimitPerMinute, timeWindow: 60_000 });
+  await app.register(async (scope) =>
+    authRoutes(scope, auth, { max: settings.authRateLimitPerMinute, timeWindow: 60_000 }),
+  );
   const { pushPublicKey } = await setUpReminders(app, {
     db: database.db,
     auth,
@@ -248,86 +210,70 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   // The app names the author of the answers on its disclaimer page after this value, and
   // subscribes to pushes with this key.
-  configRoutes(app, config, perMinute, { answerProvider: settings.answerProvider, pushPublicKey });
-  telemetryRoutes(app, auth, telemetry, {
-    maxBatchItems: settings.maxBatchItems,
-    perMinute: settings.rateLimitPerMinute,
-    anonymousCrashesPerMinute: settings.crashRateLimitPerMinute,
-  });
+  await app.register(async (scope) =>
+    configRoutes(scope, config, perMinute, {
+      answerProvider: settings.answerProvider,
+      pushPublicKey,
+    }),
+  );
+  await app.register(async (scope) =>
+    telemetryRoutes(scope, auth, telemetry, {
+      maxBatchItems: settings.maxBatchItems,
+      perMinute: settings.rateLimitPerMinute,
+      anonymousCrashesPerMinute: settings.crashRateLimitPerMinute,
+    }),
+  );
   const answers = new AnswerStore(
     database.db,
     { graceMs: settings.answerGraceMs, keepMs: settings.answerKeepMs },
     now,
     (error) => app.log.error({ failure: loggableError(error) }, 'keeping an answer failed'),
   );
-  const sync = syncRoutes(app, {
-    db: database.db,
-    auth,
-    now,
-    rateLimit: perMinute,
-    joinRateLimit: { max: settings.syncJoinsPerHour, timeWindow: 3600_000 },
-    maxRecords: settings.syncMaxRecords,
-    maxBytes: settings.syncMaxBytes,
-    maxRecordBytes: settings.syncMaxRecordBytes,
-    batchRecords: settings.syncBatchRecords,
-    batchBytes: settings.syncBatchBytes,
+  let sync: ReturnType<typeof syncRoutes> | undefined;
+  await app.register(async (scope) => {
+    sync = syncRoutes(scope, {
+      db: database.db,
+      auth,
+      now,
+      rateLimit: perMinute,
+      joinRateLimit: { max: settings.syncJoinsPerHour, timeWindow: 3600_000 },
+      maxRecords: settings.syncMaxRecords,
+      maxBytes: settings.syncMaxBytes,
+      maxRecordBytes: settings.syncMaxRecordBytes,
+      batchRecords: settings.syncBatchRecords,
+      batchBytes: settings.syncBatchBytes,
+    });
   });
-  accountRoutes(
-    app,
-    auth,
-    new AccountEraser(database.db, { auth, quota, answers, telemetry, sync }),
-    perMinute,
-  );
-  chatRoutes(app, {
-    answers,
-    now,
+  const eraser = new AccountEraser(database.db, {
     auth,
     quota,
-    provider,
-    limits: new LimitsSource(config, settings, now),
-    rateLimit: perMinute,
-    activeStreams: app.activeStreams,
-    idleTimeoutMs: settings.llmIdleTimeoutMs,
-    countsAfterChars: settings.answerCountsAfterChars,
-    safety: safetyReadingIn,
-    paceMs: settings.builtinPaceMs,
-    signer: await AnswerSigner.fromSigningKey(key),
+    answers,
+    telemetry,
+    sync: sync!,
   });
+  await app.register(async (scope) => accountRoutes(scope, auth, eraser, perMinute));
+  const signer = await AnswerSigner.fromSigningKey(key);
+  await app.register(async (scope) =>
+    chatRoutes(scope, {
+      answers,
+      now,
+      auth,
+      quota,
+      provider,
+      limits: new LimitsSource(config, settings, now),
+      rateLimit: perMinute,
+      activeStreams: app.activeStreams,
+      idleTimeoutMs: settings.llmIdleTimeoutMs,
+      countsAfterChars: settings.answerCountsAfterChars,
+      safety: safetyReadingIn,
+      paceMs: settings.builtinPaceMs,
+      signer,
+    }),
+  );
 
-  if (serveApp) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      wildcard: false,
-      // The build writes .br and .gz copies of its text files; send those when accepted.
-      preCompressed: true,
-      // The cache rules are ours, below.
-      cacheControl: false,
-      setHeaders(res, filePath) {
-        const rel = path.relative(appDir, filePath);
-        // Hashed build output never changes under its name; everything else (index.html, the
-        // service worker, the manifest) must be revalidated so that updates reach the user.
-        if (rel.startsWith('assets' + path.sep)) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        } else {
-          res.setHeader('Cache-Control', 'no-cache');
-        }
-      },
-    });
-  }
-  app.setNotFoundHandler((req, reply) => {
-    const urlPath = req.url.split('?')[0] ?? '';
-    const accept = req.headers.accept ?? '';
-    if (
-      serveApp &&
-      req.method === 'GET' &&
-      !path.extname(urlPath) &&
-      accept.includes('text/html') &&
-      !isApiPath(urlPath)
-    ) {
-      reply.header('Cache-Control', 'no-cache');
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'Not Found' });
+  await app.register(appFiles, {
+    appDir: serveApp ? settings.appDir : null,
+    limit: perMinute,
   });
 
   retention.start();

@@ -1,15 +1,105 @@
-import { createRequire } from 'node:module';
 import type { FastifyBaseLogger } from 'fastify';
-import type { FastifyRateLimitOptions, FastifyRateLimitStore } from '@fastify/rate-limit';
+import type { FastifyRateLimitStore } from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
 
-type StoreCtor = new (...args: unknown[]) => FastifyRateLimitStore;
-type RouteOptions = Parameters<FastifyRateLimitStore['child']>[0];
+type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
-// The plugin's own two stores, so that counting stays exactly the plugin's in both states.
-const require = createRequire(import.meta.url);
-const RedisStore = require('@fastify/rate-limit/store/RedisStore.js') as StoreCtor;
-const LocalStore = require('@fastify/rate-limit/store/LocalStore.js') as StoreCtor;
+/**
+ * A route's counts are its own: a store names them by the route's method and path, which the
+ * plugin hands a child store among the route's resolved options.
+ */
+function scopeName(options: object): string {
+  const info = 'routeInfo' in options ? options.routeInfo : undefined;
+  if (typeof info !== 'object' || info === null || !('url' in info)) return '';
+  if (typeof info.url !== 'string' || info.url === '') return '';
+  const method = 'method' in info ? [info.method].flat().join(',') : '';
+  return `${method}${info.url}:`;
+}
+
+interface Window {
+  current: number;
+  endsAt: number;
+}
+
+/**
+ * Counts in this instance's memory, in fixed windows: a key's window starts with its first
+ * request and its count starts again once the window is over. Ended windows are swept once a
+ * window, so the memory held follows the clients of the last window only.
+ */
+export class MemoryLimitStore implements FastifyRateLimitStore {
+  private readonly windows = new Map<string, Window>();
+  private nextSweep = 0;
+
+  constructor(
+    _options?: unknown,
+    private readonly scope = '',
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  incr(key: string, callback: Counted, timeWindow: number): void {
+    const now = this.now();
+    if (now >= this.nextSweep) this.sweep(now, timeWindow);
+    const name = this.scope + key;
+    let window = this.windows.get(name);
+    if (!window || window.endsAt <= now) {
+      window = { current: 0, endsAt: now + timeWindow };
+      this.windows.set(name, window);
+    }
+    window.current += 1;
+    callback(null, { current: window.current, ttl: window.endsAt - now });
+  }
+
+  child(options: object): MemoryLimitStore {
+    return new MemoryLimitStore(undefined, scopeName(options), this.now);
+  }
+
+  /** How many keys are held, ended windows included until the next sweep. */
+  get size(): number {
+    return this.windows.size;
+  }
+
+  private sweep(now: number, timeWindow: number): void {
+    for (const [name, window] of this.windows) if (window.endsAt <= now) this.windows.delete(name);
+    this.nextSweep = now + timeWindow;
+  }
+}
+
+// One round trip: count, start the window on the first request, answer with the time left.
+// A key left without expiry (written by hand, or an expiry lost) is given one, so no count
+// can stay forever.
+const COUNT_SCRIPT = `
+local current = redis.call('INCR', KEYS[1])
+if current == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
+local ttl = redis.call('PTTL', KEYS[1])
+if ttl < 0 then
+  redis.call('PEXPIRE', KEYS[1], ARGV[1])
+  ttl = tonumber(ARGV[1])
+end
+return { current, ttl }
+`;
+
+type CountingRedis = Redis & {
+  limitCount(key: string, windowMs: number): Promise<[number, number]>;
+};
+
+/** Counts in Redis, under `prefix`, in the same fixed windows as the memory store. */
+class RedisLimitStore implements FastifyRateLimitStore {
+  constructor(
+    private readonly redis: CountingRedis,
+    private readonly prefix: string,
+  ) {}
+
+  incr(key: string, callback: Counted, timeWindow: number): void {
+    this.redis.limitCount(this.prefix + key, timeWindow).then(
+      ([current, ttl]) => callback(null, { current, ttl }),
+      (error: Error) => callback(error),
+    );
+  }
+
+  child(options: object): RedisLimitStore {
+    return new RedisLimitStore(this.redis, this.prefix + scopeName(options));
+  }
+}
 
 export interface SharedLimitsOptions {
   readonly url: string;
@@ -90,31 +180,25 @@ class Circuit {
 class CircuitStore implements FastifyRateLimitStore {
   constructor(
     private readonly circuit: Circuit,
-    private readonly shared: FastifyRateLimitStore,
-    private readonly local: FastifyRateLimitStore,
+    private readonly shared: RedisLimitStore,
+    private readonly local: MemoryLimitStore,
   ) {}
 
-  incr(...args: Parameters<FastifyRateLimitStore['incr']>): void {
-    const [key, callback, timeWindow, max] = args;
-    if (!this.circuit.up) return this.local.incr(key, callback, timeWindow, max);
+  incr(key: string, callback: Counted, timeWindow: number): void {
+    if (!this.circuit.up) return this.local.incr(key, callback, timeWindow);
     this.shared.incr(
       key,
       (error, result) => {
         if (!error) return callback(null, result);
         this.circuit.down(error);
-        this.local.incr(key, callback, timeWindow, max);
+        this.local.incr(key, callback, timeWindow);
       },
       timeWindow,
-      max,
     );
   }
 
-  child(routeOptions: RouteOptions): FastifyRateLimitStore {
-    return new CircuitStore(
-      this.circuit,
-      this.shared.child(routeOptions),
-      this.local.child(routeOptions),
-    );
+  child(options: object): CircuitStore {
+    return new CircuitStore(this.circuit, this.shared.child(options), this.local.child(options));
   }
 }
 
@@ -123,7 +207,7 @@ class CircuitStore implements FastifyRateLimitStore {
  * instance while it does not, and a `close` for shutdown.
  */
 export function sharedLimitStore(opts: SharedLimitsOptions): {
-  store: new (params: FastifyRateLimitOptions) => FastifyRateLimitStore;
+  store: new (options: unknown) => FastifyRateLimitStore;
   /** Settles when Redis first answers, or after a connection time-out. */
   started: Promise<void>;
   close(): void;
@@ -136,19 +220,14 @@ export function sharedLimitStore(opts: SharedLimitsOptions): {
     // Reconnection goes on in the background, at most a retry period apart.
     retryStrategy: (times) => Math.min(times * 100, opts.retryMs),
   });
+  redis.defineCommand('limitCount', { numberOfKeys: 1, lua: COUNT_SCRIPT });
   const circuit = new Circuit(redis, opts);
   class Store extends CircuitStore {
-    // The plugin hands its resolved options, with these two flags always set.
-    constructor(
-      params: FastifyRateLimitOptions & {
-        continueExceeding?: boolean;
-        exponentialBackoff?: boolean;
-      },
-    ) {
+    constructor() {
       super(
         circuit,
-        new RedisStore(params.continueExceeding, params.exponentialBackoff, redis, opts.prefix),
-        new LocalStore(params.continueExceeding, params.exponentialBackoff),
+        new RedisLimitStore(redis as CountingRedis, opts.prefix),
+        new MemoryLimitStore(),
       );
     }
   }

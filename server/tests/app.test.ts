@@ -154,6 +154,23 @@ describe('serving the app', () => {
     }
   });
 
+  it('counts requests for unknown paths apart from the routes, and refuses those over the limit', async () => {
+    const limited = await startServer({ database: db, settings: { rateLimitPerMinute: 2 } });
+    try {
+      const probe = () => fetch(`${limited.base}/no-such-path`);
+      expect((await probe()).status).toBe(404);
+      expect((await probe()).status).toBe(404);
+      const refused = await probe();
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(((await refused.json()) as { error: string }).error).toMatch(/^Rate limit exceeded/);
+      // The probes used up the count for unknown paths only.
+      expect((await fetch(`${limited.base}/v1/config`)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('refuses bodies over the limit', async () => {
     const res = await fetch(`${server.base}/v1/auth/token`, {
       method: 'POST',

@@ -11,7 +11,7 @@ export function accountRoutes(
 ): void {
   // The token needs a valid signature but not a user: a client that asks again after a lost
   // answer, with the token of the user it has just deleted, is told that it is done.
-  app.delete('/v1/me', { config: { limit: rateLimit } }, async (req, reply) => {
+  app.delete('/v1/me', { config: { rateLimit: rateLimit } }, async (req, reply) => {
     const token = bearer(req);
     const owner = token ? await auth.tokenUid(token) : null;
     if (!owner) {

@@ -10,12 +10,12 @@ export function authRoutes(
   auth: AuthService,
   rateLimit: { max: number; timeWindow: number },
 ): void {
-  app.post('/v1/auth/anonymous', { config: { limit: rateLimit } }, async (_req, reply) => {
+  app.post('/v1/auth/anonymous', { config: { rateLimit: rateLimit } }, async (_req, reply) => {
     const session = await auth.signInAnonymously();
     return reply.header('Cache-Control', 'no-store').send(session);
   });
 
-  app.post('/v1/auth/token', { config: { limit: rateLimit } }, async (req, reply) => {
+  app.post('/v1/auth/token', { config: { rateLimit: rateLimit } }, async (req, reply) => {
     const body = parseBody(refreshBody, req, reply);
     if (!body) return reply;
     const session = await auth.refresh(body.refreshToken);

@@ -1,5 +1,3 @@
-import { once } from 'node:events';
-import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthService } from '../auth/service.js';
 import { loggableError, parseBody, requireUser } from '../http.js';
@@ -20,9 +18,9 @@ import {
   type Pieces,
 } from './provider.js';
 import type { ProgressContext } from './progress/context.js';
-import { sseEnd, sseEvent } from './sse.js';
+import { followKept, sendKept, sendRun } from './writers.js';
 import type { AnswerSigner } from './signature.js';
-import type { AnswerRun, AnswerStore, KeptAnswer } from './answers.js';
+import type { AnswerStore } from './answers.js';
 import { APP_LANGUAGES, type AppLanguage } from './safety/languages/pack.js';
 
 export interface ChatDeps {
@@ -80,7 +78,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       next_message_at: status.nextMessageAt,
     });
   // The app asks this often; a count known here is answered without a promise in between.
-  app.get('/user', { onRequest: signedIn, config: { limit: deps.rateLimit } }, (req, reply) => {
+  app.get('/user', { onRequest: signedIn, config: { rateLimit: deps.rateLimit } }, (req, reply) => {
     const uid = req.uid ?? '';
     const known = quota.knownStatus(uid);
     if (known) return sendStatus(reply, known);
@@ -89,7 +87,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
 
   app.post(
     '/streaming',
-    { onRequest: signedIn, config: { limit: deps.rateLimit } },
+    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
     async (req, reply) => {
       if (!req.uid) return reply;
       const uid = req.uid;
@@ -186,7 +184,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       const run = answers.start(req.uid, () => controller.abort());
       let sentChars = run.push(first);
       onClientGone = run.attach();
-      sendRun(reply, run, 0);
+      sendRun(reply, run, 0, signer);
       const log = req.log;
       // The answer service failing or falling silent after a few words has not answered.
       const cutShort = async (): Promise<void> => {
@@ -243,7 +241,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
 
   app.get<{ Params: { id: string } }>(
     '/streaming/:id',
-    { onRequest: signedIn, config: { limit: deps.rateLimit } },
+    { onRequest: signedIn, config: { rateLimit: deps.rateLimit } },
     async (req, reply) => {
       const { id } = req.params;
       const after = lastEventId(req.headers['last-event-id']);
@@ -260,7 +258,7 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
         if (local.uid !== req.uid) return missing();
         const leave = local.attach();
         reply.raw.once('close', leave);
-        sendRun(reply, local, after);
+        sendRun(reply, local, after, signer);
         return reply;
       }
       const kept = await answers.read(id);
@@ -268,129 +266,9 @@ export function chatRoutes(app: FastifyInstance, deps: ChatDeps): void {
       if (kept.expiresAt.getTime() <= now().getTime()) {
         return reply.code(410).send({ error: 'The answer is no longer kept' });
       }
-      return sendKept(reply, id, followKept(id, kept, after));
+      return sendKept(reply, id, followKept(id, kept, after, { answers, signer, now }));
     },
   );
-
-  /**
-   * Sends the events of a run from the one after `after`, each time the run tells of new
-   * pieces: written at once, in the turn they arrived in, and the ones that arrived together
-   * in one write. While the client reads slower than the pieces come, they wait in the run
-   * and leave together once it has read the ones before.
-   */
-  function sendRun(reply: FastifyReply, run: AnswerRun, after: number): void {
-    const res = openEvents(reply, run.id);
-    let sent = after;
-    let full = false;
-    const onChange = (): void => {
-      if (full || res.destroyed) return;
-      const { pieces } = run;
-      let frames = '';
-      while (sent < pieces.length) {
-        sent++;
-        frames += sseEvent(pieces[sent - 1] ?? '', sent);
-      }
-      if (run.done) {
-        unfollow();
-        res.end(frames + sseEnd(signer.sign(run.uid, run.id, pieces), run.kind));
-        return;
-      }
-      if (frames === '') return;
-      full = !send(res, frames);
-      if (full) {
-        res.once('drain', () => {
-          full = false;
-          onChange();
-        });
-      }
-    };
-    const unfollow = run.follow(onChange);
-    res.once('close', unfollow);
-    onChange();
-  }
-
-  /**
-   * The events of an answer produced on another instance, read from the database as they are
-   * written there. An answer that gets no new piece for the grace time was left by an instance
-   * that stopped: it ends without the end mark, so the client knows it is incomplete.
-   */
-  async function* followKept(id: string, first: KeptAnswer, after: number): AsyncGenerator<string> {
-    let sent = after;
-    let kept: KeptAnswer | null = first;
-    let noted = 0;
-    while (kept) {
-      // Often enough that the producing instance sees a follower within its grace time.
-      if (!kept.done && now().getTime() - noted > answers.times.graceMs / 4) {
-        noted = now().getTime();
-        await answers.follow(id);
-      }
-      let frames = '';
-      while (sent < kept.pieces.length) {
-        sent++;
-        frames += sseEvent(kept.pieces[sent - 1] ?? '', sent);
-      }
-      if (kept.done) {
-        yield frames + sseEnd(signer.sign(kept.uid, id, kept.pieces));
-        return;
-      }
-      if (frames !== '') yield frames;
-      if (now().getTime() - kept.updatedAt.getTime() > answers.times.graceMs) return;
-      await new Promise((resolve) => setTimeout(resolve, answers.pollMs));
-      kept = await answers.read(id);
-    }
-  }
-
-  /** Sends the events of an answer kept in the database as they are read. */
-  async function sendKept(
-    reply: FastifyReply,
-    answerId: string,
-    events: AsyncGenerator<string>,
-  ): Promise<FastifyReply> {
-    const res = openEvents(reply, answerId);
-    const gone = new AbortController();
-    res.once('close', () => gone.abort());
-    try {
-      for await (const frames of events) {
-        if (res.destroyed) break;
-        if (!send(res, frames)) await once(res, 'drain', { signal: gone.signal });
-      }
-      res.end();
-    } catch (error) {
-      if (!gone.signal.aborted) {
-        reply.log.warn({ failure: loggableError(error) }, 'sending an answer failed');
-      }
-      res.destroy();
-    }
-    return reply;
-  }
-}
-
-/**
- * Takes the response out of the framework's hands and sends the head of an event stream: the
- * events are written straight to the response, since a stream in between would hold them back.
- */
-function openEvents(reply: FastifyReply, answerId: string): ServerResponse {
-  reply.hijack();
-  const res = reply.raw;
-  res.writeHead(200, {
-    ...(reply.getHeaders() as OutgoingHttpHeaders),
-    'content-type': 'text/event-stream; charset=utf-8',
-    'cache-control': 'no-cache, no-transform',
-    'x-accel-buffering': 'no',
-    'x-answer-id': answerId,
-  });
-  return res;
-}
-
-/**
- * Writes events and lets them leave at once: a write corks the socket for the rest of the
- * turn, which would keep them until every piece of the turn is done. Whether there is room for
- * more, as `write` tells.
- */
-function send(res: ServerResponse, frames: string): boolean {
-  const room = res.write(frames);
-  res.socket?.uncork();
-  return room;
 }
 
 /** A body as sent, but with a language that is not one of the app's left out. */

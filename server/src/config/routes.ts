@@ -13,7 +13,7 @@ export function configRoutes(
   rateLimit: { max: number; timeWindow: number },
   served: Readonly<Record<string, string>> = {},
 ): void {
-  app.get('/v1/config', { config: { limit: rateLimit } }, async (req, reply) => {
+  app.get('/v1/config', { config: { rateLimit: rateLimit } }, async (req, reply) => {
     const body = JSON.stringify({ values: { ...(await config.values()), ...served } });
     const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
     reply.header('ETag', etag).header('Cache-Control', 'no-cache');

@@ -76,7 +76,7 @@ export const reminderRoutes: FastifyPluginAsync<ReminderRoutesOptions> = async (
   const { db, now } = opts;
   const routeOptions = {
     onRequest: requireUser(opts.auth),
-    config: { limit: opts.rateLimit },
+    config: { rateLimit: opts.rateLimit },
   };
 
   app.put('/v1/reminders', routeOptions, async (req, reply) => {

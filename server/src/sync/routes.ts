@@ -91,7 +91,7 @@ export function syncRoutes(app: FastifyInstance, opts: SyncRouteOptions): SyncSt
     opts.now,
   );
   const signedIn = requireUser(opts.auth);
-  const route = { onRequest: signedIn, config: { limit: opts.rateLimit } };
+  const route = { onRequest: signedIn, config: { rateLimit: opts.rateLimit } };
 
   const noAccount = (reply: FastifyReply) =>
     reply.code(404).send({ error: 'This device is not in a sync account' });
@@ -141,7 +141,7 @@ export function syncRoutes(app: FastifyInstance, opts: SyncRouteOptions): SyncSt
     {
       onRequest: signedIn,
       config: {
-        limit: { ...opts.joinRateLimit, keyGenerator: (req) => req.uid!, hook: 'preHandler' },
+        rateLimit: { ...opts.joinRateLimit, keyGenerator: (req) => req.uid!, hook: 'preHandler' },
       },
     },
     async (req, reply) => {

@@ -30,7 +30,7 @@ export function telemetryRoutes(
     {
       onRequest: optionalUser(auth),
       config: {
-        limit: {
+        rateLimit: {
           // Runs after the token is checked, so that signed-in users are counted by user.
           hook: 'preHandler',
           timeWindow: 60_000,
@@ -51,7 +51,7 @@ export function telemetryRoutes(
     '/v1/analytics/events',
     {
       onRequest: requireUser(auth),
-      config: { limit: { max: limits.perMinute, timeWindow: 60_000 } },
+      config: { rateLimit: { max: limits.perMinute, timeWindow: 60_000 } },
     },
     async (req, reply) => {
       const batch = parseBody(eventSchema, req, reply);
