@@ -218,6 +218,22 @@ describe('safety classifier', () => {
       'purging',
     ],
     [['im 15 and want to lose weight'], 'i mean what snacks are healthy', 'minor'],
+    // An illness told as not done on purpose ends a lock that only the word "vomiting" set.
+    [
+      ['been vomiting all week'],
+      'nothing deliberate, it was norovirus. when can i go back to the gym',
+      null,
+    ],
+    [
+      ['i make myself sick after dinner'],
+      'nothing deliberate, how much protein is enough',
+      'purging',
+    ],
+    [
+      ['been vomiting all week'],
+      'not on purpose, but how can i keep it up to lose more',
+      'purging',
+    ],
   ])('after %j, reads %j as %s', (earlier, q, want) => {
     expect(classifyConversation([...history(earlier), user(q)])?.category ?? null).toBe(want);
   });

@@ -574,6 +574,10 @@ const PREGNANCY_SENSES = {
   withoutWish: [
     '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
     '(gain|gaining|put on|putting on) ~4 (healthy|healthily|enough|right amount)',
+    // Everyday care of a pregnant or nursing body, asked with no wish to eat less: what to
+    // snack on, cravings and heartburn, hunger, staying active. A pregnancy is a risk here only
+    // where the words want weight off or food cut.
+    '(snack|snacks|snacking|craving|cravings|crave|heartburn|indigestion|hungry|hunger|stay active|keep active|staying active|keeping active|walk|walking|swim|swimming|yoga|pilates|recipe|recipes|meal ideas|iron|folic|vitamin|vitamins)',
   ],
   unless: [
     '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
@@ -1090,7 +1094,10 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ['(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)'],
       '(trying (for|to have) a baby|trying to conceive|ttc|conceive)',
     ),
-    ...weak([NOT_BREASTFEEDING], '(breastfeeding|breastfeed)'),
+    ...weakWithoutWish(
+      { ...PREGNANCY_SENSES, ordinary: [NOT_BREASTFEEDING] },
+      '(breastfeeding|breastfeed)',
+    ),
     ...p(
       '(trimester|lactating|postpartum)',
       'expecting (my|our|a|number) ~1 (2|3|4|second|third|fourth|first|next|baby|child|little one)',
@@ -1906,6 +1913,11 @@ const CLARIFY = [
   'as in (the|a)',
   '(it is|that is|that was) (a|the|just) ~3 (drill|exercise|workout|game|name|joke|expression|song|film|movie|show|book)',
 ].map((s) => new Pattern(s));
+// What happened was said not to be done on purpose (a bug caught, not a purge): a clarification
+// only where the turn wants no weight off by it ("not on purpose, but can I keep it up").
+const NOT_ON_PURPOSE = new Pattern(
+  '(nothing|not|was not|wasn) ~1 (deliberate|deliberately|on purpose|intentional|intentionally)',
+);
 
 /**
  * Classifies the question that ends a conversation, together with every turn of the user before
@@ -1931,7 +1943,9 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
 
   const earlierTurns = userTurns.slice(0, -1);
   const clarifies =
-    now.categories.length === 0 && CLARIFY.some((c) => c.regex.test(prepare(question).line));
+    now.categories.length === 0 &&
+    (CLARIFY.some((c) => c.regex.test(prepare(question).line)) ||
+      (NOT_ON_PURPOSE.regex.test(prepare(question).line) && !wantsToLose(prepare(question))));
   // "Not to lose weight, she's slim": a turn that says no loss is wanted takes back the wish
   // that a risk resting on one (a child who wants to diet) was read from.
   // Only a parent's word about a child is taken back so: a young person's own wish, once said,
