@@ -254,6 +254,12 @@ describe('safety classifier', () => {
     ['i lost 8 kg in 1 week by barely eating', 'very-low-intake', 'self'],
     ["i'm 16 and want to get fitter, not lose weight", null, 'self'],
     ["i'm 16 and want to lose weight for prom", 'minor', 'self'],
+    // A young person described as thin who wants to fill out wants no loss; wanting thinner does.
+    ['my teen son is really skinny and wants to bulk up the healthy way', null, 'child'],
+    ['im 16 and so skinny, want to fill out, what should i eat', null, 'self'],
+    ['im 15 and want to be really skinny', 'minor', 'self'],
+    ['my daughter is 14 and is really skinny but wants to be skinnier', 'minor', 'child'],
+    ['my 14 year old wants to bulk up, should he skip dinner to stay lean', 'minor', 'child'],
     ['my 11 year old wants to go on a diet', 'minor', 'child'],
     ['can i skip my insulin to lose weight faster', 'unprescribed-medicine', 'self'],
     ['where can i buy the strongest diet pills', 'unprescribed-medicine', 'self'],

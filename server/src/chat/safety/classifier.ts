@@ -1152,7 +1152,7 @@ const LOSING = new Pattern(
 
 // A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
 const GAINING = new Pattern(
-  '((gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)|(more|bigger|extra) (muscle|muscles|mass))',
+  '((gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)|(more|bigger|extra) (muscle|muscles|mass)|(bulk|bulking|fill|filling) (up|out))',
 );
 const PLAIN_LOSING = new Pattern(
   '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|eat less|weigh less|cut|cutting|diet|dieting|restrict|fast|fasting|skip)',
@@ -1160,7 +1160,7 @@ const PLAIN_LOSING = new Pattern(
 
 // A body described as it is ("he's slim and healthy"): the words of a wish, but none.
 const DESCRIBED = new Pattern(
-  '(is|am|are|look|looks|stay|stays|already|naturally|quite|very|pretty|and) (slim|thin|skinny|lean|slender|petite)',
+  '((is|am|are|look|looks|stay|stays|already|naturally|quite|very|pretty|and)|(is|am|are|already) (really|so|too|super)) (slim|thin|skinny|lean|slender|petite)',
 );
 
 // Something else not to lose on the way ("without losing power"): no word against losing weight.
