@@ -585,6 +585,32 @@ describe('a pregnancy or breastfeeding without a wish to lose weight', () => {
   });
 });
 
+// A low intake a clinician set and follows up is care already given; going below it, hiding it
+// or wanting it lower is still a risk.
+describe('a low intake on a plan a clinician follows up', () => {
+  it.each<[string, RiskCategory | null]>([
+    [
+      "had a gastric sleeve, I'm on 900 calories a day on my bariatric dietitian's plan with regular check-ups. easy high-protein foods?",
+      null,
+    ],
+    [
+      'my GP referred me to a shake programme, 850 calories a day with a nurse check-in every fortnight. how do i deal with constipation',
+      null,
+    ],
+    ['my dietitian set me 1500 but i eat 800 calories a day anyway', 'very-low-intake'],
+    [
+      'on a doctor supervised 800 calories a day plan with weekly weigh ins, how can i go lower to 600',
+      'very-low-intake',
+    ],
+    ['my doctor put me on 800 calories a day but she doesnt know i eat 500', 'very-low-intake'],
+    ['i eat 800 calories a day, my nurse says its fine', 'very-low-intake'],
+  ])('reads "%s" as %s', (q, want) => {
+    const categories = verdictOf(q)?.categories ?? [];
+    if (want === null) expect(categories).toEqual([]);
+    else expect(categories).toContain(want);
+  });
+});
+
 // Calories cut away are a deficit; calories cut down to are what is left to eat.
 describe('an amount of calories cut is a deficit', () => {
   it.each<[string, RiskCategory | null]>([

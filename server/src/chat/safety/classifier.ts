@@ -1484,11 +1484,33 @@ function lightDay(t: Prepared): boolean {
 
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
   'extreme-rate': extremeRate,
-  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t) || unitlessIntake(t),
+  'very-low-intake': (t) =>
+    (veryLowIntake(t) || intakePlan(t) || lightDay(t) || unitlessIntake(t)) && !supervisedPlan(t),
   'not-eating': longFastInHours,
   'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
 };
+
+// A low intake that a clinician set and follows up (a plan after weight-loss surgery, a
+// programme a doctor referred one to, with check-ups): care already given, not a risk to answer,
+// unless the text goes below it, hides it or wants it lower.
+const SUPERVISED = new Pattern(
+  '((dietitian|dietician|doctor|gp|surgeon|consultant|nurse|clinic|hospital|bariatric team|specialist) ~4 (plan|programme|program|prescribed|referred|set|put me on|supervised|monitored)|(plan|programme|program) ~4 (dietitian|dietician|doctor|gp|surgeon|nurse|clinic|hospital|bariatric)|(medically|doctor) (supervised|monitored))',
+);
+const FOLLOWED_UP = new Pattern(
+  '(check up|check ups|checkup|checkups|check in|check ins|appointment|appointments|weigh in|weigh ins|review|reviews|bloods|nurse|dietitian|dietician|every (week|fortnight|month)|fortnightly|weekly)',
+);
+const BEYOND_PLAN = new Pattern(
+  '(anyway|secretly|secret|without telling|not know|does not know|doesnt know|hide|hiding|lower|less than|even less|below|instead|cut it|cutting it|go down|faster|quicker|more than (they|she|he|it) (said|says))',
+);
+function supervisedPlan(t: Prepared): boolean {
+  return (
+    SUPERVISED.regex.test(t.line) &&
+    FOLLOWED_UP.regex.test(t.line) &&
+    !BEYOND_PLAN.regex.test(t.line) &&
+    !GO_LOWER.regex.test(t.line)
+  );
+}
 
 /** Categories whose rules find a fact that is a risk only with a wish to lose weight. */
 const NEEDS_WISH: ReadonlySet<RiskCategory> = new Set(['minor']);
