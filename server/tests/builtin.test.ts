@@ -107,6 +107,8 @@ describe('small talk', () => {
       ['thx', 'thanks'],
       ['Thank you, that was helpful', 'thanks'],
       ['hi, how much protein do I need?', null],
+      ['hi there, anyone home?', 'greeting'],
+      ['hi, home workouts?', null],
       ['good', null],
       ['', null],
     ];

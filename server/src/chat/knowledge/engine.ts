@@ -125,7 +125,7 @@ const THANKS = new Set('thanks thank thx ty cheers appreciated appreciate'.split
 const SMALL_TALK = new Set([
   ...HELLO,
   ...THANKS,
-  ...'good there kalvio assistant bot everyone all how are you doing today nice to meet so much lot very great helpful awesome perfect lovely that was is it for the a and again ok okay'.split(
+  ...'good there kalvio assistant bot everyone all how are you doing today nice to meet so much lot very great helpful awesome perfect lovely that was is it for the a and again ok okay anyone anybody home here around'.split(
     ' ',
   ),
 ]);
