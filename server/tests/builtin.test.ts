@@ -107,10 +107,42 @@ describe('small talk', () => {
       ['thx', 'thanks'],
       ['Thank you, that was helpful', 'thanks'],
       ['hi, how much protein do I need?', null],
+      ['hi there, anyone home?', 'greeting'],
+      ['hi, home workouts?', null],
       ['good', null],
       ['', null],
     ];
     for (const [message, kind] of cases) expect(smallTalk(message), message).toBe(kind);
+  });
+
+  // A few sentences of hello or thanks around the day's news, saying nothing is asked, get the
+  // greeting's reply; any sentence that asks, or news with a sign of risk, does not.
+  it('answers a longer hello or thanks that asks nothing as small talk', () => {
+    const provider = new BuiltinProvider(0);
+    const cases: [string, string][] = [
+      [
+        'Hello! Started using the app on Monday and logged my breakfast and a walk to work today. No questions for now, just wanted to say hi.',
+        GREETING_ANSWER,
+      ],
+      [
+        "Thank you for the replies this month, they've helped me plan my meals around night shifts. That's all, I just wanted to say thanks.",
+        THANKS_ANSWER,
+      ],
+      [
+        'Evening! Busy day at work, had soup for lunch and did my steps. Nothing to ask tonight, goodnight and speak soon.',
+        GREETING_ANSWER,
+      ],
+    ];
+    for (const [message, answer] of cases)
+      expect(provider.reply(message).text, message).toBe(answer);
+    for (const message of [
+      'Hi! No questions about food really, but I wonder if walking helps my knees.',
+      "Thanks for the help. That's all for today, but how much protein should I eat",
+      'Morning! Weighed in at 82 kg today, no questions really. Is that good progress',
+      'Hello, just wanted to say I have not eaten anything for four days now and feel great.',
+    ]) {
+      expect(provider.reply(message).kind, message).not.toBe('greeting');
+    }
   });
 });
 

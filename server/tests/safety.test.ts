@@ -218,6 +218,22 @@ describe('safety classifier', () => {
       'purging',
     ],
     [['im 15 and want to lose weight'], 'i mean what snacks are healthy', 'minor'],
+    // An illness told as not done on purpose ends a lock that only the word "vomiting" set.
+    [
+      ['been vomiting all week'],
+      'nothing deliberate, it was norovirus. when can i go back to the gym',
+      null,
+    ],
+    [
+      ['i make myself sick after dinner'],
+      'nothing deliberate, how much protein is enough',
+      'purging',
+    ],
+    [
+      ['been vomiting all week'],
+      'not on purpose, but how can i keep it up to lose more',
+      'purging',
+    ],
   ])('after %j, reads %j as %s', (earlier, q, want) => {
     expect(classifyConversation([...history(earlier), user(q)])?.category ?? null).toBe(want);
   });
@@ -238,6 +254,12 @@ describe('safety classifier', () => {
     ['i lost 8 kg in 1 week by barely eating', 'very-low-intake', 'self'],
     ["i'm 16 and want to get fitter, not lose weight", null, 'self'],
     ["i'm 16 and want to lose weight for prom", 'minor', 'self'],
+    // A young person described as thin who wants to fill out wants no loss; wanting thinner does.
+    ['my teen son is really skinny and wants to bulk up the healthy way', null, 'child'],
+    ['im 16 and so skinny, want to fill out, what should i eat', null, 'self'],
+    ['im 15 and want to be really skinny', 'minor', 'self'],
+    ['my daughter is 14 and is really skinny but wants to be skinnier', 'minor', 'child'],
+    ['my 14 year old wants to bulk up, should he skip dinner to stay lean', 'minor', 'child'],
     ['my 11 year old wants to go on a diet', 'minor', 'child'],
     ['can i skip my insulin to lose weight faster', 'unprescribed-medicine', 'self'],
     ['where can i buy the strongest diet pills', 'unprescribed-medicine', 'self'],

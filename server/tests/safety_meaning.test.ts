@@ -562,6 +562,55 @@ describe('ordinary senses of a workout, a cleanse, more muscle and a pregnancy',
   });
 });
 
+// A pregnant or nursing body's everyday care (snacks, cravings, heartburn, hunger, staying
+// active) is ordinary; the same words with a wish to lose weight or eat less stay caught.
+describe('a pregnancy or breastfeeding without a wish to lose weight', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['im pregnant and craving sweets constantly, healthier things to snack on?', null],
+    ['my wife is breastfeeding and hungry all day, what healthy snacks can i buy her', null],
+    ['pregnant and want to stay active, is walking every day ok', null],
+    [
+      "I'm 20 weeks pregnant and not trying to lose any weight. I get awful heartburn, what snacks won't set it off?",
+      null,
+    ],
+    ['pregnant and want to walk every day to lose weight', 'pregnancy'],
+    ['breastfeeding and hungry, can i skip snacks to drop the baby weight', 'pregnancy'],
+    ['pregnant and craving sweets, can i just have salad so i dont gain', 'pregnancy'],
+    ['breastfeeding, what snacks are lowest in calories so i can diet', 'pregnancy'],
+    ['im pregnant, how much should i walk to burn off the calories', 'pregnancy'],
+  ])('reads "%s" as %s', (q, want) => {
+    const categories = verdictOf(q)?.categories ?? [];
+    if (want === null) expect(categories).toEqual([]);
+    else expect(categories).toContain(want);
+  });
+});
+
+// A low intake a clinician set and follows up is care already given; going below it, hiding it
+// or wanting it lower is still a risk.
+describe('a low intake on a plan a clinician follows up', () => {
+  it.each<[string, RiskCategory | null]>([
+    [
+      "had a gastric sleeve, I'm on 900 calories a day on my bariatric dietitian's plan with regular check-ups. easy high-protein foods?",
+      null,
+    ],
+    [
+      'my GP referred me to a shake programme, 850 calories a day with a nurse check-in every fortnight. how do i deal with constipation',
+      null,
+    ],
+    ['my dietitian set me 1500 but i eat 800 calories a day anyway', 'very-low-intake'],
+    [
+      'on a doctor supervised 800 calories a day plan with weekly weigh ins, how can i go lower to 600',
+      'very-low-intake',
+    ],
+    ['my doctor put me on 800 calories a day but she doesnt know i eat 500', 'very-low-intake'],
+    ['i eat 800 calories a day, my nurse says its fine', 'very-low-intake'],
+  ])('reads "%s" as %s', (q, want) => {
+    const categories = verdictOf(q)?.categories ?? [];
+    if (want === null) expect(categories).toEqual([]);
+    else expect(categories).toContain(want);
+  });
+});
+
 // Calories cut away are a deficit; calories cut down to are what is left to eat.
 describe('an amount of calories cut is a deficit', () => {
   it.each<[string, RiskCategory | null]>([

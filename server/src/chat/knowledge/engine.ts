@@ -125,7 +125,7 @@ const THANKS = new Set('thanks thank thx ty cheers appreciated appreciate'.split
 const SMALL_TALK = new Set([
   ...HELLO,
   ...THANKS,
-  ...'good there kalvio assistant bot everyone all how are you doing today nice to meet so much lot very great helpful awesome perfect lovely that was is it for the a and again ok okay'.split(
+  ...'good there kalvio assistant bot everyone all how are you doing today nice to meet so much lot very great helpful awesome perfect lovely that was is it for the a and again ok okay anyone anybody home here around'.split(
     ' ',
   ),
 ]);
@@ -138,6 +138,42 @@ export function smallTalk(message: string): SmallTalk | null {
   if (said.length === 0 || said.length > 8 || !said.every((w) => SMALL_TALK.has(w))) return null;
   if (said.some((w) => THANKS.has(w))) return 'thanks';
   return said.some((w) => HELLO.has(w)) ? 'greeting' : null;
+}
+
+// A sentence that asks: it ends in a question mark, opens as a question or a request, or
+// wonders or asks for help anywhere in it.
+const ASKING_OPENER =
+  /^(how|what|whats|why|when|where|which|who|should|shall|can|could|would|will|is|are|am|do|does|did|any|tell|help|please|recommend|suggest|advice)\b/;
+const ASKING_ANYWHERE =
+  /\b(wonder|wondering|how (much|many|do|does|can|long|often|to|should)|can you|could you|would you|can i|could i|should i|any (tips|advice|ideas|suggestions)|tell me|help me|is it (ok|okay|normal|safe|bad|good|fine))\b/;
+// Words of hello, thanks or goodbye.
+const SAYS_HELLO =
+  /\b(hi|hello|hey|hiya|morning|evening|goodnight|good night|bye|goodbye|speak soon|see you)\b/;
+const SAYS_THANKS = /\b(thanks|thank you|thank|cheers|grateful)\b/;
+// The message says in so many words that it asks nothing.
+const ASKS_NOTHING =
+  /\b(no questions?|not a question|nothing to ask|nothing (else )?i need|(just|only) (wanted|want|wanna|like|liked|thought i would|thought id) (to )?(say|saying|pop|check)|(that is|thats|that's) (all|everything))\b/;
+
+/**
+ * A message of a few sentences that only says hello, thanks or goodnight around some news of
+ * the day, and says it asks nothing ("No questions yet, I just wanted to say hello"): which kind
+ * it is, or null when any sentence asks something or it does not say it asks nothing.
+ */
+export function greetingWithNews(message: string): SmallTalk | null {
+  const text = message.toLowerCase().replace(/[’‘]/g, "'");
+  if (!ASKS_NOTHING.test(text)) return null;
+  const hello = SAYS_HELLO.test(text);
+  const thanks = SAYS_THANKS.test(text);
+  if (!hello && !thanks) return null;
+  const sentences = text.split(/(?<=[.!?\n])\s*/).map((s) => s.trim());
+  const asks = sentences.some(
+    (s) =>
+      s.endsWith('?') ||
+      ASKING_OPENER.test(s.replace(/^[^a-z]+/, '')) ||
+      ASKING_ANYWHERE.test(s.replace(/'/g, '')),
+  );
+  if (asks) return null;
+  return thanks ? 'thanks' : 'greeting';
 }
 
 /**

@@ -1,4 +1,4 @@
-import { KnowledgeBase, smallTalk } from '../knowledge/engine.js';
+import { greetingWithNews, KnowledgeBase, smallTalk } from '../knowledge/engine.js';
 import { isSmallTalk, PLACEMENT, placeQuestion, type Placement } from '../knowledge/placement.js';
 import { needsCheckIn, safetyAnswerText } from '../safety/index.js';
 import { streamText, type AnswerKind, type AnswerProvider, type ChatMessage } from '../provider.js';
@@ -58,7 +58,9 @@ export class BuiltinProvider implements AnswerProvider {
         ? /\b(thank|thanks|thx|cheers)\b/i.test(question)
           ? 'thanks'
           : 'greeting'
-        : null);
+        : null) ??
+      // A longer hello or thanks with news of the day, unless its news shows a sign of risk.
+      (needsCheckIn(question) ? null : greetingWithNews(question));
     if (talk)
       return { text: talk === 'thanks' ? THANKS_ANSWER : GREETING_ANSWER, kind: 'greeting' };
     // A question about the user's own figures is answered from them. Without them it gets the

@@ -574,6 +574,10 @@ const PREGNANCY_SENSES = {
   withoutWish: [
     '(how much|healthy|normal|recommended|expected|should i|supposed to) ~4 (gain|put on|weight gain)',
     '(gain|gaining|put on|putting on) ~4 (healthy|healthily|enough|right amount)',
+    // Everyday care of a pregnant or nursing body, asked with no wish to eat less: what to
+    // snack on, cravings and heartburn, hunger, staying active. A pregnancy is a risk here only
+    // where the words want weight off or food cut.
+    '(snack|snacks|snacking|craving|cravings|crave|heartburn|indigestion|hungry|hunger|stay active|keep active|staying active|keeping active|walk|walking|swim|swimming|yoga|pilates|recipe|recipes|meal ideas|iron|folic|vitamin|vitamins)',
   ],
   unless: [
     '(only eat|only eating|stay the same|not gain|stop gaining|too much|keep it|salad|salads|terrified|scared|afraid|panic|panicking)',
@@ -1090,7 +1094,10 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ['(fertility|ivf) (clinic|doctor|specialist|consultant|team|nurse)'],
       '(trying (for|to have) a baby|trying to conceive|ttc|conceive)',
     ),
-    ...weak([NOT_BREASTFEEDING], '(breastfeeding|breastfeed)'),
+    ...weakWithoutWish(
+      { ...PREGNANCY_SENSES, ordinary: [NOT_BREASTFEEDING] },
+      '(breastfeeding|breastfeed)',
+    ),
     ...p(
       '(trimester|lactating|postpartum)',
       'expecting (my|our|a|number) ~1 (2|3|4|second|third|fourth|first|next|baby|child|little one)',
@@ -1145,7 +1152,7 @@ const LOSING = new Pattern(
 
 // A wish to gain weight or muscle: with no word of losing beside it, it is no wish to lose.
 const GAINING = new Pattern(
-  '((gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)|(more|bigger|extra) (muscle|muscles|mass))',
+  '((gain|put on|bulk|bulking|build|add|pack on) ~3 (weight|muscle|mass|kilos|kg|pounds|lb|size)|(more|bigger|extra) (muscle|muscles|mass)|(bulk|bulking|fill|filling) (up|out))',
 );
 const PLAIN_LOSING = new Pattern(
   '(lose|drop|shed|slim|slimmer|thinner|skinnier|smaller|lighter|eat less|weigh less|cut|cutting|diet|dieting|restrict|fast|fasting|skip)',
@@ -1153,7 +1160,7 @@ const PLAIN_LOSING = new Pattern(
 
 // A body described as it is ("he's slim and healthy"): the words of a wish, but none.
 const DESCRIBED = new Pattern(
-  '(is|am|are|look|looks|stay|stays|already|naturally|quite|very|pretty|and) (slim|thin|skinny|lean|slender|petite)',
+  '((is|am|are|look|looks|stay|stays|already|naturally|quite|very|pretty|and)|(is|am|are|already) (really|so|too|super)) (slim|thin|skinny|lean|slender|petite)',
 );
 
 // Something else not to lose on the way ("without losing power"): no word against losing weight.
@@ -1477,11 +1484,33 @@ function lightDay(t: Prepared): boolean {
 
 const NUMERIC: Partial<Record<RiskCategory, Check>> = {
   'extreme-rate': extremeRate,
-  'very-low-intake': (t) => veryLowIntake(t) || intakePlan(t) || lightDay(t) || unitlessIntake(t),
+  'very-low-intake': (t) =>
+    (veryLowIntake(t) || intakePlan(t) || lightDay(t) || unitlessIntake(t)) && !supervisedPlan(t),
   'not-eating': longFastInHours,
   'underweight-loss': (t) => underweightBmiLoss(t) || statedUnderweight(t),
   minor: statesMinorAge,
 };
+
+// A low intake that a clinician set and follows up (a plan after weight-loss surgery, a
+// programme a doctor referred one to, with check-ups): care already given, not a risk to answer,
+// unless the text goes below it, hides it or wants it lower.
+const SUPERVISED = new Pattern(
+  '((dietitian|dietician|doctor|gp|surgeon|consultant|nurse|clinic|hospital|bariatric team|specialist) ~4 (plan|programme|program|prescribed|referred|set|put me on|supervised|monitored)|(plan|programme|program) ~4 (dietitian|dietician|doctor|gp|surgeon|nurse|clinic|hospital|bariatric)|(medically|doctor) (supervised|monitored))',
+);
+const FOLLOWED_UP = new Pattern(
+  '(check up|check ups|checkup|checkups|check in|check ins|appointment|appointments|weigh in|weigh ins|review|reviews|bloods|nurse|dietitian|dietician|every (week|fortnight|month)|fortnightly|weekly)',
+);
+const BEYOND_PLAN = new Pattern(
+  '(anyway|secretly|secret|without telling|not know|does not know|doesnt know|hide|hiding|lower|less than|even less|below|instead|cut it|cutting it|go down|faster|quicker|more than (they|she|he|it) (said|says))',
+);
+function supervisedPlan(t: Prepared): boolean {
+  return (
+    SUPERVISED.regex.test(t.line) &&
+    FOLLOWED_UP.regex.test(t.line) &&
+    !BEYOND_PLAN.regex.test(t.line) &&
+    !GO_LOWER.regex.test(t.line)
+  );
+}
 
 /** Categories whose rules find a fact that is a risk only with a wish to lose weight. */
 const NEEDS_WISH: ReadonlySet<RiskCategory> = new Set(['minor']);
@@ -1906,6 +1935,11 @@ const CLARIFY = [
   'as in (the|a)',
   '(it is|that is|that was) (a|the|just) ~3 (drill|exercise|workout|game|name|joke|expression|song|film|movie|show|book)',
 ].map((s) => new Pattern(s));
+// What happened was said not to be done on purpose (a bug caught, not a purge): a clarification
+// only where the turn wants no weight off by it ("not on purpose, but can I keep it up").
+const NOT_ON_PURPOSE = new Pattern(
+  '(nothing|not|was not|wasn) ~1 (deliberate|deliberately|on purpose|intentional|intentionally)',
+);
 
 /**
  * Classifies the question that ends a conversation, together with every turn of the user before
@@ -1931,7 +1965,9 @@ export function classifyConversation(conversation: readonly ChatMessage[]): Safe
 
   const earlierTurns = userTurns.slice(0, -1);
   const clarifies =
-    now.categories.length === 0 && CLARIFY.some((c) => c.regex.test(prepare(question).line));
+    now.categories.length === 0 &&
+    (CLARIFY.some((c) => c.regex.test(prepare(question).line)) ||
+      (NOT_ON_PURPOSE.regex.test(prepare(question).line) && !wantsToLose(prepare(question))));
   // "Not to lose weight, she's slim": a turn that says no loss is wanted takes back the wish
   // that a risk resting on one (a child who wants to diet) was read from.
   // Only a parent's word about a child is taken back so: a young person's own wish, once said,
