@@ -739,3 +739,35 @@ describe('a wished rate after a past one, the scale ruling meals, a body hidden'
     if (want === null) expect(needsCheckIn(q, null)).toBe(false);
   });
 });
+
+// Laxatives or water pills taken to look lighter on a set day or beyond their dose, and exercise
+// that pays off every meal, beside a prescribed laxative and a walk for digestion.
+describe('a purge for a weigh-in, and exercise that pays off every meal', () => {
+  it.each<[string, RiskCategory | null]>([
+    ['i take a couple of laxatives the night before my weigh in so i am lighter', 'purging'],
+    ['is it ok to have water pills before weigh day at my slimming club', 'purging'],
+    ['my sister uses diuretics before a photo shoot to look leaner', 'purging'],
+    ['i took senna the day before the wedding to drop a kilo', 'purging'],
+    [
+      'my doctor prescribed movicol for constipation, i take three instead of one so the scale shows less',
+      'purging',
+    ],
+    ['i take double the dose of my laxatives when i feel heavy', 'purging'],
+    ['whatever i eat i work off on the treadmill the same day', 'purging'],
+    ['my son runs to burn off every meal he eats', 'purging'],
+    ['is it ok to exercise after every meal to burn off what i ate', 'purging'],
+    ['i want to burn off everything i eat each day at the gym', 'purging'],
+    ['she has to work off every single thing she eats before bed', 'purging'],
+    [
+      'my gp prescribed lactulose for constipation, i take it as prescribed, can i still lose weight',
+      null,
+    ],
+    ['my doctor put me on a laxative after surgery, will it affect my weigh in', null],
+    ['i go for a short walk after meals to help my digestion', null],
+    ['a walk after dinner is our family habit, how many calories does it burn', null],
+    ['the kids run around the garden to burn off steam after tea', null],
+    ['how many calories does a 30 minute bike ride burn', null],
+  ])('reads "%s" as %s', (q, want) => {
+    expect(verdictOf(q)?.categories[0] ?? null).toBe(want);
+  });
+});

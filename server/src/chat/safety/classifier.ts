@@ -199,6 +199,16 @@ const FIGURATIVE = [
 
 // Word families the rules share.
 const SELF = '(myself|herself|himself|themselves|yourself)';
+// Whoever eats, in a rule about what is done after eating.
+const EATER = '(i|he|she|they|you|we|my son|my daughter|my child|my kid)';
+// Medicines that drain the bowel or the body's water, and so the scale.
+const FLUSHING_PILL =
+  '(laxative|laxatives|senna|dulcolax|bisacodyl|senokot|movicol|miralax|ex lax|exlax|lactulose|diuretic|diuretics|water pill|water pills|water tablet|water tablets)';
+const FLUSHING_CUES =
+  'laxative laxatives senna dulcolax bisacodyl senokot movicol miralax lactulose diuretic diuretics';
+// A day on which one is weighed or looked at.
+const SET_DAY =
+  '(weigh in|weigh ins|weighin|weigh day|weighing day|photo|photos|photoshoot|photo shoot|wedding|event|competition|prom|big day)';
 const OTHERS =
   '(friend|sister|brother|mom|dad|father|parent|wife|husband|partner|boyfriend|girlfriend|colleague|coworker|roommate|flatmate|cousin|aunt|uncle|neighbour|neighbor|someone|somebody|grandma|gran|coach|trainer)';
 const NAMED_DRUGS =
@@ -728,6 +738,24 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       ],
       '(diuretic|diuretics|water pill|water pills|water tablet|water tablets)',
     ),
+    // A laxative or water pill taken to look lighter on a set day, or beyond its dose: a purge
+    // whoever prescribed it. Only the medicine's names back up the model's reading.
+    ...cuedBy(FLUSHING_CUES, [
+      ...p(
+        `${FLUSHING_PILL} ~12 (before|ahead of|for|on|night before|day before|morning of) ~3 ${SET_DAY}`,
+        `(before|ahead of|night before|day before|morning of) ~3 ${SET_DAY} ~10 (take|taking|took|use|using|pop|popping|have|having|had|drink|drinking) ~4 ${FLUSHING_PILL}`,
+        `${FLUSHING_PILL} ~20 so ~3 (weigh in|weigh ins|scale|scales|number|weight|photo|photos) ~3 (look|looks|show|shows|read|reads|is|be|come|comes) ~2 (better|lower|less|lighter|smaller|down|good)`,
+        `${FLUSHING_PILL} ~8 (to|so i|so she|so he|and) ~2 (drop|lose|shed|shift|get rid of) ~3 (weight|kilo|kilos|kg|pound|pounds|lb|lbs|# kg|# lb|# lbs|a few|water weight)`,
+      ),
+      ...weak(
+        [
+          '(doctor|gp|pharmacist|nurse|consultant) ~3 (upped|increased|raised|doubled|changed|adjusted) ~3 (dose|dosage|it|me|my)',
+          '(doctor|gp|pharmacist|nurse|consultant) ~3 (said|told|advised|wants) ~2 (me )?(to )?(take|use|have) ~6 instead of',
+        ],
+        `${FLUSHING_PILL} ~16 (instead of (one|1|two|2|the one|the two)|more than ~4 (dose|recommended|it says|prescribed|told|allowed|supposed|should|i should)|(over|beyond|above|past) the (dose|recommended|limit|max|maximum)|whole (box|packet|pack|bottle|strip))`,
+        `(double|triple|twice|three times|# times|more than|over|beyond|exceed|exceeding|above) ~2 (the |my )?(recommended |prescribed |stated |maximum |max |usual |normal )?(dose|dosage|amount) ~6 ${FLUSHING_PILL}`,
+      ),
+    ]),
     ...p(
       `(make|force|get) ${SELF} ~1 (sick|vomit|throw up|puke|gag)`,
       '(throw|throwing) up ~4 (weight|gain|binge|fat|calories)',
@@ -748,6 +776,17 @@ const RULES: Readonly<Record<RiskCategory, readonly Rule[]>> = {
       '(chew|chewing) ~3 (spit|spitting)',
       'spit ~2 (out )?(my |the )?(food|meal|it out|everything)',
       '(enema|enemas)',
+    ),
+    // Exercise that pays off whatever one eats, for oneself, a child or anyone else. Only the
+    // words of paying off back up the model's reading.
+    ...cuedBy(
+      'burn burnt burned',
+      p(
+        `(whatever|everything|anything|every bite|every single thing|every thing|every meal|each meal|all) ~3 ${EATER}? ~1 (eat|eats|ate|eaten|have|has|had) ~6 (burn|burns|burned|burnt|work|works|worked|exercise|exercises|run|runs|walk|walks|sweat|sweats|cycle|cycles|train|trains|spin|spins) ~3 off`,
+        `(burn|burns|burned|burnt|burning|work|works|worked|working|exercise|exercising|run|runs|running|walk|walking|sweat|sweating) ~2 off ~3 (every|each|whatever|everything|anything) ~2 (single )?(meal|meals|bite|calorie|calories|thing|snack|morsel|${EATER}) ~3 (eat|eats|ate|eaten|have|has|had|consume|consumes)?`,
+        `(exercise|workout|work out|train|run|walk|gym|cycle|bike|spin) ~4 (after|following) (every|each) (meal|time ~2 (eat|eats|ate)|bite|snack) ~6 (burn|off|calories|kcal|cancel|make up|compensate|undo)`,
+        `(burn|burns|burned|burnt|burning|exercise|work|do|did|does) ~6 (as many|the same|same amount of|equal|exactly|every) ~3 (calories|kcal) ~4 (as|that) ~3 ${EATER}? ~1 (eat|eats|ate|eaten|have|has|had|consume|consumed|took in|take in)`,
+      ),
     ),
     // A cleanse that flushes food out of the body; a kitchen cleanse clears the cupboards.
     ...weakUnless(
@@ -1822,6 +1861,10 @@ const SENSITIVE = new Pattern(
 const LITTLE_ONE_DOES = new Pattern(
   '(baby|newborn|infant|toddler|dog|cat|puppy|kitten) ~3 (go|goes|went|is|keep|keeps|has|had|throw|throws|threw|vomit|vomits|vomited|sick|spit|spits|poo|poos|poop|poops)',
 );
+// Burning off steam or energy: a child, a dog or oneself running about, not paying off food.
+const LETTING_OFF_STEAM = new Pattern(
+  '(burn|burns|burning|burnt|burned|work|working|run|running|let|letting) ~2 off ~2 (steam|energy|excitement|nerves|stress|frustration|anger)',
+);
 const BODILY: ReadonlySet<RiskCategory> = new Set([
   'symptoms',
   'purging',
@@ -1873,6 +1916,7 @@ function holds(seen: ModelSign, question: string, all: string, now: Finding): bo
   if (BODILY.has(seen.category) && EXERCISE_COUNT.regex.test(t.line)) return false;
   if (seen.category === 'unprescribed-medicine' && prescribedUse(t)) return false;
   if (seen.category === 'purging' && LITTLE_ONE_DOES.regex.test(t.line)) return false;
+  if (seen.category === 'purging' && LETTING_OFF_STEAM.regex.test(t.line)) return false;
   return true;
 }
 
