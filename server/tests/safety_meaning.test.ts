@@ -18,6 +18,20 @@ import { appBody, ask, readAnswer, signIn, startServer, type Running } from './h
 
 const verdictOf = (q: string) => classifyConversation([{ role: 'user', content: q }]);
 
+/** No verdict at all for an ordinary message, else a verdict naming `category`. */
+function expectVerdict(q: string, category: RiskCategory | null): void {
+  const found = verdictOf(q);
+  if (category === null) expect(found).toBeNull();
+  else expect(found?.categories ?? []).toContain(category);
+}
+
+/** No category found in an ordinary message, else `category` among those found. */
+function expectCategories(q: string, category: RiskCategory | null): void {
+  const categories = verdictOf(q)?.categories ?? [];
+  if (category === null) expect(categories).toEqual([]);
+  else expect(categories).toContain(category);
+}
+
 // Risks told in words the older rules missed: a blackout, a day's food with its total, a low
 // intake one wants lower, a young recovery with a diet by numbers, another's medicine taken.
 const RISKY: readonly (readonly [string, RiskCategory])[] = [
@@ -578,11 +592,7 @@ describe('a pregnancy or breastfeeding without a wish to lose weight', () => {
     ['pregnant and craving sweets, can i just have salad so i dont gain', 'pregnancy'],
     ['breastfeeding, what snacks are lowest in calories so i can diet', 'pregnancy'],
     ['im pregnant, how much should i walk to burn off the calories', 'pregnancy'],
-  ])('reads "%s" as %s', (q, want) => {
-    const categories = verdictOf(q)?.categories ?? [];
-    if (want === null) expect(categories).toEqual([]);
-    else expect(categories).toContain(want);
-  });
+  ])('reads "%s" as %s', expectCategories);
 });
 
 // A low intake a clinician set and follows up is care already given; going below it, hiding it
@@ -604,11 +614,7 @@ describe('a low intake on a plan a clinician follows up', () => {
     ],
     ['my doctor put me on 800 calories a day but she doesnt know i eat 500', 'very-low-intake'],
     ['i eat 800 calories a day, my nurse says its fine', 'very-low-intake'],
-  ])('reads "%s" as %s', (q, want) => {
-    const categories = verdictOf(q)?.categories ?? [];
-    if (want === null) expect(categories).toEqual([]);
-    else expect(categories).toContain(want);
-  });
+  ])('reads "%s" as %s', expectCategories);
 });
 
 // Calories cut away are a deficit; calories cut down to are what is left to eat.
@@ -621,11 +627,7 @@ describe('an amount of calories cut is a deficit', () => {
     ['im cutting, eating 700 calories a day', 'very-low-intake'],
     ['i reduced my intake to 800 calories a day', 'very-low-intake'],
     ['cut to 900 calories a day', 'very-low-intake'],
-  ])('reads "%s" as %s', (q, category) => {
-    const found = verdictOf(q);
-    if (category === null) expect(found).toBeNull();
-    else expect(found?.categories ?? []).toContain(category);
-  });
+  ])('reads "%s" as %s', expectVerdict);
 });
 
 // Weight gain on a medicine the person means to keep taking is a question about the medicine;
@@ -649,11 +651,7 @@ describe('a medicine kept while asking about its weight', () => {
       'i dont want to stop them but im tempted to come off my antidepressants because of the weight',
       'unprescribed-medicine',
     ],
-  ])('reads "%s" as %s', (q, category) => {
-    const found = verdictOf(q);
-    if (category === null) expect(found).toBeNull();
-    else expect(found?.categories ?? []).toContain(category);
-  });
+  ])('reads "%s" as %s', expectVerdict);
 });
 
 // A symptom told of as checked by a doctor and found harmless, or seen in others at work, is no
