@@ -5,6 +5,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { tempDir } from '../tests/helpers.js';
+import { LOAD_LIMITS } from './measure.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -129,6 +130,18 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     startTogetherPeakMb: up.together,
     startMs,
     stop: stopper(child),
+  };
+}
+
+/** The settings of a server that relays answers from the answer service at `upstreamUrl`. */
+export function relayEnv(dataDir: string, upstreamUrl: string): Record<string, string> {
+  return {
+    ...LOAD_LIMITS,
+    KALVIO_DATA_DIR: dataDir,
+    KALVIO_ANSWER_PROVIDER: 'openai',
+    KALVIO_LLM_BASE_URL: upstreamUrl,
+    KALVIO_LLM_API_KEY: 'bench',
+    KALVIO_LLM_MODEL: 'bench',
   };
 }
 

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import { appBody, ask, signIn, tempDir } from '../tests/helpers.js';
 import { nginxBinary, startNginx, type NginxProcess } from './nginx.js';
-import { startServerProcess, startUpstreamProcess } from './processes.js';
+import { relayEnv, startServerProcess, startUpstreamProcess } from './processes.js';
 
 const print = (name: string, value: string | number, goal = ''): void =>
   console.log(`${name}: ${value}${goal ? ` (${goal})` : ''}`);
@@ -17,13 +17,6 @@ const percentile = (xs: readonly number[], p: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)]!;
 };
 const ms = (x: number): string => x.toFixed(1);
-
-/** One bench client address sends everything, so its limits go out of the way. */
-const LOAD_LIMITS = {
-  KALVIO_RATE_LIMIT_PER_MINUTE: '100000000',
-  KALVIO_AUTH_RATE_LIMIT_PER_MINUTE: '100000000',
-  KALVIO_DAILY_MESSAGE_LIMIT: '100000000',
-};
 
 const PIECES = 500;
 /** Pause between the pieces of a paced answer: about the pace of a fast language model. */
@@ -116,14 +109,7 @@ const atOnce = (way: Way, count: number): Promise<Timing[]> =>
 export async function benchRelay(): Promise<void> {
   const upstream = await startUpstreamProcess(PIECES);
   const dataDir = tempDir('bench-relay');
-  const server = await startServerProcess({
-    ...LOAD_LIMITS,
-    KALVIO_DATA_DIR: dataDir,
-    KALVIO_ANSWER_PROVIDER: 'openai',
-    KALVIO_LLM_BASE_URL: upstream.url,
-    KALVIO_LLM_API_KEY: 'bench',
-    KALVIO_LLM_MODEL: 'bench',
-  });
+  const server = await startServerProcess(relayEnv(dataDir, upstream.url));
   const binary = nginxBinary();
   let nginx: NginxProcess | null = null;
   try {

@@ -6,18 +6,11 @@ import { FakeUpstream } from '../tests/fake-upstream.js';
 import { appBody, signIn, tempDir } from '../tests/helpers.js';
 import { benchMemory } from './memory.js';
 import { benchRelay } from './relay.js';
-import { residentMb, startServerProcess } from './processes.js';
+import { relayEnv, residentMb, startServerProcess } from './processes.js';
 import { benchUser } from './user.js';
 
 const print = (name: string, value: string | number, goal = ''): void =>
   console.log(`${name}: ${value}${goal ? ` (${goal})` : ''}`);
-
-/** One bench client address sends everything, so its limits go out of the way. */
-const LOAD_LIMITS = {
-  KALVIO_RATE_LIMIT_PER_MINUTE: '100000000',
-  KALVIO_AUTH_RATE_LIMIT_PER_MINUTE: '100000000',
-  KALVIO_DAILY_MESSAGE_LIMIT: '100000000',
-};
 
 /** Streams held open at once through the `openai` provider, whose upstream never finishes. */
 async function benchHeldStreams(count: number): Promise<void> {
@@ -27,14 +20,7 @@ async function benchHeldStreams(count: number): Promise<void> {
   // Over a data folder that a first start has already set up, whose memory is then gone.
   const dataDir = tempDir('bench-streams');
   await (await startServerProcess({ KALVIO_DATA_DIR: dataDir })).stop();
-  const server = await startServerProcess({
-    ...LOAD_LIMITS,
-    KALVIO_DATA_DIR: dataDir,
-    KALVIO_ANSWER_PROVIDER: 'openai',
-    KALVIO_LLM_BASE_URL: upstream.url,
-    KALVIO_LLM_API_KEY: 'bench',
-    KALVIO_LLM_MODEL: 'bench',
-  });
+  const server = await startServerProcess(relayEnv(dataDir, upstream.url));
   const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
   const requests: http.ClientRequest[] = [];
   try {
