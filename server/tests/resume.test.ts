@@ -176,10 +176,17 @@ describe.each(backends)('resumable answers on %s', (kind) => {
     let seen = '';
     while (!seen.includes('id: 4\n')) seen += new TextDecoder().decode((await reader.read()).value);
     controller.abort();
-    // Well before the next piece, another instance can serve all the client had.
-    await new Promise((r) => setTimeout(r, 60));
-    const row = await db.db.query.answers.findFirst({ where: (a, { eq }) => eq(a.id, id) });
-    expect(row?.pieces.slice(0, 4)).toEqual(['a', 'b', 'c', 'd']);
+    // Before the store's next timed write (200 ms once no client reads), another instance can
+    // serve all the client had: only the write made on the client's going away gets it there.
+    await expect
+      .poll(
+        async () =>
+          (
+            await db.db.query.answers.findFirst({ where: (a, { eq }) => eq(a.id, id) })
+          )?.pieces.slice(0, 4),
+        { timeout: 150, interval: 10 },
+      )
+      .toEqual(['a', 'b', 'c', 'd']);
     await expect.poll(() => server.app.activeStreams.size, { timeout: 5000 }).toBe(0);
   });
 
